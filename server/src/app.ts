@@ -1,0 +1,92 @@
+import { randomUUID } from "node:crypto";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import fastifyCookie from "@fastify/cookie";
+import fastifyStatic from "@fastify/static";
+import { type FastifyTRPCPluginOptions, fastifyTRPCPlugin } from "@trpc/server/adapters/fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import type { ServerConfig } from "./config";
+import type { Db } from "./db/database";
+import { type AppRouter, appRouter } from "./routers";
+import { registerClientLogRoute } from "./routes/clientLog";
+import type { Caller, Context } from "./trpc";
+
+export interface AppDeps {
+  config: ServerConfig;
+  db: Db;
+  /** Resolves the caller from the request's session cookie; none until sessions exist. */
+  resolveCaller?: (request: FastifyRequest) => Promise<Caller | null>;
+}
+
+const DEFAULT_BODY_LIMIT = 1024 * 1024;
+const SPA_ROUTES = /^\/(?!api(\/|$))/;
+
+export async function buildApp({ config, db, resolveCaller }: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: config.logRequests ? { level: "info" } : false,
+    genReqId: () => randomUUID(),
+    requestIdLogLabel: "requestId",
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    routerOptions: { maxParamLength: 5000 },
+  });
+
+  app.addHook("onRequest", async (request, reply) => {
+    reply.header("x-request-id", request.id);
+    reply.header("X-Content-Type-Options", "nosniff");
+    reply.header("Referrer-Policy", "strict-origin-when-cross-origin");
+    reply.header("X-Frame-Options", "SAMEORIGIN");
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = typeof error.statusCode === "number" && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, "request failed");
+    const message =
+      status === 413
+        ? "请求内容过大"
+        : status === 400 && error.code === "FST_ERR_CTP_INVALID_JSON_BODY"
+          ? "请求内容不是有效的 JSON"
+          : status >= 500
+            ? "服务器内部错误"
+            : error.message;
+    return reply.code(status).send({ error: message });
+  });
+
+  await app.register(fastifyCookie);
+
+  await app.register(fastifyTRPCPlugin, {
+    prefix: "/api/trpc",
+    trpcOptions: {
+      router: appRouter,
+      createContext: async ({ req }): Promise<Context> => ({
+        db,
+        config,
+        caller: resolveCaller ? await resolveCaller(req) : null,
+        requestId: req.id,
+      }),
+      onError({ error, path }) {
+        if (error.code === "INTERNAL_SERVER_ERROR") app.log.error({ err: error, path }, "rpc failed");
+      },
+    } satisfies FastifyTRPCPluginOptions<AppRouter>["trpcOptions"],
+  });
+
+  registerClientLogRoute(app, db);
+
+  const indexFile = join(config.staticDir, "index.html");
+  const hasStatic = existsSync(indexFile);
+  if (hasStatic) {
+    await app.register(fastifyStatic, { root: config.staticDir, index: false, wildcard: true });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0] ?? "/";
+    if (hasStatic && (request.method === "GET" || request.method === "HEAD") && SPA_ROUTES.test(path)) {
+      return reply
+        .type("text/html; charset=utf-8")
+        .header("Cache-Control", "no-cache")
+        .sendFile("index.html");
+    }
+    return reply.code(404).send({ error: `没有这个接口：${request.method} ${path}` });
+  });
+
+  return app;
+}

@@ -1,0 +1,30 @@
+import { resolve } from "node:path";
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  databaseFile: string;
+  staticDir: string;
+  partnerApiOrigin: string;
+  adminPhones: string[];
+  logRequests: boolean;
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  return {
+    host: env.HOST ?? "127.0.0.1",
+    port: Number(env.PORT ?? 8080),
+    databaseFile: env.DATABASE_FILE ?? resolve("data", "yunxi.sqlite"),
+    staticDir: env.STATIC_DIR ?? resolve("dist"),
+    partnerApiOrigin: env.PARTNER_API_ORIGIN ?? `http://127.0.0.1:${env.PARTNER_PORT ?? 8090}`,
+    adminPhones: list(env.ADMIN_PHONES),
+    logRequests: env.LOG_REQUESTS !== "0",
+  };
+}

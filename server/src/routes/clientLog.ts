@@ -1,0 +1,54 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import type { Db } from "../db/database";
+
+export const LOG_BODY_LIMIT = 64 * 1024;
+export const LOG_ROWS_KEPT = 10_000;
+
+const entrySchema = z.object({
+  level: z.string().min(1).max(16),
+  msg: z.string().max(4000),
+  ctx: z.record(z.string(), z.unknown()).optional().nullable(),
+});
+
+export const logBatchSchema = z.array(entrySchema).max(50);
+
+export async function storeLogBatch(db: Db, batch: z.infer<typeof logBatchSchema>, now = Date.now()) {
+  if (batch.length === 0) return;
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto("client_logs")
+      .values(
+        batch.map((entry) => {
+          const requestId = entry.ctx?.requestId;
+          return {
+            level: entry.level,
+            msg: entry.msg,
+            ctx: entry.ctx ? JSON.stringify(entry.ctx) : null,
+            request_id: typeof requestId === "string" ? requestId.slice(0, 100) : null,
+            created_at: now,
+          };
+        }),
+      )
+      .execute();
+    const newest = await trx
+      .selectFrom("client_logs")
+      .select("id")
+      .orderBy("id", "desc")
+      .offset(LOG_ROWS_KEPT - 1)
+      .limit(1)
+      .executeTakeFirst();
+    if (newest) await trx.deleteFrom("client_logs").where("id", "<", newest.id).execute();
+  });
+}
+
+export function registerClientLogRoute(app: FastifyInstance, db: Db): void {
+  app.post("/api/log", { bodyLimit: LOG_BODY_LIMIT }, async (request, reply) => {
+    const parsed = logBatchSchema.safeParse(request.body);
+    if (!parsed.success) {
+      return reply.code(400).send({ error: "日志批次必须是最多 50 条 {level, msg, ctx} 的 JSON 数组" });
+    }
+    await storeLogBatch(db, parsed.data);
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,25 @@
+import { QueryClient } from "@tanstack/react-query";
+import { httpLink } from "@trpc/client";
+import { createTRPCReact } from "@trpc/react-query";
+import superjson from "superjson";
+import type { AppRouter } from "../../server/src/routers";
+
+export const rpc = createTRPCReact<AppRouter>();
+
+// The one query cache of the page; callers bring their own options.
+export const queryClient = new QueryClient();
+
+export const rpcClient = rpc.createClient({
+  links: [
+    httpLink({
+      url: "/api/trpc",
+      transformer: superjson,
+      // Looked up per request so the log queue's fetch wrapper sees every response.
+      fetch: (input, init) => window.fetch(input, { ...init, credentials: "include" }),
+    }),
+  ],
+});
+
+export function resetRpcForTests(): void {
+  queryClient.clear();
+}

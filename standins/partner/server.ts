@@ -1,0 +1,74 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import { z } from "zod";
+import { type FaultTable, registerFaultHook } from "./faults";
+import { partnerRoutes } from "./routes";
+import { createStore, type PartnerStore } from "./store";
+
+export interface PartnerStandinOptions {
+  seed?: number;
+  testMode?: boolean;
+  /** Origins allowed by CORS; "*" reflects any origin. */
+  allowedOrigins?: string[];
+  logger?: boolean;
+}
+
+export type PartnerRoutes = (app: FastifyInstance, store: () => PartnerStore) => void;
+
+const faultSchema = z.object({
+  path: z.string().startsWith("/"),
+  status: z.number().int().min(100).max(599).optional(),
+  delayMs: z.number().int().min(0).max(60_000).optional(),
+  drop: z.boolean().optional(),
+  times: z.number().int().min(1).optional(),
+  method: z.string().optional(),
+});
+
+export async function buildPartnerStandin(options: PartnerStandinOptions = {}): Promise<FastifyInstance> {
+  const seed = options.seed ?? 20261228;
+  const allowed = options.allowedOrigins ?? ["*"];
+  let store = createStore(seed);
+  const faults: FaultTable = new Map();
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 25 * 1024 * 1024 });
+
+  app.addHook("onRequest", async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && (allowed.includes("*") || allowed.includes(origin))) {
+      reply.header("Access-Control-Allow-Origin", origin);
+      reply.header("Vary", "Origin");
+      reply.header("Access-Control-Allow-Credentials", "true");
+    }
+    if (request.method === "OPTIONS") {
+      reply.header("Access-Control-Allow-Methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
+      reply.header(
+        "Access-Control-Allow-Headers",
+        request.headers["access-control-request-headers"] ?? "Authorization, Content-Type",
+      );
+      reply.header("Access-Control-Max-Age", "600");
+      return reply.code(204).send();
+    }
+  });
+
+  if (options.testMode) {
+    registerFaultHook(app, faults);
+    app.post("/__standin/reset", async () => {
+      store = createStore(seed);
+      faults.clear();
+      return { ok: true };
+    });
+    app.post("/__standin/scenario", async (request) => {
+      const body = z.record(z.string(), z.unknown()).parse(request.body ?? {});
+      store.scenario = { ...store.scenario, ...body };
+      return { ok: true, scenario: store.scenario };
+    });
+    app.post("/__standin/fault", async (request, reply) => {
+      const parsed = faultSchema.safeParse(request.body);
+      if (!parsed.success) return reply.code(400).send({ error: parsed.error.issues[0]?.message });
+      const { path, ...fault } = parsed.data;
+      faults.set(path, fault);
+      return { ok: true };
+    });
+  }
+
+  for (const routes of partnerRoutes) routes(app, () => store);
+  return app;
+}

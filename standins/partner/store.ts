@@ -1,0 +1,12 @@
+import { buildFixtures, type Fixtures } from "./fixtures";
+
+// Everything the stand-in knows lives here, in memory; a reset rebuilds it from the seed.
+export interface PartnerStore {
+  seed: number;
+  fixtures: Fixtures;
+  scenario: Record<string, unknown>;
+}
+
+export function createStore(seed: number): PartnerStore {
+  return { seed, fixtures: buildFixtures(seed), scenario: {} };
+}

@@ -1,0 +1,51 @@
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+const ownServer = process.env.OWN_SERVER_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    rollupOptions: {
+      input: { main: resolve(import.meta.dirname, "index.html") },
+      output: {
+        // Two library modules the start page preloads: the UI framework with its router,
+        // and the query cache with the RPC client.
+        manualChunks(id: string) {
+          if (!id.includes("node_modules")) return undefined;
+          if (/node_modules\/(react|react-dom|react-router|scheduler|cookie|set-cookie-parser)\//.test(id))
+            return "framework";
+          if (/node_modules\/(@tanstack|@trpc|superjson|copy-anything|is-what)\//.test(id)) return "rpc";
+          return undefined;
+        },
+      },
+    },
+  },
+  server: {
+    proxy: { "/api": { target: ownServer, changeOrigin: false } },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "web",
+          environment: "happy-dom",
+          include: ["src/**/*.test.{ts,tsx}", "vr/**/*.test.ts"],
+          setupFiles: ["src/test/setup.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["server/**/*.test.ts", "standins/**/*.test.ts", "scripts/**/*.test.ts"],
+        },
+      },
+    ],
+  },
+});
