@@ -9,6 +9,7 @@ export default defineConfig({
   build: {
     outDir: "dist",
     emptyOutDir: true,
+    manifest: true,
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, "index.html") },
       output: {

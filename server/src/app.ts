@@ -19,13 +19,13 @@ export interface AppDeps {
 }
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
-const SPA_ROUTES = /^\/(?!api(\/|$))/;
+// App routes: any path outside /api whose last segment has no file extension.
+const SPA_ROUTES = /^\/(?!api(\/|$))(?:[^?]*\/)?[^/.]*$/;
 
 export async function buildApp({ config, db, resolveCaller }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: config.logRequests ? { level: "info" } : false,
     genReqId: () => randomUUID(),
-    requestIdLogLabel: "requestId",
     bodyLimit: DEFAULT_BODY_LIMIT,
     routerOptions: { maxParamLength: 5000 },
   });
@@ -74,7 +74,17 @@ export async function buildApp({ config, db, resolveCaller }: AppDeps): Promise<
   const indexFile = join(config.staticDir, "index.html");
   const hasStatic = existsSync(indexFile);
   if (hasStatic) {
-    await app.register(fastifyStatic, { root: config.staticDir, index: false, wildcard: true });
+    // One route per built file; everything else falls through to the app's routes below.
+    await app.register(fastifyStatic, {
+      root: config.staticDir,
+      index: false,
+      wildcard: false,
+      setHeaders(res, path) {
+        if (path.includes(`${join(config.staticDir, "assets")}/`)) {
+          res.setHeader("Cache-Control", "public, max-age=31536000, immutable");
+        }
+      },
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

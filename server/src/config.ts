@@ -21,8 +21,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   return {
     host: env.HOST ?? "127.0.0.1",
     port: Number(env.PORT ?? 8080),
-    databaseFile: env.DATABASE_FILE ?? resolve("data", "yunxi.sqlite"),
-    staticDir: env.STATIC_DIR ?? resolve("dist"),
+    databaseFile: resolve(env.DATABASE_FILE ?? "data/yunxi.sqlite"),
+    staticDir: resolve(env.STATIC_DIR ?? "dist"),
     partnerApiOrigin: env.PARTNER_API_ORIGIN ?? `http://127.0.0.1:${env.PARTNER_PORT ?? 8090}`,
     adminPhones: list(env.ADMIN_PHONES),
     logRequests: env.LOG_REQUESTS !== "0",

@@ -9,7 +9,15 @@ export async function startPartnerStandin({
   port?: number;
   testMode?: boolean;
 } = {}) {
-  const app = await buildPartnerStandin({ testMode });
+  const appPort = process.env.PORT ?? "8080";
+  const allowedOrigins = (
+    process.env.PARTNER_ALLOWED_ORIGINS ??
+    `http://127.0.0.1:${appPort},http://localhost:${appPort},http://127.0.0.1:5173,http://localhost:5173`
+  )
+    .split(",")
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+  const app = await buildPartnerStandin({ testMode, allowedOrigins });
   const address = await app.listen({ host, port });
   return { app, address };
 }

@@ -1,0 +1,124 @@
+// Browser-test harness: the real own server (serving the built dist/) and the partner stand-in,
+// on free ports with a fresh database, driven by the system Chromium through playwright-core.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
+import { chromiumArgs, ensureChromium } from "../scripts/browser";
+import { buildApp } from "../server/src/app";
+import { configFromEnv, type ServerConfig } from "../server/src/config";
+import { openDatabase } from "../server/src/db/database";
+import type { Fault } from "../standins/partner/faults";
+import { buildPartnerStandin } from "../standins/partner/server";
+
+/** The partner origin compiled into the app; requests to it are sent to this run's stand-in. */
+export const BUILT_PARTNER_ORIGIN = process.env.VITE_PARTNER_ORIGIN ?? "http://127.0.0.1:8090";
+
+export interface Stack {
+  baseUrl: string;
+  partnerUrl: string;
+  databaseFile: string;
+  config: ServerConfig;
+  browser: Browser;
+  resetPartner(): Promise<void>;
+  partnerScenario(values: Record<string, unknown>): Promise<void>;
+  partnerFault(path: string, fault: Fault): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface StackOptions {
+  env?: Record<string, string>;
+  chromiumArgs?: string[];
+}
+
+async function postJson(url: string, body: unknown): Promise<void> {
+  const response = await fetch(url, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const dir = mkdtempSync(join(tmpdir(), "yunxi-e2e-"));
+  const partner = await buildPartnerStandin({ testMode: true });
+  const partnerUrl = await partner.listen({ host: "127.0.0.1", port: 0 });
+  const config: ServerConfig = {
+    ...configFromEnv({ ...process.env, ...options.env }),
+    port: 0,
+    databaseFile: join(dir, "e2e.sqlite"),
+    staticDir: resolve("dist"),
+    partnerApiOrigin: partnerUrl,
+    logRequests: false,
+  };
+  const db = await openDatabase(config.databaseFile);
+  const app = await buildApp({ config, db });
+  const baseUrl = await app.listen({ host: "127.0.0.1", port: 0 });
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: chromiumArgs(options.chromiumArgs),
+  });
+  return {
+    baseUrl,
+    partnerUrl,
+    databaseFile: config.databaseFile,
+    config,
+    browser,
+    resetPartner: () => postJson(`${partnerUrl}/__standin/reset`, {}),
+    partnerScenario: (values) => postJson(`${partnerUrl}/__standin/scenario`, values),
+    partnerFault: (path, fault) => postJson(`${partnerUrl}/__standin/fault`, { path, ...fault }),
+    async close() {
+      await browser.close().catch(() => undefined);
+      await app.close();
+      await db.destroy().catch(() => undefined);
+      await partner.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+}
+
+/** A fresh context whose partner requests reach this run's stand-in. */
+export async function newPage(stack: Stack, options: BrowserContextOptions = PHONE): Promise<OpenedPage> {
+  const context = await stack.browser.newContext({ baseURL: stack.baseUrl, locale: "zh-CN", ...options });
+  if (BUILT_PARTNER_ORIGIN !== stack.partnerUrl) {
+    await context.route(
+      (url) => url.origin === BUILT_PARTNER_ORIGIN,
+      async (route) => {
+        const target = route.request().url().replace(BUILT_PARTNER_ORIGIN, stack.partnerUrl);
+        try {
+          const response = await route.fetch({ url: target });
+          await route.fulfill({ response });
+        } catch {
+          await route.abort("connectionfailed").catch(() => undefined);
+        }
+      },
+    );
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  return { context, page, errors };
+}

@@ -1,0 +1,33 @@
+// `npm start`: builds the web app when needed, then runs the own server and the stand-ins
+// in this one process; Ctrl-C stops them all.
+import { spawnSync } from "node:child_process";
+import { configFromEnv } from "../server/src/config";
+import { startOwnServer } from "../server/src/main";
+import { startPartnerStandin } from "../standins/partner/main";
+import { buildIsStale } from "./freshness";
+
+if (buildIsStale()) {
+  console.log("Building the web app …");
+  const build = spawnSync("npx", ["vite", "build"], { stdio: "inherit" });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const config = configFromEnv();
+const partner = await startPartnerStandin();
+const own = await startOwnServer({ ...config, logRequests: process.env.LOG_REQUESTS === "1" });
+
+const shownHost = config.host === "0.0.0.0" ? "127.0.0.1" : config.host;
+console.log(`\n芸溪 is running: http://${shownHost}:${config.port}/`);
+console.log(`  own server       ${own.address}  (database ${config.databaseFile})`);
+console.log(`  partner stand-in ${partner.address}`);
+console.log("Press Ctrl-C to stop.\n");
+
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled([own.app.close(), partner.app.close()]);
+  process.exit(0);
+}
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

@@ -1,0 +1,45 @@
+// Shared set-up for server tests: a temporary database file, the app, and a tRPC caller.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildApp } from "../app";
+import { configFromEnv, type ServerConfig } from "../config";
+import { type Db, openDatabase } from "../db/database";
+import { appRouter } from "../routers";
+import { type Caller, createCallerFactory } from "../trpc";
+
+export interface TestDatabase {
+  db: Db;
+  config: ServerConfig;
+  close(): Promise<void>;
+}
+
+export async function createTestDatabase(overrides: Partial<ServerConfig> = {}): Promise<TestDatabase> {
+  const dir = mkdtempSync(join(tmpdir(), "yunxi-server-"));
+  const config: ServerConfig = {
+    ...configFromEnv({}),
+    databaseFile: join(dir, "test.sqlite"),
+    staticDir: join(dir, "static"),
+    logRequests: false,
+    ...overrides,
+  };
+  const db = await openDatabase(config.databaseFile);
+  return {
+    db,
+    config,
+    async close() {
+      await db.destroy();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const createCaller = createCallerFactory(appRouter);
+
+export function callerFor(test: TestDatabase, caller: Caller | null = null, requestId = "test-request") {
+  return createCaller({ db: test.db, config: test.config, caller, requestId });
+}
+
+export async function createTestApp(test: TestDatabase) {
+  return buildApp({ config: test.config, db: test.db });
+}
