@@ -1,14 +1,4 @@
-import type { Generated } from "kysely";
+import type { ClientLogTables } from "./tables/clientLogs";
 
-export interface ClientLogTable {
-  id: Generated<number>;
-  level: string;
-  msg: string;
-  ctx: string | null;
-  request_id: string | null;
-  created_at: number;
-}
-
-export interface Database {
-  client_logs: ClientLogTable;
-}
+// Each family of tables lives in its own file under tables/; the database is their union.
+export interface Database extends ClientLogTables {}
