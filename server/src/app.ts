@@ -9,20 +9,27 @@ import type { ServerConfig } from "./config";
 import type { Db } from "./db/database";
 import { type AppRouter, appRouter } from "./routers";
 import { registerClientLogRoute } from "./routes/clientLog";
+import { registerSessionRoutes, resolveSessionCaller } from "./routes/session";
+import { partnerTokenVerifier, type VerifyPartnerToken } from "./session/partnerIdentity";
 import type { Caller, Context } from "./trpc";
 
 export interface AppDeps {
   config: ServerConfig;
   db: Db;
-  /** Resolves the caller from the request's session cookie; none until sessions exist. */
+  /** Overrides how the caller is found (tests); by default the session cookie decides. */
   resolveCaller?: (request: FastifyRequest) => Promise<Caller | null>;
+  /** Overrides the server-to-server partner token check (tests). */
+  verifyPartnerToken?: VerifyPartnerToken;
 }
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
 // App routes: any path outside /api whose last segment has no file extension.
 const SPA_ROUTES = /^\/(?!api(\/|$))(?:[^?]*\/)?[^/.]*$/;
 
-export async function buildApp({ config, db, resolveCaller }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const { config, db } = deps;
+  const resolveCaller = deps.resolveCaller ?? resolveSessionCaller(db, config);
+  const verifyPartnerToken = deps.verifyPartnerToken ?? partnerTokenVerifier(config.partnerApiOrigin);
   const app = Fastify({
     logger: config.logRequests ? { level: "info" } : false,
     genReqId: () => randomUUID(),
@@ -60,7 +67,7 @@ export async function buildApp({ config, db, resolveCaller }: AppDeps): Promise<
       createContext: async ({ req }): Promise<Context> => ({
         db,
         config,
-        caller: resolveCaller ? await resolveCaller(req) : null,
+        caller: await resolveCaller(req),
         requestId: req.id,
       }),
       onError({ error, path }) {
@@ -70,6 +77,7 @@ export async function buildApp({ config, db, resolveCaller }: AppDeps): Promise<
   });
 
   registerClientLogRoute(app, db);
+  registerSessionRoutes(app, { db, config, verifyPartnerToken });
 
   const indexFile = join(config.staticDir, "index.html");
   const hasStatic = existsSync(indexFile);

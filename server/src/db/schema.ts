@@ -1,4 +1,5 @@
+import type { AccountTables } from "./tables/accounts";
 import type { ClientLogTables } from "./tables/clientLogs";
 
 // Each family of tables lives in its own file under tables/; the database is their union.
-export interface Database extends ClientLogTables {}
+export interface Database extends ClientLogTables, AccountTables {}

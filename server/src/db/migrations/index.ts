@@ -1,7 +1,9 @@
 import type { Migration } from "kysely";
 import * as clientLogs from "./0001_client_logs";
+import * as accounts from "./0002_accounts";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
   "0001_client_logs": clientLogs,
+  "0002_accounts": accounts,
 };

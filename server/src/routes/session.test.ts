@@ -1,0 +1,167 @@
+import type { FastifyInstance } from "fastify";
+import Fastify from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildApp } from "../app";
+import { accountIdForPhone } from "../session/accountId";
+import { partnerTokenVerifier } from "../session/partnerIdentity";
+import { SESSION_COOKIE } from "../session/sessions";
+import { createTestDatabase, type TestDatabase } from "../testing/testServer";
+
+const TOKENS: Record<string, { phone: string; name: string }> = {
+  "token-a": { phone: "13800138000", name: "川芎行" },
+  "token-b": { phone: "15800138000", name: "药商8000" },
+  "token-admin": { phone: "13900000001", name: "审核员" },
+};
+
+let test: TestDatabase;
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  test = await createTestDatabase({ adminPhones: ["13900000001"] });
+  app = await buildApp({
+    config: test.config,
+    db: test.db,
+    verifyPartnerToken: async (token) => TOKENS[token] ?? null,
+  });
+});
+
+afterEach(async () => {
+  await app.close();
+  await test.close();
+});
+
+async function signIn(token: string) {
+  const response = await app.inject({ method: "POST", url: "/api/session", payload: { token } });
+  const cookie = response.cookies.find((c) => c.name === SESSION_COOKIE);
+  return { response, cookie };
+}
+
+async function me(cookieValue?: string) {
+  const response = await app.inject({
+    method: "GET",
+    url: "/api/trpc/auth.me",
+    cookies: cookieValue ? { [SESSION_COOKIE]: cookieValue } : {},
+  });
+  return response.json().result.data.json;
+}
+
+describe("own-server session", () => {
+  it("sets an HttpOnly, SameSite=Lax session cookie for a verified token and knows the caller", async () => {
+    const { response, cookie } = await signIn("token-a");
+    expect(response.statusCode).toBe(200);
+    expect(response.json().account).toEqual({
+      id: 13800138000,
+      phone: "13800138000",
+      name: "川芎行",
+      role: "user",
+    });
+    expect(cookie).toMatchObject({ httpOnly: true, sameSite: "Lax", path: "/", maxAge: 30 * 24 * 3600 });
+    expect(cookie?.secure).toBeFalsy();
+    expect(await me(cookie?.value)).toEqual({
+      id: 13800138000,
+      role: "user",
+      name: "川芎行",
+      phone: "13800138000",
+    });
+    const stored = await test.db.selectFrom("sessions").select("id_hash").execute();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]?.id_hash).not.toContain(cookie?.value ?? "?");
+  });
+
+  it("keeps phones that share their last nine digits apart", async () => {
+    const a = await signIn("token-a");
+    const b = await signIn("token-b");
+    expect((await me(a.cookie?.value)).id).toBe(13800138000);
+    expect((await me(b.cookie?.value)).id).toBe(15800138000);
+  });
+
+  it("gives the administrator role only to phones in the setting", async () => {
+    const { cookie } = await signIn("token-admin");
+    expect((await me(cookie?.value)).role).toBe("admin");
+  });
+
+  it.each([
+    ["a token the partner refuses", { token: "forged" }, 401],
+    ["a missing token", {}, 400],
+    ["an empty token", { token: "  " }, 400],
+  ])("refuses %s and sets no cookie", async (_label, payload, status) => {
+    const response = await app.inject({ method: "POST", url: "/api/session", payload });
+    expect(response.statusCode).toBe(status);
+    expect(response.json().error).toEqual(expect.any(String));
+    expect(response.cookies).toHaveLength(0);
+    expect(await test.db.selectFrom("sessions").selectAll().execute()).toHaveLength(0);
+  });
+
+  it("ends the session on DELETE and ignores an unknown or expired cookie", async () => {
+    const { cookie } = await signIn("token-a");
+    const out = await app.inject({
+      method: "DELETE",
+      url: "/api/session",
+      cookies: { [SESSION_COOKIE]: cookie?.value ?? "" },
+    });
+    expect(out.statusCode).toBe(204);
+    expect(await me(cookie?.value)).toBeNull();
+    expect(await me("made-up")).toBeNull();
+    const again = await signIn("token-a");
+    await test.db
+      .updateTable("sessions")
+      .set({ expires_at: Date.now() - 1 })
+      .execute();
+    expect(await me(again.cookie?.value)).toBeNull();
+  });
+
+  it("answers 502 without a cookie when the partner cannot be reached", async () => {
+    const offline = await buildApp({
+      config: test.config,
+      db: test.db,
+      verifyPartnerToken: async () => {
+        throw new Error("ECONNREFUSED");
+      },
+    });
+    const response = await offline.inject({
+      method: "POST",
+      url: "/api/session",
+      payload: { token: "token-a" },
+    });
+    expect(response.statusCode).toBe(502);
+    expect(response.cookies).toHaveLength(0);
+    await offline.close();
+  });
+});
+
+describe("account ids", () => {
+  it.each([
+    ["13800138000", 13800138000],
+    ["+86 138-0013-8000", 8613800138000],
+    ["0000", 1],
+    ["", null],
+    ["1234567890123456", null],
+  ])("%s gives %s", (phone, id) => {
+    expect(accountIdForPhone(phone)).toBe(id);
+  });
+});
+
+describe("partner token check", () => {
+  let partner: FastifyInstance;
+  let origin: string;
+
+  beforeEach(async () => {
+    partner = Fastify();
+    partner.get("/api/user/info", async (request, reply) => {
+      if (request.headers.authorization !== "Bearer good")
+        return reply.code(401).send({ code: 401, msg: "登录已失效" });
+      return { code: 200, msg: "ok", data: { phone: "13800138000", nickname: "" } };
+    });
+    origin = await partner.listen({ host: "127.0.0.1", port: 0 });
+  });
+
+  afterEach(async () => {
+    await partner.close();
+  });
+
+  it("sends the Bearer token and falls back to the partner's naming rule", async () => {
+    const verify = partnerTokenVerifier(origin);
+    await expect(verify("good")).resolves.toEqual({ phone: "13800138000", name: "药商8000" });
+    await expect(verify("bad")).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { z } from "zod";
+import type { ServerConfig } from "../config";
+import type { Db } from "../db/database";
+import type { VerifyPartnerToken } from "../session/partnerIdentity";
+import {
+  callerForSession,
+  createSession,
+  deleteSession,
+  roleFor,
+  SESSION_COOKIE,
+  SESSION_TTL_MS,
+  upsertAccount,
+} from "../session/sessions";
+
+const sessionBody = z.object({ token: z.string().trim().min(1).max(4096) });
+
+function cookieOptions(request: FastifyRequest) {
+  return {
+    path: "/",
+    httpOnly: true,
+    sameSite: "lax" as const,
+    secure: request.protocol === "https",
+    maxAge: SESSION_TTL_MS / 1000,
+  };
+}
+
+export function sessionCookie(request: FastifyRequest): string | undefined {
+  return request.cookies[SESSION_COOKIE];
+}
+
+export function registerSessionRoutes(
+  app: FastifyInstance,
+  deps: { db: Db; config: ServerConfig; verifyPartnerToken: VerifyPartnerToken },
+): void {
+  const { db, config, verifyPartnerToken } = deps;
+
+  app.post("/api/session", { bodyLimit: 16 * 1024 }, async (request, reply: FastifyReply) => {
+    const parsed = sessionBody.safeParse(request.body);
+    if (!parsed.success) return reply.code(400).send({ error: "缺少岚杉集登录凭证" });
+    let identity: Awaited<ReturnType<VerifyPartnerToken>>;
+    try {
+      identity = await verifyPartnerToken(parsed.data.token);
+    } catch (error) {
+      request.log.warn({ err: error }, "partner token check failed");
+      return reply.code(502).send({ error: "暂时无法向岚杉集核实登录状态，请稍后重试" });
+    }
+    if (!identity) return reply.code(401).send({ error: "岚杉集登录已失效，请重新登录" });
+    const account = await upsertAccount(db, identity);
+    if (!account) return reply.code(400).send({ error: "岚杉集账户没有有效的手机号" });
+    const previous = sessionCookie(request);
+    if (previous) await deleteSession(db, previous);
+    const id = await createSession(db, account.id);
+    reply.setCookie(SESSION_COOKIE, id, cookieOptions(request));
+    return { account: { ...account, role: roleFor(config, account.phone) } };
+  });
+
+  app.delete("/api/session", async (request, reply) => {
+    const id = sessionCookie(request);
+    if (id) await deleteSession(db, id);
+    reply.clearCookie(SESSION_COOKIE, { path: "/" });
+    return reply.code(204).send();
+  });
+}
+
+export const resolveSessionCaller = (db: Db, config: ServerConfig) => (request: FastifyRequest) =>
+  callerForSession(db, config, sessionCookie(request));

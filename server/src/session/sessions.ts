@@ -1,0 +1,72 @@
+import { createHash, randomBytes } from "node:crypto";
+import type { ServerConfig } from "../config";
+import type { Db } from "../db/database";
+import type { Caller } from "../trpc";
+import { accountIdForPhone } from "./accountId";
+import type { PartnerIdentity } from "./partnerIdentity";
+
+export const SESSION_COOKIE = "qh_session";
+export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+const hashSessionId = (id: string) => createHash("sha256").update(id).digest("hex");
+
+export function roleFor(config: ServerConfig, phone: string) {
+  return config.adminPhones.includes(phone) ? ("admin" as const) : ("user" as const);
+}
+
+/** Finds or creates the account of a verified partner identity; null when the phone has no usable digits. */
+export async function upsertAccount(db: Db, identity: PartnerIdentity, now = Date.now()) {
+  const id = accountIdForPhone(identity.phone);
+  if (id === null) return null;
+  const phone = identity.phone.replace(/\D/g, "");
+  await db
+    .insertInto("accounts")
+    .values({ id, phone, name: identity.name, created_at: now, updated_at: now })
+    .onConflict((oc) => oc.column("id").doUpdateSet({ name: identity.name, updated_at: now }))
+    .execute();
+  return { id, phone, name: identity.name };
+}
+
+/** Starts a session and returns the cookie's id; only its hash is kept. */
+export async function createSession(db: Db, accountId: number, now = Date.now()): Promise<string> {
+  const id = randomBytes(32).toString("base64url");
+  await db
+    .insertInto("sessions")
+    .values({
+      id_hash: hashSessionId(id),
+      account_id: accountId,
+      created_at: now,
+      expires_at: now + SESSION_TTL_MS,
+    })
+    .execute();
+  return id;
+}
+
+export async function deleteSession(db: Db, id: string): Promise<void> {
+  await db.deleteFrom("sessions").where("id_hash", "=", hashSessionId(id)).execute();
+}
+
+export async function revokeAccountSessions(db: Db, accountId: number): Promise<void> {
+  await db.deleteFrom("sessions").where("account_id", "=", accountId).execute();
+}
+
+export async function callerForSession(
+  db: Db,
+  config: ServerConfig,
+  id: string | undefined,
+  now = Date.now(),
+): Promise<Caller | null> {
+  if (!id) return null;
+  const row = await db
+    .selectFrom("sessions")
+    .innerJoin("accounts", "accounts.id", "sessions.account_id")
+    .select(["accounts.id", "accounts.phone", "accounts.name", "sessions.expires_at"])
+    .where("sessions.id_hash", "=", hashSessionId(id))
+    .executeTakeFirst();
+  if (!row) return null;
+  if (row.expires_at <= now) {
+    await deleteSession(db, id);
+    return null;
+  }
+  return { accountId: row.id, phone: row.phone, name: row.name, role: roleFor(config, row.phone) };
+}
