@@ -1,5 +1,6 @@
 import type { AccountTables } from "./tables/accounts";
 import type { ClientLogTables } from "./tables/clientLogs";
+import type { ModerationTables } from "./tables/moderation";
 
 // Each family of tables lives in its own file under tables/; the database is their union.
-export interface Database extends ClientLogTables, AccountTables {}
+export interface Database extends ClientLogTables, AccountTables, ModerationTables {}
