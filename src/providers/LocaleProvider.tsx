@@ -1,6 +1,190 @@
-import type { ReactNode } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
+import { translateLabel } from "../services/labelPacks";
+import {
+  findLocale,
+  isLocaleTag,
+  type LocaleRecord,
+  localeDirection,
+  type TextDirection,
+} from "../services/localeData";
+import { readStoredValue, writeStoredValue } from "../services/storage";
 
-// Placeholder until the locale services land: renders its children unchanged.
+export const LOCALE_KEY = "qinghe-locale";
+export const SUBTITLE_LOCALE_KEY = "qinghe-subtitle-locale";
+export const CAPTION_MODE_KEY = "qinghe-caption-mode";
+export const TEXT_SCALE_KEY = "qinghe-text-scale";
+
+/** Fired by the account experience sync after it writes the account's display values to the root. */
+export const ACCOUNT_EXPERIENCE_EVENT = "qinghe-account-experience-change";
+
+export const CAPTION_MODES = ["off", "scene", "bilingual"] as const;
+export type CaptionMode = (typeof CAPTION_MODES)[number];
+
+export const TEXT_SCALES = [1, 1.15, 1.3] as const;
+export type TextScale = (typeof TEXT_SCALES)[number];
+
+const DEFAULT_LOCALE = "zh-CN";
+const DEFAULT_SUBTITLE_LOCALE = "en-GB";
+const DEFAULT_CAPTION_MODE: CaptionMode = "off";
+const DEFAULT_TEXT_SCALE: TextScale = 1;
+const ELDER_TEXT_SCALE = 1.3;
+const DEFAULT_DATE_OPTIONS: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day: "numeric" };
+
+export interface LocaleContextValue {
+  localeTag: string;
+  locale: LocaleRecord;
+  direction: TextDirection;
+  setLocaleTag: (tag: string) => void;
+  subtitleLocaleTag: string;
+  setSubtitleLocaleTag: (tag: string) => void;
+  captionMode: CaptionMode;
+  setCaptionMode: (mode: CaptionMode) => void;
+  textScale: TextScale;
+  setTextScale: (scale: TextScale) => void;
+  t: (key: string) => string;
+  formatNumber: (value: number, options?: Intl.NumberFormatOptions) => string;
+  formatDate: (value: Date | string | number, options?: Intl.DateTimeFormatOptions) => string;
+}
+
+const LocaleContext = createContext<LocaleContextValue | null>(null);
+
+function readTag(key: string, fallback: string): string {
+  const stored = readStoredValue<unknown>(key, fallback);
+  return isLocaleTag(stored) ? stored : fallback;
+}
+
+function readCaptionMode(): CaptionMode {
+  const stored = readStoredValue<unknown>(CAPTION_MODE_KEY, DEFAULT_CAPTION_MODE);
+  return CAPTION_MODES.find((mode) => mode === stored) ?? DEFAULT_CAPTION_MODE;
+}
+
+// Only the JSON numbers themselves count; the text "1.15" does not.
+function readTextScale(): TextScale {
+  const stored = readStoredValue<unknown>(TEXT_SCALE_KEY, DEFAULT_TEXT_SCALE);
+  return TEXT_SCALES.find((scale) => scale === stored) ?? DEFAULT_TEXT_SCALE;
+}
+
+function accountTextScale(root: HTMLElement): number {
+  const value = Number.parseFloat(root.style.getPropertyValue("--account-text-scale"));
+  return Number.isFinite(value) && value !== 0 ? value : 1;
+}
+
+/** The largest of the chosen scale, the account's scale and the elder-mode scale. */
+export function effectiveTextScale(chosen: number, root: HTMLElement): number {
+  const elder = root.getAttribute("data-elder-mode") === "true" ? ELDER_TEXT_SCALE : 1;
+  return Math.max(chosen, accountTextScale(root), elder);
+}
+
+function applyTextScale(chosen: number, root: HTMLElement): void {
+  root.style.setProperty("--user-text-scale", String(effectiveTextScale(chosen, root)));
+}
+
+function formatNumberFor(tag: string, value: number, options?: Intl.NumberFormatOptions): string {
+  try {
+    return new Intl.NumberFormat(tag, options).format(value);
+  } catch {
+    return new Intl.NumberFormat("zh-CN", options).format(value);
+  }
+}
+
+function formatDateFor(
+  tag: string,
+  value: Date | string | number,
+  options?: Intl.DateTimeFormatOptions,
+): string {
+  const date = value instanceof Date ? value : new Date(value);
+  // An unreadable date shows as empty text rather than throwing into the screen.
+  if (Number.isNaN(date.getTime())) return "";
+  try {
+    return new Intl.DateTimeFormat(tag, options ?? DEFAULT_DATE_OPTIONS).format(date);
+  } catch {
+    return new Intl.DateTimeFormat("zh-CN", options).format(date);
+  }
+}
+
 export function LocaleProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const [localeTag, setLocaleTagState] = useState(() => readTag(LOCALE_KEY, DEFAULT_LOCALE));
+  const [subtitleLocaleTag, setSubtitleTagState] = useState(() =>
+    readTag(SUBTITLE_LOCALE_KEY, DEFAULT_SUBTITLE_LOCALE),
+  );
+  const [captionMode, setCaptionMode] = useState<CaptionMode>(readCaptionMode);
+  const [textScale, setTextScale] = useState<TextScale>(readTextScale);
+
+  const locale = findLocale(localeTag);
+  const direction = localeDirection(locale);
+
+  const setLocaleTag = useCallback((tag: string) => {
+    if (isLocaleTag(tag)) setLocaleTagState(tag);
+  }, []);
+  const setSubtitleLocaleTag = useCallback((tag: string) => {
+    if (isLocaleTag(tag)) setSubtitleTagState(tag);
+  }, []);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.setAttribute("lang", localeTag);
+    root.setAttribute("dir", direction);
+    root.setAttribute("data-locale-direction", direction);
+    root.setAttribute("data-text-scale", String(textScale));
+    root.style.setProperty("--locale-direction", direction);
+    applyTextScale(textScale, root);
+    const onAccountChange = () => applyTextScale(textScale, root);
+    window.addEventListener(ACCOUNT_EXPERIENCE_EVENT, onAccountChange);
+    writeStoredValue(LOCALE_KEY, localeTag);
+    return () => window.removeEventListener(ACCOUNT_EXPERIENCE_EVENT, onAccountChange);
+  }, [localeTag, direction, textScale]);
+
+  useEffect(() => writeStoredValue(SUBTITLE_LOCALE_KEY, subtitleLocaleTag), [subtitleLocaleTag]);
+  useEffect(() => writeStoredValue(CAPTION_MODE_KEY, captionMode), [captionMode]);
+  useEffect(() => writeStoredValue(TEXT_SCALE_KEY, textScale), [textScale]);
+
+  const t = useCallback((key: string) => translateLabel(localeTag, key), [localeTag]);
+  const formatNumber = useCallback(
+    (value: number, options?: Intl.NumberFormatOptions) => formatNumberFor(localeTag, value, options),
+    [localeTag],
+  );
+  const formatDate = useCallback(
+    (value: Date | string | number, options?: Intl.DateTimeFormatOptions) =>
+      formatDateFor(localeTag, value, options),
+    [localeTag],
+  );
+
+  const value = useMemo<LocaleContextValue>(
+    () => ({
+      localeTag,
+      locale,
+      direction,
+      setLocaleTag,
+      subtitleLocaleTag,
+      setSubtitleLocaleTag,
+      captionMode,
+      setCaptionMode,
+      textScale,
+      setTextScale,
+      t,
+      formatNumber,
+      formatDate,
+    }),
+    [
+      localeTag,
+      locale,
+      direction,
+      setLocaleTag,
+      subtitleLocaleTag,
+      setSubtitleLocaleTag,
+      captionMode,
+      textScale,
+      t,
+      formatNumber,
+      formatDate,
+    ],
+  );
+
+  return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
+}
+
+export function useLocale(): LocaleContextValue {
+  const value = useContext(LocaleContext);
+  if (!value) throw new Error("useLocale must be used inside LocaleProvider");
+  return value;
 }

@@ -31,3 +31,13 @@ export function createIcon(name: string, paths: readonly string[]) {
 }
 
 export const ArrowLeftIcon = createIcon("arrow-left", ["M19 12H5", "M12 19l-7-7 7-7"]);
+
+// Two brain halves with circuit traces: the assistant hand-off.
+export const BrainCircuitIcon = createIcon("brain-circuit", [
+  "M12 5a3 3 0 0 0-5.6-1.5A3 3 0 0 0 4 7.5a3 3 0 0 0-1 5.2A3.5 3.5 0 0 0 7 18a3 3 0 0 0 5 1.5z",
+  "M12 5a3 3 0 0 1 5.6-1.5A3 3 0 0 1 20 7.5a3 3 0 0 1 1 5.2A3.5 3.5 0 0 1 17 18a3 3 0 0 1-5 1.5",
+  "M12 5v14.5",
+  "M12 9h3l1.5-1.5",
+  "M12 14h2.5l1.5 1.5",
+  "M12 11.5H9L7.5 10",
+]);
