@@ -11,6 +11,7 @@ import { queryClient, rpc, rpcClient } from "./providers/rpc";
 import { installAnalyticsTracker } from "./services/analytics";
 import { installImageFallback } from "./services/imageFallback";
 import { installPhonePreviewPlayback } from "./services/phonePreview";
+import { routerKindFor } from "./startup/routerKind";
 import "./styles/index.css";
 
 export { queryClient, rpc, rpcClient };
@@ -24,7 +25,7 @@ if ("serviceWorker" in navigator) {
   });
 }
 
-const Router = window.location.protocol === "file:" ? HashRouter : BrowserRouter;
+const Router = routerKindFor(window.location.protocol) === "hash" ? HashRouter : BrowserRouter;
 
 installImageFallback();
 
