@@ -1,0 +1,447 @@
+// The herb world the app is about, independent of any server: varieties, bases, channels,
+// origin services, live programmes and hot search phrases. Immutable; nothing writes them.
+
+export type HerbCategory = "根及根茎" | "果实与种子" | "花类" | "全草与茎" | "皮类";
+
+export interface HerbVariety {
+  id: string;
+  index: number;
+  name: string;
+  category: HerbCategory;
+  area: string;
+  specs: readonly string[];
+  season: string;
+  baseId: string | null;
+}
+
+export interface ProductionBase {
+  id: string;
+  name: string;
+  herb: string;
+  prov: string;
+  city: string;
+  county: string;
+  season: string;
+}
+
+export interface ContentChannel {
+  code: string;
+  name: string;
+  intro: string;
+}
+
+export type IndustryService = ContentChannel;
+
+export interface LiveReplay {
+  id: string;
+  title: string;
+  herb: string;
+  label: string;
+}
+
+export const HERB_VARIETIES: readonly HerbVariety[] = [
+  {
+    id: "danggui",
+    index: 1,
+    name: "当归",
+    category: "根及根茎",
+    area: "甘肃岷县、云南",
+    specs: ["统货", "条归(60支)", "归头"],
+    season: "秋末冬初",
+    baseId: "b02",
+  },
+  {
+    id: "huangqi",
+    index: 2,
+    name: "黄芪",
+    category: "根及根茎",
+    area: "甘肃陇西、内蒙",
+    specs: ["统货", "条芪(条匀)", "芪片"],
+    season: "秋末冬初",
+    baseId: "b01",
+  },
+  {
+    id: "gouqi",
+    index: 3,
+    name: "枸杞",
+    category: "果实与种子",
+    area: "宁夏中宁、青海",
+    specs: ["特级(180粒/50g)", "甲级", "统货"],
+    season: "秋末冬初",
+    baseId: "b17",
+  },
+  {
+    id: "sanqi",
+    index: 4,
+    name: "三七",
+    category: "根及根茎",
+    area: "云南文山",
+    specs: ["20头", "30头", "60头", "无数头"],
+    season: "秋末冬初",
+    baseId: "b05",
+  },
+  {
+    id: "baishao",
+    index: 5,
+    name: "白芍",
+    category: "根及根茎",
+    area: "安徽亳州、浙江",
+    specs: ["统货", "二四级", "大白芍"],
+    season: "秋末冬初",
+    baseId: "b04",
+  },
+  {
+    id: "dangshen",
+    index: 6,
+    name: "党参",
+    category: "根及根茎",
+    area: "甘肃渭源、山西",
+    specs: ["统货", "中条", "大条"],
+    season: "秋末冬初",
+    baseId: "b03",
+  },
+  {
+    id: "jinyinhua",
+    index: 7,
+    name: "金银花",
+    category: "花类",
+    area: "山东平邑、河南封丘",
+    specs: ["一级(青蕾)", "二级", "统货"],
+    season: "秋末冬初",
+    baseId: null,
+  },
+  {
+    id: "gancao",
+    index: 8,
+    name: "甘草",
+    category: "根及根茎",
+    area: "内蒙杭锦、新疆",
+    specs: ["条草", "毛草", "甘草片"],
+    season: "秋末冬初",
+    baseId: "b16",
+  },
+  {
+    id: "jingjie",
+    index: 9,
+    name: "荆芥",
+    category: "全草与茎",
+    area: "河北安国、江苏",
+    specs: ["统货", "荆芥穗"],
+    season: "秋末冬初",
+    baseId: "b06",
+  },
+  {
+    id: "tiandong",
+    index: 10,
+    name: "天冬",
+    category: "根及根茎",
+    area: "贵州习水、四川",
+    specs: ["统货", "大条", "天门冬片"],
+    season: "秋末冬初",
+    baseId: "b08",
+  },
+  {
+    id: "huangjing",
+    index: 11,
+    name: "黄精",
+    category: "根及根茎",
+    area: "湖南新化、贵州",
+    specs: ["统货", "姜形", "九蒸九晒"],
+    season: "秋末冬初",
+    baseId: "b09",
+  },
+  {
+    id: "huanglian",
+    index: 12,
+    name: "黄连",
+    category: "根及根茎",
+    area: "重庆石柱、四川",
+    specs: ["鸡爪连", "单枝连", "统货"],
+    season: "秋末冬初",
+    baseId: "b10",
+  },
+  {
+    id: "tiepishihu",
+    index: 13,
+    name: "铁皮石斛",
+    category: "全草与茎",
+    area: "浙江天台、云南",
+    specs: ["鲜条", "枫斗", "寸金"],
+    season: "秋末冬初",
+    baseId: "b11",
+  },
+  {
+    id: "banlangen",
+    index: 14,
+    name: "板蓝根",
+    category: "根及根茎",
+    area: "河北安国、甘肃",
+    specs: ["统货", "选货"],
+    season: "秋末冬初",
+    baseId: "b07",
+  },
+  {
+    id: "shihu",
+    index: 15,
+    name: "石斛",
+    category: "全草与茎",
+    area: "云南德宏、贵州",
+    specs: ["统货", "枫斗"],
+    season: "秋末冬初",
+    baseId: "b12",
+  },
+  {
+    id: "cangzhu",
+    index: 16,
+    name: "苍术",
+    category: "根及根茎",
+    area: "内蒙喀喇沁、江苏",
+    specs: ["统货", "撞皮", "苍术片"],
+    season: "秋末冬初",
+    baseId: "b13",
+  },
+  {
+    id: "chenpi",
+    index: 17,
+    name: "陈皮",
+    category: "皮类",
+    area: "广东新会",
+    specs: ["三年陈", "五年陈", "十年陈"],
+    season: "秋末冬初",
+    baseId: "b14",
+  },
+  {
+    id: "wuweizi",
+    index: 18,
+    name: "五味子",
+    category: "果实与种子",
+    area: "辽宁清原、吉林",
+    specs: ["统货", "选货", "油籽"],
+    season: "秋末冬初",
+    baseId: "b15",
+  },
+];
+
+export const PRODUCTION_BASES: readonly ProductionBase[] = [
+  {
+    id: "b01",
+    name: "陇西黄芪基地",
+    herb: "黄芪",
+    prov: "甘肃",
+    city: "定西市",
+    county: "陇西县",
+    season: "9-11月",
+  },
+  {
+    id: "b02",
+    name: "岷县当归基地",
+    herb: "当归",
+    prov: "甘肃",
+    city: "定西市",
+    county: "岷县",
+    season: "10-11月",
+  },
+  {
+    id: "b03",
+    name: "渭源党参基地",
+    herb: "党参",
+    prov: "甘肃",
+    city: "定西市",
+    county: "渭源县",
+    season: "9-10月",
+  },
+  {
+    id: "b04",
+    name: "亳州白芍基地",
+    herb: "白芍",
+    prov: "安徽",
+    city: "亳州市",
+    county: "谯城区",
+    season: "7-9月",
+  },
+  {
+    id: "b05",
+    name: "文山三七基地",
+    herb: "三七",
+    prov: "云南",
+    city: "文山州",
+    county: "文山市",
+    season: "11-12月",
+  },
+  {
+    id: "b06",
+    name: "安国荆芥基地",
+    herb: "荆芥",
+    prov: "河北",
+    city: "保定市",
+    county: "安国市",
+    season: "7-8月",
+  },
+  {
+    id: "b07",
+    name: "安国板蓝根基地",
+    herb: "板蓝根",
+    prov: "河北",
+    city: "保定市",
+    county: "安国市",
+    season: "10-11月",
+  },
+  {
+    id: "b08",
+    name: "习水天冬基地",
+    herb: "天冬",
+    prov: "贵州",
+    city: "遵义市",
+    county: "习水县",
+    season: "10-12月",
+  },
+  {
+    id: "b09",
+    name: "新化黄精基地",
+    herb: "黄精",
+    prov: "湖南",
+    city: "娄底市",
+    county: "新化县",
+    season: "10-12月",
+  },
+  {
+    id: "b10",
+    name: "石柱黄连基地",
+    herb: "黄连",
+    prov: "重庆",
+    city: "石柱县",
+    county: "黄水镇",
+    season: "10-11月",
+  },
+  {
+    id: "b11",
+    name: "天台铁皮石斛基地",
+    herb: "铁皮石斛",
+    prov: "浙江",
+    city: "台州市",
+    county: "天台县",
+    season: "11-12月",
+  },
+  {
+    id: "b12",
+    name: "德宏石斛基地",
+    herb: "石斛",
+    prov: "云南",
+    city: "德宏州",
+    county: "芒市",
+    season: "10-12月",
+  },
+  {
+    id: "b13",
+    name: "喀喇沁苍术基地",
+    herb: "苍术",
+    prov: "内蒙古",
+    city: "赤峰市",
+    county: "喀喇沁旗",
+    season: "9-10月",
+  },
+  {
+    id: "b14",
+    name: "新会陈皮基地",
+    herb: "陈皮",
+    prov: "广东",
+    city: "江门市",
+    county: "新会区",
+    season: "11-12月",
+  },
+  {
+    id: "b15",
+    name: "清原五味子基地",
+    herb: "五味子",
+    prov: "辽宁",
+    city: "抚顺市",
+    county: "清原县",
+    season: "9-10月",
+  },
+  {
+    id: "b16",
+    name: "杭锦甘草基地",
+    herb: "甘草",
+    prov: "内蒙古",
+    city: "鄂尔多斯市",
+    county: "杭锦旗",
+    season: "9-11月",
+  },
+  {
+    id: "b17",
+    name: "中宁枸杞基地",
+    herb: "枸杞",
+    prov: "宁夏",
+    city: "中卫市",
+    county: "中宁县",
+    season: "7-9月",
+  },
+];
+
+export const CONTENT_CHANNELS: readonly ContentChannel[] = [
+  { code: "atlas", name: "图鉴巡览", intro: "一品种一图鉴，产地实拍看真形" },
+  { code: "dig", name: "产地采挖", intro: "现场采挖实拍，看土看根看季节" },
+  { code: "process", name: "产地加工", intro: "清洗烘干切片，加工厂流水线直击" },
+  { code: "live", name: "产地直播", intro: "基地现场直播，实时看货议价" },
+  { code: "paozhi", name: "炮制工艺", intro: "蒸煮炒炙，传统炮制全流程" },
+  { code: "identify", name: "鉴别科普", intro: "真假优劣、硫熏染色识别" },
+  { code: "food", name: "药膳教学", intro: "药食同源，怎么吃怎么用" },
+  { code: "market", name: "行情播报", intro: "产地价格、走货快慢、后市研判" },
+  { code: "trace", name: "产地溯源", intro: "批次与地块对应，链上可查" },
+  { code: "broker", name: "代办·合作社", intro: "产地代办、合作社直连" },
+  { code: "storage", name: "仓储养护", intro: "恒温库、气调养护、防虫防霉" },
+  { code: "trade", name: "交易实录", intro: "真实成交过程，规格议价全记录" },
+  { code: "plant", name: "种植技术", intro: "选地播种、田间管理、采收标准" },
+];
+
+export const INDUSTRY_SERVICES: readonly IndustryService[] = [
+  { code: "process", name: "产地加工厂", intro: "清洗、切片、烘干、蒸煮，产地初加工全工序" },
+  { code: "color", name: "色选分级厂", intro: "色选、风选、筛选，按规格等级精细分级" },
+  { code: "storage", name: "仓储养护", intro: "恒温库、气调库、熏蒸养护，长期存放不返潮" },
+  { code: "machine", name: "机械设备", intro: "烘干机、切片机、色选机、采挖机，买卖与租赁" },
+  { code: "broker", name: "产地代办", intro: "组织货源、验货过磅、装车发运，一站代办" },
+  { code: "quality", name: "质检检测", intro: "含量测定、农残重金属、第三方报告" },
+  { code: "logistics", name: "物流冷链", intro: "整车零担、冷链运输、快递发货" },
+  { code: "labor", name: "劳务用工", intro: "挖药队、加工工人、季节性用工" },
+];
+
+const REPLAY_ENDING = "（云直播开通后转实时）";
+
+export const LIVE_REPLAYS: readonly LiveReplay[] = [
+  { id: "lv01", title: "陇西黄芪产地溯源专场", herb: "黄芪", label: `黄芪采挖返场${REPLAY_ENDING}` },
+  { id: "lv02", title: "岷县当归新货开秤", herb: "当归", label: `当归新货返场${REPLAY_ENDING}` },
+  { id: "lv03", title: "亳州白芍加工线直播", herb: "白芍", label: `白芍加工返场${REPLAY_ENDING}` },
+  { id: "lv04", title: "文山三七头数分级看货", herb: "三七", label: `三七分级返场${REPLAY_ENDING}` },
+  { id: "lv05", title: "安国荆芥切段现场", herb: "荆芥", label: `荆芥切段返场${REPLAY_ENDING}` },
+  { id: "lv06", title: "安国板蓝根条子验货", herb: "板蓝根", label: `板蓝根验货返场${REPLAY_ENDING}` },
+  { id: "lv07", title: "习水天冬蒸煮去皮", herb: "天冬", label: `天冬蒸煮返场${REPLAY_ENDING}` },
+  { id: "lv08", title: "新化黄精九蒸九晒", herb: "黄精", label: `黄精九蒸九晒返场${REPLAY_ENDING}` },
+  { id: "lv09", title: "石柱黄连林下采收", herb: "黄连", label: `黄连林下采收返场${REPLAY_ENDING}` },
+  { id: "lv10", title: "天台铁皮石斛鲜条", herb: "铁皮石斛", label: `石斛鲜条返场${REPLAY_ENDING}` },
+  { id: "lv11", title: "德宏石斛鲜条开箱", herb: "石斛", label: `紫皮石斛返场${REPLAY_ENDING}` },
+  { id: "lv12", title: "喀喇沁苍术断面看油", herb: "苍术", label: `苍术断面返场${REPLAY_ENDING}` },
+  { id: "lv13", title: "新会陈皮年份鉴别", herb: "陈皮", label: `陈皮开皮返场${REPLAY_ENDING}` },
+  { id: "lv14", title: "清原五味子干果验货", herb: "五味子", label: `五味子晾晒返场${REPLAY_ENDING}` },
+  { id: "lv15", title: "渭源党参晾晒场巡场", herb: "党参", label: `党参晾晒返场${REPLAY_ENDING}` },
+  { id: "lv16", title: "杭锦甘草切片线直播", herb: "甘草", label: `甘草切片返场${REPLAY_ENDING}` },
+];
+
+export const HOT_SEARCHES: readonly string[] = [
+  "今日产地价",
+  "陈皮年份鉴别",
+  "当归新货",
+  "看货直播",
+  "岷县采挖季",
+  "九蒸九晒",
+  "黄芪条子怎么挑",
+  "三七头数怎么看",
+  "产地加工厂",
+  "色选分级实拍",
+];
+
+/** Whether the base's harvest months ("9-11月") include the month (1 to 12). */
+export function isBaseInSeason(base: ProductionBase, month: number): boolean {
+  const match = /(\d+)-(\d+)月/.exec(base.season);
+  if (!match) return false;
+  return month >= Number(match[1]) && month <= Number(match[2]);
+}
