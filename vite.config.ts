@@ -1,11 +1,12 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { vrPage } from "./vr/build/vitePlugin.ts";
 
 const ownServer = process.env.OWN_SERVER_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), vrPage()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
