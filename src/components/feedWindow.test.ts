@@ -1,0 +1,145 @@
+import { describe, expect, it } from "vitest";
+import {
+  drawsContent,
+  feedKeyAction,
+  gestureLikeAllowed,
+  idsToRelease,
+  type KeyContext,
+  loadsMedia,
+  nextAfterEnd,
+  pickActiveIndex,
+  registerTouchEnd,
+  scrollIndexFor,
+  shouldPlay,
+  visibleRatio,
+} from "./feedWindow";
+
+const rect = (top: number, height: number) => ({ top, bottom: top + height, height });
+
+describe("activation", () => {
+  it.each([
+    ["fully visible", rect(0, 600), 1],
+    ["exactly 60 % visible", rect(240, 600), 0.6],
+    ["below the container", rect(700, 600), 0],
+    ["a zero-height slide", rect(0, 0), 0],
+  ])("measures a slide %s", (_name, slide, ratio) => {
+    expect(visibleRatio(slide, rect(0, 600))).toBeCloseTo(ratio);
+  });
+
+  it.each([
+    [[0.4, 0.6], 1],
+    [[0.5, 0.5], undefined],
+    [[0.8, 0.8, 0.1], 0],
+    [[0.59, 0.2], undefined],
+    [[], undefined],
+  ])("picks %o → %s", (ratios, index) => {
+    expect(pickActiveIndex(ratios)).toBe(index);
+  });
+
+  it("rounds and clamps the scroll index", () => {
+    expect(scrollIndexFor(950, 600, 10)).toBe(2);
+    expect(scrollIndexFor(-50, 600, 10)).toBe(0);
+    expect(scrollIndexFor(99_999, 600, 10)).toBe(9);
+    expect(scrollIndexFor(300, 0, 10)).toBe(9);
+  });
+});
+
+describe("render and media windows", () => {
+  it("draws the active neighbourhood and around the scroll position", () => {
+    const drawn = (active: number, scroll: number) =>
+      Array.from({ length: 10 }, (_, index) => index).filter((index) => drawsContent(index, active, scroll));
+    expect(drawn(0, 0)).toEqual([0, 1, 2]);
+    expect(drawn(5, 5)).toEqual([3, 4, 5, 6, 7]);
+    expect(drawn(2, 6)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it.each([
+    [true, [4]],
+    [false, [3, 4, 5]],
+  ])("loads media with data saver %s", (dataSaver, expected) => {
+    const loading = Array.from({ length: 9 }, (_, index) => index).filter((index) =>
+      loadsMedia(index, 4, dataSaver),
+    );
+    expect(loading).toEqual(expected);
+  });
+
+  it("releases every registered id outside the media window", () => {
+    const ids = ["a", "b", "c", "d", "e"];
+    expect(idsToRelease(ids, 2, false, ["a", "b", "c", "d", "gone"])).toEqual(["a", "gone"]);
+    expect(idsToRelease(ids, 2, true, ["b", "c", "d"])).toEqual(["b", "d"]);
+  });
+});
+
+describe("play decision", () => {
+  const base = { playing: true, modalOpen: false, panelOpen: false, hidden: false, backgroundAudio: false };
+  it.each([
+    [{}, true],
+    [{ playing: false }, false],
+    [{ modalOpen: true }, false],
+    [{ panelOpen: true }, false],
+    [{ hidden: true }, false],
+    [{ hidden: true, backgroundAudio: true }, true],
+  ])("%o → %s", (patch, expected) => {
+    expect(shouldPlay({ ...base, ...patch })).toBe(expected);
+  });
+
+  it("moves from the last slide to the first after an end", () => {
+    expect(nextAfterEnd(2, 3)).toBe(0);
+    expect(nextAfterEnd(0, 3)).toBe(1);
+  });
+});
+
+describe("keys", () => {
+  const context = (patch: Partial<KeyContext>): KeyContext => ({
+    key: "",
+    code: "",
+    targetTag: "BODY",
+    panelOpen: false,
+    cleanMode: false,
+    modalOpen: false,
+    active: 1,
+    length: 3,
+    ...patch,
+  });
+  it.each([
+    [{ key: "Escape", panelOpen: true, cleanMode: true }, { kind: "close-panel" }],
+    [{ key: "Escape", cleanMode: true, modalOpen: true }, { kind: "leave-clean" }],
+    [{ key: "Escape" }, { kind: "none" }],
+    [{ key: "ArrowDown" }, { kind: "move", index: 2 }],
+    [
+      { key: "ArrowDown", active: 2 },
+      { kind: "move", index: 2 },
+    ],
+    [
+      { key: "ArrowUp", active: 0 },
+      { kind: "move", index: 0 },
+    ],
+    [{ key: " ", code: "Space" }, { kind: "toggle-play" }],
+    [{ key: "ArrowDown", targetTag: "INPUT" }, { kind: "none" }],
+    [{ key: "ArrowDown", targetTag: "textarea" }, { kind: "none" }],
+    [{ key: "ArrowDown", modalOpen: true }, { kind: "none" }],
+    [{ key: "ArrowDown", panelOpen: true }, { kind: "none" }],
+  ])("%o → %o", (patch, action) => {
+    expect(feedKeyAction(context(patch))).toEqual(action);
+  });
+});
+
+describe("gestures", () => {
+  it("pairs two touch ends on the same video within 320 ms", () => {
+    const first = registerTouchEnd(undefined, "a", 1000);
+    expect(first.doubleTap).toBe(false);
+    expect(registerTouchEnd(first.next, "a", 1319).doubleTap).toBe(true);
+    expect(registerTouchEnd(first.next, "a", 1320).doubleTap).toBe(false);
+    expect(registerTouchEnd(first.next, "b", 1100)).toEqual({
+      doubleTap: false,
+      next: { id: "b", time: 1100 },
+    });
+    expect(registerTouchEnd(first.next, "a", 1100).next).toBeUndefined();
+  });
+
+  it("throttles gesture likes to one per 450 ms", () => {
+    expect(gestureLikeAllowed(undefined, 10)).toBe(true);
+    expect(gestureLikeAllowed(1000, 1449)).toBe(false);
+    expect(gestureLikeAllowed(1000, 1450)).toBe(true);
+  });
+});

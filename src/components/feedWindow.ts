@@ -1,0 +1,135 @@
+// The feed's pure rules: which slide is active, which slides draw and hold media, when the active
+// video should play, and the gesture timings.
+
+export const ACTIVATION_THRESHOLDS = [0.6, 0.8] as const;
+export const ACTIVATION_RATIO = 0.6;
+export const ALIGN_TOLERANCE_PX = 8;
+export const DOUBLE_TAP_MS = 320;
+export const LIKE_THROTTLE_MS = 450;
+export const HEART_MS = 360;
+export const LONG_PRESS_MS = 520;
+export const LONG_PRESS_RATE = 2;
+
+export interface VerticalRect {
+  top: number;
+  bottom: number;
+  height: number;
+}
+
+/** The share of the slide's height that overlaps the container. */
+export function visibleRatio(slide: VerticalRect, container: VerticalRect): number {
+  const overlap = Math.max(0, Math.min(slide.bottom, container.bottom) - Math.max(slide.top, container.top));
+  return overlap / Math.max(1, slide.height);
+}
+
+/** The index to activate: the highest ratio, the earlier slide on ties, none below 0.6. */
+export function pickActiveIndex(ratios: readonly number[]): number | undefined {
+  let best = -1;
+  let bestRatio = -1;
+  ratios.forEach((ratio, index) => {
+    if (ratio > bestRatio) {
+      best = index;
+      bestRatio = ratio;
+    }
+  });
+  return best >= 0 && bestRatio >= ACTIVATION_RATIO ? best : undefined;
+}
+
+export function scrollIndexFor(scrollTop: number, height: number, length: number): number {
+  const index = Math.round(scrollTop / Math.max(1, height));
+  return Math.max(0, Math.min(length - 1, index));
+}
+
+export function drawsContent(index: number, active: number, scrollIndex: number): boolean {
+  return Math.abs(index - active) <= 1 || Math.abs(index - scrollIndex) <= 2;
+}
+
+export function loadDistance(dataSaver: boolean): number {
+  return dataSaver ? 0 : 1;
+}
+
+export function loadsMedia(index: number, active: number, dataSaver: boolean): boolean {
+  return Math.abs(index - active) <= loadDistance(dataSaver);
+}
+
+export interface PlayInputs {
+  playing: boolean;
+  modalOpen: boolean;
+  panelOpen: boolean;
+  hidden: boolean;
+  backgroundAudio: boolean;
+}
+
+export function shouldPlay({ playing, modalOpen, panelOpen, hidden, backgroundAudio }: PlayInputs): boolean {
+  return playing && !modalOpen && !panelOpen && !(hidden && !backgroundAudio);
+}
+
+/** The ids whose registered media must be released: further from the active slide than the load distance. */
+export function idsToRelease(
+  ids: readonly string[],
+  activeIndex: number,
+  dataSaver: boolean,
+  registered: Iterable<string>,
+): string[] {
+  const keep = new Set(ids.filter((_id, index) => loadsMedia(index, activeIndex, dataSaver)));
+  return [...registered].filter((id) => !keep.has(id));
+}
+
+export type FeedKeyAction =
+  | { kind: "close-panel" }
+  | { kind: "leave-clean" }
+  | { kind: "move"; index: number }
+  | { kind: "toggle-play" }
+  | { kind: "none" };
+
+export interface KeyContext {
+  key: string;
+  code: string;
+  targetTag: string | undefined;
+  panelOpen: boolean;
+  cleanMode: boolean;
+  modalOpen: boolean;
+  active: number;
+  length: number;
+}
+
+const TEXT_FIELDS = new Set(["INPUT", "TEXTAREA", "SELECT"]);
+
+export function feedKeyAction(context: KeyContext): FeedKeyAction {
+  const { key, code, targetTag, panelOpen, cleanMode, modalOpen, active, length } = context;
+  if (key === "Escape") {
+    if (panelOpen) return { kind: "close-panel" };
+    if (cleanMode) return { kind: "leave-clean" };
+    return { kind: "none" };
+  }
+  if (modalOpen || panelOpen || (targetTag && TEXT_FIELDS.has(targetTag.toUpperCase())))
+    return { kind: "none" };
+  if (key === "ArrowDown") return { kind: "move", index: Math.min(active + 1, length - 1) };
+  if (key === "ArrowUp") return { kind: "move", index: Math.max(active - 1, 0) };
+  if (code === "Space") return { kind: "toggle-play" };
+  return { kind: "none" };
+}
+
+export interface TouchRecord {
+  id: string;
+  time: number;
+}
+
+/** A touch end that completes a double tap, or the record to keep for the next one. */
+export function registerTouchEnd(
+  last: TouchRecord | undefined,
+  id: string,
+  time: number,
+): { doubleTap: boolean; next: TouchRecord | undefined } {
+  if (last && last.id === id && time - last.time < DOUBLE_TAP_MS) return { doubleTap: true, next: undefined };
+  return { doubleTap: false, next: { id, time } };
+}
+
+export function gestureLikeAllowed(lastLikeTime: number | undefined, time: number): boolean {
+  return lastLikeTime === undefined || time - lastLikeTime >= LIKE_THROTTLE_MS;
+}
+
+/** The next slide when a video ends with auto-next on; the last leads to the first. */
+export function nextAfterEnd(index: number, length: number): number {
+  return length > 0 ? (index + 1) % length : 0;
+}
