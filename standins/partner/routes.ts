@@ -1,4 +1,23 @@
+import { accountRoutes } from "./routes/account";
+import { authRoutes } from "./routes/auth";
+import { directoryRoutes } from "./routes/directory";
+import { hallRoutes } from "./routes/hall";
+import { interactionRoutes } from "./routes/interactions";
+import { ledgerRoutes } from "./routes/ledgers";
+import { marketRoutes } from "./routes/market";
+import { traceRoutes } from "./routes/trace";
+import { uploadRoutes } from "./routes/uploads";
 import type { PartnerRoutes } from "./server";
 
 // Every endpoint module of the stand-in; each registers its paths on the app.
-export const partnerRoutes: PartnerRoutes[] = [];
+export const partnerRoutes: PartnerRoutes[] = [
+  authRoutes,
+  hallRoutes,
+  uploadRoutes,
+  marketRoutes,
+  ledgerRoutes,
+  traceRoutes,
+  directoryRoutes,
+  accountRoutes,
+  interactionRoutes,
+];
