@@ -1,11 +1,13 @@
 import type { Migration } from "kysely";
 import * as clientLogs from "./0001_client_logs";
 import * as accounts from "./0002_accounts";
+import * as videos from "./0003_videos";
 import * as moderation from "./0004_moderation";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
   "0001_client_logs": clientLogs,
   "0002_accounts": accounts,
+  "0003_videos": videos,
   "0004_moderation": moderation,
 };

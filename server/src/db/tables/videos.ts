@@ -1,0 +1,45 @@
+import type { Generated } from "kysely";
+
+export interface CloudVideoTable {
+  id: Generated<number>;
+  /** Random id shown to clients; the row id never leaves the server. */
+  public_id: string;
+  account_id: number;
+  /** Plain progressive file, always playable. */
+  src: string;
+  /** HLS master playlist once transcoded. */
+  hls_src: string | null;
+  /** Transcoding state, passed to clients as it is ("uploaded", "transcoding", "ready", "failed"). */
+  media_status: string;
+  /** Only "published" videos are public. */
+  status: string;
+  cover: string | null;
+  caption: string;
+  category: string;
+  herb_name: string;
+  comment_count: Generated<number>;
+  created_at: number;
+  /** Publication time; the public feed is ordered by it, newest first. */
+  published_at: number | null;
+}
+
+export interface LibraryEntryTable {
+  account_id: number;
+  video_id: number;
+  /** "history", "later", "liked", "saved" or "hidden". */
+  kind: string;
+  /** Last activity of the entry (the latest view for history). */
+  updated_at: number;
+}
+
+export interface FollowTable {
+  follower_id: number;
+  followee_id: number;
+  created_at: number;
+}
+
+export interface VideoTables {
+  cloud_videos: CloudVideoTable;
+  library_entries: LibraryEntryTable;
+  follows: FollowTable;
+}

@@ -1,0 +1,167 @@
+// Public records of published cloud videos, with the counters and the viewer's own marks.
+import type { ExpressionBuilder } from "kysely";
+import type { Db } from "../db/database";
+import type { Database } from "../db/schema";
+
+/** Cloud accounts have no picture of their own yet; every creator shows this one. */
+export const CLOUD_AUTHOR_AVATAR = "/media/avatar-herbalist.jpg";
+
+export type LibraryKind = "history" | "later" | "liked" | "saved" | "hidden";
+
+export interface CloudPostRecord {
+  publicId: string;
+  creatorAccountId: number;
+  src: string;
+  hlsSrc: string | null;
+  mediaStatus: string;
+  cover: string | null;
+  author: string;
+  avatar: string;
+  caption: string;
+  category: string;
+  herbName: string;
+  likeCount: number;
+  commentCount: number;
+  saveCount: number;
+  followerCount: number;
+  viewerLiked: boolean;
+  viewerSaved: boolean;
+  viewerFollowing: boolean;
+}
+
+type Scope = ExpressionBuilder<
+  Database & { v: Database["cloud_videos"]; a: Database["accounts"] },
+  "v" | "a"
+>;
+
+const entryCount = (eb: Scope, kind: LibraryKind) =>
+  eb
+    .selectFrom("library_entries as counted")
+    .select(eb.fn.countAll<number>().as("n"))
+    .whereRef("counted.video_id", "=", "v.id")
+    .where("counted.kind", "=", kind);
+
+// Account ids are positive, so a signed-out viewer (0) matches nothing.
+const viewerHas = (eb: Scope, viewerId: number, kind: LibraryKind) =>
+  eb.exists(
+    eb
+      .selectFrom("library_entries as own")
+      .select("own.video_id")
+      .whereRef("own.video_id", "=", "v.id")
+      .where("own.account_id", "=", viewerId)
+      .where("own.kind", "=", kind),
+  );
+
+/** Published videos with their public fields; callers add filters, order and limits. */
+export function publishedPosts(db: Db, viewer: number | null) {
+  const viewerId = viewer ?? 0;
+  return db
+    .selectFrom("cloud_videos as v")
+    .innerJoin("accounts as a", "a.id", "v.account_id")
+    .where("v.status", "=", "published")
+    .select((eb) => [
+      "v.id as rowId",
+      "v.public_id as publicId",
+      "v.account_id as creatorAccountId",
+      "v.src as src",
+      "v.hls_src as hlsSrc",
+      "v.media_status as mediaStatus",
+      "v.cover as cover",
+      "a.name as author",
+      "v.caption as caption",
+      "v.category as category",
+      "v.herb_name as herbName",
+      "v.comment_count as commentCount",
+      "v.published_at as publishedAt",
+      entryCount(eb, "liked").as("likeCount"),
+      entryCount(eb, "saved").as("saveCount"),
+      eb
+        .selectFrom("follows as f")
+        .select(eb.fn.countAll<number>().as("n"))
+        .whereRef("f.followee_id", "=", "v.account_id")
+        .as("followerCount"),
+      viewerHas(eb, viewerId, "liked").as("viewerLiked"),
+      viewerHas(eb, viewerId, "saved").as("viewerSaved"),
+      eb
+        .exists(
+          eb
+            .selectFrom("follows as mine")
+            .select("mine.followee_id")
+            .whereRef("mine.followee_id", "=", "v.account_id")
+            .where("mine.follower_id", "=", viewerId),
+        )
+        .as("viewerFollowing"),
+    ]);
+}
+
+type PostRow = Awaited<ReturnType<ReturnType<typeof publishedPosts>["execute"]>>[number];
+
+export function toCloudPost(row: PostRow): CloudPostRecord {
+  return {
+    publicId: row.publicId,
+    creatorAccountId: row.creatorAccountId,
+    src: row.src,
+    hlsSrc: row.hlsSrc,
+    mediaStatus: row.mediaStatus,
+    cover: row.cover,
+    author: row.author,
+    avatar: CLOUD_AUTHOR_AVATAR,
+    caption: row.caption,
+    category: row.category,
+    herbName: row.herbName,
+    likeCount: Number(row.likeCount ?? 0),
+    commentCount: row.commentCount,
+    saveCount: Number(row.saveCount ?? 0),
+    followerCount: Number(row.followerCount ?? 0),
+    viewerLiked: Boolean(row.viewerLiked),
+    viewerSaved: Boolean(row.viewerSaved),
+    viewerFollowing: Boolean(row.viewerFollowing),
+  };
+}
+
+export interface PublishedPage {
+  items: CloudPostRecord[];
+  nextCursor?: string;
+}
+
+const CURSOR = /^(\d{1,15})-(\d{1,15})$/;
+
+/** An opaque position after the last item of a page: its publication time and row id. */
+export function encodeCursor(publishedAt: number, rowId: number): string {
+  return `${publishedAt}-${rowId}`;
+}
+
+export function decodeCursor(cursor: string): { publishedAt: number; rowId: number } | undefined {
+  const match = CURSOR.exec(cursor);
+  return match ? { publishedAt: Number(match[1]), rowId: Number(match[2]) } : undefined;
+}
+
+export async function listPublished(
+  db: Db,
+  viewerId: number | null,
+  limit: number,
+  cursor: string | null | undefined,
+): Promise<PublishedPage | undefined> {
+  let query = publishedPosts(db, viewerId);
+  if (cursor) {
+    const position = decodeCursor(cursor);
+    if (!position) return undefined;
+    query = query.where((eb) =>
+      eb.or([
+        eb("v.published_at", "<", position.publishedAt),
+        eb.and([eb("v.published_at", "=", position.publishedAt), eb("v.id", "<", position.rowId)]),
+      ]),
+    );
+  }
+  const rows = await query
+    .orderBy("v.published_at", "desc")
+    .orderBy("v.id", "desc")
+    .limit(limit + 1)
+    .execute();
+  const page = rows.slice(0, limit);
+  const last = page.at(-1);
+  return {
+    items: page.map(toCloudPost),
+    ...(rows.length > limit && last ? { nextCursor: encodeCursor(last.publishedAt ?? 0, last.rowId) } : {}),
+  };
+}
