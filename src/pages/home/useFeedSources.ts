@@ -1,10 +1,29 @@
-import { type Dispatch, type SetStateAction, useMemo, useState } from "react";
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { FeedEmptyHint } from "../../components/VideoFeed";
+import { rpc } from "../../providers/rpc";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
 import type { PageId } from "../../services/pageModules";
-import type { CloudPost, VideoItem } from "../../services/videoItems";
+import { fetchLsjMediaFeed } from "../../services/partnerMedia";
+import { friendlyServiceError } from "../../services/serviceError";
+import { type CloudPost, cloudVideoToItem, type VideoItem } from "../../services/videoItems";
+import {
+  clampIndex,
+  cloudIdSets,
+  cloudItems,
+  cloudRecords,
+  combineSets,
+  type FeedIdSets,
+  type FeedMode,
+  feedList,
+  type LibraryOverview,
+  mergeCloudItems,
+  positionAmongVisible,
+  pushHistory,
+  shouldFetchNextCloudPage,
+  withoutHidden,
+} from "./feedSourceLists";
 
-export type FeedMode = "following" | "friends" | "recommend" | "nearby" | "lsj";
+export type { FeedIdSets, FeedMode, LibraryFollowing, LibraryOverview } from "./feedSourceLists";
 
 export type PartnerFeedState = "loading" | "ready" | "fail";
 
@@ -33,27 +52,6 @@ export interface FeedSourcesArgs {
   closeSheet: () => void;
   /** Clears the sheet, the duet video and the draft video. */
   closeSheets: () => void;
-}
-
-export interface LibraryFollowing {
-  accountId: number;
-}
-
-export interface LibraryOverview {
-  history: CloudPost[];
-  later: CloudPost[];
-  liked: CloudPost[];
-  saved: CloudPost[];
-  hiddenPublicIds: string[];
-  following: LibraryFollowing[];
-}
-
-export interface FeedIdSets {
-  likedIds: ReadonlySet<string>;
-  savedIds: ReadonlySet<string>;
-  laterIds: ReadonlySet<string>;
-  hiddenIds: ReadonlySet<string>;
-  followedIds: ReadonlySet<string>;
 }
 
 export interface FeedSources {
@@ -89,43 +87,284 @@ export const FRIENDS_EMPTY_HINT: FeedEmptyHint = {
   body: "平台暂未开通朋友关系，这里不再摆放虚构朋友内容；功能上线后只显示你真实朋友的更新。",
 };
 
-const EMPTY_SETS: FeedIdSets = {
-  likedIds: new Set(),
-  savedIds: new Set(),
-  laterIds: new Set(),
-  hiddenIds: new Set(),
-  followedIds: new Set(),
-};
+export const CLOUD_PAGE_SIZE = 20;
+const CLOUD_HISTORY_DELAY_MS = 1200;
+const NEARBY_NOTICE = "同城内容为场景推荐，不读取你的实时定位";
+const PARTNER_ELSEWHERE_NOTICE = "该视频在「药材视频」频道可看";
 
-// First cut: demo feed only; cloud, partner and the openers follow.
+/** Home's video lists, feed modes, cloud paging, watch-history records and video openers. */
 export function useFeedSources(args: FeedSourcesArgs): FeedSources {
+  const { page, feedMode, activeIndex, signedIn, sessionLoading } = args;
+  const utils = rpc.useUtils();
   const [localList, setLocalList] = useState<VideoItem[]>(() => [...DEMO_FEED]);
-  const recommendList = useMemo(
-    () => localList.filter((item) => !args.localHiddenIds.has(item.id)),
-    [localList, args.localHiddenIds],
+  const [partnerList, setPartnerList] = useState<VideoItem[]>([]);
+  const [partnerState, setPartnerState] = useState<PartnerFeedState>("loading");
+  // Cloud videos un-hidden from here, shown at once while the overview catches up.
+  const [revealed, setRevealed] = useState<ReadonlySet<string>>(() => new Set());
+
+  const published = rpc.video.published.useInfiniteQuery(
+    { limit: CLOUD_PAGE_SIZE },
+    { getNextPageParam: (last) => last.nextCursor, staleTime: 30_000, retry: 1 },
   );
-  const feedItems = args.feedMode === "recommend" ? recommendList : [];
-  const clampedIndex = Math.max(0, Math.min(args.activeIndex, feedItems.length - 1));
-  const noop = () => {};
+  const overviewQuery = rpc.library.overview.useQuery(undefined, {
+    enabled: signedIn,
+    staleTime: 15_000,
+    retry: 1,
+  });
+  const recordHistory = rpc.library.recordHistory.useMutation();
+  const setEntry = rpc.library.setEntry.useMutation();
+
+  const pages = published.data?.pages;
+  const cloudPosts = useMemo<CloudPost[]>(() => pages?.flatMap((entry) => entry.items) ?? [], [pages]);
+  const overview: LibraryOverview | undefined = signedIn ? overviewQuery.data : undefined;
+
+  // The partner feed is read once per Home; a late answer after unmount is dropped.
+  useEffect(() => {
+    let alive = true;
+    fetchLsjMediaFeed().then(
+      (items) => {
+        if (!alive) return;
+        setPartnerList(items);
+        setPartnerState(items.length ? "ready" : "fail");
+      },
+      () => {
+        if (alive) setPartnerState("fail");
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const cloudSets = useMemo(
+    () => cloudIdSets(cloudPosts, overview, revealed),
+    [cloudPosts, overview, revealed],
+  );
+  const combinedSets = useMemo(
+    () =>
+      combineSets(
+        {
+          likedIds: args.localLikedIds,
+          savedIds: args.localSavedIds,
+          laterIds: args.localLaterIds,
+          hiddenIds: args.localHiddenIds,
+          followedIds: args.localFollowedIds,
+        },
+        cloudSets,
+      ),
+    [
+      args.localLikedIds,
+      args.localSavedIds,
+      args.localLaterIds,
+      args.localHiddenIds,
+      args.localFollowedIds,
+      cloudSets,
+    ],
+  );
+  const hidden = combinedSets.hiddenIds;
+
+  const recommendList = useMemo(
+    () => [...withoutHidden(localList, hidden), ...withoutHidden(partnerList, hidden)],
+    [localList, partnerList, hidden],
+  );
+  const feedItems = useMemo(
+    () => feedList(feedMode, recommendList, partnerList, hidden, combinedSets.followedIds),
+    [feedMode, recommendList, partnerList, hidden, combinedSets.followedIds],
+  );
+  const clampedIndex = clampIndex(activeIndex, feedItems.length);
+  const activeItem = feedItems[clampedIndex] as VideoItem | undefined;
+
+  const latest = useRef({ args, localList, partnerList, hidden, cloudSets, activeItem });
+  latest.current = { args, localList, partnerList, hidden, cloudSets, activeItem };
+
+  // Cloud merge, one animation frame after the server data changes.
+  useEffect(() => {
+    const items = cloudItems(cloudRecords(cloudPosts, overview));
+    const frame = requestAnimationFrame(() => {
+      setLocalList((current) => mergeCloudItems(current, items, latest.current.activeItem?.id));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [cloudPosts, overview]);
+
+  // A revealed id stops overriding once the overview no longer hides it.
+  useEffect(() => {
+    if (revealed.size === 0) return;
+    const stillHidden = new Set(overview?.hiddenPublicIds ?? []);
+    const next = new Set([...revealed].filter((publicId) => stillHidden.has(publicId)));
+    if (next.size !== revealed.size) setRevealed(next);
+  }, [overview, revealed]);
+
+  // Next cloud page when the viewer nears the end of the loaded cloud videos.
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = published;
+  useEffect(() => {
+    if (
+      shouldFetchNextCloudPage({
+        page,
+        mode: feedMode,
+        hasNextPage: Boolean(hasNextPage),
+        fetching: isFetchingNextPage,
+        loadedCount: cloudPosts.length,
+        activeIndex: clampedIndex,
+      })
+    ) {
+      void fetchNextPage();
+    }
+  }, [page, feedMode, hasNextPage, isFetchingNextPage, cloudPosts.length, clampedIndex, fetchNextPage]);
+
+  // Local watch history, one frame after a non-cloud video becomes active on the feed.
+  const activeId = activeItem?.id;
+  const activeIsCloud = Boolean(activeItem?.cloud);
+  const { setHistoryIds } = args;
+  useEffect(() => {
+    if (page !== "feed" || !activeId || activeIsCloud) return;
+    const frame = requestAnimationFrame(() => {
+      setHistoryIds((history) => pushHistory(history, activeId) as string[]);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [page, activeId, activeIsCloud, setHistoryIds]);
+
+  // Cloud watch history after 1200 ms on the same video while signed in.
+  const lastRecorded = useRef<string | undefined>(undefined);
+  const activePublicId = activeItem?.cloud ? activeItem.cloudPublicId : undefined;
+  const { mutate: sendHistory } = recordHistory;
+  useEffect(() => {
+    if (page !== "feed" || !activePublicId || !signedIn || sessionLoading) return;
+    const timer = setTimeout(() => {
+      if (lastRecorded.current === activePublicId) return;
+      lastRecorded.current = activePublicId;
+      sendHistory(
+        { publicId: activePublicId },
+        {
+          onSuccess: () => void utils.library.overview.invalidate(),
+          onError: (error) =>
+            latest.current.args.notify(friendlyServiceError(error.message, "云端观看历史未保存，请稍后重试")),
+        },
+      );
+    }, CLOUD_HISTORY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [page, activePublicId, signedIn, sessionLoading, sendHistory, utils]);
+
+  const { mutate: sendEntry } = setEntry;
+  const unhideInCloud = useCallback(
+    (item: VideoItem) => {
+      const publicId = item.cloudPublicId;
+      if (!item.cloud || !publicId || !latest.current.cloudSets.hiddenIds.has(item.id)) return;
+      setRevealed((current) => new Set(current).add(publicId));
+      sendEntry(
+        { publicId, kind: "hidden", active: false },
+        {
+          onSuccess: () => void utils.library.overview.invalidate(),
+          onError: (error) => {
+            setRevealed((current) => {
+              const next = new Set(current);
+              next.delete(publicId);
+              return next;
+            });
+            latest.current.args.notify(friendlyServiceError(error.message, "云端个人库未更新，请稍后重试"));
+          },
+        },
+      );
+    },
+    [sendEntry, utils],
+  );
+
+  const showLocal = useCallback(
+    (list: readonly VideoItem[], item: VideoItem) => {
+      const { args: current, hidden: hiddenIds } = latest.current;
+      const position = positionAmongVisible(list, item.id, hiddenIds);
+      unhideInCloud(item);
+      current.unhideLocal(item.id);
+      current.setFeedMode("recommend");
+      current.setActiveIndex(Math.max(0, position));
+      current.setPage("feed");
+      current.closeSheets();
+    },
+    [unhideInCloud],
+  );
+
+  const openVideo = useCallback(
+    (id: string) => {
+      const { args: current, partnerList: partners, localList: locals, hidden: hiddenIds } = latest.current;
+      if (partners.some((item) => item.id === id)) {
+        current.unhideLocal(id);
+        current.setFeedMode("lsj");
+        current.setActiveIndex(Math.max(0, positionAmongVisible(partners, id, hiddenIds)));
+        current.setPage("feed");
+        current.closeSheet();
+        return;
+      }
+      const item = locals.find((entry) => entry.id === id);
+      if (item) showLocal(locals, item);
+    },
+    [showLocal],
+  );
+
+  const openCloudPost = useCallback(
+    (post: CloudPost) => {
+      let item: VideoItem;
+      try {
+        item = cloudVideoToItem(post);
+      } catch {
+        return;
+      }
+      const locals = latest.current.localList;
+      const index = locals.findIndex((entry) => entry.id === item.id);
+      const next =
+        index >= 0
+          ? locals.map((entry, at) => (at === index ? { ...entry, ...item } : entry))
+          : [item, ...locals];
+      const opened = next[Math.max(index, 0)];
+      // Keep the ref current so a merge in the same frame sees the opened item.
+      latest.current = { ...latest.current, localList: next, activeItem: opened };
+      setLocalList(next);
+      showLocal(next, opened);
+    },
+    [showLocal],
+  );
+
+  const watchPartnerVideo = useCallback((id: string) => {
+    const { args: current, partnerList: partners, hidden: hiddenIds } = latest.current;
+    const visible = withoutHidden(partners, hiddenIds);
+    const position = visible.findIndex((item) => item.id === id);
+    if (position < 0) {
+      current.notify(PARTNER_ELSEWHERE_NOTICE);
+      return;
+    }
+    current.setFeedMode("lsj");
+    current.setActiveIndex(position);
+    current.setPage("feed");
+  }, []);
+
+  const switchMode = useCallback((mode: FeedMode) => {
+    const current = latest.current.args;
+    current.setFeedMode(mode);
+    current.setActiveIndex(0);
+    current.setPage("feed");
+    if (mode === "nearby") current.notify(NEARBY_NOTICE);
+  }, []);
+  const showRecommend = useCallback(() => switchMode("recommend"), [switchMode]);
+
+  const showcasePool = useMemo(() => partnerList.slice(0, 6), [partnerList]);
+
   return {
     localList,
     setLocalList,
-    partnerList: [],
-    partnerState: "loading",
-    cloudPosts: [],
-    overview: undefined,
+    partnerList,
+    partnerState,
+    cloudPosts,
+    overview,
     recommendList,
     feedItems,
     clampedIndex,
-    activeItem: feedItems[clampedIndex],
-    showcasePool: [],
-    cloudSets: EMPTY_SETS,
-    combinedSets: EMPTY_SETS,
-    emptyHint: args.feedMode === "friends" ? FRIENDS_EMPTY_HINT : undefined,
-    switchMode: noop,
-    showRecommend: noop,
-    openVideo: noop,
-    openCloudPost: noop,
-    watchPartnerVideo: noop,
+    activeItem,
+    showcasePool,
+    cloudSets,
+    combinedSets,
+    emptyHint: feedMode === "friends" ? FRIENDS_EMPTY_HINT : undefined,
+    switchMode,
+    showRecommend,
+    openVideo,
+    openCloudPost,
+    watchPartnerVideo,
   };
 }

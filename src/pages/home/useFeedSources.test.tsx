@@ -1,0 +1,223 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react";
+import { httpLink } from "@trpc/client";
+import type { FastifyInstance } from "fastify";
+import { type ReactNode, useState } from "react";
+import superjson from "superjson";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildApp } from "../../../server/src/app";
+import { seedAccount, seedCloudVideos } from "../../../server/src/routers/cloudVideoSeed";
+import { createTestDatabase, type TestDatabase } from "../../../server/src/testing/testServer";
+import type { Caller } from "../../../server/src/trpc";
+import { rpc } from "../../providers/rpc";
+import { DEMO_FEED } from "../../services/catalogues/demoFeed";
+import type { PageId } from "../../services/pageModules";
+import type { FeedMode } from "./feedSourceLists";
+import { useFeedSources } from "./useFeedSources";
+
+const CREATOR = 15900001111;
+const viewer: Caller = { accountId: 13800138000, role: "user", phone: "13800138000", name: "看客" };
+const PARTNER_ROWS = [
+  { id: 1, url: "/api/pc/media/file/20261016132554_ee9ca451.mp4", channel: "dig" },
+  { id: 2, url: "/vsvc/media/plain.mp4", title: "当归 · 岷县" },
+];
+
+let test: TestDatabase;
+let app: FastifyInstance;
+let caller: Caller | null;
+let partnerReply: () => Response;
+let requests: string[];
+let queryClient: QueryClient;
+
+beforeEach(async () => {
+  test = await createTestDatabase();
+  await seedAccount(test.db, CREATOR, "岷县老杨");
+  await seedAccount(test.db, viewer.accountId, viewer.name);
+  caller = null;
+  requests = [];
+  queryClient = new QueryClient();
+  app = await buildApp({ config: test.config, db: test.db, resolveCaller: async () => caller });
+  partnerReply = () => Response.json({ items: PARTNER_ROWS });
+  vi.stubGlobal("fetch", async (input: string | URL | Request, init?: RequestInit) => {
+    const url = new URL(String(input instanceof Request ? input.url : input));
+    if (url.port === "8090") return partnerReply();
+    requests.push(decodeURIComponent(url.pathname + url.search));
+    const reply = await app.inject({
+      method: (init?.method ?? "GET") as "GET",
+      url: url.pathname + url.search,
+      headers: { "content-type": "application/json" },
+      payload: init?.body as string | undefined,
+    });
+    return new Response(reply.body, {
+      status: reply.statusCode,
+      headers: { "content-type": "application/json" },
+    });
+  });
+});
+
+afterEach(async () => {
+  vi.unstubAllGlobals();
+  await app.close();
+  await test.close();
+});
+
+function wrapper({ children }: { children: ReactNode }) {
+  const [client] = useState(() =>
+    rpc.createClient({ links: [httpLink({ url: "http://own.test/api/trpc", transformer: superjson })] }),
+  );
+  return (
+    <rpc.Provider client={client} queryClient={queryClient}>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    </rpc.Provider>
+  );
+}
+
+function useHarness(signedIn: boolean, initialHidden: string[]) {
+  const [page, setPage] = useState<PageId>("feed");
+  const [feedMode, setFeedMode] = useState<FeedMode>("recommend");
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set(initialHidden));
+  const [history, setHistoryIds] = useState<string[]>([]);
+  const [notify] = useState(() => vi.fn());
+  const sources = useFeedSources({
+    page,
+    setPage,
+    feedMode,
+    setFeedMode,
+    activeIndex,
+    setActiveIndex,
+    localLikedIds: new Set(),
+    localSavedIds: new Set(),
+    localLaterIds: new Set(),
+    localHiddenIds: hidden,
+    localFollowedIds: new Set(),
+    unhideLocal: (id) =>
+      setHidden((current) => {
+        const next = new Set(current);
+        next.delete(id);
+        return next;
+      }),
+    setHistoryIds,
+    signedIn,
+    sessionLoading: false,
+    notify,
+    closeSheet: () => {},
+    closeSheets: () => {},
+  });
+  return { sources, page, feedMode, activeIndex, setActiveIndex, setPage, history, notify };
+}
+
+const render = (signedIn = false, hidden: string[] = []) =>
+  renderHook(() => useHarness(signedIn, hidden), { wrapper });
+const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
+
+describe("useFeedSources", () => {
+  it("starts with the demo feed, then leads with cloud videos and ends with the partner's", async () => {
+    const cloud = await seedCloudVideos(
+      test.db,
+      Array.from({ length: 25 }, () => ({ accountId: CREATOR })),
+    );
+    const { result } = render();
+    expect(ids(result.current.sources.recommendList)).toEqual(ids(DEMO_FEED));
+    await waitFor(() => expect(result.current.sources.partnerState).toBe("ready"));
+    await waitFor(() => expect(result.current.sources.localList[0].cloud).toBe(true));
+    const recommend = ids(result.current.sources.recommendList);
+    expect(recommend.slice(0, 20)).toEqual(
+      [...cloud]
+        .reverse()
+        .slice(0, 20)
+        .map((id) => `cloud-${id}`),
+    );
+    expect(recommend.slice(20, 79)).toEqual(ids(DEMO_FEED));
+    expect(recommend.slice(79)).toEqual(["lsj-1", "lsj-2"]);
+    expect(result.current.sources.showcasePool.map((item) => item.id)).toEqual(["lsj-1", "lsj-2"]);
+
+    const pageRequests = () => requests.filter((path) => path.includes("video.published")).length;
+    act(() => result.current.setActiveIndex(16));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pageRequests()).toBe(1);
+    act(() => result.current.setActiveIndex(17));
+    await waitFor(() => expect(result.current.sources.cloudPosts).toHaveLength(25));
+    expect(pageRequests()).toBe(2);
+    await waitFor(() =>
+      expect(result.current.sources.localList.filter((item) => item.cloud)).toHaveLength(25),
+    );
+  });
+
+  it("records local history one frame after a non-cloud video becomes active", async () => {
+    const { result } = render();
+    await waitFor(() => expect(result.current.history).toEqual(["herbal-collection"]));
+    act(() => result.current.setActiveIndex(2));
+    await waitFor(() => expect(result.current.history).toEqual(["mortar-craft", "herbal-collection"]));
+  });
+
+  it("opens a hidden partner video at its own place in the partner mode", async () => {
+    const { result } = render(false, ["lsj-1"]);
+    await waitFor(() => expect(result.current.sources.partnerList).toHaveLength(2));
+    expect(ids(result.current.sources.recommendList)).not.toContain("lsj-1");
+    act(() => result.current.sources.openVideo("lsj-1"));
+    expect(result.current.feedMode).toBe("lsj");
+    expect(result.current.activeIndex).toBe(0);
+    expect(result.current.sources.activeItem?.id).toBe("lsj-1");
+  });
+
+  it("follows the zone page's rule and the mode tabs", async () => {
+    const { result } = render();
+    await waitFor(() => expect(result.current.sources.partnerList).toHaveLength(2));
+    act(() => result.current.sources.watchPartnerVideo("lsj-2"));
+    expect([result.current.feedMode, result.current.activeIndex]).toEqual(["lsj", 1]);
+    act(() => result.current.sources.watchPartnerVideo("herbal-collection"));
+    expect(result.current.notify).toHaveBeenCalledWith("该视频在「药材视频」频道可看");
+    act(() => result.current.sources.switchMode("friends"));
+    expect(result.current.sources.feedItems).toEqual([]);
+    expect(result.current.sources.emptyHint?.title).toBe("朋友更新会出现在这里");
+    act(() => result.current.sources.switchMode("nearby"));
+    expect(result.current.notify).toHaveBeenLastCalledWith("同城内容为场景推荐，不读取你的实时定位");
+    expect(ids(result.current.sources.feedItems)).toEqual(["herbal-collection", "tea-ritual"]);
+  });
+
+  it("leaves the partner list empty when the partner feed fails", async () => {
+    partnerReply = () => new Response("down", { status: 502 });
+    const { result } = render();
+    await waitFor(() => expect(result.current.sources.partnerState).toBe("fail"));
+    expect(result.current.sources.partnerList).toEqual([]);
+    expect(result.current.sources.showcasePool).toEqual([]);
+  });
+
+  it("keeps an opened cloud post in no list while it is watched, then lets it go", async () => {
+    await seedCloudVideos(test.db, [{ accountId: CREATOR }]);
+    const { result } = render();
+    await waitFor(() => expect(result.current.sources.localList[0].cloud).toBe(true));
+    const [listed] = result.current.sources.cloudPosts;
+    act(() =>
+      result.current.sources.openCloudPost({ ...listed, publicId: "elsewhere", caption: "从搜索打开" }),
+    );
+    expect(result.current.sources.activeItem?.id).toBe("cloud-elsewhere");
+    // A fresh cloud merge while it is the active video keeps it in place.
+    await seedCloudVideos(test.db, [{ accountId: CREATOR }]);
+    await act(() => queryClient.invalidateQueries());
+    await waitFor(() => expect(result.current.sources.cloudPosts).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(result.current.sources.activeItem?.id).toBe("cloud-elsewhere");
+    act(() => result.current.setActiveIndex(1));
+    await seedCloudVideos(test.db, [{ accountId: CREATOR }]);
+    await act(() => queryClient.invalidateQueries());
+    await waitFor(() => expect(result.current.sources.cloudPosts).toHaveLength(3));
+    await waitFor(() => expect(ids(result.current.sources.localList)).not.toContain("cloud-elsewhere"));
+  });
+
+  it("records the cloud history after 1200 ms on a signed-in viewer's cloud video", async () => {
+    caller = viewer;
+    const [publicId] = await seedCloudVideos(test.db, [{ accountId: CREATOR }]);
+    const { result } = render(true);
+    await waitFor(() => expect(result.current.sources.activeItem?.cloud).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(requests.some((path) => path.includes("library.recordHistory"))).toBe(false);
+    await waitFor(
+      () => expect(result.current.sources.overview?.history.map((post) => post.publicId)).toEqual([publicId]),
+      {
+        timeout: 3000,
+      },
+    );
+  });
+});
