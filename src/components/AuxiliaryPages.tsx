@@ -1,0 +1,74 @@
+import type { ServiceTab } from "../pages/home/types";
+import type { PageId } from "../services/pageModules";
+import type { SaveFolders } from "../services/saveFolders";
+import type { CloudPost, VideoItem } from "../services/videoItems";
+import { PendingPage } from "./ui/PendingPage";
+
+export interface DiscoverPageProps {
+  videos: readonly VideoItem[];
+  query: string;
+  onQueryChange: (query: string) => void;
+  onSearch: (query: string) => void;
+  searchHistory: readonly string[];
+  onClearHistory: () => void;
+  onSelect: (id: string) => void;
+  onOpenCloudPost: (post: CloudPost) => void;
+  followedIds: ReadonlySet<string>;
+  onFollow: (handle: string) => void;
+  onOpenService: (tab: ServiceTab, herb: string) => void;
+  onPublish: () => void;
+  onOpenFood: (query?: string) => void;
+  onOpenIndustry: (herb?: string) => void;
+  onOpenCollections: () => void;
+}
+
+// The herb library has no back action of its own.
+export function DiscoverPage(_props: DiscoverPageProps) {
+  return <PendingPage className="discover-page" title="药材库" />;
+}
+
+export interface LivePageProps {
+  onBack: () => void;
+  onWatch: (id: string) => void;
+  onNotify: (text: string) => void;
+  onOpenPk: () => void;
+  onOpenMultiPk: () => void;
+  onOpenRoom: () => void;
+  onOpenService: (tab: ServiceTab, herb: string) => void;
+  onOpenZone: () => void;
+  showcasePool: readonly VideoItem[];
+  onOpenBrain: () => void;
+}
+
+export function LivePage({ onBack }: LivePageProps) {
+  return <PendingPage className="live-page" title="药材直播" onBack={onBack} />;
+}
+
+export type ProfileTarget = Extract<
+  PageId,
+  "messages" | "shop" | "orders" | "history" | "creator" | "capabilities" | "settings"
+>;
+
+export interface ProfilePageProps {
+  videos: readonly VideoItem[];
+  likedIds: ReadonlySet<string>;
+  savedIds: ReadonlySet<string>;
+  followedIds: ReadonlySet<string>;
+  cloudCounts: { liked: number; saved: number; following: number };
+  onFollow: (handle: string) => void;
+  onSelect: (id: string) => void;
+  onGoFeed: () => void;
+  onNotify: (text: string) => void;
+  onOpenPage: (target: ProfileTarget) => void;
+  orderCount: number;
+  tradeDraftCount: number;
+  onOpenTrade: () => void;
+  privateAccount: boolean;
+  onSupport: () => void;
+  saveFolders: SaveFolders;
+  onSaveFoldersChange: (update: (current: SaveFolders) => SaveFolders, message?: string) => void;
+}
+
+export function ProfilePage({ onGoFeed }: ProfilePageProps) {
+  return <PendingPage className="profile-page" title="我的主页" onBack={onGoFeed} />;
+}

@@ -1,0 +1,72 @@
+import type { LocalComment, ServiceTab, SheetKind } from "../pages/home/types";
+import type { EmbeddedMix, Soundtrack, VideoItem } from "../services/videoItems";
+import { PendingPage } from "./ui/PendingPage";
+
+/** What the publish sheet hands to Home; Home does not read `file`. */
+export interface LocalPublishInput {
+  src: string;
+  poster: string;
+  caption: string;
+  herbName: string;
+  category: string;
+  soundtrack?: Soundtrack;
+  embeddedMix?: EmbeddedMix;
+  duet?: { src: string; poster: string; author: string };
+  topic?: string;
+  scheduledAt?: number;
+  file?: File;
+}
+
+export type ShareAction = "copy" | "system" | "download";
+
+export interface CloudCommentRef {
+  author: string;
+  body: string;
+}
+
+export interface OverlaysProps {
+  sheet: SheetKind;
+  video: VideoItem | undefined;
+  comments: readonly LocalComment[];
+  saved: boolean;
+  duetVideo: VideoItem | undefined;
+  draftVideo: VideoItem | undefined;
+  serviceTab: ServiceTab;
+  serviceHerb: string;
+  publishCategory: string;
+  publishTopic: string;
+  publishSoundtrack: undefined;
+  onClose: () => void;
+  onAddComment: (text: string) => void;
+  onReplyComment: (parentId: string, text: string, replyTo: string) => void;
+  onDeleteComment: (commentId: string) => void;
+  onLikeComment: (commentId: string) => void;
+  onPinComment: (commentId: string) => void;
+  onShareAction: (action: ShareAction) => void;
+  onDuet: (videoId: string) => void;
+  onSave: () => void;
+  onPublish: (input: LocalPublishInput) => void;
+  onSaveDraft: (input: LocalPublishInput, draftId?: string) => void;
+  onCloudUploaded: () => void;
+  onNotify: (text: string) => void;
+  onOpenIndustry: (herb: string) => void;
+  onOpenService: (tab: ServiceTab, herb: string) => void;
+  onTrade: (videoId: string) => void;
+  onOpenTag: (tag: string) => void;
+  onOpenShop: (query: string) => void;
+  onReportComment: (comment: CloudCommentRef) => void;
+}
+
+const SHEET_TITLES: Record<SheetKind, string> = {
+  comments: "评论",
+  share: "分享",
+  herb: "药材档案",
+  publish: "发布药材视频",
+  service: "药材服务",
+};
+
+// Draws nothing without a video unless the sheet needs none.
+export default function Overlays({ sheet, video, onClose }: OverlaysProps) {
+  if (!video && sheet !== "publish" && sheet !== "service") return null;
+  return <PendingPage overlay className="video-overlays" title={SHEET_TITLES[sheet]} onBack={onClose} />;
+}
