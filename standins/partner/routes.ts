@@ -5,6 +5,7 @@ import { hallRoutes } from "./routes/hall";
 import { interactionRoutes } from "./routes/interactions";
 import { ledgerRoutes } from "./routes/ledgers";
 import { marketRoutes } from "./routes/market";
+import { mediaRoutes } from "./routes/media";
 import { traceRoutes } from "./routes/trace";
 import { uploadRoutes } from "./routes/uploads";
 import type { PartnerRoutes } from "./server";
@@ -20,4 +21,5 @@ export const partnerRoutes: PartnerRoutes[] = [
   directoryRoutes,
   accountRoutes,
   interactionRoutes,
+  mediaRoutes,
 ];
