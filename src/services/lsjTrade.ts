@@ -68,7 +68,7 @@ export function hallDetailUrl(kind: string, id: string): string {
   return `${partnerOrigin}/pc/detail.html?type=hall&kind=${kind}&id=${encodeURIComponent(id)}`;
 }
 
-const ATTACHMENT_TAG = /\[附件\d+\]((?:https?:\/\/|\/)\S*)/gi;
+const ATTACHMENT_TAG = /\[附件\d+\]((?:https?:\/\/|\/)\S*)/g;
 
 export function parseNoteAttachments(note: unknown): { text: string; attachments: string[] } {
   const source = fieldText(note);
