@@ -1,0 +1,87 @@
+import { lazy, Suspense } from "react";
+import { ReportDialog } from "../../components/ReportDialog";
+import type { HomeModel } from "./homeModel";
+import { focusVideo } from "./useOpeners";
+
+const Overlays = lazy(() => import("../../components/Overlays"));
+const TradeWorkspace = lazy(() => import("../../components/TradeWorkspace"));
+const SupportCenter = lazy(() => import("../../components/SupportCenter"));
+
+/** What is drawn above any page: the video sheets, the trade workspace, the support desk, the report dialog. */
+export function HomeOverlays({ model }: { model: HomeModel }) {
+  const { pages, overlays, local, feed, openers, handlers, notify } = model;
+  const from = pages.page;
+  const video = focusVideo({ overlays, localList: feed.localList, activeItem: feed.activeItem });
+  return (
+    <>
+      {overlays.sheet && (
+        <Suspense fallback={null}>
+          <Overlays
+            sheet={overlays.sheet}
+            video={video}
+            comments={(video && local.comments[video.id]) || []}
+            saved={video ? feed.combinedSets.savedIds.has(video.id) : false}
+            duetVideo={overlays.duetVideo}
+            draftVideo={overlays.draftVideo}
+            serviceTab={overlays.serviceTab}
+            serviceHerb={overlays.serviceHerb}
+            publishCategory={overlays.publishCategory}
+            publishTopic={overlays.publishTopic}
+            publishSoundtrack={undefined}
+            onClose={overlays.closeSheets}
+            onAddComment={handlers.addLocalComment}
+            onReplyComment={handlers.replyLocalComment}
+            onDeleteComment={handlers.deleteLocalComment}
+            onLikeComment={handlers.likeLocalComment}
+            onPinComment={handlers.pinLocalComment}
+            onShareAction={handlers.handleShareAction}
+            onDuet={openers.openDuet}
+            onSave={() => video && handlers.saveEntry(video.id)}
+            onPublish={handlers.publishLocalVideo}
+            onSaveDraft={handlers.saveLocalDraft}
+            onCloudUploaded={() => {
+              overlays.closeSheets();
+              pages.setPage("creator");
+            }}
+            onNotify={notify}
+            onOpenIndustry={(herb) => openers.openIndustry(from, herb)}
+            onOpenService={(tab, herb) => openers.openServiceSheet(tab, herb, video?.id)}
+            onTrade={(videoId) => openers.openTradeWorkspace({ sourcePage: from, videoId })}
+            onOpenTag={(tag) => {
+              overlays.closeSheet();
+              openers.openTag(tag);
+            }}
+            onOpenShop={(query) => {
+              overlays.closeSheet();
+              openers.openShop(from, query);
+            }}
+            onReportComment={openers.reportComment}
+          />
+        </Suspense>
+      )}
+      {overlays.tradeOpen && (
+        <Suspense fallback={null}>
+          <TradeWorkspace
+            context={overlays.tradeContext}
+            videos={feed.localList}
+            drafts={local.tradeDrafts}
+            orders={local.orders}
+            onDraftsChange={local.setTradeDrafts}
+            onOpenOrders={openers.openOrdersFromTrade}
+            onOpenModule={openers.openModuleFromTrade}
+            onNotify={notify}
+            onClose={openers.closeTradeWorkspace}
+          />
+        </Suspense>
+      )}
+      {overlays.supportOpen && (
+        <Suspense fallback={null}>
+          <SupportCenter onClose={openers.closeSupport} onNotify={notify} />
+        </Suspense>
+      )}
+      {overlays.reportTarget && (
+        <ReportDialog target={overlays.reportTarget} onClose={openers.closeReport} onNotify={notify} />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,406 @@
+import { lazy, Suspense } from "react";
+import type { ProfileTarget } from "../../components/AuxiliaryPages";
+import type { PageId } from "../../services/pageModules";
+import type { VideoItem } from "../../services/videoItems";
+import type { HomeModel } from "./homeModel";
+import { backTargetOf } from "./usePageState";
+
+// Each page module is loaded the first time its page is drawn; the shared modules once for all
+// of their pages.
+const auxiliaryPages = () => import("../../components/AuxiliaryPages");
+const expandedPages = () => import("../../components/ExpandedPages");
+
+const ModuleDirectoryPage = lazy(() => import("../../components/ModuleDirectoryPage"));
+const DiscoverPage = lazy(() => auxiliaryPages().then((m) => ({ default: m.DiscoverPage })));
+const LivePage = lazy(() => auxiliaryPages().then((m) => ({ default: m.LivePage })));
+const ProfilePage = lazy(() => auxiliaryPages().then((m) => ({ default: m.ProfilePage })));
+const MessagesPage = lazy(() => import("../../components/MessagesPage"));
+const PkLivePage = lazy(() => import("../../components/PkLivePage"));
+const MultiPkLivePage = lazy(() => import("../../components/MultiPkLivePage"));
+const LiveRoomPage = lazy(() => import("../../components/LiveRoomPage"));
+const HerbMarketplacePage = lazy(() => import("../../components/HerbMarketplacePage"));
+const IndustryArchivePage = lazy(() => import("../../components/IndustryArchivePage"));
+const NetworkPage = lazy(() => import("../../components/NetworkPage"));
+const CollectionsPage = lazy(() => import("../../components/CollectionsPage"));
+const FoodStudioPage = lazy(() => import("../../components/FoodStudioPage"));
+const BrainPage = lazy(() => import("../../components/BrainPage"));
+const GlobalPage = lazy(() => import("../../components/GlobalPage"));
+const VideoStudioPage = lazy(() => import("../../components/VideoStudioPage"));
+const SocialHubPage = lazy(() => import("../../components/SocialHubPage"));
+const ShopPage = lazy(() => expandedPages().then((m) => ({ default: m.ShopPage })));
+const OrdersPage = lazy(() => expandedPages().then((m) => ({ default: m.OrdersPage })));
+const CreatorPage = lazy(() => expandedPages().then((m) => ({ default: m.CreatorPage })));
+const SettingsPage = lazy(() => expandedPages().then((m) => ({ default: m.SettingsPage })));
+const CloudHistoryPage = lazy(() => import("../../components/CloudHistoryPage"));
+const ExperienceMatrixPage = lazy(() => import("../../components/ExperienceMatrixPage"));
+const LsjZonePage = lazy(() => import("../../components/LsjZonePage"));
+const LsjDdIndex = lazy(() => import("../../components/LsjDdIndex"));
+const ShanConsolePage = lazy(() => import("../../components/ShanConsolePage"));
+
+/** History ids of the local items that are not cloud videos, newest first. */
+export function localHistoryIds(historyIds: readonly string[], localList: readonly VideoItem[]): string[] {
+  const local = new Set(localList.filter((item) => !item.cloud).map((item) => item.id));
+  return historyIds.filter((id) => local.has(id));
+}
+
+const keyed = (...parts: string[]) => parts.map((part) => part || "home").join("-");
+
+const consultSeed = (module: string, title: string, id: string, value: string, source: string) => ({
+  module,
+  contentTitle: title,
+  context: [{ id, label: "来源", value, source }],
+});
+
+function PageFor({ model }: { model: HomeModel }) {
+  const { pages, local, feed, openers, handlers, notify, drafts } = model;
+  const { page, params, backTargets, setPage } = pages;
+  const back = () => {
+    const target = backTargetOf(page, backTargets);
+    if (target) setPage(target);
+  };
+  const open = openers;
+  const from = page;
+  const playbackPane = {
+    onNotify: notify,
+    followedIds: feed.combinedSets.followedIds,
+    onFollow: handlers.toggleFollow,
+    muted: local.playback.muted,
+    volume: local.playback.volume,
+    onMutedChange: (muted: boolean) => local.updatePlayback({ muted }),
+  };
+  const brainFrom = (seed: Parameters<typeof open.openBrain>[0]) => open.openBrain(seed, from);
+
+  switch (page) {
+    case "feed":
+      return null;
+    case "directory":
+      return (
+        <ModuleDirectoryPage
+          onBack={() => setPage("feed")}
+          onOpen={(id) => open.openModulePage(id as PageId)}
+        />
+      );
+    case "discover":
+      return (
+        <DiscoverPage
+          videos={feed.recommendList}
+          query={params.discoverQuery}
+          onQueryChange={(query) => pages.setParams({ discoverQuery: query })}
+          onSearch={open.submitSearch}
+          searchHistory={local.searchHistory}
+          onClearHistory={() => {
+            local.setSearchHistory([]);
+            notify("搜索历史已清空");
+          }}
+          onSelect={feed.openVideo}
+          onOpenCloudPost={feed.openCloudPost}
+          followedIds={feed.combinedSets.followedIds}
+          onFollow={handlers.toggleFollow}
+          onOpenService={(tab, herb) => open.openServiceSheet(tab, herb)}
+          onPublish={open.openPublishSheet}
+          onOpenFood={(query = "") => open.openFood("discover", query)}
+          onOpenIndustry={(herb = "") => open.openIndustry("discover", herb)}
+          onOpenCollections={() => open.openCollections("discover")}
+        />
+      );
+    case "messages":
+      return (
+        <MessagesPage
+          key={keyed("messages", params.messagesTab, params.messagesConversationId)}
+          initialTab={params.messagesTab}
+          initialConversationId={params.messagesConversationId}
+          onLogin={model.login}
+          onOpenVideo={feed.openVideo}
+          onNotify={notify}
+          allowMessages={local.privacy.allowMessages}
+          tradeDrafts={local.tradeDrafts}
+          onOpenTrade={() => open.openTradeWorkspace({ sourcePage: "messages" })}
+        />
+      );
+    case "profile":
+      return (
+        <ProfilePage
+          videos={[...feed.localList, ...feed.partnerList]}
+          likedIds={local.likedIds}
+          savedIds={local.savedIds}
+          followedIds={local.followedIds}
+          cloudCounts={{
+            liked: feed.overview?.liked.length ?? 0,
+            saved: feed.overview?.saved.length ?? 0,
+            following: feed.overview?.following.length ?? 0,
+          }}
+          onFollow={handlers.toggleFollow}
+          onSelect={feed.openVideo}
+          onGoFeed={() => setPage("feed")}
+          onNotify={notify}
+          onOpenPage={(target: ProfileTarget) => open.openProfileTarget(target)}
+          orderCount={local.orders.length}
+          tradeDraftCount={local.tradeDrafts.length}
+          onOpenTrade={() => open.openTradeWorkspace({ sourcePage: "profile" })}
+          privateAccount={local.privacy.privateAccount}
+          onSupport={open.openSupport}
+          saveFolders={local.saveFolders}
+          onSaveFoldersChange={(update, message) => {
+            local.setSaveFolders(update);
+            if (message) notify(message);
+          }}
+        />
+      );
+    case "live":
+      return (
+        <LivePage
+          onBack={back}
+          onWatch={feed.openVideo}
+          onNotify={notify}
+          onOpenPk={() => setPage("pk")}
+          onOpenMultiPk={() => open.openMultiPk("live")}
+          onOpenRoom={() => setPage("room")}
+          onOpenService={(tab, herb) => open.openServiceSheet(tab, herb)}
+          onOpenZone={() => setPage("lsjZone")}
+          showcasePool={feed.showcasePool}
+          onOpenBrain={() =>
+            open.openBrain(
+              consultSeed("live", "药材直播咨询", "live-consult", "药材直播页", "药材直播"),
+              "live",
+            )
+          }
+        />
+      );
+    case "pk":
+      return (
+        <PkLivePage
+          {...playbackPane}
+          onExit={back}
+          onOpenMultiPk={() => open.openMultiPk("pk")}
+          showcasePool={feed.showcasePool}
+        />
+      );
+    case "multiPk":
+      return <MultiPkLivePage {...playbackPane} onExit={back} showcasePool={feed.showcasePool} />;
+    case "room":
+      return (
+        <LiveRoomPage
+          {...playbackPane}
+          onExit={back}
+          onOpenPk={() => setPage("pk")}
+          onOpenShop={() => open.openShop("room")}
+          onToggleFanClub={handlers.toggleFanClub}
+          showcase={feed.showcasePool[0]}
+        />
+      );
+    case "market":
+      return (
+        <HerbMarketplacePage
+          onBack={back}
+          onOpenService={(tab, herb) => open.openServiceSheet(tab, herb)}
+          onOpenShop={() => open.openShop("market")}
+          onOpenOrders={() => open.openOrders("market")}
+          onOpenLive={() => setPage("live")}
+          onOpenIndustry={() => open.openIndustry("market")}
+          onWatch={feed.openVideo}
+          onNotify={notify}
+          onOpenBrain={() =>
+            open.openBrain(
+              consultSeed("market", "药材市场咨询", "market-consult", "药材市场页", "药材市场"),
+              "market",
+            )
+          }
+        />
+      );
+    case "industry":
+      return (
+        <IndustryArchivePage
+          key={keyed("industry", params.industryHerb)}
+          initialHerb={params.industryHerb}
+          onBack={back}
+          onWatch={feed.openVideo}
+          onOpenService={(tab, herb) => open.openServiceSheet(tab, herb)}
+          onOpenMarket={() => open.openMarket("industry")}
+          onOpenNetwork={() => open.openNetwork("industry")}
+          onOpenBrain={brainFrom}
+          onNotify={notify}
+        />
+      );
+    case "network":
+      return (
+        <NetworkPage
+          onBack={back}
+          onNotify={notify}
+          onOpenGlobal={() => open.openGlobal("network")}
+          onOpenIndustry={() => open.openIndustry("network")}
+          onOpenBrain={brainFrom}
+        />
+      );
+    case "collections":
+      return (
+        <CollectionsPage
+          videos={feed.localList}
+          drafts={drafts}
+          historyIds={local.historyIds}
+          onBack={back}
+          onOpenVideo={feed.openVideo}
+          onOpenBrain={brainFrom}
+          onNotify={notify}
+        />
+      );
+    case "brain":
+      return <BrainPage initialSeed={params.brainSeed} onBack={back} onNotify={notify} />;
+    case "food":
+      return (
+        <FoodStudioPage
+          key={keyed("food", params.foodQuery)}
+          initialQuery={params.foodQuery}
+          onBack={back}
+          onWatch={feed.openVideo}
+          onPublish={open.openFoodPublish}
+          onOpenShop={() => open.openShop("food")}
+          onOpenBrain={brainFrom}
+          onNotify={notify}
+        />
+      );
+    case "global":
+      return (
+        <GlobalPage
+          key={keyed("global", params.globalView, params.globalVideoId)}
+          videos={feed.localList}
+          initialView={params.globalView}
+          initialVideoId={params.globalVideoId}
+          onBack={back}
+          onWatch={feed.openVideo}
+          onOpenBrain={brainFrom}
+          onOpenConversation={open.openConversation}
+          onLogin={model.login}
+          onNotify={notify}
+        />
+      );
+    case "studio":
+      return (
+        <VideoStudioPage
+          key={keyed("studio", params.studioVideoId)}
+          videos={feed.localList}
+          initialVideoId={params.studioVideoId}
+          onBack={back}
+          onWatch={feed.openVideo}
+          onOpenSubtitles={(videoId) => open.openGlobal("studio", "subtitles", videoId)}
+          onOpenIndustry={() => open.openIndustry("studio")}
+          onOpenBrain={brainFrom}
+          onNotify={notify}
+        />
+      );
+    case "social":
+      return (
+        <SocialHubPage
+          key={keyed("social", params.socialTab, params.socialTopic)}
+          videos={feed.recommendList}
+          initialTab={params.socialTab}
+          initialTopic={params.socialTopic}
+          onBack={back}
+          onSelect={feed.openVideo}
+          onParticipate={open.participateTopic}
+        />
+      );
+    case "shop":
+      return (
+        <ShopPage
+          key={keyed("shop", params.shopQuery)}
+          initialQuery={params.shopQuery}
+          onBack={back}
+          onOpenOrders={() => open.openOrders("shop")}
+          onNotify={notify}
+        />
+      );
+    case "orders":
+      return <OrdersPage onBack={back} onNotify={notify} />;
+    case "history":
+      return (
+        <CloudHistoryPage
+          videos={feed.localList}
+          historyIds={localHistoryIds(local.historyIds, feed.localList)}
+          laterIds={local.laterIds}
+          onSelect={feed.openVideo}
+          onClear={() => {
+            local.clearHistory();
+            notify("本机观看历史已清空");
+          }}
+          onClearLater={() => {
+            local.setLaterIds(new Set());
+            notify("本机稍后再看已清空");
+          }}
+          onBack={back}
+          onNotify={notify}
+        />
+      );
+    case "creator": {
+      const activeId = feed.activeItem?.id ?? "";
+      return (
+        <CreatorPage
+          videos={feed.localList}
+          drafts={drafts}
+          onPublish={open.openPublishSheet}
+          onSelect={feed.openVideo}
+          onEditDraft={open.editDraft}
+          onDeleteDraft={handlers.deleteDraft}
+          onDeleteWork={handlers.deleteLocalWork}
+          onBack={back}
+          onNotify={notify}
+          onUseInspiration={open.applyInspiration}
+          onOpenGlobalSubtitles={() => open.openGlobal("creator", "subtitles", activeId)}
+          onOpenStudio={() => open.openStudio("creator", activeId)}
+          onOpenCollections={() => open.openCollections("creator")}
+        />
+      );
+    }
+    case "settings":
+      return (
+        <SettingsPage
+          playback={local.playback}
+          onPlaybackChange={local.updatePlayback}
+          privacy={local.privacy}
+          onPrivacyChange={local.updatePrivacy}
+          historyCount={localHistoryIds(local.historyIds, feed.localList).length}
+          onClearHistory={local.clearHistory}
+          onResetLocal={model.resetLocal}
+          onBack={back}
+          onNotify={notify}
+          onOpenGlobal={() => open.openGlobal("settings", "access")}
+        />
+      );
+    case "capabilities":
+      return <ExperienceMatrixPage onBack={back} />;
+    case "lsjZone":
+      return <LsjZonePage onBack={back} onNotify={notify} onWatch={feed.watchPartnerVideo} />;
+    case "ddindex":
+      return <LsjDdIndex onBack={back} />;
+    case "shanConsole":
+      return (
+        <ShanConsolePage
+          onBack={back}
+          onNotify={notify}
+          onOpenBrain={() =>
+            open.openBrain(
+              consultSeed("feed", "杉主中控台 · 宣传文案起草", "shan-console", "杉主中控台", "杉主中控台"),
+              "shanConsole",
+            )
+          }
+          onOpenMarket={() => open.openMarket("shanConsole")}
+          onOpenNetwork={() => open.openNetwork("shanConsole")}
+          onOpenIndustry={() => open.openIndustry("shanConsole")}
+        />
+      );
+  }
+}
+
+/** The page of every id but the feed, inside one loading boundary. */
+export function HomePages({ model }: { model: HomeModel }) {
+  return (
+    <Suspense
+      fallback={
+        <p className="page-loading" role="status">
+          正在加载页面…
+        </p>
+      }
+    >
+      <PageFor model={model} />
+    </Suspense>
+  );
+}

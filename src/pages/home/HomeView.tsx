@@ -1,0 +1,78 @@
+import { BottomNav } from "../../components/BottomNav";
+import { DesktopHerbPanel } from "../../components/DesktopHerbPanel";
+import { DesktopRail } from "../../components/DesktopRail";
+import { HomeLayout, NO_BOTTOM_NAV_PAGES, NO_HERB_PANEL_PAGES } from "../../components/HomeLayout";
+import { showsTradeDock, TradeDock } from "../../components/TradeDock";
+import { moduleByRoute } from "../../services/registry";
+import { HomeFeed } from "./HomeFeed";
+import { HomeOverlays } from "./HomeOverlays";
+import { HomePages } from "./HomePages";
+import type { HomeModel } from "./homeModel";
+
+/** Draws Home's state: the stage with its page, the navigation around it and the overlays above. */
+export function HomeView({ model }: { model: HomeModel }) {
+  const { pages, overlays, local, feed, openers, handlers } = model;
+  const { page, cleanMode } = pages;
+  const active = feed.activeItem;
+  return (
+    <HomeLayout
+      page={page}
+      toastText={model.toastText}
+      rail={
+        <DesktopRail
+          page={page}
+          onOpenPage={openers.openModulePage}
+          onPublish={openers.openPublishSheet}
+          onSupport={openers.openSupport}
+          onDownload={model.openDownload}
+        />
+      }
+      stage={page === "feed" ? <HomeFeed model={model} /> : <HomePages model={model} />}
+      dock={
+        !overlays.tradeOpen &&
+        !cleanMode &&
+        showsTradeDock(page) && (
+          <TradeDock
+            moduleName={moduleByRoute(page)?.name}
+            draftCount={local.tradeDrafts.length}
+            onOpen={() =>
+              openers.openTradeWorkspace({
+                sourcePage: page,
+                herb: page === "industry" ? pages.params.industryHerb || undefined : undefined,
+              })
+            }
+          />
+        )
+      }
+      bottomNav={
+        !cleanMode &&
+        !NO_BOTTOM_NAV_PAGES.includes(page) && (
+          <BottomNav
+            page={page}
+            onOpenPage={openers.openModulePage}
+            onPublish={openers.openPublishSheet}
+            onMetaverse={openers.openMetaverse}
+          />
+        )
+      }
+      herbPanel={
+        !cleanMode &&
+        !NO_HERB_PANEL_PAGES.includes(page) && (
+          <DesktopHerbPanel
+            item={active}
+            saved={active ? feed.combinedSets.savedIds.has(active.id) : false}
+            onSave={handlers.saveEntry}
+            onSearch={(term) => {
+              pages.setParams({ discoverQuery: term });
+              pages.setPage("discover");
+            }}
+            onHerb={(id) => openers.openSheet("herb", id)}
+            onIndustry={(herb) => openers.openIndustry(page, herb)}
+            onService={openers.openServiceSheet}
+          />
+        )
+      }
+      overlays={<HomeOverlays model={model} />}
+    />
+  );
+}

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useState } from "react";
+import type { GlobalView } from "../../components/GlobalPage";
+import type { SocialTab } from "../../components/SocialHubPage";
+import type { BrainTaskSeed } from "../../services/brainTask";
+import type { PageId } from "../../services/pageModules";
+import { moduleByRoute } from "../../services/registry";
+import type { FeedMode } from "./useFeedSources";
+
+// The page on the phone stage, the page each page returns to, and the parameters pages open with.
+
+export const RETURN_PAGE_KEY = "qh-return-page";
+
+/** Pages whose way back is remembered by their opener, with the default for a self-opening. */
+export const REMEMBERED_BACK_DEFAULTS = {
+  shop: "profile",
+  market: "feed",
+  food: "feed",
+  industry: "discover",
+  network: "discover",
+  collections: "discover",
+  brain: "discover",
+  global: "feed",
+  studio: "feed",
+  social: "feed",
+  orders: "profile",
+  multiPk: "live",
+} as const satisfies Partial<Record<PageId, PageId>>;
+
+export type RememberedPage = keyof typeof REMEMBERED_BACK_DEFAULTS;
+export type BackTargets = Record<RememberedPage, PageId>;
+
+const FIXED_BACK_TARGETS: Partial<Record<PageId, PageId>> = {
+  directory: "feed",
+  live: "feed",
+  pk: "live",
+  room: "live",
+  history: "profile",
+  capabilities: "profile",
+  creator: "profile",
+  settings: "profile",
+  lsjZone: "directory",
+  ddindex: "directory",
+  shanConsole: "directory",
+  profile: "feed",
+};
+
+/** The page a page's back action shows; none for the feed, the herb library and messages. */
+export function backTargetOf(page: PageId, remembered: BackTargets): PageId | undefined {
+  if (page in remembered) return remembered[page as RememberedPage];
+  return FIXED_BACK_TARGETS[page];
+}
+
+export function rememberedBack(page: RememberedPage, from: PageId): PageId {
+  if (from === page) return REMEMBERED_BACK_DEFAULTS[page];
+  // The shop never returns into the orders page it leads to.
+  if (page === "shop" && from === "orders") return "profile";
+  return from;
+}
+
+/** The stored return page when it names the directory or a module, else the feed. */
+export function readReturnPage(): PageId {
+  try {
+    const value = sessionStorage.getItem(RETURN_PAGE_KEY);
+    if (value !== null && (value === "directory" || moduleByRoute(value))) return value as PageId;
+  } catch {
+    // Unreadable session storage starts on the feed.
+  }
+  return "feed";
+}
+
+function forgetReturnPage(): void {
+  try {
+    sessionStorage.removeItem(RETURN_PAGE_KEY);
+  } catch {
+    // Nothing to forget.
+  }
+}
+
+export interface PageParams {
+  messagesTab: string;
+  messagesConversationId: string;
+  discoverQuery: string;
+  brainSeed: BrainTaskSeed;
+  shopQuery: string;
+  foodQuery: string;
+  industryHerb: string;
+  globalView: GlobalView;
+  globalVideoId: string;
+  studioVideoId: string;
+  socialTab: SocialTab;
+  socialTopic: string;
+}
+
+export const INITIAL_PARAMS: PageParams = {
+  messagesTab: "notifications",
+  messagesConversationId: "",
+  discoverQuery: "",
+  brainSeed: { module: "collections" },
+  shopQuery: "",
+  foodQuery: "",
+  industryHerb: "",
+  globalView: "overview",
+  globalVideoId: "",
+  studioVideoId: "",
+  socialTab: "hot",
+  socialTopic: "",
+};
+
+export function usePageState() {
+  // Read in the initialiser, removed after mount: the value is used once per load.
+  const [page, setPageValue] = useState<PageId>(readReturnPage);
+  useEffect(forgetReturnPage, []);
+  const [cleanMode, setCleanMode] = useState(false);
+  const [feedMode, setFeedMode] = useState<FeedMode>("recommend");
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [backTargets, setBackTargets] = useState<BackTargets>({ ...REMEMBERED_BACK_DEFAULTS });
+  const [params, setParamsState] = useState<PageParams>(INITIAL_PARAMS);
+
+  const setPage = useCallback((next: PageId) => {
+    setPageValue(next);
+    if (next !== "feed") setCleanMode(false);
+  }, []);
+
+  const setParams = useCallback((patch: Partial<PageParams>) => {
+    setParamsState((current) => ({ ...current, ...patch }));
+  }, []);
+
+  const setBackTarget = useCallback((target: RememberedPage, back: PageId) => {
+    setBackTargets((current) => (current[target] === back ? current : { ...current, [target]: back }));
+  }, []);
+
+  /** Remembers where `target` returns to when opened from `from`. */
+  const remember = useCallback(
+    (target: RememberedPage, from: PageId) => setBackTarget(target, rememberedBack(target, from)),
+    [setBackTarget],
+  );
+
+  const goBack = useCallback(
+    (from: PageId) => {
+      const back = backTargetOf(from, backTargets);
+      if (back) setPage(back);
+    },
+    [backTargets, setPage],
+  );
+
+  return {
+    page,
+    setPage,
+    cleanMode,
+    setCleanMode,
+    feedMode,
+    setFeedMode,
+    activeIndex,
+    setActiveIndex,
+    backTargets,
+    setBackTarget,
+    remember,
+    goBack,
+    params,
+    setParams,
+  };
+}
+
+export type PageState = ReturnType<typeof usePageState>;
