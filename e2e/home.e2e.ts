@@ -1,0 +1,193 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import type { Page } from "playwright-core";
+import { DESKTOP, newPage, PHONE, type Stack, startStack } from "./harness";
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+const stageChild = (page: Page, className: string) =>
+  page.locator(`.app-shell > .phone-stage > .${className}`);
+
+// Module id, the class its page carries, and where its back control leads when opened from the directory.
+const MODULE_PAGES: readonly [string, string, string | null][] = [
+  ["discover", "discover-page", null],
+  ["industry", "industry-page", "directory"],
+  ["network", "network-page", "directory"],
+  ["collections", "collections-page", "directory"],
+  ["brain", "brain-page", "directory"],
+  ["live", "live-page", "feed"],
+  ["market", "marketplace-page", "directory"],
+  ["food", "food-page", "directory"],
+  ["global", "global-page", "directory"],
+  ["social", "social-hub-page", "directory"],
+  ["studio", "video-studio-page", "directory"],
+  ["shop", "shop-page", "directory"],
+  ["messages", "messages-page", null],
+  ["profile", "profile-page", "feed"],
+  ["lsjZone", "lsj-zone", "directory"],
+  ["shanConsole", "shan-console", "directory"],
+];
+
+async function expectPage(page: Page, target: string) {
+  if (target === "feed")
+    await page
+      .locator(".app-shell > .phone-stage > .feed, .app-shell > .phone-stage > .feed-empty")
+      .first()
+      .waitFor();
+  else if (target === "directory") await stageChild(page, "module-directory-page").waitFor();
+}
+
+describe("Home on a phone", () => {
+  test("the stage holds the bottom navigation with its five buttons", async () => {
+    const { page, context, errors } = await newPage(stack, PHONE);
+    await page.goto("/");
+    const nav = page.locator(".app-shell > .phone-stage > nav.bottom-nav");
+    await nav.waitFor();
+    assert.equal(await nav.getAttribute("aria-label"), "主导航");
+    const buttons = nav.getByRole("button");
+    assert.equal(await buttons.count(), 5);
+    for (const [i, name] of ["首页", "分区", "发布药材视频", "进入岚杉集元宇宙", "我"].entries()) {
+      assert.equal(
+        await buttons.nth(i).evaluate((el) => el.getAttribute("aria-label") ?? el.textContent),
+        name,
+      );
+    }
+    assert.ok(await nav.isVisible());
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("分区 lists the 17 modules, and each opens its page whose back control returns as its table says", async () => {
+    const { page, context, errors } = await newPage(stack, PHONE);
+    await page.goto("/");
+    await page.getByRole("button", { name: "分区" }).click();
+    await page.getByText("ONE APP · 17 MODULES").waitFor();
+    assert.equal(await page.locator("[data-module-id]").count(), 17);
+    for (const [id, className, back] of MODULE_PAGES) {
+      await page.locator(`[data-module-id="${id}"]`).click();
+      const root = stageChild(page, className);
+      await root.waitFor();
+      await root.getByText("此页面尚未建成").waitFor();
+      if (back === null) {
+        assert.equal(await root.getByRole("button", { name: "返回" }).count(), 0);
+        await page.getByRole("button", { name: "分区" }).click();
+      } else {
+        await root.getByRole("button", { name: "返回" }).click();
+        await expectPage(page, back);
+        if (back !== "directory") await page.getByRole("button", { name: "分区" }).click();
+      }
+      await stageChild(page, "module-directory-page").waitFor();
+    }
+    // The feed module leads back to the feed.
+    await page.locator('[data-module-id="feed"]').click();
+    await expectPage(page, "feed");
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("the drawer shows the price index, which returns to the directory", async () => {
+    const { page, context } = await newPage(stack, PHONE);
+    await page.goto("/");
+    await page.getByRole("button", { name: "打开岚杉集全站导航" }).click();
+    await page
+      .getByRole("dialog", { name: "青禾映像全站导航" })
+      .getByRole("button", { name: /道地指数/ })
+      .click();
+    const root = stageChild(page, "lsj-nation");
+    await root.waitFor();
+    assert.equal(await page.getByRole("dialog", { name: "青禾映像全站导航" }).count(), 0);
+    await root.getByRole("button", { name: "返回" }).click();
+    await expectPage(page, "directory");
+    await context.close();
+  });
+
+  test("the 3D page is left from the directory and the directory comes back once", async () => {
+    const { page, context } = await newPage(stack, PHONE);
+    await page.goto("/");
+    await page.getByRole("button", { name: "分区" }).click();
+    await stageChild(page, "module-directory-page").waitFor();
+    await page.getByRole("button", { name: "进入岚杉集元宇宙" }).click();
+    await page.waitForURL(/\/vr\/index\.html$/);
+    assert.equal(await page.evaluate(() => sessionStorage.getItem("qh-return-page")), "directory");
+    await page.goBack();
+    await page.waitForURL(`${stack.baseUrl}/`);
+    await stageChild(page, "module-directory-page").waitFor();
+    assert.equal(await page.evaluate(() => sessionStorage.getItem("qh-return-page")), null);
+    await page.reload();
+    await expectPage(page, "feed");
+    assert.equal(await stageChild(page, "module-directory-page").count(), 0);
+    await context.close();
+  });
+
+  test("local state is where the user left it after a reload", async () => {
+    const { page, context } = await newPage(stack, PHONE);
+    await page.goto("/");
+    await page.locator(".bottom-nav").waitFor();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("qinghe-playback") ?? "null"));
+    assert.deepEqual(stored, {
+      rate: 1,
+      autoNext: false,
+      danmaku: false,
+      muted: true,
+      volume: 0.7,
+      dataSaver: true,
+      backgroundAudio: false,
+    });
+    await page.evaluate(() => {
+      localStorage.setItem("qinghe-liked", JSON.stringify(["herbal-collection"]));
+      localStorage.setItem("qinghe-playback", JSON.stringify({ muted: false }));
+    });
+    await page.reload();
+    await page.locator(".bottom-nav").waitFor();
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem("qinghe-playback") ?? "{}").volume === 0.7,
+    );
+    const after = await page.evaluate(() => ({
+      liked: JSON.parse(localStorage.getItem("qinghe-liked") ?? "null"),
+      playback: JSON.parse(localStorage.getItem("qinghe-playback") ?? "null"),
+    }));
+    assert.deepEqual(after.liked, ["herbal-collection"]);
+    assert.equal(after.playback.muted, false);
+    await context.close();
+  });
+});
+
+describe("Home on a wide screen with a mouse", () => {
+  test("at 1280 px the rail and the herb panel show and the bottom navigation hides", async () => {
+    const { page, context } = await newPage(stack, DESKTOP);
+    await page.goto("/");
+    await page.locator(".desktop-rail").waitFor({ state: "visible" });
+    await page.locator(".desktop-herb-panel").waitFor({ state: "visible" });
+    assert.equal(await page.locator(".bottom-nav").isVisible(), false);
+    const stage = await page.locator(".phone-stage").boundingBox();
+    assert.ok(stage && stage.width <= 430 && stage.height <= 900);
+    // The rail opens modules through Home's module opener: back returns to the page it came from.
+    await page
+      .getByRole("navigation", { name: "青禾映像功能分区" })
+      .getByRole("button", { name: /^交易/ })
+      .click();
+    await page.getByRole("button", { name: "药材市场", exact: true }).click();
+    const market = stageChild(page, "marketplace-page");
+    await market.waitFor();
+    await market.getByRole("button", { name: "返回" }).click();
+    await expectPage(page, "feed");
+    await context.close();
+  });
+
+  test("a touch screen of the same width keeps the bottom navigation and no rail", async () => {
+    const { page, context } = await newPage(stack, { ...PHONE, viewport: { width: 1280, height: 800 } });
+    await page.goto("/");
+    await page.locator(".bottom-nav").waitFor({ state: "visible" });
+    assert.equal(await page.locator(".desktop-rail").isVisible(), false);
+    assert.equal(await page.locator(".desktop-herb-panel").isVisible(), false);
+    await context.close();
+  });
+});
