@@ -59,9 +59,10 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) (ref as { current: T | null }).current = value;
 }
 
+// Setting the attribute already runs the element's load algorithm; an unchanged one is reloaded.
 function setSource(video: HTMLVideoElement, address: string): void {
   if (video.getAttribute("src") !== address) video.setAttribute("src", address);
-  video.load();
+  else video.load();
 }
 
 /** The one video element that plays an HLS playlist natively or through hls.js, falling back once to `src`. */

@@ -14,12 +14,17 @@ const SERVED = new Map<string, string>(
   ]),
 );
 
-const originOf = (request: FastifyRequest) =>
-  `${request.protocol}://${request.headers.host ?? request.hostname}`;
+// The origin the app knows the partner by: the scenario's "publicOrigin" when a test runs the
+// stand-in behind another address, else the one the request came to.
+function originOf(request: FastifyRequest, scenario: Record<string, unknown>): string {
+  const configured = scenario.publicOrigin;
+  if (typeof configured === "string" && /^https?:\/\/[^/]+$/.test(configured)) return configured;
+  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
+}
 
-export const mediaRoutes: PartnerRoutes = (app) => {
+export const mediaRoutes: PartnerRoutes = (app, store) => {
   app.get("/api/pc/media", async (request) => {
-    const rows = buildMediaRows(originOf(request));
+    const rows = buildMediaRows(originOf(request, store().scenario));
     const { page, total } = pageOf(rows, queryOf(request), 20);
     return { ok: true, items: page, total };
   });
