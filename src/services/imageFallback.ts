@@ -5,7 +5,7 @@ export const FALLBACK_IMAGE = "/media/herbs-showcase-poster.jpg";
 export function installImageFallback(doc: Document = document): () => void {
   const onError = (event: Event) => {
     const target = event.target as Element | null;
-    if (!target || target.tagName !== "IMG") return;
+    if (target?.tagName !== "IMG") return;
     const image = target as HTMLImageElement;
     if (image.hasAttribute("data-fb-applied")) return;
     const current = image.currentSrc || image.src || "";
