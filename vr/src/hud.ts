@@ -4,17 +4,16 @@ import { elements } from "./dom";
 import { EXHIBIT_KEYS } from "./exhibits";
 import { closeFallback, hideLoading, showFallback2D } from "./fallback";
 import { bindPanels, closeDetail, closeTrace, handleSelect, openDetail, openTrace } from "./panels";
-import { getSceneApi, type PageState, state } from "./state";
+import { getSceneApi, type PageState, SHOP_STATE_EVENT, state } from "./state";
 import { toast } from "./toast";
 import { handleXR } from "./xr";
 
-export const SHOP_STATE_EVENT = "lanshanji:shop-state";
 const NO_SCENE = "3D 场景未就绪，已提供 2D 展品列表";
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
-function on(id: string, handler: () => void): void {
-  byId(id)?.addEventListener("click", handler);
+function on(id: string, handler: () => void, signal: AbortSignal): void {
+  byId(id)?.addEventListener("click", handler, { signal });
 }
 
 function setEnterButton(entered: boolean): void {
@@ -50,35 +49,55 @@ export function onEscape(event: KeyboardEvent): void {
   }
 }
 
-export function bindUI(): void {
-  on("btn-enter", () => {
-    const scene = getSceneApi();
-    if (!scene) return toast(NO_SCENE, "warn");
-    scene.enterShop();
-    toast("正在穿越时空隧道，进入暮岭草堂", "info");
-  });
-  on("btn-reset", () => {
-    const scene = getSceneApi();
-    if (!scene) return toast(NO_SCENE, "warn");
-    scene.resetView();
-    toast("已回到时空门头总览", "info");
-  });
-  on("btn-vr", () => void handleXR("vr"));
-  on("btn-ar", () => void handleXR("ar"));
-  on("tips-close", hideTips);
-  on("btn-reload", () => location.reload());
-  on("btn-fb-reload", () => location.reload());
-  on("btn-open-list", () => {
-    hideLoading();
-    showFallback2D(`${ENGINE_NAME} 场景未能载入，已切换为 2D 展品列表；点击展品仍可查看详情与全链路溯源。`);
-  });
-  on("btn-fb-close", closeFallback);
-  bindPanels();
-  document.addEventListener(SHOP_STATE_EVENT, (event) => {
-    const detail = (event as CustomEvent<{ entered?: unknown } | null>).detail;
-    setEnterButton(Boolean(detail?.entered));
-  });
-  document.addEventListener("keydown", onEscape);
+/** Binds the page's controls once; the returned function unbinds them (for tests). */
+export function bindUI(): () => void {
+  const controller = new AbortController();
+  const { signal } = controller;
+  on(
+    "btn-enter",
+    () => {
+      const scene = getSceneApi();
+      if (!scene) return toast(NO_SCENE, "warn");
+      scene.enterShop();
+      toast("正在穿越时空隧道，进入暮岭草堂", "info");
+    },
+    signal,
+  );
+  on(
+    "btn-reset",
+    () => {
+      const scene = getSceneApi();
+      if (!scene) return toast(NO_SCENE, "warn");
+      scene.resetView();
+      toast("已回到时空门头总览", "info");
+    },
+    signal,
+  );
+  on("btn-vr", () => void handleXR("vr"), signal);
+  on("btn-ar", () => void handleXR("ar"), signal);
+  on("tips-close", hideTips, signal);
+  on("btn-reload", () => location.reload(), signal);
+  on("btn-fb-reload", () => location.reload(), signal);
+  on(
+    "btn-open-list",
+    () => {
+      hideLoading();
+      showFallback2D(`${ENGINE_NAME} 场景未能载入，已切换为 2D 展品列表；点击展品仍可查看详情与全链路溯源。`);
+    },
+    signal,
+  );
+  on("btn-fb-close", closeFallback, signal);
+  bindPanels(signal);
+  document.addEventListener(
+    SHOP_STATE_EVENT,
+    (event) => {
+      const detail = (event as CustomEvent<{ entered?: unknown } | null>).detail;
+      setEnterButton(Boolean(detail?.entered));
+    },
+    { signal },
+  );
+  document.addEventListener("keydown", onEscape, { signal });
+  return () => controller.abort();
 }
 
 export interface StandaloneState extends PageState {

@@ -99,7 +99,7 @@ export function handleSelect(key: unknown): void {
 }
 
 /** Buttons inside the generated panel content, bound once on the two containers. */
-export function bindPanels(): void {
+export function bindPanels(signal?: AbortSignal): void {
   const { detailPanel, tracePanel } = elements();
   const onClick = (event: Event) => {
     const target = (event.target as Element | null)?.closest?.("[data-action]");
@@ -109,6 +109,6 @@ export function bindPanels(): void {
     else if (action === "close-trace") closeTrace();
     else if (action === "open-trace") openTrace(target.getAttribute("data-code"));
   };
-  detailPanel?.addEventListener("click", onClick);
-  tracePanel?.addEventListener("click", onClick);
+  detailPanel?.addEventListener("click", onClick, { signal });
+  tracePanel?.addEventListener("click", onClick, { signal });
 }

@@ -2,6 +2,9 @@
 
 export type XrMode = "vr" | "ar";
 
+/** Document event raised by the scene when the visitor enters the shop or returns to the gate. */
+export const SHOP_STATE_EVENT = "lanshanji:shop-state";
+
 export interface PageState {
   activeKey: string | null;
   detailOpen: boolean;

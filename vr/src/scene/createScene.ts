@@ -25,7 +25,7 @@ import {
   type Vec3,
 } from "../motion";
 import { handleSelect } from "../panels";
-import { IS_SMALL, IS_TOUCH, reduceMotion, type SceneApi, state } from "../state";
+import { IS_SMALL, IS_TOUCH, reduceMotion, type SceneApi, SHOP_STATE_EVENT, state } from "../state";
 import { toast } from "../toast";
 import type { Engine, OrbitControlsModule } from "./engine";
 import { buildGate, buildHall, buildProps } from "./gate";
@@ -39,7 +39,6 @@ export interface SceneHooks {
   onReady?: unknown;
 }
 
-export const SHOP_STATE_EVENT = "lanshanji:shop-state";
 export const CONTEXT_LOST_MESSAGE = "WebGL 上下文丢失，已切换为 2D 展品列表；可刷新页面重试 3D 场景。";
 const BACKGROUND = "#05130d";
 
