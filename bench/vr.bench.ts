@@ -29,6 +29,11 @@ const SCENARIOS: readonly Scenario[] = [
     name: "390×844 phone",
     context: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
   },
+  // The same screen at one device pixel per CSS pixel shows how much of the frame is fill.
+  {
+    name: "390×844 at 1× pixels",
+    context: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true },
+  },
   {
     name: "390×844 phone reduced",
     context: {

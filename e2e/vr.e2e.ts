@@ -7,7 +7,9 @@ import { DESKTOP, newPage, type OpenedPage, PHONE, type Stack, startStack } from
 
 const PAGE = "/vr/index.html";
 const KEYS = ["danggui", "huangqi", "sanqi", "dangshen", "jinyinhua", "gouqizi", "chenpi", "gancao"];
-const SCENE_TIMEOUT = 60_000;
+const SCENE_TIMEOUT = 120_000;
+// Wide enough for the desktop layout, small enough to keep the software renderer quick.
+const WIDE: BrowserContextOptions = { viewport: { width: 960, height: 600 } };
 
 interface ShopState {
   source: string;
@@ -43,7 +45,7 @@ async function open(target: Stack, options: BrowserContextOptions): Promise<Open
   return opened;
 }
 
-async function openShop(target: Stack, options: BrowserContextOptions = DESKTOP): Promise<OpenedPage> {
+async function openShop(target: Stack, options: BrowserContextOptions = WIDE): Promise<OpenedPage> {
   const opened = await open(target, options);
   await opened.page.goto(PAGE);
   await opened.page.waitForFunction(
@@ -72,7 +74,7 @@ function project(
   return { x: ((ndc.x + 1) / 2) * viewport.width, y: ((1 - ndc.y) / 2) * viewport.height };
 }
 
-const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
+const WIDE_VIEWPORT = { width: 960, height: 600 };
 const HOME_POSE = { position: [0, 4.2, 27], target: [0, 3.4, 8] } as {
   position: [number, number, number];
   target: [number, number, number];
@@ -153,7 +155,7 @@ describe("3D herb shop", () => {
     timeout: SCENE_TIMEOUT,
   }, async () => {
     // Reduced motion keeps the flight to 0.28 s, so the camera has arrived however slow the frames are.
-    const { page } = await openShop(stack, { ...DESKTOP, reducedMotion: "reduce" });
+    const { page } = await openShop(stack, { ...WIDE, reducedMotion: "reduce" });
     const enter = page.locator("#btn-enter");
     await enter.click();
     await toast(page, "正在穿越时空隧道，进入暮岭草堂").waitFor();
@@ -163,7 +165,7 @@ describe("3D herb shop", () => {
     assert.equal((await enter.locator(".label-full").textContent())?.trim(), "已入店");
 
     await page.waitForTimeout(1500);
-    const sanqi = project([2.1, 1.3, 2], SHOP_POSE, DESKTOP_VIEWPORT);
+    const sanqi = project([2.1, 1.3, 2], SHOP_POSE, WIDE_VIEWPORT);
     await page.mouse.click(sanqi.x, sanqi.y);
     await page.locator("#detail-panel.open #detail-title", { hasText: "三七" }).waitFor();
     const state = await shopState(page);
@@ -192,7 +194,7 @@ describe("3D herb shop", () => {
     timeout: SCENE_TIMEOUT,
   }, async () => {
     const { page } = await openShop(stack);
-    const gate = project(GATE_CENTRE, HOME_POSE, DESKTOP_VIEWPORT);
+    const gate = project(GATE_CENTRE, HOME_POSE, WIDE_VIEWPORT);
     await page.mouse.click(gate.x, gate.y);
     await toast(page, "已穿过时空门，进入暮岭草堂").waitFor();
     assert.equal((await shopState(page)).inShop, true);
@@ -281,7 +283,7 @@ describe("3D herb shop", () => {
 
   test("reduced motion cuts the particle counts", { timeout: SCENE_TIMEOUT }, async () => {
     const points = async (reducedMotion: "reduce" | "no-preference") => {
-      const { page, context } = await openShop(stack, { ...DESKTOP, reducedMotion });
+      const { page, context } = await openShop(stack, { ...WIDE, reducedMotion });
       const detail = await page.evaluate(
         () => (performance.getEntriesByName("vr:first-frame")[0] as PerformanceMark | undefined)?.detail,
       );

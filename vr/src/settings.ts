@@ -1,5 +1,9 @@
-// Build-time settings of the 3D page: the partner's site, its business number and the
-// host named in the load-error message. Read from the environment when the page is built.
+// Build-time settings of the 3D page, read from the environment when the page is built:
+//   VITE_PARTNER_SITE_ORIGIN    partner site origin (brand-bar link, trace links); falls back to
+//                               VITE_PARTNER_ORIGIN, the app's partner API origin, then the stand-in
+//   VITE_PARTNER_SITE_DOMAIN    domain shown for that link (default: the origin's host)
+//   VITE_PARTNER_BUSINESS_PHONE business hotline (default 400-000-0000)
+//   VITE_VR_CDN_HOST            host named in the load-error message (default: the page's own host)
 
 export interface VrSettings {
   /** Origin of the partner's web site (the same origin as the app's partner API). */
