@@ -47,29 +47,10 @@ export interface Batch {
   origin: string;
 }
 
-export interface Exhibit {
-  key: string;
-  herbCode: string;
-  name: string;
-  pinyin: string;
-  alias: string;
-  category: string;
-  tagline: string;
-  description: string;
-  origin: string;
-  spec: string;
-  grade: string;
-  price: number;
-  priceText: string;
-  tags: readonly string[];
-  model: ModelKind | string;
-  color: string;
-  accentColor: string;
-  position: readonly [number, number];
-  scale: number;
-  traceCode: string;
+/** An exhibit as the page uses it: the seed's own facts, with its trace facts folded into a batch. */
+export type Exhibit = Omit<ExhibitSeed, "farmer" | "acreage" | "harvestDate" | "traceScore" | "qualityNo"> & {
   batch: Batch;
-}
+};
 
 export interface TraceCheck {
   label: string;
