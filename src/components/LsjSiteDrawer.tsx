@@ -22,7 +22,12 @@ export function LsjSiteDrawer({ open, onClose, onPage }: LsjSiteDrawerProps) {
       <div className="lsj-drawer__panel" role="dialog" aria-label="青禾映像全站导航">
         <header className="lsj-drawer__header">
           <strong>青禾映像全站导航</strong>
-          <button type="button" className="lsj-drawer__close" aria-label="关闭" onClick={onClose}>
+          <button
+            type="button"
+            className="ui-icon-button lsj-drawer__close"
+            aria-label="关闭"
+            onClick={onClose}
+          >
             <CloseIcon />
           </button>
         </header>

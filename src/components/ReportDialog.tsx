@@ -68,7 +68,12 @@ export function ReportDialog({ target, onClose, onNotify }: ReportDialogProps) {
             </h2>
             <p className="report-dialog__target">{target.label}</p>
           </div>
-          <button type="button" className="report-dialog__close" aria-label="关闭" onClick={onClose}>
+          <button
+            type="button"
+            className="ui-icon-button report-dialog__close"
+            aria-label="关闭"
+            onClick={onClose}
+          >
             <CloseIcon />
           </button>
         </header>

@@ -127,7 +127,12 @@ export function SvcBookSheet({
             </h2>
             <p className="svc-sheet__no">{noLabel}</p>
           </div>
-          <button type="button" className="svc-sheet__close" aria-label="关闭详情" onClick={onClose}>
+          <button
+            type="button"
+            className="ui-icon-button svc-sheet__close"
+            aria-label="关闭详情"
+            onClick={onClose}
+          >
             <CloseIcon />
           </button>
         </header>
@@ -145,7 +150,7 @@ export function SvcBookSheet({
           <form className="svc-sheet__form" onSubmit={submit} noValidate>
             <h3 className="svc-sheet__form-title">{formTitle || "预约登记（真实提交岚杉集平台撮合）"}</h3>
             {FIELDS.map((field) => (
-              <label key={field.key} className="svc-sheet__field">
+              <label key={field.key} className="ui-field svc-sheet__field">
                 <span>{field.label}</span>
                 <input
                   type={field.key === "phone" ? "tel" : "text"}

@@ -75,7 +75,7 @@ export default function Login() {
           </CardHeader>
           <CardContent>
             <form className="login-form" onSubmit={submit} noValidate>
-              <label className="login-form__field">
+              <label className="ui-field login-form__field">
                 <span>手机号</span>
                 <input
                   type="tel"
@@ -87,7 +87,7 @@ export default function Login() {
                   onChange={(event) => setPhone(event.target.value.trim())}
                 />
               </label>
-              <label className="login-form__field">
+              <label className="ui-field login-form__field">
                 <span>密码</span>
                 <input
                   type="password"
