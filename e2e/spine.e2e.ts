@@ -67,14 +67,23 @@ describe("application spine", () => {
         window.dispatchEvent(new ErrorEvent("error", { message: `boom ${i}` }));
       }
     });
-    await page.waitForTimeout(500);
-    assert.equal(batches.length, 11);
-    const last = batches.at(-1) as { level: string; ctx: { dropped: number } }[];
-    assert.equal(last.length, 1);
-    assert.equal(last[0]?.level, "warn");
-    assert.equal(last[0]?.ctx.dropped, 20);
-    const first = batches[0] as { msg: string }[];
-    assert.equal(first[0]?.msg, "boom 20");
+    const deadline = Date.now() + 5000;
+    while (batches.flat().length < 501 && Date.now() < deadline) await page.waitForTimeout(50);
+    await page.waitForTimeout(200);
+    // Beacons leave in order, but the browser may report them in any order.
+    assert.deepEqual(
+      batches.map((batch) => batch.length).sort((a, b) => a - b),
+      [1, 50, 50, 50, 50, 50, 50, 50, 50, 50, 50],
+    );
+    const entries = batches.flat() as { level: string; msg: string; ctx?: { dropped?: number } }[];
+    const warnings = entries.filter((entry) => entry.level === "warn");
+    assert.equal(warnings.length, 1);
+    assert.equal(warnings[0]?.msg, "client log queue overflowed; oldest entries dropped");
+    assert.equal(warnings[0]?.ctx?.dropped, 20);
+    assert.equal(batches.find((batch) => batch.length === 1)?.[0], warnings[0]);
+    const messages = new Set(entries.filter((entry) => entry.level === "error").map((entry) => entry.msg));
+    assert.equal(messages.size, 500);
+    assert.ok(messages.has("boom 20") && messages.has("boom 519") && !messages.has("boom 19"));
     await context.close();
   });
 
