@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { useLocale } from "../providers/LocaleProvider";
 import { ME_PAGE_IDS, type PageId } from "../services/pageModules";
 import { CubeIcon, HomeIcon, ListIcon, PlusIcon, UserIcon } from "./homeIcons";
@@ -10,7 +11,12 @@ export interface BottomNavProps {
 }
 
 // Five sibling buttons in a fixed order: the analytics tracker names them by position.
-export function BottomNav({ page, onOpenPage, onPublish, onMetaverse }: BottomNavProps) {
+export const BottomNav = memo(function BottomNav({
+  page,
+  onOpenPage,
+  onPublish,
+  onMetaverse,
+}: BottomNavProps) {
   const { t } = useLocale();
   const mark = (current: boolean) =>
     current ? { "aria-current": "page" as const, className: "is-current" } : {};
@@ -37,4 +43,4 @@ export function BottomNav({ page, onOpenPage, onPublish, onMetaverse }: BottomNa
       </button>
     </nav>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { ME_PAGE_IDS, type PageId, RAIL_GROUPS } from "../services/pageModules";
 import { findModule } from "../services/registry";
 import {
@@ -44,7 +44,14 @@ export function BrandMark() {
   );
 }
 
-export function DesktopRail({ page, onOpenPage, onPublish, onSupport, onDownload }: DesktopRailProps) {
+// Memoised: Home re-renders on every slide change, the rail only on a page change.
+export const DesktopRail = memo(function DesktopRail({
+  page,
+  onOpenPage,
+  onPublish,
+  onSupport,
+  onDownload,
+}: DesktopRailProps) {
   const currentGroup = currentRailGroup(page);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set([currentGroup]));
 
@@ -131,4 +138,4 @@ export function DesktopRail({ page, onOpenPage, onPublish, onSupport, onDownload
       </footer>
     </aside>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import type { FeedMode } from "../pages/home/useFeedSources";
 import type { PageId } from "../services/pageModules";
 import { FlameIcon, MenuIcon, RadioIcon, SearchIcon } from "./homeIcons";
@@ -21,7 +21,8 @@ const MODE_TABS: readonly { mode: FeedMode; label: string; title?: string }[] = 
   { mode: "nearby", label: "同城", title: "同城推荐，不读取实时定位" },
 ];
 
-export function FeedHeader({
+// Memoised with stable callbacks, so a slide change leaves the header alone.
+export const FeedHeader = memo(function FeedHeader({
   feedMode,
   onModeChange,
   onOpenLive,
@@ -79,4 +80,4 @@ export function FeedHeader({
       />
     </>
   );
-}
+});

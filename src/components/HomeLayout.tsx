@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import type { PageId } from "../services/pageModules";
 import { AccountExperienceSync } from "./AccountExperienceSync";
 import { InfoIcon, PhoneFrameIcon } from "./homeIcons";
@@ -22,6 +22,9 @@ const OWN_CLASS_PAGES: readonly PageId[] = ["studio", "network", "collections", 
 export const NO_HERB_PANEL_PAGES: readonly PageId[] = ["pk", "multiPk", "room", ...WIDE_PAGES];
 /** Pages that fill the stage without the bottom navigation. */
 export const NO_BOTTOM_NAV_PAGES: readonly PageId[] = ["pk", "multiPk", "room", "studio"];
+
+// It takes no props, so the layout's own re-renders (one per slide change) skip it.
+const AccountSync = memo(AccountExperienceSync);
 
 export function shellClass(page: PageId): string {
   return cn(
@@ -54,7 +57,7 @@ export function HomeLayout({
     <div className={shellClass(page)}>
       {rail}
       <div className="phone-stage">
-        <AccountExperienceSync />
+        <AccountSync />
         {stage}
         {dock}
         {bottomNav}

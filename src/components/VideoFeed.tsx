@@ -99,6 +99,14 @@ export function VideoFeed(props: VideoFeedProps) {
   const [scrollIndex, setScrollIndex] = useState(activeIndex);
 
   const listKey = useMemo(() => items.map((item) => item.id).join("|"), [items]);
+  // Every activation re-anchors the drawn window and resumes playback within the same render,
+  // so a slide change commits once instead of twice before the new video can load.
+  const [anchor, setAnchor] = useState({ activeIndex, listKey });
+  if (anchor.activeIndex !== activeIndex || anchor.listKey !== listKey) {
+    setAnchor({ activeIndex, listKey });
+    setScrollIndex(activeIndex);
+    setPlaying(true);
+  }
   const activeItem = items[activeIndex] as VideoItem | undefined;
   const activeId = activeItem?.id ?? "";
   const play = computeShouldPlay({
@@ -318,15 +326,13 @@ export function VideoFeed(props: VideoFeedProps) {
     };
   }, []);
 
-  // Alignment: every activation scrolls its slide into place at once and resumes playback.
+  // Alignment: every activation scrolls its slide into place at once.
   useLayoutEffect(() => {
-    setScrollIndex(activeIndex);
     const container = containerRef.current;
     const slide = container?.querySelector<HTMLElement>(`.video-slide[data-index="${activeIndex}"]`);
     if (container && slide && Math.abs(container.scrollTop - slide.offsetTop) > ALIGN_TOLERANCE_PX) {
       container.scrollTop = slide.offsetTop;
     }
-    setPlaying(true);
   }, [activeIndex, listKey]);
 
   // Activation: the slide that fills most of the container (at least 60 %) becomes active.

@@ -67,6 +67,8 @@ export function useHomeModel(): HomeModel {
     notify,
   });
   const handlers = useMemo(() => createPendingHandlers(notify), [notify]);
+  // Stable for the memoised rail.
+  const openDownload = useCallback(() => navigate("/download"), [navigate]);
 
   return {
     pages,
@@ -79,7 +81,7 @@ export function useHomeModel(): HomeModel {
     notify,
     toastText,
     login: () => navigate("/login"),
-    openDownload: () => navigate("/download"),
+    openDownload,
     resetLocal: () =>
       resetLocalData({
         local,

@@ -1,3 +1,4 @@
+import { useCallback } from "react";
 import { FeedHeader } from "../../components/FeedHeader";
 import { VideoFeed } from "../../components/VideoFeed";
 import type { HomeModel } from "./homeModel";
@@ -6,16 +7,21 @@ import type { HomeModel } from "./homeModel";
 export function HomeFeed({ model }: { model: HomeModel }) {
   const { pages, overlays, local, feed, openers, handlers, notify } = model;
   const sets = feed.combinedSets;
+  const { setPage } = pages;
+  // Stable, so the memoised header skips the re-render of every slide change.
+  const openLive = useCallback(() => setPage("live"), [setPage]);
+  const openSearch = useCallback(() => setPage("discover"), [setPage]);
+  const openSocial = useCallback(() => openers.openSocial("feed", "hot"), [openers]);
   return (
     <>
       {!pages.cleanMode && (
         <FeedHeader
           feedMode={pages.feedMode}
           onModeChange={feed.switchMode}
-          onOpenLive={() => pages.setPage("live")}
-          onOpenSearch={() => pages.setPage("discover")}
-          onOpenSocial={() => openers.openSocial("feed", "hot")}
-          onPage={pages.setPage}
+          onOpenLive={openLive}
+          onOpenSearch={openSearch}
+          onOpenSocial={openSocial}
+          onPage={setPage}
         />
       )}
       <VideoFeed
