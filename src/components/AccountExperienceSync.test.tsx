@@ -1,35 +1,21 @@
 import { act, render, waitFor } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ACCOUNT_EXPERIENCE_EVENT } from "../providers/LocaleProvider";
 import { RpcProvider } from "../providers/RpcProvider";
 import { queryClient } from "../providers/rpc";
 import { writeAuth } from "../services/session";
+import { DEFAULTS, experienceEvents, snapshot } from "../services/testing/accountExperienceProbe";
 import { fakeFetch, json } from "../services/testing/fakeFetch";
 import { AccountExperienceSync } from "./AccountExperienceSync";
 
 const root = document.documentElement;
-const snapshot = () => ({
-  elder: root.getAttribute("data-elder-mode"),
-  minor: root.getAttribute("data-minor-mode"),
-  contrast: root.getAttribute("data-high-contrast"),
-  motion: root.getAttribute("data-reduced-motion"),
-  scale: root.style.getPropertyValue("--account-text-scale"),
-});
-const DEFAULTS = { elder: "false", minor: "false", contrast: "false", motion: "false", scale: "1" };
-
-let events = 0;
-const countEvent = () => {
-  events += 1;
-};
 
 beforeEach(() => {
-  events = 0;
-  window.addEventListener(ACCOUNT_EXPERIENCE_EVENT, countEvent);
+  experienceEvents.start();
 });
 
 afterEach(() => {
-  window.removeEventListener(ACCOUNT_EXPERIENCE_EVENT, countEvent);
+  experienceEvents.stop();
   vi.unstubAllGlobals();
   queryClient.clear();
   for (const name of ["data-elder-mode", "data-minor-mode", "data-high-contrast", "data-reduced-motion"]) {
@@ -53,7 +39,7 @@ describe("AccountExperienceSync", () => {
     const { requests } = fakeFetch(() => json({ result: { data: { json: null } } }));
     mount();
     await waitFor(() => expect(snapshot()).toEqual(DEFAULTS));
-    expect(events).toBeGreaterThan(0);
+    expect(experienceEvents.count).toBeGreaterThan(0);
     expect(requests.some((r) => r.url.includes("account.preferences"))).toBe(false);
   });
 

@@ -90,30 +90,8 @@ export interface TraceData {
 const FRONT_Z = 2;
 const BACK_Z = -3.5;
 
-interface SeedRow {
-  key: string;
-  herbCode: string;
-  name: string;
-  pinyin: string;
-  alias: string;
-  category: string;
-  tagline: string;
-  description: string;
-  origin: string;
-  spec: string;
-  grade: string;
-  price: number;
-  model: ModelKind;
-  color: string;
-  accentColor: string;
-  position: readonly [number, number];
-  traceCode: string;
-  farmer: string;
-  acreage: number;
-  harvestDate: string;
-  traceScore: number;
-  qualityNo: string;
-}
+// A table row: the seed without the fields derived from it.
+type SeedRow = Omit<ExhibitSeed, "priceText" | "tags" | "scale" | "model"> & { model: ModelKind };
 
 const ROWS: readonly SeedRow[] = [
   {
