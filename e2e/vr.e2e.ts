@@ -247,8 +247,23 @@ describe("3D herb shop", () => {
     const { page } = await openShop(stack);
     await page.locator("#btn-vr").click();
     await toast(page, "当前设备未检测到 WebXR，已预留接口").waitFor();
+    // The first toast may already have left on a slow machine, so wait for a new one to arrive.
+    const arrived = page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const host = document.getElementById("toast-host") as HTMLElement;
+          new MutationObserver((records, observer) => {
+            const added = records.flatMap((record) => [...record.addedNodes]);
+            const toastNode = added.find((node) => (node as Element).classList?.contains("toast"));
+            if (toastNode) {
+              observer.disconnect();
+              resolve(toastNode.textContent ?? "");
+            }
+          }).observe(host, { childList: true });
+        }),
+    );
     await page.locator("#btn-ar").click();
-    await page.waitForFunction(() => document.querySelectorAll("#toast-host .toast").length === 2);
+    assert.match(await arrived, /当前设备未检测到 WebXR/);
     assert.equal((await shopState(page)).xrMode, null);
   });
 
