@@ -1,9 +1,11 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { DEFAULT_OWN_SERVER_PORT } from "./common/addresses";
 import { vrPage } from "./vr/build/vitePlugin.ts";
 
-const ownServer = process.env.OWN_SERVER_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
+const ownServer =
+  process.env.OWN_SERVER_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? DEFAULT_OWN_SERVER_PORT}`;
 
 export default defineConfig({
   plugins: [react(), vrPage()],
@@ -45,7 +47,12 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["server/**/*.test.ts", "standins/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: [
+            "common/**/*.test.ts",
+            "server/**/*.test.ts",
+            "standins/**/*.test.ts",
+            "scripts/**/*.test.ts",
+          ],
         },
       },
     ],

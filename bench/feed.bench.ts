@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { newPage, PHONE, type Stack, startStack } from "../e2e/harness";
 import { openDatabase } from "../server/src/db/database";
-import { seedAccount, seedCloudVideos } from "../server/src/routers/cloudVideoSeed";
+import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
 
 const RUNS = Number(process.env.FEED_BENCH_RUNS) || 5;
 const CLIP = "/media/herbs-showcase.mp4";

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openDatabase } from "../server/src/db/database";
-import { type SeedVideo, seedAccount, seedCloudVideos } from "../server/src/routers/cloudVideoSeed";
+import { type SeedVideo, seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
 import { BUILT_PARTNER_ORIGIN, newPage, type Stack, startStack } from "./harness";
 
 const CREATOR = 15900001111;

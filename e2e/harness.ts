@@ -1,5 +1,6 @@
 // Browser-test harness: the real own server (serving the built dist/) and the partner stand-in,
 // on free ports with a fresh database, driven by the system Chromium through playwright-core.
+
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -10,6 +11,7 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
+import { DEFAULT_PARTNER_ORIGIN } from "../common/addresses";
 import { chromiumArgs, ensureChromium } from "../scripts/browser";
 import { buildApp } from "../server/src/app";
 import { configFromEnv, type ServerConfig } from "../server/src/config";
@@ -18,7 +20,7 @@ import type { Fault } from "../standins/partner/faults";
 import { buildPartnerStandin } from "../standins/partner/server";
 
 /** The partner origin compiled into the app; requests to it are sent to this run's stand-in. */
-export const BUILT_PARTNER_ORIGIN = process.env.VITE_PARTNER_ORIGIN ?? "http://127.0.0.1:8090";
+export const BUILT_PARTNER_ORIGIN = process.env.VITE_PARTNER_ORIGIN ?? DEFAULT_PARTNER_ORIGIN;
 
 export interface Stack {
   baseUrl: string;

@@ -4,7 +4,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter, HashRouter } from "react-router";
 import { App } from "./App";
-import { AppErrorBoundary } from "./components/AppErrorBoundary";
+import { AppErrorBoundary } from "./components/shell/AppErrorBoundary";
 import { LocaleProvider } from "./providers/LocaleProvider";
 import { RpcProvider } from "./providers/RpcProvider";
 import { queryClient, rpc, rpcClient } from "./providers/rpc";

@@ -5,12 +5,12 @@ import fastifyCookie from "@fastify/cookie";
 import fastifyStatic from "@fastify/static";
 import { type FastifyTRPCPluginOptions, fastifyTRPCPlugin } from "@trpc/server/adapters/fastify";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import { partnerTokenVerifier, type VerifyPartnerToken } from "./auth/partnerIdentity";
 import type { ServerConfig } from "./config";
 import type { Db } from "./db/database";
-import { type AppRouter, appRouter } from "./routers";
+import { type AppRouter, appRouter } from "./router";
 import { registerClientLogRoute } from "./routes/clientLog";
 import { registerSessionRoutes, resolveSessionCaller } from "./routes/session";
-import { partnerTokenVerifier, type VerifyPartnerToken } from "./session/partnerIdentity";
 import type { Caller, Context } from "./trpc";
 
 export interface AppDeps {

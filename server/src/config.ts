@@ -1,4 +1,5 @@
 import { resolve } from "node:path";
+import { DEFAULT_OWN_SERVER_PORT, DEFAULT_PARTNER_PORT } from "../../common/addresses";
 
 export interface ServerConfig {
   host: string;
@@ -20,10 +21,11 @@ function list(value: string | undefined): string[] {
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     host: env.HOST ?? "127.0.0.1",
-    port: Number(env.PORT ?? 8080),
+    port: Number(env.PORT ?? DEFAULT_OWN_SERVER_PORT),
     databaseFile: resolve(env.DATABASE_FILE ?? "data/yunxi.sqlite"),
     staticDir: resolve(env.STATIC_DIR ?? "dist"),
-    partnerApiOrigin: env.PARTNER_API_ORIGIN ?? `http://127.0.0.1:${env.PARTNER_PORT ?? 8090}`,
+    partnerApiOrigin:
+      env.PARTNER_API_ORIGIN ?? `http://127.0.0.1:${env.PARTNER_PORT ?? DEFAULT_PARTNER_PORT}`,
     adminPhones: list(env.ADMIN_PHONES),
     logRequests: env.LOG_REQUESTS !== "0",
   };

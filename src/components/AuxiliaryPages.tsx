@@ -1,6 +1,6 @@
 import type { ServiceTab } from "../pages/home/types";
-import type { PageId } from "../services/pageModules";
-import type { SaveFolders } from "../services/saveFolders";
+import type { PageId } from "../services/catalogues/pageModules";
+import type { SaveFolders } from "../services/device/saveFolders";
 import type { CloudPost, VideoItem } from "../services/videoItems";
 import { PendingPage } from "./ui/PendingPage";
 

@@ -1,4 +1,4 @@
-import type { PlaybackSettings, PrivacySettings } from "../services/pageModules";
+import type { PlaybackSettings, PrivacySettings } from "../services/catalogues/pageModules";
 import type { VideoItem } from "../services/videoItems";
 import { PendingPage } from "./ui/PendingPage";
 

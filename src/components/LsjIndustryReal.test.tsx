@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { LedgerRow } from "../services/lsjHub";
+import type { LedgerRow } from "../services/partner/lsjHub";
 import { fakeFetch, json } from "../services/testing/fakeFetch";
 import { startPartnerStandin } from "../services/testing/partnerStandin";
 import {

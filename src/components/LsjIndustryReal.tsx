@@ -12,7 +12,7 @@ import {
   MISSING_FACT,
   placeLine,
   prefixed,
-} from "../services/ledgerText";
+} from "../services/partner/ledgerText";
 import {
   fetchIndustryNews,
   fetchLogisticsStations,
@@ -22,7 +22,7 @@ import {
   fetchStorageKnowledge,
   fetchWarehouses,
   type LedgerRow,
-} from "../services/lsjHub";
+} from "../services/partner/lsjHub";
 import {
   countLabel,
   LEDGER_ROWS_SHOWN,
@@ -30,8 +30,8 @@ import {
   type LedgerLine,
   LedgerSection,
   useLedgerRows,
-} from "./LedgerSection";
-import { type ServiceSheetSpec, SvcBookSheet } from "./SvcBookSheet";
+} from "./ledger/LedgerSection";
+import { type ServiceSheetSpec, SvcBookSheet } from "./ledger/SvcBookSheet";
 import {
   BookOpenIcon,
   BoxesIcon,
@@ -43,10 +43,10 @@ import {
   WarehouseIcon,
 } from "./ui/icons";
 
-export { useLedgerRows } from "./LedgerSection";
-export { StockLogSection } from "./StockLogSection";
-export { TraceBatchesSection } from "./TraceBatchesSection";
-export { TraceLivesSection } from "./TraceLivesSection";
+export { useLedgerRows } from "./ledger/LedgerSection";
+export { StockLogSection } from "./ledger/StockLogSection";
+export { TraceBatchesSection } from "./ledger/TraceBatchesSection";
+export { TraceLivesSection } from "./ledger/TraceLivesSection";
 
 export interface LedgerSectionProps {
   onNotify: (text: string) => void;

@@ -1,5 +1,5 @@
-import { DRAWER_GROUPS, findModule, INDEX_ENTRY } from "../services/registry";
-import { ChevronRightIcon, CloseIcon, MODULE_ICONS, TradeIcon } from "./homeIcons";
+import { DRAWER_GROUPS, findModule, INDEX_ENTRY } from "../services/catalogues/moduleRegistry";
+import { ChevronRightIcon, CloseIcon, MODULE_ICONS, TradeIcon } from "./shell/homeIcons";
 
 export interface LsjSiteDrawerProps {
   open: boolean;

@@ -5,7 +5,7 @@ export {
   type ServiceTarget,
   SvcBookSheet,
   type SvcBookSheetProps,
-} from "./SvcBookSheet";
+} from "./ledger/SvcBookSheet";
 
 export interface LsjZonePageProps {
   onBack: () => void;

@@ -1,4 +1,4 @@
-import type { TradeDraft } from "../services/tradeData";
+import type { TradeDraft } from "../services/device/tradeData";
 import { PendingPage } from "./ui/PendingPage";
 
 export interface MessagesPageProps {

@@ -1,6 +1,6 @@
 import type { LegacyLocalOrder, TradeWorkspaceContext } from "../pages/home/types";
-import type { PageId } from "../services/pageModules";
-import type { TradeDraft } from "../services/tradeData";
+import type { PageId } from "../services/catalogues/pageModules";
+import type { TradeDraft } from "../services/device/tradeData";
 import type { VideoItem } from "../services/videoItems";
 import { PendingPage } from "./ui/PendingPage";
 

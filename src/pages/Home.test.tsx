@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleProvider } from "../providers/LocaleProvider";
 import { RpcProvider } from "../providers/RpcProvider";
 import { queryClient } from "../providers/rpc";
-import type { PageId } from "../services/pageModules";
+import type { PageId } from "../services/catalogues/pageModules";
 import { fakeFetch, json } from "../services/testing/fakeFetch";
 import { useHomeModel } from "./Home";
 import { HomeView } from "./home/HomeView";

@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RpcProvider } from "../providers/RpcProvider";
 import { resetRpcForTests } from "../providers/rpc";
-import { partnerOrigin } from "../services/partnerClient";
+import { partnerOrigin } from "../services/partner/client";
 import { AUTH_KEY, readAuth, resetSessionForTests } from "../services/session";
 import { fakeFetch, json, type SeenRequest } from "../services/testing/fakeFetch";
 import Login from "./Login";

@@ -1,13 +1,13 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
-import { translateLabel } from "../services/labelPacks";
+import { translateLabel } from "../services/catalogues/labelPacks";
 import {
   findLocale,
   isLocaleTag,
   type LocaleRecord,
   localeDirection,
   type TextDirection,
-} from "../services/localeData";
-import { readStoredValue, writeStoredValue } from "../services/storage";
+} from "../services/catalogues/locales";
+import { readStoredValue, writeStoredValue } from "../services/device/storage";
 
 export const LOCALE_KEY = "qinghe-locale";
 export const SUBTITLE_LOCALE_KEY = "qinghe-subtitle-locale";

@@ -2,7 +2,7 @@ import { QueryClient } from "@tanstack/react-query";
 import { httpLink } from "@trpc/client";
 import { createTRPCReact } from "@trpc/react-query";
 import superjson from "superjson";
-import type { AppRouter } from "../../server/src/routers";
+import type { AppRouter } from "../../server/src/router";
 
 export const rpc = createTRPCReact<AppRouter>();
 

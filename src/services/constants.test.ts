@@ -11,8 +11,6 @@ import {
   isLiveEditable,
   isPaidOrder,
   normaliseVideoMime,
-  REPORT_REASON_LABELS,
-  REPORT_REASONS,
 } from "./constants";
 
 describe("upload limits and media types", () => {
@@ -98,14 +96,6 @@ describe("labels", () => {
       "notifications",
       "permissions",
       "compliance",
-    ]);
-    expect(REPORT_REASONS.map((reason) => REPORT_REASON_LABELS[reason])).toEqual([
-      "垃圾信息或骚扰",
-      "隐私或个人信息",
-      "版权或授权争议",
-      "误导性表述",
-      "不安全或违规内容",
-      "其他需要人工核对的问题",
     ]);
   });
 });

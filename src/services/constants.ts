@@ -102,21 +102,6 @@ export const NOTIFICATION_KIND_LABELS: Readonly<Record<NotificationKind, string>
   account: "账户安全",
 };
 
-export const REPORT_REASONS = ["spam", "privacy", "copyright", "misleading", "unsafe", "other"] as const;
-
-export type ReportReason = (typeof REPORT_REASONS)[number];
-
-export const REPORT_REASON_LABELS: Readonly<Record<ReportReason, string>> = {
-  spam: "垃圾信息或骚扰",
-  privacy: "隐私或个人信息",
-  copyright: "版权或授权争议",
-  misleading: "误导性表述",
-  unsafe: "不安全或违规内容",
-  other: "其他需要人工核对的问题",
-};
-
-export const REPORT_TEXT_LIMITS = { reasonCharacters: 120, detailCharacters: 500 } as const;
-
 export const LIVE_PLAN_LIMITS = { titleCharacters: 100, herbCharacters: 80 } as const;
 
 export const SERVICE_BOUNDARY_NOTES = {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { isSameConversationRequest, mergeMessages, scrollOverflow } from "./conversationView";
+import { readSubtitleDrafts, resetSubtitleDraftCacheForTests } from "./device/subtitleDrafts";
 import { probeHlsSupport } from "./mediaSupport";
 import { maskPhone } from "./phoneMask";
 import { isLocalCountable, videoSourceKind } from "./sourceKinds";
-import { readSubtitleDrafts, resetSubtitleDraftCacheForTests } from "./subtitleDrafts";
 
 afterEach(() => {
   resetSubtitleDraftCacheForTests();

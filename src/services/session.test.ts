@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { partnerOrigin } from "./partnerClient";
+import { partnerOrigin } from "./partner/client";
 import {
   AUTH_EVENT,
   AUTH_KEY,

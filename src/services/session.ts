@@ -1,6 +1,6 @@
 // The partner session record under "qh_auth": reading, storing and announcing it, partner sign-in and
 // registration, the per-phone avatar keys, and the hand-over of the token to the own server.
-import { isPlainObject, partnerRequest } from "./partnerClient";
+import { isPlainObject, partnerRequest } from "./partner/client";
 
 export const AUTH_KEY = "qh_auth";
 export const AUTH_EVENT = "qh-auth-changed";

@@ -1,15 +1,16 @@
+import { DEFAULT_OWN_SERVER_PORT, DEFAULT_PARTNER_PORT } from "../../common/addresses";
 import { buildPartnerStandin } from "./server";
 
 export async function startPartnerStandin({
   host = process.env.HOST ?? "127.0.0.1",
-  port = Number(process.env.PARTNER_PORT ?? 8090),
+  port = Number(process.env.PARTNER_PORT ?? DEFAULT_PARTNER_PORT),
   testMode = process.env.STANDIN_TEST_MODE === "1",
 }: {
   host?: string;
   port?: number;
   testMode?: boolean;
 } = {}) {
-  const appPort = process.env.PORT ?? "8080";
+  const appPort = process.env.PORT ?? String(DEFAULT_OWN_SERVER_PORT);
   const allowedOrigins = (
     process.env.PARTNER_ALLOWED_ORIGINS ??
     `http://127.0.0.1:${appPort},http://localhost:${appPort},http://127.0.0.1:5173,http://localhost:5173`

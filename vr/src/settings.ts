@@ -4,6 +4,7 @@
 //   VITE_PARTNER_SITE_DOMAIN    domain shown for that link (default: the origin's host)
 //   VITE_PARTNER_BUSINESS_PHONE business hotline (default 400-000-0000)
 //   VITE_VR_CDN_HOST            host named in the load-error message (default: the page's own host)
+import { DEFAULT_PARTNER_ORIGIN } from "../../common/addresses";
 
 export interface VrSettings {
   /** Origin of the partner's web site (the same origin as the app's partner API). */
@@ -16,7 +17,7 @@ export interface VrSettings {
   cdnHost: string;
 }
 
-export const DEFAULT_PARTNER_ORIGIN = "http://127.0.0.1:8090";
+export { DEFAULT_PARTNER_ORIGIN };
 export const DEFAULT_BUSINESS_PHONE = "400-000-0000";
 
 export type EnvLike = Readonly<Record<string, string | undefined>>;

@@ -2,9 +2,9 @@ import type { FastifyInstance } from "fastify";
 import Fastify from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../app";
-import { accountIdForPhone } from "../session/accountId";
-import { partnerTokenVerifier } from "../session/partnerIdentity";
-import { SESSION_COOKIE } from "../session/sessions";
+import { accountIdForPhone } from "../auth/accountId";
+import { partnerTokenVerifier } from "../auth/partnerIdentity";
+import { SESSION_COOKIE } from "../auth/sessions";
 import { createTestDatabase, type TestDatabase } from "../testing/testServer";
 
 const TOKENS: Record<string, { phone: string; name: string }> = {

@@ -1,8 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
-import type { ServerConfig } from "../config";
-import type { Db } from "../db/database";
-import type { VerifyPartnerToken } from "../session/partnerIdentity";
+import type { VerifyPartnerToken } from "../auth/partnerIdentity";
 import {
   callerForSession,
   createSession,
@@ -11,7 +9,9 @@ import {
   SESSION_COOKIE,
   SESSION_TTL_MS,
   upsertAccount,
-} from "../session/sessions";
+} from "../auth/sessions";
+import type { ServerConfig } from "../config";
+import type { Db } from "../db/database";
 
 const sessionBody = z.object({ token: z.string().trim().min(1).max(4096) });
 

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { buildApp } from "../app";
 import { configFromEnv, type ServerConfig } from "../config";
 import { type Db, openDatabase } from "../db/database";
-import { appRouter } from "../routers";
+import { appRouter } from "../router";
 import { type Caller, createCallerFactory } from "../trpc";
 
 export interface TestDatabase {

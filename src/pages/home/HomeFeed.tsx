@@ -1,6 +1,6 @@
 import { useCallback } from "react";
-import { FeedHeader } from "../../components/FeedHeader";
-import { VideoFeed } from "../../components/VideoFeed";
+import { FeedHeader } from "../../components/feed/FeedHeader";
+import { VideoFeed } from "../../components/feed/VideoFeed";
 import type { HomeModel } from "./homeModel";
 
 /** The page "feed": the header (hidden in clean mode) and the vertical feed. */

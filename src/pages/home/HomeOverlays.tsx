@@ -1,5 +1,5 @@
 import { lazy, Suspense } from "react";
-import { ReportDialog } from "../../components/ReportDialog";
+import { ReportDialog } from "../../components/report/ReportDialog";
 import type { HomeModel } from "./homeModel";
 import { focusVideo } from "./useOpeners";
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
 import type { ProfileTarget } from "../../components/AuxiliaryPages";
-import type { PageId } from "../../services/pageModules";
+import type { PageId } from "../../services/catalogues/pageModules";
 import type { VideoItem } from "../../services/videoItems";
 import type { HomeModel } from "./homeModel";
 import { backTargetOf } from "./usePageState";
@@ -10,7 +10,7 @@ import { backTargetOf } from "./usePageState";
 const auxiliaryPages = () => import("../../components/AuxiliaryPages");
 const expandedPages = () => import("../../components/ExpandedPages");
 
-const ModuleDirectoryPage = lazy(() => import("../../components/ModuleDirectoryPage"));
+const ModuleDirectoryPage = lazy(() => import("../../components/navigation/ModuleDirectoryPage"));
 const DiscoverPage = lazy(() => auxiliaryPages().then((m) => ({ default: m.DiscoverPage })));
 const LivePage = lazy(() => auxiliaryPages().then((m) => ({ default: m.LivePage })));
 const ProfilePage = lazy(() => auxiliaryPages().then((m) => ({ default: m.ProfilePage })));

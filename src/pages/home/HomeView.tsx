@@ -1,9 +1,9 @@
-import { BottomNav } from "../../components/BottomNav";
-import { DesktopHerbPanel } from "../../components/DesktopHerbPanel";
-import { DesktopRail } from "../../components/DesktopRail";
-import { HomeLayout, NO_BOTTOM_NAV_PAGES, NO_HERB_PANEL_PAGES } from "../../components/HomeLayout";
-import { showsTradeDock, TradeDock } from "../../components/TradeDock";
-import { moduleByRoute } from "../../services/registry";
+import { BottomNav } from "../../components/shell/BottomNav";
+import { DesktopHerbPanel } from "../../components/shell/DesktopHerbPanel";
+import { DesktopRail } from "../../components/shell/DesktopRail";
+import { HomeLayout, NO_BOTTOM_NAV_PAGES, NO_HERB_PANEL_PAGES } from "../../components/shell/HomeLayout";
+import { showsTradeDock, TradeDock } from "../../components/shell/TradeDock";
+import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import { HomeFeed } from "./HomeFeed";
 import { HomeOverlays } from "./HomeOverlays";
 import { HomePages } from "./HomePages";

@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from "react";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
-import { releaseItemMedia } from "../../services/itemMedia";
+import { releaseItemMedia } from "../../services/device/itemMedia";
 import type { VideoItem } from "../../services/videoItems";
 import type { LocalInteractionState } from "./useLocalInteractionState";
 import type { OverlayState } from "./useOverlayState";

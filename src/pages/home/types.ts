@@ -1,5 +1,5 @@
 // Records that Home keeps and hands to its pages and overlays.
-import type { PageId } from "../../services/pageModules";
+import type { PageId } from "../../services/catalogues/pageModules";
 
 export interface LocalComment {
   id: string;

@@ -6,12 +6,12 @@ import { type ReactNode, useState } from "react";
 import superjson from "superjson";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildApp } from "../../../server/src/app";
-import { seedAccount, seedCloudVideos } from "../../../server/src/routers/cloudVideoSeed";
+import { seedAccount, seedCloudVideos } from "../../../server/src/testing/cloudVideoSeed";
 import { createTestDatabase, type TestDatabase } from "../../../server/src/testing/testServer";
 import type { Caller } from "../../../server/src/trpc";
 import { rpc } from "../../providers/rpc";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
-import type { PageId } from "../../services/pageModules";
+import type { PageId } from "../../services/catalogues/pageModules";
 import type { FeedMode } from "./feedSourceLists";
 import { useFeedSources } from "./useFeedSources";
 

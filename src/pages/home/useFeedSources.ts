@@ -1,9 +1,9 @@
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { FeedEmptyHint } from "../../components/VideoFeed";
+import type { FeedEmptyHint } from "../../components/feed/VideoFeed";
 import { rpc } from "../../providers/rpc";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
-import type { PageId } from "../../services/pageModules";
-import { fetchLsjMediaFeed } from "../../services/partnerMedia";
+import type { PageId } from "../../services/catalogues/pageModules";
+import { fetchLsjMediaFeed } from "../../services/partner/media";
 import { friendlyServiceError } from "../../services/serviceError";
 import { type CloudPost, cloudVideoToItem, type VideoItem } from "../../services/videoItems";
 import {

@@ -1,9 +1,9 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { PLAYBACK_DEFAULTS, PRIVACY_DEFAULTS } from "../../services/catalogues/pageModules";
 import { SEED_COMMENTS } from "../../services/catalogues/seedComments";
-import { FAN_CLUB_KEY } from "../../services/liveRecords";
-import { PLAYBACK_DEFAULTS, PRIVACY_DEFAULTS } from "../../services/pageModules";
-import { createSaveFolder, SAVE_FOLDERS_KEY } from "../../services/saveFolders";
+import { FAN_CLUB_KEY } from "../../services/device/liveRecords";
+import { createSaveFolder, SAVE_FOLDERS_KEY } from "../../services/device/saveFolders";
 import { breakStorage } from "../../services/testing/storageFaults";
 import { removeQingheKeys } from "./resetLocalData";
 import { LOCAL_KEYS, useLocalInteractionState } from "./useLocalInteractionState";

@@ -1,15 +1,20 @@
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from "react";
-import { SEED_COMMENTS } from "../../services/catalogues/seedComments";
-import { readFanClubs } from "../../services/liveRecords";
 import {
   PLAYBACK_DEFAULTS,
   type PlaybackSettings,
   PRIVACY_DEFAULTS,
   type PrivacySettings,
-} from "../../services/pageModules";
-import { readSaveFolders, type SaveFolders, writeSaveFolders } from "../../services/saveFolders";
-import { readStoredSet, readStoredValue, writeStoredSet, writeStoredValue } from "../../services/storage";
-import type { TradeDraft } from "../../services/tradeData";
+} from "../../services/catalogues/pageModules";
+import { SEED_COMMENTS } from "../../services/catalogues/seedComments";
+import { readFanClubs } from "../../services/device/liveRecords";
+import { readSaveFolders, type SaveFolders, writeSaveFolders } from "../../services/device/saveFolders";
+import {
+  readStoredSet,
+  readStoredValue,
+  writeStoredSet,
+  writeStoredValue,
+} from "../../services/device/storage";
+import type { TradeDraft } from "../../services/device/tradeData";
 import type { LegacyLocalOrder, LocalComments } from "./types";
 
 // The user's own interaction state on this device: read once when Home is created, written back

@@ -1,5 +1,5 @@
 import { useCallback, useState } from "react";
-import type { ReportTarget } from "../../components/ReportDialog";
+import type { ReportTarget } from "../../components/report/ReportDialog";
 import type { VideoItem } from "../../services/videoItems";
 import type { ServiceTab, SheetKind, TradeWorkspaceContext } from "./types";
 

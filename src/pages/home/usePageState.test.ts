@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { PageId } from "../../services/pageModules";
+import type { PageId } from "../../services/catalogues/pageModules";
 import {
   backTargetOf,
   REMEMBERED_BACK_DEFAULTS,

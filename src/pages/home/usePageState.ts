@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from "react";
 import type { GlobalView } from "../../components/GlobalPage";
 import type { SocialTab } from "../../components/SocialHubPage";
 import type { BrainTaskSeed } from "../../services/brainTask";
-import type { PageId } from "../../services/pageModules";
-import { moduleByRoute } from "../../services/registry";
+import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
+import type { PageId } from "../../services/catalogues/pageModules";
 import type { FeedMode } from "./useFeedSources";
 
 // The page on the phone stage, the page each page returns to, and the parameters pages open with.

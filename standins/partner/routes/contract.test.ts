@@ -2,16 +2,16 @@
 // path answers with, and every write is read back.
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { postHallInquiry } from "../../../src/services/hallInquiry";
-import * as hub from "../../../src/services/lsjHub";
-import { fetchSupplierDirectory } from "../../../src/services/lsjSupply";
+import { isPlainObject } from "../../../src/services/partner/client";
+import { postHallInquiry } from "../../../src/services/partner/hallInquiry";
+import * as hub from "../../../src/services/partner/lsjHub";
+import { fetchSupplierDirectory } from "../../../src/services/partner/lsjSupply";
 import {
   emptyHallDraft,
   fetchHallItem,
   fetchHallList,
   publishHallListing,
-} from "../../../src/services/lsjTrade";
-import { isPlainObject } from "../../../src/services/partnerClient";
+} from "../../../src/services/partner/lsjTrade";
 import { fetchInto, standin } from "./testing";
 
 let app: FastifyInstance;

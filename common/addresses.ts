@@ -1,0 +1,6 @@
+// Default local addresses of the three servers, read by the app, the own server, the stand-ins and the
+// tests; every one of them can be overridden by a setting.
+export const DEFAULT_OWN_SERVER_PORT = 8080;
+export const DEFAULT_PARTNER_PORT = 8090;
+export const DEFAULT_AGENT_PORT = 4090;
+export const DEFAULT_PARTNER_ORIGIN = `http://127.0.0.1:${DEFAULT_PARTNER_PORT}`;

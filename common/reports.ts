@@ -1,0 +1,41 @@
+// The report form's reasons, limits and input schema: the dialog checks with them before sending and
+// the server validates with the same schema.
+import { z } from "zod";
+
+export const REPORT_DETAIL_LIMITS = { min: 4, max: 1000 } as const;
+
+/** Reports one account may file in any rolling 24 hours. */
+export const REPORTS_PER_DAY = 20;
+
+export const REPORT_WINDOW_MS = 24 * 60 * 60 * 1000;
+
+export const REPORT_TARGET_TYPES = ["video", "account", "message"] as const;
+
+export const REPORT_REASONS = ["spam", "privacy", "copyright", "misleading", "unsafe", "other"] as const;
+
+export type ReportReason = (typeof REPORT_REASONS)[number];
+
+export const REPORT_REASON_LABELS: Readonly<Record<ReportReason, string>> = {
+  spam: "垃圾信息或骚扰",
+  privacy: "隐私或个人信息",
+  copyright: "版权或授权争议",
+  misleading: "误导性表述",
+  unsafe: "不安全或违规内容",
+  other: "其他需要人工核对的问题",
+};
+
+export const REPORT_TEXT_LIMITS = { reasonCharacters: 120, detailCharacters: 500 } as const;
+
+const detailsMessage = `具体情况需要 ${REPORT_DETAIL_LIMITS.min} 到 ${REPORT_DETAIL_LIMITS.max} 个字符`;
+
+export const submitReportInput = z.object({
+  requestId: z.uuid({ message: "请求编号无效" }),
+  targetType: z.enum(REPORT_TARGET_TYPES, { message: "举报对象类型无效" }),
+  targetPublicId: z.string().trim().min(1, { message: "举报对象无效" }).max(120, { message: "举报对象无效" }),
+  reason: z.enum(REPORT_REASONS, { message: "请选择举报原因" }),
+  details: z
+    .string()
+    .trim()
+    .min(REPORT_DETAIL_LIMITS.min, { message: detailsMessage })
+    .max(REPORT_DETAIL_LIMITS.max, { message: detailsMessage }),
+});

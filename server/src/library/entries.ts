@@ -1,0 +1,141 @@
+// The signed-in account's personal cloud library: watch history, watch later, likes, saves,
+// hidden videos and followed creators.
+import type { Db } from "../db/database";
+import { type CloudPostRecord, type LibraryKind, publishedPosts, toCloudPost } from "../videos/cloudPosts";
+
+/** Entries kept per list; older history falls off as new views arrive. */
+export const LIBRARY_LIST_LIMIT = 100;
+
+export interface LibraryPostRecord extends CloudPostRecord {
+  activityAt: Date;
+}
+
+export interface LibraryOverviewRecord {
+  history: LibraryPostRecord[];
+  later: LibraryPostRecord[];
+  liked: CloudPostRecord[];
+  saved: CloudPostRecord[];
+  following: { accountId: number; name: string }[];
+  hiddenPublicIds: string[];
+}
+
+async function listKind(db: Db, accountId: number, kind: LibraryKind): Promise<LibraryPostRecord[]> {
+  const rows = await publishedPosts(db, accountId)
+    .innerJoin("library_entries as entry", "entry.video_id", "v.id")
+    .where("entry.account_id", "=", accountId)
+    .where("entry.kind", "=", kind)
+    .select("entry.updated_at as activity")
+    .orderBy("entry.updated_at", "desc")
+    .orderBy("v.id", "desc")
+    .limit(LIBRARY_LIST_LIMIT)
+    .execute();
+  return rows.map((row) => ({ ...toCloudPost(row), activityAt: new Date(row.activity) }));
+}
+
+export async function libraryOverview(db: Db, accountId: number): Promise<LibraryOverviewRecord> {
+  const [history, later, liked, saved] = await Promise.all(
+    (["history", "later", "liked", "saved"] as const).map((kind) => listKind(db, accountId, kind)),
+  );
+  const hidden = await db
+    .selectFrom("library_entries as entry")
+    .innerJoin("cloud_videos as v", "v.id", "entry.video_id")
+    .where("entry.account_id", "=", accountId)
+    .where("entry.kind", "=", "hidden")
+    .select("v.public_id")
+    .orderBy("entry.updated_at", "desc")
+    .execute();
+  const following = await db
+    .selectFrom("follows as f")
+    .innerJoin("accounts as a", "a.id", "f.followee_id")
+    .where("f.follower_id", "=", accountId)
+    .select(["a.id as accountId", "a.name as name"])
+    .orderBy("f.created_at", "desc")
+    .execute();
+  return {
+    history,
+    later,
+    liked: liked.map(({ activityAt: _activity, ...post }) => post),
+    saved: saved.map(({ activityAt: _activity, ...post }) => post),
+    following,
+    hiddenPublicIds: hidden.map((row) => row.public_id),
+  };
+}
+
+async function videoRowId(db: Db, publicId: string, publishedOnly: boolean): Promise<number | undefined> {
+  let query = db.selectFrom("cloud_videos").select("id").where("public_id", "=", publicId);
+  if (publishedOnly) query = query.where("status", "=", "published");
+  return (await query.executeTakeFirst())?.id;
+}
+
+/** Records a view: the entry moves to the top of the history, which keeps its newest entries. */
+export async function recordHistory(
+  db: Db,
+  accountId: number,
+  publicId: string,
+  now = Date.now(),
+): Promise<boolean> {
+  const videoId = await videoRowId(db, publicId, true);
+  if (videoId === undefined) return false;
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto("library_entries")
+      .values({ account_id: accountId, video_id: videoId, kind: "history", updated_at: now })
+      .onConflict((conflict) =>
+        conflict.columns(["account_id", "kind", "video_id"]).doUpdateSet({ updated_at: now }),
+      )
+      .execute();
+    const overflow = await trx
+      .selectFrom("library_entries")
+      .select("video_id")
+      .where("account_id", "=", accountId)
+      .where("kind", "=", "history")
+      .orderBy("updated_at", "desc")
+      .orderBy("video_id", "desc")
+      .limit(-1)
+      .offset(LIBRARY_LIST_LIMIT)
+      .execute();
+    if (overflow.length) {
+      await trx
+        .deleteFrom("library_entries")
+        .where("account_id", "=", accountId)
+        .where("kind", "=", "history")
+        .where(
+          "video_id",
+          "in",
+          overflow.map((row) => row.video_id),
+        )
+        .execute();
+    }
+  });
+  return true;
+}
+
+/** Adds or removes one entry; adding needs a published video, removing works for any known video. */
+export async function setEntry(
+  db: Db,
+  accountId: number,
+  publicId: string,
+  kind: "later" | "hidden",
+  active: boolean,
+  now = Date.now(),
+): Promise<boolean> {
+  const videoId = await videoRowId(db, publicId, active);
+  if (videoId === undefined) return false;
+  if (active) {
+    await db
+      .insertInto("library_entries")
+      .values({ account_id: accountId, video_id: videoId, kind, updated_at: now })
+      .onConflict((conflict) =>
+        conflict.columns(["account_id", "kind", "video_id"]).doUpdateSet({ updated_at: now }),
+      )
+      .execute();
+  } else {
+    await db
+      .deleteFrom("library_entries")
+      .where("account_id", "=", accountId)
+      .where("video_id", "=", videoId)
+      .where("kind", "=", kind)
+      .execute();
+  }
+  return true;
+}

@@ -1,0 +1,29 @@
+import { TRPCError } from "@trpc/server";
+import { z } from "zod";
+import { authedProcedure, router } from "../trpc";
+import { libraryOverview, recordHistory, setEntry } from "./entries";
+
+const publicId = z.string().trim().min(1, { message: "视频标识无效" }).max(120, { message: "视频标识无效" });
+const missing = () => new TRPCError({ code: "NOT_FOUND", message: "视频不存在或已下架" });
+
+export const recordHistoryInput = z.object({ publicId });
+export const setEntryInput = z.object({
+  publicId,
+  kind: z.enum(["later", "hidden"], { message: "个人库类型无效" }),
+  active: z.boolean(),
+});
+
+export const libraryRouter = router({
+  overview: authedProcedure.query(({ ctx }) => libraryOverview(ctx.db, ctx.caller.accountId)),
+
+  recordHistory: authedProcedure.input(recordHistoryInput).mutation(async ({ ctx, input }) => {
+    if (!(await recordHistory(ctx.db, ctx.caller.accountId, input.publicId))) throw missing();
+    return { publicId: input.publicId };
+  }),
+
+  setEntry: authedProcedure.input(setEntryInput).mutation(async ({ ctx, input }) => {
+    if (!(await setEntry(ctx.db, ctx.caller.accountId, input.publicId, input.kind, input.active)))
+      throw missing();
+    return { kind: input.kind, active: input.active };
+  }),
+});

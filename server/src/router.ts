@@ -1,0 +1,14 @@
+import { authRouter } from "./auth/router";
+import { libraryRouter } from "./library/router";
+import { moderationRouter } from "./moderation/router";
+import { router } from "./trpc";
+import { videoRouter } from "./videos/router";
+
+export const appRouter = router({
+  auth: authRouter,
+  moderation: moderationRouter,
+  video: videoRouter,
+  library: libraryRouter,
+});
+
+export type AppRouter = typeof appRouter;

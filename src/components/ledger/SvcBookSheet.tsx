@@ -1,0 +1,174 @@
+// The detail sheet of a partner record: its facts, and unless read-only a booking form that registers
+// the user's interest as an inquiry in the partner's business hall.
+import { type FormEvent, type ReactNode, useId, useRef, useState } from "react";
+import { isValidContactPhone, postHallInquiry } from "../../services/partner/hallInquiry";
+import { AUTH_KEY } from "../../services/session";
+import { Button } from "../ui/button";
+import { CloseIcon } from "../ui/icons";
+
+export interface ServiceTarget {
+  herb: string;
+  spec: string;
+  ref: string;
+}
+
+export interface ServiceSheetSpec {
+  title: string;
+  noLabel: string;
+  facts: readonly (readonly [label: string, value: string])[];
+  note?: string;
+  target: ServiceTarget;
+  readOnly?: boolean;
+  formTitle?: string;
+  notePrefix?: string;
+}
+
+export interface SvcBookSheetProps extends ServiceSheetSpec {
+  onClose: () => void;
+  onNotify?: (text: string) => void;
+  children?: ReactNode;
+}
+
+interface Prefill {
+  name: string;
+  phone: string;
+}
+
+// Read once when the sheet opens; the record need not hold a token.
+function readPrefill(): Prefill {
+  try {
+    const raw = localStorage.getItem(AUTH_KEY);
+    const record: unknown = raw ? JSON.parse(raw) : null;
+    const user =
+      record &&
+      typeof record === "object" &&
+      "user" in record &&
+      record.user &&
+      typeof record.user === "object"
+        ? (record.user as Record<string, unknown>)
+        : {};
+    const asText = (value: unknown) =>
+      value === undefined || value === null || value === "" ? "" : String(value);
+    return { name: asText(user.name), phone: asText(user.phone) };
+  } catch {
+    return { name: "", phone: "" };
+  }
+}
+
+const FIELDS = [
+  { key: "name", label: "您的称呼", maxLength: 12, placeholder: "怎么称呼您" },
+  { key: "phone", label: "联系电话", maxLength: 20, placeholder: "服务方据此联系" },
+  { key: "offer", label: "需求说明", maxLength: 60, placeholder: "如：作业面积/时间/地点（选填）" },
+] as const;
+
+type FieldKey = (typeof FIELDS)[number]["key"];
+
+export function SvcBookSheet({
+  title,
+  noLabel,
+  facts,
+  note,
+  target,
+  readOnly = false,
+  formTitle,
+  notePrefix,
+  onClose,
+  onNotify,
+  children,
+}: SvcBookSheetProps) {
+  const titleId = useId();
+  const [form, setForm] = useState<Record<FieldKey, string>>(() => ({ ...readPrefill(), offer: "" }));
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const notify = (text: string) => onNotify?.(text);
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (sendingRef.current) return;
+    const name = form.name.trim();
+    const phone = form.phone.trim();
+    if (!name) return notify("请填写您的称呼");
+    if (!isValidContactPhone(phone)) return notify("请填写有效联系电话");
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const outcome = await postHallInquiry({
+        target_kind: "demand",
+        target_id: target.ref,
+        target_herb: target.herb,
+        target_spec: target.spec,
+        intent: "希望供货",
+        name,
+        phone,
+        offer: form.offer.trim(),
+        note: `${notePrefix || "服务预约登记"}（${target.ref}）`,
+      });
+      if (outcome.kind === "accepted") {
+        notify(`预约已登记，意向编号 ${outcome.no}，平台客服将据此撮合`);
+        onClose();
+      } else if (outcome.kind === "refused") {
+        notify(`平台未受理：${outcome.reason}`);
+      } else {
+        notify("网络异常，提交失败");
+      }
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <div className="svc-sheet-mask">
+      <div className="svc-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <header className="svc-sheet__header">
+          <div>
+            <h2 id={titleId} className="svc-sheet__title">
+              {title}
+            </h2>
+            <p className="svc-sheet__no">{noLabel}</p>
+          </div>
+          <button
+            type="button"
+            className="ui-icon-button svc-sheet__close"
+            aria-label="关闭详情"
+            onClick={onClose}
+          >
+            <CloseIcon />
+          </button>
+        </header>
+        <dl className="svc-sheet__facts">
+          {facts.map(([label, value], index) => (
+            <div key={`${label}-${index}`} className="svc-sheet__fact">
+              <dt>{label}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+        </dl>
+        {note ? <p className="svc-sheet__note">{note}</p> : null}
+        {children}
+        {readOnly ? null : (
+          <form className="svc-sheet__form" onSubmit={submit} noValidate>
+            <h3 className="svc-sheet__form-title">{formTitle || "预约登记（真实提交岚杉集平台撮合）"}</h3>
+            {FIELDS.map((field) => (
+              <label key={field.key} className="ui-field svc-sheet__field">
+                <span>{field.label}</span>
+                <input
+                  type={field.key === "phone" ? "tel" : "text"}
+                  value={form[field.key]}
+                  maxLength={field.maxLength}
+                  placeholder={field.placeholder}
+                  onChange={(event) =>
+                    setForm((current) => ({ ...current, [field.key]: event.target.value }))
+                  }
+                />
+              </label>
+            ))}
+            <Button type="submit" size="lg" className="svc-sheet__submit" disabled={sending}>
+              {sending ? "提交中…" : "提交预约登记"}
+            </Button>
+          </form>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
+import { TradeIcon } from "./homeIcons";
+
+export interface TradeDockProps {
+  /** The page's module name, or none on the directory. */
+  moduleName: string | undefined;
+  draftCount: number;
+  onOpen: () => void;
+}
+
+/** Pages that show the dock: the directory and every module page but the feed and the assistant. */
+export function showsTradeDock(page: string): boolean {
+  return page === "directory" || (page !== "feed" && page !== "brain" && moduleByRoute(page) !== undefined);
+}
+
+export function TradeDock({ moduleName, draftCount, onOpen }: TradeDockProps) {
+  return (
+    <button type="button" className="trade-dock" aria-label="打开药材价格、报价与交易协同" onClick={onOpen}>
+      <TradeIcon size={18} />
+      <span className="trade-dock__text">
+        <strong>{moduleName ?? "全部分区"} · 药材业务协同</strong>
+        <small>真实云端采购协同 · 本机询价报价草稿</small>
+      </span>
+      {draftCount > 0 && <span className="trade-dock__count">{draftCount}</span>}
+    </button>
+  );
+}

@@ -1,0 +1,126 @@
+// The one way to the partner platform's API: its origin, safe address building, the plain request,
+// the uncached read with its single network retry, and the list-envelope rule.
+import { DEFAULT_PARTNER_ORIGIN } from "../../../common/addresses";
+
+function configuredOrigin(): string {
+  const raw = (import.meta.env?.VITE_PARTNER_ORIGIN as string | undefined) ?? DEFAULT_PARTNER_ORIGIN;
+  try {
+    return new URL(raw).origin;
+  } catch {
+    return DEFAULT_PARTNER_ORIGIN;
+  }
+}
+
+/** Scheme and host of the partner API, without a trailing slash. */
+export const partnerOrigin: string = configuredOrigin();
+
+// "//host", "\\host" and "/\host" are read by browsers as another host.
+const PROTOCOL_RELATIVE = /^(?:[\\/]{2}|\/\\|\\)/;
+// A first segment holding "@" or ":" would turn the origin into user info, a port or a scheme.
+const AUTHORITY_LIKE = /^[^/?#]*[@:]/;
+
+/**
+ * The partner origin and a partner-relative address joined with exactly one "/", or undefined when
+ * the address would leave the partner origin.
+ */
+export function partnerAddress(address: string): string | undefined {
+  if (PROTOCOL_RELATIVE.test(address)) return undefined;
+  if (!address.startsWith("/") && AUTHORITY_LIKE.test(address)) return undefined;
+  const joined = `${partnerOrigin}/${address.startsWith("/") ? address.slice(1) : address}`;
+  try {
+    return new URL(joined).origin === partnerOrigin ? joined : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const ABSOLUTE_WEB = /^https?:\/\//i;
+
+/** An http(s) address unchanged; anything else placed on the partner origin ("" when it cannot be). */
+export function partnerAbsoluteUrl(address: string): string {
+  if (ABSOLUTE_WEB.test(address)) return address;
+  return partnerAddress(address) ?? "";
+}
+
+/** Listing images: "" for none, an http(s) address unchanged, else on the partner origin. */
+export function partnerImageUrl(address: string | null | undefined): string {
+  if (!address) return "";
+  if (/^https?:/i.test(address)) return address;
+  return partnerAddress(address) ?? "";
+}
+
+/** One request to the partner origin: no cache rule, no retry. */
+export function partnerRequest(path: string, init: RequestInit = {}): Promise<Response> {
+  const address = partnerAddress(path);
+  if (!address) return Promise.reject(new Error("平台地址无效"));
+  return globalThis.fetch(address, init);
+}
+
+function withCacheBuster(path: string): string {
+  return `${path}${path.includes("?") ? "&" : "?"}_cb=${Date.now()}`;
+}
+
+/** Uncached read; a network-level failure (a TypeError, not a status) is sent once more. */
+export async function partnerFetch(path: string, init: RequestInit = {}): Promise<Response> {
+  const options: RequestInit = { ...init, cache: "no-store" };
+  try {
+    return await partnerRequest(path, options);
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    return partnerRequest(withCacheBuster(path), options);
+  }
+}
+
+/** A probe of any attachment address; true only for a 2xx answer. */
+export async function probeAddress(address: string): Promise<boolean> {
+  if (!address) return false;
+  try {
+    const response = await globalThis.fetch(address, { method: "HEAD", cache: "no-store" });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+export type PartnerRecord = Record<string, unknown>;
+
+export function isPlainObject(value: unknown): value is PartnerRecord {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const isSet = (value: unknown) => value !== undefined && value !== null;
+
+/** Rows of a partner list reply: data.list, items, list, or data itself when it is a list. */
+export function listRows(body: unknown): PartnerRecord[] {
+  if (!isPlainObject(body)) return [];
+  const data = body.data;
+  const candidates = [
+    isPlainObject(data) ? data.list : undefined,
+    body.items,
+    body.list,
+    Array.isArray(data) ? data : undefined,
+  ];
+  const taken = candidates.find(isSet);
+  return Array.isArray(taken) ? (taken as PartnerRecord[]) : [];
+}
+
+/** A partner field as text; missing and null are empty. */
+export function fieldText(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "object") return JSON.stringify(value);
+  return String(value);
+}
+
+/** A partner number that may come as text; anything unreadable is 0. */
+export function fieldNumber(value: unknown): number {
+  if (value === undefined || value === null || value === "") return 0;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** The first of the values that is a non-empty text. */
+export function firstMessage(...values: unknown[]): string | undefined {
+  for (const value of values) if (typeof value === "string" && value !== "") return value;
+  return undefined;
+}

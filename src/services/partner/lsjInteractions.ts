@@ -1,0 +1,96 @@
+// The signed-in user's writes to the partner's video service: like, collect, comment, and the avatar
+// upload. Each carries the session's token, and the phone of the session, never a typed one.
+
+import { readAuth } from "../session";
+import { fieldText, isPlainObject, partnerAddress, partnerRequest } from "./client";
+
+export type ReactionKind = "like" | "collect";
+
+export type CommentResult = { ok: true; id: unknown } | { ok: false; error: string };
+
+const PARTNER_PREFIX = "lsj-";
+
+/** The partner's own id of a feed item, or undefined for an item that is not a partner video. */
+export function partnerVideoId(itemId: string): string | undefined {
+  if (!itemId.startsWith(PARTNER_PREFIX)) return undefined;
+  return itemId.slice(PARTNER_PREFIX.length) || undefined;
+}
+
+function postJson(path: string, token: string, body: unknown): Promise<Response> {
+  return partnerRequest(path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+}
+
+export async function syncLsjReaction(kind: ReactionKind, itemId: string): Promise<boolean> {
+  const session = readAuth();
+  const videoId = partnerVideoId(itemId);
+  if (!session || !videoId) return false;
+  try {
+    const response = await postJson(`/vsvc/${kind}`, session.token, {
+      video_id: videoId,
+      uid: session.user.phone,
+    });
+    const body: unknown = await response.json();
+    return isPlainObject(body) && Boolean(body.ok);
+  } catch {
+    return false;
+  }
+}
+
+export async function postLsjComment(itemId: string, text: string): Promise<CommentResult> {
+  const session = readAuth();
+  if (!session) return { ok: false, error: "请先登录岚杉集账号再评论" };
+  const videoId = partnerVideoId(itemId);
+  if (!videoId) return { ok: false, error: "这条内容不在药材视频台账内" };
+  try {
+    const response = await postJson("/vsvc/comment", session.token, {
+      video_id: videoId,
+      text,
+      uid: session.user.phone,
+      nick: session.user.name,
+      parent: 0,
+      reply_to: "",
+    });
+    const body: unknown = await response.json();
+    const reply = isPlainObject(body) ? body : {};
+    if (reply.ok) return { ok: true, id: reply.id };
+    const error = typeof reply.error === "string" && reply.error ? reply.error : "评论未保存，请稍后重试";
+    return { ok: false, error };
+  } catch {
+    return { ok: false, error: "网络异常，评论未保存" };
+  }
+}
+
+function firstFile(reply: Record<string, unknown>): unknown {
+  const data = isPlainObject(reply.data) ? reply.data : {};
+  const list = [data.files, data.list, reply.files].find((value) => value !== undefined && value !== null);
+  if (Array.isArray(list) && list.length > 0) {
+    const entry = list[0];
+    return isPlainObject(entry) ? entry.url || entry.path : undefined;
+  }
+  return data.url || reply.url;
+}
+
+export async function uploadLsjAvatar(file: File, token: string): Promise<string> {
+  const form = new FormData();
+  form.append("files", file, file.name);
+  form.append("scene", "avatar");
+  const response = await partnerRequest("/api/pc/attach/upload", {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const body: unknown = await response.json().catch(() => ({}));
+  const reply = isPlainObject(body) ? body : {};
+  const address = fieldText(firstFile(reply));
+  const failure = () => new Error(typeof reply.msg === "string" && reply.msg ? reply.msg : "头像上传失败");
+  if (!address) throw failure();
+  if (/^https?:/i.test(address)) return address;
+  // A partner-relative address must stay on the partner origin.
+  const absolute = partnerAddress(address);
+  if (!absolute) throw failure();
+  return absolute;
+}
