@@ -116,7 +116,7 @@ export const SERVICE_BOUNDARY_NOTES = {
 
 export function normaliseVideoMime(type: string | null | undefined): VideoMime | undefined {
   if (typeof type !== "string") return undefined;
-  const base = type.split(";", 1)[0].trim().toLowerCase();
+  const base = (type.split(";", 1)[0] ?? "").trim().toLowerCase();
   return Object.hasOwn(VIDEO_MIME_EXTENSIONS, base) ? (base as VideoMime) : undefined;
 }
 

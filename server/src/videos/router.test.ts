@@ -109,7 +109,7 @@ describe("library", () => {
   });
 
   it("records history newest first and keeps watch-later and hidden entries", async () => {
-    const [a, b, c] = await seedCloudVideos(test.db, many(3));
+    const [a, b, c] = (await seedCloudVideos(test.db, many(3))) as [string, string, string];
     const caller = callerFor(test, viewer);
     await caller.library.recordHistory({ publicId: a });
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -123,7 +123,7 @@ describe("library", () => {
     await caller.library.setEntry({ publicId: b, kind: "hidden", active: true });
     const overview = await caller.library.overview();
     expect(overview.history.map((post) => post.publicId)).toEqual([a, b]);
-    expect(overview.history[0].activityAt).toBeInstanceOf(Date);
+    expect(overview.history[0]!.activityAt).toBeInstanceOf(Date);
     expect(overview.later.map((post) => post.publicId)).toEqual([c]);
     expect(overview.hiddenPublicIds).toEqual([b]);
     await caller.library.setEntry({ publicId: b, kind: "hidden", active: false });
@@ -131,7 +131,7 @@ describe("library", () => {
   });
 
   it("lists liked and saved videos and followed accounts, and leaves out unpublished ones", async () => {
-    const [a, b] = await seedCloudVideos(test.db, many(2));
+    const [a, b] = (await seedCloudVideos(test.db, many(2))) as [string, string];
     const rows = await test.db.selectFrom("cloud_videos").select(["id", "public_id"]).execute();
     const rowOf = (publicId: string) => rows.find((row) => row.public_id === publicId)!.id;
     const now = Date.now();
@@ -154,7 +154,9 @@ describe("library", () => {
   });
 
   it("refuses unknown or unpublished videos", async () => {
-    const [removed] = await seedCloudVideos(test.db, [{ accountId: CREATOR, status: "removed" }]);
+    const [removed] = (await seedCloudVideos(test.db, [{ accountId: CREATOR, status: "removed" }])) as [
+      string,
+    ];
     const caller = callerFor(test, viewer);
     for (const publicId of ["nope", removed]) {
       await expect(caller.library.recordHistory({ publicId })).rejects.toMatchObject({

@@ -83,7 +83,7 @@ describe("AdaptiveVideo", () => {
     expect(video(container).dataset.mediaMode).toBe("detecting");
     await flush();
     const [player] = players();
-    expect(player.config).toBe(HLS_PLAYER_CONFIG);
+    expect(player!.config).toBe(HLS_PLAYER_CONFIG);
     expect(HLS_PLAYER_CONFIG).toMatchObject({
       enableWorker: true,
       backBufferLength: 30,
@@ -92,8 +92,8 @@ describe("AdaptiveVideo", () => {
     for (const policy of ["manifestLoadPolicy", "playlistLoadPolicy", "fragLoadPolicy"] as const) {
       expect(HLS_PLAYER_CONFIG[policy].default.errorRetry.maxNumRetry).toBe(1);
     }
-    expect(player.loadSource).toHaveBeenCalledWith("/a/master.m3u8");
-    expect(player.attachMedia).toHaveBeenCalledWith(video(container));
+    expect(player!.loadSource).toHaveBeenCalledWith("/a/master.m3u8");
+    expect(player!.attachMedia).toHaveBeenCalledWith(video(container));
     expect(video(container).dataset.mediaMode).toBe("hls-js");
   });
 
@@ -102,11 +102,11 @@ describe("AdaptiveVideo", () => {
     const { container } = render(<AdaptiveVideo src="/a.mp4" hlsSrc="/a/master.m3u8" onError={onError} />);
     await flush();
     const [player] = players();
-    act(() => player.handlers.get("hlsError")?.("hlsError", { fatal: false, type: "networkError" }));
+    act(() => player!.handlers.get("hlsError")?.("hlsError", { fatal: false, type: "networkError" }));
     expect(video(container).dataset.mediaFallback).toBeUndefined();
-    act(() => player.handlers.get("hlsError")?.("hlsError", { fatal: true, type: "networkError" }));
+    act(() => player!.handlers.get("hlsError")?.("hlsError", { fatal: true, type: "networkError" }));
     const element = video(container);
-    expect(player.destroy).toHaveBeenCalledTimes(1);
+    expect(player!.destroy).toHaveBeenCalledTimes(1);
     expect(element.dataset.mediaMode).toBe("original");
     expect(element.dataset.mediaFallback).toBe("hls-networkError");
     expect(element.getAttribute("src")).toBe("/a.mp4");
@@ -160,9 +160,9 @@ describe("AdaptiveVideo", () => {
     rerender(<AdaptiveVideo src="/a.mp4" hlsSrc="/b/master.m3u8" />);
     await flush();
     expect(hls.state.players).toHaveLength(1);
-    expect(players()[0].loadSource).toHaveBeenCalledWith("/b/master.m3u8");
+    expect(players()[0]!.loadSource).toHaveBeenCalledWith("/b/master.m3u8");
     unmount();
-    expect(players()[0].destroy).toHaveBeenCalled();
+    expect(players()[0]!.destroy).toHaveBeenCalled();
     render(<AdaptiveVideo src="/c.mp4" hlsSrc="/c/master.m3u8" />).unmount();
     await flush();
     expect(hls.state.players).toHaveLength(1);

@@ -129,12 +129,12 @@ describe("VideoFeed slides and media window", () => {
     expect(screen.getByLabelText("药材短视频推荐流")).toHaveProperty("className", "feed");
     const slides = document.querySelectorAll(".video-slide");
     expect([...slides].map((slide) => slide.getAttribute("data-index"))).toEqual(["0", "1", "2", "3"]);
-    expect(slides[0].getAttribute("aria-label")).toBe("作者a：说明a");
+    expect(slides[0]!.getAttribute("aria-label")).toBe("作者a：说明a");
     expect(videos()).toHaveLength(1);
-    expect(videos()[0].getAttribute("src")).toBe("/media/a.mp4");
-    expect(videos()[0].getAttribute("preload")).toBe("auto");
+    expect(videos()[0]!.getAttribute("src")).toBe("/media/a.mp4");
+    expect(videos()[0]!.getAttribute("preload")).toBe("auto");
     // Slide 3 is outside the render window: an empty section.
-    expect(slides[3].children).toHaveLength(0);
+    expect(slides[3]!.children).toHaveLength(0);
     expect(screen.getAllByRole("button", { name: "打开声音" })).toHaveLength(3);
   });
 
@@ -148,8 +148,8 @@ describe("VideoFeed slides and media window", () => {
     rerender({ activeIndex: 2 });
     await flush();
     // Slide 0 left the window: its element is gone and its source was dropped.
-    expect(first.isConnected).toBe(false);
-    expect(first.hasAttribute("src")).toBe(false);
+    expect(first!.isConnected).toBe(false);
+    expect(first!.hasAttribute("src")).toBe(false);
     expect(videos().map((video) => video.getAttribute("src"))).toEqual([
       "/media/b.mp4",
       "/media/c.mp4",
@@ -164,7 +164,7 @@ describe("VideoFeed slides and media window", () => {
   it("plays only the active video and pauses it for a sheet without giving up the wish to play", async () => {
     const { rerender } = setup();
     await flush();
-    const video = videos()[0];
+    const video = videos()[0]!;
     expect(video.paused).toBe(false);
     expect(video.muted).toBe(true);
     rerender({ modalOpen: true });
@@ -192,7 +192,7 @@ describe("VideoFeed slides and media window", () => {
     const { rerender } = setup({ activeIndex: 1 }, { muted: false, volume: 0.5 });
     await flush();
     const track = document.querySelector<HTMLAudioElement>("audio.feed-soundtrack")!;
-    expect(videos()[0].volume).toBe(0);
+    expect(videos()[0]!.volume).toBe(0);
     expect(track.volume).toBeCloseTo(0.325);
     track.currentTime = 5;
     rerender({ activeIndex: 0 });
@@ -205,24 +205,24 @@ describe("VideoFeed slides and media window", () => {
   it("replaces a failed video with the error block and retries", async () => {
     setup();
     await flush();
-    fireEvent.error(videos()[0]);
+    fireEvent.error(videos()[0]!);
     expect(screen.getByText("这段视频暂时未能加载")).toBeTruthy();
     expect(videos()).toHaveLength(0);
     fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
     await flush();
     expect(videos()).toHaveLength(1);
-    expect(videos()[0].paused).toBe(false);
+    expect(videos()[0]!.paused).toBe(false);
   });
 
   it("moves on at the end only with auto-next, from the last slide to the first", async () => {
     const { props, rerender } = setup({ activeIndex: 3 });
     await flush();
-    fireEvent.ended(videos()[0]);
+    fireEvent.ended(videos()[0]!);
     expect(props.onActiveChange).not.toHaveBeenCalledWith(0);
-    expect(videos()[0].loop).toBe(true);
+    expect(videos()[0]!.loop).toBe(true);
     rerender({ playback: { ...PLAYBACK_DEFAULTS, autoNext: true } });
-    expect(videos()[0].loop).toBe(false);
-    fireEvent.ended(videos()[0]);
+    expect(videos()[0]!.loop).toBe(false);
+    fireEvent.ended(videos()[0]!);
     expect(props.onActiveChange).toHaveBeenCalledWith(0);
   });
 
@@ -240,7 +240,7 @@ describe("VideoFeed controls and gestures", () => {
   it("likes by double click once per 450 ms and never unlikes", async () => {
     const { props, rerender } = setup();
     await flush();
-    const video = videos()[0];
+    const video = videos()[0]!;
     fireEvent.doubleClick(video, { timeStamp: 1000 });
     expect(props.onLike).toHaveBeenCalledTimes(1);
     expect(document.querySelector(".feed-heart")).not.toBeNull();
@@ -256,7 +256,7 @@ describe("VideoFeed controls and gestures", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     setup({}, { rate: 1.25 });
     await flush();
-    const video = videos()[0];
+    const video = videos()[0]!;
     fireEvent.pointerDown(video);
     act(() => vi.advanceTimersByTime(519));
     expect(screen.queryByText("2× 倍速播放中")).toBeNull();
@@ -284,7 +284,7 @@ describe("VideoFeed controls and gestures", () => {
 
   it("switches sound with a volume of 0.7 after zero", async () => {
     const { props } = setup({}, { volume: 0 });
-    fireEvent.click(screen.getAllByRole("button", { name: "打开声音" })[0]);
+    fireEvent.click(screen.getAllByRole("button", { name: "打开声音" })[0]!);
     expect(props.onPlaybackChange).toHaveBeenCalledWith({ muted: false, volume: 0.7 });
   });
 
@@ -316,13 +316,13 @@ describe("VideoFeed controls and gestures", () => {
     const { props, rerender } = setup({}, { dataSaver: false });
     await flush();
     const more = document.querySelectorAll("[aria-label='播放与更多设置']");
-    fireEvent.click(more[1]);
+    fireEvent.click(more[1]!);
     expect(props.onActiveChange).toHaveBeenCalledWith(1);
     rerender({ activeIndex: 1, cleanMode: true });
     expect(screen.getByRole("region", { name: "播放与更多" })).toBeTruthy();
     // The panel pauses playback without giving up the wish to play.
     await flush();
-    expect(videos()[1].paused).toBe(true);
+    expect(videos()[1]!.paused).toBe(true);
     fireEvent.keyDown(window, { key: "Escape" });
     expect(screen.queryByRole("region", { name: "播放与更多" })).toBeNull();
     expect(props.onCleanModeChange).not.toHaveBeenCalled();

@@ -41,7 +41,7 @@ const overview = (patch: Partial<LibraryOverview> = {}): LibraryOverview => ({
   ...patch,
 });
 const ids = (items: readonly VideoItem[]) => items.map((item) => item.id);
-const partner = (id: string): VideoItem => ({ ...DEMO_FEED[0], id, lsj: true });
+const partner = (id: string): VideoItem => ({ ...DEMO_FEED[0]!, id, lsj: true });
 
 describe("cloud merge", () => {
   it("merges pages and overview lists by public id, later records replacing earlier ones in place", () => {
@@ -63,17 +63,17 @@ describe("cloud merge", () => {
 
   it("puts the cloud items first and keeps the other items in order", () => {
     const local = [
-      cloudItems([post("old")])[0],
-      { ...DEMO_FEED[0], id: "mine-1", isUser: true as const },
-      DEMO_FEED[0],
+      cloudItems([post("old")])[0]!,
+      { ...DEMO_FEED[0]!, id: "mine-1", isUser: true as const },
+      DEMO_FEED[0]!,
     ];
     const merged = mergeCloudItems(local, cloudItems([post("a"), post("b")]), "herbal-collection");
     expect(ids(merged)).toEqual(["cloud-a", "cloud-b", "mine-1", "herbal-collection"]);
   });
 
   it("keeps an opened cloud post that no list holds while it is the active video", () => {
-    const opened = cloudItems([post("opened")])[0];
-    const local = [opened, ...cloudItems([post("a")]), DEMO_FEED[0]];
+    const opened = cloudItems([post("opened")])[0]!;
+    const local = [opened, ...cloudItems([post("a")]), DEMO_FEED[0]!];
     const fresh = cloudItems([post("a"), post("b")]);
     expect(ids(mergeCloudItems(local, fresh, "cloud-opened"))).toEqual([
       "cloud-opened",

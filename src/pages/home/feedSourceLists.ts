@@ -84,8 +84,9 @@ export function mergeCloudItems(
   const merged = [...cloud, ...current.filter((item) => !item.cloud)];
   if (!activeId?.startsWith("cloud-") || cloud.some((item) => item.id === activeId)) return merged;
   const oldIndex = current.findIndex((item) => item.id === activeId);
-  if (oldIndex < 0) return merged;
-  merged.splice(Math.min(oldIndex, cloud.length), 0, current[oldIndex]);
+  const active = current[oldIndex];
+  if (!active) return merged;
+  merged.splice(Math.min(oldIndex, cloud.length), 0, active);
   return merged;
 }
 

@@ -120,7 +120,7 @@ describe("useFeedSources", () => {
     const { result } = render();
     expect(ids(result.current.sources.recommendList)).toEqual(ids(DEMO_FEED));
     await waitFor(() => expect(result.current.sources.partnerState).toBe("ready"));
-    await waitFor(() => expect(result.current.sources.localList[0].cloud).toBe(true));
+    await waitFor(() => expect(result.current.sources.localList[0]!.cloud).toBe(true));
     const recommend = ids(result.current.sources.recommendList);
     expect(recommend.slice(0, 20)).toEqual(
       [...cloud]
@@ -187,8 +187,8 @@ describe("useFeedSources", () => {
   it("keeps an opened cloud post in no list while it is watched, then lets it go", async () => {
     await seedCloudVideos(test.db, [{ accountId: CREATOR }]);
     const { result } = render();
-    await waitFor(() => expect(result.current.sources.localList[0].cloud).toBe(true));
-    const [listed] = result.current.sources.cloudPosts;
+    await waitFor(() => expect(result.current.sources.localList[0]!.cloud).toBe(true));
+    const listed = result.current.sources.cloudPosts[0]!;
     act(() =>
       result.current.sources.openCloudPost({ ...listed, publicId: "elsewhere", caption: "从搜索打开" }),
     );
@@ -208,7 +208,7 @@ describe("useFeedSources", () => {
 
   it("records the cloud history after 1200 ms on a signed-in viewer's cloud video", async () => {
     caller = viewer;
-    const [publicId] = await seedCloudVideos(test.db, [{ accountId: CREATOR }]);
+    const [publicId] = (await seedCloudVideos(test.db, [{ accountId: CREATOR }])) as [string];
     const { result } = render(true);
     await waitFor(() => expect(result.current.sources.activeItem?.cloud).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 700));

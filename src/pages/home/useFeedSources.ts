@@ -313,7 +313,7 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
         index >= 0
           ? locals.map((entry, at) => (at === index ? { ...entry, ...item } : entry))
           : [item, ...locals];
-      const opened = next[Math.max(index, 0)];
+      const opened = index >= 0 ? (next[index] ?? item) : item;
       // Keep the ref current so a merge in the same frame sees the opened item.
       latest.current = { ...latest.current, localList: next, activeItem: opened };
       setLocalList(next);

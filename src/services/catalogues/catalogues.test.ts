@@ -52,8 +52,8 @@ describe("demo feed", () => {
       "mortar-craft",
       "spice-atlas",
     ]);
-    expect(DEMO_FEED[4].id).toBe("uploaded-20261016132554_ee9ca451");
-    expect(DEMO_FEED[58].id).toBe("uploaded-vid_r461_03_gouqi");
+    expect(DEMO_FEED[4]!.id).toBe("uploaded-20261016132554_ee9ca451");
+    expect(DEMO_FEED[58]!.id).toBe("uploaded-vid_r461_03_gouqi");
     expect(new Set(CURATED_DEMOS.map((item) => item.handle)).size).toBe(4);
     for (const demo of CURATED_DEMOS) expect(demo.soundtrack ?? demo.fit ?? demo.mediaReview).toBeUndefined();
   });
@@ -99,7 +99,7 @@ describe("demo feed", () => {
     expect(gouqi.herb.latin).toBe("Reviewed Scene Demo");
     expect(itemById("uploaded-paozhi-workshop").tags[2]).toBe("目录标注黄精");
     // The library row itself is left alone.
-    expect(SOUNDTRACKS[0].originalVolume).toBe(0.45);
+    expect(SOUNDTRACKS[0]!.originalVolume).toBe(0.45);
   });
 });
 

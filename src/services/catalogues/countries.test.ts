@@ -70,7 +70,7 @@ describe("COUNTRIES", () => {
   });
 
   it("keeps a record's fields in their order and the first entry's facts", () => {
-    expect(Object.keys(COUNTRIES[0])).toEqual([
+    expect(Object.keys(COUNTRIES[0]!)).toEqual([
       "code",
       "name",
       "nativeName",

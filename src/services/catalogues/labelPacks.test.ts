@@ -55,13 +55,13 @@ describe("label packs", () => {
   });
 
   it("differs between the traditional and Cantonese packs only in access", () => {
-    const differing = LABEL_KEYS.filter((key) => TRADITIONAL_LABELS[key] !== GLOBAL_LABELS.yue[key]);
+    const differing = LABEL_KEYS.filter((key) => TRADITIONAL_LABELS[key] !== GLOBAL_LABELS.yue![key]);
     expect(differing).toEqual(["access"]);
   });
 
   it("writes the Persian and Dari word for messages with a zero-width non-joiner", () => {
-    expect(GLOBAL_LABELS.fa.messages).toBe("پیام\u200cها");
-    expect(GLOBAL_LABELS.prs.messages).toBe("پیام\u200cها");
+    expect(GLOBAL_LABELS.fa!.messages).toBe("پیام\u200cها");
+    expect(GLOBAL_LABELS.prs!.messages).toBe("پیام\u200cها");
   });
 
   it("finds a pack for 32 of the 62 locales", () => {

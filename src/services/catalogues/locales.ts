@@ -23,7 +23,7 @@ export const LOCALE_REGIONS: readonly LocaleRegion[] = [
   "非洲及其他",
 ];
 
-export const LOCALES: readonly LocaleRecord[] = [
+export const LOCALES: readonly [LocaleRecord, ...LocaleRecord[]] = [
   {
     tag: "zh-CN",
     base: "zh",

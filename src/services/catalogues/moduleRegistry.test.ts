@@ -21,7 +21,7 @@ describe("module registry", () => {
   });
 
   it("keeps each entry's fields in their order", () => {
-    expect(Object.keys(MODULES[0])).toEqual([
+    expect(Object.keys(MODULES[0]!)).toEqual([
       "id",
       "order",
       "name",
@@ -49,7 +49,7 @@ describe("module registry", () => {
   });
 
   it("sorts from feed to shanConsole", () => {
-    expect(SORTED_MODULES[0].id).toBe("feed");
+    expect(SORTED_MODULES[0]!.id).toBe("feed");
     expect(SORTED_MODULES.at(-1)?.id).toBe("shanConsole");
   });
 

@@ -61,7 +61,7 @@ describe("rail groups", () => {
     expect(RAIL_GROUPS.map((g) => [g.id, g.title, g.icon, g.pageIds])).toEqual(
       DRAWER_GROUPS.map((g) => [g.id, g.title, g.icon, g.moduleIds]),
     );
-    expect(RAIL_GROUPS[0].pageIds).toEqual(["feed", "live", "social", "lsjZone", "collections"]);
+    expect(RAIL_GROUPS[0]!.pageIds).toEqual(["feed", "live", "social", "lsjZone", "collections"]);
   });
 });
 

@@ -238,7 +238,7 @@ export const SCENE_TRACK_IDS: Readonly<Record<string, string>> = {
 export function trackForScene(scene: string): Soundtrack {
   const preferred = Object.hasOwn(SCENE_TRACK_IDS, scene) ? SCENE_TRACK_IDS[scene] : undefined;
   const named = preferred ? SOUNDTRACKS.find((track) => track.id === preferred) : undefined;
-  return named ?? SOUNDTRACKS.find((track) => track.scenes?.includes(scene)) ?? SOUNDTRACKS[0];
+  return named ?? SOUNDTRACKS.find((track) => track.scenes?.includes(scene)) ?? SOUNDTRACKS[0]!;
 }
 
 export function formatTrackDuration(seconds: number | undefined): string {

@@ -39,12 +39,12 @@ describe("fan club", () => {
     ]);
     expect(leaveFanClub("@host")).toEqual([]);
     vi.setSystemTime(new Date("2026-02-01T00:00:00.000Z"));
-    expect(joinFanClub("@host", "主播")[0].joinedAt).toBe("2026-02-01T00:00:00.000Z");
+    expect(joinFanClub("@host", "主播")[0]!.joinedAt).toBe("2026-02-01T00:00:00.000Z");
     expect(readFanClubs()).toHaveLength(1);
   });
 
   it("adds intimacy without bounds and creates absent entries at no less than 0", () => {
-    expect(addFanClubIntimacy("@new", "新", -30)[0].intimacy).toBe(0);
+    expect(addFanClubIntimacy("@new", "新", -30)[0]!.intimacy).toBe(0);
     joinFanClub("@host", "主播");
     const list = addFanClubIntimacy("@host", "主播", -30);
     const entry = list.find((e) => e.handle === "@host");
@@ -85,7 +85,7 @@ describe("gifts", () => {
   });
 
   it("records a gift with the gift's facts", () => {
-    const [record] = recordGift("@host", "主播", GIFTS[1]);
+    const [record] = recordGift("@host", "主播", GIFTS[1]!);
     expect(record).toMatchObject({
       giftId: "renshen",
       giftName: "老山参",
@@ -94,14 +94,14 @@ describe("gifts", () => {
       hostHandle: "@host",
       hostName: "主播",
     });
-    expect(record.id).toMatch(ID);
-    expect(record.createdAt).toMatch(ISO);
+    expect(record!.id).toMatch(ID);
+    expect(record!.createdAt).toMatch(ISO);
   });
 });
 
 describe("capped record stores", () => {
   it.each([
-    ["gift", GIFT_RECORDS_KEY, 100, () => recordGift("@h", "h", GIFTS[0]), readGiftRecords],
+    ["gift", GIFT_RECORDS_KEY, 100, () => recordGift("@h", "h", GIFTS[0]!), readGiftRecords],
     ["lucky bag", LUCKY_BAG_RECORDS_KEY, 50, () => recordLuckyBag("@h", "h", "灵芝 ×1"), readLuckyBagRecords],
     [
       "red packet",
@@ -119,7 +119,7 @@ describe("capped record stores", () => {
     localStorage.setItem(key, JSON.stringify(seeded));
     const list = add();
     expect(list).toHaveLength(cap);
-    expect(list[0].id).toBe("old-1");
+    expect(list[0]!.id).toBe("old-1");
     expect(list.at(-1)?.id).toMatch(ID);
     expect(read()).toEqual(list);
   });
@@ -135,11 +135,11 @@ describe("capped record stores", () => {
 describe("link-mic queue", () => {
   it("refuses a second open request for a host until the first is over", () => {
     const [first] = queueLinkMic("@host", "主播");
-    expect(first.status).toBe("排队中");
+    expect(first!.status).toBe("排队中");
     expect(queueLinkMic("@host", "主播")).toHaveLength(1);
-    setLinkMicStatus(first.id, "已上麦");
+    setLinkMicStatus(first!.id, "已上麦");
     expect(queueLinkMic("@host", "主播")).toHaveLength(1);
-    setLinkMicStatus(first.id, "已下麦");
+    setLinkMicStatus(first!.id, "已下麦");
     const list = queueLinkMic("@host", "主播");
     expect(list.map((r) => r.status)).toEqual(["已下麦", "排队中"]);
     expect(queueLinkMic("@other", "别人")).toHaveLength(3);
@@ -147,7 +147,7 @@ describe("link-mic queue", () => {
 
   it("changes only the status of the named request", () => {
     const [request] = queueLinkMic("@host", "主播");
-    const [changed] = setLinkMicStatus(request.id, "已上麦");
+    const [changed] = setLinkMicStatus(request!.id, "已上麦");
     expect(changed).toEqual({ ...request, status: "已上麦" });
     expect(setLinkMicStatus("missing", "已下麦")).toEqual([changed]);
   });
@@ -187,7 +187,7 @@ describe("damaged stores", () => {
   it("keeps working in memory when storage refuses", () => {
     breakStorage();
     expect(joinFanClub("@h", "h")).toHaveLength(1);
-    expect(recordGift("@h", "h", GIFTS[0])).toHaveLength(1);
+    expect(recordGift("@h", "h", GIFTS[0]!)).toHaveLength(1);
     expect(readGiftRecords()).toEqual([]);
   });
 });

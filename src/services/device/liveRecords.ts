@@ -77,7 +77,7 @@ export interface RedPacketRecord {
   createdAt: string;
 }
 
-export const FAN_CLUB_LEVELS: readonly FanClubLevel[] = [
+export const FAN_CLUB_LEVELS: readonly [FanClubLevel, ...FanClubLevel[]] = [
   { level: 1, title: "新粉灯牌", badge: "灯", minIntimacy: 0 },
   { level: 2, title: "铜粉灯牌", badge: "铜", minIntimacy: 100 },
   { level: 3, title: "银粉灯牌", badge: "银", minIntimacy: 500 },

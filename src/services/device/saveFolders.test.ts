@@ -18,17 +18,17 @@ const empty: SaveFolders = { folders: [], mapping: {} };
 describe("save folders", () => {
   it("creates trimmed folders with a folder- id and cuts names at 20", () => {
     const state = createSaveFolder(empty, "  草本茶饮  ");
-    expect(state.folders[0].name).toBe("草本茶饮");
-    expect(state.folders[0].id).toMatch(/^folder-\d+-[0-9a-z]{5}$/);
+    expect(state.folders[0]!.name).toBe("草本茶饮");
+    expect(state.folders[0]!.id).toMatch(/^folder-\d+-[0-9a-z]{5}$/);
     const long = createSaveFolder(empty, "一二三四五六七八九十一二三四五六七八九十甲乙丙丁戊");
-    expect(long.folders[0].name).toBe("一二三四五六七八九十一二三四五六七八九十");
+    expect(long.folders[0]!.name).toBe("一二三四五六七八九十一二三四五六七八九十");
     expect(createSaveFolder(empty, "   ")).toBe(empty);
     expect(empty.folders).toEqual([]);
   });
 
   it("renames folders but never the default, and ignores blank names", () => {
     const state = createSaveFolder(empty, "旧名");
-    const id = state.folders[0].id;
+    const id = state.folders[0]!.id;
     expect(folderName(renameSaveFolder(state, id, " 新名 "), id)).toBe("新名");
     expect(renameSaveFolder(state, id, "  ")).toBe(state);
     expect(renameSaveFolder(state, DEFAULT_FOLDER_ID, "别名")).toBe(state);
@@ -37,12 +37,12 @@ describe("save folders", () => {
   it("deletes a folder and moves its videos back to the default", () => {
     let state = createSaveFolder(createSaveFolder(empty, "甲"), "乙");
     const [a, b] = state.folders;
-    state = assignSaveFolder(assignSaveFolder(state, "v1", a.id), "v2", b.id);
-    const after = deleteSaveFolder(state, a.id);
+    state = assignSaveFolder(assignSaveFolder(state, "v1", a!.id), "v2", b!.id);
+    const after = deleteSaveFolder(state, a!.id);
     expect(after.folders).toEqual([b]);
     expect(folderOfVideo(after, "v1")).toBe(DEFAULT_FOLDER_ID);
     expect(folderName(after, folderOfVideo(after, "v1"))).toBe("默认收藏夹");
-    expect(folderOfVideo(after, "v2")).toBe(b.id);
+    expect(folderOfVideo(after, "v2")).toBe(b!.id);
     expect(deleteSaveFolder(state, DEFAULT_FOLDER_ID)).toBe(state);
   });
 

@@ -62,7 +62,7 @@ export function folderName(state: SaveFolders, id: string): string {
 }
 
 export function folderOfVideo(state: SaveFolders, videoId: string): string {
-  return Object.hasOwn(state.mapping, videoId) ? state.mapping[videoId] : DEFAULT_FOLDER_ID;
+  return (Object.hasOwn(state.mapping, videoId) && state.mapping[videoId]) || DEFAULT_FOLDER_ID;
 }
 
 export function createSaveFolder(state: SaveFolders, name: string): SaveFolders {

@@ -63,11 +63,11 @@ describe("createTradeDraft", () => {
   it("gives distinct ids within one millisecond, with or without a UUID source", () => {
     vi.spyOn(Date, "now").mockReturnValue(1_760_000_000_000);
     const withUuid = [createTradeDraft("offer", fields), createTradeDraft("offer", fields)];
-    expect(withUuid[0].draftId).not.toBe(withUuid[1].draftId);
+    expect(withUuid[0]!.draftId).not.toBe(withUuid[1]!.draftId);
     vi.stubGlobal("crypto", {});
     const fallback = [createTradeDraft("offer", fields), createTradeDraft("offer", fields)];
-    expect(fallback[0].draftId).toMatch(/^1760000000000-[0-9a-f]+$/);
-    expect(fallback[0].draftId).not.toBe(fallback[1].draftId);
+    expect(fallback[0]!.draftId).toMatch(/^1760000000000-[0-9a-f]+$/);
+    expect(fallback[0]!.draftId).not.toBe(fallback[1]!.draftId);
   });
 });
 

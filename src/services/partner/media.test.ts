@@ -30,10 +30,10 @@ describe("partner rows to items", () => {
       handle: "@lanshanji",
       author: "岚杉集产地用户",
     });
-    expect(item.tags).toEqual(["采挖实拍", "田间采挖", "根茎观察"]);
-    expect(item.herb.category).toBe("采挖实拍·已审场景");
-    expect(item.herb.summary).toContain("原目录题名“甘肃兰州新区；独活采挖”");
-    expect(item.mediaReview).toMatchObject({
+    expect(item!.tags).toEqual(["采挖实拍", "田间采挖", "根茎观察"]);
+    expect(item!.herb.category).toBe("采挖实拍·已审场景");
+    expect(item!.herb.summary).toContain("原目录题名“甘肃兰州新区；独活采挖”");
+    expect(item!.mediaReview).toMatchObject({
       originalFile: "20261016132554_ee9ca451.mp4",
       duplicateFiles: 1,
     });
@@ -46,8 +46,8 @@ describe("partner rows to items", () => {
       { id: 3 },
     ]);
     expect(items.map((item) => item.id)).toEqual(["lsj-1"]);
-    expect(items[0].src).toBe("/media/uploads/20261016225338_43594f52.pv.mp4");
-    expect(items[0].poster).toBe("/media/uploads/20261016225338_43594f52.jpg");
+    expect(items[0]!.src).toBe("/media/uploads/20261016225338_43594f52.pv.mp4");
+    expect(items[0]!.poster).toBe("/media/uploads/20261016225338_43594f52.jpg");
   });
 
   it("keeps the first of repeated addresses, per host", () => {
@@ -58,8 +58,8 @@ describe("partner rows to items", () => {
       { id: 3, url: `https://cdn.example.com${path}` },
     ]);
     expect(items.map((item) => item.id)).toEqual(["lsj-1", "lsj-3"]);
-    expect(items[1].src).toBe(items[0].src);
-    expect(items[1].poster).toBe(items[0].poster);
+    expect(items[1]!.src).toBe(items[0]!.src);
+    expect(items[1]!.poster).toBe(items[0]!.poster);
   });
 
   it("describes a plain row from its own fields", () => {
@@ -86,19 +86,19 @@ describe("partner rows to items", () => {
       { id: "c", url: "/vsvc/media/plain-c.mp4", price: "12元/kg", loc_name: "陇西", cover: "/img/c.jpg" },
     ];
     const [a, b, c] = lsjRowsToItems(rows);
-    expect(a.caption).toBe("当归 · 岷县｜规格 统货 · 甘肃定西");
-    expect(a.tags).toEqual(["采挖实拍", "当归", "黄芪", "采挖"]);
-    expect(a.herb).toMatchObject({ name: "当归", latin: "", category: "采挖实拍" });
-    expect(a.herb.summary).toBe("当归 · 岷县，来自 甘肃定西。内容为产地用户真实拍摄上传，岚杉集平台存证。");
-    expect([a.likes, a.comments, a.shares, a.saves]).toEqual([5, 0, 0, 0]);
-    expect(a.poster).toBe("");
-    expect(a.avatar).toBe("/media/avatar-farmer.jpg");
-    expect(a.location).toBe("甘肃定西");
-    expect(b.tags[0]).toBe("自拍");
-    expect(b.herb.name).toBe("未标品种");
-    expect(c.caption).toBe("产地实拍｜陇西 · 12元/kg");
-    expect(c.location).toBe("陇西");
-    expect(c.poster).toBe(`${ORIGIN}/img/c.jpg`);
+    expect(a!.caption).toBe("当归 · 岷县｜规格 统货 · 甘肃定西");
+    expect(a!.tags).toEqual(["采挖实拍", "当归", "黄芪", "采挖"]);
+    expect(a!.herb).toMatchObject({ name: "当归", latin: "", category: "采挖实拍" });
+    expect(a!.herb.summary).toBe("当归 · 岷县，来自 甘肃定西。内容为产地用户真实拍摄上传，岚杉集平台存证。");
+    expect([a!.likes, a!.comments, a!.shares, a!.saves]).toEqual([5, 0, 0, 0]);
+    expect(a!.poster).toBe("");
+    expect(a!.avatar).toBe("/media/avatar-farmer.jpg");
+    expect(a!.location).toBe("甘肃定西");
+    expect(b!.tags[0]).toBe("自拍");
+    expect(b!.herb.name).toBe("未标品种");
+    expect(c!.caption).toBe("产地实拍｜陇西 · 12元/kg");
+    expect(c!.location).toBe("陇西");
+    expect(c!.poster).toBe(`${ORIGIN}/img/c.jpg`);
   });
 
   it("guesses the herb from another row's herb first", () => {
@@ -106,7 +106,7 @@ describe("partner rows to items", () => {
       { id: 1, url: "/vsvc/media/x1.mp4", herb: "岷县" },
       { id: 2, url: "/vsvc/media/x2.mp4", title: "当归 · 岷县" },
     ]);
-    expect(second.herb.name).toBe("岷县");
+    expect(second!.herb.name).toBe("岷县");
   });
 });
 

@@ -72,11 +72,11 @@ export function guessHerbFromTitle(title: string, knownHerbs: readonly string[])
   const known = knownHerbs.find((herb) => herb && title.includes(herb));
   if (known) return known;
   const parts = title.split("；");
-  if (parts.length > 1) {
+  if (parts[1] !== undefined) {
     const first = parts[1].replace(/[0-9\-:： ]/g, "");
     if (HAN_2_TO_4.test(first) && !HERB_PROCESS_WORDS.test(first)) return first;
   }
-  const second = title.split(/[ ·；]/)[0];
+  const second = title.split(/[ ·；]/)[0] ?? "";
   if (
     HAN_2_TO_4.test(second) &&
     !HERB_PROCESS_WORDS.test(second) &&
