@@ -12,7 +12,7 @@ import type { Caller } from "../../../server/src/trpc";
 import { rpc } from "../../providers/rpc";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
 import type { PageId } from "../../services/catalogues/pageModules";
-import type { FeedMode } from "./feedSourceLists";
+import type { FeedMode } from "./types";
 import { useFeedSources } from "./useFeedSources";
 
 const CREATOR = 15900001111;

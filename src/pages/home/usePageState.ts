@@ -4,7 +4,7 @@ import type { SocialTab } from "../../components/SocialHubPage";
 import type { BrainTaskSeed } from "../../services/brainTask";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import type { PageId } from "../../services/catalogues/pageModules";
-import type { FeedMode } from "./useFeedSources";
+import type { FeedMode } from "./types";
 
 // The page on the phone stage, the page each page returns to, and the parameters pages open with.
 
