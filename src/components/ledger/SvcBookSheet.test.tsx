@@ -5,7 +5,7 @@ import { partnerOrigin } from "../../services/partner/client";
 import { AUTH_KEY } from "../../services/session";
 import { fakeFetch, json } from "../../services/testing/fakeFetch";
 import { startPartnerStandin } from "../../services/testing/partnerStandin";
-import { type ServiceSheetSpec, SvcBookSheet } from "../LsjZonePage";
+import { type ServiceSheetSpec, SvcBookSheet } from "./SvcBookSheet";
 
 afterEach(() => {
   vi.unstubAllGlobals();
