@@ -60,7 +60,7 @@ describe("usePartnerList", () => {
     expect(requests).toHaveLength(sent);
   });
 
-  it("reads again when the entry is invalidated, and keeps the rows it had", async () => {
+  it("reads again when the entry is invalidated", async () => {
     let round = 0;
     fakeFetch(() => ({ list: [{ warehouse_name: `仓${++round}` }] }));
     const { client, wrapper } = withCache();

@@ -1,5 +1,6 @@
-// Read functions for the partner platform's public trade, market, community and wallet lists. Nothing
-// is cached here: every call reaches the network and returns the partner rows as they come.
+// Read functions for the partner platform's hall, market, trade, herb, community and notice lists, the
+// wallet and the platform KPIs. Nothing is cached here: every call reaches the network and returns the
+// partner rows as they come.
 import {
   fieldNumber,
   fieldText,
