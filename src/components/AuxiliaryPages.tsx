@@ -1,7 +1,8 @@
 import type { ServiceTab } from "../pages/home/types";
+import type { CloudPost } from "../queries/cloud";
 import type { PageId } from "../services/catalogues/pageModules";
 import type { SaveFolders } from "../services/device/saveFolders";
-import type { CloudPost, VideoItem } from "../services/videoItems";
+import type { VideoItem } from "../services/videoItems";
 import { PendingPage } from "./ui/PendingPage";
 
 export interface DiscoverPageProps {

@@ -59,7 +59,7 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
   return <PendingPage className="settings-page" title="设置" onBack={onBack} />;
 }
 
-/** Exported for its later screen; no page id shows it. */
+/** The watch-history page; no page id shows it. */
 export function HistoryPage({ onBack }: { onBack: () => void }) {
   return <PendingPage className="history-page" title="观看历史" onBack={onBack} />;
 }

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { LedgerRow } from "../services/partner/lsjHub";
+import { renderWithQueries } from "../queries/testing/renderWithQueries";
+import type { PartnerRecord } from "../services/partner/client";
 import { fakeFetch, json } from "../services/testing/fakeFetch";
 import { startPartnerStandin } from "../services/testing/partnerStandin";
 import {
@@ -21,13 +22,13 @@ afterEach(() => {
 type Section = typeof ProcessOrdersSection;
 
 /** The partner answers every list path with these rows. */
-function partnerRows(rows: LedgerRow[]) {
+function partnerRows(rows: PartnerRecord[]) {
   return fakeFetch((request) => (request.url.includes("/vsvc/logistics") ? rows : { data: { list: rows } }));
 }
 
 async function show(Section: Section, label: string) {
   const onNotify = vi.fn();
-  render(<Section onNotify={onNotify} />);
+  renderWithQueries(<Section onNotify={onNotify} />);
   const region = screen.getByRole("region", { name: label });
   await waitFor(() => expect(within(region).queryByRole("status")).toBeNull());
   return { region, onNotify };
@@ -109,7 +110,7 @@ describe("the frame", () => {
     let answer: (value: Response) => void = () => undefined;
     fakeFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
     const errors = vi.spyOn(console, "error");
-    const view = render(<WarehousesSection onNotify={vi.fn()} />);
+    const view = renderWithQueries(<WarehousesSection onNotify={vi.fn()} />);
     view.unmount();
     answer(json({ data: { list: [{ warehouse_name: "仓" }] } }));
     await new Promise((resolve) => setTimeout(resolve, 10));

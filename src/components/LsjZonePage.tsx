@@ -1,12 +1,5 @@
 import { PendingPage } from "./ui/PendingPage";
 
-export {
-  type ServiceSheetSpec,
-  type ServiceTarget,
-  SvcBookSheet,
-  type SvcBookSheetProps,
-} from "./ledger/SvcBookSheet";
-
 export interface LsjZonePageProps {
   onBack: () => void;
   onNotify: (text: string) => void;

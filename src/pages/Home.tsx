@@ -13,7 +13,7 @@ import { useOverlayState } from "./home/useOverlayState";
 import { usePageState } from "./home/usePageState";
 import { useToast } from "./home/useToast";
 
-// Local drafts of the publish sheet arrive with local publishing.
+// The publish sheet keeps no local drafts, so the list it is handed is always empty.
 const NO_DRAFTS: readonly VideoItem[] = [];
 
 /** Home's state, openers and handlers, composed from the hooks that each own one concern. */

@@ -1,24 +1,37 @@
 import { QueryClient } from "@tanstack/react-query";
 import { httpLink } from "@trpc/client";
 import { createTRPCReact } from "@trpc/react-query";
+import type { inferRouterInputs, inferRouterOutputs } from "@trpc/server";
 import superjson from "superjson";
 import type { AppRouter } from "../../server/src/router";
 
 export const rpc = createTRPCReact<AppRouter>();
 
+/** What each procedure takes and returns, read from the router so no client type restates it. */
+export type RouterInputs = inferRouterInputs<AppRouter>;
+export type RouterOutputs = inferRouterOutputs<AppRouter>;
+
 // The one query cache of the page; callers bring their own options.
 export const queryClient = new QueryClient();
 
+// Looked up per request so the log queue's fetch wrapper sees every response.
+const sameOriginFetch = (input: RequestInfo | URL, init?: RequestInit) =>
+  window.fetch(input, { ...init, credentials: "include" });
+
 export const rpcClient = rpc.createClient({
-  links: [
-    httpLink({
-      url: "/api/trpc",
-      transformer: superjson,
-      // Looked up per request so the log queue's fetch wrapper sees every response.
-      fetch: (input, init) => window.fetch(input, { ...init, credentials: "include" }),
-    }),
-  ],
+  links: [httpLink({ url: "/api/trpc", transformer: superjson, fetch: sameOriginFetch })],
 });
+
+/**
+ * A request to one of the own server's plain endpoints (a path such as "/api/session"), with the
+ * session cookie; a path that could name another origin is refused without a request.
+ */
+export function serverRequest(path: string, init: RequestInit = {}): Promise<Response> {
+  if (!path.startsWith("/") || path.startsWith("//") || path.startsWith("/\\")) {
+    return Promise.reject(new Error("服务地址无效"));
+  }
+  return sameOriginFetch(path, init);
+}
 
 export function resetRpcForTests(): void {
   queryClient.clear();

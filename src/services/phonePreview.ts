@@ -1,4 +1,4 @@
-// Only a same-origin frame of the preview page gets the playback coordinator.
+// Recognises a same-origin frame of the phone preview page.
 export function isPhonePreviewFrame(win: Window = window): boolean {
   try {
     return win.parent !== win && win.parent.location.pathname === "/phone.html";
@@ -7,7 +7,7 @@ export function isPhonePreviewFrame(win: Window = window): boolean {
   }
 }
 
+/** Start-up's place for playback in the preview page's frames; each frame plays on its own. */
 export function installPhonePreviewPlayback(win: Window = window): void {
   if (!isPhonePreviewFrame(win)) return;
-  // The coordinator itself is not built yet.
 }

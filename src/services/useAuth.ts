@@ -2,7 +2,7 @@
 // the role only the own server can grant.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { rpc } from "../providers/rpc";
+import { type RouterOutputs, rpc } from "../providers/rpc";
 import {
   AUTH_EVENT,
   type AuthRecord,
@@ -14,7 +14,7 @@ import {
   userIdForPhone,
 } from "./session";
 
-export type AuthRole = "user" | "admin";
+export type AuthRole = NonNullable<RouterOutputs["auth"]["me"]>["role"];
 
 export interface AuthUser {
   id: number;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type CloudPost, cloudVideoToItem } from "./videoItems";
+import type { CloudPost } from "../queries/cloud";
+import { cloudCreatorHandle, cloudVideoToItem } from "./videoItems";
 
 const post = (patch: Partial<CloudPost> = {}): CloudPost => ({
   publicId: "p1",
@@ -17,6 +18,9 @@ const post = (patch: Partial<CloudPost> = {}): CloudPost => ({
   commentCount: 2,
   saveCount: 1,
   followerCount: 9,
+  viewerLiked: false,
+  viewerSaved: false,
+  viewerFollowing: false,
   ...patch,
 });
 
@@ -53,5 +57,16 @@ describe("cloudVideoToItem", () => {
 
   it.each([0, -1, 1.5, Number.NaN])("refuses the account id %s", (creatorAccountId) => {
     expect(() => cloudVideoToItem(post({ creatorAccountId }))).toThrow("创作者账户标识无效");
+  });
+});
+
+describe("cloudCreatorHandle", () => {
+  it("builds the handle of a positive whole id", () => {
+    expect(cloudCreatorHandle(42)).toBe("@cloud_42");
+    expect(cloudCreatorHandle(Number.MAX_SAFE_INTEGER)).toBe(`@cloud_${Number.MAX_SAFE_INTEGER}`);
+  });
+
+  it.each([0, -3, 1.5, Number.MAX_SAFE_INTEGER + 1, Number.NaN])("refuses %s", (id) => {
+    expect(() => cloudCreatorHandle(id)).toThrow("创作者账户标识无效");
   });
 });

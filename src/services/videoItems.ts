@@ -1,7 +1,7 @@
 // The one record the feed plays and every video list reads, and the builders of the reviewed and
 // cloud origins. The curated demos, partner rows and local publishes are built beside their sources.
+import type { CloudPost } from "../queries/cloud";
 import { REVIEWED_MEDIA } from "./catalogues/reviewedMedia";
-import { cloudCreatorHandle } from "./constants";
 
 export type SoundtrackOrigin = "original" | "cc0" | "local";
 
@@ -95,28 +95,6 @@ export interface VideoItem {
   mediaReview?: MediaReviewInfo;
 }
 
-/** A public video record of the own server, as the video and library procedures return it. */
-export interface CloudPost {
-  publicId: string;
-  creatorAccountId: number;
-  src: string;
-  hlsSrc?: string | null;
-  mediaStatus: string;
-  cover?: string | null;
-  author: string;
-  avatar: string;
-  caption: string;
-  category: string;
-  herbName: string;
-  likeCount: number;
-  commentCount: number;
-  saveCount: number;
-  followerCount: number;
-  viewerLiked?: boolean;
-  viewerSaved?: boolean;
-  viewerFollowing?: boolean;
-}
-
 export const CLOUD_POSTER_FALLBACK = "/media/herbs-showcase-poster.jpg";
 
 const REVIEWED_AUTHOR = "青禾素材库·已审场景";
@@ -171,6 +149,14 @@ export function buildReviewedMediaItems(tracks: readonly Soundtrack[]): VideoIte
     if (track) item.soundtrack = { ...track, originalVolume: 0 };
     return item;
   });
+}
+
+/** The public handle of a cloud creator; throws "创作者账户标识无效" for an id that is not a positive safe integer. */
+export function cloudCreatorHandle(accountId: number): string {
+  if (typeof accountId !== "number" || !Number.isSafeInteger(accountId) || accountId <= 0) {
+    throw new Error("创作者账户标识无效");
+  }
+  return `@cloud_${accountId}`;
 }
 
 /** Throws "创作者账户标识无效" when the post's account id is not a positive safe integer. */

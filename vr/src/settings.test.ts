@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_BUSINESS_PHONE, DEFAULT_PARTNER_ORIGIN, resolveVrSettings, telHref } from "./settings";
+import { DEFAULT_PARTNER_ORIGIN } from "../../common/addresses";
+import { DEFAULT_BUSINESS_PHONE, resolveVrSettings, telHref } from "./settings";
 
 describe("resolveVrSettings", () => {
   it("falls back to the partner stand-in and derives the domain from the origin", () => {

@@ -17,7 +17,6 @@ export interface VrSettings {
   cdnHost: string;
 }
 
-export { DEFAULT_PARTNER_ORIGIN };
 export const DEFAULT_BUSINESS_PHONE = "400-000-0000";
 
 export type EnvLike = Readonly<Record<string, string | undefined>>;

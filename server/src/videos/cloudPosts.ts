@@ -3,7 +3,7 @@ import type { ExpressionBuilder } from "kysely";
 import type { Db } from "../db/database";
 import type { Database } from "../db/schema";
 
-/** Cloud accounts have no picture of their own yet; every creator shows this one. */
+/** Cloud accounts have no picture of their own; every creator shows this one. */
 export const CLOUD_AUTHOR_AVATAR = "/media/avatar-herbalist.jpg";
 
 export type LibraryKind = "history" | "later" | "liked" | "saved" | "hidden";

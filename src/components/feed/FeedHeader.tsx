@@ -1,5 +1,5 @@
 import { memo, useState } from "react";
-import type { FeedMode } from "../../pages/home/useFeedSources";
+import type { FeedMode } from "../../pages/home/types";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { LsjSiteDrawer } from "../LsjSiteDrawer";
 import { FlameIcon, MenuIcon, RadioIcon, SearchIcon } from "../shell/homeIcons";

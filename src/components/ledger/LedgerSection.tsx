@@ -1,39 +1,14 @@
-// The shared frame of the partner ledger sections: loading a list once per mount, the heading with its
-// count, the error note, the loader, the list and the empty text, and the row button.
+// The shared frame of the partner ledger sections: the heading with its count, the error note, the
+// loader, the list and the empty text, and the row button.
 import type { ComponentType, ReactNode } from "react";
-import { useEffect, useRef, useState } from "react";
-import type { LedgerRow } from "../../services/partner/lsjHub";
 import type { IconProps } from "../ui/icons";
 import { ChevronRightIcon, LoaderIcon } from "../ui/icons";
 
 export const LEDGER_ERROR = "接口暂不可达，请稍后重试";
 export const LEDGER_ROWS_SHOWN = 20;
 
-export interface LedgerRows {
-  rows: LedgerRow[] | undefined;
-  error: string;
-}
-
-/** Calls the fetcher once when the section mounts; a late answer after unmount is dropped. */
-export function useLedgerRows(fetcher: () => Promise<LedgerRow[]>): LedgerRows {
-  const [state, setState] = useState<LedgerRows>({ rows: undefined, error: "" });
-  const first = useRef(fetcher);
-  useEffect(() => {
-    let mounted = true;
-    first.current().then(
-      (rows) => {
-        if (mounted) setState({ rows: Array.isArray(rows) ? rows : [], error: "" });
-      },
-      () => {
-        if (mounted) setState({ rows: undefined, error: LEDGER_ERROR });
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return state;
-}
+/** The section's note for a failed read ("" while nothing failed). */
+export const ledgerError = (failed: boolean) => (failed ? LEDGER_ERROR : "");
 
 /** "<source> · <count> <unit>", with "…" while the count is unknown. */
 export const countLabel = (source: string, rows: readonly unknown[] | undefined, unit: string) =>

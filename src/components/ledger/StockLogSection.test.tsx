@@ -1,7 +1,9 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { LedgerRow } from "../../services/partner/lsjHub";
+import { renderWithQueries } from "../../queries/testing/renderWithQueries";
+import type { PartnerRecord } from "../../services/partner/client";
+import { parseStockLogEntry } from "../../services/partner/ledgers";
 import { fakeFetch, json } from "../../services/testing/fakeFetch";
 import { startPartnerStandin } from "../../services/testing/partnerStandin";
 import { mergeStockLog, StockLogSection } from "./StockLogSection";
@@ -10,7 +12,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const entry = (index: number, extra: LedgerRow = {}): LedgerRow => ({
+const entry = (index: number, extra: PartnerRecord = {}): PartnerRecord => ({
   stock_id: `KC${index}`,
   batch_no: `PC${index}`,
   herb_name: "黄芪",
@@ -23,7 +25,7 @@ const entry = (index: number, extra: LedgerRow = {}): LedgerRow => ({
 });
 
 async function show() {
-  render(<StockLogSection />);
+  renderWithQueries(<StockLogSection />);
   const region = screen.getByRole("region", { name: "仓储出入库流水" });
   await waitFor(() => expect(within(region).queryByRole("status")).toBeNull());
   return region;
@@ -38,8 +40,8 @@ describe("stock log merge", () => {
       entry(3, { weight: null }),
       entry(3, { weight: undefined }),
     ];
-    const merged = mergeStockLog(rows);
-    expect(merged.map((row) => row.stock_id)).toEqual(["KC-late", "KC2", "KC3"]);
+    const merged = mergeStockLog(rows.map(parseStockLogEntry));
+    expect(merged.map((logged) => logged.stockId)).toEqual(["KC-late", "KC2", "KC3"]);
   });
 
   it("labels 50 fetched rows with three repeats as merged into 47, still listing 20", async () => {

@@ -1,72 +1,74 @@
 // The stock in/out log; rows the partner repeats field for field are shown once.
 import { useMemo } from "react";
-import { asText, firstField, isEmptyField, joinParts, prefixed } from "../../services/partner/ledgerText";
-import { fetchStockLog, type LedgerRow } from "../../services/partner/lsjHub";
+import { usePartnerList } from "../../queries/partner";
+import { parseStockLogEntry, STOCK_LOG_PATH, type StockLogEntry } from "../../services/partner/ledgers";
+import { joinParts, prefixed } from "../../services/partner/ledgerText";
 import { ClipboardListIcon } from "../ui/icons";
-import { LEDGER_ROWS_SHOWN, LedgerItem, LedgerSection, useLedgerRows } from "./LedgerSection";
+import { LEDGER_ROWS_SHOWN, LedgerItem, LedgerSection, ledgerError } from "./LedgerSection";
 
-const KEY_FIELDS = [
-  "batch_no",
-  "herb_name",
-  "operate_type",
-  "operate_time",
-  "operate_user",
-  "weight",
-  "remark",
-];
+const mergeKey = (entry: StockLogEntry) =>
+  JSON.stringify([
+    entry.batchNo,
+    entry.herb,
+    entry.operation,
+    entry.operatedAt,
+    entry.operator,
+    entry.weight,
+    entry.remark,
+  ]);
 
 /**
- * One entry per distinct key, at the place of its first row and showing its last duplicate (which
- * differs, if at all, only in `stock_id`).
+ * One entry per distinct key (every field but the stock id), at the place of its first row and showing
+ * its last duplicate (which differs, if at all, only in the stock id).
  */
-export function mergeStockLog(rows: readonly LedgerRow[]): LedgerRow[] {
-  const merged: LedgerRow[] = [];
+export function mergeStockLog(entries: readonly StockLogEntry[]): StockLogEntry[] {
+  const merged: StockLogEntry[] = [];
   const places = new Map<string, number>();
-  for (const row of rows) {
-    const key = JSON.stringify(KEY_FIELDS.map((field) => asText(row[field])));
+  for (const entry of entries) {
+    const key = mergeKey(entry);
     const place = places.get(key);
     if (place === undefined) {
       places.set(key, merged.length);
-      merged.push(row);
+      merged.push(entry);
     } else {
-      merged[place] = row;
+      merged[place] = entry;
     }
   }
   return merged;
 }
 
-function countText(rows: readonly LedgerRow[] | undefined, merged: readonly LedgerRow[]): string {
+function countText(entries: readonly StockLogEntry[] | undefined, merged: readonly StockLogEntry[]): string {
   const source = "岚杉集仓储台账 · ";
-  if (!rows) return `${source}…`;
-  if (merged.length < rows.length) {
-    return `${source}源站 ${rows.length} 条 · 逐字重复已合并为 ${merged.length} 条`;
+  if (!entries) return `${source}…`;
+  if (merged.length < entries.length) {
+    return `${source}源站 ${entries.length} 条 · 逐字重复已合并为 ${merged.length} 条`;
   }
   return `${source}${merged.length} 条`;
 }
 
 export function StockLogSection() {
-  const { rows, error } = useLedgerRows(fetchStockLog);
-  const merged = useMemo(() => (rows ? mergeStockLog(rows) : []), [rows]);
+  const { data: entries, isError } = usePartnerList(STOCK_LOG_PATH, parseStockLogEntry);
+  const merged = useMemo(() => (entries ? mergeStockLog(entries) : []), [entries]);
   return (
     <LedgerSection
       label="仓储出入库流水"
       heading="出入库流水"
-      count={countText(rows, merged)}
-      error={error}
-      loading={!rows}
+      count={countText(entries, merged)}
+      error={ledgerError(isError)}
+      loading={!entries}
       empty={merged.length === 0}
       emptyText="暂无出入库记录。"
       footer="平台仓储台账只读展示，不代录单。"
     >
-      {merged.slice(0, LEDGER_ROWS_SHOWN).map((row, index) => (
+      {merged.slice(0, LEDGER_ROWS_SHOWN).map((entry, index) => (
         <LedgerItem
           key={index}
           icon={ClipboardListIcon}
-          main={firstField(row, "herb_name") || "库存批次"}
-          tag={isEmptyField(row.operate_type) ? undefined : asText(row.operate_type)}
+          main={entry.herb || "库存批次"}
+          tag={entry.operation || undefined}
           lines={[
-            joinParts([row.stock_id, prefixed("数量 ", row.weight), row.operate_time]),
-            isEmptyField(row.remark) ? "" : asText(row.remark),
+            joinParts([entry.stockId, prefixed("数量 ", entry.weight), entry.operatedAt]),
+            entry.remark,
           ]}
         />
       ))}

@@ -5,7 +5,7 @@ import { partnerOrigin } from "../../services/partner/client";
 import { AUTH_KEY } from "../../services/session";
 import { fakeFetch, json } from "../../services/testing/fakeFetch";
 import { startPartnerStandin } from "../../services/testing/partnerStandin";
-import { type ServiceSheetSpec, SvcBookSheet } from "../LsjZonePage";
+import { type ServiceSheetSpec, SvcBookSheet } from "./SvcBookSheet";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -64,11 +64,23 @@ describe("the booking sheet", () => {
     expect(onNotify).not.toHaveBeenCalled();
   });
 
-  it("fills name and phone from the session, and leaves them empty without one", () => {
-    localStorage.setItem(AUTH_KEY, JSON.stringify({ user: { phone: "13800138000", name: "陇西老王" } }));
+  it.each([
+    [
+      "a session",
+      { token: "t-1", user: { phone: 13800138000, name: "陇西老王" } },
+      "陇西老王",
+      "13800138000",
+    ],
+    ["a record without a token", { user: { phone: "13800138000", name: "陇西老王" } }, "", ""],
+    ["a record that is not JSON", "{", "", ""],
+    ["no record", undefined, "", ""],
+  ])("fills name and phone from %s", (_label, record, name, phone) => {
+    if (record !== undefined) {
+      localStorage.setItem(AUTH_KEY, typeof record === "string" ? record : JSON.stringify(record));
+    }
     open();
-    expect((screen.getByLabelText("您的称呼") as HTMLInputElement).value).toBe("陇西老王");
-    expect((screen.getByLabelText("联系电话") as HTMLInputElement).value).toBe("13800138000");
+    expect((screen.getByLabelText("您的称呼") as HTMLInputElement).value).toBe(name);
+    expect((screen.getByLabelText("联系电话") as HTMLInputElement).value).toBe(phone);
   });
 
   it.each([

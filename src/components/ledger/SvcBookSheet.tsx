@@ -2,7 +2,7 @@
 // the user's interest as an inquiry in the partner's business hall.
 import { type FormEvent, type ReactNode, useId, useRef, useState } from "react";
 import { isValidContactPhone, postHallInquiry } from "../../services/partner/hallInquiry";
-import { AUTH_KEY } from "../../services/session";
+import { readAuth } from "../../services/session";
 import { Button } from "../ui/button";
 import { CloseIcon } from "../ui/icons";
 
@@ -34,25 +34,12 @@ interface Prefill {
   phone: string;
 }
 
-// Read once when the sheet opens; the record need not hold a token.
+// Read once when the sheet opens; the stored fields may be of any type.
 function readPrefill(): Prefill {
-  try {
-    const raw = localStorage.getItem(AUTH_KEY);
-    const record: unknown = raw ? JSON.parse(raw) : null;
-    const user =
-      record &&
-      typeof record === "object" &&
-      "user" in record &&
-      record.user &&
-      typeof record.user === "object"
-        ? (record.user as Record<string, unknown>)
-        : {};
-    const asText = (value: unknown) =>
-      value === undefined || value === null || value === "" ? "" : String(value);
-    return { name: asText(user.name), phone: asText(user.phone) };
-  } catch {
-    return { name: "", phone: "" };
-  }
+  const user: Record<string, unknown> = readAuth()?.user ?? {};
+  const asText = (value: unknown) =>
+    value === undefined || value === null || value === "" ? "" : String(value);
+  return { name: asText(user.name), phone: asText(user.phone) };
 }
 
 const FIELDS = [

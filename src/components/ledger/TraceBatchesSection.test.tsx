@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderWithQueries } from "../../queries/testing/renderWithQueries";
 import { fakeFetch, json, type SeenRequest } from "../../services/testing/fakeFetch";
 import { startPartnerStandin } from "../../services/testing/partnerStandin";
 import { TraceBatchesSection } from "./TraceBatchesSection";
@@ -23,7 +24,7 @@ function partner(stats: unknown, lookup: (request: SeenRequest) => unknown) {
 
 async function showBatches() {
   const onNotify = vi.fn();
-  render(<TraceBatchesSection onNotify={onNotify} />);
+  renderWithQueries(<TraceBatchesSection onNotify={onNotify} />);
   const region = screen.getByRole("region", { name: "链上溯源真实批次" });
   await waitFor(() => expect(within(region).queryByRole("status")).toBeNull());
   return { region, onNotify };

@@ -1,34 +1,32 @@
 // Public chain-trace batches with the platform's statistics; a batch opens its full trace archive.
-import { useEffect, useId, useState } from "react";
+import { useId, useState } from "react";
+import { usePartnerFetch, usePartnerList, usePartnerRecord } from "../../queries/partner";
+import { factText, joinParts, MISSING_FACT, prefixed } from "../../services/partner/ledgerText";
 import {
-  asText,
-  factText,
-  firstField,
-  isEmptyField,
-  joinParts,
-  MISSING_FACT,
-  prefixed,
-} from "../../services/partner/ledgerText";
-import {
-  fetchTraceBatch,
-  fetchTraceSamples,
-  fetchTraceStats,
-  type LedgerRow,
+  parseTraceLookup,
+  parseTraceSample,
+  parseTraceStats,
+  TRACE_SAMPLES_PATH,
+  TRACE_STATS_PATH,
+  type TraceBatch,
+  type TraceBatchFact,
+  type TraceSample,
   type TraceStats,
-} from "../../services/partner/lsjHub";
+  traceLookupPath,
+} from "../../services/partner/trace";
 import { Button } from "../ui/button";
 import { ChainLinkIcon } from "../ui/icons";
-import { LEDGER_ROWS_SHOWN, LedgerItem, LedgerSection, useLedgerRows } from "./LedgerSection";
+import { LEDGER_ROWS_SHOWN, LedgerItem, LedgerSection, ledgerError } from "./LedgerSection";
 
 export const TRACE_LOOKUP_ERROR = "该批次档案接口暂不可达，请稍后重试";
 
-function statsLine(stats: TraceStats | null): string {
+function statsLine(stats: TraceStats | undefined): string {
   if (!stats) return "统计读取中…";
-  const chains = stats.chains.map(asText).join("／");
+  const chains = stats.chains.join("／");
   return `${stats.batches} 批次 · ${stats.herbs} 品种 · ${stats.origins} 产地 · ${chains}`;
 }
 
-const FIXED_FACTS: readonly [string, string][] = [
+const FIXED_FACTS: readonly [string, TraceBatchFact][] = [
   ["规格", "spec"],
   ["产地", "origin"],
   ["生产主体", "producer"],
@@ -37,13 +35,8 @@ const FIXED_FACTS: readonly [string, string][] = [
   ["加工日期", "process"],
 ];
 
-// Planting records are free keys; their values are shown as written, nested ones as JSON.
-const plantValue = (value: unknown) => (value === null || value === undefined ? "" : asText(value));
-
-function TraceArchive({ batch, onClose }: { batch: LedgerRow; onClose: () => void }) {
+function TraceArchive({ batch, onClose }: { batch: TraceBatch; onClose: () => void }) {
   const titleId = useId();
-  const plant =
-    batch.plant && typeof batch.plant === "object" && !Array.isArray(batch.plant) ? batch.plant : null;
   return (
     <div className="trace-archive-mask" onClick={onClose}>
       <div
@@ -54,11 +47,10 @@ function TraceArchive({ batch, onClose }: { batch: LedgerRow; onClose: () => voi
         onClick={(event) => event.stopPropagation()}
       >
         <h2 id={titleId} className="trace-archive__title">
-          {firstField(batch, "herb") || "药材"} · 全链溯源档案
+          {batch.herb || "药材"} · 全链溯源档案
         </h2>
         <p className="trace-archive__no">
-          批次号 {firstField(batch, "code") || MISSING_FACT} · 质检报告{" "}
-          {firstField(batch, "quality_no") || MISSING_FACT}
+          批次号 {batch.code || MISSING_FACT} · 质检报告 {batch.qualityNo || MISSING_FACT}
         </p>
         <dl className="svc-sheet__facts">
           {FIXED_FACTS.map(([label, field]) => (
@@ -67,14 +59,12 @@ function TraceArchive({ batch, onClose }: { batch: LedgerRow; onClose: () => voi
               <dd>{factText(batch[field])}</dd>
             </div>
           ))}
-          {plant
-            ? Object.entries(plant).map(([key, value]) => (
-                <div key={`plant-${key}`} className="svc-sheet__fact">
-                  <dt>{key}</dt>
-                  <dd>{plantValue(value)}</dd>
-                </div>
-              ))
-            : null}
+          {batch.plant.map(([key, value]) => (
+            <div key={`plant-${key}`} className="svc-sheet__fact">
+              <dt>{key}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
         </dl>
         <p className="trace-archive__note">数据来自岚杉集链上溯源接口，批次哈希以平台链上记录为准。</p>
         <Button look="ghost" onClick={onClose}>
@@ -86,27 +76,16 @@ function TraceArchive({ batch, onClose }: { batch: LedgerRow; onClose: () => voi
 }
 
 export function TraceBatchesSection({ onNotify }: { onNotify: (text: string) => void }) {
-  const { rows, error } = useLedgerRows(fetchTraceSamples);
-  const [stats, setStats] = useState<TraceStats | null>(null);
-  const [batch, setBatch] = useState<LedgerRow | null>(null);
+  const { data: samples, isError } = usePartnerList(TRACE_SAMPLES_PATH, parseTraceSample);
+  // Statistics that cannot be read leave the line at "读取中".
+  const { data: stats } = usePartnerRecord(TRACE_STATS_PATH, parseTraceStats);
+  const readPartner = usePartnerFetch();
+  const [batch, setBatch] = useState<TraceBatch | null>(null);
   const [lookupError, setLookupError] = useState("");
 
-  useEffect(() => {
-    let mounted = true;
-    fetchTraceStats().then(
-      (figures) => {
-        if (mounted) setStats(figures);
-      },
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  const lookUp = (sample: LedgerRow) => {
+  const lookUp = (sample: TraceSample) => {
     setLookupError("");
-    fetchTraceBatch(asText(sample.code)).then(setBatch, () => {
+    readPartner(traceLookupPath(sample.code), parseTraceLookup).then(setBatch, () => {
       setBatch(null);
       setLookupError(TRACE_LOOKUP_ERROR);
       onNotify(TRACE_LOOKUP_ERROR);
@@ -118,9 +97,9 @@ export function TraceBatchesSection({ onNotify }: { onNotify: (text: string) => 
       label="链上溯源真实批次"
       heading="链上溯源批次"
       count={statsLine(stats)}
-      error={error}
-      loading={!rows}
-      empty={rows?.length === 0}
+      error={ledgerError(isError)}
+      loading={!samples}
+      empty={samples?.length === 0}
       emptyText="暂无已上链批次。"
       after={
         <>
@@ -131,12 +110,12 @@ export function TraceBatchesSection({ onNotify }: { onNotify: (text: string) => 
         </>
       }
     >
-      {rows?.slice(0, LEDGER_ROWS_SHOWN).map((sample, index) => (
+      {samples?.slice(0, LEDGER_ROWS_SHOWN).map((sample, index) => (
         <LedgerItem
           key={index}
           icon={ChainLinkIcon}
-          main={firstField(sample, "herb") || "药材"}
-          tag={isEmptyField(sample.spec) ? undefined : asText(sample.spec)}
+          main={sample.herb || "药材"}
+          tag={sample.spec || undefined}
           lines={[joinParts([sample.code, sample.origin, prefixed("采收 ", sample.harvest)])]}
           onOpen={() => lookUp(sample)}
         />

@@ -1,5 +1,6 @@
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderWithQueries } from "../../queries/testing/renderWithQueries";
 import { fakeFetch } from "../../services/testing/fakeFetch";
 import { TraceLivesSection } from "./TraceLivesSection";
 
@@ -17,7 +18,7 @@ describe("trace lives", () => {
       trace_code: "LSJ-TR-9",
     }));
     fakeFetch(() => ({ items: lives }));
-    render(<TraceLivesSection />);
+    renderWithQueries(<TraceLivesSection />);
     const region = screen.getByRole("region", { name: "产地溯源直播记录" });
     await within(region).findByText("平台真实排期 · 30 场");
     expect(within(region).getAllByRole("listitem")).toHaveLength(12);

@@ -1,21 +1,16 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildApp } from "../../../server/src/app";
-import { createTestDatabase, type TestDatabase } from "../../../server/src/testing/testServer";
-import type { Caller } from "../../../server/src/trpc";
+import { type InProcessServer, startInProcessServer } from "../../../server/src/testing/inProcessServer";
 import { RpcProvider } from "../../providers/RpcProvider";
 import { queryClient } from "../../providers/rpc";
 import { ReportDialog, type ReportTarget } from "./ReportDialog";
 
 // The dialog talks to the real own server in-process: fetch is routed into the app.
-let test: TestDatabase;
-let app: FastifyInstance;
-let caller: Caller | null;
+let server: InProcessServer;
 const requests: { path: string; body: unknown }[] = [];
 
-const member: Caller = { accountId: 13800138000, role: "user", phone: "13800138000", name: "川芎行" };
+const member = { accountId: 13800138000, role: "user", phone: "13800138000", name: "川芎行" } as const;
 const target: ReportTarget = {
   type: "video",
   publicId: "vid-9",
@@ -23,9 +18,9 @@ const target: ReportTarget = {
 };
 
 beforeAll(async () => {
-  test = await createTestDatabase();
+  server = await startInProcessServer();
   const now = Date.now();
-  await test.db
+  await server.db
     .insertInto("accounts")
     .values({
       id: member.accountId,
@@ -35,38 +30,27 @@ beforeAll(async () => {
       updated_at: now,
     })
     .execute();
-  app = await buildApp({ config: test.config, db: test.db, resolveCaller: async () => caller });
 });
 
 afterAll(async () => {
-  await app.close();
-  await test.close();
+  await server.close();
 });
 
 beforeEach(() => {
-  caller = member;
+  server.signIn(member);
   requests.length = 0;
   vi.spyOn(window, "fetch").mockImplementation(async (input, init) => {
     const url = new URL(String(input), "http://app.test");
     const body = init?.body ? JSON.parse(String(init.body)) : undefined;
     requests.push({ path: url.pathname, body });
-    const reply = await app.inject({
-      method: (init?.method ?? "GET") as "GET" | "POST",
-      url: url.pathname + url.search,
-      payload: init?.body ? String(init.body) : undefined,
-      headers: { "content-type": "application/json" },
-    });
-    return new Response(reply.body, {
-      status: reply.statusCode,
-      headers: { "content-type": "application/json" },
-    });
+    return server.fetch(input, init);
   });
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
   queryClient.clear();
-  await test.db.deleteFrom("moderation_reports").execute();
+  await server.db.deleteFrom("moderation_reports").execute();
 });
 
 function dialog(onClose = vi.fn()) {
@@ -130,7 +114,7 @@ describe("ReportDialog", () => {
       details: "搬运了别人的采收视频",
     });
     expect(sent.json.requestId).toMatch(/^[0-9a-f-]{36}$/);
-    const stored = await test.db.selectFrom("moderation_reports").selectAll().execute();
+    const stored = await server.db.selectFrom("moderation_reports").selectAll().execute();
     expect(stored).toHaveLength(1);
     // The list was already invalidated when the dialog asked to close.
     expect(onClose.mock.results[0]?.value).toBe(true);
@@ -138,14 +122,14 @@ describe("ReportDialog", () => {
 
   it("shows the server's refusal as it comes and sends a new request id on each try", async () => {
     const { onClose, onNotify } = dialog();
-    caller = null;
+    server.signIn(null);
     fireEvent.change(detailsBox(), { target: { value: "画面里留了联系电话" } });
     await userEvent.click(submitButton());
     expect((await screen.findByRole("alert")).textContent).toBe("请先登录");
     expect(onNotify).toHaveBeenLastCalledWith("请先登录");
     await userEvent.click(submitButton());
     await waitFor(() => expect(submits()).toHaveLength(2));
-    caller = member;
+    server.signIn(member);
     await userEvent.click(submitButton());
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     const ids = submits().map((r) => (r.body as { json: { requestId: string } }).json.requestId);

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
+import type { CloudPost, LibraryOverview } from "../../queries/cloud";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
-import type { CloudPost, VideoItem } from "../../services/videoItems";
+import type { VideoItem } from "../../services/videoItems";
 import {
   clampIndex,
   cloudIdSets,
   cloudItems,
   cloudRecords,
   feedList,
-  type LibraryOverview,
   mergeCloudItems,
   positionAmongVisible,
   pushHistory,
@@ -29,7 +29,17 @@ const post = (publicId: string, patch: Partial<CloudPost> = {}): CloudPost => ({
   commentCount: 0,
   saveCount: 0,
   followerCount: 0,
+  hlsSrc: null,
+  cover: null,
+  viewerLiked: false,
+  viewerSaved: false,
+  viewerFollowing: false,
   ...patch,
+});
+/** A history or watch-later entry: the post with the time of the viewer's last activity. */
+const entry = (publicId: string, patch: Partial<CloudPost> = {}) => ({
+  ...post(publicId, patch),
+  activityAt: new Date(0),
 });
 const overview = (patch: Partial<LibraryOverview> = {}): LibraryOverview => ({
   history: [],
@@ -47,7 +57,7 @@ describe("cloud merge", () => {
   it("merges pages and overview lists by public id, later records replacing earlier ones in place", () => {
     const records = cloudRecords(
       [post("a"), post("b")],
-      overview({ history: [post("c")], liked: [post("a", { caption: "new" })], saved: [post("d")] }),
+      overview({ history: [entry("c")], liked: [post("a", { caption: "new" })], saved: [post("d")] }),
     );
     expect(records.map((record) => [record.publicId, record.caption])).toEqual([
       ["a", "new"],
@@ -136,9 +146,12 @@ describe("id sets from the server", () => {
       posts,
       overview({
         liked: [post("c")],
-        later: [post("d")],
+        later: [entry("d")],
         hiddenPublicIds: ["e", "f"],
-        following: [{ accountId: 9 }, { accountId: -1 }],
+        following: [
+          { accountId: 9, name: "乙" },
+          { accountId: -1, name: "丙" },
+        ],
       }),
       new Set(["f"]),
     );

@@ -1,24 +1,8 @@
 // Pure rules of Home's video lists: the cloud merge, the feed modes, the id sets derived from the
 // server data, and the positions the openers select.
-import { cloudCreatorHandle } from "../../services/constants";
-import { type CloudPost, cloudVideoToItem, type VideoItem } from "../../services/videoItems";
-
-export type FeedMode = "following" | "friends" | "recommend" | "nearby" | "lsj";
-
-export interface LibraryFollowing {
-  accountId: number;
-  name?: string;
-  avatar?: string;
-}
-
-export interface LibraryOverview {
-  history: CloudPost[];
-  later: CloudPost[];
-  liked: CloudPost[];
-  saved: CloudPost[];
-  hiddenPublicIds: string[];
-  following: LibraryFollowing[];
-}
+import type { CloudPost, LibraryOverview } from "../../queries/cloud";
+import { cloudCreatorHandle, cloudVideoToItem, type VideoItem } from "../../services/videoItems";
+import type { FeedMode } from "./types";
 
 export interface FeedIdSets {
   likedIds: ReadonlySet<string>;

@@ -2,7 +2,7 @@ import type { LocalPublishInput, ShareAction } from "../../components/Overlays";
 
 export const PENDING_NOTICE = "此功能尚未建成";
 
-// Interactions whose own work lands later: each says so instead of doing nothing.
+// Interactions that have no behaviour of their own: each tells the user so instead of doing nothing.
 export function createPendingHandlers(notify: (text: string) => void) {
   const pending = () => notify(PENDING_NOTICE);
   return {

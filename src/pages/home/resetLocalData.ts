@@ -1,6 +1,7 @@
 import type { Dispatch, SetStateAction } from "react";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
 import { releaseItemMedia } from "../../services/device/itemMedia";
+import { removeStoredKeys } from "../../services/device/storage";
 import type { VideoItem } from "../../services/videoItems";
 import type { LocalInteractionState } from "./useLocalInteractionState";
 import type { OverlayState } from "./useOverlayState";
@@ -10,17 +11,7 @@ export const RESET_NOTICE = "本机互动、订单、草稿与设置已清除；
 
 /** Removes every local-storage key of the "qinghe-" family; other owners' keys stay. */
 export function removeQingheKeys(): void {
-  try {
-    const store = window.localStorage;
-    const keys: string[] = [];
-    for (let i = 0; i < store.length; i++) {
-      const key = store.key(i);
-      if (key?.startsWith("qinghe-")) keys.push(key);
-    }
-    for (const key of keys) store.removeItem(key);
-  } catch {
-    // A storage that cannot be reached has nothing to remove.
-  }
+  removeStoredKeys((key) => key.startsWith("qinghe-"));
 }
 
 export interface ResetInputs {

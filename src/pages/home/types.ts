@@ -33,5 +33,8 @@ export interface TradeWorkspaceContext {
   herb?: string;
 }
 
+/** The feed header's tabs; "lsj" is the partner's video channel. */
+export type FeedMode = "following" | "friends" | "recommend" | "nearby" | "lsj";
+
 export type SheetKind = "comments" | "share" | "herb" | "publish" | "service";
 export type ServiceTab = "inquiry" | "verify" | "trace" | "appointment";

@@ -1,64 +1,47 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { httpLink } from "@trpc/client";
-import type { FastifyInstance } from "fastify";
 import { type ReactNode, useState } from "react";
 import superjson from "superjson";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildApp } from "../../../server/src/app";
 import { seedAccount, seedCloudVideos } from "../../../server/src/testing/cloudVideoSeed";
-import { createTestDatabase, type TestDatabase } from "../../../server/src/testing/testServer";
-import type { Caller } from "../../../server/src/trpc";
+import { type InProcessServer, startInProcessServer } from "../../../server/src/testing/inProcessServer";
 import { rpc } from "../../providers/rpc";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
 import type { PageId } from "../../services/catalogues/pageModules";
-import type { FeedMode } from "./feedSourceLists";
+import type { FeedMode } from "./types";
 import { useFeedSources } from "./useFeedSources";
 
 const CREATOR = 15900001111;
-const viewer: Caller = { accountId: 13800138000, role: "user", phone: "13800138000", name: "看客" };
+const viewer = { accountId: 13800138000, role: "user", phone: "13800138000", name: "看客" } as const;
 const PARTNER_ROWS = [
   { id: 1, url: "/api/pc/media/file/20261016132554_ee9ca451.mp4", channel: "dig" },
   { id: 2, url: "/vsvc/media/plain.mp4", title: "当归 · 岷县" },
 ];
 
-let test: TestDatabase;
-let app: FastifyInstance;
-let caller: Caller | null;
+let server: InProcessServer;
 let partnerReply: () => Response;
 let requests: string[];
 let queryClient: QueryClient;
 
 beforeEach(async () => {
-  test = await createTestDatabase();
-  await seedAccount(test.db, CREATOR, "岷县老杨");
-  await seedAccount(test.db, viewer.accountId, viewer.name);
-  caller = null;
+  server = await startInProcessServer();
+  await seedAccount(server.db, CREATOR, "岷县老杨");
+  await seedAccount(server.db, viewer.accountId, viewer.name);
   requests = [];
   queryClient = new QueryClient();
-  app = await buildApp({ config: test.config, db: test.db, resolveCaller: async () => caller });
   partnerReply = () => Response.json({ items: PARTNER_ROWS });
   vi.stubGlobal("fetch", async (input: string | URL | Request, init?: RequestInit) => {
     const url = new URL(String(input instanceof Request ? input.url : input));
     if (url.port === "8090") return partnerReply();
     requests.push(decodeURIComponent(url.pathname + url.search));
-    const reply = await app.inject({
-      method: (init?.method ?? "GET") as "GET",
-      url: url.pathname + url.search,
-      headers: { "content-type": "application/json" },
-      payload: init?.body as string | undefined,
-    });
-    return new Response(reply.body, {
-      status: reply.statusCode,
-      headers: { "content-type": "application/json" },
-    });
+    return server.fetch(input, init);
   });
 });
 
 afterEach(async () => {
   vi.unstubAllGlobals();
-  await app.close();
-  await test.close();
+  await server.close();
 });
 
 function wrapper({ children }: { children: ReactNode }) {
@@ -114,7 +97,7 @@ const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
 describe("useFeedSources", () => {
   it("starts with the demo feed, then leads with cloud videos and ends with the partner's", async () => {
     const cloud = await seedCloudVideos(
-      test.db,
+      server.db,
       Array.from({ length: 25 }, () => ({ accountId: CREATOR })),
     );
     const { result } = render();
@@ -185,7 +168,7 @@ describe("useFeedSources", () => {
   });
 
   it("keeps an opened cloud post in no list while it is watched, then lets it go", async () => {
-    await seedCloudVideos(test.db, [{ accountId: CREATOR }]);
+    await seedCloudVideos(server.db, [{ accountId: CREATOR }]);
     const { result } = render();
     await waitFor(() => expect(result.current.sources.localList[0]!.cloud).toBe(true));
     const listed = result.current.sources.cloudPosts[0]!;
@@ -194,21 +177,21 @@ describe("useFeedSources", () => {
     );
     expect(result.current.sources.activeItem?.id).toBe("cloud-elsewhere");
     // A fresh cloud merge while it is the active video keeps it in place.
-    await seedCloudVideos(test.db, [{ accountId: CREATOR }]);
+    await seedCloudVideos(server.db, [{ accountId: CREATOR }]);
     await act(() => queryClient.invalidateQueries());
     await waitFor(() => expect(result.current.sources.cloudPosts).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(result.current.sources.activeItem?.id).toBe("cloud-elsewhere");
     act(() => result.current.setActiveIndex(1));
-    await seedCloudVideos(test.db, [{ accountId: CREATOR }]);
+    await seedCloudVideos(server.db, [{ accountId: CREATOR }]);
     await act(() => queryClient.invalidateQueries());
     await waitFor(() => expect(result.current.sources.cloudPosts).toHaveLength(3));
     await waitFor(() => expect(ids(result.current.sources.localList)).not.toContain("cloud-elsewhere"));
   });
 
   it("records the cloud history after 1200 ms on a signed-in viewer's cloud video", async () => {
-    caller = viewer;
-    const [publicId] = (await seedCloudVideos(test.db, [{ accountId: CREATOR }])) as [string];
+    server.signIn(viewer);
+    const [publicId] = (await seedCloudVideos(server.db, [{ accountId: CREATOR }])) as [string];
     const { result } = render(true);
     await waitFor(() => expect(result.current.sources.activeItem?.cloud).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 700));

@@ -1,11 +1,18 @@
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { FeedEmptyHint } from "../../components/feed/VideoFeed";
-import { rpc } from "../../providers/rpc";
+import {
+  type CloudPost,
+  type LibraryOverview,
+  useCloudFeed,
+  useLibraryOverview,
+  useRecordHistory,
+  useSetLibraryEntry,
+} from "../../queries/cloud";
+import { usePartnerMediaFeed } from "../../queries/partner";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
 import type { PageId } from "../../services/catalogues/pageModules";
-import { fetchLsjMediaFeed } from "../../services/partner/media";
 import { friendlyServiceError } from "../../services/serviceError";
-import { type CloudPost, cloudVideoToItem, type VideoItem } from "../../services/videoItems";
+import { cloudVideoToItem, type VideoItem } from "../../services/videoItems";
 import {
   clampIndex,
   cloudIdSets,
@@ -13,17 +20,14 @@ import {
   cloudRecords,
   combineSets,
   type FeedIdSets,
-  type FeedMode,
   feedList,
-  type LibraryOverview,
   mergeCloudItems,
   positionAmongVisible,
   pushHistory,
   shouldFetchNextCloudPage,
   withoutHidden,
 } from "./feedSourceLists";
-
-export type { FeedIdSets, FeedMode, LibraryFollowing, LibraryOverview } from "./feedSourceLists";
+import type { FeedMode } from "./types";
 
 export type PartnerFeedState = "loading" | "ready" | "fail";
 
@@ -87,54 +91,33 @@ export const FRIENDS_EMPTY_HINT: FeedEmptyHint = {
   body: "平台暂未开通朋友关系，这里不再摆放虚构朋友内容；功能上线后只显示你真实朋友的更新。",
 };
 
-export const CLOUD_PAGE_SIZE = 20;
 const CLOUD_HISTORY_DELAY_MS = 1200;
+const NO_ITEMS: VideoItem[] = [];
 const NEARBY_NOTICE = "同城内容为场景推荐，不读取你的实时定位";
 const PARTNER_ELSEWHERE_NOTICE = "该视频在「药材视频」频道可看";
 
 /** Home's video lists, feed modes, cloud paging, watch-history records and video openers. */
 export function useFeedSources(args: FeedSourcesArgs): FeedSources {
   const { page, feedMode, activeIndex, signedIn, sessionLoading } = args;
-  const utils = rpc.useUtils();
   const [localList, setLocalList] = useState<VideoItem[]>(() => [...DEMO_FEED]);
-  const [partnerList, setPartnerList] = useState<VideoItem[]>([]);
-  const [partnerState, setPartnerState] = useState<PartnerFeedState>("loading");
   // Cloud videos un-hidden from here, shown at once while the overview catches up.
   const [revealed, setRevealed] = useState<ReadonlySet<string>>(() => new Set());
 
-  const published = rpc.video.published.useInfiniteQuery(
-    { limit: CLOUD_PAGE_SIZE },
-    { getNextPageParam: (last) => last.nextCursor, staleTime: 30_000, retry: 1 },
-  );
-  const overviewQuery = rpc.library.overview.useQuery(undefined, {
-    enabled: signedIn,
-    staleTime: 15_000,
-    retry: 1,
-  });
-  const recordHistory = rpc.library.recordHistory.useMutation();
-  const setEntry = rpc.library.setEntry.useMutation();
+  const published = useCloudFeed();
+  const overviewQuery = useLibraryOverview(signedIn);
+  const recordHistory = useRecordHistory();
+  const setEntry = useSetLibraryEntry();
+  const partnerFeed = usePartnerMediaFeed();
 
   const pages = published.data?.pages;
   const cloudPosts = useMemo<CloudPost[]>(() => pages?.flatMap((entry) => entry.items) ?? [], [pages]);
   const overview: LibraryOverview | undefined = signedIn ? overviewQuery.data : undefined;
-
-  // The partner feed is read once per Home; a late answer after unmount is dropped.
-  useEffect(() => {
-    let alive = true;
-    fetchLsjMediaFeed().then(
-      (items) => {
-        if (!alive) return;
-        setPartnerList(items);
-        setPartnerState(items.length ? "ready" : "fail");
-      },
-      () => {
-        if (alive) setPartnerState("fail");
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const partnerList = partnerFeed.data ?? NO_ITEMS;
+  const partnerState: PartnerFeedState = partnerFeed.isPending
+    ? "loading"
+    : partnerList.length > 0
+      ? "ready"
+      : "fail";
 
   const cloudSets = useMemo(
     () => cloudIdSets(cloudPosts, overview, revealed),
@@ -235,14 +218,13 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
       sendHistory(
         { publicId: activePublicId },
         {
-          onSuccess: () => void utils.library.overview.invalidate(),
           onError: (error) =>
             latest.current.args.notify(friendlyServiceError(error.message, "云端观看历史未保存，请稍后重试")),
         },
       );
     }, CLOUD_HISTORY_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [page, activePublicId, signedIn, sessionLoading, sendHistory, utils]);
+  }, [page, activePublicId, signedIn, sessionLoading, sendHistory]);
 
   const { mutate: sendEntry } = setEntry;
   const unhideInCloud = useCallback(
@@ -253,7 +235,6 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
       sendEntry(
         { publicId, kind: "hidden", active: false },
         {
-          onSuccess: () => void utils.library.overview.invalidate(),
           onError: (error) => {
             setRevealed((current) => {
               const next = new Set(current);
@@ -265,7 +246,7 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
         },
       );
     },
-    [sendEntry, utils],
+    [sendEntry],
   );
 
   const showLocal = useCallback(

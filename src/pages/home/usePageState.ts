@@ -4,7 +4,8 @@ import type { SocialTab } from "../../components/SocialHubPage";
 import type { BrainTaskSeed } from "../../services/brainTask";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import type { PageId } from "../../services/catalogues/pageModules";
-import type { FeedMode } from "./useFeedSources";
+import { readSessionText, removeSessionValue } from "../../services/device/storage";
+import type { FeedMode } from "./types";
 
 // The page on the phone stage, the page each page returns to, and the parameters pages open with.
 
@@ -59,22 +60,13 @@ export function rememberedBack(page: RememberedPage, from: PageId): PageId {
 
 /** The stored return page when it names the directory or a module, else the feed. */
 export function readReturnPage(): PageId {
-  try {
-    const value = sessionStorage.getItem(RETURN_PAGE_KEY);
-    if (value !== null && (value === "directory" || moduleByRoute(value))) return value as PageId;
-  } catch {
-    // Unreadable session storage starts on the feed.
-  }
+  // Unreadable session storage reads as no value, which starts on the feed.
+  const value = readSessionText(RETURN_PAGE_KEY);
+  if (value !== null && (value === "directory" || moduleByRoute(value))) return value as PageId;
   return "feed";
 }
 
-function forgetReturnPage(): void {
-  try {
-    sessionStorage.removeItem(RETURN_PAGE_KEY);
-  } catch {
-    // Nothing to forget.
-  }
-}
+const forgetReturnPage = () => removeSessionValue(RETURN_PAGE_KEY);
 
 export interface PageParams {
   messagesTab: string;

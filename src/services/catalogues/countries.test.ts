@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { COUNTRIES, COUNTRY_CODES, findCountry, hasSensitiveContact, LOCALE_TAGS } from "./countries";
+import { COUNTRIES, COUNTRY_CODES, findCountry, LOCALE_TAGS } from "./countries";
 import { isLocaleTag, LOCALES } from "./locales";
 
 const REGIONS = { 中亚: 5, 东南亚: 9, 西亚与南亚: 8, 东亚: 2, 欧洲: 1, 中东与非洲: 3 };
@@ -96,9 +96,5 @@ describe("cross-border module", () => {
     expect(LOCALE_TAGS).toEqual(LOCALES.map((l) => l.tag));
     expect(LOCALE_TAGS[0]).toBe("zh-CN");
     expect(LOCALE_TAGS.at(-1)).toBe("ha-NG");
-  });
-
-  it("offers the contact screening", () => {
-    expect(hasSensitiveContact("www.example.com")).toBe(true);
   });
 });

@@ -1,9 +1,7 @@
 import { LOCALES } from "./locales";
 
-// The cross-border module: the 28 demonstration country pavilions, their codes, the 62 locale tags
-// and the contact screening that the cross-border and assistant forms use.
-
-export { hasSensitiveContact } from "../contactScreening";
+// The cross-border module: the 28 demonstration country pavilions, their codes and the 62 locale tags.
+// The contact screening its forms use is imported from contactScreening.ts.
 
 export type CountryRegion = "中亚" | "东南亚" | "西亚与南亚" | "东亚" | "欧洲" | "中东与非洲";
 

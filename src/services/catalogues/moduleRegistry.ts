@@ -1,6 +1,6 @@
-import { SITE_NAME } from "../constants";
-
 // The one list of the app's 17 internal modules; every navigation surface reads it.
+
+export const SITE_NAME = "青禾映像";
 
 export type ModuleId =
   | "feed"

@@ -1,40 +1,19 @@
 // The business group a page asks the next navigation board to show first. Per tab, plain text,
-// never sent anywhere; storage failures read as "no focus".
+// never sent anywhere; storage failures read as "no focus" and the opened page starts on its first group.
+import { readSessionText, removeSessionValue, writeSessionText } from "./storage";
 
 export const NAVIGATION_FOCUS_KEY = "qinghe-original-navigation-focus";
 
-function session(): Storage | undefined {
-  try {
-    return globalThis.sessionStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export function setNavigationFocus(groupId: string): void {
-  try {
-    session()?.setItem(NAVIGATION_FOCUS_KEY, groupId);
-  } catch {
-    // Disabled or full storage: the opened page starts on its first group.
-  }
+  writeSessionText(NAVIGATION_FOCUS_KEY, groupId);
 }
 
 export function peekNavigationFocus(): string | null {
-  try {
-    return session()?.getItem(NAVIGATION_FOCUS_KEY) ?? null;
-  } catch {
-    return null;
-  }
+  return readSessionText(NAVIGATION_FOCUS_KEY);
 }
 
 export function takeNavigationFocus(): string | null {
-  try {
-    const store = session();
-    if (!store) return null;
-    const value = store.getItem(NAVIGATION_FOCUS_KEY);
-    store.removeItem(NAVIGATION_FOCUS_KEY);
-    return value;
-  } catch {
-    return null;
-  }
+  const value = readSessionText(NAVIGATION_FOCUS_KEY);
+  removeSessionValue(NAVIGATION_FOCUS_KEY);
+  return value;
 }

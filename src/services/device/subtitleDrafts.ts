@@ -1,5 +1,7 @@
 // The subtitle studio's drafts, parsed only when their stored text changes: the caption overlay
 // reads them four times a second.
+import { readStoredText } from "./storage";
+
 export type SubtitleDrafts = Readonly<Record<string, unknown>>;
 
 const KEY = "qinghe-subtitle-drafts";
@@ -7,12 +9,7 @@ let lastText: string | undefined;
 let lastDrafts: SubtitleDrafts = {};
 
 export function readSubtitleDrafts(): SubtitleDrafts {
-  let raw: string;
-  try {
-    raw = globalThis.localStorage?.getItem(KEY) ?? "{}";
-  } catch {
-    return {};
-  }
+  const raw = readStoredText(KEY) ?? "{}";
   if (raw === lastText) return lastDrafts;
   let parsed: unknown;
   try {

@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeFetch, json, networkFailure } from "../testing/fakeFetch";
 import {
   listRows,
+  parseRows,
   partnerAbsoluteUrl,
   partnerAddress,
   partnerFetch,
   partnerImageUrl,
   partnerOrigin,
+  readPartnerJson,
 } from "./client";
 
 afterEach(() => {
@@ -90,5 +92,34 @@ describe("list envelope", () => {
     ["nothing", { code: 200 }, []],
   ])("takes %s", (_label, body, rows) => {
     expect(listRows(body)).toEqual(rows);
+  });
+});
+
+describe("readPartnerJson", () => {
+  it("reads the reply without credentials and fails at once on a status", async () => {
+    const ok = fakeFetch(() => ({ list: [1] }));
+    expect(await readPartnerJson("/api/x")).toEqual({ list: [1] });
+    expect(ok.requests[0]?.init.credentials).toBe("omit");
+    const refused = fakeFetch(() => json({ msg: "no" }, 404));
+    await expect(readPartnerJson("/api/x")).rejects.toThrow("接口 404");
+    expect(refused.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])("with retry %s, sends a request that never arrived %i time(s)", async (retry, sent) => {
+    const down = fakeFetch(() => networkFailure());
+    await expect(readPartnerJson("/vsvc/logistics", { retry })).rejects.toThrow("Failed to fetch");
+    expect(down.requests).toHaveLength(sent);
+    expect(down.requests.every((request) => request.init.cache === "no-store")).toBe(true);
+  });
+});
+
+describe("parseRows", () => {
+  it("parses object rows and leaves out the rest and the refused ones", () => {
+    const rows = [{ id: 1 }, "text", null, [2], { id: 3 }, { id: 4 }];
+    const parsed = parseRows(rows, (row) => (row.id === 4 ? undefined : Number(row.id)));
+    expect(parsed).toEqual([1, 3]);
   });
 });

@@ -71,6 +71,27 @@ export async function partnerFetch(path: string, init: RequestInit = {}): Promis
   }
 }
 
+export interface PartnerReadOptions {
+  /** Send a request that never reached the partner once more (the default), or take no second chance. */
+  retry?: boolean;
+}
+
+/**
+ * The JSON reply of a public partner read, sent without credentials; a status that is not 2xx fails
+ * with "接口 <status>".
+ */
+export async function readPartnerJson(
+  path: string,
+  { retry = true }: PartnerReadOptions = {},
+): Promise<unknown> {
+  const init: RequestInit = { credentials: "omit" };
+  const response = retry
+    ? await partnerFetch(path, init)
+    : await partnerRequest(path, { ...init, cache: "no-store" });
+  if (!response.ok) throw new Error(`接口 ${response.status}`);
+  return response.json();
+}
+
 /** A probe of any attachment address; true only for a 2xx answer. */
 export async function probeAddress(address: string): Promise<boolean> {
   if (!address) return false;
@@ -102,6 +123,17 @@ export function listRows(body: unknown): PartnerRecord[] {
   ];
   const taken = candidates.find(isSet);
   return Array.isArray(taken) ? (taken as PartnerRecord[]) : [];
+}
+
+/** Typed records of a reply's rows; rows that are not objects, and rows the parser refuses, are left out. */
+export function parseRows<T>(rows: readonly unknown[], parseRow: (row: PartnerRecord) => T | undefined): T[] {
+  const records: T[] = [];
+  for (const row of rows) {
+    if (!isPlainObject(row)) continue;
+    const record = parseRow(row);
+    if (record !== undefined) records.push(record);
+  }
+  return records;
 }
 
 /** A partner field as text; missing and null are empty. */

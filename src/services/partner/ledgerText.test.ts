@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { factText, firstField, isEmptyField, joinParts, placeLine, prefixed } from "./ledgerText";
+import {
+  factOf,
+  factText,
+  firstField,
+  isEmptyField,
+  joinParts,
+  placeLine,
+  prefixed,
+  presentOf,
+} from "./ledgerText";
 
 describe("ledger text", () => {
   it.each([
@@ -26,5 +35,18 @@ describe("ledger text", () => {
     expect(firstField({ report_no: "", report_id: 7 }, "report_no", "report_id")).toBe("7");
     expect(placeLine({ province: "甘肃", city: "" })).toBe("甘肃");
     expect(placeLine({ province: "甘肃", city: "陇西" })).toBe("甘肃·陇西");
+  });
+
+  it.each([
+    [undefined, "", ""],
+    [null, "", ""],
+    ["", "", ""],
+    [0, "", "0"],
+    [false, "", "false"],
+    [12.5, "12.5", "12.5"],
+    [{ a: 1 }, '{"a":1}', '{"a":1}'],
+  ])("parses %j as the fact %j and, where 0 counts, as %j", (value, fact, present) => {
+    expect(factOf(value)).toBe(fact);
+    expect(presentOf(value)).toBe(present);
   });
 });

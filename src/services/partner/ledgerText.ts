@@ -1,5 +1,6 @@
-// How partner ledger views turn loose partner fields into text.
-import type { LedgerRow } from "./lsjHub";
+// How loose partner ledger fields become text: the readers parse rows with these rules, and the ledger
+// views use the same rules to show the parsed texts.
+import type { PartnerRecord } from "./client";
 
 export const MISSING_FACT = "—";
 
@@ -17,8 +18,14 @@ export function asText(value: unknown): string {
   return String(value);
 }
 
+/** A field as text, "" when it is empty (0 and false included). */
+export const factOf = (value: unknown) => (isEmptyField(value) ? "" : asText(value));
+
+/** A field as text where 0 is a fact: "" only when it is missing, null or an empty text. */
+export const presentOf = (value: unknown) => (isAbsent(value) || value === "" ? "" : asText(value));
+
 /** The first field of the row that is not empty, as text ("" when all are). */
-export function firstField(row: LedgerRow, ...fields: string[]): string {
+export function firstField(row: PartnerRecord, ...fields: string[]): string {
   for (const field of fields) if (!isEmptyField(row[field])) return asText(row[field]);
   return "";
 }
@@ -39,7 +46,7 @@ export function joinParts(
 }
 
 /** Province and city joined by "·" without blanks. */
-export const placeLine = (row: LedgerRow) =>
+export const placeLine = (row: PartnerRecord) =>
   [row.province, row.city]
     .filter((part) => !isEmptyField(part))
     .map(asText)

@@ -2,16 +2,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeFetch, json, networkFailure } from "../testing/fakeFetch";
 import { partnerOrigin } from "./client";
 import {
+  fetchBids,
   fetchDemandHall,
   fetchHerbTotal,
-  fetchLogisticsStations,
   fetchMarketQuotes,
   fetchPlatformKpis,
-  fetchProcessOrders,
   fetchSupplyHall,
-  fetchTraceBatch,
-  fetchTraceCoverage,
-  fetchTraceStats,
   fetchWallet,
   isIntegrationTestRecord,
 } from "./lsjHub";
@@ -51,9 +47,9 @@ describe("integration-test rows", () => {
 describe("list readers", () => {
   it("fail at once with the status on a 404", async () => {
     const { requests } = fakeFetch(() => json({ msg: "no" }, 404));
-    await expect(fetchProcessOrders()).rejects.toThrow("接口 404");
+    await expect(fetchBids()).rejects.toThrow("接口 404");
     expect(requests).toHaveLength(1);
-    expect(pathOf(requests[0]!.url)).toBe("/api/processing_v2/process_order_list?page=1&size=50");
+    expect(pathOf(requests[0]!.url)).toBe("/api/mobile/bid/list?page=1&size=50");
   });
 
   it("join the three quote pages in page order, a failing page counting as empty unless strict", async () => {
@@ -65,50 +61,11 @@ describe("list readers", () => {
     await expect(fetchMarketQuotes(true)).rejects.toThrow("接口 500");
   });
 
-  it("read logistics stations from items or a bare list, without a retry", async () => {
-    fakeFetch(() => [{ name: "陇西站" }]);
-    expect(await fetchLogisticsStations()).toEqual([{ name: "陇西站" }]);
-    fakeFetch(() => ({ items: [{ name: "亳州站" }] }));
-    expect(await fetchLogisticsStations()).toEqual([{ name: "亳州站" }]);
-    const down = fakeFetch(() => networkFailure());
-    await expect(fetchLogisticsStations()).rejects.toThrow();
-    expect(down.requests).toHaveLength(1);
-  });
-
   it("read the herb total", async () => {
     fakeFetch(() => ({ total: "812", list: [] }));
     expect(await fetchHerbTotal()).toBe(812);
     fakeFetch(() => ({ list: [] }));
     expect(await fetchHerbTotal()).toBe(0);
-  });
-});
-
-describe("trace readers", () => {
-  it("normalise coverage and stats with zeros for missing figures", async () => {
-    fakeFetch(({ url }) =>
-      url.includes("coverage")
-        ? { batches: "12", covered_pairs: 7, gaps: "none" }
-        : { batches: 3, herbs: 2, hash_ok: 3, chains: ["岚杉链", "药链"] },
-    );
-    expect(await fetchTraceCoverage()).toEqual({ batches: 12, covered: 7, gaps: [] });
-    expect(await fetchTraceStats()).toEqual({
-      batches: 3,
-      herbs: 2,
-      origins: 0,
-      hashOk: 3,
-      chains: ["岚杉链", "药链"],
-    });
-  });
-
-  it("look a batch up by its encoded code and refuse an unknown one", async () => {
-    const { requests } = fakeFetch(({ url }) =>
-      url.includes("known")
-        ? { ok: true, found: true, batch: { code: "known 1" } }
-        : { ok: true, found: false },
-    );
-    expect(await fetchTraceBatch("known 1")).toEqual({ code: "known 1" });
-    expect(pathOf(requests[0]!.url)).toBe("/api/trace/lookup?code=known%201");
-    await expect(fetchTraceBatch("other")).rejects.toThrow("批次不存在");
   });
 });
 

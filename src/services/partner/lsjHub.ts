@@ -1,5 +1,6 @@
-// Read functions for the partner platform's public trade, industry and trace ledgers. Nothing is
-// cached: every call reaches the network and returns the partner rows as they come.
+// Read functions for the partner platform's hall, market, trade, herb, community and notice lists, the
+// wallet and the platform KPIs. Nothing is cached here: every call reaches the network and returns the
+// partner rows as they come.
 import {
   fieldNumber,
   fieldText,
@@ -7,33 +8,11 @@ import {
   listRows,
   type PartnerRecord,
   partnerFetch,
-  partnerRequest,
+  readPartnerJson,
 } from "./client";
-
-export { partnerFetch, partnerOrigin } from "./client";
 
 /** One record of a partner ledger list: a loose object whose fields may be missing. */
 export type LedgerRow = PartnerRecord;
-
-export interface TraceGap {
-  herb?: unknown;
-  prov?: unknown;
-  supply?: unknown;
-}
-
-export interface TraceCoverage {
-  batches: number;
-  covered: number;
-  gaps: TraceGap[];
-}
-
-export interface TraceStats {
-  batches: number;
-  herbs: number;
-  origins: number;
-  hashOk: number;
-  chains: unknown[];
-}
 
 export interface PlatformKpis {
   market_prices: number;
@@ -42,28 +21,8 @@ export interface PlatformKpis {
   trace_batches: number;
 }
 
-function statusError(response: Response): Error {
-  return new Error(`接口 ${response.status}`);
-}
-
 export async function fetchHubList(path: string): Promise<LedgerRow[]> {
-  const response = await partnerFetch(path);
-  if (!response.ok) throw statusError(response);
-  return listRows(await response.json());
-}
-
-// One plain uncached request without the retry, for the readers that take no second chance.
-async function plainJson(path: string): Promise<unknown> {
-  const response = await partnerRequest(path, { cache: "no-store" });
-  if (!response.ok) throw statusError(response);
-  return response.json();
-}
-
-async function readJson(path: string): Promise<PartnerRecord> {
-  const response = await partnerFetch(path);
-  if (!response.ok) throw statusError(response);
-  const body: unknown = await response.json();
-  return isPlainObject(body) ? body : {};
+  return listRows(await readPartnerJson(path));
 }
 
 const INTEGRATION_MARKER = "lsj-qinghe-integration";
@@ -109,59 +68,15 @@ export const fetchBiddingProjects = () => fetchHubList("/api/bidding/project_lis
 export const fetchBulkTrades = () => fetchHubList("/api/bulk_trade/list?page=1&size=50");
 export const fetchPurchaseOrders = () => fetchHubList("/api/supply/purchase_order_list?page=1&size=30");
 export const fetchAuctions = () => fetchHubList("/api/pc/auction/list?page=1&size=50");
-export const fetchProcessingFactories = () =>
-  fetchHubList("/api/processing_factory/factory_list?page=1&size=100");
-export const fetchWarehouses = () => fetchHubList("/api/storage/warehouse_list?page=1&size=50");
-export const fetchProcessOrders = () => fetchHubList("/api/processing_v2/process_order_list?page=1&size=50");
-export const fetchQualityReports = () => fetchHubList("/api/quality/report_list?page=1&size=50");
-export const fetchStockList = () => fetchHubList("/api/storage/stock_list?page=1&size=100");
-export const fetchStockLog = () => fetchHubList("/api/storage/stock_log_list?page=1&size=50");
-export const fetchStorageKnowledge = () => fetchHubList("/api/storage_know/list?page=1&size=50");
-export const fetchIndustryNews = () => fetchHubList("/api/info_news/list?page=1&size=50");
-export const fetchTraceLives = () => fetchHubList("/api/live_trace/list?page=1&size=50");
-export const fetchTraceSamples = () => fetchHubList("/api/trace/samples?size=50");
 export const fetchFoodHerbKnowledge = () => fetchHubList("/api/mobile/kb_foodherb/list?page=1&size=100");
 export const fetchHerbList = (page = 1, size = 100) =>
   fetchHubList(`/api/herb/list?page=${page}&size=${size}`);
 export const fetchCommunityPosts = () => fetchHubList("/api/community/list?size=60");
 export const fetchMessageNotices = () => fetchHubList("/api/mobile/message_notice/list?page=1&size=50");
 
-export async function fetchLogisticsStations(): Promise<LedgerRow[]> {
-  const body = await plainJson("/vsvc/logistics");
-  if (Array.isArray(body)) return body as LedgerRow[];
-  if (isPlainObject(body) && Array.isArray(body.items)) return body.items as LedgerRow[];
-  return [];
-}
-
 export async function fetchHerbTotal(): Promise<number> {
-  const body = await plainJson("/api/herb/list?page=1&size=1");
+  const body = await readPartnerJson("/api/herb/list?page=1&size=1", { retry: false });
   return isPlainObject(body) ? fieldNumber(body.total) : 0;
-}
-
-export async function fetchTraceCoverage(): Promise<TraceCoverage> {
-  const body = await readJson("/api/trace/coverage?size=20");
-  return {
-    batches: fieldNumber(body.batches),
-    covered: fieldNumber(body.covered_pairs),
-    gaps: Array.isArray(body.gaps) ? (body.gaps as TraceGap[]) : [],
-  };
-}
-
-export async function fetchTraceStats(): Promise<TraceStats> {
-  const body = await readJson("/api/trace/stats");
-  return {
-    batches: fieldNumber(body.batches),
-    herbs: fieldNumber(body.herbs),
-    origins: fieldNumber(body.origins),
-    hashOk: fieldNumber(body.hash_ok),
-    chains: Array.isArray(body.chains) ? body.chains : [],
-  };
-}
-
-export async function fetchTraceBatch(code: string): Promise<LedgerRow> {
-  const body = await readJson(`/api/trace/lookup?code=${encodeURIComponent(code)}`);
-  if (body.ok !== true || body.found !== true || !isPlainObject(body.batch)) throw new Error("批次不存在");
-  return body.batch;
 }
 
 export async function fetchWallet(token: string): Promise<PartnerRecord> {
@@ -192,7 +107,9 @@ function totalOf(body: unknown): number {
 
 export async function fetchPlatformKpis(): Promise<PlatformKpis> {
   const keys = Object.keys(KPI_SOURCES) as (keyof PlatformKpis)[];
-  const replies = await Promise.all(keys.map((key) => plainJson(KPI_SOURCES[key]).catch(() => undefined)));
+  const replies = await Promise.all(
+    keys.map((key) => readPartnerJson(KPI_SOURCES[key], { retry: false }).catch(() => undefined)),
+  );
   if (replies.every((reply) => reply === undefined)) throw new Error("KPI 来源全部不可达");
   const [quotes, supply, bidding, coverage] = replies;
   return {

@@ -14,9 +14,6 @@ import {
 } from "./client";
 import { isIntegrationTestRecord } from "./lsjHub";
 
-export { partnerAbsoluteUrl } from "./client";
-export { isIntegrationTestRecord } from "./lsjHub";
-
 export type HallKind = "supply" | "demand";
 export type HallRecord = PartnerRecord;
 

@@ -1,10 +1,13 @@
 import { vi } from "vitest";
 
-// Makes the page's local storage refuse reads, writes or both, as a disabled or full storage does.
-// The window's getter is replaced (not the storage's methods), since the test DOM's storage object
-// turns assigned properties into stored items.
-export function breakStorage(mode: "read" | "write" | "both" = "both") {
-  const real = window.localStorage;
+// Makes the page's local (or session) storage refuse reads, writes or both, as a disabled or full
+// storage does. The window's getter is replaced (not the storage's methods), since the test DOM's
+// storage object turns assigned properties into stored items.
+export function breakStorage(
+  mode: "read" | "write" | "both" = "both",
+  area: "localStorage" | "sessionStorage" = "localStorage",
+) {
+  const real = window[area];
   const refuse = (name: string) => () => {
     throw new Error(name);
   };
@@ -18,6 +21,6 @@ export function breakStorage(mode: "read" | "write" | "both" = "both") {
     getItem: mode === "write" ? (key) => real.getItem(key) : refuse("SecurityError"),
     setItem: mode === "read" ? (key, value) => real.setItem(key, value) : refuse("QuotaExceededError"),
   };
-  const spy = vi.spyOn(window, "localStorage", "get").mockReturnValue(faulty);
+  const spy = vi.spyOn(window, area, "get").mockReturnValue(faulty);
   return () => spy.mockRestore();
 }

@@ -2,8 +2,15 @@
 // path answers with, and every write is read back.
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { isPlainObject } from "../../../src/services/partner/client";
+import {
+  isPlainObject,
+  listRows,
+  type PartnerRecord,
+  parseRows,
+  readPartnerJson,
+} from "../../../src/services/partner/client";
 import { postHallInquiry } from "../../../src/services/partner/hallInquiry";
+import * as ledgers from "../../../src/services/partner/ledgers";
 import * as hub from "../../../src/services/partner/lsjHub";
 import { fetchSupplierDirectory } from "../../../src/services/partner/lsjSupply";
 import {
@@ -12,7 +19,19 @@ import {
   fetchHallList,
   publishHallListing,
 } from "../../../src/services/partner/lsjTrade";
+import * as trace from "../../../src/services/partner/trace";
 import { fetchInto, standin } from "./testing";
+
+/** A typed list as a screen reads it: the reply, its rows, one record per row. */
+async function typedList<T>(
+  path: string,
+  parseRow: (row: PartnerRecord) => T,
+  rowsOf: (body: unknown) => readonly unknown[] = listRows,
+): Promise<T[]> {
+  const body = await readPartnerJson(path);
+  expect(rowsOf(body).every(isPlainObject)).toBe(true);
+  return parseRows(rowsOf(body), parseRow);
+}
 
 let app: FastifyInstance;
 
@@ -37,17 +56,6 @@ describe("readers against the stand-in", () => {
     ["fetchBulkTrades", hub.fetchBulkTrades, 50],
     ["fetchPurchaseOrders", hub.fetchPurchaseOrders, 30],
     ["fetchAuctions", hub.fetchAuctions, 50],
-    ["fetchProcessingFactories", hub.fetchProcessingFactories, 60],
-    ["fetchWarehouses", hub.fetchWarehouses, 50],
-    ["fetchProcessOrders", hub.fetchProcessOrders, 50],
-    ["fetchQualityReports", hub.fetchQualityReports, 50],
-    ["fetchStockList", hub.fetchStockList, 100],
-    ["fetchStockLog", hub.fetchStockLog, 50],
-    ["fetchStorageKnowledge", hub.fetchStorageKnowledge, 50],
-    ["fetchIndustryNews", hub.fetchIndustryNews, 50],
-    ["fetchTraceLives", hub.fetchTraceLives, 50],
-    ["fetchTraceSamples", hub.fetchTraceSamples, 50],
-    ["fetchLogisticsStations", hub.fetchLogisticsStations, 40],
     ["fetchFoodHerbKnowledge", hub.fetchFoodHerbKnowledge, 100],
     ["fetchHerbList", hub.fetchHerbList, 100],
     ["fetchCommunityPosts", hub.fetchCommunityPosts, 60],
@@ -59,6 +67,31 @@ describe("readers against the stand-in", () => {
     expect(rows.every(isPlainObject)).toBe(true);
   });
 
+  it.each([
+    ["factories", ledgers.FACTORIES_PATH, ledgers.parseFactory, 60],
+    ["warehouses", ledgers.WAREHOUSES_PATH, ledgers.parseWarehouse, 50],
+    ["process orders", ledgers.PROCESS_ORDERS_PATH, ledgers.parseProcessOrder, 50],
+    ["quality reports", ledgers.QUALITY_REPORTS_PATH, ledgers.parseQualityReport, 50],
+    ["stock", ledgers.STOCK_PATH, ledgers.parseStockEntry, 100],
+    ["stock log", ledgers.STOCK_LOG_PATH, ledgers.parseStockLogEntry, 50],
+    ["storage knowledge", ledgers.STORAGE_KNOWLEDGE_PATH, ledgers.parseStorageKnowledge, 50],
+    ["news", ledgers.NEWS_PATH, ledgers.parseNewsItem, 50],
+    ["trace lives", ledgers.TRACE_LIVES_PATH, ledgers.parseTraceLive, 50],
+    ["trace samples", trace.TRACE_SAMPLES_PATH, trace.parseTraceSample, 50],
+  ] as const)("the %s ledger gives its page of typed records", async (_name, path, parseRow, expected) => {
+    expect(await typedList<unknown>(path, parseRow)).toHaveLength(expected);
+  });
+
+  it("reads the logistics stations from their bare list", async () => {
+    const stations = await typedList(
+      ledgers.LOGISTICS_STATIONS_PATH,
+      ledgers.parseLogisticsStation,
+      ledgers.logisticsRows,
+    );
+    expect(stations).toHaveLength(40);
+    expect(stations.every((station) => station.name !== "")).toBe(true);
+  });
+
   it("drops the integration-test rows that the hall holds", async () => {
     const { list } = await fetchHallList("supply");
     const tests = list.filter(hub.isIntegrationTestRecord);
@@ -67,24 +100,26 @@ describe("readers against the stand-in", () => {
   });
 
   it("merges nothing but holds repeated stock-log rows for the screen to merge", async () => {
-    const rows = await hub.fetchStockLog();
-    const key = (row: Record<string, unknown>) =>
-      JSON.stringify(
-        ["batch_no", "herb_name", "operate_type", "operate_time", "operate_user", "weight", "remark"].map(
-          (f) => row[f] ?? "",
-        ),
-      );
-    expect(new Set(rows.map(key)).size).toBeLessThan(rows.length);
+    const entries = await typedList(ledgers.STOCK_LOG_PATH, ledgers.parseStockLogEntry);
+    const key = ({ stockId: _stockId, ...rest }: ledgers.StockLogEntry) => JSON.stringify(rest);
+    expect(new Set(entries.map(key)).size).toBeLessThan(entries.length);
   });
 
   it("reads figures, a batch by a sample's code, the herb total and the KPIs", async () => {
-    const [sample] = await hub.fetchTraceSamples();
-    const batch = await hub.fetchTraceBatch(String(sample?.code));
+    const [sample] = await typedList(trace.TRACE_SAMPLES_PATH, trace.parseTraceSample);
+    const lookUp = async (code: string) =>
+      trace.parseTraceLookup(await readPartnerJson(trace.traceLookupPath(code)));
+    const batch = await lookUp(sample?.code ?? "");
     expect(batch).toMatchObject({ code: sample?.code, herb: sample?.herb });
-    expect(isPlainObject(batch.plant)).toBe(true);
-    await expect(hub.fetchTraceBatch("LSJ-TR-NONE")).rejects.toThrow("批次不存在");
-    expect((await hub.fetchTraceStats()).chains).toEqual(["岚杉溯源链", "长安链"]);
-    expect((await hub.fetchTraceCoverage()).gaps.length).toBeGreaterThan(0);
+    expect(batch.plant.length).toBeGreaterThan(0);
+    await expect(lookUp("LSJ-TR-NONE")).rejects.toThrow("批次不存在");
+    expect(trace.parseTraceStats(await readPartnerJson(trace.TRACE_STATS_PATH)).chains).toEqual([
+      "岚杉溯源链",
+      "长安链",
+    ]);
+    expect(
+      trace.parseTraceCoverage(await readPartnerJson(trace.TRACE_COVERAGE_PATH)).gaps.length,
+    ).toBeGreaterThan(0);
     expect(await hub.fetchHerbTotal()).toBeGreaterThan(100);
     const kpis = await hub.fetchPlatformKpis();
     expect(kpis.market_prices).toBe(300);

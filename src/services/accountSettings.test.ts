@@ -1,0 +1,15 @@
+import { describe, expect, it } from "vitest";
+import { ACCOUNT_TABS } from "./accountSettings";
+
+describe("account settings", () => {
+  it("keeps the tab order", () => {
+    expect(ACCOUNT_TABS.map((tab) => tab.id)).toEqual([
+      "profile",
+      "privacy",
+      "preferences",
+      "notifications",
+      "permissions",
+      "compliance",
+    ]);
+  });
+});

@@ -1,0 +1,24 @@
+// Dates as the screens write them: a local date and time on a 24-hour clock, and the value of a
+// date-and-time input.
+
+const ZH_DATE_TIME = new Intl.DateTimeFormat("zh-CN", {
+  year: "numeric",
+  month: "2-digit",
+  day: "2-digit",
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+});
+
+// An unreadable time shows as empty text rather than breaking the list that shows it.
+export function formatZhDateTime(time: Date | string | number): string {
+  const date = time instanceof Date ? time : new Date(time);
+  if (Number.isNaN(date.getTime())) return "";
+  return ZH_DATE_TIME.format(date);
+}
+
+/** The value form of a date-and-time input, in local time. */
+export function toDateTimeLocalValue(date: Date): string {
+  const shifted = new Date(date.getTime() - date.getTimezoneOffset() * 60_000);
+  return shifted.toISOString().slice(0, 16);
+}
