@@ -97,7 +97,7 @@ describe("generated pictures", () => {
   });
 
   it("keeps every line inside the frame with margins, at every size a card is shown", () => {
-    const sizes = [
+    const sizes: [number, number][] = [
       [360, 640],
       [240, 426],
       [640, 360],
@@ -105,7 +105,7 @@ describe("generated pictures", () => {
       [128, 128],
     ];
     for (const job of jobs) {
-      for (const [width, height] of [[job.width, job.height], ...sizes]) {
+      for (const [width, height] of [[job.width, job.height] as [number, number], ...sizes]) {
         const placed = layout(job.card, width, height);
         expect(placed.margin).toBeGreaterThan(0);
         for (const line of placed.lines) {

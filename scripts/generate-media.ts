@@ -275,7 +275,7 @@ function seeded(key: string): () => number {
 export function lookFor(key: string): Look {
   const next = seeded(key);
   const pick = (list: readonly Rgb[]): Rgb => {
-    const [r, g, b] = list[Math.floor(next() * list.length)];
+    const [r, g, b] = list[Math.floor(next() * list.length)] ?? list[0]!;
     const tint = 0.88 + next() * 0.24;
     return [r, g, b].map((value) => Math.min(255, Math.round(value * tint))) as unknown as Rgb;
   };
@@ -316,7 +316,7 @@ function backgroundExpressions(look: Look, band: number, width: number, height: 
     `st(5,min(1,0.75*ld(3)+0.55*ld(4)))`,
     `st(6,1-0.3*exp(-pow((ld(1)-${band.toFixed(3)})*7,2)))`,
   ].join(";");
-  return [0, 1, 2].map((channel) => {
+  return ([0, 1, 2] as const).map((channel) => {
     const ground = look.ground[channel];
     const leaf = look.leaf[channel];
     const glow = look.glow[channel];
@@ -390,7 +390,8 @@ class Maker {
 
   // A soft tone with a slow swell, faded at both ends so the loop does not click.
   private tone(key: string, seconds: number): string {
-    const base = (196 * 2 ** ([0, 2, 4, 7, 9][Math.floor(seeded(key)() * 5)] / 12)).toFixed(2);
+    const step = [0, 2, 4, 7, 9][Math.floor(seeded(key)() * 5)] ?? 0;
+    const base = (196 * 2 ** (step / 12)).toFixed(2);
     return (
       `aevalsrc='0.16*sin(2*PI*${base}*t)*(0.7+0.3*sin(2*PI*0.5*t))':s=44100:d=${seconds},` +
       `afade=t=in:d=0.25,afade=t=out:st=${seconds - 0.35}:d=0.35`
