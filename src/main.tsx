@@ -8,13 +8,13 @@ import { AppErrorBoundary } from "./components/shell/AppErrorBoundary";
 import { LocaleProvider } from "./providers/LocaleProvider";
 import { RpcProvider } from "./providers/RpcProvider";
 import { queryClient, rpc, rpcClient } from "./providers/rpc";
-import { installAnalyticsTracker } from "./services/analytics";
+import { installAnalyticsTracker, trackClick } from "./services/analytics";
 import { installImageFallback } from "./services/imageFallback";
 import { installPhonePreviewPlayback } from "./services/phonePreview";
 import { routerKindFor } from "./startup/routerKind";
 import "./styles/index.css";
 
-export { queryClient, rpc, rpcClient };
+export { queryClient, rpc, rpcClient, trackClick };
 
 installPhonePreviewPlayback();
 installAnalyticsTracker();
