@@ -45,3 +45,18 @@ export function readStoredSet(key: string): Set<string> {
 export function writeStoredSet(key: string, set: ReadonlySet<string>): void {
   writeStoredValue(key, [...set]);
 }
+
+/** A stored text as the user put it (a JSON string is read as its text); absent or unreadable gives null. */
+export function readStoredText(key: string): string | null {
+  try {
+    const raw = storage()?.getItem(key);
+    if (raw == null) return null;
+    if (raw.startsWith('"')) {
+      const parsed: unknown = JSON.parse(raw);
+      return typeof parsed === "string" ? parsed : null;
+    }
+    return raw;
+  } catch {
+    return null;
+  }
+}
