@@ -2,19 +2,23 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { DEFAULT_OWN_SERVER_PORT } from "./common/addresses";
+import { shellShimOrigin } from "./scripts/shellShimPlugin";
 import { vrPage } from "./vr/build/vitePlugin.ts";
 
 const ownServer =
   process.env.OWN_SERVER_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? DEFAULT_OWN_SERVER_PORT}`;
 
 export default defineConfig({
-  plugins: [react(), vrPage()],
+  plugins: [react(), vrPage(), shellShimOrigin()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
     manifest: true,
     rollupOptions: {
-      input: { main: resolve(import.meta.dirname, "index.html") },
+      input: {
+        main: resolve(import.meta.dirname, "index.html"),
+        phone: resolve(import.meta.dirname, "phone.html"),
+      },
       output: {
         // Two library modules the start page preloads: the UI framework with its router,
         // and the query cache with the RPC client.

@@ -48,7 +48,7 @@ describe("application spine", () => {
     await page.goto("/pc");
     await page.getByRole("link", { name: "返回青禾映像首页" }).waitFor();
     await page.goto("/download");
-    await page.getByRole("link", { name: "返回青禾映像首页" }).waitFor();
+    await page.getByRole("heading", { name: "三端二维码" }).waitFor();
     await context.close();
   });
 

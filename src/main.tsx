@@ -16,6 +16,12 @@ import "./styles/index.css";
 installPhonePreviewPlayback();
 installAnalyticsTracker();
 
+if ("serviceWorker" in navigator) {
+  window.addEventListener("load", () => {
+    navigator.serviceWorker.register("/sw.js").catch(() => undefined);
+  });
+}
+
 const Router = routerKindFor(window.location.protocol) === "hash" ? HashRouter : BrowserRouter;
 
 installImageFallback();

@@ -5,11 +5,13 @@ import fastifyCookie from "@fastify/cookie";
 import fastifyStatic from "@fastify/static";
 import { type FastifyTRPCPluginOptions, fastifyTRPCPlugin } from "@trpc/server/adapters/fastify";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import { registerAnalyticsEventsRoute } from "./analytics/eventsRoute";
 import { partnerTokenVerifier, type VerifyPartnerToken } from "./auth/partnerIdentity";
 import type { ServerConfig } from "./config";
 import type { Db } from "./db/database";
 import { type AppRouter, appRouter } from "./router";
 import { registerClientLogRoute } from "./routes/clientLog";
+import { registerDownloadRoutes } from "./routes/downloads";
 import { registerSessionRoutes, resolveSessionCaller } from "./routes/session";
 import type { Caller, Context } from "./trpc";
 
@@ -78,6 +80,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   registerClientLogRoute(app, db);
   registerSessionRoutes(app, { db, config, verifyPartnerToken });
+  registerAnalyticsEventsRoute(app, db);
+  await registerDownloadRoutes(app, config.downloadsDir);
 
   const indexFile = join(config.staticDir, "index.html");
   const hasStatic = existsSync(indexFile);

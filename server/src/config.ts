@@ -6,6 +6,8 @@ export interface ServerConfig {
   port: number;
   databaseFile: string;
   staticDir: string;
+  /** Where an operator puts the Android package; served under /downloads/. */
+  downloadsDir: string;
   partnerApiOrigin: string;
   adminPhones: string[];
   logRequests: boolean;
@@ -24,6 +26,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     port: Number(env.PORT ?? DEFAULT_OWN_SERVER_PORT),
     databaseFile: resolve(env.DATABASE_FILE ?? "data/yunxi.sqlite"),
     staticDir: resolve(env.STATIC_DIR ?? "dist"),
+    downloadsDir: resolve(env.DOWNLOADS_DIR ?? "data/downloads"),
     partnerApiOrigin:
       env.PARTNER_API_ORIGIN ?? `http://127.0.0.1:${env.PARTNER_PORT ?? DEFAULT_PARTNER_PORT}`,
     adminPhones: list(env.ADMIN_PHONES),

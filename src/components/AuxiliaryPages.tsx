@@ -70,6 +70,12 @@ export interface ProfilePageProps {
   onSaveFoldersChange: (update: (current: SaveFolders) => SaveFolders, message?: string) => void;
 }
 
-export function ProfilePage({ onGoFeed }: ProfilePageProps) {
-  return <PendingPage className="profile-page" title="我的主页" onBack={onGoFeed} />;
+export function ProfilePage({ onGoFeed, onOpenPage }: ProfilePageProps) {
+  return (
+    <PendingPage className="profile-page" title="我的主页" onBack={onGoFeed}>
+      <button type="button" className="pending-page__entry" onClick={() => onOpenPage("capabilities")}>
+        功能全景
+      </button>
+    </PendingPage>
+  );
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type ClientLogEntry,
   installClientLog,
+  postSameOriginJson,
   rememberRequestId,
   reportClientLog,
   resetClientLogForTests,
@@ -144,5 +145,28 @@ describe("fetch wrapper", () => {
     });
     installClientLog(fakeWindow);
     await expect(fakeWindow.fetch("/x")).rejects.toThrow("Failed to fetch");
+  });
+});
+
+describe("postSameOriginJson", () => {
+  it("posts JSON to a path of this origin with keep-alive and hands back the answer", async () => {
+    const answer = new Response('{"ok":true}');
+    const spy = vi.fn(async (_url: string, _init: RequestInit) => answer);
+    vi.stubGlobal("fetch", spy);
+    expect(await postSameOriginJson("/api/analytics/events", { events: [] })).toBe(answer);
+    expect(spy).toHaveBeenCalledWith("/api/analytics/events", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      credentials: "same-origin",
+      keepalive: true,
+      body: '{"events":[]}',
+    });
+  });
+
+  it.each(["//evil.test/x", "https://evil.test/x", "api/x"])("refuses %s without a request", async (path) => {
+    const spy = vi.fn();
+    vi.stubGlobal("fetch", spy);
+    await expect(postSameOriginJson(path, {})).rejects.toThrow();
+    expect(spy).not.toHaveBeenCalled();
   });
 });

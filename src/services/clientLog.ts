@@ -161,3 +161,27 @@ export function resetClientLogForTests(): void {
   dropped = 0;
   requestIds = [];
 }
+
+/**
+ * A JSON POST to a path of this origin that may outlive the page (keep-alive); the caller reads the
+ * answer. Other page services send through here so `fetch` stays with the modules that own it.
+ */
+export function postSameOriginJson(path: string, body: unknown): Promise<Response> {
+  // "//host" would leave the origin.
+  if (!path.startsWith("/") || path.startsWith("//")) {
+    return Promise.reject(new Error(`not a same-origin path: ${path}`));
+  }
+  let text: string;
+  try {
+    text = JSON.stringify(body);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return fetch(path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    credentials: "same-origin",
+    keepalive: true,
+    body: text,
+  });
+}

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from "react";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { cn } from "../ui/cn";
 import { AccountExperienceSync } from "./AccountExperienceSync";
-import { InfoIcon } from "./homeIcons";
+import { InfoIcon, PhoneFrameIcon } from "./homeIcons";
 
 export interface HomeLayoutProps {
   page: PageId;
@@ -34,6 +34,15 @@ export function shellClass(page: PageId): string {
   );
 }
 
+// Only outside a frame and on a window wider than 700 px at render time.
+function showsPreviewLink(): boolean {
+  try {
+    return window.top === window.self && window.innerWidth > 700;
+  } catch {
+    return false;
+  }
+}
+
 export function HomeLayout({
   page,
   rail,
@@ -63,6 +72,12 @@ export function HomeLayout({
           </>
         )}
       </div>
+      {showsPreviewLink() && (
+        <a className="preview-link" href="/phone.html" title="三端手机壳预览台（安卓 / 苹果 / H5 同屏）">
+          <PhoneFrameIcon size={16} />
+          手机壳预览
+        </a>
+      )}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { ArrowLeftIcon } from "./icons";
 
 export interface PendingPageProps {
@@ -8,10 +9,12 @@ export interface PendingPageProps {
   onBack?: () => void;
   /** Overlays: drawn above the page with a backdrop, closing through `onBack`. */
   overlay?: boolean;
+  /** Entries that already work, shown under the note. */
+  children?: ReactNode;
 }
 
 // Stands in for a screen whose own work has not landed yet; its props are already wired by Home.
-export function PendingPage({ className, title, onBack, overlay = false }: PendingPageProps) {
+export function PendingPage({ className, title, onBack, overlay = false, children }: PendingPageProps) {
   const body = (
     <>
       <header className="pending-page__header">
@@ -23,6 +26,7 @@ export function PendingPage({ className, title, onBack, overlay = false }: Pendi
         <h1>{title}</h1>
       </header>
       <p className="pending-page__note">此页面尚未建成</p>
+      {children}
     </>
   );
   if (!overlay) return <main className={`pending-page ${className}`}>{body}</main>;

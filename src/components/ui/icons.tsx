@@ -97,3 +97,6 @@ export const ChainLinkIcon = createIcon("chain-link", [
   "M14 11a5 5 0 0 0-7.5-.5l-3 3a5 5 0 0 0 7 7l1.7-1.7",
 ]);
 export const VideoIcon = createIcon("video", ["M2 6h13v12H2z", "M15 10l7-4v12l-7-4"]);
+export const ServerIcon = createIcon("server", ["M4 4h16v6H4z", "M4 14h16v6H4z", "M8 7h.01", "M8 17h.01"]);
+export const DownloadIcon = createIcon("download", ["M12 3v12", "M7 10l5 5 5-5", "M5 21h14"]);
+export const CopyIcon = createIcon("copy", ["M9 9h11v11H9z", "M5 15H4V4h11v1"]);

@@ -1,0 +1,126 @@
+// Service worker: keeps the app page and its static files available offline. Media, API answers,
+// downloads and region data always go to the network.
+const VERSION = "qinghe-mobile-file-picker-r5-20261111";
+const PAGE_CACHE = `${VERSION}-pages`;
+const STATIC_CACHE = `${VERSION}-static`;
+const CACHE_PREFIX = "qinghe-";
+// The pages' own offline video cache; the sweep leaves it alone.
+const OFFLINE_VIDEO_CACHE = "qinghe-offline-videos";
+const MAX_STATIC_ENTRIES = 64;
+const MAX_STATIC_RESPONSE_BYTES = 4 * 1024 * 1024;
+const PAGE_KEY = "/index.html";
+
+const BYPASS_PREFIXES = ["/api/", "/media/", "/downloads/", "/data/regions/"];
+const BYPASS_EXTENSIONS = /\.(apk|mp4|m4a|mp3|wav|webm|mov|m3u8|ts|vtt)$/i;
+const BYPASS_DESTINATIONS = ["video", "audio", "track"];
+const STATIC_PREFIXES = ["/assets/", "/icons/"];
+const STATIC_FILES = ["/manifest.webmanifest", "/favicon.svg"];
+
+function isMediaOrPrivateRequest(request, url) {
+  if (request.headers.has("range")) return true;
+  if (BYPASS_DESTINATIONS.includes(request.destination)) return true;
+  if (BYPASS_PREFIXES.some((prefix) => url.pathname.startsWith(prefix))) return true;
+  return BYPASS_EXTENSIONS.test(url.pathname);
+}
+
+// Only the app's own routes are the page: other documents on this origin (the 3D shop page, the
+// three-device preview page) must never replace it. Route paths carry no file extension.
+function isAppRoute(url) {
+  const last = url.pathname.slice(url.pathname.lastIndexOf("/") + 1);
+  return !last.includes(".");
+}
+
+function isStaticFile(url) {
+  return (
+    STATIC_PREFIXES.some((prefix) => url.pathname.startsWith(prefix)) || STATIC_FILES.includes(url.pathname)
+  );
+}
+
+function isStorable(response) {
+  return response.status === 200 && response.type === "basic";
+}
+
+async function trimStaticCache(cache) {
+  const keys = await cache.keys();
+  // Keys come in the order they were stored; the oldest go first.
+  for (const key of keys.slice(0, Math.max(0, keys.length - MAX_STATIC_ENTRIES))) await cache.delete(key);
+}
+
+async function storeQuietly(store) {
+  try {
+    await store();
+  } catch {
+    // Full or unavailable storage: the answer still goes to the page.
+  }
+}
+
+async function handleNavigation(event, url) {
+  try {
+    const response = await fetch(event.request);
+    if (isStorable(response) && isAppRoute(url)) {
+      const copy = response.clone();
+      event.waitUntil(
+        storeQuietly(async () => {
+          const cache = await caches.open(PAGE_CACHE);
+          await cache.put(PAGE_KEY, copy);
+        }),
+      );
+    }
+    return response;
+  } catch (error) {
+    const cache = await caches.open(PAGE_CACHE);
+    const stored = await cache.match(PAGE_KEY);
+    if (stored) return stored;
+    throw error;
+  }
+}
+
+async function handleStatic(event) {
+  const cache = await caches.open(STATIC_CACHE);
+  const stored = await cache.match(event.request);
+  if (stored) return stored;
+  const response = await fetch(event.request);
+  const length = response.headers.get("content-length");
+  if (isStorable(response) && (length === null || Number(length) <= MAX_STATIC_RESPONSE_BYTES)) {
+    const copy = response.clone();
+    event.waitUntil(
+      storeQuietly(async () => {
+        await cache.put(event.request, copy);
+        await trimStaticCache(cache);
+      }),
+    );
+  }
+  return response;
+}
+
+self.addEventListener("install", () => {
+  self.skipWaiting();
+});
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(
+    (async () => {
+      const keep = [PAGE_CACHE, STATIC_CACHE, OFFLINE_VIDEO_CACHE];
+      const names = await caches.keys();
+      await Promise.all(
+        names
+          .filter((name) => name.startsWith(CACHE_PREFIX) && !keep.includes(name))
+          .map((name) => caches.delete(name)),
+      );
+      await self.clients.claim();
+    })(),
+  );
+});
+
+self.addEventListener("fetch", (event) => {
+  const { request } = event;
+  if (request.method !== "GET") return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (isMediaOrPrivateRequest(request, url)) return;
+  if (request.mode === "navigate") {
+    event.respondWith(handleNavigation(event, url));
+    return;
+  }
+  if (isStaticFile(url)) event.respondWith(handleStatic(event));
+});
