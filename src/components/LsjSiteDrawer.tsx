@@ -1,5 +1,5 @@
 import { DRAWER_GROUPS, findModule, INDEX_ENTRY } from "../services/catalogues/moduleRegistry";
-import { ChevronRightIcon, CloseIcon, MODULE_ICONS, TradeIcon } from "./shell/homeIcons";
+import { ChevronRightIcon, CloseIcon, MODULE_ICONS, TradeIcon } from "./ui/icons";
 
 export interface LsjSiteDrawerProps {
   open: boolean;

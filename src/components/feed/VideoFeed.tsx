@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { PlaybackSettings } from "../../services/catalogues/pageModules";
 import type { VideoItem } from "../../services/videoItems";
+import { CloseIcon } from "../ui/icons";
 import { releaseMedia } from "./FeedMedia";
 import { FeedSlide, type FeedSlideHandlers } from "./FeedSlide";
-import { CloseIcon } from "./feedIcons";
 import {
   ACTIVATION_THRESHOLDS,
   ALIGN_TOLERANCE_PX,

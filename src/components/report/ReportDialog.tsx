@@ -7,7 +7,7 @@ import {
   type ReportReason,
 } from "../../../common/reports";
 import { rpc } from "../../providers/rpc";
-import { CloseIcon, FlagIcon, LoaderIcon } from "../shell/homeIcons";
+import { CloseIcon, FlagIcon, LoaderIcon } from "../ui/icons";
 
 export type ReportTargetType = (typeof REPORT_TARGET_TYPES)[number];
 
