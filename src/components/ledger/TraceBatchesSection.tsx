@@ -17,6 +17,7 @@ import {
   type TraceStats,
 } from "../../services/partner/lsjHub";
 import { Button } from "../ui/button";
+import { Dialog } from "../ui/dialog";
 import { ChainLinkIcon } from "../ui/icons";
 import { LEDGER_ROWS_SHOWN, LedgerItem, LedgerSection, useLedgerRows } from "./LedgerSection";
 
@@ -45,43 +46,41 @@ function TraceArchive({ batch, onClose }: { batch: LedgerRow; onClose: () => voi
   const plant =
     batch.plant && typeof batch.plant === "object" && !Array.isArray(batch.plant) ? batch.plant : null;
   return (
-    <div className="trace-archive-mask" onClick={onClose}>
-      <div
-        className="trace-archive"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <h2 id={titleId} className="trace-archive__title">
-          {firstField(batch, "herb") || "药材"} · 全链溯源档案
-        </h2>
-        <p className="trace-archive__no">
-          批次号 {firstField(batch, "code") || MISSING_FACT} · 质检报告{" "}
-          {firstField(batch, "quality_no") || MISSING_FACT}
-        </p>
-        <dl className="svc-sheet__facts">
-          {FIXED_FACTS.map(([label, field]) => (
-            <div key={field} className="svc-sheet__fact">
-              <dt>{label}</dt>
-              <dd>{factText(batch[field])}</dd>
-            </div>
-          ))}
-          {plant
-            ? Object.entries(plant).map(([key, value]) => (
-                <div key={`plant-${key}`} className="svc-sheet__fact">
-                  <dt>{key}</dt>
-                  <dd>{plantValue(value)}</dd>
-                </div>
-              ))
-            : null}
-        </dl>
-        <p className="trace-archive__note">数据来自岚杉集链上溯源接口，批次哈希以平台链上记录为准。</p>
-        <Button look="ghost" onClick={onClose}>
-          关闭
-        </Button>
-      </div>
-    </div>
+    <Dialog
+      className="trace-archive-mask"
+      panelClassName="trace-archive"
+      labelledBy={titleId}
+      backdropLabel="关闭溯源档案"
+      onClose={onClose}
+    >
+      <h2 id={titleId} className="trace-archive__title">
+        {firstField(batch, "herb") || "药材"} · 全链溯源档案
+      </h2>
+      <p className="trace-archive__no">
+        批次号 {firstField(batch, "code") || MISSING_FACT} · 质检报告{" "}
+        {firstField(batch, "quality_no") || MISSING_FACT}
+      </p>
+      <dl className="svc-sheet__facts">
+        {FIXED_FACTS.map(([label, field]) => (
+          <div key={field} className="svc-sheet__fact">
+            <dt>{label}</dt>
+            <dd>{factText(batch[field])}</dd>
+          </div>
+        ))}
+        {plant
+          ? Object.entries(plant).map(([key, value]) => (
+              <div key={`plant-${key}`} className="svc-sheet__fact">
+                <dt>{key}</dt>
+                <dd>{plantValue(value)}</dd>
+              </div>
+            ))
+          : null}
+      </dl>
+      <p className="trace-archive__note">数据来自岚杉集链上溯源接口，批次哈希以平台链上记录为准。</p>
+      <Button look="ghost" onClick={onClose}>
+        关闭
+      </Button>
+    </Dialog>
   );
 }
 
