@@ -13,7 +13,8 @@ async function dialogCount(page: Page): Promise<number> {
 export function driver(page: Page) {
   const stage = page.locator(".app-shell > .phone-stage");
   const feed = stage.getByRole("region", { name: "药材短视频推荐流" });
-  const activeIndex = async () => Number(await feed.locator(".video-slide.is-active").getAttribute("data-index"));
+  const activeIndex = async () =>
+    Number(await feed.locator(".video-slide.is-active").getAttribute("data-index"));
   const waitForActive = (index: number) =>
     feed.locator(`.video-slide.is-active[data-index="${index}"]`).waitFor();
 
@@ -76,10 +77,10 @@ export function driver(page: Page) {
         if (!box) throw new Error("the top dialog has no backdrop to click");
         await backdrop.click({ position: { x: box.width - 8, y: 8 } });
       }
-      await page.waitForFunction(
-        ([selector, count]) => document.querySelectorAll(selector).length < count,
-        [DIALOGS, before] as const,
-      );
+      await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector).length < count, [
+        DIALOGS,
+        before,
+      ] as const);
     },
 
     /** Whether the element has the keyboard focus. */
