@@ -24,10 +24,10 @@ export function driver(page: Page) {
     activeIndex,
     waitForActive,
 
-    /** Loads the start page and waits for the bottom navigation. */
+    /** Loads the start page and waits for the feed's first slide to be active. */
     async openHome(): Promise<void> {
       await page.goto("/");
-      await page.getByRole("navigation", { name: "主导航" }).waitFor();
+      await waitForActive(0);
     },
 
     /** Opens a module by its name from 分区, the directory of the bottom navigation. */

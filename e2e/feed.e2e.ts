@@ -3,7 +3,8 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openDatabase } from "../server/src/db/database";
 import { type SeedVideo, seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
-import { BUILT_PARTNER_ORIGIN, newPage, type Stack, startStack } from "./harness";
+import { driver } from "./driver";
+import { BUILT_PARTNER_ORIGIN, DESKTOP, newPage, type Stack, startStack } from "./harness";
 
 const CREATOR = 15900001111;
 const NO_NATIVE_HLS = `
@@ -174,6 +175,29 @@ describe("the video feed", () => {
     assert.equal(await page.locator("video").count(), 0);
     await context.close();
   });
+});
+
+describe("the wheel over the feed", () => {
+  const GESTURES: readonly [string, readonly number[]][] = [
+    ["one ordinary notch", [100]],
+    ["a burst of notches from one spin", [100, 100, 100, 100, 100, 100]],
+    ["one large turn", [2400]],
+  ];
+  for (const [what, deltas] of GESTURES) {
+    test(`${what} moves the feed exactly one slide`, async () => {
+      const { page, context, errors } = await newPage(stack, DESKTOP);
+      const app = driver(page);
+      await app.openHome();
+      const box = (await app.feed.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (const delta of deltas) await page.mouse.wheel(0, delta);
+      await app.waitForActive(1);
+      // Had the gesture gone further, the next step would land beyond slide 2.
+      assert.equal(await app.nextVideo(), 2);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 describe("cloud videos", () => {
