@@ -67,7 +67,7 @@ export function HomeView({ model }: { model: HomeModel }) {
               pages.setPage("discover");
             }}
             onHerb={(id) => openers.openSheet("herb", id)}
-            onIndustry={(herb) => openers.openIndustry(page, herb)}
+            onIndustry={(herb) => openers.openPage("industry", page, { herb })}
             onService={openers.openServiceSheet}
           />
         )
