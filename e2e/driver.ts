@@ -96,3 +96,48 @@ export function driver(page: Page) {
 }
 
 export type Driver = ReturnType<typeof driver>;
+
+/** Resolves after the page has drawn two more frames: input handled, effects run, requests sent. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Follows the page's requests from now on; `quiet()` resolves once none is in flight and none
+ * started over two frames, the state after which a request that was not sent will not be sent.
+ */
+export function trackRequests(page: Page) {
+  let inFlight = 0;
+  let started = 0;
+  let settle: (() => void) | undefined;
+  const done = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    settle?.();
+  };
+  page.on("request", () => {
+    inFlight += 1;
+    started += 1;
+  });
+  page.on("requestfinished", done);
+  page.on("requestfailed", done);
+  return {
+    async quiet(timeout = 15_000): Promise<void> {
+      const deadline = Date.now() + timeout;
+      for (;;) {
+        if (Date.now() > deadline) throw new Error(`requests still in flight after ${timeout} ms`);
+        if (inFlight > 0) {
+          await new Promise<void>((resolve) => {
+            settle = resolve;
+            setTimeout(resolve, Math.max(0, deadline - Date.now()));
+          });
+          continue;
+        }
+        const before = started;
+        await nextFrames(page);
+        if (inFlight === 0 && started === before) return;
+      }
+    },
+  };
+}

@@ -3,7 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openDatabase } from "../server/src/db/database";
 import { type SeedVideo, seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
-import { driver } from "./driver";
+import { driver, trackRequests } from "./driver";
 import { BUILT_PARTNER_ORIGIN, DESKTOP, newPage, type Stack, startStack } from "./harness";
 
 const CREATOR = 15900001111;
@@ -103,7 +103,7 @@ describe("the video feed", () => {
     assert.equal(await activeSlide.getAttribute("data-index"), "0");
     assert.equal(await activeSlide.locator(".sound-toggle").getAttribute("aria-label"), "打开声音");
 
-    await page.keyboard.press("ArrowDown");
+    await driver(page).nextVideo();
     await waitUntilPlaying(page, 1);
     const states = await videoStates(page);
     assert.deepEqual(
@@ -210,6 +210,7 @@ describe("cloud videos", () => {
       })),
     );
     const { page, context } = await newPage(stack);
+    const requests = trackRequests(page);
     const pageRequests: string[] = [];
     page.on("request", (request) => {
       if (request.url().includes("/api/trpc/video.published")) pageRequests.push(request.url());
@@ -225,12 +226,11 @@ describe("cloud videos", () => {
     );
     assert.equal(pageRequests.length, 1);
 
-    for (let step = 0; step < 16; step++) await page.keyboard.press("ArrowDown");
-    await page.locator('.video-slide.is-active[data-index="16"]').waitFor();
-    await page.waitForTimeout(400);
+    const app = driver(page);
+    for (let step = 0; step < 16; step++) await app.nextVideo();
+    await requests.quiet();
     assert.equal(pageRequests.length, 1);
-    await page.keyboard.press("ArrowDown");
-    await page.locator('.video-slide.is-active[data-index="17"]').waitFor();
+    await app.nextVideo();
     await page.locator('.video-slide[aria-label="岷县老杨：云端批次 1"]').waitFor();
     assert.equal(pageRequests.length, 2);
     assert.match(decodeURIComponent(pageRequests[1] ?? ""), /"cursor":"/);
