@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
 import type { Page, Request } from "playwright-core";
+import { trackRequests } from "./driver";
 import { BUILT_PARTNER_ORIGIN, newPage, type Stack, startStack } from "./harness";
 
 let stack: Stack;
@@ -124,9 +125,10 @@ describe("partner sign-in", () => {
       if (request.url().endsWith("/api/session") && request.method() === "POST")
         handovers.push(request.url());
     });
+    const requests = trackRequests(page);
     await page.goto("/");
     await page.waitForResponse((response) => response.url().endsWith("/api/session"));
-    await page.waitForTimeout(500);
+    await requests.quiet();
     assert.equal(handovers.length, 1);
     assert.equal((await me(page))?.phone, "13900139000");
     await context.close();
@@ -139,8 +141,9 @@ describe("partner sign-in", () => {
     await signIn(first, "13800138000", "secret1");
     await first.waitForURL(`${stack.baseUrl}/`);
     const second = await context.newPage();
+    const secondRequests = trackRequests(second);
     await second.goto("/");
-    await second.waitForLoadState("networkidle");
+    await secondRequests.quiet();
     const handovers: string[] = [];
     second.on("request", (request) => {
       if (request.url().endsWith("/api/session") && request.method() === "POST")
@@ -161,7 +164,7 @@ describe("partner sign-in", () => {
     assert.equal(answer.result.data.json, null);
     assert.equal(await second.evaluate(() => (window as unknown as { __sameTab?: boolean }).__sameTab), true);
     assert.equal(await second.evaluate(() => localStorage.getItem("qh_auth")), null);
-    await second.waitForTimeout(300);
+    await secondRequests.quiet();
     assert.equal(handovers.length, 0);
     assert.equal(await me(second), null);
     await context.close();

@@ -3,7 +3,8 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openDatabase } from "../server/src/db/database";
 import { type SeedVideo, seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
-import { BUILT_PARTNER_ORIGIN, newPage, type Stack, startStack } from "./harness";
+import { driver, trackRequests } from "./driver";
+import { BUILT_PARTNER_ORIGIN, DESKTOP, newPage, type Stack, startStack } from "./harness";
 
 const CREATOR = 15900001111;
 const NO_NATIVE_HLS = `
@@ -102,7 +103,7 @@ describe("the video feed", () => {
     assert.equal(await activeSlide.getAttribute("data-index"), "0");
     assert.equal(await activeSlide.locator(".sound-toggle").getAttribute("aria-label"), "打开声音");
 
-    await page.keyboard.press("ArrowDown");
+    await driver(page).nextVideo();
     await waitUntilPlaying(page, 1);
     const states = await videoStates(page);
     assert.deepEqual(
@@ -176,6 +177,29 @@ describe("the video feed", () => {
   });
 });
 
+describe("the wheel over the feed", () => {
+  const GESTURES: readonly [string, readonly number[]][] = [
+    ["one ordinary notch", [100]],
+    ["a burst of notches from one spin", [100, 100, 100, 100, 100, 100]],
+    ["one large turn", [2400]],
+  ];
+  for (const [what, deltas] of GESTURES) {
+    test(`${what} moves the feed exactly one slide`, async () => {
+      const { page, context, errors } = await newPage(stack, DESKTOP);
+      const app = driver(page);
+      await app.openHome();
+      const box = (await app.feed.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (const delta of deltas) await page.mouse.wheel(0, delta);
+      await app.waitForActive(1);
+      // Had the gesture gone further, the next step would land beyond slide 2.
+      assert.equal(await app.nextVideo(), 2);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
 describe("cloud videos", () => {
   test("25 published cloud videos lead the recommend feed; the second page is asked for at index 17", async () => {
     await seed(
@@ -186,6 +210,7 @@ describe("cloud videos", () => {
       })),
     );
     const { page, context } = await newPage(stack);
+    const requests = trackRequests(page);
     const pageRequests: string[] = [];
     page.on("request", (request) => {
       if (request.url().includes("/api/trpc/video.published")) pageRequests.push(request.url());
@@ -201,12 +226,11 @@ describe("cloud videos", () => {
     );
     assert.equal(pageRequests.length, 1);
 
-    for (let step = 0; step < 16; step++) await page.keyboard.press("ArrowDown");
-    await page.locator('.video-slide.is-active[data-index="16"]').waitFor();
-    await page.waitForTimeout(400);
+    const app = driver(page);
+    for (let step = 0; step < 16; step++) await app.nextVideo();
+    await requests.quiet();
     assert.equal(pageRequests.length, 1);
-    await page.keyboard.press("ArrowDown");
-    await page.locator('.video-slide.is-active[data-index="17"]').waitFor();
+    await app.nextVideo();
     await page.locator('.video-slide[aria-label="岷县老杨：云端批次 1"]').waitFor();
     assert.equal(pageRequests.length, 2);
     assert.match(decodeURIComponent(pageRequests[1] ?? ""), /"cursor":"/);

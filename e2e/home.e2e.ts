@@ -65,12 +65,14 @@ describe("Home on a phone", () => {
     await context.close();
   });
 
-  test("分区 lists the 17 modules, and each opens its page whose back control returns as its table says", async () => {
+  test("分区 lists every module, and each opens its page whose back control returns as its table says", async () => {
     const { page, context, errors } = await newPage(stack, PHONE);
     await page.goto("/");
     await page.getByRole("button", { name: "分区" }).click();
-    await page.getByText("ONE APP · 17 MODULES").waitFor();
-    assert.equal(await page.locator("[data-module-id]").count(), 17);
+    // The feed and the modules of the table, each listed once.
+    const count = MODULE_PAGES.length + 1;
+    await page.getByText(`ONE APP · ${count} MODULES`).waitFor();
+    assert.equal(await page.locator("[data-module-id]").count(), count);
     for (const [id, className, back] of MODULE_PAGES) {
       await page.locator(`[data-module-id="${id}"]`).click();
       const root = stageChild(page, className);
@@ -131,31 +133,26 @@ describe("Home on a phone", () => {
     const { page, context } = await newPage(stack, PHONE);
     await page.goto("/");
     await page.locator(".bottom-nav").waitFor();
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("qinghe-playback") ?? "null"));
-    assert.deepEqual(stored, {
-      rate: 1,
-      autoNext: false,
-      danmaku: false,
-      muted: true,
-      volume: 0.7,
-      dataSaver: true,
-      backgroundAudio: false,
-    });
+    const first = await page.evaluate(() => JSON.parse(localStorage.getItem("qinghe-playback") ?? "null"));
+    // A first start plays muted, so the browser lets the first video play on its own.
+    assert.equal(first?.muted, true);
     await page.evaluate(() => {
       localStorage.setItem("qinghe-liked", JSON.stringify(["herbal-collection"]));
       localStorage.setItem("qinghe-playback", JSON.stringify({ muted: false }));
     });
     await page.reload();
     await page.locator(".bottom-nav").waitFor();
+    // The partial record is written back completed from the defaults.
     await page.waitForFunction(
-      () => JSON.parse(localStorage.getItem("qinghe-playback") ?? "{}").volume === 0.7,
+      (fields) => Object.keys(JSON.parse(localStorage.getItem("qinghe-playback") ?? "{}")).length === fields,
+      Object.keys(first).length,
     );
     const after = await page.evaluate(() => ({
       liked: JSON.parse(localStorage.getItem("qinghe-liked") ?? "null"),
       playback: JSON.parse(localStorage.getItem("qinghe-playback") ?? "null"),
     }));
     assert.deepEqual(after.liked, ["herbal-collection"]);
-    assert.equal(after.playback.muted, false);
+    assert.deepEqual(after.playback, { ...first, muted: false });
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
+import { trackRequests } from "./driver";
 import { DESKTOP, newPage, type Stack, startStack } from "./harness";
 
 let stack: Stack;
@@ -56,6 +57,7 @@ describe("application spine", () => {
     const { page, context } = await newPage(stack, DESKTOP);
     await page.goto("/");
     await page.getByText("青禾映像").first().waitFor();
+    const requests = trackRequests(page);
     const batches: unknown[][] = [];
     page.on("request", (request) => {
       if (request.url().endsWith("/api/log") && request.method() === "POST") {
@@ -67,9 +69,7 @@ describe("application spine", () => {
         window.dispatchEvent(new ErrorEvent("error", { message: `boom ${i}` }));
       }
     });
-    const deadline = Date.now() + 5000;
-    while (batches.flat().length < 501 && Date.now() < deadline) await page.waitForTimeout(50);
-    await page.waitForTimeout(200);
+    await requests.quiet();
     // Beacons leave in order, but the browser may report them in any order.
     assert.deepEqual(
       batches.map((batch) => batch.length).sort((a, b) => a - b),

@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import { after, afterEach, before, describe, test } from "node:test";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { PerspectiveCamera, Vector3 } from "three";
+import { nextFrames } from "./driver";
 import { DESKTOP, newPage, type OpenedPage, PHONE, type Stack, startStack } from "./harness";
 
 const PAGE = "/vr/index.html";
@@ -209,7 +210,7 @@ describe("3D herb shop", () => {
     await page.mouse.down();
     await page.mouse.move(gate.x + 40, gate.y, { steps: 4 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     assert.equal((await shopState(page)).inShop, false);
     assert.equal(await toast(page, "已穿过时空门").count(), 0);
   });

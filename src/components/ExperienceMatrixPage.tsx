@@ -12,10 +12,15 @@ import {
   isUsableFeatureStatus,
 } from "../services/catalogues/featureMatrix";
 import { type ModuleId, SORTED_MODULES } from "../services/catalogues/moduleRegistry";
-import { CheckIcon } from "./feed/feedIcons";
-import { SearchIcon } from "./shell/homeIcons";
 import { cn } from "./ui/cn";
-import { ArrowLeftIcon, ChevronRightIcon, ClipboardListIcon, ServerIcon } from "./ui/icons";
+import {
+  ArrowLeftIcon,
+  CheckIcon,
+  ChevronRightIcon,
+  ClipboardListIcon,
+  SearchIcon,
+  ServerIcon,
+} from "./ui/icons";
 
 export interface ExperienceMatrixPageProps {
   onBack: () => void;

@@ -1,6 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { DRAWER_GROUPS, INDEX_ENTRY, moduleName } from "../services/catalogues/moduleRegistry";
 import { LsjSiteDrawer } from "./LsjSiteDrawer";
 
 function drawer(open = true) {
@@ -26,14 +27,12 @@ describe("LsjSiteDrawer", () => {
         const rows = heading.parentElement?.querySelectorAll(".lsj-drawer-row strong") ?? [];
         return [heading.textContent, Array.from(rows).map((r) => r.textContent)];
       });
-    expect(groups).toEqual([
-      ["视频", ["药材视频", "药材直播", "社交广场", "药材视频专区", "合集与回看"]],
-      ["知识", ["药材库", "产业档案", "全国一张网", "青禾大脑"]],
-      ["交易", ["药材市场", "药材商城", "药食同源", "道地指数"]],
-      ["国际青禾", ["国际青禾"]],
-      ["工具", ["视频核验工具", "杉主中控台"]],
-      ["我的", ["我的主页"]],
-    ]);
+    expect(groups).toEqual(
+      DRAWER_GROUPS.map((group) => [
+        group.title,
+        [...group.moduleIds.map(moduleName), ...(group.id === "trade" ? [INDEX_ENTRY.label] : [])],
+      ]),
+    );
     expect(dialog.querySelector('[data-page-target="messages"]')).toBeNull();
     expect(dialog.querySelector("[data-navigation-target]")).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { DRAWER_GROUPS, findModule, INDEX_ENTRY } from "../services/catalogues/moduleRegistry";
-import { ChevronRightIcon, CloseIcon, MODULE_ICONS, TradeIcon } from "./shell/homeIcons";
+import { Dialog, DialogClose } from "./ui/dialog";
+import { ChevronRightIcon, MODULE_ICONS, TradeIcon } from "./ui/icons";
 
 export interface LsjSiteDrawerProps {
   open: boolean;
@@ -17,77 +18,73 @@ export function LsjSiteDrawer({ open, onClose, onPage }: LsjSiteDrawerProps) {
   };
 
   return (
-    <div className="lsj-drawer">
-      <button type="button" className="lsj-drawer__backdrop" aria-label="关闭全站导航" onClick={onClose} />
-      <div className="lsj-drawer__panel" role="dialog" aria-label="青禾映像全站导航">
-        <header className="lsj-drawer__header">
-          <strong>青禾映像全站导航</strong>
-          <button
-            type="button"
-            className="ui-icon-button lsj-drawer__close"
-            aria-label="关闭"
-            onClick={onClose}
-          >
-            <CloseIcon />
-          </button>
-        </header>
-        {DRAWER_GROUPS.map((group) => {
-          const GroupIcon = MODULE_ICONS[group.icon];
-          return (
-            <section key={group.id} className="lsj-drawer__group">
-              <h3>
-                <GroupIcon size={16} />
-                {group.title}
-              </h3>
-              {group.moduleIds.map((id) => {
-                const entry = findModule(id);
-                if (!entry) return null;
-                return (
-                  <button
-                    key={entry.id}
-                    type="button"
-                    className="lsj-drawer-row"
-                    data-page-target={entry.route}
-                    onClick={() => go(entry.route)}
-                  >
-                    <span className="lsj-drawer-row__text">
-                      <strong>{entry.name}</strong>
-                      <small>{entry.subtitle}</small>
-                    </span>
-                    <ChevronRightIcon size={16} />
-                  </button>
-                );
-              })}
-              {group.id === "trade" && (
+    <Dialog
+      className="lsj-drawer"
+      panelClassName="lsj-drawer__panel"
+      label="青禾映像全站导航"
+      backdropLabel="关闭全站导航"
+      onClose={onClose}
+    >
+      <header className="lsj-drawer__header">
+        <strong>青禾映像全站导航</strong>
+        <DialogClose className="lsj-drawer__close" />
+      </header>
+      {DRAWER_GROUPS.map((group) => {
+        const GroupIcon = MODULE_ICONS[group.icon];
+        return (
+          <section key={group.id} className="lsj-drawer__group">
+            <h3>
+              <GroupIcon size={16} />
+              {group.title}
+            </h3>
+            {group.moduleIds.map((id) => {
+              const entry = findModule(id);
+              if (!entry) return null;
+              return (
                 <button
+                  key={entry.id}
                   type="button"
                   className="lsj-drawer-row"
-                  data-page-target={INDEX_ENTRY.page}
-                  onClick={() => go(INDEX_ENTRY.page)}
+                  data-page-target={entry.route}
+                  onClick={() => go(entry.route)}
                 >
                   <span className="lsj-drawer-row__text">
-                    <strong>{INDEX_ENTRY.label}</strong>
-                    <small>{INDEX_ENTRY.note}</small>
+                    <strong>{entry.name}</strong>
+                    <small>{entry.subtitle}</small>
                   </span>
                   <ChevronRightIcon size={16} />
                 </button>
-              )}
-            </section>
-          );
-        })}
-        <a className="lsj-drawer__pc" href="/pc" onClick={onClose}>
-          <TradeIcon size={18} />
-          <span className="lsj-drawer-row__text">
-            <strong>双端互通交易台</strong>
-            <small>供应 / 求购 / 附件 / 编号回读</small>
-          </span>
-          <ChevronRightIcon size={16} />
-        </a>
-        <p className="lsj-drawer__foot">
-          全站板块以「分区」目录为唯一总表；本机缓存只作本地记录，不冒充双端同步。
-        </p>
-      </div>
-    </div>
+              );
+            })}
+            {group.id === "trade" && (
+              <button
+                type="button"
+                className="lsj-drawer-row"
+                data-page-target={INDEX_ENTRY.page}
+                onClick={() => go(INDEX_ENTRY.page)}
+              >
+                <span className="lsj-drawer-row__text">
+                  <strong>{INDEX_ENTRY.label}</strong>
+                  <small>{INDEX_ENTRY.note}</small>
+                </span>
+                <ChevronRightIcon size={16} />
+              </button>
+            )}
+          </section>
+        );
+      })}
+      <a className="lsj-drawer__pc" href="/pc" onClick={onClose}>
+        <TradeIcon size={18} />
+        <span className="lsj-drawer-row__text">
+          <strong>双端互通交易台</strong>
+          <small>供应 / 求购 / 附件 / 编号回读</small>
+        </span>
+        <ChevronRightIcon size={16} />
+      </a>
+      <p className="lsj-drawer__foot">
+        全站板块以「分区」目录为唯一总表；本机缓存只作本地记录，不冒充双端同步。
+      </p>
+    </Dialog>
   );
 }
 

@@ -1,6 +1,8 @@
+import { type ReactNode, useId } from "react";
 import type { LocalComment, ServiceTab, SheetKind } from "../pages/home/types";
 import type { EmbeddedMix, Soundtrack, VideoItem } from "../services/videoItems";
-import { PendingPage } from "./ui/PendingPage";
+import { cn } from "./ui/cn";
+import { Dialog, DialogClose } from "./ui/dialog";
 
 /** What the publish sheet hands to Home; Home does not read `file`. */
 export interface LocalPublishInput {
@@ -65,8 +67,41 @@ const SHEET_TITLES: Record<SheetKind, string> = {
   service: "药材服务",
 };
 
+export interface SheetProps {
+  title: string;
+  /** The root class by which this sheet is known. */
+  className?: string;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** The bottom-sheet frame of the video sheets: handle, titled header with its close button, body. */
+export function Sheet({ title, className, onClose, children }: SheetProps) {
+  const titleId = useId();
+  return (
+    <Dialog
+      className={cn("sheet", className)}
+      panelClassName="sheet__panel"
+      labelledBy={titleId}
+      backdropLabel={`关闭${title}`}
+      onClose={onClose}
+    >
+      <span className="sheet__handle" aria-hidden="true" />
+      <header className="sheet__header">
+        <h2 id={titleId}>{title}</h2>
+        <DialogClose />
+      </header>
+      <div className="sheet__body">{children}</div>
+    </Dialog>
+  );
+}
+
 // Draws nothing without a video unless the sheet needs none.
 export default function Overlays({ sheet, video, onClose }: OverlaysProps) {
   if (!video && sheet !== "publish" && sheet !== "service") return null;
-  return <PendingPage overlay className="video-overlays" title={SHEET_TITLES[sheet]} onBack={onClose} />;
+  return (
+    <Sheet className="video-overlays" title={SHEET_TITLES[sheet]} onClose={onClose}>
+      <p className="pending-page__note">此页面尚未建成</p>
+    </Sheet>
+  );
 }

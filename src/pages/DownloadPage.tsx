@@ -3,9 +3,8 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { Link, useSearchParams } from "react-router";
 import { QrCode } from "../components/download/QrCode";
-import { LeafIcon, QrIcon } from "../components/shell/homeIcons";
 import { cn } from "../components/ui/cn";
-import { ArrowLeftIcon, CopyIcon, DownloadIcon } from "../components/ui/icons";
+import { ArrowLeftIcon, CopyIcon, DownloadIcon, LeafIcon, QrIcon } from "../components/ui/icons";
 import {
   ANDROID_PACKAGE,
   baseOrigin,

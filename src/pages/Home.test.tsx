@@ -64,18 +64,28 @@ const PAGES: readonly [PageId, (m: HomeModel) => void, string, PageId | undefine
   ["profile", (m) => m.openers.openModulePage("profile"), "profile-page", "feed"],
   ["live", (m) => m.openers.openModulePage("live"), "live-page", "feed"],
   ["pk", (m) => m.pages.setPage("pk"), "pk-page", "live"],
-  ["multiPk", (m) => m.openers.openMultiPk("pk"), "multi-pk-page", "pk"],
+  ["multiPk", (m) => m.openers.openPage("multiPk", "pk"), "multi-pk-page", "pk"],
   ["room", (m) => m.pages.setPage("room"), "room-page", "live"],
-  ["market", (m) => m.openers.openMarket("industry"), "marketplace-page", "industry"],
-  ["industry", (m) => m.openers.openIndustry("industry", "黄芪"), "industry-page", "discover"],
-  ["network", (m) => m.openers.openNetwork("global"), "network-page", "global"],
-  ["collections", (m) => m.openers.openCollections("creator"), "collections-page", "creator"],
-  ["brain", (m) => m.openers.openBrain({ module: "studio" }, "brain"), "brain-page", "discover"],
-  ["food", (m) => m.openers.openFood("discover", "山药"), "food-page", "discover"],
-  ["global", (m) => m.openers.openGlobal("settings", "access"), "global-page", "settings"],
-  ["studio", (m) => m.openers.openStudio("creator"), "video-studio-page", "creator"],
+  ["market", (m) => m.openers.openPage("market", "industry"), "marketplace-page", "industry"],
+  [
+    "industry",
+    (m) => m.openers.openPage("industry", "industry", { herb: "黄芪" }),
+    "industry-page",
+    "discover",
+  ],
+  ["network", (m) => m.openers.openPage("network", "global"), "network-page", "global"],
+  ["collections", (m) => m.openers.openPage("collections", "creator"), "collections-page", "creator"],
+  [
+    "brain",
+    (m) => m.openers.openPage("brain", "brain", { seed: { module: "studio" } }),
+    "brain-page",
+    "discover",
+  ],
+  ["food", (m) => m.openers.openPage("food", "discover", { query: "山药" }), "food-page", "discover"],
+  ["global", (m) => m.openers.openPage("global", "settings", { view: "access" }), "global-page", "settings"],
+  ["studio", (m) => m.openers.openPage("studio", "creator"), "video-studio-page", "creator"],
   ["social", (m) => m.openers.openTag("黄芪"), "social-hub-page", "feed"],
-  ["shop", (m) => m.openers.openShop("orders"), "shop-page", "profile"],
+  ["shop", (m) => m.openers.openPage("shop", "orders"), "shop-page", "profile"],
   ["orders", (m) => m.openers.openProfileTarget("orders"), "orders-page", "profile"],
   ["history", (m) => m.openers.openProfileTarget("history"), "history-page", "profile"],
   ["capabilities", (m) => m.openers.openProfileTarget("capabilities"), "experience-page", "profile"],
@@ -132,12 +142,12 @@ describe("Home pages", () => {
 
   it("creates the pages with opening parameters anew only when the parameters change", async () => {
     mountHome();
-    run(() => model.openers.openShop("market", "黄芪"));
+    run(() => model.openers.openPage("shop", "market", { query: "黄芪" }));
     const first = await waitFor(() => stageRoot("shop-page") as HTMLElement);
     expect(first).toBeTruthy();
-    run(() => model.openers.openShop("market", "黄芪"));
+    run(() => model.openers.openPage("shop", "market", { query: "黄芪" }));
     expect(stageRoot("shop-page")).toBe(first);
-    run(() => model.openers.openShop("market", "枸杞"));
+    run(() => model.openers.openPage("shop", "market", { query: "枸杞" }));
     expect(stageRoot("shop-page")).not.toBe(first);
     expect(model.pages.params.shopQuery).toBe("枸杞");
   });
@@ -145,21 +155,21 @@ describe("Home pages", () => {
 
 describe("openers and sheets", () => {
   it.each([
-    ["openShop", (m: HomeModel) => m.openers.openShop("feed"), true],
-    ["openMarket", (m: HomeModel) => m.openers.openMarket("feed"), true],
-    ["openOrders", (m: HomeModel) => m.openers.openOrders("feed"), true],
-    ["openIndustry", (m: HomeModel) => m.openers.openIndustry("feed"), false],
-    ["openNetwork", (m: HomeModel) => m.openers.openNetwork("feed"), false],
-    ["openCollections", (m: HomeModel) => m.openers.openCollections("feed"), false],
-    ["openBrain", (m: HomeModel) => m.openers.openBrain({ module: "feed" }), false],
-    ["openGlobal", (m: HomeModel) => m.openers.openGlobal("feed"), false],
-    ["openStudio", (m: HomeModel) => m.openers.openStudio("feed"), false],
-    ["openSocial", (m: HomeModel) => m.openers.openSocial("feed"), false],
-  ] as const)("%s leaves an open sheet open: %s", async (_name, open, keeps) => {
+    ["shop", true],
+    ["market", true],
+    ["orders", true],
+    ["industry", false],
+    ["network", false],
+    ["collections", false],
+    ["brain", false],
+    ["global", false],
+    ["studio", false],
+    ["social", false],
+  ] as const)("opening %s leaves an open sheet open: %s", async (page, keeps) => {
     mountHome();
     run(() => model.openers.openSheet("share", model.feed.feedItems[0]?.id));
     expect(model.overlays.sheet).toBe("share");
-    run(() => open(model));
+    run(() => model.openers.openPage(page, "feed"));
     expect(model.overlays.sheet !== undefined).toBe(keeps);
   });
 

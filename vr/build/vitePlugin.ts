@@ -6,6 +6,7 @@ import { build as esbuild } from "esbuild";
 import { loadEnv, type Plugin } from "vite";
 import { ENGINE_NAME } from "../src/brand.ts";
 import { resolveVrSettings, telHref, type VrSettings } from "../src/settings.ts";
+import { pageStyles } from "./pageStyles.ts";
 import { renderPage } from "./renderPage.ts";
 
 const PAGE_PATH = "vr/index.html";
@@ -75,7 +76,7 @@ export async function compileVrPage(root: string, settings: VrSettings, minify: 
     bundle(root, "vr/src/back.ts", "iife", settings, minify),
   ]);
   return renderPage(readFileSync(join(root, "vr/page/index.html"), "utf8"), {
-    raw: { styles: readFileSync(join(root, "vr/page/styles.css"), "utf8"), mainScript, backScript },
+    raw: { styles: pageStyles(root), mainScript, backScript },
     text: {
       siteUrl: `${settings.partnerSiteOrigin}/`,
       siteDomain: settings.partnerSiteDomain,

@@ -56,7 +56,7 @@ function scoreRingMarkup(score: number): string {
   const ring = scoreRing(score);
   return `<div class="score-ring">
 <svg viewBox="0 0 78 78" width="78" height="78" aria-hidden="true" focusable="false">
-<defs><linearGradient id="trace-ring-gold" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E8D3A0"/><stop offset="1" stop-color="#C8A45C"/></linearGradient></defs>
+<defs><linearGradient id="trace-ring-gold" x1="0" y1="0" x2="1" y2="1"><stop offset="0" class="ring-stop-from"/><stop offset="1" class="ring-stop-to"/></linearGradient></defs>
 <circle class="ring-track" cx="39" cy="39" r="${RING_RADIUS}" fill="none" stroke-width="6"/>
 <circle class="ring-arc" cx="39" cy="39" r="${RING_RADIUS}" fill="none" stroke="url(#trace-ring-gold)" stroke-width="6" stroke-linecap="round" stroke-dasharray="${ring.dash}" stroke-dashoffset="${ring.offset}" transform="rotate(-90 39 39)"/>
 </svg>

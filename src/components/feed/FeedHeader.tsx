@@ -2,7 +2,7 @@ import { memo, useState } from "react";
 import type { FeedMode } from "../../pages/home/types";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { LsjSiteDrawer } from "../LsjSiteDrawer";
-import { FlameIcon, MenuIcon, RadioIcon, SearchIcon } from "../shell/homeIcons";
+import { FlameIcon, MenuIcon, RadioIcon, SearchIcon } from "../ui/icons";
 
 export interface FeedHeaderProps {
   feedMode: FeedMode;

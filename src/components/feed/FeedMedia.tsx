@@ -19,6 +19,25 @@ export function releaseMedia(element: HTMLMediaElement): void {
   }
 }
 
+/** Records the element of an id, releasing the one it replaces or the one that left; true when recorded. */
+export function registerMedia<T extends HTMLMediaElement>(
+  registry: Map<string, T>,
+  id: string,
+  element: T | null,
+): boolean {
+  const previous = registry.get(id);
+  if (element) {
+    if (previous && previous !== element) releaseMedia(previous);
+    registry.set(id, element);
+    return true;
+  }
+  if (previous) {
+    releaseMedia(previous);
+    registry.delete(id);
+  }
+  return false;
+}
+
 function useSource(element: React.RefObject<HTMLMediaElement | null>, src: string, loads: boolean) {
   useLayoutEffect(() => {
     const node = element.current;

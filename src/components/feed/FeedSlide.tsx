@@ -2,10 +2,10 @@
 // overlays (heart, double-speed badge, bullet comments, error block, centre play) and the controls.
 import { memo, type ReactNode, type Ref } from "react";
 import type { VideoItem } from "../../services/videoItems";
+import { ExpandIcon, HeartIcon, PlayIcon, SoundOffIcon, SoundOnIcon } from "../ui/icons";
 import { AdaptiveVideo } from "./AdaptiveVideo";
 import { DuetOriginalVideo, SoundtrackAudio } from "./FeedMedia";
 import { FeedActionRail, FeedCopyBlock } from "./FeedSlideControls";
-import { ExpandIcon, HeartIcon, PlayIcon, SoundOffIcon, SoundOnIcon } from "./feedIcons";
 
 export const DANMAKU_LINES = ["这个观察角度很清楚", "已收藏，下次慢慢对照", "期待下一期青禾记录"] as const;
 

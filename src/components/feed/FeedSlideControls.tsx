@@ -13,7 +13,7 @@ import {
   QuoteIcon,
   ShareIcon,
   StarIcon,
-} from "./feedIcons";
+} from "../ui/icons";
 
 interface RailActionButtonProps {
   icon: ReactNode;

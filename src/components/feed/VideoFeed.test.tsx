@@ -270,6 +270,36 @@ describe("VideoFeed controls and gestures", () => {
     expect(video.paused).toBe(false);
   });
 
+  it("moves one slide per wheel gesture, however the notches come", async () => {
+    const now = vi.spyOn(performance, "now").mockReturnValue(1000);
+    const { props, rerender } = setup({ activeIndex: 1 });
+    await flush();
+    const feed = screen.getByLabelText("药材短视频推荐流");
+    const wheel = (deltaY: number) => !fireEvent.wheel(feed, { deltaY });
+    // A notch is taken from the browser's own scroll, which would snap back.
+    expect(wheel(100)).toBe(true);
+    expect(props.onActiveChange).toHaveBeenLastCalledWith(2);
+    rerender({ activeIndex: 2 });
+    for (const step of [20, 40, 60]) {
+      now.mockReturnValue(1000 + step);
+      wheel(100);
+    }
+    expect(props.onActiveChange).toHaveBeenCalledTimes(1);
+    now.mockReturnValue(1510);
+    wheel(-2400);
+    expect(props.onActiveChange).toHaveBeenLastCalledWith(1);
+    expect(props.onActiveChange).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves the wheel alone under a sheet", async () => {
+    const { props, rerender } = setup({ activeIndex: 1 });
+    await flush();
+    const feed = screen.getByLabelText("药材短视频推荐流");
+    rerender({ modalOpen: true });
+    expect(fireEvent.wheel(feed, { deltaY: 100 })).toBe(true);
+    expect(props.onActiveChange).not.toHaveBeenCalled();
+  });
+
   it("answers the keys but not inside a text field", async () => {
     const { props } = setup({ activeIndex: 1 });
     await flush();

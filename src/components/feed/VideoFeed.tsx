@@ -1,28 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import type { PlaybackSettings } from "../../services/catalogues/pageModules";
 import type { VideoItem } from "../../services/videoItems";
-import { releaseMedia } from "./FeedMedia";
+import { CloseIcon } from "../ui/icons";
 import { FeedSlide, type FeedSlideHandlers } from "./FeedSlide";
-import { CloseIcon } from "./feedIcons";
-import {
-  ACTIVATION_THRESHOLDS,
-  ALIGN_TOLERANCE_PX,
-  shouldPlay as computeShouldPlay,
-  drawsContent,
-  feedKeyAction,
-  gestureLikeAllowed,
-  HEART_MS,
-  idsToRelease,
-  LONG_PRESS_MS,
-  LONG_PRESS_RATE,
-  loadsMedia,
-  nextAfterEnd,
-  pickActiveIndex,
-  registerTouchEnd,
-  scrollIndexFor,
-  type TouchRecord,
-  visibleRatio,
-} from "./feedWindow";
+import { useLatest } from "./feedLatest";
+import { shouldPlay as computeShouldPlay, drawsContent, loadsMedia } from "./feedWindow";
+import { useCopyHeight } from "./useCopyHeight";
+import { useFeedGestures, useFeedKeys } from "./useFeedGestures";
+import { useMediaSession } from "./useMediaSession";
+import { usePlaybackState, usePlaybackSync } from "./usePlaybackSync";
+import { useSlideActivation } from "./useSlideActivation";
+import { useSoundtracks } from "./useSoundtracks";
 
 export interface FeedEmptyHint {
   title: string;
@@ -62,18 +50,6 @@ export interface VideoFeedProps {
   onNotify: (text: string) => void;
 }
 
-const INITIAL_COPY_HEIGHT = 112;
-const clampVolume = (value: number) => Math.min(1, Math.max(0, value));
-const pageHidden = () => typeof document !== "undefined" && document.visibilityState === "hidden";
-
-interface GestureState {
-  lastTouch: TouchRecord | undefined;
-  lastLikeTime: number | undefined;
-  longPressTimer: ReturnType<typeof setTimeout> | undefined;
-  longPressFired: boolean;
-  heartTimer: ReturnType<typeof setTimeout> | undefined;
-}
-
 function EmptyFeed({ hint, onShowRecommend }: { hint?: FeedEmptyHint; onShowRecommend: () => void }) {
   return (
     <section className="feed-empty">
@@ -89,26 +65,13 @@ function EmptyFeed({ hint, onShowRecommend }: { hint?: FeedEmptyHint; onShowReco
 /** The vertical feed of the Home stage: one active slide plays, its neighbours may preload. */
 export function VideoFeed(props: VideoFeedProps) {
   const { items, activeIndex, playback, modalOpen, cleanMode } = props;
-  const [playing, setPlaying] = useState(true);
-  const [errorIds, setErrorIds] = useState<ReadonlySet<string>>(() => new Set());
-  const [heartId, setHeartId] = useState("");
-  const [fastPlayId, setFastPlayId] = useState("");
   const [panelOpen, setPanelOpen] = useState(false);
-  const [hidden, setHidden] = useState(pageHidden);
-  const [copyHeight, setCopyHeight] = useState(INITIAL_COPY_HEIGHT);
-  const [scrollIndex, setScrollIndex] = useState(activeIndex);
-
   const listKey = useMemo(() => items.map((item) => item.id).join("|"), [items]);
-  // Every activation re-anchors the drawn window and resumes playback within the same render,
-  // so a slide change commits once instead of twice before the new video can load.
-  const [anchor, setAnchor] = useState({ activeIndex, listKey });
-  if (anchor.activeIndex !== activeIndex || anchor.listKey !== listKey) {
-    setAnchor({ activeIndex, listKey });
-    setScrollIndex(activeIndex);
-    setPlaying(true);
-  }
-  const activeItem = items[activeIndex] as VideoItem | undefined;
-  const activeId = activeItem?.id ?? "";
+  const containerRef = useRef<HTMLElement | null>(null);
+
+  const state = usePlaybackState(activeIndex, listKey);
+  const { playing, hidden } = state;
+  const activeId = items[activeIndex]?.id ?? "";
   const play = computeShouldPlay({
     playing,
     modalOpen,
@@ -116,192 +79,56 @@ export function VideoFeed(props: VideoFeedProps) {
     hidden,
     backgroundAudio: playback.backgroundAudio,
   });
+  const latest = useLatest({ props, activeId, activeIndex, shouldPlay: play, panelOpen, hidden, playing });
 
-  const containerRef = useRef<HTMLElement | null>(null);
-  const videos = useRef(new Map<string, HTMLVideoElement>());
-  const tracks = useRef(new Map<string, HTMLAudioElement>());
-  const lastSoundtrackId = useRef<string | undefined>(undefined);
-  const scrollFrame = useRef<number | undefined>(undefined);
-  const gesture = useRef<GestureState>({
-    lastTouch: undefined,
-    lastLikeTime: undefined,
-    longPressTimer: undefined,
-    longPressFired: false,
-    heartTimer: undefined,
+  const { scrollIndex, onScroll } = useSlideActivation({
+    containerRef,
+    activeIndex,
+    listKey,
+    itemCount: items.length,
+    onActiveChange: props.onActiveChange,
   });
+  const soundtracks = useSoundtracks();
+  const media = usePlaybackSync({
+    latest,
+    state,
+    soundtracks,
+    activeIndex,
+    listKey,
+    playback,
+    modalOpen,
+    panelOpen,
+    play,
+  });
+  const gestures = useFeedGestures({
+    latest,
+    containerRef,
+    listKey,
+    hasVideo: (id) => media.videos.has(id),
+    setRates: media.setRates,
+  });
+  useMediaSession(latest, activeIndex, listKey, state.setPlaying);
+  const { copyHeight, copyRef } = useCopyHeight();
 
-  // Handlers that run later (media events, timers, observers) read these, never a stale render.
-  const latest = useRef({ props, activeId, activeIndex, shouldPlay: play, panelOpen, hidden, playing });
-  latest.current = { props, activeId, activeIndex, shouldPlay: play, panelOpen, hidden, playing };
-
-  const handlers = useMemo<FeedSlideHandlers>(() => {
-    const videoRefs = new Map<string, (element: HTMLVideoElement | null) => void>();
-    const trackRefs = new Map<string, (element: HTMLAudioElement | null) => void>();
-
-    const register = <T extends HTMLMediaElement>(
-      registry: Map<string, T>,
-      id: string,
-      element: T | null,
-    ) => {
-      const previous = registry.get(id);
-      if (element) {
-        if (previous && previous !== element) releaseMedia(previous);
-        registry.set(id, element);
-        return true;
-      }
-      if (previous) {
-        releaseMedia(previous);
-        registry.delete(id);
-      }
-      return false;
-    };
-
-    const togglePlay = () => {
-      const state = latest.current;
-      const video = videos.current.get(state.activeId);
-      if (!video) return;
+  const handlers = useMemo<FeedSlideHandlers>(
+    () => ({
+      videoRef: media.videoRef,
+      trackRef: soundtracks.trackRef,
+      onLoadedMetadata: media.onLoadedMetadata,
+      onCanPlay: media.onCanPlay,
+      onPlay: media.onPlay,
+      onPause: media.onPause,
+      onEnded: media.onEnded,
+      onMediaError: media.onMediaError,
       // The click that ends a long press never toggles.
-      if (gesture.current.longPressFired) {
-        gesture.current.longPressFired = false;
-        return;
-      }
-      const track = tracks.current.get(state.activeId);
-      if (video.paused) {
-        video.play().then(
-          () => {
-            setPlaying(true);
-            track?.play().catch(() => {});
-          },
-          () => setPlaying(false),
-        );
-      } else {
-        video.pause();
-        track?.pause();
-        setPlaying(false);
-      }
-    };
-
-    const likeByGesture = (id: string, time: number) => {
-      const state = gesture.current;
-      if (!gestureLikeAllowed(state.lastLikeTime, time)) return;
-      state.lastLikeTime = time;
-      if (!latest.current.props.likedIds.has(id)) latest.current.props.onLike(id);
-      setHeartId(id);
-      clearTimeout(state.heartTimer);
-      state.heartTimer = setTimeout(() => setHeartId(""), HEART_MS);
-    };
-
-    const setRates = (id: string, rate: number) => {
-      const video = videos.current.get(id);
-      if (video) video.playbackRate = rate;
-      const track = tracks.current.get(id);
-      if (track) track.playbackRate = rate;
-    };
-
-    return {
-      videoRef: (id) => {
-        let ref = videoRefs.get(id);
-        if (!ref) {
-          ref = (element) => {
-            if (!register(videos.current, id, element) || !element) return;
-            // After the element's source is set in this commit.
-            queueMicrotask(() => {
-              if (
-                latest.current.activeId === id &&
-                latest.current.shouldPlay &&
-                videos.current.get(id) === element
-              ) {
-                element.play().catch(() => {});
-              }
-            });
-          };
-          videoRefs.set(id, ref);
-        }
-        return ref;
+      togglePlay: () => {
+        if (!gestures.consumeLongPress()) media.togglePlay();
       },
-      trackRef: (id) => {
-        let ref = trackRefs.get(id);
-        if (!ref) {
-          ref = (element) => {
-            register(tracks.current, id, element);
-          };
-          trackRefs.set(id, ref);
-        }
-        return ref;
-      },
-      onLoadedMetadata: (_id, element) => {
-        element.playbackRate = latest.current.props.playback.rate;
-      },
-      onCanPlay: (id, element) => {
-        const state = latest.current;
-        if (state.activeId === id && state.shouldPlay && element.paused) element.play().catch(() => {});
-      },
-      onPlay: (id) => {
-        if (latest.current.activeId === id) setPlaying(true);
-      },
-      onPause: (id, element) => {
-        const state = latest.current;
-        if (state.activeId !== id || videos.current.get(id) !== element) return;
-        // A pause caused by an overlay, the panel or the background keeps the wish to play.
-        if (state.props.modalOpen || state.panelOpen || state.hidden || pageHidden()) return;
-        setPlaying(false);
-      },
-      onEnded: (id) => {
-        const state = latest.current;
-        const { items: list, playback: settings } = state.props;
-        if (!settings.autoNext || state.activeId !== id) return;
-        state.props.onActiveChange(nextAfterEnd(state.activeIndex, list.length));
-      },
-      onMediaError: (id) => {
-        tracks.current.get(id)?.pause();
-        setErrorIds((current) => (current.has(id) ? current : new Set(current).add(id)));
-      },
-      togglePlay,
-      retryMedia: (id) => {
-        setErrorIds((current) => {
-          if (!current.has(id)) return current;
-          const next = new Set(current);
-          next.delete(id);
-          return next;
-        });
-        const video = videos.current.get(id);
-        const track = tracks.current.get(id);
-        if (!video) return;
-        video.load();
-        track?.load();
-        video.play().then(
-          () => {
-            setPlaying(true);
-            track?.play().catch(() => {});
-          },
-          () => setPlaying(false),
-        );
-      },
-      touchEnd: (id, time) => {
-        const result = registerTouchEnd(gesture.current.lastTouch, id, time);
-        gesture.current.lastTouch = result.next;
-        if (result.doubleTap) likeByGesture(id, time);
-      },
-      doubleClick: likeByGesture,
-      pointerDown: (id) => {
-        const state = gesture.current;
-        state.longPressFired = false;
-        clearTimeout(state.longPressTimer);
-        state.longPressTimer = setTimeout(() => {
-          state.longPressTimer = undefined;
-          if (!videos.current.has(id)) return;
-          setRates(id, LONG_PRESS_RATE);
-          setFastPlayId(id);
-          state.longPressFired = true;
-        }, LONG_PRESS_MS);
-      },
-      pointerRelease: (id) => {
-        const state = gesture.current;
-        clearTimeout(state.longPressTimer);
-        state.longPressTimer = undefined;
-        setRates(id, latest.current.props.playback.rate);
-        setFastPlayId((current) => (current === id ? "" : current));
-      },
+      retryMedia: media.retryMedia,
+      touchEnd: gestures.touchEnd,
+      doubleClick: gestures.doubleClick,
+      pointerDown: gestures.pointerDown,
+      pointerRelease: gestures.pointerRelease,
       openPanel: (index) => {
         latest.current.props.onActiveChange(index);
         setPanelOpen(true);
@@ -323,211 +150,21 @@ export function VideoFeed(props: VideoFeedProps) {
       onFollow: (handle) => latest.current.props.onFollow(handle),
       onTag: (tag) => latest.current.props.onTag(tag),
       onMusic: (music) => latest.current.props.onMusic(music),
-    };
-  }, []);
-
-  // Alignment: every activation scrolls its slide into place at once.
-  useLayoutEffect(() => {
-    const container = containerRef.current;
-    const slide = container?.querySelector<HTMLElement>(`.video-slide[data-index="${activeIndex}"]`);
-    if (container && slide && Math.abs(container.scrollTop - slide.offsetTop) > ALIGN_TOLERANCE_PX) {
-      container.scrollTop = slide.offsetTop;
-    }
-  }, [activeIndex, listKey]);
-
-  // Activation: the slide that fills most of the container (at least 60 %) becomes active.
-  useEffect(() => {
-    const container = containerRef.current;
-    if (!container || typeof IntersectionObserver === "undefined") return;
-    const onActiveChange = props.onActiveChange;
-    const observer = new IntersectionObserver(
-      () => {
-        const box = container.getBoundingClientRect();
-        const slides = [...container.querySelectorAll<HTMLElement>(":scope > .video-slide")];
-        const ratios = slides.map((slide) => visibleRatio(slide.getBoundingClientRect(), box));
-        const winner = pickActiveIndex(ratios);
-        if (winner !== undefined) onActiveChange(winner);
-      },
-      { root: container, threshold: [...ACTIVATION_THRESHOLDS] },
-    );
-    for (const slide of container.querySelectorAll(":scope > .video-slide")) observer.observe(slide);
-    return () => observer.disconnect();
-  }, [listKey, props.onActiveChange]);
-
-  // Unloading: media further from the active slide than the load distance gives up its source.
-  useEffect(() => {
-    const ids = latest.current.props.items.map((item) => item.id);
-    for (const registry of [videos.current, tracks.current] as Map<string, HTMLMediaElement>[]) {
-      for (const id of idsToRelease(ids, activeIndex, playback.dataSaver, registry.keys())) {
-        const element = registry.get(id);
-        if (element?.hasAttribute("src")) releaseMedia(element);
-      }
-    }
-  }, [activeIndex, listKey, playback.dataSaver]);
-
-  // Playback sync: only the active video and its soundtrack may play.
-  useEffect(() => {
-    const item = latest.current.props.items[activeIndex];
-    const id = item?.id ?? "";
-    const soundtrack = item?.soundtrack;
-    for (const [videoId, element] of videos.current) if (videoId !== id) element.pause();
-    for (const [trackId, element] of tracks.current) if (trackId !== id || !soundtrack) element.pause();
-    const video = videos.current.get(id);
-    const track = soundtrack ? tracks.current.get(id) : undefined;
-    if (!video) {
-      tracks.current.get(id)?.pause();
-      return;
-    }
-    video.muted = playback.muted;
-    video.volume = clampVolume(playback.volume * (soundtrack ? soundtrack.originalVolume : 1));
-    video.playbackRate = playback.rate;
-    if (soundtrack && track) {
-      track.muted = playback.muted;
-      track.volume = clampVolume(playback.volume * soundtrack.volume);
-      track.playbackRate = playback.rate;
-      if (lastSoundtrackId.current !== id) {
-        track.currentTime = 0;
-        lastSoundtrackId.current = id;
-      }
-    } else if (!soundtrack) {
-      lastSoundtrackId.current = undefined;
-    }
-    if (!play) {
-      video.pause();
-      track?.pause();
-      return;
-    }
-    video.play().catch((error: unknown) => {
-      if ((error as { name?: string } | null)?.name === "NotAllowedError") setPlaying(false);
-    });
-    track?.play().catch(() => {});
-  }, [
-    activeIndex,
-    listKey,
-    modalOpen,
-    hidden,
-    playback.backgroundAudio,
-    playback.muted,
-    playback.rate,
-    playback.volume,
-    playing,
-    panelOpen,
-    play,
-  ]);
-
-  // Page visibility.
-  useEffect(() => {
-    const onVisibility = () => setHidden(pageHidden());
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
-  }, []);
-
-  // Keys on the whole window while the feed is shown.
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      const state = latest.current;
-      const target = event.target as { tagName?: string } | null;
-      const action = feedKeyAction({
-        key: event.key,
-        code: event.code,
-        targetTag: target?.tagName,
-        panelOpen: state.panelOpen,
-        cleanMode: state.props.cleanMode,
-        modalOpen: state.props.modalOpen,
-        active: state.activeIndex,
-        length: state.props.items.length,
-      });
-      if (action.kind === "close-panel") setPanelOpen(false);
-      else if (action.kind === "leave-clean") state.props.onCleanModeChange(false);
-      else if (action.kind === "move") {
-        event.preventDefault();
-        state.props.onActiveChange(action.index);
-      } else if (action.kind === "toggle-play") {
-        event.preventDefault();
-        handlers.togglePlay();
-      }
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [handlers]);
-
-  // System media controls.
-  useEffect(() => {
-    const session = typeof navigator !== "undefined" ? navigator.mediaSession : undefined;
-    const item = latest.current.props.items[activeIndex];
-    if (!session || !item) return;
-    const actions: MediaSessionAction[] = ["play", "pause", "previoustrack", "nexttrack"];
-    const clear = () => {
-      for (const action of actions) {
-        try {
-          session.setActionHandler(action, null);
-        } catch {
-          // Unsupported actions are skipped.
-        }
-      }
-    };
-    try {
-      session.metadata = new MediaMetadata({
-        title: item.herb.name,
-        artist: item.author,
-        album: "青禾映像 · 药材短视频",
-        artwork: item.poster ? [{ src: item.poster, sizes: "512x512", type: "image/jpeg" }] : [],
-      });
-    } catch {
-      // The platform may refuse; playback does not depend on it.
-    }
-    const length = latest.current.props.items.length;
-    const handlersByAction: Record<MediaSessionAction, () => void> = {
-      play: () => setPlaying(true),
-      pause: () => setPlaying(false),
-      previoustrack: () => latest.current.props.onActiveChange(Math.max(0, latest.current.activeIndex - 1)),
-      nexttrack: () =>
-        latest.current.props.onActiveChange(Math.min(length - 1, latest.current.activeIndex + 1)),
-    } as Record<MediaSessionAction, () => void>;
-    for (const action of actions) {
-      try {
-        session.setActionHandler(action, handlersByAction[action]);
-      } catch {
-        // Unsupported actions are skipped.
-      }
-    }
-    return clear;
-  }, [activeIndex, listKey]);
-
-  // Copy height of the active slide, read by the caption overlay above it.
-  const copyObserver = useRef<ResizeObserver | null>(null);
-  const copyRef = useCallback((node: HTMLDivElement | null) => {
-    copyObserver.current?.disconnect();
-    copyObserver.current = null;
-    if (!node || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setCopyHeight(node.offsetHeight || INITIAL_COPY_HEIGHT));
-    observer.observe(node);
-    copyObserver.current = observer;
-  }, []);
-
-  // Unmount: timers, frames and observers go with the feed.
-  useEffect(
-    () => () => {
-      const state = gesture.current;
-      clearTimeout(state.longPressTimer);
-      clearTimeout(state.heartTimer);
-      if (scrollFrame.current !== undefined) cancelAnimationFrame(scrollFrame.current);
-      copyObserver.current?.disconnect();
-    },
-    [],
+    }),
+    // Each part is stable for the feed's life.
+    [
+      latest,
+      media,
+      soundtracks,
+      gestures.consumeLongPress,
+      gestures.touchEnd,
+      gestures.doubleClick,
+      gestures.pointerDown,
+      gestures.pointerRelease,
+    ],
   );
-
-  const onScroll = useCallback(() => {
-    if (scrollFrame.current !== undefined) return;
-    scrollFrame.current = requestAnimationFrame(() => {
-      scrollFrame.current = undefined;
-      const container = containerRef.current;
-      if (!container) return;
-      setScrollIndex(
-        scrollIndexFor(container.scrollTop, container.clientHeight, latest.current.props.items.length),
-      );
-    });
-  }, []);
+  const closePanel = useCallback(() => setPanelOpen(false), []);
+  useFeedKeys({ latest, closePanel, togglePlay: handlers.togglePlay });
 
   if (items.length === 0) return <EmptyFeed hint={props.emptyHint} onShowRecommend={props.onShowRecommend} />;
 
@@ -552,9 +189,9 @@ export function VideoFeed(props: VideoFeedProps) {
             loads={loadsMedia(index, activeIndex, playback.dataSaver)}
             playing={playing}
             duetPlays={active && duetPlays}
-            failed={errorIds.has(item.id)}
-            showHeart={heartId === item.id}
-            fastPlay={fastPlayId === item.id}
+            failed={state.errorIds.has(item.id)}
+            showHeart={gestures.heartId === item.id}
+            fastPlay={gestures.fastPlayId === item.id}
             liked={props.likedIds.has(item.id)}
             saved={props.savedIds.has(item.id)}
             followed={props.followedIds.has(item.handle)}
@@ -570,7 +207,7 @@ export function VideoFeed(props: VideoFeedProps) {
                 <section className="feed-panel" aria-label="播放与更多">
                   <header className="feed-panel__head">
                     <h2>播放与更多</h2>
-                    <button type="button" aria-label="关闭播放与更多" onClick={() => setPanelOpen(false)}>
+                    <button type="button" aria-label="关闭播放与更多" onClick={closePanel}>
                       <CloseIcon />
                     </button>
                   </header>

@@ -12,6 +12,8 @@ import {
   scrollIndexFor,
   shouldPlay,
   visibleRatio,
+  type WheelGesture,
+  wheelStep,
 } from "./feedWindow";
 
 const rect = (top: number, height: number) => ({ top, bottom: top + height, height });
@@ -141,5 +143,68 @@ describe("gestures", () => {
     expect(gestureLikeAllowed(undefined, 10)).toBe(true);
     expect(gestureLikeAllowed(1000, 1449)).toBe(false);
     expect(gestureLikeAllowed(1000, 1450)).toBe(true);
+  });
+});
+
+describe("the wheel", () => {
+  // Feeds a run of wheel events [time, deltaY] to the rule from slide `active` of 10; returns the moves.
+  const moves = (events: readonly (readonly [number, number, number?])[], active = 3) => {
+    let gesture: WheelGesture | undefined;
+    let at = active;
+    const steps: number[] = [];
+    for (const [time, deltaY, deltaX = 0] of events) {
+      const result = wheelStep(gesture, { time, deltaX, deltaY, active: at, length: 10 });
+      gesture = result.next;
+      if (result.index !== undefined) {
+        steps.push(result.index);
+        at = result.index;
+      }
+    }
+    return steps;
+  };
+
+  it.each([
+    ["one mouse notch moves one slide on", [[1000, 100]], [4]],
+    ["one notch up moves one slide back", [[1000, -100]], [2]],
+    ["one large turn moves one slide", [[1000, 2400]], [4]],
+    [
+      "a burst of notches from one spin moves one slide",
+      [
+        [1000, 100],
+        [1040, 100],
+        [1090, 100],
+        [1150, 100],
+      ],
+      [4],
+    ],
+    [
+      "a trackpad's long inertial tail stays one gesture",
+      Array.from({ length: 40 }, (_, index) => [1000 + index * 40, 30 - index * 0.7] as const),
+      [4],
+    ],
+    [
+      "a notch after 450 ms without wheel events starts a new gesture",
+      [
+        [1000, 100],
+        [1449, 100],
+        [1899, 100],
+      ],
+      [4, 5],
+    ],
+    [
+      "a sideways scroll moves nothing and does not spend the gesture",
+      [
+        [1000, 2, 60],
+        [1100, 100],
+      ],
+      [4],
+    ],
+  ] as const)("%s", (_name, events, expected) => {
+    expect(moves(events)).toEqual(expected);
+  });
+
+  it("stays at the ends of the feed", () => {
+    expect(moves([[1000, -100]], 0)).toEqual([]);
+    expect(moves([[1000, 100]], 9)).toEqual([]);
   });
 });

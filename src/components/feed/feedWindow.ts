@@ -1,5 +1,5 @@
 // The feed's pure rules: which slide is active, which slides draw and hold media, when the active
-// video should play, and the gesture timings.
+// video should play, and the gestures with their timings.
 
 export const ACTIVATION_THRESHOLDS = [0.6, 0.8] as const;
 export const ACTIVATION_RATIO = 0.6;
@@ -9,6 +9,8 @@ export const LIKE_THROTTLE_MS = 450;
 export const HEART_MS = 360;
 export const LONG_PRESS_MS = 520;
 export const LONG_PRESS_RATE = 2;
+/** Wheel events closer together than this belong to one gesture. */
+export const WHEEL_GESTURE_GAP_MS = 450;
 
 export interface VerticalRect {
   top: number;
@@ -51,6 +53,8 @@ export function loadDistance(dataSaver: boolean): number {
 export function loadsMedia(index: number, active: number, dataSaver: boolean): boolean {
   return Math.abs(index - active) <= loadDistance(dataSaver);
 }
+
+export const clampVolume = (value: number) => Math.min(1, Math.max(0, value));
 
 export interface PlayInputs {
   playing: boolean;
@@ -132,4 +136,33 @@ export function gestureLikeAllowed(lastLikeTime: number | undefined, time: numbe
 /** The next slide when a video ends with auto-next on; the last leads to the first. */
 export function nextAfterEnd(index: number, length: number): number {
   return length > 0 ? (index + 1) % length : 0;
+}
+
+export interface WheelGesture {
+  lastTime: number;
+  stepped: boolean;
+}
+
+export interface WheelInput {
+  time: number;
+  deltaX: number;
+  deltaY: number;
+  active: number;
+  length: number;
+}
+
+/**
+ * A wheel gesture, events less than 450 ms apart, moves one slide at its first vertical event, as
+ * a swipe does: a notch moves the feed, a burst of notches or one large turn moves it once.
+ */
+export function wheelStep(
+  gesture: WheelGesture | undefined,
+  input: WheelInput,
+): { next: WheelGesture; index: number | undefined } {
+  const ongoing = gesture !== undefined && input.time - gesture.lastTime < WHEEL_GESTURE_GAP_MS;
+  const stepped = ongoing && gesture.stepped;
+  const vertical = Math.abs(input.deltaY) > Math.abs(input.deltaX);
+  if (stepped || !vertical) return { next: { lastTime: input.time, stepped }, index: undefined };
+  const index = Math.max(0, Math.min(input.length - 1, input.active + Math.sign(input.deltaY)));
+  return { next: { lastTime: input.time, stepped: true }, index: index === input.active ? undefined : index };
 }

@@ -4,7 +4,7 @@ import { type FormEvent, type ReactNode, useId, useRef, useState } from "react";
 import { isValidContactPhone, postHallInquiry } from "../../services/partner/hallInquiry";
 import { readAuth } from "../../services/session";
 import { Button } from "../ui/button";
-import { CloseIcon } from "../ui/icons";
+import { Dialog, DialogClose } from "../ui/dialog";
 
 export interface ServiceTarget {
   herb: string;
@@ -105,57 +105,46 @@ export function SvcBookSheet({
   };
 
   return (
-    <div className="svc-sheet-mask">
-      <div className="svc-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <header className="svc-sheet__header">
-          <div>
-            <h2 id={titleId} className="svc-sheet__title">
-              {title}
-            </h2>
-            <p className="svc-sheet__no">{noLabel}</p>
+    <Dialog className="svc-sheet-mask" panelClassName="svc-sheet" labelledBy={titleId} onClose={onClose}>
+      <header className="svc-sheet__header">
+        <div>
+          <h2 id={titleId} className="svc-sheet__title">
+            {title}
+          </h2>
+          <p className="svc-sheet__no">{noLabel}</p>
+        </div>
+        <DialogClose label="关闭详情" className="svc-sheet__close" />
+      </header>
+      <dl className="svc-sheet__facts">
+        {facts.map(([label, value], index) => (
+          <div key={`${label}-${index}`} className="svc-sheet__fact">
+            <dt>{label}</dt>
+            <dd>{value}</dd>
           </div>
-          <button
-            type="button"
-            className="ui-icon-button svc-sheet__close"
-            aria-label="关闭详情"
-            onClick={onClose}
-          >
-            <CloseIcon />
-          </button>
-        </header>
-        <dl className="svc-sheet__facts">
-          {facts.map(([label, value], index) => (
-            <div key={`${label}-${index}`} className="svc-sheet__fact">
-              <dt>{label}</dt>
-              <dd>{value}</dd>
-            </div>
+        ))}
+      </dl>
+      {note ? <p className="svc-sheet__note">{note}</p> : null}
+      {children}
+      {readOnly ? null : (
+        <form className="svc-sheet__form" onSubmit={submit} noValidate>
+          <h3 className="svc-sheet__form-title">{formTitle || "预约登记（真实提交岚杉集平台撮合）"}</h3>
+          {FIELDS.map((field) => (
+            <label key={field.key} className="ui-field svc-sheet__field">
+              <span>{field.label}</span>
+              <input
+                type={field.key === "phone" ? "tel" : "text"}
+                value={form[field.key]}
+                maxLength={field.maxLength}
+                placeholder={field.placeholder}
+                onChange={(event) => setForm((current) => ({ ...current, [field.key]: event.target.value }))}
+              />
+            </label>
           ))}
-        </dl>
-        {note ? <p className="svc-sheet__note">{note}</p> : null}
-        {children}
-        {readOnly ? null : (
-          <form className="svc-sheet__form" onSubmit={submit} noValidate>
-            <h3 className="svc-sheet__form-title">{formTitle || "预约登记（真实提交岚杉集平台撮合）"}</h3>
-            {FIELDS.map((field) => (
-              <label key={field.key} className="ui-field svc-sheet__field">
-                <span>{field.label}</span>
-                <input
-                  type={field.key === "phone" ? "tel" : "text"}
-                  value={form[field.key]}
-                  maxLength={field.maxLength}
-                  placeholder={field.placeholder}
-                  onChange={(event) =>
-                    setForm((current) => ({ ...current, [field.key]: event.target.value }))
-                  }
-                />
-              </label>
-            ))}
-            <Button type="submit" size="lg" className="svc-sheet__submit" disabled={sending}>
-              {sending ? "提交中…" : "提交预约登记"}
-            </Button>
-          </form>
-        )}
-      </div>
-    </div>
+          <Button type="submit" size="lg" className="svc-sheet__submit" disabled={sending}>
+            {sending ? "提交中…" : "提交预约登记"}
+          </Button>
+        </form>
+      )}
+    </Dialog>
   );
 }

@@ -15,6 +15,7 @@ import {
   traceLookupPath,
 } from "../../services/partner/trace";
 import { Button } from "../ui/button";
+import { Dialog } from "../ui/dialog";
 import { ChainLinkIcon } from "../ui/icons";
 import { LEDGER_ROWS_SHOWN, LedgerItem, LedgerSection, ledgerError } from "./LedgerSection";
 
@@ -38,40 +39,38 @@ const FIXED_FACTS: readonly [string, TraceBatchFact][] = [
 function TraceArchive({ batch, onClose }: { batch: TraceBatch; onClose: () => void }) {
   const titleId = useId();
   return (
-    <div className="trace-archive-mask" onClick={onClose}>
-      <div
-        className="trace-archive"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <h2 id={titleId} className="trace-archive__title">
-          {batch.herb || "药材"} · 全链溯源档案
-        </h2>
-        <p className="trace-archive__no">
-          批次号 {batch.code || MISSING_FACT} · 质检报告 {batch.qualityNo || MISSING_FACT}
-        </p>
-        <dl className="svc-sheet__facts">
-          {FIXED_FACTS.map(([label, field]) => (
-            <div key={field} className="svc-sheet__fact">
-              <dt>{label}</dt>
-              <dd>{factText(batch[field])}</dd>
-            </div>
-          ))}
-          {batch.plant.map(([key, value]) => (
-            <div key={`plant-${key}`} className="svc-sheet__fact">
-              <dt>{key}</dt>
-              <dd>{value}</dd>
-            </div>
-          ))}
-        </dl>
-        <p className="trace-archive__note">数据来自岚杉集链上溯源接口，批次哈希以平台链上记录为准。</p>
-        <Button look="ghost" onClick={onClose}>
-          关闭
-        </Button>
-      </div>
-    </div>
+    <Dialog
+      className="trace-archive-mask"
+      panelClassName="trace-archive"
+      labelledBy={titleId}
+      backdropLabel="关闭溯源档案"
+      onClose={onClose}
+    >
+      <h2 id={titleId} className="trace-archive__title">
+        {batch.herb || "药材"} · 全链溯源档案
+      </h2>
+      <p className="trace-archive__no">
+        批次号 {batch.code || MISSING_FACT} · 质检报告 {batch.qualityNo || MISSING_FACT}
+      </p>
+      <dl className="svc-sheet__facts">
+        {FIXED_FACTS.map(([label, field]) => (
+          <div key={field} className="svc-sheet__fact">
+            <dt>{label}</dt>
+            <dd>{factText(batch[field])}</dd>
+          </div>
+        ))}
+        {batch.plant.map(([key, value]) => (
+          <div key={`plant-${key}`} className="svc-sheet__fact">
+            <dt>{key}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      <p className="trace-archive__note">数据来自岚杉集链上溯源接口，批次哈希以平台链上记录为准。</p>
+      <Button look="ghost" onClick={onClose}>
+        关闭
+      </Button>
+    </Dialog>
   );
 }
 

@@ -1,5 +1,5 @@
 import { setNavigationFocus } from "../../services/device/navigationFocus";
-import { BrainIcon, LinkIcon } from "../shell/homeIcons";
+import { BrainIcon, LinkIcon } from "../ui/icons";
 
 export interface HomeNavigationWorkspaceProps {
   onOpen: (pageId: string) => void;

@@ -7,7 +7,7 @@ import {
   navigationGroups,
 } from "../../services/catalogues/navigationBoard";
 import { takeNavigationFocus } from "../../services/device/navigationFocus";
-import { ArrowRightIcon, CheckCircleIcon } from "../shell/homeIcons";
+import { ArrowRightIcon, CheckCircleIcon } from "../ui/icons";
 
 export interface MigratedNavigationBoardProps {
   navigationIds: readonly string[];

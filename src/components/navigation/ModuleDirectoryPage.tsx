@@ -1,6 +1,5 @@
 import { MODULE_REGISTRY, moduleRoute, SORTED_MODULES } from "../../services/catalogues/moduleRegistry";
-import { BrainIcon, ChevronRightIcon, MODULE_ICONS } from "../shell/homeIcons";
-import { ArrowLeftIcon } from "../ui/icons";
+import { ArrowLeftIcon, BrainIcon, ChevronRightIcon, MODULE_ICONS } from "../ui/icons";
 import { HomeNavigationWorkspace } from "./HomeNavigationWorkspace";
 
 export interface ModuleDirectoryPageProps {

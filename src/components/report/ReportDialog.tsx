@@ -7,7 +7,8 @@ import {
   type ReportReason,
 } from "../../../common/reports";
 import { rpc } from "../../providers/rpc";
-import { CloseIcon, FlagIcon, LoaderIcon } from "../shell/homeIcons";
+import { Dialog, DialogClose } from "../ui/dialog";
+import { FlagIcon, LoaderIcon } from "../ui/icons";
 
 export type ReportTargetType = (typeof REPORT_TARGET_TYPES)[number];
 
@@ -56,83 +57,74 @@ export function ReportDialog({ target, onClose, onNotify }: ReportDialogProps) {
   };
 
   return (
-    <div className="report-dialog">
-      <button type="button" className="report-dialog__backdrop" aria-label="关闭举报窗口" onClick={onClose} />
-      <div
-        className="report-dialog__sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="report-dialog-title"
-      >
-        <span className="report-dialog__handle" aria-hidden="true" />
-        <header className="report-dialog__header">
-          <div>
-            <h2 id="report-dialog-title">
-              <FlagIcon size={18} />
-              提交人工举报
-            </h2>
-            <p className="report-dialog__target">{target.label}</p>
-          </div>
-          <button
-            type="button"
-            className="ui-icon-button report-dialog__close"
-            aria-label="关闭"
-            onClick={onClose}
-          >
-            <CloseIcon />
-          </button>
-        </header>
-        <form className="report-dialog__form" onSubmit={onSubmit}>
-          <label>
-            <span>举报原因</span>
-            <select value={reason} onChange={(event) => setReason(event.target.value as ReportReason)}>
-              {REPORT_REASONS.map((id) => (
-                <option key={id} value={id}>
-                  {REPORT_REASON_LABELS[id]}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label>
-            <span>具体情况</span>
-            <textarea
-              rows={5}
-              required
-              minLength={REPORT_DETAIL_LIMITS.min}
-              maxLength={REPORT_DETAIL_LIMITS.max}
-              value={details}
-              placeholder="说明需要人工核对的具体内容；不要填写密码、令牌、身份证号或健康隐私"
-              onChange={(event) => setDetails(event.target.value)}
-            />
-          </label>
-          <p className="report-dialog__notice">
-            提交只创建审核记录，不代表举报成立，也不会自动隐藏或删除内容。每 24 小时最多提交 20 条。
+    <Dialog
+      className="report-dialog"
+      panelClassName="report-dialog__sheet"
+      labelledBy="report-dialog-title"
+      backdropLabel="关闭举报窗口"
+      onClose={onClose}
+    >
+      <span className="report-dialog__handle" aria-hidden="true" />
+      <header className="report-dialog__header">
+        <div>
+          <h2 id="report-dialog-title">
+            <FlagIcon size={18} />
+            提交人工举报
+          </h2>
+          <p className="report-dialog__target">{target.label}</p>
+        </div>
+        <DialogClose className="report-dialog__close" />
+      </header>
+      <form className="report-dialog__form" onSubmit={onSubmit}>
+        <label>
+          <span>举报原因</span>
+          <select value={reason} onChange={(event) => setReason(event.target.value as ReportReason)}>
+            {REPORT_REASONS.map((id) => (
+              <option key={id} value={id}>
+                {REPORT_REASON_LABELS[id]}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          <span>具体情况</span>
+          <textarea
+            rows={5}
+            required
+            minLength={REPORT_DETAIL_LIMITS.min}
+            maxLength={REPORT_DETAIL_LIMITS.max}
+            value={details}
+            placeholder="说明需要人工核对的具体内容；不要填写密码、令牌、身份证号或健康隐私"
+            onChange={(event) => setDetails(event.target.value)}
+          />
+        </label>
+        <p className="report-dialog__notice">
+          提交只创建审核记录，不代表举报成立，也不会自动隐藏或删除内容。每 24 小时最多提交 20 条。
+        </p>
+        {error && (
+          <p className="report-dialog__error" role="alert">
+            {error}
           </p>
-          {error && (
-            <p className="report-dialog__error" role="alert">
-              {error}
-            </p>
+        )}
+        <button
+          type="submit"
+          className="ui-button ui-button--default report-dialog__submit"
+          disabled={!ready}
+        >
+          {submit.isPending ? (
+            <>
+              <LoaderIcon className="spin" size={18} />
+              正在提交举报…
+            </>
+          ) : (
+            <>
+              <FlagIcon size={18} />
+              提交到人工审核队列
+            </>
           )}
-          <button
-            type="submit"
-            className="ui-button ui-button--default report-dialog__submit"
-            disabled={!ready}
-          >
-            {submit.isPending ? (
-              <>
-                <LoaderIcon className="spin" size={18} />
-                正在提交举报…
-              </>
-            ) : (
-              <>
-                <FlagIcon size={18} />
-                提交到人工审核队列
-              </>
-            )}
-          </button>
-        </form>
-      </div>
-    </div>
+        </button>
+      </form>
+    </Dialog>
   );
 }
 

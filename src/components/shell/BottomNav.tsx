@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { useLocale } from "../../providers/LocaleProvider";
 import { ME_PAGE_IDS, type PageId } from "../../services/catalogues/pageModules";
-import { CubeIcon, HomeIcon, ListIcon, PlusIcon, UserIcon } from "./homeIcons";
+import { CubeIcon, HomeIcon, ListIcon, PlusIcon, UserIcon } from "../ui/icons";
 
 export interface BottomNavProps {
   page: PageId;

@@ -9,7 +9,7 @@ import {
   MODULE_ICONS,
   PlusIcon,
   QrIcon,
-} from "./homeIcons";
+} from "../ui/icons";
 
 export interface DesktopRailProps {
   page: PageId;

@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from "react";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { cn } from "../ui/cn";
+import { InfoIcon, PhoneFrameIcon } from "../ui/icons";
 import { AccountExperienceSync } from "./AccountExperienceSync";
-import { InfoIcon, PhoneFrameIcon } from "./homeIcons";
 
 export interface HomeLayoutProps {
   page: PageId;

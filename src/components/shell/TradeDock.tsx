@@ -1,5 +1,5 @@
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
-import { TradeIcon } from "./homeIcons";
+import { TradeIcon } from "../ui/icons";
 
 export interface TradeDockProps {
   /** The page's module name, or none on the directory. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Dialog, DialogClose } from "./dialog";
 import { ArrowLeftIcon } from "./icons";
 
 export interface PendingPageProps {
@@ -7,7 +8,7 @@ export interface PendingPageProps {
   title: string;
   /** The page's way back; pages that have none show no back control. */
   onBack?: () => void;
-  /** Overlays: drawn above the page with a backdrop, closing through `onBack`. */
+  /** Overlays: a dialog above the page, closing through `onBack`. */
   overlay?: boolean;
   /** Entries that already work, shown under the note. */
   children?: ReactNode;
@@ -15,32 +16,37 @@ export interface PendingPageProps {
 
 // Stands in for a screen whose own work has not landed yet; its props are already wired by Home.
 export function PendingPage({ className, title, onBack, overlay = false, children }: PendingPageProps) {
-  const body = (
-    <>
+  const note = <p className="pending-page__note">此页面尚未建成</p>;
+  if (overlay && onBack) {
+    return (
+      <Dialog
+        className={`pending-overlay ${className}`}
+        panelClassName="pending-page pending-overlay__panel"
+        label={title}
+        backdropLabel={`关闭${title}`}
+        onClose={onBack}
+      >
+        <header className="pending-page__header">
+          <DialogClose />
+          <h1>{title}</h1>
+        </header>
+        {note}
+        {children}
+      </Dialog>
+    );
+  }
+  return (
+    <main className={`pending-page ${className}`}>
       <header className="pending-page__header">
         {onBack && (
-          <button type="button" className="page-back" aria-label={overlay ? "关闭" : "返回"} onClick={onBack}>
+          <button type="button" className="page-back" aria-label="返回" onClick={onBack}>
             <ArrowLeftIcon />
           </button>
         )}
         <h1>{title}</h1>
       </header>
-      <p className="pending-page__note">此页面尚未建成</p>
+      {note}
       {children}
-    </>
-  );
-  if (!overlay) return <main className={`pending-page ${className}`}>{body}</main>;
-  return (
-    <div className={`pending-overlay ${className}`}>
-      <button
-        type="button"
-        className="pending-overlay__backdrop"
-        aria-label={`关闭${title}`}
-        onClick={onBack}
-      />
-      <section className="pending-page pending-overlay__panel" role="dialog" aria-label={title}>
-        {body}
-      </section>
-    </div>
+    </main>
   );
 }

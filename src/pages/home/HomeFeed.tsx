@@ -11,7 +11,7 @@ export function HomeFeed({ model }: { model: HomeModel }) {
   // Stable, so the memoised header skips the re-render of every slide change.
   const openLive = useCallback(() => setPage("live"), [setPage]);
   const openSearch = useCallback(() => setPage("discover"), [setPage]);
-  const openSocial = useCallback(() => openers.openSocial("feed", "hot"), [openers]);
+  const openSocial = useCallback(() => openers.openPage("social", "feed", { tab: "hot" }), [openers]);
   return (
     <>
       {!pages.cleanMode && (
@@ -43,7 +43,7 @@ export function HomeFeed({ model }: { model: HomeModel }) {
         onTrade={(videoId) => openers.openTradeWorkspace({ sourcePage: "feed", videoId })}
         onTag={openers.openTag}
         onMusic={handlers.describeSoundtrack}
-        onStudio={(videoId) => openers.openStudio("feed", videoId)}
+        onStudio={(videoId) => openers.openPage("studio", "feed", { videoId })}
         onShowRecommend={feed.showRecommend}
         emptyHint={feed.emptyHint}
         modalOpen={overlays.sheet !== undefined || overlays.tradeOpen || overlays.supportOpen}
@@ -53,7 +53,7 @@ export function HomeFeed({ model }: { model: HomeModel }) {
         onPlaybackChange={local.updatePlayback}
         onNotInterested={handlers.markNotInterested}
         onReport={openers.reportVideo}
-        onOpenCollections={() => openers.openCollections("feed")}
+        onOpenCollections={() => openers.openPage("collections", "feed")}
         onNotify={notify}
       />
     </>

@@ -44,7 +44,7 @@ export function HomeOverlays({ model }: { model: HomeModel }) {
               pages.setPage("creator");
             }}
             onNotify={notify}
-            onOpenIndustry={(herb) => openers.openIndustry(from, herb)}
+            onOpenIndustry={(herb) => openers.openPage("industry", from, { herb })}
             onOpenService={(tab, herb) => openers.openServiceSheet(tab, herb, video?.id)}
             onTrade={(videoId) => openers.openTradeWorkspace({ sourcePage: from, videoId })}
             onOpenTag={(tag) => {
@@ -53,7 +53,7 @@ export function HomeOverlays({ model }: { model: HomeModel }) {
             }}
             onOpenShop={(query) => {
               overlays.closeSheet();
-              openers.openShop(from, query);
+              openers.openPage("shop", from, { query });
             }}
             onReportComment={openers.reportComment}
           />

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from "react";
 import type { ProfileTarget } from "../../components/AuxiliaryPages";
+import type { BrainTaskSeed } from "../../services/brainTask";
 import type { PageId } from "../../services/catalogues/pageModules";
 import type { VideoItem } from "../../services/videoItems";
 import type { HomeModel } from "./homeModel";
@@ -68,7 +69,7 @@ function PageFor({ model }: { model: HomeModel }) {
     volume: local.playback.volume,
     onMutedChange: (muted: boolean) => local.updatePlayback({ muted }),
   };
-  const brainFrom = (seed: Parameters<typeof open.openBrain>[0]) => open.openBrain(seed, from);
+  const brainFrom = (seed: BrainTaskSeed) => open.openPage("brain", from, { seed });
 
   switch (page) {
     case "feed":
@@ -98,9 +99,9 @@ function PageFor({ model }: { model: HomeModel }) {
           onFollow={handlers.toggleFollow}
           onOpenService={(tab, herb) => open.openServiceSheet(tab, herb)}
           onPublish={open.openPublishSheet}
-          onOpenFood={(query = "") => open.openFood("discover", query)}
-          onOpenIndustry={(herb = "") => open.openIndustry("discover", herb)}
-          onOpenCollections={() => open.openCollections("discover")}
+          onOpenFood={(query = "") => open.openPage("food", "discover", { query })}
+          onOpenIndustry={(herb = "") => open.openPage("industry", "discover", { herb })}
+          onOpenCollections={() => open.openPage("collections", "discover")}
         />
       );
     case "messages":
@@ -153,16 +154,15 @@ function PageFor({ model }: { model: HomeModel }) {
           onWatch={feed.openVideo}
           onNotify={notify}
           onOpenPk={() => setPage("pk")}
-          onOpenMultiPk={() => open.openMultiPk("live")}
+          onOpenMultiPk={() => open.openPage("multiPk", "live")}
           onOpenRoom={() => setPage("room")}
           onOpenService={(tab, herb) => open.openServiceSheet(tab, herb)}
           onOpenZone={() => setPage("lsjZone")}
           showcasePool={feed.showcasePool}
           onOpenBrain={() =>
-            open.openBrain(
-              consultSeed("live", "药材直播咨询", "live-consult", "药材直播页", "药材直播"),
-              "live",
-            )
+            open.openPage("brain", "live", {
+              seed: consultSeed("live", "药材直播咨询", "live-consult", "药材直播页", "药材直播"),
+            })
           }
         />
       );
@@ -171,7 +171,7 @@ function PageFor({ model }: { model: HomeModel }) {
         <PkLivePage
           {...playbackPane}
           onExit={back}
-          onOpenMultiPk={() => open.openMultiPk("pk")}
+          onOpenMultiPk={() => open.openPage("multiPk", "pk")}
           showcasePool={feed.showcasePool}
         />
       );
@@ -183,7 +183,7 @@ function PageFor({ model }: { model: HomeModel }) {
           {...playbackPane}
           onExit={back}
           onOpenPk={() => setPage("pk")}
-          onOpenShop={() => open.openShop("room")}
+          onOpenShop={() => open.openPage("shop", "room")}
           onToggleFanClub={handlers.toggleFanClub}
           showcase={feed.showcasePool[0]}
         />
@@ -193,17 +193,16 @@ function PageFor({ model }: { model: HomeModel }) {
         <HerbMarketplacePage
           onBack={back}
           onOpenService={(tab, herb) => open.openServiceSheet(tab, herb)}
-          onOpenShop={() => open.openShop("market")}
-          onOpenOrders={() => open.openOrders("market")}
+          onOpenShop={() => open.openPage("shop", "market")}
+          onOpenOrders={() => open.openPage("orders", "market")}
           onOpenLive={() => setPage("live")}
-          onOpenIndustry={() => open.openIndustry("market")}
+          onOpenIndustry={() => open.openPage("industry", "market")}
           onWatch={feed.openVideo}
           onNotify={notify}
           onOpenBrain={() =>
-            open.openBrain(
-              consultSeed("market", "药材市场咨询", "market-consult", "药材市场页", "药材市场"),
-              "market",
-            )
+            open.openPage("brain", "market", {
+              seed: consultSeed("market", "药材市场咨询", "market-consult", "药材市场页", "药材市场"),
+            })
           }
         />
       );
@@ -215,8 +214,8 @@ function PageFor({ model }: { model: HomeModel }) {
           onBack={back}
           onWatch={feed.openVideo}
           onOpenService={(tab, herb) => open.openServiceSheet(tab, herb)}
-          onOpenMarket={() => open.openMarket("industry")}
-          onOpenNetwork={() => open.openNetwork("industry")}
+          onOpenMarket={() => open.openPage("market", "industry")}
+          onOpenNetwork={() => open.openPage("network", "industry")}
           onOpenBrain={brainFrom}
           onNotify={notify}
         />
@@ -226,8 +225,8 @@ function PageFor({ model }: { model: HomeModel }) {
         <NetworkPage
           onBack={back}
           onNotify={notify}
-          onOpenGlobal={() => open.openGlobal("network")}
-          onOpenIndustry={() => open.openIndustry("network")}
+          onOpenGlobal={() => open.openPage("global", "network")}
+          onOpenIndustry={() => open.openPage("industry", "network")}
           onOpenBrain={brainFrom}
         />
       );
@@ -253,7 +252,7 @@ function PageFor({ model }: { model: HomeModel }) {
           onBack={back}
           onWatch={feed.openVideo}
           onPublish={open.openFoodPublish}
-          onOpenShop={() => open.openShop("food")}
+          onOpenShop={() => open.openPage("shop", "food")}
           onOpenBrain={brainFrom}
           onNotify={notify}
         />
@@ -281,8 +280,8 @@ function PageFor({ model }: { model: HomeModel }) {
           initialVideoId={params.studioVideoId}
           onBack={back}
           onWatch={feed.openVideo}
-          onOpenSubtitles={(videoId) => open.openGlobal("studio", "subtitles", videoId)}
-          onOpenIndustry={() => open.openIndustry("studio")}
+          onOpenSubtitles={(videoId) => open.openPage("global", "studio", { view: "subtitles", videoId })}
+          onOpenIndustry={() => open.openPage("industry", "studio")}
           onOpenBrain={brainFrom}
           onNotify={notify}
         />
@@ -305,7 +304,7 @@ function PageFor({ model }: { model: HomeModel }) {
           key={keyed("shop", params.shopQuery)}
           initialQuery={params.shopQuery}
           onBack={back}
-          onOpenOrders={() => open.openOrders("shop")}
+          onOpenOrders={() => open.openPage("orders", "shop")}
           onNotify={notify}
         />
       );
@@ -344,9 +343,11 @@ function PageFor({ model }: { model: HomeModel }) {
           onBack={back}
           onNotify={notify}
           onUseInspiration={open.applyInspiration}
-          onOpenGlobalSubtitles={() => open.openGlobal("creator", "subtitles", activeId)}
-          onOpenStudio={() => open.openStudio("creator", activeId)}
-          onOpenCollections={() => open.openCollections("creator")}
+          onOpenGlobalSubtitles={() =>
+            open.openPage("global", "creator", { view: "subtitles", videoId: activeId })
+          }
+          onOpenStudio={() => open.openPage("studio", "creator", { videoId: activeId })}
+          onOpenCollections={() => open.openPage("collections", "creator")}
         />
       );
     }
@@ -362,7 +363,7 @@ function PageFor({ model }: { model: HomeModel }) {
           onResetLocal={model.resetLocal}
           onBack={back}
           onNotify={notify}
-          onOpenGlobal={() => open.openGlobal("settings", "access")}
+          onOpenGlobal={() => open.openPage("global", "settings", { view: "access" })}
         />
       );
     case "capabilities":
@@ -377,14 +378,19 @@ function PageFor({ model }: { model: HomeModel }) {
           onBack={back}
           onNotify={notify}
           onOpenBrain={() =>
-            open.openBrain(
-              consultSeed("feed", "杉主中控台 · 宣传文案起草", "shan-console", "杉主中控台", "杉主中控台"),
-              "shanConsole",
-            )
+            open.openPage("brain", "shanConsole", {
+              seed: consultSeed(
+                "feed",
+                "杉主中控台 · 宣传文案起草",
+                "shan-console",
+                "杉主中控台",
+                "杉主中控台",
+              ),
+            })
           }
-          onOpenMarket={() => open.openMarket("shanConsole")}
-          onOpenNetwork={() => open.openNetwork("shanConsole")}
-          onOpenIndustry={() => open.openIndustry("shanConsole")}
+          onOpenMarket={() => open.openPage("market", "shanConsole")}
+          onOpenNetwork={() => open.openPage("network", "shanConsole")}
+          onOpenIndustry={() => open.openPage("industry", "shanConsole")}
         />
       );
   }

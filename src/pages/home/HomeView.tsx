@@ -11,7 +11,7 @@ import type { HomeModel } from "./homeModel";
 
 /** Draws Home's state: the stage with its page, the navigation around it and the overlays above. */
 export function HomeView({ model }: { model: HomeModel }) {
-  const { pages, overlays, local, feed, openers, handlers } = model;
+  const { pages, local, feed, openers, handlers } = model;
   const { page, cleanMode } = pages;
   const active = feed.activeItem;
   return (
@@ -28,8 +28,8 @@ export function HomeView({ model }: { model: HomeModel }) {
         />
       }
       stage={page === "feed" ? <HomeFeed model={model} /> : <HomePages model={model} />}
+      // The dock stays under an open workspace, so closing it gives the focus back to the dock.
       dock={
-        !overlays.tradeOpen &&
         !cleanMode &&
         showsTradeDock(page) && (
           <TradeDock
@@ -67,7 +67,7 @@ export function HomeView({ model }: { model: HomeModel }) {
               pages.setPage("discover");
             }}
             onHerb={(id) => openers.openSheet("herb", id)}
-            onIndustry={(herb) => openers.openIndustry(page, herb)}
+            onIndustry={(herb) => openers.openPage("industry", page, { herb })}
             onService={openers.openServiceSheet}
           />
         )

@@ -5,10 +5,17 @@ import type { SocialTab } from "../../components/SocialHubPage";
 import type { BrainTaskSeed } from "../../services/brainTask";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import type { PageId } from "../../services/catalogues/pageModules";
+import { writeSessionText } from "../../services/device/storage";
 import type { VideoItem } from "../../services/videoItems";
 import type { ServiceTab, SheetKind, TradeWorkspaceContext } from "./types";
 import type { OverlayState } from "./useOverlayState";
-import { type PageState, RETURN_PAGE_KEY } from "./usePageState";
+import {
+  type PageParams,
+  type PageState,
+  REMEMBERED_BACK_DEFAULTS,
+  RETURN_PAGE_KEY,
+  type RememberedPage,
+} from "./usePageState";
 
 export interface OpenerInputs {
   pages: PageState;
@@ -33,6 +40,62 @@ export function focusVideo(inputs: Pick<OpenerInputs, "overlays" | "localList" |
   return inputs.localList.find((item) => item.id === sheetVideoId) ?? inputs.activeItem;
 }
 
+/** What a page opens with; every field has its default. */
+export interface PageOptions {
+  shop: { query?: string };
+  market: Record<never, never>;
+  food: { query?: string };
+  industry: { herb?: string };
+  network: Record<never, never>;
+  collections: Record<never, never>;
+  /** Without a seed the assistant keeps the task it holds. */
+  brain: { seed?: BrainTaskSeed };
+  global: { view?: GlobalView; videoId?: string };
+  studio: { videoId?: string };
+  social: { tab?: SocialTab; topic?: string };
+  orders: Record<never, never>;
+  multiPk: Record<never, never>;
+  messages: { tab?: string; conversationId?: string };
+}
+
+export type OpenablePage = keyof PageOptions;
+
+interface PageOpening<Options> {
+  /** Pages that take the whole stage close the video sheets first. */
+  closesSheets?: true;
+  params?: (options: Options) => Partial<PageParams>;
+}
+
+const OPENINGS: { [P in OpenablePage]: PageOpening<PageOptions[P]> } = {
+  shop: { params: ({ query = "" }) => ({ shopQuery: query }) },
+  market: {},
+  food: { params: ({ query = "" }) => ({ foodQuery: query }) },
+  industry: { closesSheets: true, params: ({ herb = "" }) => ({ industryHerb: herb }) },
+  network: { closesSheets: true },
+  collections: { closesSheets: true },
+  brain: { closesSheets: true, params: ({ seed }) => (seed ? { brainSeed: seed } : {}) },
+  global: {
+    closesSheets: true,
+    params: ({ view = "overview", videoId = "" }) => ({ globalView: view, globalVideoId: videoId }),
+  },
+  studio: { closesSheets: true, params: ({ videoId = "" }) => ({ studioVideoId: videoId }) },
+  social: {
+    closesSheets: true,
+    params: ({ tab = "hot", topic = "" }) => ({ socialTab: tab, socialTopic: topic }),
+  },
+  orders: {},
+  multiPk: {},
+  messages: {
+    params: ({ tab = "notifications", conversationId = "" }) => ({
+      messagesTab: tab,
+      messagesConversationId: conversationId,
+    }),
+  },
+};
+
+const isOpenable = (page: PageId): page is OpenablePage => Object.hasOwn(OPENINGS, page);
+const remembersBack = (page: PageId): page is RememberedPage => Object.hasOwn(REMEMBERED_BACK_DEFAULTS, page);
+
 // Every way of changing the page or opening an overlay. The functions keep their identity for
 // Home's life and always act on the latest state.
 export function useOpeners(inputs: OpenerInputs) {
@@ -46,107 +109,26 @@ export function useOpeners(inputs: OpenerInputs) {
     const current = () => latest.current.pages.page;
     const show = (page: PageId) => pages().setPage(page);
 
-    const openShop = (from: PageId, query = "") => {
-      pages().setParams({ shopQuery: query });
-      pages().remember("shop", from);
-      show("shop");
-    };
-    const openMarket = (from: PageId) => {
-      pages().remember("market", from);
-      show("market");
-    };
-    const openFood = (from: PageId, query = "") => {
-      pages().setParams({ foodQuery: query });
-      pages().remember("food", from);
-      show("food");
-    };
-    const openIndustry = (from: PageId, herb = "") => {
-      overlays().closeSheets();
-      pages().setParams({ industryHerb: herb });
-      pages().remember("industry", from);
-      show("industry");
-    };
-    const openNetwork = (from: PageId) => {
-      overlays().closeSheets();
-      pages().remember("network", from);
-      show("network");
-    };
-    const openCollections = (from: PageId) => {
-      overlays().closeSheets();
-      pages().remember("collections", from);
-      show("collections");
-    };
-    const openBrain = (seed: BrainTaskSeed, from: PageId = current()) => {
-      overlays().closeSheets();
-      pages().setParams({ brainSeed: seed });
-      pages().remember("brain", from);
-      show("brain");
-    };
-    const openGlobal = (from: PageId, view: GlobalView = "overview", videoId = "") => {
-      overlays().closeSheets();
-      pages().setParams({ globalView: view, globalVideoId: videoId });
-      pages().remember("global", from);
-      show("global");
-    };
-    const openStudio = (from: PageId, videoId = "") => {
-      overlays().closeSheets();
-      pages().setParams({ studioVideoId: videoId });
-      pages().remember("studio", from);
-      show("studio");
-    };
-    const openSocial = (from: PageId, tab: SocialTab = "hot", topic = "") => {
-      overlays().closeSheets();
-      pages().setParams({ socialTab: tab, socialTopic: topic });
-      pages().remember("social", from);
-      show("social");
-    };
-    const openOrders = (from: PageId) => {
-      pages().remember("orders", from);
-      show("orders");
-    };
-    const openMultiPk = (from: PageId) => {
-      pages().remember("multiPk", from);
-      show("multiPk");
-    };
-    const openMessages = (tab: string, conversationId = "") => {
-      pages().setParams({ messagesTab: tab, messagesConversationId: conversationId });
-      show("messages");
+    /** Shows `page` with its options, remembering that its way back leads to `from`. */
+    const openPage = <P extends OpenablePage>(page: P, from: PageId, options: PageOptions[P] = {}) => {
+      const opening: PageOpening<PageOptions[P]> = OPENINGS[page];
+      if (opening.closesSheets) overlays().closeSheets();
+      if (opening.params) pages().setParams(opening.params(options));
+      if (remembersBack(page)) pages().remember(page, from);
+      show(page);
     };
 
     const openModulePage = (route: PageId) => {
       const from = current();
-      switch (route) {
-        case "shop":
-          return openShop(from);
-        case "market":
-          return openMarket(from);
-        case "food":
-          return openFood(from);
-        case "industry":
-          return openIndustry(from);
-        case "network":
-          return openNetwork(from);
-        case "collections":
-          return openCollections(from);
-        case "global":
-          return openGlobal(from);
-        case "social":
-          return openSocial(from, "hot");
-        case "brain":
-          return openBrain(pages().params.brainSeed, from);
-        case "studio":
-          return openStudio(from, s().activeItem?.id ?? "");
-        case "messages":
-          return openMessages("notifications");
-        default:
-          return show(route);
-      }
+      if (route === "studio") return openPage("studio", from, { videoId: s().activeItem?.id ?? "" });
+      // Orders and the multi-screen room are no modules: shown as they are, their way back kept.
+      if (route === "orders" || route === "multiPk" || !isOpenable(route)) return show(route);
+      return openPage(route, from);
     };
 
     const openProfileTarget = (target: PageId) => {
-      if (target === "shop") return openShop("profile");
-      if (target === "orders") return openOrders("profile");
-      if (target === "messages") return openMessages("notifications");
+      if (target === "shop" || target === "orders" || target === "messages")
+        return openPage(target, "profile");
       return show(target);
     };
 
@@ -194,8 +176,8 @@ export function useOpeners(inputs: OpenerInputs) {
         case "brain": {
           const module = moduleByRoute(source);
           if (module?.brainEnabled) {
-            return openBrain(
-              {
+            return openPage("brain", source, {
+              seed: {
                 module: module.id,
                 contentId: context.videoId,
                 contentTitle: `${herb}规格、参考价格与证据缺口核对`,
@@ -209,23 +191,22 @@ export function useOpeners(inputs: OpenerInputs) {
                   },
                 ],
               },
-              source,
-            );
+            });
           }
           pages().setBackTarget("brain", source);
           return show("brain");
         }
         case "messages":
-          return openMessages("business");
+          return openPage("messages", source, { tab: "business" });
         case "feed":
           return context.videoId ? s().openVideo(context.videoId) : show("feed");
         case "discover":
           pages().setParams({ discoverQuery: herb });
           return show("discover");
         case "industry":
-          return openIndustry(source, herb);
+          return openPage("industry", source, { herb });
         case "food":
-          return openFood(source);
+          return openPage("food", source);
         default:
           return openModulePage(target);
       }
@@ -234,22 +215,12 @@ export function useOpeners(inputs: OpenerInputs) {
     return {
       setPage: show,
       goBack: (from: PageId) => pages().goBack(from),
-      openShop,
-      openMarket,
-      openFood,
-      openIndustry,
-      openNetwork,
-      openCollections,
-      openBrain,
-      openGlobal,
-      openStudio,
-      openSocial,
-      openOrders,
-      openMultiPk,
+      openPage,
       openModulePage,
       openProfileTarget,
-      openConversation: (conversationId: string) => openMessages("chats", conversationId),
-      openTag: (tag: string) => openSocial(current(), "topics", tag),
+      openConversation: (conversationId: string) =>
+        openPage("messages", current(), { tab: "chats", conversationId }),
+      openTag: (tag: string) => openPage("social", current(), { tab: "topics", topic: tag }),
       submitSearch: (query: string) => {
         const trimmed = query.trim();
         if (!trimmed) return;
@@ -288,7 +259,7 @@ export function useOpeners(inputs: OpenerInputs) {
       closeTradeWorkspace,
       openOrdersFromTrade: () => {
         closeTradeWorkspace();
-        openOrders(overlays().tradeContext.sourcePage);
+        openPage("orders", overlays().tradeContext.sourcePage);
       },
       openModuleFromTrade,
       openSupport: () => {
@@ -299,11 +270,8 @@ export function useOpeners(inputs: OpenerInputs) {
       },
       closeSupport: () => overlays().setSupportOpen(false),
       openMetaverse: () => {
-        try {
-          sessionStorage.setItem(RETURN_PAGE_KEY, current());
-        } catch {
-          // The 3D page opens all the same, without a page to come back to.
-        }
+        // Without storage the 3D page opens all the same, with no page to come back to.
+        writeSessionText(RETURN_PAGE_KEY, current());
         const leave = s().leaveForMetaverse ?? ((url: string) => window.location.assign(url));
         leave(METAVERSE_URL);
       },

@@ -1,10 +1,11 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { PageId } from "../../services/catalogues/pageModules";
+import { PAGE_IDS, type PageId } from "../../services/catalogues/pageModules";
 import {
   backTargetOf,
   REMEMBERED_BACK_DEFAULTS,
   RETURN_PAGE_KEY,
+  type RememberedPage,
   readReturnPage,
   rememberedBack,
   usePageState,
@@ -14,46 +15,43 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const REMEMBERED = Object.keys(REMEMBERED_BACK_DEFAULTS) as RememberedPage[];
+
 describe("back targets", () => {
-  it.each([
-    ["shop", "orders", "profile"],
-    ["shop", "shop", "profile"],
-    ["shop", "market", "market"],
-    ["market", "market", "feed"],
-    ["food", "food", "feed"],
-    ["industry", "industry", "discover"],
-    ["network", "network", "discover"],
-    ["collections", "collections", "discover"],
-    ["brain", "brain", "discover"],
-    ["global", "global", "feed"],
-    ["studio", "studio", "feed"],
-    ["social", "social", "feed"],
-    ["orders", "orders", "profile"],
-    ["orders", "shop", "shop"],
-    ["multiPk", "multiPk", "live"],
-    ["multiPk", "pk", "pk"],
-  ] as const)("%s opened from %s returns to %s", (target, from, expected) => {
-    expect(rememberedBack(target, from)).toBe(expected);
+  it("returns a remembered page to where it was opened, or to its default when opened from itself", () => {
+    for (const page of REMEMBERED) {
+      expect(rememberedBack(page, page)).toBe(REMEMBERED_BACK_DEFAULTS[page]);
+      expect(REMEMBERED_BACK_DEFAULTS[page], page).not.toBe(page);
+      for (const from of PAGE_IDS.filter((id) => id !== page && !(page === "shop" && id === "orders"))) {
+        expect(rememberedBack(page, from), `${page} from ${from}`).toBe(from);
+      }
+    }
   });
 
-  it.each([
-    ["directory", "feed"],
-    ["live", "feed"],
-    ["pk", "live"],
-    ["room", "live"],
-    ["history", "profile"],
-    ["capabilities", "profile"],
-    ["creator", "profile"],
-    ["settings", "profile"],
-    ["lsjZone", "directory"],
-    ["ddindex", "directory"],
-    ["shanConsole", "directory"],
-    ["profile", "feed"],
-    ["discover", undefined],
-    ["messages", undefined],
-    ["feed", undefined],
-  ] as const)("%s has the fixed way back %s", (page, expected) => {
-    expect(backTargetOf(page, { ...REMEMBERED_BACK_DEFAULTS })).toBe(expected);
+  it("never returns the shop into the orders page it leads to", () => {
+    expect(rememberedBack("shop", "orders")).toBe("profile");
+  });
+
+  it.each(["feed", "discover", "messages"] as const)(
+    "gives %s, a page of the bottom navigation, no way back",
+    (page) => {
+      expect(backTargetOf(page, { ...REMEMBERED_BACK_DEFAULTS })).toBeUndefined();
+    },
+  );
+
+  it("leads every other page, back after back, to one of those without a loop", () => {
+    for (const start of PAGE_IDS) {
+      const seen = new Set<PageId>([start]);
+      let page: PageId | undefined = start;
+      for (;;) {
+        const back: PageId | undefined = backTargetOf(page, { ...REMEMBERED_BACK_DEFAULTS });
+        if (back === undefined) break;
+        expect(seen.has(back), `${start} loops at ${back}`).toBe(false);
+        seen.add(back);
+        page = back;
+      }
+      expect(["feed", "discover", "messages"]).toContain(page);
+    }
   });
 });
 

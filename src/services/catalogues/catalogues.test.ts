@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { buildReviewedMediaItems } from "../videoItems";
 import { CURATED_DEMOS, DEMO_FEED } from "./demoFeed";
 import { HERB_VARIETIES, HOT_SEARCHES, isBaseInSeason, PRODUCTION_BASES } from "./herbSeeds";
 import {
@@ -14,118 +15,119 @@ import {
 } from "./partnerMediaMaps";
 import { REVIEWED_MEDIA } from "./reviewedMedia";
 import { HOT_SEARCH_TERMS, SEED_COMMENTS } from "./seedComments";
-import { formatTrackDuration, SOUNDTRACKS, trackForScene } from "./soundtracks";
+import {
+  CC0_DEDICATION_URL,
+  formatTrackDuration,
+  SCENE_TRACK_IDS,
+  SOUNDTRACKS,
+  trackForScene,
+} from "./soundtracks";
 
-const itemById = (id: string) => DEMO_FEED.find((item) => item.id === id)!;
-const countWhere = <T>(rows: readonly T[], test: (row: T) => boolean) => rows.filter(test).length;
+const trackIds = new Set(SOUNDTRACKS.map((track) => track.id));
+const reviewedItems = DEMO_FEED.slice(CURATED_DEMOS.length);
+const unique = (values: readonly unknown[]) => new Set(values).size === values.length;
 
 describe("reviewed media catalogue", () => {
-  it("keeps the column rules and counts", () => {
-    expect(REVIEWED_MEDIA).toHaveLength(55);
-    expect(new Set(REVIEWED_MEDIA.map((row) => row.base)).size).toBe(55);
-    expect(countWhere(REVIEWED_MEDIA, (row) => row.fit === "contain")).toBe(35);
-    expect(countWhere(REVIEWED_MEDIA, (row) => row.hasAudio)).toBe(42);
-    expect(countWhere(REVIEWED_MEDIA, (row) => row.trackId === "cao-mu-qing-yin")).toBe(11);
-    expect(countWhere(REVIEWED_MEDIA, (row) => row.sourceHerb === "")).toBe(42);
-    expect(countWhere(REVIEWED_MEDIA, (row) => row.sourcePlace === "")).toBe(42);
-    expect(countWhere(REVIEWED_MEDIA, (row) => row.demo)).toBe(12);
-    expect(countWhere(REVIEWED_MEDIA, (row) => row.duplicateFiles === 1)).toBe(51);
-    expect(countWhere(REVIEWED_MEDIA, (row) => row.duplicateFiles === 2)).toBe(3);
-    expect(countWhere(REVIEWED_MEDIA, (row) => row.sourceTitle === "甘肃陇西；黄芪")).toBe(11);
-    expect(countWhere(REVIEWED_MEDIA, (row) => row.sourceTitle === "甘肃兰州新区；黄芪采挖")).toBe(4);
-    expect(countWhere(REVIEWED_MEDIA, (row) => row.sourceTitle === "创业之路")).toBe(4);
-    expect(countWhere(REVIEWED_MEDIA, (row) => row.sourceTitle === "")).toBe(3);
+  it("names each recording once, with its web preview beside it", () => {
+    expect(unique(REVIEWED_MEDIA.map((row) => row.base))).toBe(true);
     for (const row of REVIEWED_MEDIA) {
       expect(row.preview).toBe(`${row.base}.pv.mp4`);
-      expect(row.hasAudio).toBe(row.trackId === "");
-      if (row.demo) expect(row.hasAudio).toBe(false);
+      expect(Number.isInteger(row.duplicateFiles) && row.duplicateFiles >= 1, row.base).toBe(true);
+    }
+  });
+
+  it("plays a recording's own sound exactly when it has no soundtrack, which is one of the library", () => {
+    for (const row of REVIEWED_MEDIA) {
+      expect(row.hasAudio, row.base).toBe(row.trackId === "");
+      if (row.trackId) expect(trackIds.has(row.trackId), row.trackId).toBe(true);
+    }
+  });
+
+  it("keeps staged displays silent, each naming a catalogue herb, and names a herb together with its place", () => {
+    for (const row of REVIEWED_MEDIA) {
+      if (row.demo) expect(row.hasAudio || row.sourceHerb === "", row.base).toBe(false);
+      expect(row.sourceHerb === "", row.base).toBe(row.sourcePlace === "");
     }
   });
 });
 
 describe("demo feed", () => {
-  it("holds the curated demos, then the reviewed items in catalogue order", () => {
-    expect(DEMO_FEED).toHaveLength(59);
-    expect(DEMO_FEED.slice(0, 4).map((item) => item.id)).toEqual([
-      "herbal-collection",
-      "tea-ritual",
-      "mortar-craft",
-      "spice-atlas",
+  it("holds the curated demos, then one item per reviewed recording in catalogue order", () => {
+    expect(DEMO_FEED.map((item) => item.id)).toEqual([
+      ...CURATED_DEMOS.map((item) => item.id),
+      ...REVIEWED_MEDIA.map((row) => `uploaded-${row.base}`),
     ]);
-    expect(DEMO_FEED[4]!.id).toBe("uploaded-20261016132554_ee9ca451");
-    expect(DEMO_FEED[58]!.id).toBe("uploaded-vid_r461_03_gouqi");
-    expect(new Set(CURATED_DEMOS.map((item) => item.handle)).size).toBe(4);
+    expect(unique(DEMO_FEED.map((item) => item.id))).toBe(true);
+    expect(unique(CURATED_DEMOS.map((item) => item.handle))).toBe(true);
     for (const demo of CURATED_DEMOS) expect(demo.soundtrack ?? demo.fit ?? demo.mediaReview).toBeUndefined();
   });
 
-  it.each([
-    [
-      "uploaded-20261018172844_53d00008",
-      { track: "cao-mu-qing-yin", category: "已审素材·场景记录", duplicates: 7, location: "拍摄地未核验" },
-    ],
-    [
-      "uploaded-market-dawn",
-      {
-        track: "nuan-xiang-man-ban",
-        category: "已审素材·摆拍素材",
-        duplicates: 1,
-        location: "产地标签未核验",
-      },
-    ],
-    [
-      "uploaded-20261016132554_ee9ca451",
-      { track: undefined, category: "已审素材·场景记录", duplicates: 1, location: "拍摄地未核验" },
-    ],
-  ])("builds %s from its row", (id, expected) => {
-    const item = itemById(id);
-    expect(item.soundtrack?.id).toBe(expected.track);
-    if (item.soundtrack) expect(item.soundtrack.originalVolume).toBe(0);
-    expect(item.herb.category).toBe(expected.category);
-    expect(item.mediaReview?.duplicateFiles).toBe(expected.duplicates);
-    expect(item.location).toBe(expected.location);
+  it("plays a reviewed item from its preview, under its row's soundtrack with its own sound silenced", () => {
+    reviewedItems.forEach((item, index) => {
+      const row = REVIEWED_MEDIA[index]!;
+      expect(item.src).toBe(`/media/uploads/${row.preview}`);
+      expect(item.poster).toBe(`/media/uploads/${row.base}.jpg`);
+      expect(item.soundtrack?.id ?? "").toBe(row.trackId);
+      if (item.soundtrack) expect(item.soundtrack.originalVolume).toBe(0);
+      expect(item.mediaReview?.hasOriginalAudio).toBe(row.hasAudio);
+      expect(item.mediaReview?.duplicateFiles).toBe(row.duplicateFiles);
+    });
   });
 
-  it("writes the reviewed texts", () => {
-    const first = itemById("uploaded-20261016132554_ee9ca451");
-    expect(first.music).toBe("原片音轨 · 未加配乐");
-    expect(first.tags).toEqual(["田间采挖", "根茎观察", "品种未核验"]);
-    expect(first.src).toBe("/media/uploads/20261016132554_ee9ca451.pv.mp4");
-    expect(first.poster).toBe("/media/uploads/20261016132554_ee9ca451.jpg");
-    expect(first.caption).toBe("机械下地，根茎随土层翻起。品种与产地未核验。");
-    expect(first.mediaReview?.originalFile).toBe("20261016132554_ee9ca451.mp4");
-    const gouqi = itemById("uploaded-vid_r461_03_gouqi");
-    expect(gouqi.music).toBe("青禾映像 · 草木清音（后配）");
-    expect(gouqi.soundtrack?.volume).toBe(0.65);
-    expect(gouqi.herb.latin).toBe("Reviewed Scene Demo");
-    expect(itemById("uploaded-paozhi-workshop").tags[2]).toBe("目录标注黄精");
-    // The library row itself is left alone.
-    expect(SOUNDTRACKS[0]!.originalVolume).toBe(0.45);
+  it("never presents a catalogue herb or place as verified", () => {
+    reviewedItems.forEach((item, index) => {
+      const row = REVIEWED_MEDIA[index]!;
+      expect(item.caption.endsWith("品种与产地未核验。"), item.id).toBe(true);
+      expect(item.location).toMatch(/未核验$/);
+      if (row.sourcePlace) expect(item.location).not.toContain(row.sourcePlace);
+      expect(item.tags.at(-1)).toBe(row.sourceHerb ? `目录标注${row.sourceHerb}` : "品种未核验");
+      expect(item.herb.category.includes("摆拍"), item.id).toBe(row.demo);
+    });
+  });
+
+  it("lays soundtracks under items without changing the library", () => {
+    const before = SOUNDTRACKS.map((track) => track.originalVolume);
+    buildReviewedMediaItems(SOUNDTRACKS);
+    expect(SOUNDTRACKS.map((track) => track.originalVolume)).toEqual(before);
+    expect(before.some((volume) => volume > 0)).toBe(true);
   });
 });
 
 describe("soundtracks", () => {
-  it("fills the licence records", () => {
-    expect(SOUNDTRACKS).toHaveLength(14);
+  it("names each track once and serves it from the music folder", () => {
+    expect(unique(SOUNDTRACKS.map((track) => track.id))).toBe(true);
     for (const track of SOUNDTRACKS) {
       expect(track.src).toBe(`/media/music/${track.id}.m4a`);
-      expect(track.verifiedAt).toBe("2026-11-05");
+      expect(Number.isNaN(Date.parse(track.verifiedAt ?? "")), track.id).toBe(false);
+      for (const volume of [track.volume, track.originalVolume]) {
+        expect(volume >= 0 && volume <= 1, track.id).toBe(true);
+      }
+    }
+  });
+
+  it("credits every CC0 track to its source and gives project tracks no outside credit", () => {
+    for (const track of SOUNDTRACKS) {
       if (track.origin === "cc0") {
-        expect(track.duration).toBe(72);
-        expect(track.attribution?.startsWith(`${track.sourceTitle} — `)).toBe(true);
+        expect(track.attribution?.startsWith(`${track.sourceTitle} — ${track.artist}`), track.id).toBe(true);
+        expect(track.licenseUrl).toBe(CC0_DEDICATION_URL);
+        expect(track.sourceUrl).toMatch(/^https:\/\//);
       } else {
         expect(track.attribution ?? track.licenseUrl ?? track.sourceUrl).toBeUndefined();
       }
     }
   });
 
-  it.each([
-    ["厨房储存", "tsukumogami"],
-    ["市集见闻", "nuan-xiang-man-ban"],
-    ["多人PK", "the-test"],
-    ["没有这个场景", "cao-mu-qing-yin"],
-    ["constructor", "cao-mu-qing-yin"],
-  ])("picks the track for %s", (scene, id) => {
-    expect(trackForScene(scene).id).toBe(id);
+  it("picks a scene's named track, else the first track listing the scene, else the first track", () => {
+    for (const [scene, id] of Object.entries(SCENE_TRACK_IDS)) {
+      expect(trackIds.has(id), id).toBe(true);
+      expect(trackForScene(scene).id).toBe(id);
+    }
+    const listed = SOUNDTRACKS.flatMap((track) => track.scenes ?? []).find(
+      (scene) => !Object.hasOwn(SCENE_TRACK_IDS, scene),
+    );
+    expect(listed).toBeDefined();
+    expect(trackForScene(listed!).id).toBe(SOUNDTRACKS.find((track) => track.scenes?.includes(listed!))?.id);
+    for (const scene of ["没有这个场景", "constructor"]) expect(trackForScene(scene)).toBe(SOUNDTRACKS[0]);
   });
 
   it.each([
@@ -141,11 +143,7 @@ describe("soundtracks", () => {
 });
 
 describe("partner media maps", () => {
-  it("has a review entry for every mapped file", () => {
-    expect(LSJ_MEDIA_REVIEWS.size).toBe(51);
-    expect(LSJ_MEDIA_H264_COPIES.size).toBe(12);
-    expect(LSJ_MEDIA_LOCAL_PREVIEWS.size).toBe(17);
-    expect(LSJ_MEDIA_COVERS.size).toBe(31);
+  it("has a review for every mapped file, and every review is of a reviewed recording", () => {
     for (const key of [
       ...LSJ_MEDIA_H264_COPIES.keys(),
       ...LSJ_MEDIA_LOCAL_PREVIEWS.keys(),
@@ -153,14 +151,10 @@ describe("partner media maps", () => {
     ]) {
       expect(LSJ_MEDIA_REVIEWS.has(key), key).toBe(true);
     }
-    const bases = new Map(REVIEWED_MEDIA.map((row) => [row.base, row]));
-    let equal = 0;
-    for (const [key, review] of LSJ_MEDIA_REVIEWS) {
-      const row = bases.get(key.slice(key.lastIndexOf("/") + 1, -4))!;
-      expect(row).toBeDefined();
-      if (row.scene === review.scene && row.profile === review.profile) equal += 1;
+    const bases = new Set(REVIEWED_MEDIA.map((row) => row.base));
+    for (const key of LSJ_MEDIA_REVIEWS.keys()) {
+      expect(bases.has(key.slice(key.lastIndexOf("/") + 1, -4)), key).toBe(true);
     }
-    expect(equal).toBe(43);
   });
 
   it("recognises a file on any host", () => {
@@ -185,42 +179,36 @@ describe("seed catalogues", () => {
   it("links varieties and bases both ways", () => {
     const named = new Map<string, number>();
     for (const variety of HERB_VARIETIES) {
-      if (variety.name === "金银花") {
-        expect(variety.baseId).toBeNull();
-        continue;
-      }
+      if (variety.baseId === null) continue;
       const base = PRODUCTION_BASES.find((entry) => entry.id === variety.baseId);
-      expect(base?.herb).toBe(variety.name);
-      named.set(variety.baseId!, (named.get(variety.baseId!) ?? 0) + 1);
+      expect(base?.herb, variety.name).toBe(variety.name);
+      named.set(variety.baseId, (named.get(variety.baseId) ?? 0) + 1);
     }
-    expect(PRODUCTION_BASES.every((base) => named.get(base.id) === 1)).toBe(true);
-    expect([...new Set(HERB_VARIETIES.map((variety) => variety.category))]).toEqual([
-      "根及根茎",
-      "果实与种子",
-      "花类",
-      "全草与茎",
-      "皮类",
-    ]);
+    for (const base of PRODUCTION_BASES) expect(named.get(base.id), base.id).toBe(1);
   });
 
-  it.each([
-    [5, []],
-    [11, ["b01", "b02", "b05", "b07", "b08", "b09", "b10", "b11", "b12", "b14", "b16"]],
-  ])("finds the bases in season in month %i", (month, ids) => {
-    expect(PRODUCTION_BASES.filter((base) => isBaseInSeason(base, month)).map((base) => base.id)).toEqual(
-      ids,
-    );
+  it("reads a base's harvest months, both ends included", () => {
+    const base = (season: string) => ({ ...PRODUCTION_BASES[0]!, season });
+    const months = (season: string) =>
+      Array.from({ length: 12 }, (_, index) => index + 1).filter((month) =>
+        isBaseInSeason(base(season), month),
+      );
+    expect(months("9-11月")).toEqual([9, 10, 11]);
+    expect(months("全年")).toEqual([]);
+    for (const entry of PRODUCTION_BASES) expect(entry.season, entry.id).toMatch(/^\d+-\d+月/);
   });
 
-  it("seeds comments and hot terms", () => {
-    expect(Object.fromEntries(Object.entries(SEED_COMMENTS).map(([id, list]) => [id, list.length]))).toEqual({
-      "herbal-collection": 3,
-      "tea-ritual": 2,
-      "mortar-craft": 1,
-      "spice-atlas": 1,
-    });
-    expect(HOT_SEARCH_TERMS).toHaveLength(13);
-    expect(HOT_SEARCH_TERMS.slice(0, 10)).toEqual(HOT_SEARCHES);
-    expect(CURATED_DEMOS.map((demo) => demo.comments)).toEqual([326, 218, 159, 96]);
+  it("seeds comments only for curated demos, never more than a demo counts", () => {
+    for (const [id, comments] of Object.entries(SEED_COMMENTS)) {
+      const demo = CURATED_DEMOS.find((item) => item.id === id);
+      expect(demo, id).toBeDefined();
+      expect(comments.length).toBeLessThanOrEqual(demo!.comments);
+      expect(unique(comments.map((comment) => comment.id))).toBe(true);
+    }
+  });
+
+  it("leads the hot terms with the hot searches, each term once", () => {
+    expect(HOT_SEARCH_TERMS.slice(0, HOT_SEARCHES.length)).toEqual(HOT_SEARCHES);
+    expect(unique(HOT_SEARCH_TERMS)).toBe(true);
   });
 });

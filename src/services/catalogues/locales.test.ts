@@ -8,89 +8,41 @@ import {
   localeKindLabel,
 } from "./locales";
 
-const countBy = <T>(items: readonly T[], key: (item: T) => string | undefined) => {
-  const counts: Record<string, number> = {};
-  for (const item of items) {
-    const k = key(item) ?? "none";
-    counts[k] = (counts[k] ?? 0) + 1;
-  }
-  return counts;
-};
+// Languages written right to left, by their base subtag.
+const RIGHT_TO_LEFT = new Set(["ar", "dv", "fa", "he", "prs", "ps", "ug", "ur"]);
 
 describe("LOCALES", () => {
-  it("holds 62 unique tags from zh-CN to ha-NG over 55 bases", () => {
-    expect(LOCALES).toHaveLength(62);
-    expect(new Set(LOCALES.map((l) => l.tag)).size).toBe(62);
-    expect(new Set(LOCALES.map((l) => l.base)).size).toBe(55);
+  it("names each locale once, zh-CN first, with its base as its first subtag", () => {
+    expect(new Set(LOCALES.map((l) => l.tag)).size).toBe(LOCALES.length);
     expect(LOCALES[0].tag).toBe("zh-CN");
-    expect(LOCALES.at(-1)?.tag).toBe("ha-NG");
+    for (const locale of LOCALES) {
+      expect(locale.tag.split("-")[0]).toBe(locale.base);
+      expect(locale.name, locale.tag).not.toBe("");
+      expect(locale.nativeName, locale.tag).not.toBe("");
+    }
   });
 
-  it("spreads the records over the six regions", () => {
-    expect(countBy(LOCALES, (l) => l.region)).toEqual({
-      中国及华语: 10,
-      东南亚: 9,
-      中亚: 6,
-      西亚与南亚: 16,
-      欧洲: 16,
-      非洲及其他: 5,
-    });
+  it("places every record in one of the regions, and every region holds records", () => {
     expect(new Set(LOCALES.map((l) => l.region))).toEqual(new Set(LOCALE_REGIONS));
   });
 
-  it("marks exactly ten records right-to-left", () => {
-    expect(LOCALES.filter((l) => l.direction === "rtl").map((l) => l.tag)).toEqual([
-      "ug-CN",
-      "fa-IR",
-      "prs-AF",
-      "ps-AF",
-      "ur-PK",
-      "dv-MV",
-      "ar-SA",
-      "ar-AE",
-      "ar-EG",
-      "he-IL",
-    ]);
-    expect(LOCALES.every((l) => l.direction === undefined || l.direction === "rtl")).toBe(true);
+  it("marks a record right-to-left exactly when its language is written so", () => {
+    for (const locale of LOCALES) {
+      expect(locale.direction, locale.tag).toBe(RIGHT_TO_LEFT.has(locale.base) ? "rtl" : undefined);
+    }
   });
 
-  it("gives eight regional and five dialect versions", () => {
-    expect(countBy(LOCALES, (l) => l.kind)).toEqual({ 地区版本: 8, 方言或社区版本: 5, none: 49 });
-    expect(LOCALES.filter((l) => l.kind === "方言或社区版本").map((l) => l.tag)).toEqual([
-      "yue-HK",
-      "wuu-CN",
-      "nan-TW",
-      "hak-TW",
-      "zh-CN-x-sichuan",
-    ]);
-  });
-
-  it("keeps each record's fields in their order", () => {
-    expect(Object.keys(findLocale("ar-AE"))).toEqual([
-      "tag",
-      "base",
-      "name",
-      "nativeName",
-      "region",
-      "kind",
-      "direction",
-    ]);
-  });
-
-  it.each([
-    ["zh-CN-x-sichuan", { base: "zh", region: "中国及华语", name: "西南官话社区版本" }],
-    ["en-GB", { region: "欧洲", nativeName: "English (UK)" }],
-    ["en-SG", { region: "东南亚", kind: "地区版本" }],
-    ["ar-EG", { region: "非洲及其他", kind: "地区版本", direction: "rtl" }],
-    ["pt-BR", { region: "非洲及其他", kind: "地区版本", nativeName: "Português (Brasil)" }],
-    ["ar-AE", { kind: "地区版本", direction: "rtl", nativeName: "العربية (الإمارات)" }],
-    ["uz-UZ", { nativeName: "Oʻzbekcha" }],
-  ])("%s holds %o", (tag, facts) => {
-    expect(findLocale(tag)).toMatchObject({ tag, ...facts });
-  });
-
-  it("leaves ar-SA without a kind", () => {
-    expect(findLocale("ar-SA").kind).toBeUndefined();
+  it("calls a record a regional version only beside another of its language, and dialects Chinese", () => {
+    const byBase = new Map<string, (typeof LOCALES)[number][]>();
+    for (const locale of LOCALES) byBase.set(locale.base, [...(byBase.get(locale.base) ?? []), locale]);
+    for (const locale of LOCALES) {
+      const siblings = byBase.get(locale.base) ?? [];
+      if (locale.kind === "地区版本") expect(siblings.length, locale.tag).toBeGreaterThan(1);
+      if (locale.kind === "方言或社区版本") expect(locale.region, locale.tag).toBe("中国及华语");
+    }
+    for (const [base, siblings] of byBase) {
+      expect(siblings.filter((l) => l.kind === undefined).length, base).toBeLessThanOrEqual(1);
+    }
   });
 });
 

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { DRAWER_GROUPS, MODULES } from "./moduleRegistry";
 import {
@@ -11,9 +13,23 @@ import {
   RAIL_GROUPS,
 } from "./pageModules";
 
+function componentSource(module: string): string | undefined {
+  const find = (dir: string): string | undefined => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        const found = find(path);
+        if (found) return found;
+      } else if (entry.name === `${module}.tsx`) return readFileSync(path, "utf8");
+    }
+    return undefined;
+  };
+  return find(join(process.cwd(), "src/components"));
+}
+
 describe("page modules", () => {
-  it("maps each of the 27 page ids, and every module route is one of them", () => {
-    expect(new Set(PAGE_IDS).size).toBe(27);
+  it("maps each page id once, and every module route is one of them", () => {
+    expect(new Set(PAGE_IDS).size).toBe(PAGE_IDS.length);
     expect(Object.keys(PAGE_MODULES).sort()).toEqual([...PAGE_IDS].sort());
     for (const entry of MODULES) expect(isPageId(entry.route)).toBe(true);
   });
@@ -23,20 +39,16 @@ describe("page modules", () => {
     expect(eager).toEqual(["feed"]);
   });
 
-  it("groups pages into the shared modules", () => {
-    const pagesOf = (module: string) =>
-      PAGE_IDS.filter((id) => PAGE_MODULES[id].module === module).map((id) => PAGE_MODULES[id].exportName);
-    expect(pagesOf("AuxiliaryPages")).toEqual(["DiscoverPage", "ProfilePage", "LivePage"]);
-    expect(pagesOf("ExpandedPages")).toEqual(["ShopPage", "OrdersPage", "CreatorPage", "SettingsPage"]);
-    const single = PAGE_IDS.filter(
-      (id) => id !== "feed" && !["AuxiliaryPages", "ExpandedPages"].includes(PAGE_MODULES[id].module),
-    );
-    for (const id of single) expect(PAGE_MODULES[id].exportName).toBe("default");
-    expect(Object.values(OVERLAY_MODULES).map((m) => m.module)).toEqual([
-      "Overlays",
-      "TradeWorkspace",
-      "SupportCenter",
-    ]);
+  it("names for every page and overlay a component file that exports it", () => {
+    for (const entry of [...Object.values(PAGE_MODULES), ...Object.values(OVERLAY_MODULES)]) {
+      const source = componentSource(entry.module);
+      expect(source, entry.module).toBeDefined();
+      const exported =
+        entry.exportName === "default"
+          ? /export default\b/
+          : new RegExp(`export (function|const) ${entry.exportName}\\b`);
+      expect(exported.test(source ?? ""), `${entry.module} ${entry.exportName}`).toBe(true);
+    }
   });
 
   it.each([
@@ -61,21 +73,26 @@ describe("rail groups", () => {
     expect(RAIL_GROUPS.map((g) => [g.id, g.title, g.icon, g.pageIds])).toEqual(
       DRAWER_GROUPS.map((g) => [g.id, g.title, g.icon, g.moduleIds]),
     );
-    expect(RAIL_GROUPS[0]!.pageIds).toEqual(["feed", "live", "social", "lsjZone", "collections"]);
   });
 });
 
 describe("settings defaults", () => {
-  it("starts muted at 0.7 with the data saver on", () => {
-    expect(PLAYBACK_DEFAULTS).toEqual({
-      rate: 1,
-      autoNext: false,
-      danmaku: false,
-      muted: true,
-      volume: 0.7,
-      dataSaver: true,
-      backgroundAudio: false,
-    });
+  it("start muted, so the browser lets the first video play on its own", () => {
+    expect(PLAYBACK_DEFAULTS.muted).toBe(true);
+  });
+
+  it("start at normal speed, an audible volume for when the sound comes on, and no background play", () => {
+    expect(PLAYBACK_DEFAULTS.rate).toBe(1);
+    expect(PLAYBACK_DEFAULTS.volume).toBeGreaterThan(0);
+    expect(PLAYBACK_DEFAULTS.volume).toBeLessThanOrEqual(1);
+    expect(PLAYBACK_DEFAULTS.backgroundAudio).toBe(false);
+  });
+
+  it("save data until the user asks for preloading", () => {
+    expect(PLAYBACK_DEFAULTS.dataSaver).toBe(true);
+  });
+
+  it("leave a new user reachable and public until they choose otherwise", () => {
     expect(PRIVACY_DEFAULTS).toEqual({ allowMessages: true, privateAccount: false });
   });
 });

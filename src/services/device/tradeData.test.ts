@@ -72,18 +72,19 @@ describe("createTradeDraft", () => {
 });
 
 describe("prependDraft", () => {
-  it("puts the newest first and drops the oldest past 50", () => {
-    let list = Array.from({ length: 50 }, (_, i) => ({
+  it("puts the newest first and drops the oldest past the limit", () => {
+    const limit = tradeConfig.draftPolicy.maxRecords;
+    let list = Array.from({ length: limit }, (_, i) => ({
       ...createTradeDraft("inquiry", fields),
       note: `n${i}`,
     }));
-    list = list.reverse(); // n49 newest … n0 oldest
-    const newest = { ...createTradeDraft("offer", fields), note: "n50" };
+    list = list.reverse(); // the last made is the newest, n0 the oldest
+    const newest = { ...createTradeDraft("offer", fields), note: "newest" };
     const next = prependDraft(list, newest);
     expect(next).toHaveLength(tradeConfig.draftPolicy.maxRecords);
     expect(next[0]).toBe(newest);
     expect(next.at(-1)?.note).toBe("n1");
-    expect(list).toHaveLength(50);
+    expect(list).toHaveLength(tradeConfig.draftPolicy.maxRecords);
   });
 });
 
@@ -115,7 +116,11 @@ describe("labels and summary", () => {
 });
 
 describe("tradeConfig", () => {
-  it("links the seventeen modules in module order", () => {
+  it("links every module once, in module order, each link saying what it does and where it stops", () => {
     expect(tradeConfig.moduleLinks.map((link) => link.moduleId)).toEqual(SORTED_MODULES.map((m) => m.id));
+    for (const link of tradeConfig.moduleLinks) {
+      expect(link.action, link.moduleId).not.toBe("");
+      expect(link.boundary, link.moduleId).not.toBe("");
+    }
   });
 });

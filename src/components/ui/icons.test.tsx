@@ -1,0 +1,62 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import * as icons from "./icons";
+
+type IconComponent = ReturnType<typeof icons.createIcon>;
+
+const named = Object.entries(icons).filter(
+  (entry): entry is [string, IconComponent] =>
+    entry[0] !== "createIcon" && entry[0].endsWith("Icon") && typeof entry[1] === "function",
+);
+
+function drawing(Icon: IconComponent) {
+  const { container, unmount } = render(<Icon />);
+  const svg = container.querySelector("svg");
+  const result = {
+    name: svg?.getAttribute("data-icon") ?? "",
+    hidden: svg?.getAttribute("aria-hidden"),
+    paths: [...container.querySelectorAll("path")].map((path) => path.getAttribute("d")).join(" "),
+  };
+  unmount();
+  return result;
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+const drawAll = () => named.map(([exportName, Icon]) => ({ exportName, ...drawing(Icon) }));
+
+describe("the icon source", () => {
+  it("draws each name once, and no two names the same way", () => {
+    const drawings = drawAll();
+    const names = drawings.map((icon) => icon.name);
+    expect(new Set(names).size).toBe(names.length);
+    const paths = drawings.map((icon) => icon.paths);
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const icon of drawings) expect(icon.paths).not.toBe("");
+  });
+
+  it("hides every drawing from assistive technology: the button around it carries the label", () => {
+    for (const icon of drawAll()) expect(icon.hidden, icon.exportName).toBe("true");
+  });
+
+  it("gives every module key of the catalogue an icon of this source", () => {
+    const sourced = new Set(named.map(([, Icon]) => Icon));
+    for (const Icon of Object.values(icons.MODULE_ICONS)) expect(sourced.has(Icon)).toBe(true);
+  });
+
+  it("is the only module that draws icons", () => {
+    const root = join(process.cwd(), "src");
+    const drawingModules = sourceFiles(root)
+      .filter((file) => /\bcreateIcon\(/.test(readFileSync(file, "utf8")))
+      .map((file) => relative(root, file));
+    expect(drawingModules).toEqual([join("components", "ui", "icons.tsx")]);
+  });
+});
