@@ -1,3 +1,4 @@
+import { lazy, Suspense } from "react";
 import { BottomNav } from "../../components/shell/BottomNav";
 import { DesktopHerbPanel } from "../../components/shell/DesktopHerbPanel";
 import { DesktopRail } from "../../components/shell/DesktopRail";
@@ -6,8 +7,10 @@ import { showsTradeDock, TradeDock } from "../../components/shell/TradeDock";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import { HomeFeed } from "./HomeFeed";
 import { HomeOverlays } from "./HomeOverlays";
-import { HomePages } from "./HomePages";
 import type { HomeModel } from "./homeModel";
+
+// Every page but the feed: the first screen does not wait for their module.
+const HomePages = lazy(() => import("./HomePages").then((m) => ({ default: m.HomePages })));
 
 /** Draws Home's state: the stage with its page, the navigation around it and the overlays above. */
 export function HomeView({ model }: { model: HomeModel }) {
@@ -27,7 +30,15 @@ export function HomeView({ model }: { model: HomeModel }) {
           onDownload={model.openDownload}
         />
       }
-      stage={page === "feed" ? <HomeFeed model={model} /> : <HomePages model={model} />}
+      stage={
+        page === "feed" ? (
+          <HomeFeed model={model} />
+        ) : (
+          <Suspense fallback={null}>
+            <HomePages model={model} />
+          </Suspense>
+        )
+      }
       dock={
         !overlays.tradeOpen &&
         !cleanMode &&

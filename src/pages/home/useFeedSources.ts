@@ -3,7 +3,6 @@ import type { FeedEmptyHint } from "../../components/feed/VideoFeed";
 import { rpc } from "../../providers/rpc";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
 import type { PageId } from "../../services/catalogues/pageModules";
-import { fetchLsjMediaFeed } from "../../services/partner/media";
 import { friendlyServiceError } from "../../services/serviceError";
 import { type CloudPost, cloudVideoToItem, type VideoItem } from "../../services/videoItems";
 import {
@@ -118,19 +117,22 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
   const cloudPosts = useMemo<CloudPost[]>(() => pages?.flatMap((entry) => entry.items) ?? [], [pages]);
   const overview: LibraryOverview | undefined = signedIn ? overviewQuery.data : undefined;
 
-  // The partner feed is read once per Home; a late answer after unmount is dropped.
+  // The partner feed is read once per Home; a late answer after unmount is dropped. Its reader and
+  // media maps load with it, after the first slide.
   useEffect(() => {
     let alive = true;
-    fetchLsjMediaFeed().then(
-      (items) => {
-        if (!alive) return;
-        setPartnerList(items);
-        setPartnerState(items.length ? "ready" : "fail");
-      },
-      () => {
-        if (alive) setPartnerState("fail");
-      },
-    );
+    import("../../services/partner/media")
+      .then((media) => media.fetchLsjMediaFeed())
+      .then(
+        (items) => {
+          if (!alive) return;
+          setPartnerList(items);
+          setPartnerState(items.length ? "ready" : "fail");
+        },
+        () => {
+          if (alive) setPartnerState("fail");
+        },
+      );
     return () => {
       alive = false;
     };
