@@ -5,21 +5,10 @@ import { extname, join, relative, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { Logger, Plugin } from "vite";
+import { COMPRESSIBLE_EXTENSIONS } from "../common/compressible";
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
-
-/** Text formats worth compressing; media and images already are. */
-export const COMPRESSIBLE_EXTENSIONS: ReadonlySet<string> = new Set([
-  ".js",
-  ".mjs",
-  ".css",
-  ".html",
-  ".svg",
-  ".json",
-  ".webmanifest",
-  ".m3u8",
-]);
 
 // The build manifest is read by tools, never served.
 const SKIPPED_FOLDERS: ReadonlySet<string> = new Set([".vite"]);
