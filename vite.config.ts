@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { DEFAULT_OWN_SERVER_PORT } from "./common/addresses";
 import { precompress } from "./scripts/precompress.ts";
+import { stylesAfterFirstScreen } from "./scripts/stylesAfterFirstScreen.ts";
 import { vrPage } from "./vr/build/vitePlugin.ts";
 
 const ownServer =
@@ -10,7 +11,7 @@ const ownServer =
 
 export default defineConfig({
   // precompress stays last: it compresses dist/ once every other plugin has written it.
-  plugins: [react(), vrPage(), precompress()],
+  plugins: [react(), vrPage(), stylesAfterFirstScreen(), precompress()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -195,6 +195,27 @@ describe("first paint from the HTML", () => {
     await context.close();
   });
 
+  test("the first screen paints before the style sheet arrives, and the app waits for it", async () => {
+    const { context, page } = await newPage(stack);
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await context.route(/\/assets\/[^/]+\.css$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/", { waitUntil: "commit" });
+    await page.waitForFunction(() =>
+      performance.getEntriesByType("paint").some((entry) => entry.name === "first-contentful-paint"),
+    );
+    assert.ok(await page.locator(".boot-copy__caption").isVisible());
+    assert.equal(await page.locator(".app-shell").count(), 0, "the app waits for its style sheet");
+    release();
+    await page.locator(".app-shell > .phone-stage .feed-copy").first().waitFor();
+    await context.close();
+  });
+
   for (const [label, options] of LAYOUTS) {
     test(`on a ${label}, the app takes over the boxes the HTML drew`, async () => {
       const still = await newPage(stack, { ...options, javaScriptEnabled: false });

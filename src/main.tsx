@@ -1,6 +1,6 @@
 // Start-up order matters: the log queue first, then the RPC client, then the page services.
 import "./startup/installLogQueue";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter, HashRouter } from "react-router";
 import { App } from "./App";
@@ -29,19 +29,24 @@ const Router = routerKindFor(window.location.protocol) === "hash" ? HashRouter :
 
 installImageFallback();
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <AppErrorBoundary>
-        <Router>
-          <RpcProvider>
-            <LocaleProvider>
-              <App />
-            </LocaleProvider>
-          </RpcProvider>
-        </Router>
-      </AppErrorBoundary>
-    </StrictMode>,
-  );
+const container = document.getElementById("root");
+if (container) {
+  const root = createRoot(container);
+  // The first screen is already drawn by index.html, so the first render may yield to input and
+  // paint between its slices instead of holding the main thread in one long task.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <AppErrorBoundary>
+          <Router>
+            <RpcProvider>
+              <LocaleProvider>
+                <App />
+              </LocaleProvider>
+            </RpcProvider>
+          </Router>
+        </AppErrorBoundary>
+      </StrictMode>,
+    );
+  });
 }
