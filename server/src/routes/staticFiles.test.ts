@@ -231,10 +231,11 @@ describe("dynamic answers", () => {
   it("compresses an RPC answer over 1 KB with the best encoding the caller takes", async () => {
     const plain = await get(base, batch(40));
     expect(plain.body.length).toBeGreaterThan(1024);
-    for (const [accept, encoding] of [
+    const encodings: [string, string][] = [
       ["br, gzip", "br"],
       ["gzip", "gzip"],
-    ]) {
+    ];
+    for (const [accept, encoding] of encodings) {
       const answer = await get(base, batch(40), { "accept-encoding": accept });
       expect(answer.status).toBe(200);
       expect(answer.headers["content-encoding"]).toBe(encoding);

@@ -34,7 +34,13 @@ export function HomeView({ model }: { model: HomeModel }) {
         page === "feed" ? (
           <HomeFeed model={model} />
         ) : (
-          <Suspense fallback={null}>
+          <Suspense
+            fallback={
+              <p className="page-loading" role="status">
+                正在加载页面…
+              </p>
+            }
+          >
             <HomePages model={model} />
           </Suspense>
         )
