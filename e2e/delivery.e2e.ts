@@ -96,7 +96,7 @@ describe("compressed, cached delivery", () => {
     }
   });
 
-  test("the browser loads the entry compressed and, on a second visit, asks only for the document", async () => {
+  test("the browser loads the entry compressed and, on a second visit, revalidates the document and keeps hashed files", async () => {
     // A context of its own: routing requests, as newPage does for the partner, turns the HTTP cache off.
     const context = await stack.browser.newContext({ ...PHONE, baseURL: stack.baseUrl, locale: "zh-CN" });
     const page = await context.newPage();
