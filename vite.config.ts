@@ -2,14 +2,17 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { DEFAULT_OWN_SERVER_PORT } from "./common/addresses";
+import { precompress } from "./scripts/precompress.ts";
 import { shellShimOrigin } from "./scripts/shellShimPlugin";
+import { stylesAfterFirstScreen } from "./scripts/stylesAfterFirstScreen.ts";
 import { vrPage } from "./vr/build/vitePlugin.ts";
 
 const ownServer =
   process.env.OWN_SERVER_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? DEFAULT_OWN_SERVER_PORT}`;
 
 export default defineConfig({
-  plugins: [react(), vrPage(), shellShimOrigin()],
+  // precompress stays last: it compresses dist/ once every other plugin has written it.
+  plugins: [react(), vrPage(), shellShimOrigin(), stylesAfterFirstScreen(), precompress()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -6,6 +6,7 @@ const steps: [string, string, string[]][] = [
   ["lint", "npx", ["biome", "check", "."]],
   ["unit and server tests", "npx", ["vitest", "run"]],
   ["production build", "npx", ["vite", "build"]],
+  ["entry size budget", "npx", ["tsx", "scripts/entryBudget.ts"]],
   ["browser tests", "npx", ["tsx", "e2e/run.ts"]],
 ];
 

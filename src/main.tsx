@@ -1,20 +1,23 @@
 // Start-up order matters: the log queue first, then the RPC client, then the page services.
 import "./startup/installLogQueue";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter, HashRouter } from "react-router";
 import { App } from "./App";
 import { AppErrorBoundary } from "./components/shell/AppErrorBoundary";
 import { LocaleProvider } from "./providers/LocaleProvider";
 import { RpcProvider } from "./providers/RpcProvider";
-import { installAnalyticsTracker } from "./services/analytics";
 import { installImageFallback } from "./services/imageFallback";
-import { installPhonePreviewPlayback } from "./services/phonePreview";
+import { previewFramePosition } from "./services/previewFrames";
 import { routerKindFor } from "./startup/routerKind";
 import "./styles/index.css";
 
-installPhonePreviewPlayback();
-installAnalyticsTracker();
+// Both load beside the entry: the coordinator only inside the preview page's frames, the tracker
+// everywhere; neither is needed to paint the first slide.
+if (previewFramePosition(window) !== null) {
+  void import("./services/phonePreview").then((preview) => preview.installPhonePreviewPlayback());
+}
+void import("./services/analytics").then((analytics) => analytics.installAnalyticsTracker());
 
 if ("serviceWorker" in navigator) {
   window.addEventListener("load", () => {
@@ -26,19 +29,24 @@ const Router = routerKindFor(window.location.protocol) === "hash" ? HashRouter :
 
 installImageFallback();
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <AppErrorBoundary>
-        <Router>
-          <RpcProvider>
-            <LocaleProvider>
-              <App />
-            </LocaleProvider>
-          </RpcProvider>
-        </Router>
-      </AppErrorBoundary>
-    </StrictMode>,
-  );
+const container = document.getElementById("root");
+if (container) {
+  const root = createRoot(container);
+  // The first screen is already drawn by index.html, so the first render may yield to input and
+  // paint between its slices instead of holding the main thread in one long task.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <AppErrorBoundary>
+          <Router>
+            <RpcProvider>
+              <LocaleProvider>
+                <App />
+              </LocaleProvider>
+            </RpcProvider>
+          </Router>
+        </AppErrorBoundary>
+      </StrictMode>,
+    );
+  });
 }

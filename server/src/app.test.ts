@@ -25,7 +25,7 @@ describe("static files and routes", () => {
     ["/pc", 200, "text/html"],
     ["/some/deep/path", 200, "text/html"],
     ["/assets/main-abc.js", 200, "javascript"],
-    ["/assets/missing.js", 404, "application/json"],
+    ["/assets/missing.js", 404, "text/html"],
     ["/api/unknown", 404, "application/json"],
     ["/api", 404, "application/json"],
   ])("GET %s answers %i %s", async (url, status, type) => {

@@ -1,8 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { existsSync } from "node:fs";
-import { join } from "node:path";
 import fastifyCookie from "@fastify/cookie";
-import fastifyStatic from "@fastify/static";
 import { type FastifyTRPCPluginOptions, fastifyTRPCPlugin } from "@trpc/server/adapters/fastify";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { registerAnalyticsEventsRoute } from "./analytics/eventsRoute";
@@ -13,6 +10,7 @@ import { type AppRouter, appRouter } from "./router";
 import { registerClientLogRoute } from "./routes/clientLog";
 import { registerDownloadRoutes } from "./routes/downloads";
 import { registerSessionRoutes, resolveSessionCaller } from "./routes/session";
+import { registerStaticDelivery } from "./routes/staticFiles";
 import type { Caller, Context } from "./trpc";
 
 export interface AppDeps {
@@ -25,8 +23,6 @@ export interface AppDeps {
 }
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
-// App routes: any path outside /api whose last segment has no file extension.
-const SPA_ROUTES = /^\/(?!api(\/|$))(?:[^?]*\/)?[^/.]*$/;
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config, db } = deps;
@@ -61,6 +57,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   await app.register(fastifyCookie);
+  // Before the API routes, so their answers are compressed too; it also answers every unknown path.
+  await registerStaticDelivery(app, config);
 
   await app.register(fastifyTRPCPlugin, {
     prefix: "/api/trpc",
@@ -82,33 +80,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerSessionRoutes(app, { db, config, verifyPartnerToken });
   registerAnalyticsEventsRoute(app, db);
   await registerDownloadRoutes(app, config.downloadsDir);
-
-  const indexFile = join(config.staticDir, "index.html");
-  const hasStatic = existsSync(indexFile);
-  if (hasStatic) {
-    // One route per built file; everything else falls through to the app's routes below.
-    await app.register(fastifyStatic, {
-      root: config.staticDir,
-      index: false,
-      wildcard: false,
-      setHeaders(res, path) {
-        if (path.includes(`${join(config.staticDir, "assets")}/`)) {
-          res.setHeader("Cache-Control", "public, max-age=31536000, immutable");
-        }
-      },
-    });
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split("?")[0] ?? "/";
-    if (hasStatic && (request.method === "GET" || request.method === "HEAD") && SPA_ROUTES.test(path)) {
-      return reply
-        .type("text/html; charset=utf-8")
-        .header("Cache-Control", "no-cache")
-        .sendFile("index.html");
-    }
-    return reply.code(404).send({ error: `没有这个接口：${request.method} ${path}` });
-  });
 
   return app;
 }

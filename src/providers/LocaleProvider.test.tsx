@@ -1,6 +1,7 @@
-import { act, render, renderHook } from "@testing-library/react";
+import { act, render, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { loadLocaleCatalogue, resetLocaleCatalogueForTests } from "../services/catalogues/localeCatalogue";
 import { breakStorage } from "../services/testing/storageFaults";
 import {
   ACCOUNT_EXPERIENCE_EVENT,
@@ -31,6 +32,8 @@ function resetRoot() {
   }
 }
 
+// Most cases start with the catalogue already loaded, as on any screen after the first.
+beforeAll(() => loadLocaleCatalogue());
 beforeEach(resetRoot);
 afterEach(resetRoot);
 
@@ -308,5 +311,53 @@ describe("useLocale", () => {
   it("renders its children", () => {
     const { getByText } = render(<LocaleProvider>青禾</LocaleProvider>);
     expect(getByText("青禾")).toBeTruthy();
+  });
+});
+
+describe("before the locale catalogue arrives", () => {
+  beforeEach(resetLocaleCatalogueForTests);
+  afterEach(() => loadLocaleCatalogue());
+
+  it("starts in the default locale, keeps the stored choice and applies it on arrival", async () => {
+    localStorage.setItem(LOCALE_KEY, '"ar-SA"');
+    localStorage.setItem(SUBTITLE_LOCALE_KEY, '"fr-FR"');
+    const { result } = renderLocale();
+    expect(result.current).toMatchObject({
+      localeTag: "zh-CN",
+      direction: "ltr",
+      subtitleLocaleTag: "en-GB",
+    });
+    expect(result.current.locale.tag).toBe("zh-CN");
+    expect(result.current.t("home")).toBe("首页");
+    expect(result.current.t("nothing")).toBe("");
+    expect([LOCALE_KEY, SUBTITLE_LOCALE_KEY].map(stored)).toEqual(['"ar-SA"', '"fr-FR"']);
+    await waitFor(() => expect(result.current.localeTag).toBe("ar-SA"));
+    expect(result.current).toMatchObject({ direction: "rtl", subtitleLocaleTag: "fr-FR" });
+    expect(result.current.t("back")).toBe("رجوع");
+    expect(root.getAttribute("dir")).toBe("rtl");
+  });
+
+  it("replaces an unlisted stored tag only once the catalogue could check it", async () => {
+    localStorage.setItem(LOCALE_KEY, '"fr"');
+    const { result } = renderLocale();
+    expect(stored(LOCALE_KEY)).toBe('"fr"');
+    await waitFor(() => expect(stored(LOCALE_KEY)).toBe('"zh-CN"'));
+    expect(result.current.localeTag).toBe("zh-CN");
+  });
+
+  it("applies a listed tag chosen early and ignores an unlisted one", async () => {
+    const { result } = renderLocale();
+    act(() => result.current.setLocaleTag("he-IL"));
+    act(() => result.current.setSubtitleLocaleTag("xx-YY"));
+    await waitFor(() => expect(result.current.localeTag).toBe("he-IL"));
+    expect(result.current.subtitleLocaleTag).toBe("en-GB");
+    expect(root.getAttribute("dir")).toBe("rtl");
+  });
+
+  it("sets the text scale at once, without waiting", () => {
+    localStorage.setItem(TEXT_SCALE_KEY, "1.3");
+    renderLocale();
+    expect(root.getAttribute("data-text-scale")).toBe("1.3");
+    expect(userScale()).toBe("1.3");
   });
 });

@@ -1,12 +1,11 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
-import { translateLabel } from "../services/catalogues/labelPacks";
+import { DEFAULT_LOCALE_RECORD, defaultLabel } from "../services/catalogues/defaultLocale";
 import {
-  findLocale,
-  isLocaleTag,
-  type LocaleRecord,
-  localeDirection,
-  type TextDirection,
-} from "../services/catalogues/locales";
+  type LocaleCatalogue,
+  loadedLocaleCatalogue,
+  loadLocaleCatalogue,
+} from "../services/catalogues/localeCatalogue";
+import type { LocaleRecord, TextDirection } from "../services/catalogues/locales";
 import { readStoredValue, writeStoredValue } from "../services/device/storage";
 
 export const LOCALE_KEY = "qinghe-locale";
@@ -48,9 +47,38 @@ export interface LocaleContextValue {
 
 const LocaleContext = createContext<LocaleContextValue | null>(null);
 
+// Checked against the catalogue once it has arrived; until then the defaults apply.
 function readTag(key: string, fallback: string): string {
   const stored = readStoredValue<unknown>(key, fallback);
-  return isLocaleTag(stored) ? stored : fallback;
+  return typeof stored === "string" ? stored : fallback;
+}
+
+function useLocaleCatalogue(): LocaleCatalogue | null {
+  const [catalogue, setCatalogue] = useState(loadedLocaleCatalogue);
+  useEffect(() => {
+    if (catalogue) return;
+    let alive = true;
+    loadLocaleCatalogue().then(
+      (loaded) => alive && setCatalogue(loaded),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [catalogue]);
+  return catalogue;
+}
+
+/** A setter that keeps only listed tags, waiting for the catalogue when it has not arrived yet. */
+function listedTagSetter(set: (tag: string) => void) {
+  return (tag: string) => {
+    const accept = (catalogue: LocaleCatalogue) => {
+      if (catalogue.isLocaleTag(tag)) set(tag);
+    };
+    const ready = loadedLocaleCatalogue();
+    if (ready) accept(ready);
+    else loadLocaleCatalogue().then(accept, () => undefined);
+  };
 }
 
 function readCaptionMode(): CaptionMode {
@@ -103,42 +131,55 @@ function formatDateFor(
 }
 
 export function LocaleProvider({ children }: { children: ReactNode }) {
-  const [localeTag, setLocaleTagState] = useState(() => readTag(LOCALE_KEY, DEFAULT_LOCALE));
-  const [subtitleLocaleTag, setSubtitleTagState] = useState(() =>
+  const [storedLocaleTag, setLocaleTagState] = useState(() => readTag(LOCALE_KEY, DEFAULT_LOCALE));
+  const [storedSubtitleTag, setSubtitleTagState] = useState(() =>
     readTag(SUBTITLE_LOCALE_KEY, DEFAULT_SUBTITLE_LOCALE),
   );
   const [captionMode, setCaptionMode] = useState<CaptionMode>(readCaptionMode);
   const [textScale, setTextScale] = useState<TextScale>(readTextScale);
+  const catalogue = useLocaleCatalogue();
 
-  const locale = findLocale(localeTag);
-  const direction = localeDirection(locale);
+  const localeTag = catalogue?.isLocaleTag(storedLocaleTag) ? storedLocaleTag : DEFAULT_LOCALE;
+  const subtitleLocaleTag = catalogue?.isLocaleTag(storedSubtitleTag)
+    ? storedSubtitleTag
+    : DEFAULT_SUBTITLE_LOCALE;
+  const locale = catalogue ? catalogue.findLocale(localeTag) : DEFAULT_LOCALE_RECORD;
+  const direction: TextDirection = catalogue ? catalogue.localeDirection(locale) : "ltr";
 
-  const setLocaleTag = useCallback((tag: string) => {
-    if (isLocaleTag(tag)) setLocaleTagState(tag);
-  }, []);
-  const setSubtitleLocaleTag = useCallback((tag: string) => {
-    if (isLocaleTag(tag)) setSubtitleTagState(tag);
-  }, []);
+  const setLocaleTag = useMemo(() => listedTagSetter(setLocaleTagState), []);
+  const setSubtitleLocaleTag = useMemo(() => listedTagSetter(setSubtitleTagState), []);
 
   useEffect(() => {
     const root = document.documentElement;
     root.setAttribute("lang", localeTag);
     root.setAttribute("dir", direction);
     root.setAttribute("data-locale-direction", direction);
-    root.setAttribute("data-text-scale", String(textScale));
     root.style.setProperty("--locale-direction", direction);
+  }, [localeTag, direction]);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.setAttribute("data-text-scale", String(textScale));
     applyTextScale(textScale, root);
     const onAccountChange = () => applyTextScale(textScale, root);
     window.addEventListener(ACCOUNT_EXPERIENCE_EVENT, onAccountChange);
-    writeStoredValue(LOCALE_KEY, localeTag);
     return () => window.removeEventListener(ACCOUNT_EXPERIENCE_EVENT, onAccountChange);
-  }, [localeTag, direction, textScale]);
+  }, [textScale]);
 
-  useEffect(() => writeStoredValue(SUBTITLE_LOCALE_KEY, subtitleLocaleTag), [subtitleLocaleTag]);
+  // A stored choice is rewritten only once the catalogue could check it.
+  useEffect(() => {
+    if (catalogue) writeStoredValue(LOCALE_KEY, localeTag);
+  }, [catalogue, localeTag]);
+  useEffect(() => {
+    if (catalogue) writeStoredValue(SUBTITLE_LOCALE_KEY, subtitleLocaleTag);
+  }, [catalogue, subtitleLocaleTag]);
   useEffect(() => writeStoredValue(CAPTION_MODE_KEY, captionMode), [captionMode]);
   useEffect(() => writeStoredValue(TEXT_SCALE_KEY, textScale), [textScale]);
 
-  const t = useCallback((key: string) => translateLabel(localeTag, key), [localeTag]);
+  const t = useCallback(
+    (key: string) => (catalogue ? catalogue.translateLabel(localeTag, key) : defaultLabel(key)),
+    [catalogue, localeTag],
+  );
   const formatNumber = useCallback(
     (value: number, options?: Intl.NumberFormatOptions) => formatNumberFor(localeTag, value, options),
     [localeTag],

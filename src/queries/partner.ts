@@ -10,7 +10,6 @@ import {
   parseRows,
   readPartnerJson,
 } from "../services/partner/client";
-import { fetchLsjMediaFeed } from "../services/partner/media";
 
 export const partnerKeys = {
   all: ["partner"] as const,
@@ -70,7 +69,10 @@ export function usePartnerFetch() {
   );
 }
 
+// The reader and its media maps load with the first read, after the first slide has painted.
+const readMediaFeed = () => import("../services/partner/media").then((media) => media.fetchLsjMediaFeed());
+
 /** The partner's media ledger as feed items; an empty ledger is a reply like any other. */
 export function usePartnerMediaFeed() {
-  return useQuery({ queryKey: partnerKeys.mediaFeed(), queryFn: fetchLsjMediaFeed, ...PARTNER_READ });
+  return useQuery({ queryKey: partnerKeys.mediaFeed(), queryFn: readMediaFeed, ...PARTNER_READ });
 }

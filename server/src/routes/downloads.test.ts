@@ -26,7 +26,7 @@ describe("the downloads folder", () => {
   it("answers 404 while the operator has not put the package there", async () => {
     const response = await app.inject(PACKAGE);
     expect(response.statusCode).toBe(404);
-    expect(response.json().error).toEqual(expect.any(String));
+    expect(response.headers["content-type"]).toMatch(/^text\/html/);
   });
 
   it("serves a package put there after start, with ranges", async () => {

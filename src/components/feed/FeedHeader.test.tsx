@@ -42,7 +42,8 @@ describe("FeedHeader", () => {
     const { onPage } = header();
     expect(screen.queryByRole("dialog")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "打开岚杉集全站导航" }));
-    await userEvent.click(screen.getByRole("button", { name: /道地指数/ }));
+    // The drawer's module loads on first open.
+    await userEvent.click(await screen.findByRole("button", { name: /道地指数/ }));
     expect(onPage).toHaveBeenCalledWith("ddindex");
     expect(screen.queryByRole("dialog")).toBeNull();
   });

@@ -1,7 +1,6 @@
-import { memo, useState } from "react";
+import { lazy, memo, Suspense, useState } from "react";
 import type { FeedMode } from "../../pages/home/types";
 import type { PageId } from "../../services/catalogues/pageModules";
-import { LsjSiteDrawer } from "../LsjSiteDrawer";
 import { FlameIcon, MenuIcon, RadioIcon, SearchIcon } from "../ui/icons";
 
 export interface FeedHeaderProps {
@@ -13,6 +12,9 @@ export interface FeedHeaderProps {
   /** The drawer's page switch: shows a page directly, without a stored back target. */
   onPage: (page: PageId) => void;
 }
+
+// Drawn only once opened, so the first screen does not carry the whole-site index.
+const LsjSiteDrawer = lazy(() => import("../LsjSiteDrawer").then((m) => ({ default: m.LsjSiteDrawer })));
 
 const MODE_TABS: readonly { mode: FeedMode; label: string; title?: string }[] = [
   { mode: "following", label: "关注" },
@@ -73,11 +75,11 @@ export const FeedHeader = memo(function FeedHeader({
           <SearchIcon />
         </button>
       </header>
-      <LsjSiteDrawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        onPage={(id) => onPage(id as PageId)}
-      />
+      {drawerOpen && (
+        <Suspense fallback={null}>
+          <LsjSiteDrawer open onClose={() => setDrawerOpen(false)} onPage={(id) => onPage(id as PageId)} />
+        </Suspense>
+      )}
     </>
   );
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, Suspense } from "react";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { cn } from "../ui/cn";
 import { InfoIcon, PhoneFrameIcon } from "../ui/icons";
@@ -55,14 +55,14 @@ export function HomeLayout({
 }: HomeLayoutProps) {
   return (
     <div className={shellClass(page)}>
-      {rail}
+      <Suspense fallback={null}>{rail}</Suspense>
       <div className="phone-stage">
         <AccountSync />
         {stage}
         {dock}
         {bottomNav}
       </div>
-      {herbPanel}
+      <Suspense fallback={null}>{herbPanel}</Suspense>
       {overlays}
       <div className={cn("home-toast", toastText && "is-visible")} role="status" aria-live="polite">
         {toastText && (

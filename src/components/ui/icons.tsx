@@ -6,6 +6,8 @@ export interface IconProps extends SVGProps<SVGSVGElement> {
 }
 
 // The one icon factory: a name and its path list; every icon is drawn with the current colour.
+// Marked free of side effects so the bundler drops the icons a chunk does not use.
+/* @__NO_SIDE_EFFECTS__ */
 export function createIcon(name: string, paths: readonly string[]) {
   const Icon = ({ size = 20, ...props }: IconProps) => (
     <svg

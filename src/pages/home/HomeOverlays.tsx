@@ -1,11 +1,12 @@
 import { lazy, Suspense } from "react";
-import { ReportDialog } from "../../components/report/ReportDialog";
 import type { HomeModel } from "./homeModel";
 import { focusVideo } from "./useOpeners";
 
 const Overlays = lazy(() => import("../../components/Overlays"));
 const TradeWorkspace = lazy(() => import("../../components/TradeWorkspace"));
 const SupportCenter = lazy(() => import("../../components/SupportCenter"));
+// The report form carries the shared input schemas and their validator.
+const ReportDialog = lazy(() => import("../../components/report/ReportDialog"));
 
 /** What is drawn above any page: the video sheets, the trade workspace, the support desk, the report dialog. */
 export function HomeOverlays({ model }: { model: HomeModel }) {
@@ -80,7 +81,9 @@ export function HomeOverlays({ model }: { model: HomeModel }) {
         </Suspense>
       )}
       {overlays.reportTarget && (
-        <ReportDialog target={overlays.reportTarget} onClose={openers.closeReport} onNotify={notify} />
+        <Suspense fallback={null}>
+          <ReportDialog target={overlays.reportTarget} onClose={openers.closeReport} onNotify={notify} />
+        </Suspense>
       )}
     </>
   );

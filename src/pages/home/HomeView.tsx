@@ -1,13 +1,21 @@
+import { lazy, Suspense } from "react";
 import { BottomNav } from "../../components/shell/BottomNav";
-import { DesktopHerbPanel } from "../../components/shell/DesktopHerbPanel";
-import { DesktopRail } from "../../components/shell/DesktopRail";
 import { HomeLayout, NO_BOTTOM_NAV_PAGES, NO_HERB_PANEL_PAGES } from "../../components/shell/HomeLayout";
 import { showsTradeDock, TradeDock } from "../../components/shell/TradeDock";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import { HomeFeed } from "./HomeFeed";
 import { HomeOverlays } from "./HomeOverlays";
-import { HomePages } from "./HomePages";
 import type { HomeModel } from "./homeModel";
+
+// Every page but the feed: the first screen does not wait for their module.
+const HomePages = lazy(() => import("./HomePages").then((m) => ({ default: m.HomePages })));
+// The rail and the herb panel show only beside a desktop's phone frame.
+const DesktopRail = lazy(() =>
+  import("../../components/shell/DesktopRail").then((m) => ({ default: m.DesktopRail })),
+);
+const DesktopHerbPanel = lazy(() =>
+  import("../../components/shell/DesktopHerbPanel").then((m) => ({ default: m.DesktopHerbPanel })),
+);
 
 /** Draws Home's state: the stage with its page, the navigation around it and the overlays above. */
 export function HomeView({ model }: { model: HomeModel }) {
@@ -27,7 +35,21 @@ export function HomeView({ model }: { model: HomeModel }) {
           onDownload={model.openDownload}
         />
       }
-      stage={page === "feed" ? <HomeFeed model={model} /> : <HomePages model={model} />}
+      stage={
+        page === "feed" ? (
+          <HomeFeed model={model} />
+        ) : (
+          <Suspense
+            fallback={
+              <p className="page-loading" role="status">
+                正在加载页面…
+              </p>
+            }
+          >
+            <HomePages model={model} />
+          </Suspense>
+        )
+      }
       // The dock stays under an open workspace, so closing it gives the focus back to the dock.
       dock={
         !cleanMode &&

@@ -1,3 +1,4 @@
+import { DEFAULT_LABELS } from "./defaultLocale";
 import { findLocale, type LocaleRecord } from "./locales";
 
 // Twelve interface labels in 25 language bases, plus the traditional-script pack of zh-TW and zh-HK.
@@ -21,20 +22,7 @@ export type LabelKey = (typeof LABEL_KEYS)[number];
 export type LabelPack = Readonly<Record<LabelKey, string>>;
 
 const PACKS = {
-  zh: {
-    global: "国际青禾",
-    overview: "全球总览",
-    countries: "国家馆",
-    bulletin: "供应求购",
-    publish: "跨境发布",
-    subtitles: "多语字幕",
-    access: "语言与格式",
-    home: "首页",
-    herbs: "药材",
-    messages: "消息",
-    me: "我",
-    back: "返回",
-  },
+  zh: DEFAULT_LABELS,
   yue: {
     global: "国际青禾",
     overview: "全球總覽",

@@ -1,3 +1,5 @@
+import { DEFAULT_LOCALE_RECORD } from "./defaultLocale";
+
 // The 62 locales every language choice offers, in display order ("zh-CN" first).
 
 export type LocaleRegion = "中国及华语" | "东南亚" | "中亚" | "西亚与南亚" | "欧洲" | "非洲及其他";
@@ -24,14 +26,7 @@ export const LOCALE_REGIONS: readonly LocaleRegion[] = [
 ];
 
 export const LOCALES: readonly [LocaleRecord, ...LocaleRecord[]] = [
-  {
-    tag: "zh-CN",
-    base: "zh",
-    name: "简体中文（中国大陆）",
-    nativeName: "简体中文",
-    region: "中国及华语",
-    kind: "地区版本",
-  },
+  DEFAULT_LOCALE_RECORD,
   {
     tag: "zh-TW",
     base: "zh",
@@ -241,7 +236,7 @@ export function isLocaleTag(value: unknown): value is string {
 
 /** The record of the tag, or the first record ("zh-CN") for a tag that is not listed. */
 export function findLocale(tag: string): LocaleRecord {
-  return LOCALE_BY_TAG.get(tag) ?? LOCALES[0];
+  return LOCALE_BY_TAG.get(tag) ?? DEFAULT_LOCALE_RECORD;
 }
 
 export function localeDirection(record: LocaleRecord): TextDirection {

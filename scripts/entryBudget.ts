@@ -1,0 +1,90 @@
+// Size of the entry: the module index.html loads, every chunk it imports statically and their
+// style sheets, each gzipped at the level the build ships. A size, so it is the same on any machine.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { constants, gzipSync } from "node:zlib";
+
+export const ENTRY_BUDGET_BYTES = 150 * 1024;
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  css?: string[];
+  isEntry?: boolean;
+}
+
+export interface EntryFile {
+  file: string;
+  gzipBytes: number;
+}
+
+export interface EntrySize {
+  files: EntryFile[];
+  totalBytes: number;
+  budgetBytes: number;
+  withinBudget: boolean;
+}
+
+export function gzipSize(content: Buffer): number {
+  return gzipSync(content, { level: constants.Z_BEST_COMPRESSION }).length;
+}
+
+function readManifest(distDir: string): Record<string, ManifestChunk> {
+  const path = join(distDir, ".vite", "manifest.json");
+  try {
+    return JSON.parse(readFileSync(path, "utf8")) as Record<string, ManifestChunk>;
+  } catch (error) {
+    throw new Error(`${path} is missing or unreadable: build with the manifest on first`, { cause: error });
+  }
+}
+
+/** The files of the entry chunk named `entry` in the build manifest, in load order, each once. */
+export function entryFiles(manifest: Record<string, ManifestChunk>, entry = "index.html"): string[] {
+  if (!manifest[entry]?.isEntry) throw new Error(`the build manifest has no entry "${entry}"`);
+  const files: string[] = [];
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the build manifest names "${key}" but holds no such chunk`);
+    for (const imported of chunk.imports ?? []) visit(imported);
+    for (const file of [chunk.file, ...(chunk.css ?? [])]) if (!files.includes(file)) files.push(file);
+  };
+  visit(entry);
+  return files;
+}
+
+export function measureEntry(distDir: string, budgetBytes = ENTRY_BUDGET_BYTES): EntrySize {
+  const files = entryFiles(readManifest(distDir)).map((file) => ({
+    file,
+    gzipBytes: gzipSize(readFileSync(join(distDir, file))),
+  }));
+  const totalBytes = files.reduce((sum, entry) => sum + entry.gzipBytes, 0);
+  return { files, totalBytes, budgetBytes, withinBudget: totalBytes <= budgetBytes };
+}
+
+export const kilobytes = (bytes: number) => (bytes / 1024).toFixed(1);
+
+export function describeEntry(size: EntrySize): string {
+  const lines = size.files.map(
+    (entry) => `  ${entry.file.padEnd(48)} ${kilobytes(entry.gzipBytes).padStart(7)} KB gzip`,
+  );
+  lines.push(
+    `  total ${kilobytes(size.totalBytes)} KB gzip (budget ${kilobytes(size.budgetBytes)} KB) ${
+      size.withinBudget ? "ok" : "OVER"
+    }`,
+  );
+  return lines.join("\n");
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const size = measureEntry(process.argv[2] ?? "dist");
+  console.log(`entry bundle:\n${describeEntry(size)}`);
+  if (!size.withinBudget) {
+    console.error(
+      `The entry is ${kilobytes(size.totalBytes - size.budgetBytes)} KB over its budget: load what the first slide does not need lazily.`,
+    );
+    process.exit(1);
+  }
+}
