@@ -7,6 +7,7 @@ import {
   type ReportReason,
 } from "../../../common/reports";
 import { rpc } from "../../providers/rpc";
+import { newRequestId } from "../../services/requestId";
 import { CloseIcon, FlagIcon, LoaderIcon } from "../shell/homeIcons";
 
 export type ReportTargetType = (typeof REPORT_TARGET_TYPES)[number];
@@ -38,7 +39,7 @@ export function ReportDialog({ target, onClose, onNotify }: ReportDialogProps) {
     if (!ready) return;
     try {
       await submit.mutateAsync({
-        requestId: crypto.randomUUID(),
+        requestId: newRequestId(),
         targetType: target.type,
         targetPublicId: target.publicId,
         reason,
