@@ -13,7 +13,7 @@ describe("request ids", () => {
     ],
     ["no crypto at all", undefined],
   ])("are distinct UUIDs v4 from %s", (_label, source) => {
-    const ids = Array.from({ length: 200 }, () => newRequestId(source as Crypto | undefined));
+    const ids = Array.from({ length: 200 }, () => newRequestId(source));
     for (const id of ids) expect(id).toMatch(UUID_V4);
     expect(new Set(ids).size).toBe(ids.length);
   });

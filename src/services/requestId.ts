@@ -1,11 +1,17 @@
 // Request and record ids: a UUID v4 everywhere, also where crypto.randomUUID is missing (it exists only
 // in secure contexts, so a phone on a plain-HTTP LAN address has none).
 
-type CryptoSource = Partial<Pick<Crypto, "randomUUID" | "getRandomValues">> | undefined;
+export interface CryptoSource {
+  randomUUID?: () => string;
+  getRandomValues?: (bytes: Uint8Array) => unknown;
+}
 
-function randomBytes(source: CryptoSource): Uint8Array {
+function randomBytes(source: CryptoSource | undefined): Uint8Array {
   const bytes = new Uint8Array(16);
-  if (typeof source?.getRandomValues === "function") return source.getRandomValues.call(source, bytes);
+  if (typeof source?.getRandomValues === "function") {
+    source.getRandomValues.call(source, bytes);
+    return bytes;
+  }
   // No crypto at all: the id still has to be unique, not secret.
   for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
   return bytes;
@@ -21,7 +27,7 @@ export function uuidFromBytes(bytes: Uint8Array): string {
 }
 
 /** A fresh UUID v4 for a request id or a local record id. */
-export function newRequestId(source: CryptoSource = globalThis.crypto): string {
+export function newRequestId(source: CryptoSource | undefined = globalThis.crypto): string {
   if (typeof source?.randomUUID === "function") return source.randomUUID.call(source);
   return uuidFromBytes(randomBytes(source));
 }
