@@ -65,13 +65,14 @@ describe("AccountExperienceSync", () => {
 
   it("keeps the defaults when the preferences call fails, and does not retry it", async () => {
     writeAuth({ token: "t-1", user: { phone: "13800138000", name: "川芎行" } });
+    const account = { id: 13800138000, role: "user", name: "川芎行", phone: "13800138000" };
     const { requests } = fakeFetch((request) =>
       request.url.includes("account.preferences")
         ? json(
             { error: { json: { message: "No procedure found", code: -32004, data: { code: "NOT_FOUND" } } } },
             404,
           )
-        : json({ result: { data: { json: null } } }),
+        : json({ result: { data: { json: account } } }),
     );
     mount();
     await waitFor(() => expect(requests.some((r) => r.url.includes("account.preferences"))).toBe(true));
