@@ -3,6 +3,7 @@ import type { PageId } from "../../services/catalogues/pageModules";
 import { cn } from "../ui/cn";
 import { AccountExperienceSync } from "./AccountExperienceSync";
 import { InfoIcon, PhoneFrameIcon } from "./homeIcons";
+import { SessionNotice } from "./SessionNotice";
 
 export interface HomeLayoutProps {
   page: PageId;
@@ -25,6 +26,7 @@ export const NO_BOTTOM_NAV_PAGES: readonly PageId[] = ["pk", "multiPk", "room", 
 
 // It takes no props, so the layout's own re-renders (one per slide change) skip it.
 const AccountSync = memo(AccountExperienceSync);
+const CloudSessionNotice = memo(SessionNotice);
 
 export function shellClass(page: PageId): string {
   return cn(
@@ -59,6 +61,7 @@ export function HomeLayout({
       <div className="phone-stage">
         <AccountSync />
         {stage}
+        <CloudSessionNotice />
         {dock}
         {bottomNav}
       </div>
