@@ -20,7 +20,7 @@ export function LsjSiteDrawer({ open, onClose, onPage }: LsjSiteDrawerProps) {
     <div className="lsj-drawer">
       <button type="button" className="lsj-drawer__backdrop" aria-label="关闭全站导航" onClick={onClose} />
       <div className="lsj-drawer__panel" role="dialog" aria-label="青禾映像全站导航">
-        <header className="lsj-drawer__header">
+        <div className="lsj-drawer__header">
           <strong>青禾映像全站导航</strong>
           <button
             type="button"
@@ -30,7 +30,7 @@ export function LsjSiteDrawer({ open, onClose, onPage }: LsjSiteDrawerProps) {
           >
             <CloseIcon />
           </button>
-        </header>
+        </div>
         {DRAWER_GROUPS.map((group) => {
           const GroupIcon = MODULE_ICONS[group.icon];
           return (

@@ -58,7 +58,9 @@ export function HomeLayout({
   return (
     <div className={shellClass(page)}>
       {rail}
-      <div className="phone-stage">
+      {/* Every other page brings its own main landmark and heading; the feed gets them here. */}
+      <div className="phone-stage" role={page === "feed" ? "main" : undefined}>
+        {page === "feed" && <h1 className="visually-hidden">青禾映像 · 药材短视频</h1>}
         <AccountSync />
         {stage}
         <CloudSessionNotice />
