@@ -33,7 +33,10 @@ export const FeedHeader = memo(function FeedHeader({
   const [drawerOpen, setDrawerOpen] = useState(false);
   return (
     <>
-      <header className="feed-header">
+      {/* The page's one banner. It sits inside the feed's main landmark (the stage), where a plain
+          header would be only a section header, so it says so itself. */}
+      {/* biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: header is not interactive; the role keeps it the banner inside main */}
+      <header className="feed-header" role="banner">
         <div className="feed-header__bar">
           <button
             type="button"
