@@ -197,11 +197,13 @@ describe("client log in an error storm", () => {
     const { page, context } = await newPage(stack, DESKTOP);
     await page.goto("/");
     await page.getByText("青禾映像").first().waitFor();
-    const answers: { status: number; bytes: number }[] = [];
-    page.on("requestfinished", async (request) => {
-      if (!request.url().endsWith("/api/log")) return;
-      const response = await request.response();
-      answers.push({ status: response?.status() ?? 0, bytes: Buffer.byteLength(request.postData() ?? "") });
+    const bodies: number[] = [];
+    const statuses: number[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/log")) bodies.push(Buffer.byteLength(request.postData() ?? ""));
+    });
+    page.on("response", (response) => {
+      if (response.url().endsWith("/api/log")) statuses.push(response.status());
     });
     await page.evaluate(() => {
       const frames = "    at herbFrame (https://app.example/assets/index.js:1:1)\n".repeat(160);
@@ -241,11 +243,13 @@ describe("client log in an error storm", () => {
     } finally {
       await db.destroy();
     }
-    assert.ok(answers.length > 500 / CLIENT_LOG_LIMITS.entriesPerBatch);
-    for (const answer of answers) {
-      assert.equal(answer.status, 204);
-      assert.ok(answer.bytes <= CLIENT_LOG_LIMITS.bodyBytes);
-    }
+    // Split by size, so more requests than the count limit alone would make, each one taken.
+    assert.ok(bodies.length > 500 / CLIENT_LOG_LIMITS.entriesPerBatch);
+    assert.ok(bodies.every((bytes) => bytes <= CLIENT_LOG_LIMITS.bodyBytes));
+    const deadline = Date.now() + 5000;
+    while (statuses.length < bodies.length && Date.now() < deadline) await page.waitForTimeout(50);
+    assert.deepEqual(new Set(statuses), new Set([204]));
+    assert.equal(statuses.length, bodies.length);
     await context.close();
   });
 });
