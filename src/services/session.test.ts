@@ -276,6 +276,34 @@ describe("the hand-over to the own server", () => {
     expect(requests.map((request) => request.method)).toEqual(["POST", "DELETE"]);
   });
 
+  it("hands a newer partner session over again after ending the older one the server took late", async () => {
+    signedIn("old");
+    const answers: ((response: Response) => void)[] = [];
+    const { requests } = fakeFetch((request) =>
+      request.method === "DELETE"
+        ? new Response(null, { status: 204 })
+        : new Promise<Response>((resolve) => answers.push(resolve)),
+    );
+    const late = handOverSession("old");
+    signedIn("new");
+    const current = handOverSession("new");
+    answers[1]!(json({ account }));
+    await current;
+    // The old answer arrives last and replaced the new session's cookie.
+    answers[0]!(json({ account }));
+    await late;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests.map((request) => `${request.method} ${JSON.stringify(request.body ?? null)}`)).toEqual([
+      'POST {"token":"old"}',
+      'POST {"token":"new"}',
+      "DELETE null",
+      'POST {"token":"new"}',
+    ]);
+    answers[2]!(json({ account }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(currentHandOver()).toMatchObject({ token: "new", status: "accepted" });
+  });
+
   it("forgets an answer for a token that was signed out meanwhile", async () => {
     signedIn();
     serverAnswers(() => json({}, 503));

@@ -209,17 +209,24 @@ async function postSession(token: string): Promise<Outcome> {
   return { kind: "failed", message: FAILED_TEXT };
 }
 
+// The server took a token whose partner session ended meanwhile: its cookie must not outlive it. A
+// newer partner session, whose cookie that answer replaced, is handed over again.
+async function dropStaleSession(token: string): Promise<void> {
+  if (handOver.token === token) setHandOver(IDLE);
+  await endServerSession();
+  const standing = readAuth()?.token;
+  if (standing && standing !== token) void handOverSession(standing);
+}
+
 async function attempt(token: string): Promise<HandOver> {
   const outcome = await postSession(token);
+  if (outcome.kind === "accepted" && readAuth()?.token !== token) {
+    void dropStaleSession(token);
+    return handOver;
+  }
   // Signed out or signed in anew meanwhile: this answer no longer counts.
   if (handOver.token !== token) return handOver;
   if (outcome.kind === "accepted") {
-    if (readAuth()?.token !== token) {
-      // The partner session ended while the server was still taking the token: leave no cloud session.
-      setHandOver(IDLE);
-      void endServerSession();
-      return handOver;
-    }
     setHandOver({
       ...handOver,
       status: "accepted",
