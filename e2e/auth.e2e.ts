@@ -134,6 +134,33 @@ describe("partner sign-in", () => {
     await context.close();
   });
 
+  test("at start-up a hand-over that fails is retried until the own server knows the stored session", async () => {
+    const token = await partnerAccount("13900139001");
+    // The platform cannot vouch for the token the first time the own server asks.
+    await stack.partnerFault("/api/user/info", { status: 503, method: "GET", times: 1 });
+    const { page, context } = await newPage(stack);
+    await context.addInitScript((value) => {
+      localStorage.setItem(
+        "qh_auth",
+        JSON.stringify({ token: value, user: { phone: "13900139001", name: "陇西老王" } }),
+      );
+    }, token);
+    const answers: number[] = [];
+    page.on("response", (response) => {
+      if (response.url().endsWith("/api/session") && response.request().method() === "POST")
+        answers.push(response.status());
+    });
+    await page.goto("/");
+    await page.getByRole("status").filter({ hasText: "云端账户暂时连不上，正在重试" }).waitFor();
+    await page.waitForResponse(
+      (response) => response.url().endsWith("/api/session") && response.status() === 200,
+    );
+    assert.deepEqual(answers, [502, 200]);
+    assert.equal((await me(page))?.phone, "13900139001");
+    await page.getByRole("status").filter({ hasText: "云端账户暂时连不上" }).waitFor({ state: "detached" });
+    await context.close();
+  });
+
   test("a sign-out in one tab reaches the other tab without a reload, and ends the own-server session", async () => {
     await partnerAccount("13800138000");
     const { page: first, context } = await newPage(stack);

@@ -21,6 +21,8 @@ import {
   SearchIcon,
   ServerIcon,
 } from "./ui/icons";
+// This page's styles load with the page, not with the first screen.
+import "../styles/experience.css";
 
 export interface ExperienceMatrixPageProps {
   onBack: () => void;

@@ -25,10 +25,10 @@ export function LsjSiteDrawer({ open, onClose, onPage }: LsjSiteDrawerProps) {
       backdropLabel="关闭全站导航"
       onClose={onClose}
     >
-      <header className="lsj-drawer__header">
+      <div className="lsj-drawer__header">
         <strong>青禾映像全站导航</strong>
         <DialogClose className="lsj-drawer__close" />
-      </header>
+      </div>
       {DRAWER_GROUPS.map((group) => {
         const GroupIcon = MODULE_ICONS[group.icon];
         return (

@@ -15,6 +15,8 @@ import {
   packageSizeText,
   selectedDeviceKind,
 } from "../services/downloadTargets";
+// This page's styles load with the page, not with the first screen.
+import "../styles/download.css";
 
 const PAGE_TITLE = "下载青禾映像｜Android、iOS 与 H5";
 const SIZE_TEXT = packageSizeText();

@@ -58,7 +58,7 @@ export default function Login() {
   const SubmitIcon = mode === "login" ? LogInIcon : UserPlusIcon;
 
   return (
-    <div className="login-page">
+    <main className="login-page">
       <div className="login-page__column">
         <Button asChild look="ghost">
           <Link to="/" className="login-page__back" aria-label="返回青禾映像首页">
@@ -113,6 +113,6 @@ export default function Login() {
           </CardContent>
         </Card>
       </div>
-    </div>
+    </main>
   );
 }

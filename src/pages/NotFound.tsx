@@ -5,10 +5,12 @@ import { ArrowLeftIcon } from "../components/ui/icons";
 
 export default function NotFound() {
   return (
-    <div className="not-found">
+    <main className="not-found">
       <Card className="not-found__card">
         <CardHeader>
-          <CardTitle className="not-found__title">404</CardTitle>
+          <CardTitle>
+            <h1 className="not-found__title">404</h1>
+          </CardTitle>
           <CardDescription>没有找到这个页面</CardDescription>
         </CardHeader>
         <CardContent>
@@ -20,6 +22,6 @@ export default function NotFound() {
           </Button>
         </CardContent>
       </Card>
-    </div>
+    </main>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { Link } from "react-router";
+import { Button } from "../components/ui/button";
 
 export default function PcTradeCenter() {
   useEffect(() => {
@@ -13,7 +14,9 @@ export default function PcTradeCenter() {
     <main className="pc-trade-center">
       <h1>双端互通交易台</h1>
       <p>电脑端交易台尚未建成，请先在手机端使用药材市场。</p>
-      <Link to="/">返回青禾映像首页</Link>
+      <Button asChild look="ghost">
+        <Link to="/">返回青禾映像首页</Link>
+      </Button>
     </main>
   );
 }

@@ -22,17 +22,6 @@ export const rpcClient = rpc.createClient({
   links: [httpLink({ url: "/api/trpc", transformer: superjson, fetch: sameOriginFetch })],
 });
 
-/**
- * A request to one of the own server's plain endpoints (a path such as "/api/session"), with the
- * session cookie; a path that could name another origin is refused without a request.
- */
-export function serverRequest(path: string, init: RequestInit = {}): Promise<Response> {
-  if (!path.startsWith("/") || path.startsWith("//") || path.startsWith("/\\")) {
-    return Promise.reject(new Error("服务地址无效"));
-  }
-  return sameOriginFetch(path, init);
-}
-
 export function resetRpcForTests(): void {
   queryClient.clear();
 }

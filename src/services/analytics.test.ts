@@ -120,7 +120,7 @@ describe("trackClick", () => {
     const { requests } = useServer();
     await trackClick("refresh", "shanConsole");
     expect(requests[0]?.url).toBe("/api/analytics/events");
-    expect(requests[0]?.init).toMatchObject({ method: "POST", credentials: "same-origin", keepalive: true });
+    expect(requests[0]?.init).toMatchObject({ method: "POST", credentials: "include", keepalive: true });
     expect(requests[0]?.headers.get("content-type")).toBe("application/json");
     expect(batches[0]?.[0]).toMatchObject({ page: "shanConsole", eventName: "click_refresh" });
     expect(batches[0]?.[0]?.eventId).toMatch(/^[0-9a-f-]{36}$/);

@@ -12,7 +12,7 @@ import {
   PAGE_VIEW_EVENT,
   STAGE_PAGE_TABLE,
 } from "../../common/analytics";
-import { postSameOriginJson } from "./clientLog";
+import { serverRequest } from "./clientLog";
 import { previewFramePosition } from "./previewFrames";
 
 export type { AnalyticsEvent, AnalyticsPage };
@@ -122,7 +122,13 @@ export function queueAnalyticsEvent(eventName: string, page: AnalyticsPage, targ
 
 async function sendBatch(batch: AnalyticsEvent[]): Promise<boolean> {
   try {
-    const response = await postSameOriginJson(ANALYTICS_ENDPOINT, { events: batch });
+    const response = await serverRequest(ANALYTICS_ENDPOINT, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      // The last batch of a closing page still gets through.
+      keepalive: true,
+      body: JSON.stringify({ events: batch }),
+    });
     if (!response.ok) return false;
     const answer: unknown = await response.json();
     return (answer as { ok?: unknown } | null)?.ok === true;

@@ -1,27 +1,44 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CLIENT_LOG_LIMITS } from "../../common/clientLog";
 import {
   type ClientLogEntry,
+  CONTEXT_TEXT_CHARACTERS,
+  ENTRY_BYTES,
+  fitLogEntry,
   installClientLog,
-  postSameOriginJson,
   rememberRequestId,
   reportClientLog,
   resetClientLogForTests,
+  serverRequest,
+  splitLogBatches,
 } from "./clientLog";
+import { fakeFetch } from "./testing/fakeFetch";
 
 const flushMicrotasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let sent: ClientLogEntry[][];
+let bodies: string[];
 
-beforeEach(() => {
-  sent = [];
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
+function stubBeacon(accepts = true) {
   vi.stubGlobal("navigator", {
     ...navigator,
     sendBeacon: (_url: string, body: Blob) => {
-      void body.text().then((text) => sent.push(JSON.parse(text)));
-      return true;
+      if (accepts) {
+        void body.text().then((text) => {
+          bodies.push(text);
+          sent.push(JSON.parse(text));
+        });
+      }
+      return accepts;
     },
   });
+}
+
+beforeEach(() => {
+  sent = [];
+  bodies = [];
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  stubBeacon();
   resetClientLogForTests();
   installClientLog(window);
 });
@@ -124,6 +141,120 @@ describe("client log queue", () => {
   });
 });
 
+const bytes = (text: string) => new TextEncoder().encode(text).length;
+const stackOf = (length: number, i = 0) =>
+  `Error: e${i}\n${"    at frame (app.js:1:1)\n".repeat(length)}`.slice(0, length);
+
+describe("entries the server accepts", () => {
+  it("shortens a message over the server's limit and every long context text", () => {
+    const entry = JSON.parse(
+      fitLogEntry({ level: "error", msg: "m".repeat(9000), ctx: { stack: stackOf(8000), lineno: 3 } })!,
+    );
+    expect(entry.msg).toHaveLength(CLIENT_LOG_LIMITS.messageCharacters);
+    expect(entry.msg.endsWith("…[truncated]")).toBe(true);
+    expect(entry.ctx.stack).toHaveLength(CONTEXT_TEXT_CHARACTERS);
+    expect(entry.ctx.stack.startsWith("Error: e0\n")).toBe(true);
+    expect(entry.ctx.lineno).toBe(3);
+  });
+
+  it.each([
+    ["a message of four-byte characters", { level: "error", msg: "😀".repeat(3000) }],
+    [
+      "a message of three-byte characters and a wide context",
+      {
+        level: "error",
+        msg: "药".repeat(4000),
+        ctx: Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`k${i}`, "药".repeat(2000)])),
+      },
+    ],
+    ["a message of escaped control characters", { level: "error", msg: "\u0001".repeat(4000) }],
+    [
+      "a nested context",
+      { level: "warn", msg: "x", ctx: { requestId: "R1", deep: { text: "y".repeat(90_000) } } },
+    ],
+  ] as const)("fits %s into one entry's share of a body", (_label, entry) => {
+    const text = fitLogEntry(entry as ClientLogEntry)!;
+    expect(bytes(text)).toBeLessThanOrEqual(ENTRY_BYTES);
+    const parsed = JSON.parse(text);
+    expect(parsed.msg.length).toBeLessThanOrEqual(CLIENT_LOG_LIMITS.messageCharacters);
+    // No half of a surrogate pair is left at the cut.
+    expect(parsed.msg).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])/);
+    if ("ctx" in entry && entry.ctx && "requestId" in entry.ctx) expect(parsed.ctx.requestId).toBe("R1");
+  });
+
+  it("leaves a short entry as it is", () => {
+    const entry: ClientLogEntry = { level: "warn", msg: "x", ctx: { dropped: 20 } };
+    expect(fitLogEntry(entry)).toBe(JSON.stringify(entry));
+  });
+
+  it("splits by bytes as well as by count", () => {
+    const small = JSON.stringify({ level: "error", msg: "x" });
+    expect(splitLogBatches(Array(120).fill(small)).map((body) => JSON.parse(body).length)).toEqual([
+      50, 50, 20,
+    ]);
+    const large = JSON.stringify({ level: "error", msg: "y".repeat(15_000) });
+    const split = splitLogBatches(Array(10).fill(large));
+    expect(split.map((body) => JSON.parse(body).length)).toEqual([4, 4, 2]);
+    for (const body of split) expect(bytes(body)).toBeLessThanOrEqual(CLIENT_LOG_LIMITS.bodyBytes);
+    expect(splitLogBatches([])).toEqual([]);
+  });
+
+  it("sends 520 errors with 8,000-character stacks as bodies the server takes, overflow warning last", async () => {
+    for (let i = 0; i < 520; i++) {
+      window.dispatchEvent(
+        new ErrorEvent("error", {
+          message: `e${i}`,
+          error: Object.assign(new Error(`e${i}`), { stack: stackOf(8000, i) }),
+        }),
+      );
+    }
+    await settle();
+    for (const body of bodies) expect(bytes(body)).toBeLessThanOrEqual(CLIENT_LOG_LIMITS.bodyBytes);
+    expect(sent.every((batch) => batch.length <= CLIENT_LOG_LIMITS.entriesPerBatch)).toBe(true);
+    const entries = sent.flat();
+    expect(entries).toHaveLength(501);
+    expect(entries[0]?.msg).toBe("e20");
+    expect(String(entries[0]?.ctx?.stack)).toHaveLength(CONTEXT_TEXT_CHARACTERS);
+    expect(entries.at(-1)).toEqual({
+      level: "warn",
+      msg: "client log queue overflowed; oldest entries dropped",
+      ctx: { dropped: 20 },
+    });
+  });
+
+  it("keeps the rest of a batch when one entry cannot be serialised", async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    reportClientLog("error", "before");
+    reportClientLog("error", "cyclic", cyclic);
+    reportClientLog("error", "after");
+    await settle();
+    expect(sent.flat().map((entry) => entry.msg)).toEqual(["before", "after"]);
+  });
+});
+
+describe("delivery", () => {
+  it("posts a batch the browser refuses as a beacon, without keepalive", async () => {
+    stubBeacon(false);
+    const { requests } = fakeFetch(() => new Response(null, { status: 204 }));
+    raise("refused beacon");
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ url: "/api/log", method: "POST", body: [{ msg: "refused beacon" }] });
+    expect(requests[0]?.init.keepalive).toBe(false);
+  });
+
+  it("posts with keepalive where there is no beacon, and once more without when that fails", async () => {
+    vi.stubGlobal("navigator", { ...navigator, sendBeacon: undefined });
+    const { requests } = fakeFetch((request) =>
+      request.init.keepalive ? new TypeError("keepalive quota") : new Response(null, { status: 204 }),
+    );
+    raise("no beacon");
+    await settle();
+    expect(requests.map((request) => request.init.keepalive)).toEqual([true, false]);
+  });
+});
+
 describe("fetch wrapper", () => {
   it("remembers x-request-id of responses and passes them through unchanged", async () => {
     resetClientLogForTests();
@@ -148,25 +279,21 @@ describe("fetch wrapper", () => {
   });
 });
 
-describe("postSameOriginJson", () => {
-  it("posts JSON to a path of this origin with keep-alive and hands back the answer", async () => {
-    const answer = new Response('{"ok":true}');
-    const spy = vi.fn(async (_url: string, _init: RequestInit) => answer);
-    vi.stubGlobal("fetch", spy);
-    expect(await postSameOriginJson("/api/analytics/events", { events: [] })).toBe(answer);
-    expect(spy).toHaveBeenCalledWith("/api/analytics/events", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      credentials: "same-origin",
-      keepalive: true,
-      body: '{"events":[]}',
-    });
+describe("serverRequest", () => {
+  it("sends a same-origin path with the session cookie and the caller's options", async () => {
+    const { requests } = fakeFetch(() => ({ ok: true }));
+    const response = await serverRequest("/api/session", { method: "DELETE" });
+    expect(await response.json()).toEqual({ ok: true });
+    expect(requests[0]).toMatchObject({ url: "/api/session", method: "DELETE" });
+    expect(requests[0]?.init.credentials).toBe("include");
   });
 
-  it.each(["//evil.test/x", "https://evil.test/x", "api/x"])("refuses %s without a request", async (path) => {
-    const spy = vi.fn();
-    vi.stubGlobal("fetch", spy);
-    await expect(postSameOriginJson(path, {})).rejects.toThrow();
-    expect(spy).not.toHaveBeenCalled();
-  });
+  it.each(["//evil.example/api", "/\\evil.example", "https://evil.example/api", "api/session"])(
+    "refuses %s without a request",
+    async (path) => {
+      const { requests } = fakeFetch(() => ({}));
+      await expect(serverRequest(path)).rejects.toThrow("服务地址无效");
+      expect(requests).toHaveLength(0);
+    },
+  );
 });

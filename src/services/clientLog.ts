@@ -1,4 +1,6 @@
 // Client log queue: uncaught errors and unhandled rejections go to the own server's "/api/log".
+// It also owns the page's one wrapper of fetch, and with it the plain requests to the own server.
+import { CLIENT_LOG_LIMITS } from "../../common/clientLog";
 
 export interface ClientLogEntry {
   level: "error" | "warn";
@@ -8,9 +10,95 @@ export interface ClientLogEntry {
 
 const ENDPOINT = "/api/log";
 const QUEUE_CAP = 500;
-const BATCH_SIZE = 50;
 const REQUEST_ID_WINDOW_MS = 2000;
 const OVERFLOW_MESSAGE = "client log queue overflowed; oldest entries dropped";
+/** One text in an entry's context (a stack, say) keeps at most this many characters. */
+export const CONTEXT_TEXT_CHARACTERS = 2000;
+/** One serialised entry stays under this, so several always share a request body. */
+export const ENTRY_BYTES = CLIENT_LOG_LIMITS.bodyBytes / 4;
+const CUT_MARK = "…[truncated]";
+
+/**
+ * A request to one of the own server's plain endpoints (a path such as "/api/session"), with the
+ * session cookie; a path that could name another origin is refused without a request. Every page
+ * service sends through here, so `fetch` stays with the modules that own it.
+ */
+export function serverRequest(path: string, init: RequestInit = {}): Promise<Response> {
+  if (!path.startsWith("/") || path.startsWith("//") || path.startsWith("/\\")) {
+    return Promise.reject(new Error("服务地址无效"));
+  }
+  return globalThis.fetch(path, { credentials: "include", ...init });
+}
+
+const encoder = new TextEncoder();
+const byteLength = (text: string) => encoder.encode(text).length;
+
+function shorten(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const mark = max > CUT_MARK.length ? CUT_MARK : "";
+  let end = max - mark.length;
+  // Never leave half of a surrogate pair behind.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return text.slice(0, end) + mark;
+}
+
+function shortenContext(ctx: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(ctx)) {
+    out[key] = typeof value === "string" ? shorten(value, CONTEXT_TEXT_CHARACTERS) : value;
+  }
+  return out;
+}
+
+/**
+ * The entry as the server accepts it, serialised: message and context texts shortened, and a context
+ * still too large kept as shortened text. Null for an entry that cannot be serialised at all.
+ */
+export function fitLogEntry(entry: ClientLogEntry): string | null {
+  let msg = shorten(entry.msg, CLIENT_LOG_LIMITS.messageCharacters);
+  const level = entry.level.slice(0, CLIENT_LOG_LIMITS.levelCharacters) as ClientLogEntry["level"];
+  let ctx = entry.ctx && shortenContext(entry.ctx);
+  try {
+    let text = JSON.stringify(ctx === undefined ? { level, msg } : { level, msg, ctx });
+    if (byteLength(text) <= ENTRY_BYTES) return text;
+    if (ctx !== undefined) {
+      const { requestId } = ctx;
+      const rest = shorten(JSON.stringify(ctx), CONTEXT_TEXT_CHARACTERS);
+      ctx = typeof requestId === "string" ? { requestId, truncated: rest } : { truncated: rest };
+    }
+    // Halving the message always ends, at the latest with an empty one.
+    for (;;) {
+      text = JSON.stringify(ctx === undefined ? { level, msg } : { level, msg, ctx });
+      if (byteLength(text) <= ENTRY_BYTES || msg === "") return text;
+      msg = shorten(msg, Math.floor(msg.length / 2));
+    }
+  } catch {
+    return null;
+  }
+}
+
+/** Request bodies of serialised entries, each within the server's entry count and byte limits. */
+export function splitLogBatches(entries: readonly string[]): string[] {
+  const bodies: string[] = [];
+  let current: string[] = [];
+  let bytes = 2;
+  for (const entry of entries) {
+    const size = byteLength(entry) + 1;
+    if (
+      current.length > 0 &&
+      (current.length >= CLIENT_LOG_LIMITS.entriesPerBatch || bytes + size > CLIENT_LOG_LIMITS.bodyBytes)
+    ) {
+      bodies.push(`[${current.join(",")}]`);
+      current = [];
+      bytes = 2;
+    }
+    current.push(entry);
+    bytes += size;
+  }
+  if (current.length > 0) bodies.push(`[${current.join(",")}]`);
+  return bodies;
+}
 
 let queue: ClientLogEntry[] = [];
 let flushPending = false;
@@ -33,27 +121,28 @@ function soleRequestId(): string | undefined {
   return distinct.size === 1 ? [...distinct][0] : undefined;
 }
 
-function sendBatch(batch: ClientLogEntry[]): void {
-  let body: string;
-  try {
-    body = JSON.stringify(batch);
-  } catch {
-    return;
-  }
+// A refused beacon (the browser caps what beacons may carry at once) goes as an ordinary request.
+function sendBody(body: string): void {
   try {
     if (typeof navigator !== "undefined" && typeof navigator.sendBeacon === "function") {
-      navigator.sendBeacon(ENDPOINT, new Blob([body], { type: "application/json" }));
+      if (navigator.sendBeacon(ENDPOINT, new Blob([body], { type: "application/json" }))) return;
+      void post(body, false);
       return;
     }
-    void fetch(ENDPOINT, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body,
-      keepalive: true,
-    }).catch(() => undefined);
+    void post(body, true).catch(() => post(body, false));
   } catch {
     // A lost batch is gone; the queue never reports its own failures.
   }
+}
+
+function post(body: string, keepalive: boolean): Promise<unknown> {
+  const request = serverRequest(ENDPOINT, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body,
+    keepalive,
+  });
+  return keepalive ? request : request.catch(() => undefined);
 }
 
 function flush(): void {
@@ -66,12 +155,12 @@ function flush(): void {
     dropped = 0;
   }
   const requestId = soleRequestId();
-  const entries = requestId
-    ? taken.map((entry) => ({ ...entry, ctx: { requestId, ...(entry.ctx ?? {}) } }))
-    : taken;
-  for (let start = 0; start < entries.length; start += BATCH_SIZE) {
-    sendBatch(entries.slice(start, start + BATCH_SIZE));
+  const fitted: string[] = [];
+  for (const entry of taken) {
+    const text = fitLogEntry(requestId ? { ...entry, ctx: { requestId, ...(entry.ctx ?? {}) } } : entry);
+    if (text !== null) fitted.push(text);
   }
+  for (const body of splitLogBatches(fitted)) sendBody(body);
 }
 
 export function reportClientLog(
@@ -160,28 +249,4 @@ export function resetClientLogForTests(): void {
   flushPending = false;
   dropped = 0;
   requestIds = [];
-}
-
-/**
- * A JSON POST to a path of this origin that may outlive the page (keep-alive); the caller reads the
- * answer. Other page services send through here so `fetch` stays with the modules that own it.
- */
-export function postSameOriginJson(path: string, body: unknown): Promise<Response> {
-  // "//host" would leave the origin.
-  if (!path.startsWith("/") || path.startsWith("//")) {
-    return Promise.reject(new Error(`not a same-origin path: ${path}`));
-  }
-  let text: string;
-  try {
-    text = JSON.stringify(body);
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  return fetch(path, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    credentials: "same-origin",
-    keepalive: true,
-    body: text,
-  });
 }

@@ -3,12 +3,18 @@ import { partnerOrigin } from "./partner/client";
 import {
   AUTH_EVENT,
   AUTH_KEY,
-  announceServerSessionOnce,
+  cancelHandOver,
   clearAuth,
+  currentHandOver,
+  endServerSession,
+  ensureServerSession,
+  handOverSession,
   loginLsjAccount,
   readAuth,
   registerLsjAccount,
   resetSessionForTests,
+  retryDelay,
+  SIGN_OUT_TIMEOUT_MS,
   setStoredAvatar,
   userIdForPhone,
   writeAuth,
@@ -115,8 +121,10 @@ describe("sign-in and registration", () => {
     expect(partner?.init.credentials).toBeUndefined();
     expect(server).toMatchObject({ url: "/api/session", method: "POST", body: { token: "tok" } });
     expect(server?.init.credentials).toBe("include");
+    expect(currentHandOver()).toMatchObject({ token: "tok", status: "accepted", account: { id: 1 } });
     // Already handed over: the start-up check sends it no second time.
-    expect(announceServerSessionOnce("tok")).toBeNull();
+    ensureServerSession("tok");
+    expect(requests.filter((request) => request.url === "/api/session")).toHaveLength(1);
   });
 
   it("names an account without nickname or name after the last four digits, and restores its avatar", async () => {
@@ -129,10 +137,11 @@ describe("sign-in and registration", () => {
     });
   });
 
-  it("keeps the sign-in when the own server cannot take the token", async () => {
+  it("keeps the partner sign-in when the own server refuses the token, and says it was refused", async () => {
     partnerAndServer({ code: 200, data: { token: "tok" } }, 401);
     expect((await loginLsjAccount("13800138000", "x")).user.phone).toBe("13800138000");
     expect(readAuth()?.token).toBe("tok");
+    expect(currentHandOver()).toMatchObject({ token: "tok", status: "refused", account: null });
   });
 
   it.each([
@@ -155,8 +164,172 @@ describe("sign-in and registration", () => {
   it("fails with the storage error and leaves no session when the record cannot be stored", async () => {
     const { requests } = partnerAndServer({ code: 200, data: { token: "tok" } });
     breakStorage("write");
-    await expect(loginLsjAccount("13800138000", "x")).rejects.toThrow("QuotaExceededError");
+    await expect(loginLsjAccount("13800138000", "x")).rejects.toThrow("浏览器存储不可用，无法保存登录状态");
     expect(localStorage.getItem(AUTH_KEY)).toBeNull();
     expect(requests.some((request) => request.url === "/api/session")).toBe(false);
+  });
+});
+
+describe("the hand-over to the own server", () => {
+  const signedIn = (token = "tok") => writeAuth({ token, user: { phone: "13800138000", name: "n" } });
+  const account = { id: 7, role: "user", name: "n", phone: "13800138000" };
+
+  /** The own server answers POST /api/session with the given answers in turn, the last one repeating. */
+  function serverAnswers(...answers: (() => Response | Error)[]) {
+    let seen = 0;
+    return fakeFetch((request) => {
+      if (request.method === "DELETE") return new Response(null, { status: 204 });
+      const answer = answers[Math.min(seen, answers.length - 1)]!;
+      seen += 1;
+      return answer();
+    });
+  }
+  const posts = (requests: SeenRequest[]) => requests.filter((request) => request.method === "POST");
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("waits 1 s after the first failure, doubling up to 30 s", () => {
+    expect([1, 2, 3, 4, 5, 6, 7, 20].map(retryDelay)).toEqual([
+      1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000,
+    ]);
+  });
+
+  it.each([
+    ["a refused token", 401, "岚杉集登录已失效，请重新登录"],
+    ["an account without a phone", 400, "岚杉集账户没有有效的手机号"],
+  ])("takes %s as final: the server's message, no retry", async (_label, status, message) => {
+    signedIn();
+    const { requests } = serverAnswers(() => json({ error: message }, status));
+    expect(await handOverSession("tok")).toMatchObject({ status: "refused", message });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(posts(requests)).toHaveLength(1);
+  });
+
+  it.each([
+    ["the partner check failing", () => json({ error: "暂时无法向岚杉集核实登录状态，请稍后重试" }, 502)],
+    ["a rate limit", () => json({}, 429)],
+    ["no connection", () => new TypeError("Failed to fetch")],
+  ])("retries after %s with backoff until the server takes the token", async (_label, failure) => {
+    signedIn();
+    const { requests } = serverAnswers(failure, failure, failure, () => json({ account }));
+    expect(await handOverSession("tok")).toMatchObject({ status: "retrying", failures: 1 });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(posts(requests)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(posts(requests)).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(posts(requests)).toHaveLength(4);
+    expect(currentHandOver()).toMatchObject({ status: "accepted", account, message: "" });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(posts(requests)).toHaveLength(4);
+  });
+
+  it("gives up an answer that never comes and retries it", async () => {
+    signedIn();
+    let calls = 0;
+    fakeFetch(
+      (request) =>
+        new Promise((resolve, reject) => {
+          calls += 1;
+          if (calls > 1) return resolve(json({ account }));
+          request.init.signal?.addEventListener("abort", () => reject(request.init.signal?.reason));
+        }),
+    );
+    const first = handOverSession("tok");
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await first).toMatchObject({ status: "retrying" });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(currentHandOver().status).toBe("accepted");
+  });
+
+  it("stops retrying once the partner session ends", async () => {
+    signedIn();
+    const { requests } = serverAnswers(() => json({}, 503));
+    await handOverSession("tok");
+    clearAuth();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(posts(requests)).toHaveLength(1);
+    expect(currentHandOver().status).toBe("idle");
+  });
+
+  it("ends a server session that arrives after the partner session ended", async () => {
+    signedIn();
+    let answer: (response: Response) => void = () => undefined;
+    const { requests } = fakeFetch((request) =>
+      request.method === "DELETE"
+        ? new Response(null, { status: 204 })
+        : new Promise<Response>((resolve) => {
+            answer = resolve;
+          }),
+    );
+    const pending = handOverSession("tok");
+    clearAuth();
+    answer(json({ account }));
+    expect((await pending).status).toBe("idle");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests.map((request) => request.method)).toEqual(["POST", "DELETE"]);
+  });
+
+  it("hands a newer partner session over again after ending the older one the server took late", async () => {
+    signedIn("old");
+    const answers: ((response: Response) => void)[] = [];
+    const { requests } = fakeFetch((request) =>
+      request.method === "DELETE"
+        ? new Response(null, { status: 204 })
+        : new Promise<Response>((resolve) => answers.push(resolve)),
+    );
+    const late = handOverSession("old");
+    signedIn("new");
+    const current = handOverSession("new");
+    answers[1]!(json({ account }));
+    await current;
+    // The old answer arrives last and replaced the new session's cookie.
+    answers[0]!(json({ account }));
+    await late;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests.map((request) => `${request.method} ${JSON.stringify(request.body ?? null)}`)).toEqual([
+      'POST {"token":"old"}',
+      'POST {"token":"new"}',
+      "DELETE null",
+      'POST {"token":"new"}',
+    ]);
+    answers[2]!(json({ account }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(currentHandOver()).toMatchObject({ token: "new", status: "accepted" });
+  });
+
+  it("forgets an answer for a token that was signed out meanwhile", async () => {
+    signedIn();
+    serverAnswers(() => json({}, 503));
+    const pending = handOverSession("tok");
+    cancelHandOver();
+    await pending;
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(currentHandOver().status).toBe("idle");
+  });
+
+  it("bounds the sign-out request and never throws", async () => {
+    const { requests } = fakeFetch(
+      (request) =>
+        new Promise((_resolve, reject) => {
+          request.init.signal?.addEventListener("abort", () => reject(request.init.signal?.reason));
+        }),
+    );
+    let done = false;
+    void endServerSession().then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(SIGN_OUT_TIMEOUT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(requests[0]).toMatchObject({ url: "/api/session", method: "DELETE" });
+    expect(requests[0]?.init.credentials).toBe("include");
   });
 });

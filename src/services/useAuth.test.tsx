@@ -20,18 +20,35 @@ interface Account {
   phone: string;
 }
 
-/** The own server: auth.me answers the current account, POST /api/session signs in as `onPost`. */
-function ownServer(initial: Account | null, onPost: Account | null = null) {
+type PostAnswer = Account | { status: number; error: string };
+
+/**
+ * The own server: auth.me answers the current account; POST /api/session answers `onPost` in turn (the
+ * last one repeating), an account signing in as it; DELETE answers `onDelete`.
+ */
+function ownServer(
+  initial: Account | null,
+  onPost: Account | null | PostAnswer[] = null,
+  onDelete: (request: SeenRequest) => Promise<Response> | Response = () =>
+    new Response(null, { status: 204 }),
+) {
   let account = initial;
+  const answers: PostAnswer[] = Array.isArray(onPost)
+    ? onPost
+    : [onPost ?? { status: 401, error: "refused" }];
+  let posts = 0;
   return fakeFetch((request: SeenRequest) => {
     if (request.url.startsWith("/api/trpc/auth.me")) return { result: { data: { json: account } } };
     if (request.url === "/api/session" && request.method === "POST") {
-      account = onPost;
-      return onPost ? { account: onPost } : json({ error: "refused" }, 401);
+      const answer = answers[Math.min(posts, answers.length - 1)]!;
+      posts += 1;
+      if ("status" in answer) return json({ error: answer.error }, answer.status);
+      account = answer;
+      return { account: answer };
     }
     if (request.url === "/api/session" && request.method === "DELETE") {
       account = null;
-      return new Response(null, { status: 204 });
+      return onDelete(request);
     }
     return json({}, 404);
   });
@@ -40,14 +57,28 @@ function ownServer(initial: Account | null, onPost: Account | null = null) {
 function Probe({ label }: { label: string }) {
   const auth = useAuth();
   return (
-    <div data-testid={label}>
-      {auth.user ? `${auth.user.id}|${auth.user.role}|${auth.user.name}|${auth.user.avatar}` : "signed-out"}
-      <button type="button" onClick={auth.logout}>
-        退出{label}
-      </button>
-    </div>
+    <>
+      <div data-testid={label}>
+        {auth.user ? `${auth.user.id}|${auth.user.role}|${auth.user.name}|${auth.user.avatar}` : "signed-out"}
+        <button type="button" onClick={auth.logout}>
+          退出{label}
+        </button>
+      </div>
+      <p data-testid={`${label}-cloud`}>
+        {[auth.cloudSession, auth.isAuthenticated, auth.isLoading, auth.error ?? "", auth.showRefusal].join(
+          "|",
+        )}
+      </p>
+      {auth.showRefusal && (
+        <button type="button" onClick={auth.dismissRefusal}>
+          知道了{label}
+        </button>
+      )}
+    </>
   );
 }
+
+const cloud = (label: string) => screen.getByTestId(`${label}-cloud`).textContent;
 
 function renderProbes() {
   return render(
@@ -120,6 +151,67 @@ describe("useAuth", () => {
     });
     expect(screen.getByTestId("a").textContent).toContain("signed-out");
     expect(screen.getByTestId("b").textContent).toContain("signed-out");
+  });
+
+  it("is loading, then signed in to the cloud, once the server takes the token", async () => {
+    signIn();
+    const account = { id: 7, role: "user", name: "陇西老王", phone };
+    ownServer(null, account);
+    renderProbes();
+    expect(cloud("a")).toBe("connecting|false|true||false");
+    await waitFor(() => expect(cloud("a")).toBe("ready|true|false||false"));
+  });
+
+  it("never claims a cloud session the server refused, and says so once", async () => {
+    signIn();
+    const { requests } = ownServer(null, [{ status: 401, error: "岚杉集登录已失效，请重新登录" }]);
+    renderProbes();
+    await waitFor(() => expect(cloud("a")).toBe("refused|false|false|岚杉集登录已失效，请重新登录|true"));
+    // The partner sign-in stands; only the cloud session is missing.
+    expect(screen.getByTestId("a").textContent).toContain("陇西老王");
+    expect(cloud("b")).toBe(cloud("a"));
+    act(() => screen.getByText("知道了a").click());
+    expect(cloud("a")).toBe("refused|false|false|岚杉集登录已失效，请重新登录|false");
+    expect(cloud("b")).toBe(cloud("a"));
+    expect(sessionPosts(requests)).toHaveLength(1);
+  });
+
+  it("retries a failed hand-over and signs in to the cloud without a reload", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout", "Date"] });
+    signIn();
+    const account = { id: 7, role: "admin", name: "陇西老王", phone };
+    const busy = { status: 502, error: "暂时无法向岚杉集核实登录状态，请稍后重试" };
+    const { requests } = ownServer(null, [busy, busy, account]);
+    renderProbes();
+    await waitFor(() => expect(cloud("a")).toBe("retrying|false|false|云端账户暂时连不上，正在重试|false"));
+    expect(screen.getByTestId("a").textContent).toContain("|user|");
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await waitFor(() => expect(cloud("a")).toBe("ready|true|false||false"));
+    expect(screen.getByTestId("a").textContent).toContain("|admin|");
+    expect(sessionPosts(requests)).toHaveLength(3);
+    vi.useRealTimers();
+  });
+
+  it("signs out locally when the server does not answer the sign-out", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout", "Date"] });
+    signIn();
+    ownServer(
+      { id: 13800138000, role: "user", name: "n", phone },
+      null,
+      // Like the browser's fetch, it fails only when the request is aborted.
+      (request) =>
+        new Promise<Response>((_resolve, reject) => {
+          request.init.signal?.addEventListener("abort", () => reject(request.init.signal?.reason));
+        }),
+    );
+    renderProbes();
+    act(() => screen.getByText("退出a").click());
+    expect(localStorage.getItem(AUTH_KEY)).toBeNull();
+    expect(screen.queryByText("登录页")).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await screen.findByText("登录页");
+    vi.useRealTimers();
   });
 
   it("logs out of both sessions and goes to /login", async () => {

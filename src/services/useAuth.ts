@@ -1,16 +1,21 @@
 // How every screen sees the signed-in user: the partner session record, kept in step across tabs, with
 // the role only the own server can grant.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigate } from "react-router";
 import { type RouterOutputs, rpc } from "../providers/rpc";
 import {
   AUTH_EVENT,
   type AuthRecord,
-  announceServerSessionOnce,
+  cancelHandOver,
   clearAuth,
+  currentHandOver,
+  dismissHandOverNotice,
   endServerSession,
+  ensureServerSession,
+  type HandOver,
   phoneDigits,
   readAuth,
+  subscribeHandOver,
   userIdForPhone,
 } from "./session";
 
@@ -25,14 +30,62 @@ export interface AuthUser {
   token: string;
 }
 
+/**
+ * The own server's session for the partner user: "none" without a partner session, "connecting" while
+ * the server is asked or handed the token, "retrying" after a failed hand-over, "refused" when the server
+ * will not take the token (or keeps no session after taking it).
+ */
+export type CloudSession = "none" | "connecting" | "ready" | "retrying" | "refused";
+
 export interface AuthState {
+  /** The partner sign-in; partner actions need no more than this. */
   user: AuthUser | null;
+  /** The own server knows this user, so cloud actions can work. */
   isAuthenticated: boolean;
-  isLoading: false;
-  error: null;
+  isLoading: boolean;
+  /** Why there is no cloud session although the partner user is signed in, or null. */
+  error: string | null;
+  cloudSession: CloudSession;
+  /** The refusal is to be shown: not yet put aside. */
+  showRefusal: boolean;
+  dismissRefusal: () => void;
+  /** Ends the partner session on this device and opens the sign-in page. */
+  signInAgain: () => void;
   logout: () => void;
   logoutAsync: () => Promise<void>;
   refresh: () => void;
+}
+
+const LOST_SESSION_TEXT = "云端账户没有保持登录，请重新登录";
+
+interface CloudInputs {
+  token: string | undefined;
+  serverKnowsCaller: boolean;
+  /** auth.me has an answer, and none is being fetched. */
+  meSettled: boolean;
+  /** When auth.me last answered, data or error. */
+  meAnsweredAt: number;
+  handOver: HandOver;
+}
+
+/** The cloud session and its message, from the partner token, auth.me and the hand-over. */
+export function cloudSessionOf(inputs: CloudInputs): { session: CloudSession; error: string | null } {
+  const { token, serverKnowsCaller, meSettled, meAnsweredAt, handOver } = inputs;
+  if (!token) return { session: "none", error: null };
+  if (serverKnowsCaller && meSettled) return { session: "ready", error: null };
+  const ours = handOver.token === token ? handOver : undefined;
+  switch (ours?.status) {
+    case "retrying":
+      return { session: "retrying", error: ours.message };
+    case "refused":
+      return { session: "refused", error: ours.message };
+    case "accepted":
+      // Taken, but auth.me has not answered since, or answers without the caller (no cookie kept).
+      if (!meSettled || meAnsweredAt < ours.acceptedAt) return { session: "connecting", error: null };
+      return { session: "refused", error: LOST_SESSION_TEXT };
+    default:
+      return serverKnowsCaller ? { session: "ready", error: null } : { session: "connecting", error: null };
+  }
 }
 
 const recordKey = (record: AuthRecord | null) => (record ? JSON.stringify(record) : "");
@@ -63,6 +116,7 @@ export function useAuth(): AuthState {
     staleTime: 30_000,
     refetchOnWindowFocus: false,
   });
+  const handOver = useSyncExternalStore(subscribeHandOver, currentHandOver, currentHandOver);
   const token = record?.token;
   const phone = record?.user.phone;
 
@@ -76,15 +130,36 @@ export function useAuth(): AuthState {
 
   const account = me.data ?? null;
   const serverKnowsCaller = Boolean(account && phone && phoneDigits(account.phone) === phoneDigits(phone));
+  const meSettled = !me.isPending && !me.isFetching;
 
   useEffect(() => {
     // Only on a settled answer: a refetch under way may still be about to name the caller.
-    if (!token || !me.isSuccess || me.isFetching || serverKnowsCaller) return;
-    const pending = announceServerSessionOnce(token);
-    if (pending) void pending.then((announced) => announced && utils.auth.me.invalidate());
-  }, [token, me.isSuccess, me.isFetching, serverKnowsCaller, utils]);
+    if (!token || !meSettled || serverKnowsCaller) return;
+    ensureServerSession(token);
+  }, [token, meSettled, serverKnowsCaller]);
 
-  const role: AuthRole = serverKnowsCaller && account?.role === "admin" ? "admin" : "user";
+  // Known to the server after all (another tab's hand-over, say): no more retries for this token.
+  const retrying = handOver.token === token && handOver.status === "retrying";
+  useEffect(() => {
+    if (retrying && serverKnowsCaller && meSettled) cancelHandOver();
+  }, [retrying, serverKnowsCaller, meSettled]);
+
+  // A hand-over taken later (a retry, say) reaches the screens without a reload. Several screens may
+  // hear it at once; they share one refetch.
+  const acceptedAt = handOver.token === token && handOver.status === "accepted" ? handOver.acceptedAt : 0;
+  useEffect(() => {
+    if (acceptedAt) void utils.auth.me.invalidate(undefined, undefined, { cancelRefetch: false });
+  }, [acceptedAt, utils]);
+
+  const cloud = cloudSessionOf({
+    token,
+    serverKnowsCaller,
+    meSettled,
+    meAnsweredAt: Math.max(me.dataUpdatedAt, me.errorUpdatedAt),
+    handOver,
+  });
+
+  const role: AuthRole = cloud.session === "ready" && account?.role === "admin" ? "admin" : "user";
 
   const user = useMemo<AuthUser | null>(() => {
     if (!record) return null;
@@ -102,6 +177,8 @@ export function useAuth(): AuthState {
 
   const logoutAsync = useCallback(async () => {
     clearAuth();
+    cancelHandOver();
+    // Bounded: a server that does not answer keeps nobody from signing out.
     await endServerSession();
     utils.auth.me.setData(undefined, null);
     navigate("/login");
@@ -111,11 +188,22 @@ export function useAuth(): AuthState {
     void logoutAsync();
   }, [logoutAsync]);
 
+  const signInAgain = useCallback(() => {
+    dismissHandOverNotice();
+    clearAuth();
+    cancelHandOver();
+    navigate("/login");
+  }, [navigate]);
+
   return {
     user,
-    isAuthenticated: user !== null,
-    isLoading: false,
-    error: null,
+    isAuthenticated: user !== null && cloud.session === "ready",
+    isLoading: cloud.session === "connecting",
+    error: cloud.error,
+    cloudSession: cloud.session,
+    showRefusal: cloud.session === "refused" && !(handOver.token === token && handOver.noticeDismissed),
+    dismissRefusal: dismissHandOverNotice,
+    signInAgain,
     logout,
     logoutAsync,
     refresh,

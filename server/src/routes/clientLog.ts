@@ -1,17 +1,18 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
+import { CLIENT_LOG_LIMITS } from "../../../common/clientLog";
 import type { Db } from "../db/database";
 
-export const LOG_BODY_LIMIT = 64 * 1024;
+export const LOG_BODY_LIMIT = CLIENT_LOG_LIMITS.bodyBytes;
 export const LOG_ROWS_KEPT = 10_000;
 
 const entrySchema = z.object({
-  level: z.string().min(1).max(16),
-  msg: z.string().max(4000),
+  level: z.string().min(1).max(CLIENT_LOG_LIMITS.levelCharacters),
+  msg: z.string().max(CLIENT_LOG_LIMITS.messageCharacters),
   ctx: z.record(z.string(), z.unknown()).optional().nullable(),
 });
 
-export const logBatchSchema = z.array(entrySchema).max(50);
+export const logBatchSchema = z.array(entrySchema).max(CLIENT_LOG_LIMITS.entriesPerBatch);
 
 export async function storeLogBatch(db: Db, batch: z.infer<typeof logBatchSchema>, now = Date.now()) {
   if (batch.length === 0) return;

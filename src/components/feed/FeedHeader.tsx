@@ -35,45 +35,55 @@ export const FeedHeader = memo(function FeedHeader({
   const [drawerOpen, setDrawerOpen] = useState(false);
   return (
     <>
-      <header className="feed-header">
-        <button
-          type="button"
-          className="lsj-drawer-entry feed-header__icon"
-          aria-label="打开岚杉集全站导航"
-          onClick={() => setDrawerOpen(true)}
-        >
-          <MenuIcon />
-        </button>
-        <button type="button" className="feed-header__live" onClick={onOpenLive}>
-          <RadioIcon size={16} />
-          直播
-        </button>
-        <nav className="feed-header__modes" aria-label="视频feed模式">
-          {MODE_TABS.map((tab) => (
-            <button
-              key={tab.mode}
-              type="button"
-              title={tab.title}
-              aria-pressed={feedMode === tab.mode}
-              className={feedMode === tab.mode ? "is-current" : undefined}
-              onClick={() => onModeChange(tab.mode)}
-            >
-              {tab.label}
-            </button>
-          ))}
-        </nav>
-        <button
-          type="button"
-          className="feed-header__icon"
-          aria-label="打开热榜与社交广场"
-          title="热榜 · 话题 · 挑战赛"
-          onClick={onOpenSocial}
-        >
-          <FlameIcon />
-        </button>
-        <button type="button" className="feed-header__icon" aria-label="搜索药材" onClick={onOpenSearch}>
-          <SearchIcon />
-        </button>
+      {/* The page's one banner. It sits inside the feed's main landmark (the stage), where a plain
+          header would be only a section header, so it says so itself. */}
+      {/* biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: header is not interactive; the role keeps it the banner inside main */}
+      <header className="feed-header" role="banner">
+        <div className="feed-header__bar">
+          <button
+            type="button"
+            className="lsj-drawer-entry feed-header__icon"
+            aria-label="打开岚杉集全站导航"
+            onClick={() => setDrawerOpen(true)}
+          >
+            <MenuIcon />
+          </button>
+          <button type="button" className="feed-header__live" onClick={onOpenLive}>
+            <RadioIcon size={16} />
+            直播
+          </button>
+          <nav className="feed-header__modes" aria-label="视频feed模式">
+            {MODE_TABS.map((tab) => (
+              <button
+                key={tab.mode}
+                type="button"
+                title={tab.title}
+                aria-pressed={feedMode === tab.mode}
+                className={feedMode === tab.mode ? "is-current" : undefined}
+                onClick={() => onModeChange(tab.mode)}
+              >
+                {tab.label}
+              </button>
+            ))}
+          </nav>
+          <button
+            type="button"
+            className="feed-header__icon feed-header__hot"
+            aria-label="打开热榜与社交广场"
+            title="热榜 · 话题 · 挑战赛"
+            onClick={onOpenSocial}
+          >
+            <FlameIcon />
+          </button>
+          <button
+            type="button"
+            className="feed-header__icon feed-header__search"
+            aria-label="搜索药材"
+            onClick={onOpenSearch}
+          >
+            <SearchIcon />
+          </button>
+        </div>
       </header>
       {drawerOpen && (
         <Suspense fallback={null}>

@@ -3,6 +3,8 @@
 import type { ComponentType, ReactNode } from "react";
 import type { IconProps } from "../ui/icons";
 import { ChevronRightIcon, LoaderIcon } from "../ui/icons";
+// The ledger styles load with the ledger screens, not with the first screen.
+import "../../styles/ledger.css";
 
 export const LEDGER_ERROR = "接口暂不可达，请稍后重试";
 export const LEDGER_ROWS_SHOWN = 20;

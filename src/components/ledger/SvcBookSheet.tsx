@@ -5,6 +5,8 @@ import { isValidContactPhone, postHallInquiry } from "../../services/partner/hal
 import { readAuth } from "../../services/session";
 import { Button } from "../ui/button";
 import { Dialog, DialogClose } from "../ui/dialog";
+// The ledger styles load with the ledger screens, not with the first screen.
+import "../../styles/ledger.css";
 
 export interface ServiceTarget {
   herb: string;

@@ -18,6 +18,8 @@ import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { ChainLinkIcon } from "../ui/icons";
 import { LEDGER_ROWS_SHOWN, LedgerItem, LedgerSection, ledgerError } from "./LedgerSection";
+// The ledger styles load with the ledger screens, not with the first screen.
+import "../../styles/ledger.css";
 
 export const TRACE_LOOKUP_ERROR = "该批次档案接口暂不可达，请稍后重试";
 

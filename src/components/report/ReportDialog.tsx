@@ -7,6 +7,7 @@ import {
   type ReportReason,
 } from "../../../common/reports";
 import { rpc } from "../../providers/rpc";
+import { newRequestId } from "../../services/requestId";
 import { Dialog, DialogClose } from "../ui/dialog";
 import { FlagIcon, LoaderIcon } from "../ui/icons";
 
@@ -39,7 +40,7 @@ export function ReportDialog({ target, onClose, onNotify }: ReportDialogProps) {
     if (!ready) return;
     try {
       await submit.mutateAsync({
-        requestId: crypto.randomUUID(),
+        requestId: newRequestId(),
         targetType: target.type,
         targetPublicId: target.publicId,
         reason,

@@ -44,11 +44,11 @@ export function DesktopHerbPanel({
   onIndustry,
   onService,
 }: DesktopHerbPanelProps) {
-  if (!item) return <aside className="desktop-herb-panel" />;
+  if (!item) return <aside className="desktop-herb-panel" aria-label="当前药材" />;
   const { herb } = item;
   const boundary = reviewBoundary(item);
   return (
-    <aside className="desktop-herb-panel">
+    <aside className="desktop-herb-panel" aria-label="当前药材">
       <p className="desktop-herb-panel__kicker">正在看 · 一味一档案</p>
       <button type="button" className="desktop-herb-panel__poster" onClick={() => onHerb(item.id)}>
         <img src={item.poster} alt={herb.name} />

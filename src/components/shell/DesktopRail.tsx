@@ -68,7 +68,7 @@ export const DesktopRail = memo(function DesktopRail({
     });
 
   return (
-    <aside className="desktop-rail">
+    <aside className="desktop-rail" aria-label="青禾映像导航">
       <BrandMark />
       <nav className="desktop-rail__nav" aria-label="青禾映像功能分区">
         {RAIL_GROUPS.map((group) => {

@@ -3,6 +3,7 @@ import type { PageId } from "../../services/catalogues/pageModules";
 import { cn } from "../ui/cn";
 import { InfoIcon, PhoneFrameIcon } from "../ui/icons";
 import { AccountExperienceSync } from "./AccountExperienceSync";
+import { SessionNotice } from "./SessionNotice";
 
 export interface HomeLayoutProps {
   page: PageId;
@@ -25,6 +26,7 @@ export const NO_BOTTOM_NAV_PAGES: readonly PageId[] = ["pk", "multiPk", "room", 
 
 // It takes no props, so the layout's own re-renders (one per slide change) skip it.
 const AccountSync = memo(AccountExperienceSync);
+const CloudSessionNotice = memo(SessionNotice);
 
 export function shellClass(page: PageId): string {
   return cn(
@@ -56,9 +58,12 @@ export function HomeLayout({
   return (
     <div className={shellClass(page)}>
       <Suspense fallback={null}>{rail}</Suspense>
-      <div className="phone-stage">
+      {/* Every other page brings its own main landmark and heading; the feed gets them here. */}
+      <div className="phone-stage" role={page === "feed" ? "main" : undefined}>
+        {page === "feed" && <h1 className="visually-hidden">青禾映像 · 药材短视频</h1>}
         <AccountSync />
         {stage}
+        <CloudSessionNotice />
         {dock}
         {bottomNav}
       </div>

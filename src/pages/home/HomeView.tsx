@@ -4,11 +4,12 @@ import { HomeLayout, NO_BOTTOM_NAV_PAGES, NO_HERB_PANEL_PAGES } from "../../comp
 import { showsTradeDock, TradeDock } from "../../components/shell/TradeDock";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import { HomeFeed } from "./HomeFeed";
-import { HomeOverlays } from "./HomeOverlays";
 import type { HomeModel } from "./homeModel";
 
 // Every page but the feed: the first screen does not wait for their module.
 const HomePages = lazy(() => import("./HomePages").then((m) => ({ default: m.HomePages })));
+// Sheets, drawers and dialogs open only on a user's action.
+const HomeOverlays = lazy(() => import("./HomeOverlays").then((m) => ({ default: m.HomeOverlays })));
 // The rail and the herb panel show only beside a desktop's phone frame.
 const DesktopRail = lazy(() =>
   import("../../components/shell/DesktopRail").then((m) => ({ default: m.DesktopRail })),
@@ -94,7 +95,11 @@ export function HomeView({ model }: { model: HomeModel }) {
           />
         )
       }
-      overlays={<HomeOverlays model={model} />}
+      overlays={
+        <Suspense fallback={null}>
+          <HomeOverlays model={model} />
+        </Suspense>
+      }
     />
   );
 }

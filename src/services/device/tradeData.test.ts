@@ -60,13 +60,16 @@ describe("createTradeDraft", () => {
     expect(createTradeDraft("order", fields, "LSJ-9").orderId).toBe("LSJ-9");
   });
 
-  it("gives distinct ids within one millisecond, with or without a UUID source", () => {
+  it("gives distinct UUIDs within one millisecond, with or without randomUUID", () => {
     vi.spyOn(Date, "now").mockReturnValue(1_760_000_000_000);
     const withUuid = [createTradeDraft("offer", fields), createTradeDraft("offer", fields)];
     expect(withUuid[0]!.draftId).not.toBe(withUuid[1]!.draftId);
-    vi.stubGlobal("crypto", {});
+    const real = globalThis.crypto;
+    vi.stubGlobal("crypto", { getRandomValues: (bytes: Uint8Array) => real.getRandomValues(bytes) });
     const fallback = [createTradeDraft("offer", fields), createTradeDraft("offer", fields)];
-    expect(fallback[0]!.draftId).toMatch(/^1760000000000-[0-9a-f]+$/);
+    expect(fallback[0]!.draftId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(fallback[0]!.draftId).not.toBe(fallback[1]!.draftId);
   });
 });

@@ -1,4 +1,5 @@
 // Trade drafts: inquiries, offers and notes that stay on this device, never sent to a seller.
+import { newRequestId } from "../requestId";
 
 export type TradeDraftKind = "inquiry" | "offer" | (string & {});
 
@@ -141,12 +142,6 @@ export function computeTradeAmount(quantity: number, unitPrice: number): number 
   return Math.round(Number((product * 100).toPrecision(15))) / 100;
 }
 
-function newDraftId(): string {
-  const uuid = globalThis.crypto?.randomUUID;
-  if (typeof uuid === "function") return uuid.call(globalThis.crypto);
-  return `${Date.now()}-${Math.random().toString(16).slice(2)}`;
-}
-
 export function createTradeDraft(
   kind: TradeDraftKind,
   fields: TradeDraftFields,
@@ -155,7 +150,7 @@ export function createTradeDraft(
   const draft: TradeDraft = {
     ...fields,
     schema: "qinghe-trade-draft/v1",
-    draftId: newDraftId(),
+    draftId: newRequestId(),
     kind,
     createdAt: new Date().toISOString(),
     status: "local-draft",

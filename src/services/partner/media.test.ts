@@ -62,6 +62,40 @@ describe("partner rows to items", () => {
     expect(items[1]!.poster).toBe(items[0]!.poster);
   });
 
+  it("gives every row a distinct id: the first keeps the plain one, the rest derive one from the file", () => {
+    const rows: LsjMediaRow[] = [
+      { id: 5, url: "/vsvc/media/a.mp4" },
+      { id: 5, url: "/vsvc/media/b.mp4" },
+      { url: "/vsvc/media/c.mp4" },
+      { id: "", url: "/vsvc/media/d.mp4" },
+      { id: null, url: "https://cdn.example.com/vsvc/media/c.mp4" },
+      { id: 6, url: "/vsvc/media/a.mp4" },
+    ];
+    const ids = lsjRowsToItems(rows).map((item) => item.id);
+    // The repeated address stays dropped; the same file name on another host gets an id of its own.
+    expect(ids).toHaveLength(5);
+    expect(new Set(ids).size).toBe(5);
+    expect(ids[0]).toBe("lsj-5");
+    expect(ids.slice(1)).toEqual([
+      expect.stringMatching(/^lsj-file-b-[0-9a-f]{8}$/),
+      expect.stringMatching(/^lsj-file-c-[0-9a-f]{8}$/),
+      expect.stringMatching(/^lsj-file-d-[0-9a-f]{8}$/),
+      expect.stringMatching(/^lsj-file-c-[0-9a-f]{8}$/),
+    ]);
+    // Stable: rows without an id keep theirs when the ledger comes in another order.
+    const again = lsjRowsToItems([...rows].reverse()).map((item) => item.id);
+    expect(again).toEqual(["lsj-6", ids[4], ids[3], ids[2], "lsj-5"]);
+  });
+
+  it("derives a further id when a derived one is already taken", () => {
+    const [first] = lsjRowsToItems([{ url: "/vsvc/media/x.mp4" }]);
+    const items = lsjRowsToItems([
+      { id: first!.id.slice("lsj-".length), url: "/vsvc/media/y.mp4" },
+      { url: "/vsvc/media/x.mp4" },
+    ]);
+    expect(items.map((item) => item.id)).toEqual([first!.id, `${first!.id}-2`]);
+  });
+
   it("describes a plain row from its own fields", () => {
     const rows: LsjMediaRow[] = [
       {

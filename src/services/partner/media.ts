@@ -175,6 +175,36 @@ export function mapLsjRow(row: LsjMediaRow, absoluteUrl: string, knownHerbs: rea
   };
 }
 
+// FNV-1a over the address: the same file keeps the same id on every load, whatever the row order.
+function addressHash(address: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < address.length; i++) {
+    hash ^= address.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(16).padStart(8, "0");
+}
+
+function fileStem(address: string): string {
+  const path = address.split(/[?#]/)[0] ?? "";
+  const name = path.slice(path.lastIndexOf("/") + 1).replace(/\.[^.]*$/, "");
+  return name.replace(/[^\w-]/g, "_").slice(0, 48);
+}
+
+/**
+ * The item id of a row: "lsj-<row id>" for the first row with that id; a row without an id, or with one
+ * an earlier row already took, gets one derived from its file address.
+ */
+export function lsjItemId(rowId: string, absoluteUrl: string, taken: ReadonlySet<string>): string {
+  const plain = `lsj-${rowId}`;
+  if (rowId && !taken.has(plain)) return plain;
+  const stem = fileStem(absoluteUrl);
+  const derived = `lsj-file-${stem ? `${stem}-` : ""}${addressHash(absoluteUrl)}`;
+  let id = derived;
+  for (let n = 2; taken.has(id); n++) id = `${derived}-${n}`;
+  return id;
+}
+
 /** Turns the rows of one ledger page into items: blocked, address-less and repeated rows dropped. */
 export function lsjRowsToItems(rows: readonly LsjMediaRow[]): VideoItem[] {
   const knownHerbs: string[] = [];
@@ -183,6 +213,7 @@ export function lsjRowsToItems(rows: readonly LsjMediaRow[]): VideoItem[] {
     if (herb && !knownHerbs.includes(herb)) knownHerbs.push(herb);
   }
   const seen = new Set<string>();
+  const ids = new Set<string>();
   const items: VideoItem[] = [];
   for (const row of rows) {
     if (!row || typeof row !== "object") continue;
@@ -191,7 +222,9 @@ export function lsjRowsToItems(rows: readonly LsjMediaRow[]): VideoItem[] {
     const absoluteUrl = absoluteLsjUrl(url);
     if (!absoluteUrl || seen.has(absoluteUrl)) continue;
     seen.add(absoluteUrl);
-    items.push(mapLsjRow(row, absoluteUrl, knownHerbs));
+    const id = lsjItemId(text(row.id), absoluteUrl, ids);
+    ids.add(id);
+    items.push({ ...mapLsjRow(row, absoluteUrl, knownHerbs), id });
   }
   return items;
 }
