@@ -98,7 +98,13 @@ describe("compressed, cached delivery", () => {
 
   test("the browser loads the entry compressed and, on a second visit, revalidates the document and keeps hashed files", async () => {
     // A context of its own: routing requests, as newPage does for the partner, turns the HTTP cache off.
-    const context = await stack.browser.newContext({ ...PHONE, baseURL: stack.baseUrl, locale: "zh-CN" });
+    // The service worker is kept out, so the second visit shows what the HTTP cache alone does.
+    const context = await stack.browser.newContext({
+      ...PHONE,
+      baseURL: stack.baseUrl,
+      locale: "zh-CN",
+      serviceWorkers: "block",
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");

@@ -40,7 +40,9 @@ const withoutCopySuffix = (file: string) => file.replace(/\.(br|gz)$/, "");
 
 function wantsDocument(request: FastifyRequest): boolean {
   const dest = request.headers["sec-fetch-dest"];
-  if (typeof dest === "string") return dest === "document" || dest === "iframe";
+  if (dest === "document" || dest === "iframe") return true;
+  // A navigation that the service worker fetches again arrives without the document destination.
+  if (typeof dest === "string" && dest !== "empty") return false;
   return /\btext\/html\b/.test(request.headers.accept ?? "");
 }
 

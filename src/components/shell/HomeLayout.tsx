@@ -1,4 +1,4 @@
-import { memo, type ReactNode, Suspense } from "react";
+import { memo, type ReactNode } from "react";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { cn } from "../ui/cn";
 import { InfoIcon, PhoneFrameIcon } from "../ui/icons";
@@ -57,7 +57,7 @@ export function HomeLayout({
 }: HomeLayoutProps) {
   return (
     <div className={shellClass(page)}>
-      <Suspense fallback={null}>{rail}</Suspense>
+      {rail}
       {/* Every other page brings its own main landmark and heading; the feed gets them here. */}
       <div className="phone-stage" role={page === "feed" ? "main" : undefined}>
         {page === "feed" && <h1 className="visually-hidden">青禾映像 · 药材短视频</h1>}
@@ -67,7 +67,7 @@ export function HomeLayout({
         {dock}
         {bottomNav}
       </div>
-      <Suspense fallback={null}>{herbPanel}</Suspense>
+      {herbPanel}
       {overlays}
       <div className={cn("home-toast", toastText && "is-visible")} role="status" aria-live="polite">
         {toastText && (

@@ -18,6 +18,10 @@ const DesktopHerbPanel = lazy(() =>
   import("../../components/shell/DesktopHerbPanel").then((m) => ({ default: m.DesktopHerbPanel })),
 );
 
+// Until their modules arrive, empty boxes hold the rail's and the panel's places, so the stage does not move.
+const RAIL_SPACE = <div className="desktop-rail" aria-hidden="true" />;
+const HERB_PANEL_SPACE = <div className="desktop-herb-panel" aria-hidden="true" />;
+
 /** Draws Home's state: the stage with its page, the navigation around it and the overlays above. */
 export function HomeView({ model }: { model: HomeModel }) {
   const { pages, local, feed, openers, handlers } = model;
@@ -28,13 +32,15 @@ export function HomeView({ model }: { model: HomeModel }) {
       page={page}
       toastText={model.toastText}
       rail={
-        <DesktopRail
-          page={page}
-          onOpenPage={openers.openModulePage}
-          onPublish={openers.openPublishSheet}
-          onSupport={openers.openSupport}
-          onDownload={model.openDownload}
-        />
+        <Suspense fallback={RAIL_SPACE}>
+          <DesktopRail
+            page={page}
+            onOpenPage={openers.openModulePage}
+            onPublish={openers.openPublishSheet}
+            onSupport={openers.openSupport}
+            onDownload={model.openDownload}
+          />
+        </Suspense>
       }
       stage={
         page === "feed" ? (
@@ -81,18 +87,20 @@ export function HomeView({ model }: { model: HomeModel }) {
       herbPanel={
         !cleanMode &&
         !NO_HERB_PANEL_PAGES.includes(page) && (
-          <DesktopHerbPanel
-            item={active}
-            saved={active ? feed.combinedSets.savedIds.has(active.id) : false}
-            onSave={handlers.saveEntry}
-            onSearch={(term) => {
-              pages.setParams({ discoverQuery: term });
-              pages.setPage("discover");
-            }}
-            onHerb={(id) => openers.openSheet("herb", id)}
-            onIndustry={(herb) => openers.openPage("industry", page, { herb })}
-            onService={openers.openServiceSheet}
-          />
+          <Suspense fallback={HERB_PANEL_SPACE}>
+            <DesktopHerbPanel
+              item={active}
+              saved={active ? feed.combinedSets.savedIds.has(active.id) : false}
+              onSave={handlers.saveEntry}
+              onSearch={(term) => {
+                pages.setParams({ discoverQuery: term });
+                pages.setPage("discover");
+              }}
+              onHerb={(id) => openers.openSheet("herb", id)}
+              onIndustry={(herb) => openers.openPage("industry", page, { herb })}
+              onService={openers.openServiceSheet}
+            />
+          </Suspense>
         )
       }
       overlays={
