@@ -180,15 +180,19 @@ describe("partner sign-in", () => {
       (window as unknown as { __sameTab: boolean }).__sameTab = true;
     });
     // The sign-out itself, as logout makes it: the own server's session and the partner record go.
-    const asked = second.waitForResponse((response) => response.url().includes("/api/trpc/auth.me"));
+    // An answer already under way before the sign-out may still name the account: wait for the one after it.
+    const asked = second.waitForResponse(
+      async (response) =>
+        response.url().includes("/api/trpc/auth.me") &&
+        (await response.json().catch(() => null))?.result?.data?.json === null,
+    );
     await first.evaluate(async () => {
       await fetch("/api/session", { method: "DELETE", credentials: "include" });
       localStorage.removeItem("qh_auth");
       window.dispatchEvent(new Event("qh-auth-changed"));
     });
     // The other tab hears of it and asks the own server again, without a reload.
-    const answer = await (await asked).json();
-    assert.equal(answer.result.data.json, null);
+    await asked;
     assert.equal(await second.evaluate(() => (window as unknown as { __sameTab?: boolean }).__sameTab), true);
     assert.equal(await second.evaluate(() => localStorage.getItem("qh_auth")), null);
     await secondRequests.quiet();
