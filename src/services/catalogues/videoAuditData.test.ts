@@ -57,7 +57,9 @@ describe("video technical audit catalogue", () => {
   });
 
   it("marks exactly the curated four as measured from their own files", () => {
-    expect(VIDEO_TECHNICAL_AUDITS.filter((entry) => !entry.preview).map((entry) => entry.id)).toEqual(CURATED);
+    expect(VIDEO_TECHNICAL_AUDITS.filter((entry) => !entry.preview).map((entry) => entry.id)).toEqual(
+      CURATED,
+    );
   });
 
   it.each([
@@ -70,9 +72,12 @@ describe("video technical audit catalogue", () => {
     ["uploaded-20261018172844_53d00008", 6.042, 640, 368, 24, 142, 107_177],
     ["uploaded-wenshan-sanqi", 6.042, 1254, 720, 24, 1296, 979_163],
     ["uploaded-20261018195808_48e883f4", 48, 960, 1280, 30, 600, 3_600_000],
-  ])("keeps the measured line of %s", (id, duration, width, height, frameRate, bitrateKbps, fileSizeBytes) => {
-    expect(byId.get(id)).toMatchObject({ duration, width, height, frameRate, bitrateKbps, fileSizeBytes });
-  });
+  ])(
+    "keeps the measured line of %s",
+    (id, duration, width, height, frameRate, bitrateKbps, fileSizeBytes) => {
+      expect(byId.get(id)).toMatchObject({ duration, width, height, frameRate, bitrateKbps, fileSizeBytes });
+    },
+  );
 
   it.each(["uploaded-20261018235007_cc1df380", "cloud-7", "lsj-12", "mine-1700000000000"])(
     "has no entry for %s",
