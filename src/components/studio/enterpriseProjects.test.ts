@@ -245,12 +245,7 @@ describe("the export document", () => {
     const [first, second] = document.projects;
     expect(Object.keys(first ?? {}).slice(-3)).toEqual(["track", "video", "tasks"]);
     expect(first).toMatchObject({ track: "一批一镜证据册", video: "芳香草本合集" });
-    expect(first && "tasks" in first && first.tasks.map((task) => task.localDone)).toEqual([
-      false,
-      true,
-      false,
-      false,
-    ]);
+    expect(first?.tasks?.map((task) => task.localDone)).toEqual([false, true, false, false]);
     expect(Object.keys(second ?? {})).not.toContain("track");
     expect(Object.keys(second ?? {})).not.toContain("video");
     expect(Object.keys(second ?? {})).not.toContain("tasks");
