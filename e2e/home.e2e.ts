@@ -36,6 +36,9 @@ const MODULE_PAGES: readonly [string, string, string | null][] = [
   ["shanConsole", "shan-console", "directory"],
 ];
 
+// Modules whose page has its own screen rather than the placeholder.
+const BUILT_PAGES = new Set(["studio"]);
+
 async function expectPage(page: Page, target: string) {
   if (target === "feed")
     await page
@@ -77,7 +80,7 @@ describe("Home on a phone", () => {
       await page.locator(`[data-module-id="${id}"]`).click();
       const root = stageChild(page, className);
       await root.waitFor();
-      await root.getByText("此页面尚未建成").waitFor();
+      if (!BUILT_PAGES.has(id)) await root.getByText("此页面尚未建成").waitFor();
       if (back === null) {
         assert.equal(await root.getByRole("button", { name: "返回" }).count(), 0);
         await page.getByRole("button", { name: "分区" }).click();

@@ -1,0 +1,17 @@
+// Offers a value as a JSON file download. The object URL lives long enough for the browser to start
+// the download, then it is released.
+
+export const DOWNLOAD_URL_LIFETIME_MS = 1000;
+
+export function downloadJson(fileName: string, value: unknown): void {
+  const blob = new Blob([JSON.stringify(value, null, 2)], { type: "application/json;charset=utf-8" });
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = fileName;
+  link.rel = "noopener";
+  document.body.append(link);
+  link.click();
+  link.remove();
+  window.setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+}
