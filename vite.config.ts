@@ -1,9 +1,9 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { DEFAULT_OWN_SERVER_PORT } from "./common/addresses";
+import { DEFAULT_OWN_SERVER_PORT } from "./common/addresses.ts";
 import { precompress } from "./scripts/precompress.ts";
-import { shellShimOrigin } from "./scripts/shellShimPlugin";
+import { shellShimOrigin } from "./scripts/shellShimPlugin.ts";
 import { stylesAfterFirstScreen } from "./scripts/stylesAfterFirstScreen.ts";
 import { vrPage } from "./vr/build/vitePlugin.ts";
 

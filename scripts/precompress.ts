@@ -5,7 +5,7 @@ import { extname, join, relative, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { Logger, Plugin } from "vite";
-import { COMPRESSIBLE_EXTENSIONS } from "../common/compressible";
+import { COMPRESSIBLE_EXTENSIONS } from "../common/compressible.ts";
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);

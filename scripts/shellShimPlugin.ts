@@ -3,7 +3,7 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { loadEnv, type Plugin } from "vite";
-import { DEFAULT_PARTNER_ORIGIN } from "../common/addresses";
+import { DEFAULT_PARTNER_ORIGIN } from "../common/addresses.ts";
 
 export const SHELL_SHIM_FILE = "shell-shim.js";
 const ORIGIN_LINE = /const PARTNER_ORIGIN = "[^"]*";/;

@@ -13,14 +13,8 @@ import {
 } from "../services/catalogues/featureMatrix";
 import { type ModuleId, SORTED_MODULES } from "../services/catalogues/moduleRegistry";
 import { cn } from "./ui/cn";
-import {
-  ArrowLeftIcon,
-  CheckIcon,
-  ChevronRightIcon,
-  ClipboardListIcon,
-  SearchIcon,
-  ServerIcon,
-} from "./ui/icons";
+import { ArrowLeftIcon, CheckIcon, SearchIcon } from "./ui/icons";
+import { ChevronRightIcon, ClipboardListIcon, ServerIcon } from "./ui/pageIcons";
 // This page's styles load with the page, not with the first screen.
 import "../styles/experience.css";
 

@@ -37,16 +37,16 @@ import {
   ledgerError,
 } from "./ledger/LedgerSection";
 import { type ServiceSheetSpec, SvcBookSheet } from "./ledger/SvcBookSheet";
+import type { IconProps } from "./ui/icons";
 import {
   BookOpenIcon,
   BoxesIcon,
   FactoryIcon,
-  type IconProps,
   NewspaperIcon,
   ShieldCheckIcon,
   TruckIcon,
   WarehouseIcon,
-} from "./ui/icons";
+} from "./ui/pageIcons";
 
 export interface LedgerSectionProps {
   onNotify: (text: string) => void;

@@ -1,6 +1,7 @@
 import { DRAWER_GROUPS, findModule, INDEX_ENTRY } from "../services/catalogues/moduleRegistry";
 import { Dialog, DialogClose } from "./ui/dialog";
-import { ChevronRightIcon, MODULE_ICONS, TradeIcon } from "./ui/icons";
+import { TradeIcon } from "./ui/icons";
+import { ChevronRightIcon, MODULE_ICONS } from "./ui/pageIcons";
 
 export interface LsjSiteDrawerProps {
   open: boolean;

@@ -25,11 +25,12 @@ import {
   startingClipId,
 } from "./studio/auditIndex";
 import { EnterpriseStudio } from "./studio/EnterpriseStudio";
-import { ListIcon } from "./studio/studioIcons";
 import { useAuditRecords } from "./studio/useAuditRecords";
 import { useAuditStages } from "./studio/useAuditStages";
 import { cn } from "./ui/cn";
-import { ArrowLeftIcon } from "./ui/icons";
+import { ArrowLeftIcon, ListIcon } from "./ui/icons";
+// This page's styles load with the page, not with the first screen.
+import "../styles/studio.css";
 
 export interface VideoStudioPageProps {
   videos: readonly VideoItem[];

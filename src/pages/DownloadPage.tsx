@@ -4,7 +4,8 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { Link, useSearchParams } from "react-router";
 import { QrCode } from "../components/download/QrCode";
 import { cn } from "../components/ui/cn";
-import { ArrowLeftIcon, CopyIcon, DownloadIcon, LeafIcon, QrIcon } from "../components/ui/icons";
+import { ArrowLeftIcon } from "../components/ui/icons";
+import { CopyIcon, DownloadIcon, LeafIcon, QrIcon } from "../components/ui/pageIcons";
 import {
   ANDROID_PACKAGE,
   baseOrigin,

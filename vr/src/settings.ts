@@ -4,7 +4,7 @@
 //   VITE_PARTNER_SITE_DOMAIN    domain shown for that link (default: the origin's host)
 //   VITE_PARTNER_BUSINESS_PHONE business hotline (default 400-000-0000)
 //   VITE_VR_CDN_HOST            host named in the load-error message (default: the page's own host)
-import { DEFAULT_PARTNER_ORIGIN } from "../../common/addresses";
+import { DEFAULT_PARTNER_ORIGIN } from "../../common/addresses.ts";
 
 export interface VrSettings {
   /** Origin of the partner's web site (the same origin as the app's partner API). */

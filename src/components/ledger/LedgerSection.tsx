@@ -2,7 +2,8 @@
 // loader, the list and the empty text, and the row button.
 import type { ComponentType, ReactNode } from "react";
 import type { IconProps } from "../ui/icons";
-import { ChevronRightIcon, LoaderIcon } from "../ui/icons";
+import { LoaderIcon } from "../ui/icons";
+import { ChevronRightIcon } from "../ui/pageIcons";
 // The ledger styles load with the ledger screens, not with the first screen.
 import "../../styles/ledger.css";
 

@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { usePartnerList } from "../../queries/partner";
 import { parseStockLogEntry, STOCK_LOG_PATH, type StockLogEntry } from "../../services/partner/ledgers";
 import { joinParts, prefixed } from "../../services/partner/ledgerText";
-import { ClipboardListIcon } from "../ui/icons";
+import { ClipboardListIcon } from "../ui/pageIcons";
 import { LEDGER_ROWS_SHOWN, LedgerItem, LedgerSection, ledgerError } from "./LedgerSection";
 
 const mergeKey = (entry: StockLogEntry) =>

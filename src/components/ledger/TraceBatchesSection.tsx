@@ -16,7 +16,7 @@ import {
 } from "../../services/partner/trace";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
-import { ChainLinkIcon } from "../ui/icons";
+import { ChainLinkIcon } from "../ui/pageIcons";
 import { LEDGER_ROWS_SHOWN, LedgerItem, LedgerSection, ledgerError } from "./LedgerSection";
 // The ledger styles load with the ledger screens, not with the first screen.
 import "../../styles/ledger.css";

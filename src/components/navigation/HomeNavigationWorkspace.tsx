@@ -1,5 +1,6 @@
 import { setNavigationFocus } from "../../services/device/navigationFocus";
-import { BrainIcon, LinkIcon } from "../ui/icons";
+import { BrainIcon } from "../ui/icons";
+import { LinkIcon } from "../ui/pageIcons";
 
 export interface HomeNavigationWorkspaceProps {
   onOpen: (pageId: string) => void;

@@ -7,7 +7,7 @@ import {
   navigationGroups,
 } from "../../services/catalogues/navigationBoard";
 import { takeNavigationFocus } from "../../services/device/navigationFocus";
-import { ArrowRightIcon, CheckCircleIcon } from "../ui/icons";
+import { ArrowRightIcon, CheckCircleIcon } from "../ui/pageIcons";
 
 export interface MigratedNavigationBoardProps {
   navigationIds: readonly string[];

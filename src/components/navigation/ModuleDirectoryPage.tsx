@@ -1,5 +1,6 @@
 import { MODULE_REGISTRY, moduleRoute, SORTED_MODULES } from "../../services/catalogues/moduleRegistry";
-import { ArrowLeftIcon, BrainIcon, ChevronRightIcon, MODULE_ICONS } from "../ui/icons";
+import { ArrowLeftIcon, BrainIcon } from "../ui/icons";
+import { ChevronRightIcon, MODULE_ICONS } from "../ui/pageIcons";
 import { HomeNavigationWorkspace } from "./HomeNavigationWorkspace";
 
 export interface ModuleDirectoryPageProps {

@@ -9,7 +9,8 @@ import {
 import { rpc } from "../../providers/rpc";
 import { newRequestId } from "../../services/requestId";
 import { Dialog, DialogClose } from "../ui/dialog";
-import { FlagIcon, LoaderIcon } from "../ui/icons";
+import { LoaderIcon } from "../ui/icons";
+import { FlagIcon } from "../ui/pageIcons";
 
 export type ReportTargetType = (typeof REPORT_TARGET_TYPES)[number];
 

@@ -1,15 +1,15 @@
 import { memo, useEffect, useState } from "react";
 import { findModule } from "../../services/catalogues/moduleRegistry";
 import { ME_PAGE_IDS, type PageId, RAIL_GROUPS } from "../../services/catalogues/pageModules";
+import { PlusIcon } from "../ui/icons";
 import {
   ChevronDownIcon,
   ChevronRightIcon,
   HeadsetIcon,
   LeafIcon,
   MODULE_ICONS,
-  PlusIcon,
   QrIcon,
-} from "../ui/icons";
+} from "../ui/pageIcons";
 
 export interface DesktopRailProps {
   page: PageId;

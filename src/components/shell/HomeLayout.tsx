@@ -36,7 +36,8 @@ export function shellClass(page: PageId): string {
   );
 }
 
-// Only outside a frame and on a window wider than 700 px at render time.
+// Only outside a frame and on a window wider than 700 px at render time, and over the feed only: its
+// corner lies over the controls of the wider pages.
 function showsPreviewLink(): boolean {
   try {
     return window.top === window.self && window.innerWidth > 700;
@@ -77,7 +78,7 @@ export function HomeLayout({
           </>
         )}
       </div>
-      {showsPreviewLink() && (
+      {page === "feed" && showsPreviewLink() && (
         <a className="preview-link" href="/phone.html" title="三端手机壳预览台（安卓 / 苹果 / H5 同屏）">
           <PhoneFrameIcon size={16} />
           手机壳预览

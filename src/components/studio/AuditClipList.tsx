@@ -2,7 +2,7 @@ import type { RefObject } from "react";
 import { TECHNICAL_AUDIT_DATE } from "../../services/catalogues/videoAuditData";
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
-import { CloseIcon } from "../ui/icons";
+import { CloseIcon, SearchIcon } from "../ui/icons";
 import { AUDIT_CHECK_TOTAL, type AuditTickMap } from "./auditChecklist";
 import { formatClipTime } from "./auditFormat";
 import {
@@ -14,7 +14,6 @@ import {
   sourceTitleOf,
   tickCount,
 } from "./auditIndex";
-import { SearchIcon } from "./studioIcons";
 
 export interface AuditClipListProps {
   total: number;

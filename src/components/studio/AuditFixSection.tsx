@@ -1,6 +1,7 @@
 import { useId } from "react";
 import { BrainTaskButton } from "../BrainTaskButton";
 import { cn } from "../ui/cn";
+import { CopyIcon, DownloadIcon } from "../ui/pageIcons";
 import {
   AUDIT_CHECK_TOTAL,
   AUDIT_NOTE_LIMIT,
@@ -8,7 +9,6 @@ import {
   auditChecklist,
   listRemainingAuditIssues,
 } from "./auditChecklist";
-import { CopyIcon, DownloadIcon } from "./studioIcons";
 
 export interface AuditFixSectionProps {
   ticks: readonly AuditCheckId[];

@@ -1,6 +1,7 @@
 import { hasSceneSubtitles } from "../../services/catalogues/sceneSubtitles";
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
+import { CalendarIcon } from "../ui/pageIcons";
 import { EnterpriseRevisionForm } from "./EnterpriseRevisionForm";
 import {
   type EnterpriseProject,
@@ -11,7 +12,6 @@ import {
   toggleEnterpriseTask,
   trackOf,
 } from "./enterpriseProjects";
-import { CalendarIcon } from "./studioIcons";
 
 export interface EnterpriseProjectCardProps {
   project: EnterpriseProject;

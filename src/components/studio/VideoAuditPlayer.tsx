@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
+import { ExpandIcon, PlayIcon, SoundOffIcon, SoundOnIcon } from "../ui/icons";
+import { PauseIcon } from "../ui/pageIcons";
 import { formatClipTime } from "./auditFormat";
 import { AUDIT_SPEEDS, auditSoundLine, auditVolumes, readAuditPlaybackSettings } from "./auditPlayback";
-import { ExpandIcon, PauseIcon, PlayIcon, VolumeIcon, VolumeOffIcon } from "./studioIcons";
 
 export interface VideoAuditPlayerProps {
   video: VideoItem;
@@ -160,7 +161,7 @@ export function VideoAuditPlayer({ video, duration, onNotify }: VideoAuditPlayer
             aria-label={muted ? "开启实片声音" : "静音实片"}
             onClick={() => setMuted((value) => !value)}
           >
-            {muted ? <VolumeOffIcon size={18} /> : <VolumeIcon size={18} />}
+            {muted ? <SoundOffIcon size={18} /> : <SoundOnIcon size={18} />}
           </button>
           <select
             className="audit-player__speed"

@@ -2,9 +2,13 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import * as icons from "./icons";
+import * as firstScreenIcons from "./icons";
+import * as pageIcons from "./pageIcons";
 
-type IconComponent = ReturnType<typeof icons.createIcon>;
+// The one source spans two modules: the first screen's icons and those of the pages loaded on demand.
+const icons = { ...firstScreenIcons, ...pageIcons };
+
+type IconComponent = ReturnType<typeof firstScreenIcons.createIcon>;
 
 const named = Object.entries(icons).filter(
   (entry): entry is [string, IconComponent] =>
@@ -52,11 +56,14 @@ describe("the icon source", () => {
     for (const Icon of Object.values(icons.MODULE_ICONS)) expect(sourced.has(Icon)).toBe(true);
   });
 
-  it("is the only module that draws icons", () => {
+  it("is the only place that draws icons", () => {
     const root = join(process.cwd(), "src");
     const drawingModules = sourceFiles(root)
       .filter((file) => /\bcreateIcon\(/.test(readFileSync(file, "utf8")))
       .map((file) => relative(root, file));
-    expect(drawingModules).toEqual([join("components", "ui", "icons.tsx")]);
+    expect(drawingModules.sort()).toEqual([
+      join("components", "ui", "icons.tsx"),
+      join("components", "ui", "pageIcons.tsx"),
+    ]);
   });
 });

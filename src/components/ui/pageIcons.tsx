@@ -1,0 +1,143 @@
+// Icons of the screens that load on demand, drawn by the one icon factory. They live apart from the
+// first screen's icons so that a page's icons travel with the page, not with the first screen.
+import type { ModuleIconKey } from "../../services/catalogues/moduleRegistry";
+import {
+  BagIcon,
+  BrainIcon,
+  ClipboardIcon,
+  CompassIcon,
+  CrownIcon,
+  createIcon,
+  FlameIcon,
+  FoodIcon,
+  GlobeIcon,
+  HomeIcon,
+  ListIcon,
+  MapIcon,
+  MessageIcon,
+  RadioIcon,
+  SproutIcon,
+  StoreIcon,
+  UserIcon,
+  VideoIcon,
+} from "./icons";
+
+export const BrainCircuitIcon = /* @__PURE__ */ createIcon("brain-circuit", [
+  "M12 5a3 3 0 0 0-5.6-1.5A3 3 0 0 0 4 7.5a3 3 0 0 0-1 5.2A3.5 3.5 0 0 0 7 18a3 3 0 0 0 5 1.5z",
+  "M12 5a3 3 0 0 1 5.6-1.5A3 3 0 0 1 20 7.5a3 3 0 0 1 1 5.2A3.5 3.5 0 0 1 17 18a3 3 0 0 1-5 1.5",
+  "M12 5v14.5",
+  "M12 9h3l1.5-1.5",
+  "M12 14h2.5l1.5 1.5",
+  "M12 11.5H9L7.5 10",
+]);
+export const ChevronRightIcon = /* @__PURE__ */ createIcon("chevron-right", ["M9 18l6-6-6-6"]);
+export const FactoryIcon = /* @__PURE__ */ createIcon("factory", [
+  "M2 20h20",
+  "M4 20V9l5 3V9l5 3V9l6 3v8",
+  "M8 16h1",
+  "M12 16h1",
+  "M16 16h1",
+]);
+export const WarehouseIcon = /* @__PURE__ */ createIcon("warehouse", [
+  "M3 21V8l9-5 9 5v13",
+  "M7 21v-8h10v8",
+  "M7 17h10",
+]);
+export const ShieldCheckIcon = /* @__PURE__ */ createIcon("shield-check", [
+  "M12 22s8-4 8-10V5l-8-3-8 3v7c0 6 8 10 8 10z",
+  "M9 12l2 2 4-4",
+]);
+export const BookOpenIcon = /* @__PURE__ */ createIcon("book-open", [
+  "M2 4h6a4 4 0 0 1 4 4v13a3 3 0 0 0-3-3H2z",
+  "M22 4h-6a4 4 0 0 0-4 4v13a3 3 0 0 1 3-3h7z",
+]);
+export const NewspaperIcon = /* @__PURE__ */ createIcon("newspaper", [
+  "M4 22h14a2 2 0 0 0 2-2V4H8v16a2 2 0 0 1-4 0V10h3",
+  "M12 8h5",
+  "M12 12h5",
+  "M12 16h5",
+]);
+export const BoxesIcon = /* @__PURE__ */ createIcon("boxes", [
+  "M3 12h8v8H3z",
+  "M13 12h8v8h-8z",
+  "M8 4h8v8H8z",
+]);
+export const TruckIcon = /* @__PURE__ */ createIcon("truck", [
+  "M1 4h14v12H1z",
+  "M15 9h4l3 3v4h-7",
+  "M5.5 21a2 2 0 1 0 0-4 2 2 0 0 0 0 4z",
+  "M18.5 21a2 2 0 1 0 0-4 2 2 0 0 0 0 4z",
+]);
+export const ClipboardListIcon = /* @__PURE__ */ createIcon("clipboard-list", [
+  "M9 3h6v4H9z",
+  "M9 5H6a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3",
+  "M9 12h6",
+  "M9 16h6",
+]);
+export const ChainLinkIcon = /* @__PURE__ */ createIcon("chain-link", [
+  "M10 13a5 5 0 0 0 7.5.5l3-3a5 5 0 0 0-7-7l-1.7 1.7",
+  "M14 11a5 5 0 0 0-7.5-.5l-3 3a5 5 0 0 0 7 7l1.7-1.7",
+]);
+export const ChevronDownIcon = /* @__PURE__ */ createIcon("chevron-down", ["M6 9l6 6 6-6"]);
+export const ArrowRightIcon = /* @__PURE__ */ createIcon("arrow-right", ["M5 12h14", "M13 6l6 6-6 6"]);
+export const CheckCircleIcon = /* @__PURE__ */ createIcon("check-circle", [
+  "M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18",
+  "M8 12l3 3 5-6",
+]);
+export const LinkIcon = /* @__PURE__ */ createIcon("link", [
+  "M10 14a4 4 0 0 0 6 0l3-3a4 4 0 0 0-6-6l-1 1",
+  "M14 10a4 4 0 0 0-6 0l-3 3a4 4 0 0 0 6 6l1-1",
+]);
+export const FlagIcon = /* @__PURE__ */ createIcon("flag", ["M5 21V4", "M5 4h11l-2 4 2 4H5"]);
+export const AlertIcon = /* @__PURE__ */ createIcon("alert", ["M12 3l10 18H2z", "M12 10v4", "M12 17h.01"]);
+export const QrIcon = /* @__PURE__ */ createIcon("qr", [
+  "M4 4h6v6H4z",
+  "M14 4h6v6h-6z",
+  "M4 14h6v6H4z",
+  "M14 14h2v2h-2z",
+  "M18 18h2v2h-2z",
+]);
+export const HeadsetIcon = /* @__PURE__ */ createIcon("headset", [
+  "M4 14v-2a8 8 0 0 1 16 0v2",
+  "M4 14h3v6H4z",
+  "M17 14h3v6h-3z",
+]);
+export const LeafIcon = /* @__PURE__ */ createIcon("leaf", [
+  "M5 19c0-9 6-14 15-14 0 9-5 15-14 15",
+  "M5 19l8-8",
+]);
+export const ServerIcon = /* @__PURE__ */ createIcon("server", [
+  "M4 4h16v6H4z",
+  "M4 14h16v6H4z",
+  "M8 7h.01",
+  "M8 17h.01",
+]);
+export const DownloadIcon = /* @__PURE__ */ createIcon("download", ["M12 3v12", "M7 10l5 5 5-5", "M5 21h14"]);
+export const CopyIcon = /* @__PURE__ */ createIcon("copy", ["M9 9h11v11H9z", "M5 15H4V4h11v1"]);
+export const PauseIcon = /* @__PURE__ */ createIcon("pause", ["M7 4h3v16H7z", "M14 4h3v16h-3z"]);
+export const CalendarIcon = /* @__PURE__ */ createIcon("calendar", [
+  "M4 5h16v16H4z",
+  "M4 10h16",
+  "M8 3v4",
+  "M16 3v4",
+]);
+
+export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof createIcon>>> = {
+  home: HomeIcon,
+  compass: CompassIcon,
+  sprout: SproutIcon,
+  map: MapIcon,
+  list: ListIcon,
+  brain: BrainIcon,
+  radio: RadioIcon,
+  store: StoreIcon,
+  food: FoodIcon,
+  globe: GlobeIcon,
+  flame: FlameIcon,
+  clipboard: ClipboardIcon,
+  bag: BagIcon,
+  message: MessageIcon,
+  user: UserIcon,
+  video: VideoIcon,
+  crown: CrownIcon,
+};
