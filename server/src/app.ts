@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { partnerTokenVerifier, type VerifyPartnerToken } from "./auth/partnerIdentity";
 import type { ServerConfig } from "./config";
 import type { Db } from "./db/database";
+import { registerVoiceRoutes } from "./messages/voiceRoutes";
 import { type AppRouter, appRouter } from "./router";
 import { registerClientLogRoute } from "./routes/clientLog";
 import { registerSessionRoutes, resolveSessionCaller } from "./routes/session";
@@ -78,6 +79,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   registerClientLogRoute(app, db);
   registerSessionRoutes(app, { db, config, verifyPartnerToken });
+  registerVoiceRoutes(app, { db, config, resolveCaller });
 
   const indexFile = join(config.staticDir, "index.html");
   const hasStatic = existsSync(indexFile);
