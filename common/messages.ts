@@ -54,8 +54,12 @@ export const createGroupInput = z.object({
   name: z
     .string()
     .trim()
-    .min(groupNameMinCharacters, { message: `群聊名称需为 ${groupNameMinCharacters}—${groupNameCharacters} 个字符` })
-    .max(groupNameCharacters, { message: `群聊名称需为 ${groupNameMinCharacters}—${groupNameCharacters} 个字符` }),
+    .min(groupNameMinCharacters, {
+      message: `群聊名称需为 ${groupNameMinCharacters}—${groupNameCharacters} 个字符`,
+    })
+    .max(groupNameCharacters, {
+      message: `群聊名称需为 ${groupNameMinCharacters}—${groupNameCharacters} 个字符`,
+    }),
   announcement: z
     .string()
     .trim()
@@ -71,7 +75,9 @@ export const sendTextInput = z.object({
   requestId,
   body: z
     .string()
-    .max(MESSAGE_TEXT_LIMITS.textCharacters, { message: `消息最多 ${MESSAGE_TEXT_LIMITS.textCharacters} 个字符` })
+    .max(MESSAGE_TEXT_LIMITS.textCharacters, {
+      message: `消息最多 ${MESSAGE_TEXT_LIMITS.textCharacters} 个字符`,
+    })
     .refine((body) => body.trim().length > 0, { message: "消息内容不能为空" }),
 });
 

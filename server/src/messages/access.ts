@@ -20,7 +20,11 @@ export type ConversationRow = {
 };
 
 /** The conversation when the account is one of its members; a non-member gets the missing answer. */
-export async function memberConversation(db: Trx, publicId: string, accountId: number): Promise<ConversationRow> {
+export async function memberConversation(
+  db: Trx,
+  publicId: string,
+  accountId: number,
+): Promise<ConversationRow> {
   const row = await db
     .selectFrom("conversations")
     .innerJoin("conversation_members", "conversation_members.conversation_id", "conversations.id")

@@ -27,7 +27,10 @@ export async function searchAccounts(db: Db, callerId: number, query: string): P
     .select(["accounts.id", "accounts.name"])
     .where("accounts.id", "!=", callerId)
     .where((eb) =>
-      eb.or([eb("message_privacy.discoverable", "is", null), eb("message_privacy.discoverable", "!=", "nobody")]),
+      eb.or([
+        eb("message_privacy.discoverable", "is", null),
+        eb("message_privacy.discoverable", "!=", "nobody"),
+      ]),
     )
     .where((eb) =>
       eb.not(
@@ -53,7 +56,11 @@ export async function searchAccounts(db: Db, callerId: number, query: string): P
   if (words) {
     select = select.where(sql<boolean>`accounts.name like ${`%${escapeLike(words)}%`} escape '\\'`);
   }
-  const rows = await select.orderBy("accounts.updated_at", "desc").orderBy("accounts.id").limit(DIRECTORY_LIMIT).execute();
+  const rows = await select
+    .orderBy("accounts.updated_at", "desc")
+    .orderBy("accounts.id")
+    .limit(DIRECTORY_LIMIT)
+    .execute();
   return rows.map((row) => ({ id: row.id, name: row.name, avatar: null }));
 }
 
@@ -67,7 +74,9 @@ export async function readPrivacy(db: Trx, accountId: number): Promise<MessagePr
   return {
     discoverable: row.discoverable === "nobody" ? "nobody" : "everyone",
     directMessages:
-      row.direct_messages === "nobody" || row.direct_messages === "requests" ? row.direct_messages : "everyone",
+      row.direct_messages === "nobody" || row.direct_messages === "requests"
+        ? row.direct_messages
+        : "everyone",
     allowGroupInvites: row.allow_group_invites === "no" ? "no" : "yes",
   };
 }

@@ -2,8 +2,8 @@
 import { randomUUID } from "node:crypto";
 import { sql } from "kysely";
 import type { Db } from "../db/database";
-import { accountExists, type MessageAccount, readPrivacy } from "./accounts";
 import { isBlockedPair, memberConversation, refuse, type Trx } from "./access";
+import { accountExists, type MessageAccount, readPrivacy } from "./accounts";
 
 export interface ConversationRecord {
   publicId: string;
@@ -109,7 +109,11 @@ export async function listConversations(db: Db, accountId: number): Promise<Conv
   );
 }
 
-export async function getConversation(db: Db, accountId: number, publicId: string): Promise<ConversationRecord> {
+export async function getConversation(
+  db: Db,
+  accountId: number,
+  publicId: string,
+): Promise<ConversationRecord> {
   const conversation = await memberConversation(db, publicId, accountId);
   const [record] = await recordsFor(db, accountId, [conversation.id]);
   if (!record) throw refuse("NOT_FOUND", "会话不存在或你不是成员");
@@ -126,10 +130,21 @@ async function earlierRequest(db: Trx, accountId: number, requestId: string) {
     .executeTakeFirst();
 }
 
-async function rememberRequest(db: Trx, accountId: number, requestId: string, conversationId: number, now: number) {
+async function rememberRequest(
+  db: Trx,
+  accountId: number,
+  requestId: string,
+  conversationId: number,
+  now: number,
+) {
   await db
     .insertInto("conversation_requests")
-    .values({ account_id: accountId, request_id: requestId, conversation_id: conversationId, created_at: now })
+    .values({
+      account_id: accountId,
+      request_id: requestId,
+      conversation_id: conversationId,
+      created_at: now,
+    })
     .execute();
 }
 
@@ -168,7 +183,14 @@ async function insertConversation(db: Trx, values: NewConversation, now: number)
     .executeTakeFirstOrThrow();
   await db
     .insertInto("conversation_members")
-    .values(values.memberIds.map((accountId) => ({ conversation_id: id, account_id: accountId, joined_at: now, muted_at: null })))
+    .values(
+      values.memberIds.map((accountId) => ({
+        conversation_id: id,
+        account_id: accountId,
+        joined_at: now,
+        muted_at: null,
+      })),
+    )
     .execute();
   return { id, publicId };
 }
@@ -197,7 +219,11 @@ export async function createDirect(
   return db.transaction().execute(async (trx) => {
     const earlier = await earlierRequest(trx, callerId, input.requestId);
     if (earlier) {
-      return { publicId: earlier.public_id, requestStatus: requestStatusOf(earlier.request_status), duplicate: true };
+      return {
+        publicId: earlier.public_id,
+        requestStatus: requestStatusOf(earlier.request_status),
+        duplicate: true,
+      };
     }
     if (input.userId === callerId) throw refuse("BAD_REQUEST", "不能给自己发私信");
     if (!(await accountExists(trx, input.userId))) throw refuse("NOT_FOUND", "账户不存在");
@@ -302,20 +328,20 @@ export async function startProcurementConversation(
     const conversation = existing
       ? { id: existing.id, publicId: existing.public_id }
       : await insertConversation(
-        trx,
-        {
-          kind: "direct",
-          title: "",
-          announcement: "",
-          purpose: "procurement",
-          related: { submissionId: input.submissionId, herbName: input.herbName, title: input.title },
-          requestStatus: "accepted",
-          requesterId,
-          uniqueKey: key,
-          memberIds: [requesterId, input.ownerId],
-        },
-        now,
-      );
+          trx,
+          {
+            kind: "direct",
+            title: "",
+            announcement: "",
+            purpose: "procurement",
+            related: { submissionId: input.submissionId, herbName: input.herbName, title: input.title },
+            requestStatus: "accepted",
+            requesterId,
+            uniqueKey: key,
+            memberIds: [requesterId, input.ownerId],
+          },
+          now,
+        );
     await rememberRequest(trx, requesterId, input.requestId, conversation.id, now);
     return { publicId: conversation.publicId, requestStatus: "accepted", duplicate: false };
   });

@@ -88,7 +88,13 @@ export async function sendText(
 ): Promise<{ publicId: string; duplicate: boolean }> {
   return db.transaction().execute(async (trx) => {
     const conversation = await memberConversation(trx, input.conversationId, senderId);
-    return addMessage(trx, conversation, senderId, { requestId: input.requestId, kind: "text", body: input.body }, now);
+    return addMessage(
+      trx,
+      conversation,
+      senderId,
+      { requestId: input.requestId, kind: "text", body: input.body },
+      now,
+    );
   });
 }
 

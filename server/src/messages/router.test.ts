@@ -6,7 +6,12 @@ import type { Caller } from "../trpc";
 import { startProcurementConversation } from "./conversations";
 
 let test: TestDatabase;
-const account = (accountId: number, name: string): Caller => ({ accountId, role: "user", phone: String(accountId), name });
+const account = (accountId: number, name: string): Caller => ({
+  accountId,
+  role: "user",
+  phone: String(accountId),
+  name,
+});
 const A = account(101, "川芎行");
 const B = account(102, "岷县老杨");
 const C = account(103, "陇西当归");
@@ -52,7 +57,11 @@ describe("message procedures", () => {
 describe("message.searchAccounts", () => {
   it("leaves out the caller, undiscoverable accounts and blocked pairs", async () => {
     expect((await as(A).searchAccounts({ query: "" })).map((row) => row.id).sort()).toEqual([102, 103, 104]);
-    await as(C).updatePrivacy({ discoverable: "nobody", directMessages: "everyone", allowGroupInvites: "yes" });
+    await as(C).updatePrivacy({
+      discoverable: "nobody",
+      directMessages: "everyone",
+      allowGroupInvites: "yes",
+    });
     await as(D).setBlocked({ userId: A.accountId, blocked: true });
     expect((await as(A).searchAccounts({ query: "" })).map((row) => row.id)).toEqual([102]);
     expect((await as(D).searchAccounts({ query: "" })).map((row) => row.id)).toEqual([102]);
@@ -60,7 +69,9 @@ describe("message.searchAccounts", () => {
 
   it("matches part of a nickname and treats LIKE wildcards as text", async () => {
     await seedAccount(test.db, 105, "100%_纯");
-    expect(await as(A).searchAccounts({ query: "老杨" })).toEqual([{ id: 102, name: "岷县老杨", avatar: null }]);
+    expect(await as(A).searchAccounts({ query: "老杨" })).toEqual([
+      { id: 102, name: "岷县老杨", avatar: null },
+    ]);
     expect((await as(A).searchAccounts({ query: "%_" })).map((row) => row.id)).toEqual([105]);
     expect(await as(A).searchAccounts({ query: "_" })).toHaveLength(1);
   });
@@ -72,7 +83,12 @@ describe("message.createDirect", () => {
     expect(first).toMatchObject({ requestStatus: "accepted", duplicate: false });
     expect((await direct(B, A)).publicId).toBe(first.publicId);
     const record = await as(A).conversation({ conversationId: first.publicId });
-    expect(record).toMatchObject({ kind: "direct", requestStatus: "accepted", requesterId: 101, mutedAt: null });
+    expect(record).toMatchObject({
+      kind: "direct",
+      requestStatus: "accepted",
+      requesterId: 101,
+      mutedAt: null,
+    });
     expect(record.members.map((member) => member.id)).toEqual([101, 102]);
   });
 
@@ -84,9 +100,17 @@ describe("message.createDirect", () => {
   });
 
   it("starts pending for an account that wants requests and is refused for nobody, a block or oneself", async () => {
-    await as(B).updatePrivacy({ discoverable: "everyone", directMessages: "requests", allowGroupInvites: "yes" });
+    await as(B).updatePrivacy({
+      discoverable: "everyone",
+      directMessages: "requests",
+      allowGroupInvites: "yes",
+    });
     expect(await direct(A, B)).toMatchObject({ requestStatus: "pending" });
-    await as(C).updatePrivacy({ discoverable: "everyone", directMessages: "nobody", allowGroupInvites: "yes" });
+    await as(C).updatePrivacy({
+      discoverable: "everyone",
+      directMessages: "nobody",
+      allowGroupInvites: "yes",
+    });
     await expect(direct(A, C)).rejects.toMatchObject({ code: "FORBIDDEN", message: "对方不接收新私信" });
     await as(A).setBlocked({ userId: D.accountId, blocked: true });
     await expect(direct(D, A)).rejects.toMatchObject({ code: "FORBIDDEN" });
@@ -100,13 +124,24 @@ describe("message.createDirect", () => {
 
 describe("message.createGroup", () => {
   const group = (from: Caller, memberIds: number[], extra: { name?: string; announcement?: string } = {}) =>
-    as(from).createGroup({ requestId: randomUUID(), name: "药材准入核对", announcement: "友好交流", memberIds, ...extra });
+    as(from).createGroup({
+      requestId: randomUUID(),
+      name: "药材准入核对",
+      announcement: "友好交流",
+      memberIds,
+      ...extra,
+    });
 
   it("creates a group every member sees, with the members in the given order", async () => {
     const { publicId } = await group(A, [103, 102], { name: "  药材准入核对  " });
     for (const who of [A, B, C]) {
       const [only] = await as(who).conversations();
-      expect(only).toMatchObject({ publicId, kind: "group", title: "药材准入核对", announcement: "友好交流" });
+      expect(only).toMatchObject({
+        publicId,
+        kind: "group",
+        title: "药材准入核对",
+        announcement: "友好交流",
+      });
     }
     expect((await as(A).conversation({ conversationId: publicId })).members.map((m) => m.id)).toEqual([
       101, 103, 102,
@@ -128,14 +163,23 @@ describe("message.createGroup", () => {
     for (let id = 200; id < 220; id += 1) await seedAccount(test.db, id, `成员${id}`);
     const members = Array.from({ length: 20 }, (_, index) => 200 + index);
     await expect(group(A, members, { name: "药材" })).resolves.toMatchObject({ duplicate: false });
-    await expect(group(A, [102], { name: "药".repeat(40), announcement: "告".repeat(300) })).resolves.toBeTruthy();
+    await expect(
+      group(A, [102], { name: "药".repeat(40), announcement: "告".repeat(300) }),
+    ).resolves.toBeTruthy();
   });
 
   it("refuses the caller, missing accounts and accounts that refuse invitations", async () => {
     await expect(group(A, [101, 102])).rejects.toMatchObject({ code: "BAD_REQUEST" });
     await expect(group(A, [102, 999])).rejects.toMatchObject({ code: "NOT_FOUND" });
-    await as(C).updatePrivacy({ discoverable: "everyone", directMessages: "everyone", allowGroupInvites: "no" });
-    await expect(group(A, [102, 103])).rejects.toMatchObject({ code: "FORBIDDEN", message: "「陇西当归」不接受群聊邀请" });
+    await as(C).updatePrivacy({
+      discoverable: "everyone",
+      directMessages: "everyone",
+      allowGroupInvites: "no",
+    });
+    await expect(group(A, [102, 103])).rejects.toMatchObject({
+      code: "FORBIDDEN",
+      message: "「陇西当归」不接受群聊邀请",
+    });
     expect(await as(B).conversations()).toEqual([]);
   });
 
@@ -173,12 +217,21 @@ describe("message.sendText", () => {
   });
 
   it("lets a pending requester send 3 messages and refuses the receiver until accepted", async () => {
-    await as(B).updatePrivacy({ discoverable: "everyone", directMessages: "requests", allowGroupInvites: "yes" });
+    await as(B).updatePrivacy({
+      discoverable: "everyone",
+      directMessages: "requests",
+      allowGroupInvites: "yes",
+    });
     const { publicId } = await direct(A, B);
     for (const body of ["一", "二", "三"]) await send(A, publicId, body);
     await expect(send(A, publicId, "四")).rejects.toMatchObject({ code: "FORBIDDEN" });
-    await expect(send(B, publicId, "回复")).rejects.toMatchObject({ code: "FORBIDDEN", message: "接受私信请求后才能回复" });
-    await expect(as(A).respondRequest({ conversationId: publicId, decision: "accepted" })).rejects.toMatchObject({
+    await expect(send(B, publicId, "回复")).rejects.toMatchObject({
+      code: "FORBIDDEN",
+      message: "接受私信请求后才能回复",
+    });
+    await expect(
+      as(A).respondRequest({ conversationId: publicId, decision: "accepted" }),
+    ).rejects.toMatchObject({
       code: "FORBIDDEN",
     });
     expect(await as(B).respondRequest({ conversationId: publicId, decision: "accepted" })).toEqual({
@@ -187,13 +240,19 @@ describe("message.sendText", () => {
     });
     await send(B, publicId, "回复");
     await send(A, publicId, "四");
-    await expect(as(B).respondRequest({ conversationId: publicId, decision: "declined" })).rejects.toMatchObject({
+    await expect(
+      as(B).respondRequest({ conversationId: publicId, decision: "declined" }),
+    ).rejects.toMatchObject({
       code: "CONFLICT",
     });
   });
 
   it("refuses both sides of a declined request and of a blocked pair", async () => {
-    await as(B).updatePrivacy({ discoverable: "everyone", directMessages: "requests", allowGroupInvites: "yes" });
+    await as(B).updatePrivacy({
+      discoverable: "everyone",
+      directMessages: "requests",
+      allowGroupInvites: "yes",
+    });
     const declined = await direct(A, B);
     await as(B).respondRequest({ conversationId: declined.publicId, decision: "declined" });
     await expect(send(A, declined.publicId)).rejects.toMatchObject({ code: "FORBIDDEN" });
@@ -255,7 +314,11 @@ describe("message.history", () => {
 
 describe("message privacy and mute", () => {
   it("defaults privacy to everyone, everyone, yes and stores a change", async () => {
-    expect(await as(A).privacy()).toEqual({ discoverable: "everyone", directMessages: "everyone", allowGroupInvites: "yes" });
+    expect(await as(A).privacy()).toEqual({
+      discoverable: "everyone",
+      directMessages: "everyone",
+      allowGroupInvites: "yes",
+    });
     const next = { discoverable: "nobody", directMessages: "requests", allowGroupInvites: "no" } as const;
     await as(A).updatePrivacy(next);
     expect(await as(A).privacy()).toEqual(next);
@@ -270,12 +333,19 @@ describe("message privacy and mute", () => {
     expect(muted.mutedAt).toBeInstanceOf(Date);
     expect((await as(A).conversation({ conversationId: publicId })).mutedAt).toEqual(muted.mutedAt);
     expect((await as(B).conversation({ conversationId: publicId })).mutedAt).toBeNull();
-    expect(await as(A).setMuted({ conversationId: publicId, muted: false })).toEqual({ publicId, mutedAt: null });
+    expect(await as(A).setMuted({ conversationId: publicId, muted: false })).toEqual({
+      publicId,
+      mutedAt: null,
+    });
   });
 
   it("refuses blocking oneself or a missing account", async () => {
-    await expect(as(A).setBlocked({ userId: 101, blocked: true })).rejects.toMatchObject({ code: "BAD_REQUEST" });
-    await expect(as(A).setBlocked({ userId: 999, blocked: true })).rejects.toMatchObject({ code: "NOT_FOUND" });
+    await expect(as(A).setBlocked({ userId: 101, blocked: true })).rejects.toMatchObject({
+      code: "BAD_REQUEST",
+    });
+    await expect(as(A).setBlocked({ userId: 999, blocked: true })).rejects.toMatchObject({
+      code: "NOT_FOUND",
+    });
   });
 });
 

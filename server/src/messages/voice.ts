@@ -27,7 +27,8 @@ const DECLARED: Readonly<Record<string, AudioContainer>> = {
 
 /** The container the bytes begin with, or null for anything else. */
 export function sniffAudio(bytes: Uint8Array): AudioContainer | null {
-  const at = (offset: number, ...values: number[]) => values.every((value, index) => bytes[offset + index] === value);
+  const at = (offset: number, ...values: number[]) =>
+    values.every((value, index) => bytes[offset + index] === value);
   if (at(0, 0x1a, 0x45, 0xdf, 0xa3)) return "webm";
   if (at(0, 0x4f, 0x67, 0x67, 0x53)) return "ogg";
   if (at(4, 0x66, 0x74, 0x79, 0x70)) return "mp4";
@@ -42,13 +43,25 @@ export function declaredAudio(mime: string): AudioContainer | null {
 
 export type VoiceQuota = { ok: true } | { ok: false; status: number; error: string };
 
-export async function checkVoiceQuota(db: Trx, senderId: number, bytes: number, now = Date.now()): Promise<VoiceQuota> {
+export async function checkVoiceQuota(
+  db: Trx,
+  senderId: number,
+  bytes: number,
+  now = Date.now(),
+): Promise<VoiceQuota> {
   const row = await db
     .selectFrom("messages")
     .select((eb) => [
       eb.fn.coalesce(eb.fn.sum<number>("voice_bytes"), eb.lit(0)).as("stored"),
       eb.fn
-        .sum<number>(eb.case().when("created_at", ">", now - VOICE_MESSAGE_LIMITS.rollingDayMs).then(1).else(0).end())
+        .sum<number>(
+          eb
+            .case()
+            .when("created_at", ">", now - VOICE_MESSAGE_LIMITS.rollingDayMs)
+            .then(1)
+            .else(0)
+            .end(),
+        )
         .as("today"),
     ])
     .where("sender_id", "=", senderId)

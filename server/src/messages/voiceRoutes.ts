@@ -120,7 +120,8 @@ export function registerVoiceRoutes(app: FastifyInstance, deps: VoiceRouteDeps):
         const outcome = await db.transaction().execute(async (trx) => {
           const conversation = await memberConversation(trx, conversationId, caller.accountId);
           const repeat = await earlierMessage(trx, caller.accountId, requestId);
-          if (repeat) return addMessage(trx, conversation, caller.accountId, { requestId, kind: "voice", body: "" });
+          if (repeat)
+            return addMessage(trx, conversation, caller.accountId, { requestId, kind: "voice", body: "" });
           if (!container) return { ok: false as const, status: 415, error: "只支持 WebM、Ogg 或 M4A 语音" };
           const quota = await checkVoiceQuota(trx, caller.accountId, upload.bytes.length);
           if (!quota.ok) return quota;

@@ -13,7 +13,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn("related_herb_name", "text")
     .addColumn("related_title", "text")
     .addColumn("request_status", "text", (col) => col.notNull())
-    .addColumn("requester_id", "integer", (col) => col.notNull().references("accounts.id").onDelete("cascade"))
+    .addColumn("requester_id", "integer", (col) =>
+      col.notNull().references("accounts.id").onDelete("cascade"),
+    )
     .addColumn("unique_key", "text", (col) => col.unique())
     .addColumn("created_at", "integer", (col) => col.notNull())
     .addColumn("last_message_at", "integer", (col) => col.notNull())
@@ -69,11 +71,17 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on("messages")
     .columns(["conversation_id", "created_at", "id"])
     .execute();
-  await db.schema.createIndex("messages_sender").on("messages").columns(["sender_id", "kind", "created_at"]).execute();
+  await db.schema
+    .createIndex("messages_sender")
+    .on("messages")
+    .columns(["sender_id", "kind", "created_at"])
+    .execute();
 
   await db.schema
     .createTable("message_privacy")
-    .addColumn("account_id", "integer", (col) => col.primaryKey().references("accounts.id").onDelete("cascade"))
+    .addColumn("account_id", "integer", (col) =>
+      col.primaryKey().references("accounts.id").onDelete("cascade"),
+    )
     .addColumn("discoverable", "text", (col) => col.notNull())
     .addColumn("direct_messages", "text", (col) => col.notNull())
     .addColumn("allow_group_invites", "text", (col) => col.notNull())
