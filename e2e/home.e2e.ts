@@ -75,7 +75,8 @@ describe("Home on a phone", () => {
       await page.locator(`[data-module-id="${id}"]`).click();
       const root = stageChild(page, className);
       await root.waitFor();
-      await root.getByText("此页面尚未建成").waitFor();
+      // The messages page is built; the others still show their placeholder.
+      if (id !== "messages") await root.getByText("此页面尚未建成").waitFor();
       if (back === null) {
         assert.equal(await root.getByRole("button", { name: "返回" }).count(), 0);
         await page.getByRole("button", { name: "分区" }).click();
