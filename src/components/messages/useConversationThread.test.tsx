@@ -14,7 +14,10 @@ const message = (publicId: string, minute: number, body = publicId): Conversatio
   createdAt: new Date(Date.UTC(2026, 0, 1, 0, minute)),
 });
 
-const page = (items: ConversationMessage[], nextCursor: string | null): ConversationHistoryPage => ({ items, nextCursor });
+const page = (items: ConversationMessage[], nextCursor: string | null): ConversationHistoryPage => ({
+  items,
+  nextCursor,
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -96,7 +99,12 @@ describe("the conversation thread", () => {
       first = result.current.loadOlder();
     });
     expect(result.current.loadingOlder).toBe(true);
-    rerender({ ...options, fetchOlder, conversationId: "c-2", newest: page([message("n-1", 9)], "cursor-9") });
+    rerender({
+      ...options,
+      fetchOlder,
+      conversationId: "c-2",
+      newest: page([message("n-1", 9)], "cursor-9"),
+    });
     expect(result.current.loadingOlder).toBe(false);
     await act(async () => {
       late.resolve(page([message("m-1", 1)], null));

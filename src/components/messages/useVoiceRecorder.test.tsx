@@ -52,14 +52,17 @@ function setup(overrides: Partial<VoiceRecorderOptions> = {}) {
     onUploaded: vi.fn(async () => undefined),
     ...overrides,
   };
-  const hook = renderHook((props: VoiceRecorderOptions) => useVoiceRecorder(props), { initialProps: options });
+  const hook = renderHook((props: VoiceRecorderOptions) => useVoiceRecorder(props), {
+    initialProps: options,
+  });
   return { ...hook, options };
 }
 
-const settle = () => act(async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
 
 describe("the voice recorder", () => {
   it("uploads a recording of 1 s to the conversation it started in, then refreshes and toasts", async () => {
@@ -71,7 +74,9 @@ describe("the voice recorder", () => {
     expect(result.current.seconds).toBe(1);
     await act(async () => result.current.stop(false));
     await settle();
-    await vi.waitFor(() => expect(options.onNotify).toHaveBeenCalledWith("语音已保存到云端会话，成员可刷新播放"));
+    await vi.waitFor(() =>
+      expect(options.onNotify).toHaveBeenCalledWith("语音已保存到云端会话，成员可刷新播放"),
+    );
     expect(track.stop).toHaveBeenCalled();
     const form = requests[0]?.body as FormData;
     expect([...form.keys()]).toEqual(["file", "conversationId", "requestId", "durationMs"]);
@@ -142,7 +147,9 @@ describe("the voice recorder", () => {
     const { result, options } = setup();
     vi.mocked(navigator.mediaDevices.getUserMedia).mockRejectedValueOnce(new Error("denied"));
     await act(() => result.current.start());
-    expect(options.onNotify).toHaveBeenCalledWith("无法使用麦克风，请检查浏览器权限；未开始录音，也未上传内容");
+    expect(options.onNotify).toHaveBeenCalledWith(
+      "无法使用麦克风，请检查浏览器权限；未开始录音，也未上传内容",
+    );
     vi.stubGlobal("MediaRecorder", undefined);
     await act(() => result.current.start());
     expect(options.onNotify).toHaveBeenLastCalledWith("当前浏览器不支持录音，请改用系统浏览器或发送文字");
