@@ -111,6 +111,7 @@ export function MessageSafetyPanel({ onNotify }: { onNotify: (text: string) => v
               <span>{selector.label}</span>
               <select
                 className="msg-input"
+                aria-label={selector.label}
                 value={privacy.data[selector.field]}
                 disabled={save.isPending}
                 onChange={(event) => void change(selector.field, event.target.value)}
