@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeFetch, json } from "../../services/testing/fakeFetch";
+import { fakeFetch, json, type SeenRequest } from "../../services/testing/fakeFetch";
 import { useVoiceRecorder, type VoiceRecorderOptions } from "./useVoiceRecorder";
 
 // A media recorder that records nothing real: the test decides when chunks and the stop arrive.
@@ -78,7 +78,7 @@ describe("the voice recorder", () => {
       expect(options.onNotify).toHaveBeenCalledWith("语音已保存到云端会话，成员可刷新播放"),
     );
     expect(track.stop).toHaveBeenCalled();
-    const form = requests[0]?.body as FormData;
+    const form = (requests[0] as SeenRequest).body as FormData;
     expect([...form.keys()]).toEqual(["file", "conversationId", "requestId", "durationMs"]);
     expect(form.get("conversationId")).toBe("c-1");
     expect(form.get("durationMs")).toBe("1000");
@@ -112,7 +112,7 @@ describe("the voice recorder", () => {
     await act(async () => vi.advanceTimersByTime(250));
     expect(result.current.recording).toBe(false);
     await settle();
-    expect((requests[0]?.body as FormData).get("durationMs")).toBe("60000");
+    expect(((requests[0] as SeenRequest).body as FormData).get("durationMs")).toBe("60000");
   });
 
   it("cancels when the conversation is left: nothing uploaded, the microphone released", async () => {
