@@ -248,7 +248,7 @@ export default function MessagesPage({
             signInCard
           ) : (
             <>
-              <MessageSafetyPanel onNotify={onNotify} />
+              <MessageSafetyPanel ready={ready} onNotify={onNotify} />
               <header className="msg-section-head">
                 <div>
                   <h2>真实账户目录</h2>

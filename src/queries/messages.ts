@@ -65,12 +65,12 @@ export function useSearchAccounts(active: boolean, query: string) {
   return rpc.message.searchAccounts.useQuery({ query }, { enabled: active, ...OWN_READ });
 }
 
-export function useMessagePrivacy() {
-  return rpc.message.privacy.useQuery(undefined, OWN_READ);
+export function useMessagePrivacy(ready: boolean) {
+  return rpc.message.privacy.useQuery(undefined, { enabled: ready, ...OWN_READ });
 }
 
-export function useBlockedAccounts() {
-  return rpc.message.blockedAccounts.useQuery(undefined, OWN_READ);
+export function useBlockedAccounts(ready: boolean) {
+  return rpc.message.blockedAccounts.useQuery(undefined, { enabled: ready, ...OWN_READ });
 }
 
 /** Invalidations of the message reads; each resolves once the active copies have been read again. */

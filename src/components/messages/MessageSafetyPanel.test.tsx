@@ -45,7 +45,7 @@ function panel() {
   const onNotify = vi.fn();
   render(
     <RpcProvider>
-      <MessageSafetyPanel onNotify={onNotify} />
+      <MessageSafetyPanel ready onNotify={onNotify} />
     </RpcProvider>,
   );
   return { onNotify, user: userEvent.setup() };

@@ -51,9 +51,15 @@ const failureText = (error: unknown, fallback: string) =>
   (error instanceof Error && error.message) || fallback;
 
 // Account-level message privacy and the blocked list; both hold on every device.
-export function MessageSafetyPanel({ onNotify }: { onNotify: (text: string) => void }) {
-  const privacy = useMessagePrivacy();
-  const blocked = useBlockedAccounts();
+export function MessageSafetyPanel({
+  ready,
+  onNotify,
+}: {
+  ready: boolean;
+  onNotify: (text: string) => void;
+}) {
+  const privacy = useMessagePrivacy(ready);
+  const blocked = useBlockedAccounts(ready);
   const save = useUpdatePrivacy();
   const unblock = useSetBlocked();
   const invalidate = useMessageInvalidation();
