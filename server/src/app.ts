@@ -6,6 +6,7 @@ import { registerAnalyticsEventsRoute } from "./analytics/eventsRoute";
 import { partnerTokenVerifier, type VerifyPartnerToken } from "./auth/partnerIdentity";
 import type { ServerConfig } from "./config";
 import type { Db } from "./db/database";
+import { registerVoiceRoutes } from "./messages/voiceRoutes";
 import { type AppRouter, appRouter } from "./router";
 import { registerClientLogRoute } from "./routes/clientLog";
 import { registerDownloadRoutes } from "./routes/downloads";
@@ -80,6 +81,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerSessionRoutes(app, { db, config, verifyPartnerToken });
   registerAnalyticsEventsRoute(app, db);
   await registerDownloadRoutes(app, config.downloadsDir);
+  registerVoiceRoutes(app, { db, config, resolveCaller });
 
   return app;
 }

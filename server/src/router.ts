@@ -1,5 +1,6 @@
 import { authRouter } from "./auth/router";
 import { libraryRouter } from "./library/router";
+import { messageRouter } from "./messages/router";
 import { moderationRouter } from "./moderation/router";
 import { router } from "./trpc";
 import { videoRouter } from "./videos/router";
@@ -9,6 +10,7 @@ export const appRouter = router({
   moderation: moderationRouter,
   video: videoRouter,
   library: libraryRouter,
+  message: messageRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -6,6 +6,7 @@ import { interactionRoutes } from "./routes/interactions";
 import { ledgerRoutes } from "./routes/ledgers";
 import { marketRoutes } from "./routes/market";
 import { mediaRoutes } from "./routes/media";
+import { messageRoutes } from "./routes/messages";
 import { traceRoutes } from "./routes/trace";
 import { uploadRoutes } from "./routes/uploads";
 import type { PartnerRoutes } from "./server";
@@ -22,4 +23,5 @@ export const partnerRoutes: PartnerRoutes[] = [
   accountRoutes,
   interactionRoutes,
   mediaRoutes,
+  messageRoutes,
 ];

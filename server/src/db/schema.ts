@@ -1,6 +1,7 @@
 import type { AccountTables } from "./tables/accounts";
 import type { AnalyticsEventTables } from "./tables/analyticsEvents";
 import type { ClientLogTables } from "./tables/clientLogs";
+import type { MessageTables } from "./tables/messages";
 import type { ModerationTables } from "./tables/moderation";
 import type { VideoTables } from "./tables/videos";
 
@@ -10,4 +11,5 @@ export interface Database
     AccountTables,
     ModerationTables,
     VideoTables,
-    AnalyticsEventTables {}
+    AnalyticsEventTables,
+    MessageTables {}

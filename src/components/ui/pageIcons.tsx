@@ -122,6 +122,44 @@ export const CalendarIcon = /* @__PURE__ */ createIcon("calendar", [
   "M16 3v4",
 ]);
 
+export const BellIcon = /* @__PURE__ */ createIcon("bell", [
+  "M6 8a6 6 0 0 1 12 0c0 7 3 9 3 9H3s3-2 3-9",
+  "M10 21h4",
+]);
+export const UsersIcon = /* @__PURE__ */ createIcon("users", [
+  "M16 21v-2a4 4 0 0 0-4-4H6a4 4 0 0 0-4 4v2",
+  "M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8z",
+  "M22 21v-2a4 4 0 0 0-3-3.9",
+  "M16 3.1a4 4 0 0 1 0 7.8",
+]);
+export const BriefcaseIcon = /* @__PURE__ */ createIcon("briefcase", [
+  "M3 7h18v13H3z",
+  "M8 7V4h8v3",
+  "M3 12h18",
+]);
+export const MicIcon = /* @__PURE__ */ createIcon("mic", [
+  "M12 3a3 3 0 0 0-3 3v6a3 3 0 0 0 6 0V6a3 3 0 0 0-3-3z",
+  "M5 11a7 7 0 0 0 14 0",
+  "M12 18v3",
+]);
+export const StopIcon = /* @__PURE__ */ createIcon("stop", ["M6 6h12v12H6z"]);
+export const SendIcon = /* @__PURE__ */ createIcon("send", ["M22 2L11 13", "M22 2l-7 20-4-9-9-4z"]);
+export const BellOffIcon = /* @__PURE__ */ createIcon("bell-off", [
+  "M6 8a6 6 0 0 1 9.3-5",
+  "M18 8c0 7 3 9 3 9H3s3-2 3-9",
+  "M10 21h4",
+  "M2 2l20 20",
+]);
+export const BanIcon = /* @__PURE__ */ createIcon("ban", [
+  "M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18",
+  "M5.6 5.6l12.8 12.8",
+]);
+export const MegaphoneIcon = /* @__PURE__ */ createIcon("megaphone", [
+  "M3 11v2l13 5V6z",
+  "M16 8a4 4 0 0 1 0 8",
+  "M7 13l1 6h3l-1-5",
+]);
+
 export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof createIcon>>> = {
   home: HomeIcon,
   compass: CompassIcon,

@@ -1,0 +1,59 @@
+import {
+  conversationInput,
+  createDirectInput,
+  createGroupInput,
+  historyInput,
+  messagePrivacyInput,
+  respondRequestInput,
+  searchAccountsInput,
+  sendTextInput,
+  setBlockedInput,
+  setMutedInput,
+} from "../../../common/messages";
+import { authedProcedure, router } from "../trpc";
+import { blockedAccounts, readPrivacy, searchAccounts, setBlocked, updatePrivacy } from "./accounts";
+import {
+  createDirect,
+  createGroup,
+  getConversation,
+  listConversations,
+  respondRequest,
+  setMuted,
+} from "./conversations";
+import { readHistory, sendText } from "./history";
+
+export const messageRouter = router({
+  conversations: authedProcedure.query(({ ctx }) => listConversations(ctx.db, ctx.caller.accountId)),
+  conversation: authedProcedure
+    .input(conversationInput)
+    .query(({ ctx, input }) => getConversation(ctx.db, ctx.caller.accountId, input.conversationId)),
+  history: authedProcedure
+    .input(historyInput)
+    .query(({ ctx, input }) => readHistory(ctx.db, ctx.caller.accountId, input)),
+  searchAccounts: authedProcedure
+    .input(searchAccountsInput)
+    .query(({ ctx, input }) => searchAccounts(ctx.db, ctx.caller.accountId, input.query)),
+  createDirect: authedProcedure
+    .input(createDirectInput)
+    .mutation(({ ctx, input }) => createDirect(ctx.db, ctx.caller.accountId, input)),
+  createGroup: authedProcedure
+    .input(createGroupInput)
+    .mutation(({ ctx, input }) => createGroup(ctx.db, ctx.caller.accountId, input)),
+  sendText: authedProcedure
+    .input(sendTextInput)
+    .mutation(({ ctx, input }) => sendText(ctx.db, ctx.caller.accountId, input)),
+  respondRequest: authedProcedure
+    .input(respondRequestInput)
+    .mutation(({ ctx, input }) => respondRequest(ctx.db, ctx.caller.accountId, input)),
+  setMuted: authedProcedure
+    .input(setMutedInput)
+    .mutation(({ ctx, input }) => setMuted(ctx.db, ctx.caller.accountId, input)),
+  setBlocked: authedProcedure
+    .input(setBlockedInput)
+    .mutation(({ ctx, input }) => setBlocked(ctx.db, ctx.caller.accountId, input.userId, input.blocked)),
+  blockedAccounts: authedProcedure.query(({ ctx }) => blockedAccounts(ctx.db, ctx.caller.accountId)),
+  privacy: authedProcedure.query(({ ctx }) => readPrivacy(ctx.db, ctx.caller.accountId)),
+  updatePrivacy: authedProcedure
+    .input(messagePrivacyInput)
+    .mutation(({ ctx, input }) => updatePrivacy(ctx.db, ctx.caller.accountId, input)),
+});

@@ -1,0 +1,192 @@
+// The plain endpoints of voice messages: a multipart upload that stores the audio under a server-made
+// name and adds a "voice" message, and members-only playback with range requests.
+import { randomUUID } from "node:crypto";
+import { createReadStream } from "node:fs";
+import { mkdir, rm, stat, writeFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import fastifyMultipart from "@fastify/multipart";
+import { TRPCError } from "@trpc/server";
+import { getHTTPStatusCodeFromError } from "@trpc/server/http";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { z } from "zod";
+import { VOICE_MESSAGE_LIMITS } from "../../../common/messages";
+import type { ServerConfig } from "../config";
+import type { Db } from "../db/database";
+import type { Caller } from "../trpc";
+import { MISSING_CONVERSATION, memberConversation } from "./access";
+import { addMessage, earlierMessage } from "./history";
+import { CONTAINER_EXTENSION, CONTAINER_MIME, checkVoiceQuota, declaredAudio, sniffAudio } from "./voice";
+
+export interface VoiceRouteDeps {
+  db: Db;
+  config: ServerConfig;
+  resolveCaller: (request: FastifyRequest) => Promise<Caller | null>;
+}
+
+/** Voice files live beside the database file, so a test database brings its own folder. */
+export const voiceDirectory = (config: ServerConfig) => join(dirname(config.databaseFile), "voice");
+
+const FIELD_ORDER = ["conversationId", "requestId", "durationMs"] as const;
+const fieldsSchema = z.object({
+  conversationId: z.string().min(1).max(100),
+  requestId: z.uuid(),
+  durationMs: z
+    .string()
+    .regex(/^\d{1,6}$/)
+    .transform(Number)
+    .pipe(z.number().int().min(0).max(VOICE_MESSAGE_LIMITS.maxDurationMs)),
+});
+
+const send = (reply: FastifyReply, status: number, error: string) => reply.code(status).send({ error });
+
+type Upload = { bytes: Buffer; mime: string; fields: Record<string, string> };
+
+// The parts must come as file, conversationId, requestId, durationMs; anything else is refused.
+async function readUpload(request: FastifyRequest): Promise<Upload | { status: number; error: string }> {
+  let file: { bytes: Buffer; mime: string } | undefined;
+  const fields: Record<string, string> = {};
+  let index = 0;
+  try {
+    for await (const part of request.parts({
+      limits: { fileSize: VOICE_MESSAGE_LIMITS.maxFileBytes, files: 1, fields: 3, parts: 4, fieldSize: 200 },
+    })) {
+      if (index === 0) {
+        if (part.type !== "file" || part.fieldname !== "file") return { status: 400, error: "缺少语音文件" };
+        file = { bytes: await part.toBuffer(), mime: part.mimetype };
+      } else if (part.type !== "field" || part.fieldname !== FIELD_ORDER[index - 1]) {
+        if (part.type === "file") part.file.resume();
+        return { status: 400, error: "上传字段需依次为 file、conversationId、requestId、durationMs" };
+      } else {
+        fields[part.fieldname] = String(part.value);
+      }
+      index += 1;
+    }
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) return { status: 413, error: "语音文件超过 5MB，请重新录制较短语音" };
+    return { status: 400, error: "上传内容无法读取" };
+  }
+  if (!file) return { status: 400, error: "缺少语音文件" };
+  return { bytes: file.bytes, mime: file.mime, fields };
+}
+
+function refusalOf(error: unknown): { status: number; error: string } | undefined {
+  if (!(error instanceof TRPCError)) return undefined;
+  return { status: getHTTPStatusCodeFromError(error), error: error.message };
+}
+
+/** Start and end (inclusive) of a single "bytes=" range, or null when it cannot be served. */
+export function parseRange(header: string, size: number): { start: number; end: number } | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === "" && match[2] === "")) return null;
+  const [, from = "", to = ""] = match;
+  if (from === "") {
+    const suffix = Number(to);
+    if (suffix === 0) return null;
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(from);
+  const end = to === "" ? size - 1 : Math.min(Number(to), size - 1);
+  if (start >= size || end < start) return null;
+  return { start, end };
+}
+
+export function registerVoiceRoutes(app: FastifyInstance, deps: VoiceRouteDeps): void {
+  const { db, config, resolveCaller } = deps;
+  const folder = voiceDirectory(config);
+
+  void app.register(async (scope) => {
+    await scope.register(fastifyMultipart);
+
+    scope.post("/api/messages/voice/upload", async (request, reply) => {
+      const caller = await resolveCaller(request);
+      if (!caller) return send(reply, 401, "请先登录");
+      if (!request.isMultipart()) return send(reply, 400, "请以 multipart 表单上传语音");
+      const upload = await readUpload(request);
+      if ("status" in upload) return send(reply, upload.status, upload.error);
+      const parsed = fieldsSchema.safeParse(upload.fields);
+      if (!parsed.success) return send(reply, 400, "会话、请求编号或时长无效（时长最多 60000 毫秒）");
+      const { conversationId, requestId, durationMs } = parsed.data;
+
+      const earlier = await earlierMessage(db, caller.accountId, requestId);
+      const container = sniffAudio(upload.bytes);
+      if (!earlier) {
+        if (!container) return send(reply, 415, "只支持 WebM、Ogg 或 M4A 语音");
+        if (declaredAudio(upload.mime) !== container) return send(reply, 415, "语音文件类型与内容不符");
+      }
+      const name = `${randomUUID()}${container ? CONTAINER_EXTENSION[container] : ""}`;
+      let written = false;
+      try {
+        const outcome = await db.transaction().execute(async (trx) => {
+          const conversation = await memberConversation(trx, conversationId, caller.accountId);
+          const repeat = await earlierMessage(trx, caller.accountId, requestId);
+          if (repeat)
+            return addMessage(trx, conversation, caller.accountId, { requestId, kind: "voice", body: "" });
+          if (!container) return { ok: false as const, status: 415, error: "只支持 WebM、Ogg 或 M4A 语音" };
+          const quota = await checkVoiceQuota(trx, caller.accountId, upload.bytes.length);
+          if (!quota.ok) return quota;
+          const result = await addMessage(trx, conversation, caller.accountId, {
+            requestId,
+            kind: "voice",
+            body: "",
+            durationMs,
+            voice: { file: name, mime: CONTAINER_MIME[container], bytes: upload.bytes.length },
+          });
+          await mkdir(folder, { recursive: true });
+          await writeFile(join(folder, name), upload.bytes, { flag: "wx" });
+          written = true;
+          return result;
+        });
+        if ("ok" in outcome) return send(reply, outcome.status, outcome.error);
+        return reply.code(outcome.duplicate ? 200 : 201).send(outcome);
+      } catch (error) {
+        if (written) await rm(join(folder, name), { force: true });
+        const refusal = refusalOf(error);
+        if (refusal) return send(reply, refusal.status, refusal.error);
+        throw error;
+      }
+    });
+  });
+
+  app.get<{ Params: { publicId: string } }>("/api/messages/voice/:publicId", async (request, reply) => {
+    const caller = await resolveCaller(request);
+    if (!caller) return send(reply, 401, "请先登录");
+    const row = await db
+      .selectFrom("messages")
+      .innerJoin("conversations", "conversations.id", "messages.conversation_id")
+      .select(["messages.voice_file", "messages.voice_mime", "conversations.public_id"])
+      .where("messages.public_id", "=", request.params.publicId)
+      .where("messages.kind", "=", "voice")
+      .executeTakeFirst();
+    const missing = () => send(reply, 404, "语音不存在或你不是会话成员");
+    if (!row?.voice_file || !row.voice_mime) return missing();
+    try {
+      await memberConversation(db, row.public_id, caller.accountId);
+    } catch (error) {
+      if (error instanceof TRPCError && error.message === MISSING_CONVERSATION) return missing();
+      throw error;
+    }
+    const path = join(folder, row.voice_file);
+    const size = await stat(path).then(
+      (info) => info.size,
+      () => null,
+    );
+    if (size === null) return missing();
+    reply
+      .header("Content-Type", row.voice_mime)
+      .header("X-Content-Type-Options", "nosniff")
+      .header("Accept-Ranges", "bytes")
+      .header("Cache-Control", "private, no-cache");
+    const rangeHeader = request.headers.range;
+    if (rangeHeader) {
+      const range = parseRange(rangeHeader, size);
+      if (!range) return reply.code(416).header("Content-Range", `bytes */${size}`).send();
+      return reply
+        .code(206)
+        .header("Content-Range", `bytes ${range.start}-${range.end}/${size}`)
+        .header("Content-Length", range.end - range.start + 1)
+        .send(createReadStream(path, range));
+    }
+    return reply.header("Content-Length", size).send(createReadStream(path));
+  });
+}

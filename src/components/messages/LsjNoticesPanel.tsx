@@ -1,0 +1,71 @@
+import { useState } from "react";
+import { usePartnerNotices } from "../../queries/messages";
+import { readAuth } from "../../services/session";
+import { CommentIcon, HeartIcon, UserPlusIcon } from "../ui/icons";
+import { BellIcon } from "../ui/pageIcons";
+
+function KindBadge({ kind }: { kind: string }) {
+  if (kind === "like") return <HeartIcon size={12} fill="currentColor" data-kind="like" />;
+  if (kind === "comment") return <CommentIcon size={12} data-kind="comment" />;
+  if (kind === "follow") return <UserPlusIcon size={12} data-kind="follow" />;
+  return <BellIcon size={12} data-kind="other" />;
+}
+
+// The partner's interaction notices; pressing one only hides its unread dot in this panel.
+export function LsjNoticesPanel() {
+  const record = readAuth();
+  const notices = usePartnerNotices(record?.token ?? "", record ? String(record.user.phone ?? "") : "");
+  const [pressed, setPressed] = useState<ReadonlySet<string>>(new Set());
+
+  if (!notices.data || notices.isError) {
+    return (
+      <section className="msg-card msg-notices">
+        <p className="msg-muted">
+          通知接口暂不可达。
+          <button type="button" className="msg-text-button" onClick={() => void notices.refetch()}>
+            重试
+          </button>
+        </p>
+      </section>
+    );
+  }
+  if (notices.data.length === 0) {
+    return (
+      <section className="msg-card msg-notices msg-empty">
+        <strong>暂时没有互动通知</strong>
+        <p>有人赞你、评论你或关注你时会出现在这里。</p>
+      </section>
+    );
+  }
+  return (
+    <section className="msg-card msg-notices" aria-label="互动通知">
+      {notices.data.map((notice) => (
+        <button
+          key={notice.id}
+          type="button"
+          className="msg-row"
+          onClick={() => setPressed((held) => new Set(held).add(notice.id))}
+        >
+          <span className="msg-avatar" aria-hidden="true">
+            {notice.avatar || "🌿"}
+            <span className="msg-avatar__badge">
+              <KindBadge kind={notice.kind} />
+            </span>
+          </span>
+          <span className="msg-row__body">
+            <span className="msg-row__head">
+              <strong>{notice.fromName}</strong>
+              <time>{notice.when}</time>
+            </span>
+            <span className="msg-row__preview">
+              {notice.quote ? `${notice.text}：${notice.quote}` : notice.text}
+            </span>
+          </span>
+          {notice.unread > 0 && !pressed.has(notice.id) && (
+            <span className="msg-dot" role="img" aria-label="未读" />
+          )}
+        </button>
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,44 @@
+import { usePlatformAnnouncements } from "../../queries/messages";
+import { LoaderIcon } from "../ui/icons";
+import { MegaphoneIcon } from "../ui/pageIcons";
+
+export const SHOWN_ANNOUNCEMENTS = 20;
+
+// The partner platform's announcements, the first 20 as collapsed items.
+export function LsjPlatformNotices() {
+  const announcements = usePlatformAnnouncements();
+  if (announcements.isPending) {
+    return (
+      <p className="msg-muted" role="status">
+        <LoaderIcon className="spin" size={16} />
+        正在读取平台公告…
+      </p>
+    );
+  }
+  if (announcements.isError) return <p className="msg-muted">平台公告接口暂不可达，请稍后重试</p>;
+  const rows = announcements.data;
+  if (rows.length === 0) return null;
+  return (
+    <section className="msg-card msg-announcements" aria-label="平台公告">
+      <header className="msg-section-head">
+        <div>
+          <h2>
+            <MegaphoneIcon size={18} />
+            平台公告
+          </h2>
+          <p className="msg-muted">岚杉集系统通知与预警 · 真实数据</p>
+        </div>
+        <span className="msg-badge">{rows.length} 条</span>
+      </header>
+      {rows.slice(0, SHOWN_ANNOUNCEMENTS).map((row, index) => (
+        <details key={index} className="msg-announcement-item">
+          <summary>
+            <strong>{row.title || `公告 ${index + 1}`}</strong>
+            <small>{[row.type, row.audience, row.time].filter(Boolean).join(" · ")}</small>
+          </summary>
+          <p>{row.content || "无正文"}</p>
+        </details>
+      ))}
+    </section>
+  );
+}
