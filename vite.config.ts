@@ -2,13 +2,14 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { DEFAULT_OWN_SERVER_PORT } from "./common/addresses";
+import { cspHashes } from "./scripts/cspHashes.ts";
 import { vrPage } from "./vr/build/vitePlugin.ts";
 
 const ownServer =
   process.env.OWN_SERVER_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? DEFAULT_OWN_SERVER_PORT}`;
 
 export default defineConfig({
-  plugins: [react(), vrPage()],
+  plugins: [react(), vrPage(), cspHashes()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
