@@ -3,6 +3,7 @@ import * as clientLogs from "./0001_client_logs";
 import * as accounts from "./0002_accounts";
 import * as videos from "./0003_videos";
 import * as moderation from "./0004_moderation";
+import * as opaqueAccountIds from "./0005_opaque_account_ids";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   "0002_accounts": accounts,
   "0003_videos": videos,
   "0004_moderation": moderation,
+  "0005_opaque_account_ids": opaqueAccountIds,
 };
