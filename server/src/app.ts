@@ -3,8 +3,6 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import fastifyCookie from "@fastify/cookie";
 import fastifyStatic from "@fastify/static";
-import { TRPCError } from "@trpc/server";
-import { type FastifyTRPCPluginOptions, fastifyTRPCPlugin } from "@trpc/server/adapters/fastify";
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -15,12 +13,12 @@ import Fastify, {
 import { partnerTokenVerifier, type VerifyPartnerToken } from "./auth/partnerIdentity";
 import type { ServerConfig } from "./config";
 import type { Db } from "./db/database";
-import { internalErrorMessage, plainErrorBody, rememberedRequestId, rememberRequestId } from "./errors";
-import { type AppRouter, appRouter } from "./router";
+import { plainErrorBody } from "./errors";
 import { registerClientLogRoute } from "./routes/clientLog";
 import { registerSessionRoutes, resolveSessionCaller } from "./routes/session";
+import { registerRpcRoute } from "./rpcRoute";
 import { registerSecurityHeaders } from "./security/headers";
-import type { Caller, Context } from "./trpc";
+import type { Caller } from "./trpc";
 
 export interface AppDeps {
   config: ServerConfig;
@@ -81,29 +79,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   await app.register(fastifyCookie);
 
-  await app.register(fastifyTRPCPlugin, {
-    prefix: "/api/trpc",
-    trpcOptions: {
-      router: appRouter,
-      createContext: async ({ req }): Promise<Context> => {
-        try {
-          return { db, config, caller: await resolveCaller(req), requestId: req.id };
-        } catch (cause) {
-          const error = new TRPCError({
-            code: "INTERNAL_SERVER_ERROR",
-            message: internalErrorMessage(req.id),
-            cause,
-          });
-          throw rememberRequestId(error, req.id);
-        }
-      },
-      onError({ error, path, ctx }) {
-        if (error.code !== "INTERNAL_SERVER_ERROR") return;
-        const reqId = ctx?.requestId ?? rememberedRequestId(error);
-        app.log.error({ err: error.cause ?? error, path, reqId }, "rpc failed");
-      },
-    } satisfies FastifyTRPCPluginOptions<AppRouter>["trpcOptions"],
-  });
+  await registerRpcRoute(app, { db, config, resolveCaller });
 
   registerClientLogRoute(app, db);
   registerSessionRoutes(app, { db, config, verifyPartnerToken });

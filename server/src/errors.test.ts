@@ -94,17 +94,17 @@ describe("error answers in production", () => {
 
   it("answers a failing procedure with the request id and logs the full error", async () => {
     const app = await appWith({ production: true });
-    await sql`DROP TABLE follows`.execute(test.db);
+    await sql`ALTER TABLE cloud_videos RENAME TO moved_videos`.execute(test.db);
     const response = await app.inject({ method: "GET", url: `/api/trpc/video.published${rpcInput({})}` });
     expect(response.statusCode).toBe(500);
     expectNoInternals(response.body);
-    expect(response.body).not.toContain("follows");
+    expect(response.body).not.toContain("cloud_videos");
     const requestId = response.headers["x-request-id"];
     const error = rpcError(response.body);
     expect(error.data).toEqual({ code: "INTERNAL_SERVER_ERROR", httpStatus: 500, requestId });
     expect(error.message).toBe(`服务器内部错误，请稍后重试（请求编号 ${requestId}）`);
     const logged = log.join("");
-    expect(logged).toContain("no such table: follows");
+    expect(logged).toContain("no such table: cloud_videos");
     expect(logged).toContain(String(requestId));
     await app.close();
   });
@@ -143,11 +143,11 @@ describe("error answers in production", () => {
 describe("error answers outside production", () => {
   it("add the stack for the developer, and still answer an internal error generically", async () => {
     const app = await appWith({ production: false });
-    await sql`DROP TABLE follows`.execute(test.db);
+    await sql`ALTER TABLE cloud_videos RENAME TO moved_videos`.execute(test.db);
     const response = await app.inject({ method: "GET", url: `/api/trpc/video.published${rpcInput({})}` });
     const error = rpcError(response.body);
     expect(error.message).toMatch(/^服务器内部错误/);
-    expect(error.data.stack).toEqual(expect.stringContaining("no such table: follows"));
+    expect(error.data.stack).toEqual(expect.stringContaining("no such table: cloud_videos"));
     await app.close();
   });
 });

@@ -4,6 +4,7 @@ import SQLite from "better-sqlite3";
 import { Kysely, type MigrationProvider, Migrator, SqliteDialect } from "kysely";
 import { migrations } from "./migrations";
 import type { Database } from "./schema";
+import { withPreparedStatements } from "./statements";
 
 export type Db = Kysely<Database>;
 
@@ -16,7 +17,7 @@ export function connectDatabase(file: string): Db {
   sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withPreparedStatements(sqlite) }) });
 }
 
 /** Runs the migrations up to the named one, or all of them; throws when one fails. */

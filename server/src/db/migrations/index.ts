@@ -4,6 +4,7 @@ import * as accounts from "./0002_accounts";
 import * as videos from "./0003_videos";
 import * as moderation from "./0004_moderation";
 import * as opaqueAccountIds from "./0005_opaque_account_ids";
+import * as feedCounters from "./0006_feed_counters";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   "0003_videos": videos,
   "0004_moderation": moderation,
   "0005_opaque_account_ids": opaqueAccountIds,
+  "0006_feed_counters": feedCounters,
 };

@@ -18,6 +18,9 @@ export interface CloudVideoTable {
   category: string;
   herb_name: string;
   comment_count: Generated<number>;
+  /** Liked and saved entries of this video, kept by triggers on library_entries. */
+  like_count: Generated<number>;
+  save_count: Generated<number>;
   created_at: number;
   /** Publication time; the public feed is ordered by it, newest first. */
   published_at: number | null;
