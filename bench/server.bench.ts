@@ -2,6 +2,7 @@
 // as the feed's first page without touching the database (the framework's own limit).
 // The server runs in a child process, so the load generator does not share its thread.
 //   npx tsx bench/server.bench.ts     (SERVER_BENCH_SECONDS, default 8: length of each fixed-rate run)
+//   npx tsx bench/server.bench.ts --without-answer-cache   (every answer computed afresh)
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -56,7 +57,7 @@ async function serve(): Promise<void> {
     .offset(Math.floor(fixture.videoCount / 2))
     .limit(1)
     .executeTakeFirstOrThrow();
-  const app = await buildApp({ config, db });
+  const app = await buildApp({ config, db, answerCache: !process.argv.includes("--without-answer-cache") });
   let constantBody = "";
   app.get(CONSTANT_PATH, (_request, reply) => {
     reply.type("application/json").send(constantBody);
@@ -81,7 +82,8 @@ async function serve(): Promise<void> {
 }
 
 async function startChild(): Promise<{ child: ChildProcess; served: Served }> {
-  const child = spawn(process.execPath, ["--import", "tsx", import.meta.filename, "--serve"], {
+  const flags = process.argv.filter((arg) => arg === "--without-answer-cache");
+  const child = spawn(process.execPath, ["--import", "tsx", import.meta.filename, "--serve", ...flags], {
     stdio: ["ignore", "pipe", "inherit"],
   });
   const lines = createInterface({ input: child.stdout! });
@@ -261,7 +263,7 @@ async function main(): Promise<void> {
       )
       .join("  ");
   console.log(
-    `\n\n${served.videos.toLocaleString("en")} published videos, ${served.accounts} accounts, ${served.viewerEntries.toLocaleString("en")} library entries for the signed-in account; loopback, production mode.`,
+    `\n\n${served.videos.toLocaleString("en")} published videos, ${served.accounts} accounts, ${served.viewerEntries.toLocaleString("en")} library entries for the signed-in account; loopback, production mode${process.argv.includes("--without-answer-cache") ? ", answers computed afresh every time" : ""}.`,
   );
   console.log(
     `steady: ${FIXED_RATE} requests/s spread evenly; bursts: autocannon -c 10 -R ${FIXED_RATE}, each second's requests at once;`,

@@ -29,6 +29,8 @@ export interface AppDeps {
   verifyPartnerToken?: VerifyPartnerToken;
   /** Where the server log goes (tests); standard output by default. */
   logStream?: NodeJS.WritableStream;
+  /** Turns off keeping answers of the hot queries (comparison figures and tests). */
+  answerCache?: boolean;
 }
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
@@ -79,7 +81,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   await app.register(fastifyCookie);
 
-  await registerRpcRoute(app, { db, config, resolveCaller });
+  await registerRpcRoute(app, { db, config, resolveCaller, answerCache: deps.answerCache });
 
   registerClientLogRoute(app, db);
   registerSessionRoutes(app, { db, config, verifyPartnerToken });

@@ -5,6 +5,7 @@ import { TRPCError } from "@trpc/server";
 import { fastifyRequestHandler } from "@trpc/server/adapters/fastify";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import superjson from "superjson";
+import { type AnswerCache, answerKey, CACHED_QUERIES, changeStamp, createAnswerCache } from "./answerCache";
 import type { ServerConfig } from "./config";
 import type { Db } from "./db/database";
 import { internalErrorMessage, rememberedRequestId, rememberRequestId } from "./errors";
@@ -15,6 +16,8 @@ export interface RpcRouteDeps {
   db: Db;
   config: ServerConfig;
   resolveCaller: (request: FastifyRequest) => Promise<Caller | null>;
+  /** Keep finished answers of the hot queries (on unless turned off, for comparison figures). */
+  answerCache?: boolean;
 }
 
 type Procedure = (input: unknown) => Promise<unknown>;
@@ -27,7 +30,7 @@ const procedures = appRouter._def.procedures as unknown as Record<
 >;
 
 // The headers the adapter gives a query's answer.
-const ANSWER_HEADERS = { "content-type": "application/json", vary: "trpc-accept, accept" };
+const ANSWER_HEADERS = { "content-type": "application/json; charset=utf-8", vary: "trpc-accept, accept" };
 
 /** Sends a finished Fetch answer as one piece, instead of piping its body stream. */
 async function sendAnswer(reply: FastifyReply, answer: Response): Promise<void> {
@@ -36,15 +39,21 @@ async function sendAnswer(reply: FastifyReply, answer: Response): Promise<void> 
   await reply.send(await answer.text());
 }
 
+interface DirectQuery {
+  input: unknown;
+  /** The input as it came, which names the answer. */
+  raw: string | undefined;
+}
+
 /** The input of a plain (unbatched, unstreamed) GET query, or undefined when the adapter must decide. */
-function directQuery(request: FastifyRequest, path: string): { input: unknown } | undefined {
+function directQuery(request: FastifyRequest, path: string): DirectQuery | undefined {
   if (request.method !== "GET" || procedures[path]?._def.type !== "query") return undefined;
   const query = request.query as Record<string, unknown>;
   if (query.batch !== undefined || request.headers["trpc-accept"] !== undefined) return undefined;
-  if (query.input === undefined) return { input: undefined };
+  if (query.input === undefined) return { input: undefined, raw: undefined };
   if (typeof query.input !== "string") return undefined;
   try {
-    return { input: superjson.deserialize(JSON.parse(query.input)) };
+    return { input: superjson.deserialize(JSON.parse(query.input)), raw: query.input };
   } catch {
     return undefined;
   }
@@ -56,8 +65,27 @@ function callProcedure(ctx: Context, path: string, input: unknown): Promise<unkn
   return (target as Procedure)(input);
 }
 
+async function answerOf(ctx: Context, path: string, query: DirectQuery): Promise<Buffer> {
+  const data = await callProcedure(ctx, path, query.input);
+  return Buffer.from(JSON.stringify({ result: { data: superjson.serialize(data) } }));
+}
+
+/** The answer kept for the same query, viewer and counts, or a new one that is kept. */
+async function cachedAnswerOf(cache: AnswerCache, ctx: Context, path: string, query: DirectQuery) {
+  const viewerId = ctx.caller?.accountId ?? null;
+  const key = answerKey(path, viewerId, query.raw);
+  // Read before the query: a change while it runs leaves the answer under counts that no longer stand.
+  const stamp = await changeStamp(ctx.db, viewerId);
+  const kept = cache.get(key, stamp);
+  if (kept) return kept;
+  const body = await answerOf(ctx, path, query);
+  cache.set(key, stamp, body);
+  return body;
+}
+
 export async function registerRpcRoute(app: FastifyInstance, deps: RpcRouteDeps): Promise<void> {
   const { db, config, resolveCaller } = deps;
+  const cache = deps.answerCache === false ? undefined : createAnswerCache();
 
   async function contextFor(request: FastifyRequest): Promise<Context> {
     try {
@@ -86,10 +114,12 @@ export async function registerRpcRoute(app: FastifyInstance, deps: RpcRouteDeps)
         if (direct) {
           context = contextFor(request);
           try {
-            const data = await callProcedure(await context, path, direct.input);
-            return reply
-              .headers(ANSWER_HEADERS)
-              .send(JSON.stringify({ result: { data: superjson.serialize(data) } }));
+            const ctx = await context;
+            const body =
+              cache && CACHED_QUERIES.has(path)
+                ? await cachedAnswerOf(cache, ctx, path, direct)
+                : await answerOf(ctx, path, direct);
+            return reply.headers(ANSWER_HEADERS).send(body);
           } catch {
             // The adapter runs the query again and answers the error its own way.
           }

@@ -5,6 +5,7 @@ import * as videos from "./0003_videos";
 import * as moderation from "./0004_moderation";
 import * as opaqueAccountIds from "./0005_opaque_account_ids";
 import * as feedCounters from "./0006_feed_counters";
+import * as changeCounters from "./0007_change_counters";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   "0004_moderation": moderation,
   "0005_opaque_account_ids": opaqueAccountIds,
   "0006_feed_counters": feedCounters,
+  "0007_change_counters": changeCounters,
 };

@@ -45,4 +45,11 @@ export interface VideoTables {
   cloud_videos: CloudVideoTable;
   library_entries: LibraryEntryTable;
   follows: FollowTable;
+  change_counters: ChangeCounterTable;
+}
+
+export interface ChangeCounterTable {
+  /** "feed", or "account:<id>" for one account's library and follows. */
+  scope: string;
+  counter: number;
 }
