@@ -34,9 +34,12 @@ async function listKind(db: Db, accountId: number, kind: LibraryKind): Promise<L
 }
 
 export async function libraryOverview(db: Db, accountId: number): Promise<LibraryOverviewRecord> {
-  const [history, later, liked, saved] = await Promise.all(
-    (["history", "later", "liked", "saved"] as const).map((kind) => listKind(db, accountId, kind)),
-  );
+  const [history, later, liked, saved] = await Promise.all([
+    listKind(db, accountId, "history"),
+    listKind(db, accountId, "later"),
+    listKind(db, accountId, "liked"),
+    listKind(db, accountId, "saved"),
+  ]);
   const hidden = await db
     .selectFrom("library_entries as entry")
     .innerJoin("cloud_videos as v", "v.id", "entry.video_id")
