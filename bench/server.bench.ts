@@ -74,6 +74,8 @@ async function serve(): Promise<void> {
   };
   console.log(JSON.stringify(served));
   process.once("SIGTERM", async () => {
+    // The load generator's kept-alive connections would hold the close for their whole timeout.
+    app.server.closeAllConnections();
     await app.close();
     await db.destroy();
     rmSync(dir, { recursive: true, force: true });
@@ -227,6 +229,8 @@ async function main(): Promise<void> {
     }
   } finally {
     child.kill("SIGTERM");
+    const stopped = setTimeout(() => child.kill("SIGKILL"), 5000);
+    child.once("exit", () => clearTimeout(stopped));
   }
 
   const baseline = rows[0]?.top.rate ?? Number.NaN;
