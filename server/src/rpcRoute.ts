@@ -1,6 +1,7 @@
 // The typed RPC endpoint at /api/trpc. A single query that succeeds is answered directly through the
 // router's caller, which skips the Fetch API round trip the adapter makes (request, abort signals,
-// response stream); everything else, errors included, goes through the adapter as it is.
+// response stream), and the hot ones from the answer cache; everything else, errors included, goes
+// through the adapter as it is.
 import { TRPCError } from "@trpc/server";
 import { fastifyRequestHandler } from "@trpc/server/adapters/fastify";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
@@ -102,11 +103,13 @@ export async function registerRpcRoute(app: FastifyInstance, deps: RpcRouteDeps)
 
   await app.register(
     async (scope) => {
-      // The RPC layer reads its bodies itself.
+      // The RPC layer reads its bodies itself, as the adapter's own plugin arranges.
       scope.removeContentTypeParser("application/json");
       scope.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) =>
         done(null, body),
       );
+      scope.removeContentTypeParser("multipart/form-data");
+      scope.addContentTypeParser("multipart/form-data", {}, (_request, payload, done) => done(null, payload));
       scope.all<{ Params: { path: string } }>("/:path", async (request, reply) => {
         const path = request.params.path;
         let context: Promise<Context> | undefined;
