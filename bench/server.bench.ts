@@ -20,6 +20,7 @@ const FIXED_RATE = 500;
 const FIXED_SECONDS = Number(process.env.SERVER_BENCH_SECONDS) || 8;
 const SEARCH_SECONDS = 5;
 const PACED_GENERATORS = 50;
+const TOP_RATE_RUNS = 3;
 const P99_LIMIT_MS = 50;
 const GOAL_P99_MS = 10;
 const LOAD_WORKERS = 4;
@@ -164,26 +165,37 @@ async function burstRate(served: Served, target: Target): Promise<Latencies> {
   return latencies(times, [result]);
 }
 
+async function closedLoop(served: Served, target: Target, inFlight: number) {
+  const result = await autocannon({
+    url: `${served.url}${target.path}`,
+    headers: target.signedIn ? { cookie: served.cookie } : {},
+    connections: inFlight,
+    workers: Math.min(LOAD_WORKERS, inFlight),
+    duration: SEARCH_SECONDS,
+  });
+  const failed = result.non2xx + result.errors + result.timeouts;
+  const held = failed === 0 && result.latency.p99 < P99_LIMIT_MS;
+  return { held, rate: result.requests.total / SEARCH_SECONDS, p99: result.latency.p99, inFlight };
+}
+
 /**
  * The highest rate held with p99 under the limit: the answered rate with as many requests in flight as
- * keep the p99 under it (the server's rate does not grow with more waiting requests, only the latency).
+ * keep the p99 under it (the server's rate does not grow with more waiting requests, only the latency),
+ * the best of a few runs, as other work on the machine only ever lowers it.
  */
 async function highestRate(
   served: Served,
   target: Target,
 ): Promise<{ rate: number; p99: number; inFlight: number }> {
   for (let inFlight = 32; inFlight >= 1; inFlight /= 2) {
-    const result = await autocannon({
-      url: `${served.url}${target.path}`,
-      headers: target.signedIn ? { cookie: served.cookie } : {},
-      connections: inFlight,
-      workers: Math.min(LOAD_WORKERS, inFlight),
-      duration: SEARCH_SECONDS,
-    });
-    const failed = result.non2xx + result.errors + result.timeouts;
-    if (failed === 0 && result.latency.p99 < P99_LIMIT_MS) {
-      return { rate: result.requests.total / SEARCH_SECONDS, p99: result.latency.p99, inFlight };
+    const first = await closedLoop(served, target, inFlight);
+    if (!first.held) continue;
+    let best = first;
+    for (let run = 1; run < TOP_RATE_RUNS; run++) {
+      const next = await closedLoop(served, target, inFlight);
+      if (next.held && next.rate > best.rate) best = next;
     }
+    return best;
   }
   return { rate: 0, p99: Number.NaN, inFlight: 0 };
 }
@@ -273,7 +285,7 @@ async function main(): Promise<void> {
     `steady: ${FIXED_RATE} requests/s spread evenly; bursts: autocannon -c 10 -R ${FIXED_RATE}, each second's requests at once;`,
   );
   console.log(
-    `top rate: answered rate with p99 < ${P99_LIMIT_MS} ms (whole ms) at the given requests in flight.\n`,
+    `top rate: answered rate with p99 < ${P99_LIMIT_MS} ms (whole ms) at the given requests in flight, best of ${TOP_RATE_RUNS}.\n`,
   );
   console.log(line(header));
   for (const row of table) console.log(line(row));

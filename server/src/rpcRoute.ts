@@ -41,23 +41,30 @@ async function sendAnswer(reply: FastifyReply, answer: Response): Promise<void> 
 }
 
 interface DirectQuery {
-  input: unknown;
   /** The input as it came, which names the answer. */
   raw: string | undefined;
+  /** The input read (once it is needed), or undefined when it cannot be read. */
+  read(): { input: unknown } | undefined;
 }
 
-/** The input of a plain (unbatched, unstreamed) GET query, or undefined when the adapter must decide. */
+/** A plain (unbatched, unstreamed) GET query, or undefined when the adapter must decide. */
 function directQuery(request: FastifyRequest, path: string): DirectQuery | undefined {
   if (request.method !== "GET" || procedures[path]?._def.type !== "query") return undefined;
   const query = request.query as Record<string, unknown>;
   if (query.batch !== undefined || request.headers["trpc-accept"] !== undefined) return undefined;
-  if (query.input === undefined) return { input: undefined, raw: undefined };
-  if (typeof query.input !== "string") return undefined;
-  try {
-    return { input: superjson.deserialize(JSON.parse(query.input)), raw: query.input };
-  } catch {
-    return undefined;
-  }
+  const raw = query.input;
+  if (raw !== undefined && typeof raw !== "string") return undefined;
+  return {
+    raw,
+    read() {
+      if (raw === undefined) return { input: undefined };
+      try {
+        return { input: superjson.deserialize(JSON.parse(raw)) };
+      } catch {
+        return undefined;
+      }
+    },
+  };
 }
 
 function callProcedure(ctx: Context, path: string, input: unknown): Promise<unknown> {
@@ -66,8 +73,11 @@ function callProcedure(ctx: Context, path: string, input: unknown): Promise<unkn
   return (target as Procedure)(input);
 }
 
-async function answerOf(ctx: Context, path: string, query: DirectQuery): Promise<Buffer> {
-  const data = await callProcedure(ctx, path, query.input);
+/** The query's answer, or undefined when its input cannot be read (the adapter answers that). */
+async function answerOf(ctx: Context, path: string, query: DirectQuery): Promise<Buffer | undefined> {
+  const read = query.read();
+  if (!read) return undefined;
+  const data = await callProcedure(ctx, path, read.input);
   return Buffer.from(JSON.stringify({ result: { data: superjson.serialize(data) } }));
 }
 
@@ -77,10 +87,11 @@ async function cachedAnswerOf(cache: AnswerCache, ctx: Context, path: string, qu
   const key = answerKey(path, viewerId, query.raw);
   // Read before the query: a change while it runs leaves the answer under counts that no longer stand.
   const stamp = await changeStamp(ctx.db, viewerId);
+  // A kept answer was made from this very input, so it need not be read again.
   const kept = cache.get(key, stamp);
   if (kept) return kept;
   const body = await answerOf(ctx, path, query);
-  cache.set(key, stamp, body);
+  if (body) cache.set(key, stamp, body);
   return body;
 }
 
@@ -122,7 +133,7 @@ export async function registerRpcRoute(app: FastifyInstance, deps: RpcRouteDeps)
               cache && CACHED_QUERIES.has(path)
                 ? await cachedAnswerOf(cache, ctx, path, direct)
                 : await answerOf(ctx, path, direct);
-            return reply.headers(ANSWER_HEADERS).send(body);
+            if (body) return reply.headers(ANSWER_HEADERS).send(body);
           } catch {
             // The adapter runs the query again and answers the error its own way.
           }
