@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { DEFAULT_OWN_SERVER_PORT } from "./common/addresses.ts";
+import { cspHashes } from "./scripts/cspHashes.ts";
 import { precompress } from "./scripts/precompress.ts";
 import { shellShimOrigin } from "./scripts/shellShimPlugin.ts";
 import { stylesAfterFirstScreen } from "./scripts/stylesAfterFirstScreen.ts";
@@ -11,8 +12,9 @@ const ownServer =
   process.env.OWN_SERVER_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? DEFAULT_OWN_SERVER_PORT}`;
 
 export default defineConfig({
-  // precompress stays last: it compresses dist/ once every other plugin has written it.
-  plugins: [react(), vrPage(), shellShimOrigin(), stylesAfterFirstScreen(), precompress()],
+  // cspHashes reads the pages once the others have written them; precompress stays last: it compresses
+  // dist/ once every other plugin has written it.
+  plugins: [react(), vrPage(), shellShimOrigin(), stylesAfterFirstScreen(), cspHashes(), precompress()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -89,12 +89,11 @@ describe("partner sign-in", () => {
     const cookie = (await context.cookies()).find((entry) => entry.name === "qh_session");
     assert.ok(cookie?.httpOnly);
     assert.equal(cookie?.sameSite, "Lax");
-    assert.deepEqual(await me(page), {
-      id: 13800138000,
-      role: "user",
-      name: "药商8000",
-      phone: "13800138000",
-    });
+    // The account id is the server's own number, never the phone's digits; the caller sees their phone.
+    const account = await me(page);
+    assert.ok(account && Number.isSafeInteger(account.id) && account.id > 0);
+    assert.notEqual(account.id, 13800138000);
+    assert.deepEqual({ ...account, id: 0 }, { id: 0, role: "user", name: "药商8000", phone: "13800138000" });
     await context.close();
   });
 
@@ -107,7 +106,7 @@ describe("partner sign-in", () => {
     await page.getByLabel("密码").fill("secret1");
     await page.getByRole("button", { name: "注册并登录" }).click();
     await page.waitForURL(`${stack.baseUrl}/`);
-    assert.equal((await me(page))?.id, 15800138000);
+    assert.equal((await me(page))?.phone, "15800138000");
     await context.close();
   });
 

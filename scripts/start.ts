@@ -12,7 +12,8 @@ if (buildIsStale()) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const config = configFromEnv();
+// `npm start` is the production form: error answers carry no developer detail.
+const config = configFromEnv({ ...process.env, NODE_ENV: process.env.NODE_ENV ?? "production" });
 const partner = await startPartnerStandin();
 const own = await startOwnServer({ ...config, logRequests: process.env.LOG_REQUESTS === "1" });
 

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { PassThrough } from "node:stream";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "./app";
 import { callerFor, createTestDatabase, type TestDatabase } from "./testing/testServer";
@@ -51,6 +52,35 @@ describe("static files and routes", () => {
     const response = await app.inject({ method: "GET", url: "/api/trpc/auth.me" });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ result: { data: { json: null } } });
+    await app.close();
+  });
+});
+
+describe("request log", () => {
+  it.each([true, false])("has one short line per request only when asked (%s)", async (logRequests) => {
+    const lines: string[] = [];
+    const logStream = new PassThrough();
+    logStream.on("data", (chunk: Buffer) => lines.push(...chunk.toString().trim().split("\n")));
+    const app = await buildApp({ config: { ...test.config, logRequests }, db: test.db, logStream });
+    await app.inject({
+      method: "GET",
+      url: "/api/trpc/auth.me?input=private",
+      cookies: { qh_session: "secret" },
+    });
+    const requests = lines.map((line) => JSON.parse(line)).filter((entry) => entry.msg === "request");
+    expect(requests).toEqual(
+      logRequests
+        ? [
+            expect.objectContaining({
+              method: "GET",
+              path: "/api/trpc/auth.me",
+              status: 200,
+              ms: expect.any(Number),
+            }),
+          ]
+        : [],
+    );
+    expect(lines.join("\n")).not.toMatch(/private|secret/);
     await app.close();
   });
 });

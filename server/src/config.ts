@@ -1,5 +1,9 @@
 import { resolve } from "node:path";
-import { DEFAULT_OWN_SERVER_PORT, DEFAULT_PARTNER_PORT } from "../../common/addresses";
+import {
+  DEFAULT_OWN_SERVER_PORT,
+  DEFAULT_PARTNER_ORIGIN,
+  DEFAULT_PARTNER_PORT,
+} from "../../common/addresses";
 
 export interface ServerConfig {
   host: string;
@@ -9,8 +13,14 @@ export interface ServerConfig {
   /** Where an operator puts the Android package; served under /downloads/. */
   downloadsDir: string;
   partnerApiOrigin: string;
+  /** The partner origin the browser talks to (the app's build setting); the content policy allows it. */
+  partnerBrowserOrigin: string;
   adminPhones: string[];
   logRequests: boolean;
+  /** Error answers carry no developer detail. */
+  production: boolean;
+  /** TLS ends in front of this server: documents carry Strict-Transport-Security, cookies are Secure. */
+  behindHttps: boolean;
 }
 
 function list(value: string | undefined): string[] {
@@ -18,6 +28,14 @@ function list(value: string | undefined): string[] {
     .split(",")
     .map((item) => item.trim())
     .filter(Boolean);
+}
+
+function origin(value: string | undefined, fallback: string): string {
+  try {
+    return new URL(value ?? fallback).origin;
+  } catch {
+    return fallback;
+  }
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -29,7 +47,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     downloadsDir: resolve(env.DOWNLOADS_DIR ?? "data/downloads"),
     partnerApiOrigin:
       env.PARTNER_API_ORIGIN ?? `http://127.0.0.1:${env.PARTNER_PORT ?? DEFAULT_PARTNER_PORT}`,
+    partnerBrowserOrigin: origin(env.VITE_PARTNER_ORIGIN, DEFAULT_PARTNER_ORIGIN),
     adminPhones: list(env.ADMIN_PHONES),
     logRequests: env.LOG_REQUESTS !== "0",
+    production: env.NODE_ENV === "production",
+    behindHttps: env.BEHIND_HTTPS === "1",
   };
 }

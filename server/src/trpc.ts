@@ -1,8 +1,8 @@
 import { initTRPC, TRPCError } from "@trpc/server";
 import superjson from "superjson";
-import { ZodError } from "zod";
 import type { ServerConfig } from "./config";
 import type { Db } from "./db/database";
+import { rpcErrorShape } from "./errors";
 
 export type Role = "user" | "admin";
 
@@ -22,15 +22,11 @@ export interface Context {
 
 const t = initTRPC.context<Context>().create({
   transformer: superjson,
-  errorFormatter({ shape, error }) {
-    // The client shows `message` as it comes, so a schema failure gets one readable line.
-    if (error.cause instanceof ZodError) {
-      const issue = error.cause.issues[0];
-      const where = issue?.path.length ? `${issue.path.join(".")}: ` : "";
-      return { ...shape, message: `${where}${issue?.message ?? "输入不正确"}` };
-    }
-    return shape;
-  },
+  // The stack is added by the formatter, outside production only.
+  isDev: false,
+  errorFormatter: ({ shape, error, ctx }) =>
+    // Without a context (it failed to start) the answer is the production one.
+    rpcErrorShape({ shape, error, requestId: ctx?.requestId, production: ctx?.config.production ?? true }),
 });
 
 export const router = t.router;

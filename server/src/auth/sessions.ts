@@ -2,7 +2,7 @@ import { createHash, randomBytes } from "node:crypto";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
 import type { Caller } from "../trpc";
-import { accountIdForPhone } from "./accountId";
+import { newAccountId, phoneDigits } from "./accountId";
 import type { PartnerIdentity } from "./partnerIdentity";
 
 export const SESSION_COOKIE = "qh_session";
@@ -14,17 +14,30 @@ export function roleFor(config: ServerConfig, phone: string) {
   return config.adminPhones.includes(phone) ? ("admin" as const) : ("user" as const);
 }
 
-/** Finds or creates the account of a verified partner identity; null when the phone has no usable digits. */
+const ID_ATTEMPTS = 5;
+
+const isPrimaryKeyClash = (error: unknown) =>
+  (error as { code?: string } | null)?.code === "SQLITE_CONSTRAINT_PRIMARYKEY";
+
+/** Finds the account of a verified partner identity by its phone, or creates one with a new id. */
 export async function upsertAccount(db: Db, identity: PartnerIdentity, now = Date.now()) {
-  const id = accountIdForPhone(identity.phone);
-  if (id === null) return null;
-  const phone = identity.phone.replace(/\D/g, "");
-  await db
-    .insertInto("accounts")
-    .values({ id, phone, name: identity.name, created_at: now, updated_at: now })
-    .onConflict((oc) => oc.column("id").doUpdateSet({ name: identity.name, updated_at: now }))
-    .execute();
-  return { id, phone, name: identity.name };
+  const phone = phoneDigits(identity.phone);
+  if (phone === null) return null;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      // One statement, so two first sign-ins of one phone at once still make one account.
+      const { id } = await db
+        .insertInto("accounts")
+        .values({ id: newAccountId(), phone, name: identity.name, created_at: now, updated_at: now })
+        .onConflict((oc) => oc.column("phone").doUpdateSet({ name: identity.name, updated_at: now }))
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      return { id, phone, name: identity.name };
+    } catch (error) {
+      // A new id that another account already holds: draw again.
+      if (!isPrimaryKeyClash(error) || attempt === ID_ATTEMPTS) throw error;
+    }
+  }
 }
 
 /** Starts a session and returns the cookie's id; only its hash is kept. */

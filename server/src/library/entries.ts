@@ -25,8 +25,9 @@ async function listKind(db: Db, accountId: number, kind: LibraryKind): Promise<L
     .where("entry.account_id", "=", accountId)
     .where("entry.kind", "=", kind)
     .select("entry.updated_at as activity")
+    // By the entry's own columns, so its index gives the order.
     .orderBy("entry.updated_at", "desc")
-    .orderBy("v.id", "desc")
+    .orderBy("entry.video_id", "desc")
     .limit(LIBRARY_LIST_LIMIT)
     .execute();
   return rows.map((row) => ({ ...toCloudPost(row), activityAt: new Date(row.activity) }));

@@ -1,17 +1,24 @@
 import type { FastifyInstance } from "fastify";
 import Fastify from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildApp } from "../app";
-import { accountIdForPhone } from "../auth/accountId";
+import { newAccountId, phoneDigits } from "../auth/accountId";
 import { partnerTokenVerifier } from "../auth/partnerIdentity";
 import { SESSION_COOKIE } from "../auth/sessions";
 import { createTestDatabase, type TestDatabase } from "../testing/testServer";
 
 const TOKENS: Record<string, { phone: string; name: string }> = {
   "token-a": { phone: "13800138000", name: "川芎行" },
+  "token-a2": { phone: "138 0013 8000", name: "川芎行二店" },
   "token-b": { phone: "15800138000", name: "药商8000" },
   "token-admin": { phone: "13900000001", name: "审核员" },
 };
+
+// The real id source, which single tests can steer.
+vi.mock("../auth/accountId", async (actual) => {
+  const real = await actual<typeof import("../auth/accountId")>();
+  return { ...real, newAccountId: vi.fn(real.newAccountId) };
+});
 
 let test: TestDatabase;
 let app: FastifyInstance;
@@ -49,16 +56,13 @@ describe("own-server session", () => {
   it("sets an HttpOnly, SameSite=Lax session cookie for a verified token and knows the caller", async () => {
     const { response, cookie } = await signIn("token-a");
     expect(response.statusCode).toBe(200);
-    expect(response.json().account).toEqual({
-      id: 13800138000,
-      phone: "13800138000",
-      name: "川芎行",
-      role: "user",
-    });
+    const { account } = response.json();
+    expect(account).toEqual({ id: expect.any(Number), phone: "13800138000", name: "川芎行", role: "user" });
     expect(cookie).toMatchObject({ httpOnly: true, sameSite: "Lax", path: "/", maxAge: 30 * 24 * 3600 });
     expect(cookie?.secure).toBeFalsy();
+    // The caller alone learns their own phone.
     expect(await me(cookie?.value)).toEqual({
-      id: 13800138000,
+      id: account.id,
       role: "user",
       name: "川芎行",
       phone: "13800138000",
@@ -68,11 +72,52 @@ describe("own-server session", () => {
     expect(stored[0]?.id_hash).not.toContain(cookie?.value ?? "?");
   });
 
-  it("keeps phones that share their last nine digits apart", async () => {
-    const a = await signIn("token-a");
-    const b = await signIn("token-b");
-    expect((await me(a.cookie?.value)).id).toBe(13800138000);
-    expect((await me(b.cookie?.value)).id).toBe(15800138000);
+  it("gives each phone an id of its own that says nothing about the phone, and finds it again by the phone", async () => {
+    const a = (await me((await signIn("token-a")).cookie?.value)).id;
+    const b = (await me((await signIn("token-b")).cookie?.value)).id;
+    for (const [id, phone] of [
+      [a, "13800138000"],
+      [b, "15800138000"],
+    ] as const) {
+      expect(Number.isSafeInteger(id) && id > 0).toBe(true);
+      expect(String(id)).not.toContain(phone.slice(-4));
+      expect(phone).not.toContain(String(id));
+    }
+    expect(a).not.toBe(b);
+    const again = await me((await signIn("token-a2")).cookie?.value);
+    expect(again).toMatchObject({ id: a, name: "川芎行二店", phone: "13800138000" });
+    expect(await test.db.selectFrom("accounts").select("id").execute()).toHaveLength(2);
+  });
+
+  it("makes one account when a phone's first sign-ins arrive together", async () => {
+    const ids = await Promise.all(
+      Array.from({ length: 20 }, async () => (await me((await signIn("token-a")).cookie?.value)).id),
+    );
+    expect(new Set(ids).size).toBe(1);
+    expect(await test.db.selectFrom("accounts").select("id").execute()).toHaveLength(1);
+  });
+
+  it("draws another id when the new one is already taken", async () => {
+    const taken = (await me((await signIn("token-a")).cookie?.value)).id;
+    vi.mocked(newAccountId).mockReturnValueOnce(taken).mockReturnValueOnce(taken);
+    const other = (await me((await signIn("token-b")).cookie?.value)).id;
+    expect(other).not.toBe(taken);
+    expect(await test.db.selectFrom("accounts").select("id").execute()).toHaveLength(2);
+  });
+
+  it("marks the cookie Secure when the server is told it sits behind HTTPS", async () => {
+    const behind = await buildApp({
+      config: { ...test.config, behindHttps: true },
+      db: test.db,
+      verifyPartnerToken: async (token) => TOKENS[token] ?? null,
+    });
+    const response = await behind.inject({
+      method: "POST",
+      url: "/api/session",
+      payload: { token: "token-a" },
+    });
+    expect(response.cookies.find((c) => c.name === SESSION_COOKIE)?.secure).toBe(true);
+    await behind.close();
   });
 
   it("gives the administrator role only to phones in the setting", async () => {
@@ -129,15 +174,15 @@ describe("own-server session", () => {
   });
 });
 
-describe("account ids", () => {
+describe("the normalised phone", () => {
   it.each([
-    ["13800138000", 13800138000],
-    ["+86 138-0013-8000", 8613800138000],
-    ["0000", 1],
+    ["13800138000", "13800138000"],
+    ["+86 138-0013-8000", "8613800138000"],
+    ["0000", "0000"],
     ["", null],
     ["1234567890123456", null],
-  ])("%s gives %s", (phone, id) => {
-    expect(accountIdForPhone(phone)).toBe(id);
+  ])("of %s is %s", (phone, digits) => {
+    expect(phoneDigits(phone)).toBe(digits);
   });
 });
 

@@ -15,12 +15,13 @@ import type { Db } from "../db/database";
 
 const sessionBody = z.object({ token: z.string().trim().min(1).max(4096) });
 
-function cookieOptions(request: FastifyRequest) {
+function cookieOptions(request: FastifyRequest, config: ServerConfig) {
   return {
     path: "/",
     httpOnly: true,
     sameSite: "lax" as const,
-    secure: request.protocol === "https",
+    // Behind a TLS-ending proxy the request itself arrives over plain HTTP.
+    secure: config.behindHttps || request.protocol === "https",
     maxAge: SESSION_TTL_MS / 1000,
   };
 }
@@ -51,7 +52,7 @@ export function registerSessionRoutes(
     const previous = sessionCookie(request);
     if (previous) await deleteSession(db, previous);
     const id = await createSession(db, account.id);
-    reply.setCookie(SESSION_COOKIE, id, cookieOptions(request));
+    reply.setCookie(SESSION_COOKIE, id, cookieOptions(request, config));
     return { account: { ...account, role: roleFor(config, account.phone) } };
   });
 

@@ -1,5 +1,5 @@
 // Public records of published cloud videos, with the counters and the viewer's own marks.
-import type { ExpressionBuilder } from "kysely";
+import { type Expression, type ExpressionBuilder, type SqlBool, sql } from "kysely";
 import type { Db } from "../db/database";
 import type { Database } from "../db/schema";
 
@@ -34,14 +34,6 @@ type Scope = ExpressionBuilder<
   "v" | "a"
 >;
 
-const entryCount = (eb: Scope, kind: LibraryKind) =>
-  eb
-    .selectFrom("library_entries as counted")
-    .select(eb.fn.countAll<number>().as("n"))
-    .whereRef("counted.video_id", "=", "v.id")
-    .where("counted.kind", "=", kind);
-
-// Account ids are positive, so a signed-out viewer (0) matches nothing.
 const viewerHas = (eb: Scope, viewerId: number, kind: LibraryKind) =>
   eb.exists(
     eb
@@ -52,9 +44,21 @@ const viewerHas = (eb: Scope, viewerId: number, kind: LibraryKind) =>
       .where("own.kind", "=", kind),
   );
 
+const viewerFollows = (eb: Scope, viewerId: number) =>
+  eb.exists(
+    eb
+      .selectFrom("follows as mine")
+      .select("mine.followee_id")
+      .whereRef("mine.followee_id", "=", "v.account_id")
+      .where("mine.follower_id", "=", viewerId),
+  );
+
+// A signed-out viewer has no marks; nothing is looked up for them.
+const viewerMark = <A extends string>(alias: A, expression: Expression<SqlBool> | null) =>
+  sql<SqlBool>`${expression ?? sql`0`}`.as(alias);
+
 /** Published videos with their public fields; callers add filters, order and limits. */
 export function publishedPosts(db: Db, viewer: number | null) {
-  const viewerId = viewer ?? 0;
   return db
     .selectFrom("cloud_videos as v")
     .innerJoin("accounts as a", "a.id", "v.account_id")
@@ -73,24 +77,12 @@ export function publishedPosts(db: Db, viewer: number | null) {
       "v.herb_name as herbName",
       "v.comment_count as commentCount",
       "v.published_at as publishedAt",
-      entryCount(eb, "liked").as("likeCount"),
-      entryCount(eb, "saved").as("saveCount"),
-      eb
-        .selectFrom("follows as f")
-        .select(eb.fn.countAll<number>().as("n"))
-        .whereRef("f.followee_id", "=", "v.account_id")
-        .as("followerCount"),
-      viewerHas(eb, viewerId, "liked").as("viewerLiked"),
-      viewerHas(eb, viewerId, "saved").as("viewerSaved"),
-      eb
-        .exists(
-          eb
-            .selectFrom("follows as mine")
-            .select("mine.followee_id")
-            .whereRef("mine.followee_id", "=", "v.account_id")
-            .where("mine.follower_id", "=", viewerId),
-        )
-        .as("viewerFollowing"),
+      "v.like_count as likeCount",
+      "v.save_count as saveCount",
+      "a.follower_count as followerCount",
+      viewerMark("viewerLiked", viewer === null ? null : viewerHas(eb, viewer, "liked")),
+      viewerMark("viewerSaved", viewer === null ? null : viewerHas(eb, viewer, "saved")),
+      viewerMark("viewerFollowing", viewer === null ? null : viewerFollows(eb, viewer)),
     ]);
 }
 
@@ -109,10 +101,10 @@ export function toCloudPost(row: PostRow): CloudPostRecord {
     caption: row.caption,
     category: row.category,
     herbName: row.herbName,
-    likeCount: Number(row.likeCount ?? 0),
+    likeCount: row.likeCount,
     commentCount: row.commentCount,
-    saveCount: Number(row.saveCount ?? 0),
-    followerCount: Number(row.followerCount ?? 0),
+    saveCount: row.saveCount,
+    followerCount: row.followerCount,
     viewerLiked: Boolean(row.viewerLiked),
     viewerSaved: Boolean(row.viewerSaved),
     viewerFollowing: Boolean(row.viewerFollowing),
@@ -146,11 +138,9 @@ export async function listPublished(
   if (cursor) {
     const position = decodeCursor(cursor);
     if (!position) return undefined;
+    // A row-value comparison, so the feed index seeks straight to the position.
     query = query.where((eb) =>
-      eb.or([
-        eb("v.published_at", "<", position.publishedAt),
-        eb.and([eb("v.published_at", "=", position.publishedAt), eb("v.id", "<", position.rowId)]),
-      ]),
+      eb(eb.refTuple("v.published_at", "v.id"), "<", eb.tuple(position.publishedAt, position.rowId)),
     );
   }
   const rows = await query

@@ -1,8 +1,13 @@
+import type { Generated } from "kysely";
+
 export interface AccountTable {
-  /** The number read from all digits of the phone, so two phones never share an id. */
+  /** A random number of the server's own; public, so it says nothing about the phone. */
   id: number;
+  /** All digits of the verified phone, unique: how an account is found. Never in a public answer. */
   phone: string;
   name: string;
+  /** Follows of this account, kept by triggers on follows. */
+  follower_count: Generated<number>;
   created_at: number;
   updated_at: number;
 }

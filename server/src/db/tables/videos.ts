@@ -18,6 +18,9 @@ export interface CloudVideoTable {
   category: string;
   herb_name: string;
   comment_count: Generated<number>;
+  /** Liked and saved entries of this video, kept by triggers on library_entries. */
+  like_count: Generated<number>;
+  save_count: Generated<number>;
   created_at: number;
   /** Publication time; the public feed is ordered by it, newest first. */
   published_at: number | null;
@@ -42,4 +45,11 @@ export interface VideoTables {
   cloud_videos: CloudVideoTable;
   library_entries: LibraryEntryTable;
   follows: FollowTable;
+  change_counters: ChangeCounterTable;
+}
+
+export interface ChangeCounterTable {
+  /** "feed", or "account:<id>" for one account's library and follows. */
+  scope: string;
+  counter: number;
 }

@@ -1,0 +1,161 @@
+// The typed RPC endpoint at /api/trpc. A single query that succeeds is answered directly through the
+// router's caller, which skips the Fetch API round trip the adapter makes (request, abort signals,
+// response stream), and the hot ones from the answer cache; everything else, errors included, goes
+// through the adapter as it is.
+import { TRPCError } from "@trpc/server";
+import { fastifyRequestHandler } from "@trpc/server/adapters/fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import superjson from "superjson";
+import { type AnswerCache, answerKey, CACHED_QUERIES, changeStamp, createAnswerCache } from "./answerCache";
+import type { ServerConfig } from "./config";
+import type { Db } from "./db/database";
+import { internalErrorMessage, rememberedRequestId, rememberRequestId } from "./errors";
+import { appRouter } from "./router";
+import { type Caller, type Context, createCallerFactory } from "./trpc";
+
+export interface RpcRouteDeps {
+  db: Db;
+  config: ServerConfig;
+  resolveCaller: (request: FastifyRequest) => Promise<Caller | null>;
+  /** Keep finished answers of the hot queries (on unless turned off, for comparison figures). */
+  answerCache?: boolean;
+}
+
+type Procedure = (input: unknown) => Promise<unknown>;
+
+const createCaller = createCallerFactory(appRouter);
+// Keyed by the full dotted path at run time.
+const procedures = appRouter._def.procedures as unknown as Record<
+  string,
+  { _def: { type: string } } | undefined
+>;
+
+// The headers the adapter gives a query's answer.
+const ANSWER_HEADERS = { "content-type": "application/json; charset=utf-8", vary: "trpc-accept, accept" };
+
+/** Sends a finished Fetch answer as one piece, instead of piping its body stream. */
+async function sendAnswer(reply: FastifyReply, answer: Response): Promise<void> {
+  reply.code(answer.status);
+  for (const [name, value] of answer.headers) reply.header(name, value);
+  await reply.send(await answer.text());
+}
+
+interface DirectQuery {
+  /** The input as it came, which names the answer. */
+  raw: string | undefined;
+  /** The input read (once it is needed), or undefined when it cannot be read. */
+  read(): { input: unknown } | undefined;
+}
+
+/** A plain (unbatched, unstreamed) GET query, or undefined when the adapter must decide. */
+function directQuery(request: FastifyRequest, path: string): DirectQuery | undefined {
+  if (request.method !== "GET" || procedures[path]?._def.type !== "query") return undefined;
+  const query = request.query as Record<string, unknown>;
+  if (query.batch !== undefined || request.headers["trpc-accept"] !== undefined) return undefined;
+  const raw = query.input;
+  if (raw !== undefined && typeof raw !== "string") return undefined;
+  return {
+    raw,
+    read() {
+      if (raw === undefined) return { input: undefined };
+      try {
+        return { input: superjson.deserialize(JSON.parse(raw)) };
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
+
+function callProcedure(ctx: Context, path: string, input: unknown): Promise<unknown> {
+  let target: unknown = createCaller(ctx);
+  for (const segment of path.split(".")) target = (target as Record<string, unknown>)[segment];
+  return (target as Procedure)(input);
+}
+
+/** The query's answer, or undefined when its input cannot be read (the adapter answers that). */
+async function answerOf(ctx: Context, path: string, query: DirectQuery): Promise<Buffer | undefined> {
+  const read = query.read();
+  if (!read) return undefined;
+  const data = await callProcedure(ctx, path, read.input);
+  return Buffer.from(JSON.stringify({ result: { data: superjson.serialize(data) } }));
+}
+
+/** The answer kept for the same query, viewer and counts, or a new one that is kept. */
+async function cachedAnswerOf(cache: AnswerCache, ctx: Context, path: string, query: DirectQuery) {
+  const viewerId = ctx.caller?.accountId ?? null;
+  const key = answerKey(path, viewerId, query.raw);
+  // Read before the query: a change while it runs leaves the answer under counts that no longer stand.
+  const stamp = await changeStamp(ctx.db, viewerId);
+  // A kept answer was made from this very input, so it need not be read again.
+  const kept = cache.get(key, stamp);
+  if (kept) return kept;
+  const body = await answerOf(ctx, path, query);
+  if (body) cache.set(key, stamp, body);
+  return body;
+}
+
+export async function registerRpcRoute(app: FastifyInstance, deps: RpcRouteDeps): Promise<void> {
+  const { db, config, resolveCaller } = deps;
+  const cache = deps.answerCache === false ? undefined : createAnswerCache();
+
+  async function contextFor(request: FastifyRequest): Promise<Context> {
+    try {
+      return { db, config, caller: await resolveCaller(request), requestId: request.id };
+    } catch (cause) {
+      const error = new TRPCError({
+        code: "INTERNAL_SERVER_ERROR",
+        message: internalErrorMessage(request.id),
+        cause,
+      });
+      throw rememberRequestId(error, request.id);
+    }
+  }
+
+  await app.register(
+    async (scope) => {
+      // The RPC layer reads its bodies itself, as the adapter's own plugin arranges.
+      scope.removeContentTypeParser("application/json");
+      scope.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) =>
+        done(null, body),
+      );
+      scope.removeContentTypeParser("multipart/form-data");
+      scope.addContentTypeParser("multipart/form-data", {}, (_request, payload, done) => done(null, payload));
+      scope.all<{ Params: { path: string } }>("/:path", async (request, reply) => {
+        const path = request.params.path;
+        let context: Promise<Context> | undefined;
+        const direct = directQuery(request, path);
+        if (direct) {
+          context = contextFor(request);
+          try {
+            const ctx = await context;
+            const body =
+              cache && CACHED_QUERIES.has(path)
+                ? await cachedAnswerOf(cache, ctx, path, direct)
+                : await answerOf(ctx, path, direct);
+            if (body) return reply.headers(ANSWER_HEADERS).send(body);
+          } catch {
+            // The adapter runs the query again and answers the error its own way.
+          }
+        }
+        await fastifyRequestHandler({
+          router: appRouter,
+          createContext: () => context ?? contextFor(request),
+          onError({ error, path: failedPath, ctx }) {
+            if (error.code !== "INTERNAL_SERVER_ERROR") return;
+            const reqId = ctx?.requestId ?? rememberedRequestId(error);
+            app.log.error({ err: error.cause ?? error, path: failedPath, reqId }, "rpc failed");
+          },
+          req: request,
+          // The adapter uses only these two of the reply.
+          res: {
+            raw: reply.raw,
+            send: (answer: Response) => sendAnswer(reply, answer),
+          } as unknown as FastifyReply,
+          path,
+        });
+      });
+    },
+    { prefix: "/api/trpc" },
+  );
+}
