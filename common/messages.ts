@@ -1,4 +1,5 @@
 // Limits and input schemas of own-server conversations, shared by the messages page and the server.
+import "./schemaMode";
 import { z } from "zod";
 
 export const MESSAGE_TEXT_LIMITS = {

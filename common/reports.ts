@@ -1,5 +1,6 @@
 // The report form's reasons, limits and input schema: the dialog checks with them before sending and
 // the server validates with the same schema.
+import "./schemaMode";
 import { z } from "zod";
 
 export const REPORT_DETAIL_LIMITS = { min: 4, max: 1000 } as const;

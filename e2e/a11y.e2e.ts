@@ -180,7 +180,8 @@ interface AxeFinding {
 }
 
 async function audit(page: Page, context?: string, rules?: string[]) {
-  await page.addScriptTag({ content: axe.source });
+  // Evaluated by the driver rather than added as an inline script, which the page's policy refuses.
+  await page.evaluate(axe.source);
   const result = await page.evaluate(
     async ({ context, rules }) => {
       const runner = (window as unknown as { axe: typeof import("axe-core") }).axe;

@@ -1,5 +1,4 @@
 // Start-up order matters: the log queue first, then the RPC client, then the page services.
-import "./startup/schemaConfig";
 import "./startup/installLogQueue";
 import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
