@@ -93,7 +93,11 @@ describe("partner sign-in", () => {
     const account = await me(page);
     assert.ok(account && Number.isSafeInteger(account.id) && account.id > 0);
     assert.notEqual(account.id, 13800138000);
-    assert.deepEqual({ ...account, id: 0 }, { id: 0, role: "user", name: "药商8000", phone: "13800138000" });
+    // Its public name comes from the account's own id, never from the phone as the partner's fallback does.
+    assert.deepEqual(
+      { ...account, id: 0 },
+      { id: 0, role: "user", name: `药商${String(account?.id).slice(-4)}`, phone: "13800138000" },
+    );
     await context.close();
   });
 

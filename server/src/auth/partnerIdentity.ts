@@ -36,7 +36,8 @@ export function partnerTokenVerifier(
     const parsed = userInfoReply.safeParse(await response.json().catch(() => null));
     if (!parsed.success || Number(parsed.data.code) !== 200) return null;
     const { phone, nickname, name } = parsed.data.data;
-    const shownName = nickname || name || `药商${phone.slice(-4)}`;
-    return { phone, name: shownName };
+    // No fallback from the phone here: the account's name is public, so a nameless profile is named
+    // after the account's own id when it is stored.
+    return { phone, name: nickname || name || "" };
   };
 }

@@ -19,20 +19,35 @@ const ID_ATTEMPTS = 5;
 const isPrimaryKeyClash = (error: unknown) =>
   (error as { code?: string } | null)?.code === "SQLITE_CONSTRAINT_PRIMARYKEY";
 
+/** The public name of an account whose partner profile names nobody: from its own id, never the phone. */
+export const unnamedAccountName = (accountId: number) => `药商${String(accountId).slice(-4)}`;
+
 /** Finds the account of a verified partner identity by its phone, or creates one with a new id. */
 export async function upsertAccount(db: Db, identity: PartnerIdentity, now = Date.now()) {
   const phone = phoneDigits(identity.phone);
   if (phone === null) return null;
   for (let attempt = 1; ; attempt++) {
     try {
-      // One statement, so two first sign-ins of one phone at once still make one account.
-      const { id } = await db
+      // One statement, so two first sign-ins of one phone at once still make one account. A profile
+      // without a name keeps the account's stored one.
+      const id = newAccountId();
+      const row = await db
         .insertInto("accounts")
-        .values({ id: newAccountId(), phone, name: identity.name, created_at: now, updated_at: now })
-        .onConflict((oc) => oc.column("phone").doUpdateSet({ name: identity.name, updated_at: now }))
-        .returning("id")
+        .values({
+          id,
+          phone,
+          name: identity.name || unnamedAccountName(id),
+          created_at: now,
+          updated_at: now,
+        })
+        .onConflict((oc) =>
+          oc
+            .column("phone")
+            .doUpdateSet(identity.name ? { name: identity.name, updated_at: now } : { updated_at: now }),
+        )
+        .returning(["id", "name"])
         .executeTakeFirstOrThrow();
-      return { id, phone, name: identity.name };
+      return { id: row.id, phone, name: row.name };
     } catch (error) {
       // A new id that another account already holds: draw again.
       if (!isPrimaryKeyClash(error) || attempt === ID_ATTEMPTS) throw error;

@@ -204,9 +204,9 @@ describe("partner token check", () => {
     await partner.close();
   });
 
-  it("sends the Bearer token and falls back to the partner's naming rule", async () => {
+  it("sends the Bearer token and leaves a profile without a name unnamed", async () => {
     const verify = partnerTokenVerifier(origin);
-    await expect(verify("good")).resolves.toEqual({ phone: "13800138000", name: "药商8000" });
+    await expect(verify("good")).resolves.toEqual({ phone: "13800138000", name: "" });
     await expect(verify("bad")).resolves.toBeNull();
   });
 });
