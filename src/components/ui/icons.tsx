@@ -290,3 +290,6 @@ export const ServerIcon = /* @__PURE__ */ createIcon("server", [
 ]);
 export const DownloadIcon = /* @__PURE__ */ createIcon("download", ["M12 3v12", "M7 10l5 5 5-5", "M5 21h14"]);
 export const CopyIcon = /* @__PURE__ */ createIcon("copy", ["M9 9h11v11H9z", "M5 15H4V4h11v1"]);
+
+// The progress bar's mark while the video plays.
+export const PauseIcon = /* @__PURE__ */ createIcon("pause", ["M7 4h3v16H7z", "M14 4h3v16h-3z"]);
