@@ -22,6 +22,17 @@ export function offlineState(): OfflineState {
   return state;
 }
 
+/** The service worker answers stored videos offline; it learns of every store and removal. */
+export const OFFLINE_CHANGED_MESSAGE = "qinghe-offline-videos-changed";
+
+function tellServiceWorker(): void {
+  try {
+    navigator.serviceWorker?.controller?.postMessage({ type: OFFLINE_CHANGED_MESSAGE });
+  } catch {
+    // Without a worker the stored copies simply wait for one.
+  }
+}
+
 function update(patch: (current: OfflineState) => OfflineState): void {
   state = patch(offlineState());
   for (const listener of listeners) listener();
@@ -41,6 +52,7 @@ function withId(ids: ReadonlySet<string>, id: string, present: boolean): Readonl
 
 export async function forgetOfflineVideo(id: string, title: string, notify: (text: string) => void) {
   await removeOfflineVideo(id);
+  tellServiceWorker();
   update((current) => ({ ...current, ids: withId(current.ids, id, false) }));
   notify(`已移除「${title}」的离线缓存`);
 }
@@ -55,6 +67,7 @@ export async function toggleOfflineCache(item: OfflineItem, notify: (text: strin
   }
   update((now) => ({ ...now, cachingId: item.id }));
   const result = await cacheVideoOffline(item);
+  if (result.ok) tellServiceWorker();
   update((now) => ({
     ids: result.ok ? withId(now.ids, item.id, true) : now.ids,
     cachingId: undefined,
