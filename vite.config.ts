@@ -17,6 +17,9 @@ export default defineConfig({
   plugins: [react(), vrPage(), shellShimOrigin(), stylesAfterFirstScreen(), cspHashes(), precompress()],
   build: {
     outDir: "dist",
+    // Browsers without module preload still load every module, only without the head start; the
+    // polyfill would cost the first screen's budget.
+    modulePreload: { polyfill: false },
     emptyOutDir: true,
     manifest: true,
     rollupOptions: {

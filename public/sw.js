@@ -1,5 +1,6 @@
 // Service worker: keeps the app page and its static files available offline. Media, API answers,
-// downloads and region data always go to the network.
+// downloads and region data go to the network; a video the user stored for offline viewing is
+// answered from the offline video cache when the network fails.
 const VERSION = "qinghe-mobile-file-picker-r5-20261111";
 const PAGE_CACHE = `${VERSION}-pages`;
 const STATIC_CACHE = `${VERSION}-static`;
@@ -15,6 +16,62 @@ const BYPASS_EXTENSIONS = /\.(apk|mp4|m4a|mp3|wav|webm|mov|m3u8|ts|vtt)$/i;
 const BYPASS_DESTINATIONS = ["video", "audio", "track"];
 const STATIC_PREFIXES = ["/assets/", "/icons/"];
 const STATIC_FILES = ["/manifest.webmanifest", "/favicon.svg"];
+const OFFLINE_CHANGED_MESSAGE = "qinghe-offline-videos-changed";
+
+// The addresses stored for offline viewing, known at once when a request arrives; refreshed at
+// start and whenever the page reports a store or a removal.
+let offlineUrls = new Set();
+async function loadOfflineUrls() {
+  try {
+    // Opening would create the cache; only the page's stores do that.
+    if (!(await caches.keys()).includes(OFFLINE_VIDEO_CACHE)) {
+      offlineUrls = new Set();
+      return;
+    }
+    const cache = await caches.open(OFFLINE_VIDEO_CACHE);
+    offlineUrls = new Set((await cache.keys()).map((key) => key.url));
+  } catch {
+    offlineUrls = new Set();
+  }
+}
+loadOfflineUrls();
+
+const RANGE = /^bytes=(\d*)-(\d*)$/;
+
+// A stored whole body answers a range request with the part it asks for.
+async function partOf(stored, request) {
+  const range = RANGE.exec(request.headers.get("range") ?? "");
+  if (!range) return stored;
+  const body = await stored.blob();
+  const size = body.size;
+  let start = range[1] === "" ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+  let end = range[1] !== "" && range[2] !== "" ? Math.min(size - 1, Number(range[2])) : size - 1;
+  if (range[1] === "" && range[2] === "") [start, end] = [0, size - 1];
+  if (start >= size || start > end) {
+    return new Response(null, { status: 416, headers: { "Content-Range": `bytes */${size}` } });
+  }
+  const type = stored.headers.get("content-type") ?? "video/mp4";
+  return new Response(body.slice(start, end + 1, type), {
+    status: 206,
+    headers: {
+      "Content-Type": type,
+      "Content-Range": `bytes ${start}-${end}/${size}`,
+      "Content-Length": String(end - start + 1),
+      "Accept-Ranges": "bytes",
+    },
+  });
+}
+
+async function handleOfflineVideo(request) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const cache = await caches.open(OFFLINE_VIDEO_CACHE);
+    const stored = await cache.match(request.url, { ignoreVary: true });
+    if (stored) return partOf(stored, request);
+    throw error;
+  }
+}
 
 function isMediaOrPrivateRequest(request, url) {
   if (request.headers.has("range")) return true;
@@ -112,9 +169,17 @@ self.addEventListener("activate", (event) => {
   );
 });
 
+self.addEventListener("message", (event) => {
+  if (event.data?.type === OFFLINE_CHANGED_MESSAGE) event.waitUntil?.(loadOfflineUrls());
+});
+
 self.addEventListener("fetch", (event) => {
   const { request } = event;
   if (request.method !== "GET") return;
+  if (offlineUrls.has(request.url)) {
+    event.respondWith(handleOfflineVideo(request));
+    return;
+  }
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (isMediaOrPrivateRequest(request, url)) return;

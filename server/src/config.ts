@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import {
+  DEFAULT_MAP_ORIGIN,
   DEFAULT_OWN_SERVER_PORT,
   DEFAULT_PARTNER_ORIGIN,
   DEFAULT_PARTNER_PORT,
@@ -15,6 +16,8 @@ export interface ServerConfig {
   partnerApiOrigin: string;
   /** The partner origin the browser talks to (the app's build setting); the content policy allows it. */
   partnerBrowserOrigin: string;
+  /** The map service the browser asks for addresses (a build setting); the content policy allows it. */
+  mapBrowserOrigin: string;
   adminPhones: string[];
   logRequests: boolean;
   /** Error answers carry no developer detail. */
@@ -48,6 +51,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     partnerApiOrigin:
       env.PARTNER_API_ORIGIN ?? `http://127.0.0.1:${env.PARTNER_PORT ?? DEFAULT_PARTNER_PORT}`,
     partnerBrowserOrigin: origin(env.VITE_PARTNER_ORIGIN, DEFAULT_PARTNER_ORIGIN),
+    mapBrowserOrigin: origin(env.VITE_MAP_ORIGIN, DEFAULT_MAP_ORIGIN),
     adminPhones: list(env.ADMIN_PHONES),
     logRequests: env.LOG_REQUESTS !== "0",
     production: env.NODE_ENV === "production",

@@ -242,3 +242,54 @@ describe("the service worker", () => {
     expect(kept.at(-1)).toBe("/assets/chunk-65.js");
   });
 });
+
+describe("videos stored for offline viewing", () => {
+  const VIDEO = `${ORIGIN}/media/herbs-showcase.mp4`;
+
+  async function storeVideo(body: string) {
+    const cache = await storage.api.open("qinghe-offline-videos");
+    const stored = response(body);
+    Object.assign(stored, { blob: async () => new Blob([body], { type: "video/mp4" }) });
+    stored.headers.set("content-type", "video/mp4");
+    await cache.put(VIDEO, stored);
+    const pending: Promise<unknown>[] = [];
+    listeners.get("message")!({
+      data: { type: "qinghe-offline-videos-changed" },
+      waitUntil: (value: Promise<unknown>) => pending.push(value),
+    });
+    await Promise.all(pending);
+  }
+
+  it("go to the network while it answers, and come from the cache when it fails", async () => {
+    await storeVideo("0123456789");
+    expect((await dispatch(request(VIDEO)))?.body).toBe("network /media/herbs-showcase.mp4");
+    offline();
+    const whole = await dispatch(request(VIDEO));
+    expect(whole?.body).toBe("0123456789");
+  });
+
+  it.each([
+    ["bytes=2-5", "bytes 2-5/10", "2345"],
+    ["bytes=7-", "bytes 7-9/10", "789"],
+    ["bytes=-3", "bytes 7-9/10", "789"],
+  ])("answer the range %s offline with its part", async (range, contentRange, part) => {
+    await storeVideo("0123456789");
+    offline();
+    const answer = (await dispatch(request(VIDEO, { headers: { Range: range } }))) as unknown as Response;
+    expect(answer.status).toBe(206);
+    expect(answer.headers.get("content-range")).toBe(contentRange);
+    expect(await answer.text()).toBe(part);
+  });
+
+  it("are the browser's again once removed", async () => {
+    await storeVideo("0123456789");
+    await (await storage.api.open("qinghe-offline-videos")).delete(VIDEO);
+    const pending: Promise<unknown>[] = [];
+    listeners.get("message")!({
+      data: { type: "qinghe-offline-videos-changed" },
+      waitUntil: (value: Promise<unknown>) => pending.push(value),
+    });
+    await Promise.all(pending);
+    expect(await dispatch(request(VIDEO))).toBeUndefined();
+  });
+});

@@ -4,6 +4,7 @@ import { directoryRoutes } from "./routes/directory";
 import { hallRoutes } from "./routes/hall";
 import { interactionRoutes } from "./routes/interactions";
 import { ledgerRoutes } from "./routes/ledgers";
+import { mapRoutes } from "./routes/map";
 import { marketRoutes } from "./routes/market";
 import { mediaRoutes } from "./routes/media";
 import { messageRoutes } from "./routes/messages";
@@ -24,4 +25,5 @@ export const partnerRoutes: PartnerRoutes[] = [
   interactionRoutes,
   mediaRoutes,
   messageRoutes,
+  mapRoutes,
 ];

@@ -11,7 +11,7 @@ export function registerSecurityHeaders(app: FastifyInstance, config: ServerConf
   const { hashes, problem } = readCspHashes(config.staticDir);
   if (problem && existsSync(join(config.staticDir, "index.html")))
     app.log.warn(`${problem}: inline scripts of the built pages will be refused`);
-  const policy = contentSecurityPolicy(config.partnerBrowserOrigin, hashes);
+  const policy = contentSecurityPolicy(config.partnerBrowserOrigin, hashes, config.mapBrowserOrigin);
 
   app.addHook("onRequest", (_request, reply, done) => {
     reply.header("X-Content-Type-Options", "nosniff");

@@ -25,6 +25,7 @@ export interface FeedSlideHandlers {
   doubleClick: (id: string, time: number) => void;
   pointerDown: (id: string) => void;
   pointerRelease: (id: string) => void;
+  locate: () => void;
   openPanel: (index: number) => void;
   toggleSound: () => void;
   setClean: (clean: boolean) => void;
@@ -60,6 +61,8 @@ export interface FeedSlideProps {
   autoNext: boolean;
   handlers: FeedSlideHandlers;
   copyRef?: Ref<HTMLDivElement>;
+  locating?: boolean;
+  /** What only the active slide draws: its watchers, the location bubble. */
   panel?: ReactNode;
 }
 
@@ -217,6 +220,8 @@ function FeedSlideView(props: FeedSlideProps) {
             onTrade={h.onTrade}
             onShare={h.onShare}
             onMore={() => h.openPanel(index)}
+            onLocate={active ? h.locate : undefined}
+            locating={props.locating}
             onMusic={h.onMusic}
           />
           <FeedCopyBlock item={item} onTag={h.onTag} onHerb={h.onHerb} ref={props.copyRef} />

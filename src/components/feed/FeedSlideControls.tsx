@@ -6,6 +6,7 @@ import type { VideoItem } from "../../services/videoItems";
 import {
   CheckIcon,
   CommentIcon,
+  CompassIcon,
   DiscIcon,
   HeartIcon,
   MoreIcon,
@@ -21,6 +22,8 @@ interface RailActionButtonProps {
   ariaLabel: string;
   active?: boolean;
   className?: string;
+  title?: string;
+  busy?: boolean;
   onClick: () => void;
 }
 
@@ -30,6 +33,8 @@ export function RailActionButton({
   ariaLabel,
   active,
   className,
+  title,
+  busy,
   onClick,
 }: RailActionButtonProps) {
   return (
@@ -38,6 +43,8 @@ export function RailActionButton({
       className={`rail-action${active ? " is-active" : ""}${className ? ` ${className}` : ""}`}
       aria-label={ariaLabel}
       aria-pressed={active === undefined ? undefined : active}
+      aria-busy={busy}
+      title={title}
       onClick={onClick}
     >
       <span className="rail-action__icon">{icon}</span>
@@ -60,6 +67,9 @@ export interface FeedActionRailProps {
   onTrade: (id: string) => void;
   onShare: (id: string) => void;
   onMore: () => void;
+  /** Only the active slide offers it. */
+  onLocate?: () => void;
+  locating?: boolean;
   onMusic: (music: string) => void;
 }
 
@@ -98,6 +108,16 @@ export function FeedActionRail(props: FeedActionRailProps) {
           <span className="feed-rail__followers">{`${formatCount(item.followerCount ?? 0)} 粉丝`}</span>
         ) : null}
       </div>
+      {props.onLocate ? (
+        <RailActionButton
+          icon={<CompassIcon size={26} />}
+          label={props.locating ? "定位中" : "定位"}
+          ariaLabel="定位当前位置"
+          title="定位当前位置"
+          busy={props.locating}
+          onClick={props.onLocate}
+        />
+      ) : null}
       <RailActionButton
         icon={<HeartIcon size={28} fill={liked ? "currentColor" : "none"} />}
         label={formatCount(item.likes)}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocaleProvider } from "../../providers/LocaleProvider";
 import { PLAYBACK_DEFAULTS, type PlaybackSettings } from "../../services/catalogues/pageModules";
 import type { VideoItem } from "../../services/videoItems";
 import { VideoFeed, type VideoFeedProps } from "./VideoFeed";
@@ -94,7 +95,8 @@ function setup(patch: Partial<VideoFeedProps> = {}, playback: Partial<PlaybackSe
     onNotify: vi.fn(),
     ...patch,
   };
-  const view = render(<VideoFeed {...props} />);
+  // The active slide's watchers read the caption choice from the locale.
+  const view = render(<VideoFeed {...props} />, { wrapper: LocaleProvider });
   const rerender = (next: Partial<VideoFeedProps>) => {
     Object.assign(props, next);
     view.rerender(<VideoFeed {...props} />);
@@ -349,12 +351,12 @@ describe("VideoFeed controls and gestures", () => {
     fireEvent.click(more[1]!);
     expect(props.onActiveChange).toHaveBeenCalledWith(1);
     rerender({ activeIndex: 1, cleanMode: true });
-    expect(screen.getByRole("region", { name: "播放与更多" })).toBeTruthy();
+    expect(await screen.findByRole("dialog", { name: "播放与更多设置" })).toBeTruthy();
     // The panel pauses playback without giving up the wish to play.
     await flush();
     expect(videos()[1]!.paused).toBe(true);
     fireEvent.keyDown(window, { key: "Escape" });
-    expect(screen.queryByRole("region", { name: "播放与更多" })).toBeNull();
+    expect(screen.queryByRole("dialog", { name: "播放与更多设置" })).toBeNull();
     expect(props.onCleanModeChange).not.toHaveBeenCalled();
   });
 });

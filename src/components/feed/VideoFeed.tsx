@@ -1,7 +1,6 @@
-import { useCallback, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useMemo, useRef, useState } from "react";
 import type { PlaybackSettings } from "../../services/catalogues/pageModules";
 import type { VideoItem } from "../../services/videoItems";
-import { CloseIcon } from "../ui/icons";
 import { FeedSlide, type FeedSlideHandlers } from "./FeedSlide";
 import { useLatest } from "./feedLatest";
 import { shouldPlay as computeShouldPlay, drawsContent, loadsMedia } from "./feedWindow";
@@ -11,6 +10,9 @@ import { useMediaSession } from "./useMediaSession";
 import { usePlaybackState, usePlaybackSync } from "./usePlaybackSync";
 import { useSlideActivation } from "./useSlideActivation";
 import { useSoundtracks } from "./useSoundtracks";
+
+// What the active slide draws over its video, the playback panel among it, loads apart from the entry.
+const FeedWatchers = lazy(() => import("./FeedWatchers"));
 
 export interface FeedEmptyHint {
   title: string;
@@ -66,6 +68,8 @@ function EmptyFeed({ hint, onShowRecommend }: { hint?: FeedEmptyHint; onShowReco
 export function VideoFeed(props: VideoFeedProps) {
   const { items, activeIndex, playback, modalOpen, cleanMode } = props;
   const [panelOpen, setPanelOpen] = useState(false);
+  const [locateRequest, setLocateRequest] = useState(0);
+  const [locating, setLocating] = useState(false);
   const listKey = useMemo(() => items.map((item) => item.id).join("|"), [items]);
   const containerRef = useRef<HTMLElement | null>(null);
 
@@ -109,6 +113,7 @@ export function VideoFeed(props: VideoFeedProps) {
   });
   useMediaSession(latest, activeIndex, listKey, state.setPlaying);
   const { copyHeight, copyRef } = useCopyHeight();
+  const getVideo = useCallback(() => media.videos.get(activeId), [media, activeId]);
 
   const handlers = useMemo<FeedSlideHandlers>(
     () => ({
@@ -129,6 +134,8 @@ export function VideoFeed(props: VideoFeedProps) {
       doubleClick: gestures.doubleClick,
       pointerDown: gestures.pointerDown,
       pointerRelease: gestures.pointerRelease,
+      // The press time: a slide drawn again never repeats a request.
+      locate: () => setLocateRequest(Date.now()),
       openPanel: (index) => {
         latest.current.props.onActiveChange(index);
         setPanelOpen(true);
@@ -202,16 +209,25 @@ export function VideoFeed(props: VideoFeedProps) {
             autoNext={playback.autoNext}
             handlers={handlers}
             copyRef={active ? copyRef : undefined}
+            locating={active && locating}
             panel={
-              active && panelOpen ? (
-                <section className="feed-panel" aria-label="播放与更多">
-                  <header className="feed-panel__head">
-                    <h2>播放与更多</h2>
-                    <button type="button" aria-label="关闭播放与更多" onClick={closePanel}>
-                      <CloseIcon />
-                    </button>
-                  </header>
-                </section>
+              active ? (
+                <Suspense fallback={null}>
+                  <FeedWatchers
+                    item={item}
+                    feed={props}
+                    getVideo={getVideo}
+                    playing={playing}
+                    failed={state.errorIds.has(item.id)}
+                    copyHeight={copyHeight}
+                    onRetry={media.retryMedia}
+                    locateRequest={locateRequest}
+                    onLocatingChange={setLocating}
+                    panelOpen={panelOpen}
+                    container={containerRef}
+                    onClosePanel={closePanel}
+                  />
+                </Suspense>
               ) : undefined
             }
           />
