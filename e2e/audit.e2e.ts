@@ -22,12 +22,15 @@ const toast = (page: Page) => page.locator(".home-toast");
 /** Home's "视频核验工具" entry: 分区 on a phone, the rail's 工具 group on a wide screen. */
 async function openStudio(page: Page) {
   const rail = page.getByRole("navigation", { name: "青禾映像功能分区" });
+  const sections = page.getByRole("button", { name: "分区" });
+  // The rail loads after the first screen: wait for whichever way in this layout has.
+  await rail.or(sections).first().waitFor();
   if (await rail.isVisible()) {
     const tool = rail.getByRole("button", { name: "视频核验工具" });
     if (!(await tool.isVisible())) await rail.getByRole("button", { name: /^工具/ }).click();
     await tool.click();
   } else {
-    await page.getByRole("button", { name: "分区" }).click();
+    await sections.click();
     await page.locator('[data-module-id="studio"]').click();
   }
   await studio(page).getByRole("heading", { name: "视频核验工具" }).waitFor();

@@ -101,6 +101,28 @@ describe("partner sign-in", () => {
     await context.close();
   });
 
+  test("a signed-in Home load sends no request that fails and none for a missing file", async () => {
+    await partnerAccount("13800138000");
+    const { page, context } = await newPage(stack);
+    await page.goto("/login");
+    await signIn(page, "13800138000", "secret1");
+    await page.waitForURL(`${stack.baseUrl}/`);
+    const failed: string[] = [];
+    page.on("response", (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    page.on("requestfailed", (request) => {
+      // A media element that lets go of its source aborts the request on purpose.
+      if (request.failure()?.errorText !== "net::ERR_ABORTED") failed.push(`failed ${request.url()}`);
+    });
+    const requests = trackRequests(page);
+    await page.reload();
+    await page.locator(".video-slide.is-active video.feed-video").waitFor();
+    await requests.quiet();
+    assert.deepEqual(failed, []);
+    await context.close();
+  });
+
   test("registers a new account and signs it in", async () => {
     const { page, context } = await newPage(stack);
     await page.goto("/login");

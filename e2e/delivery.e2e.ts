@@ -75,7 +75,10 @@ describe("compressed, cached delivery", () => {
       assert.match(String(answer.headers.vary), /accept-encoding/i, path);
       assert.equal(answer.headers["cache-control"], IMMUTABLE, path);
       const gzip = await fetchRaw(path, { "accept-encoding": "gzip" });
-      assert.equal(gzip.headers["content-encoding"], "gzip", path);
+      // A file so small that gzip would grow it has no gzip copy and goes as it is.
+      if (gzip.headers["content-encoding"] === undefined)
+        assert.ok(gzip.bytes < 200, `${path} is not gzipped`);
+      else assert.equal(gzip.headers["content-encoding"], "gzip", path);
       onTheWire += answer.bytes;
     }
     assert.ok(onTheWire <= ENTRY_BUDGET_BYTES, `entry is ${onTheWire} bytes on the wire`);
