@@ -14,7 +14,7 @@ export interface PendingPageProps {
   children?: ReactNode;
 }
 
-// Stands in for a screen whose own work has not landed yet; its props are already wired by Home.
+// Stands in for a screen that has no content of its own; its props are wired by Home all the same.
 export function PendingPage({ className, title, onBack, overlay = false, children }: PendingPageProps) {
   const note = <p className="pending-page__note">此页面尚未建成</p>;
   if (overlay && onBack) {
