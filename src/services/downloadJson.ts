@@ -1,10 +1,9 @@
-// Offers a value as a JSON file download. The object URL lives long enough for the browser to start
-// the download, then it is released.
+// Offers a blob or a value as a file download. The object URL lives long enough for the browser to
+// start the download, then it is released.
 
 export const DOWNLOAD_URL_LIFETIME_MS = 1000;
 
-export function downloadJson(fileName: string, value: unknown): void {
-  const blob = new Blob([JSON.stringify(value, null, 2)], { type: "application/json;charset=utf-8" });
+export function downloadBlob(blob: Blob, fileName: string): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement("a");
   link.href = url;
@@ -14,4 +13,11 @@ export function downloadJson(fileName: string, value: unknown): void {
   link.click();
   link.remove();
   window.setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+}
+
+export function downloadJson(fileName: string, value: unknown): void {
+  downloadBlob(
+    new Blob([JSON.stringify(value, null, 2)], { type: "application/json;charset=utf-8" }),
+    fileName,
+  );
 }

@@ -1,6 +1,7 @@
 // Files the playback panel saves for the user: the current frame as PNG and the poster. Both are
 // downloaded from object URLs, so the app never navigates away from its own page.
 import { fetchMedia } from "./device/network";
+import { downloadBlob } from "./downloadJson";
 
 export const CAPTURE_TEXTS = {
   notReady: "当前画面尚未就绪，请播放后重试",
@@ -13,26 +14,12 @@ export const CAPTURE_TEXTS = {
   posterFailed: "封面保存失败，请稍后重试",
 } as const;
 
-const REVOKE_AFTER_MS = 1000;
-
 export function frameFileName(videoId: string, seconds: number): string {
   return `qinghe-frame-${videoId}-${Math.floor(seconds * 10)}.png`;
 }
 
 export function posterFileName(videoId: string): string {
   return `qinghe-poster-${videoId}.jpg`;
-}
-
-function downloadBlob(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = name;
-  link.rel = "noopener";
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
 }
 
 const encodePng = (canvas: HTMLCanvasElement) =>

@@ -1,8 +1,8 @@
 import type { UseQueryResult } from "@tanstack/react-query";
 import type { MessageAccount } from "../../queries/messages";
-import { LoaderIcon } from "../ui/icons";
 import { AccountAvatar } from "./AccountAvatar";
 import { accountLabel } from "./messageText";
+import { LoadingLine, RetryLine } from "./QueryLines";
 
 interface DirectoryResult {
   data: readonly MessageAccount[] | undefined;
@@ -43,17 +43,9 @@ export function AccountDirectory({
         onChange={(event) => onQueryChange(event.target.value)}
       />
       {accounts.isPending ? (
-        <p className="msg-muted" role="status">
-          <LoaderIcon className="spin" size={16} />
-          正在读取注册账户…
-        </p>
+        <LoadingLine text="正在读取注册账户…" />
       ) : accounts.isError ? (
-        <p className="msg-muted">
-          账户目录读取失败。
-          <button type="button" className="msg-text-button" onClick={() => void accounts.refetch()}>
-            重试
-          </button>
-        </p>
+        <RetryLine text="账户目录读取失败。" onRetry={() => void accounts.refetch()} />
       ) : list.length === 0 ? (
         <div className="msg-empty">
           <strong>暂时没有可联系的其他账户</strong>

@@ -16,6 +16,7 @@ import { BanIcon, BellIcon, BellOffIcon, FlagIcon, MicIcon, SendIcon, StopIcon }
 import { AccountAvatar } from "./AccountAvatar";
 import { MessageBubble } from "./MessageBubble";
 import { accountLabel, conversationTitle, isProcurement, otherMember } from "./messageText";
+import { LoadingLine, RetryLine } from "./QueryLines";
 import { useConversationThread } from "./useConversationThread";
 import { useVoiceRecorder } from "./useVoiceRecorder";
 
@@ -283,17 +284,9 @@ export function ConversationPane({
           </button>
         )}
         {newest.isPending ? (
-          <p className="msg-muted" role="status">
-            <LoaderIcon className="spin" size={16} />
-            正在读取云端消息…
-          </p>
+          <LoadingLine text="正在读取云端消息…" />
         ) : newest.isError ? (
-          <p className="msg-muted">
-            消息读取失败，或你已不是会话成员。
-            <button type="button" className="msg-text-button" onClick={() => void newest.refetch()}>
-              重试
-            </button>
-          </p>
+          <RetryLine text="消息读取失败，或你已不是会话成员。" onRetry={() => void newest.refetch()} />
         ) : thread.length === 0 ? (
           <div className="msg-empty">
             <strong>会话已就绪</strong>

@@ -1,9 +1,9 @@
 import type { Conversation } from "../../queries/messages";
 import { useConversation } from "../../queries/messages";
 import type { ReportTarget } from "../report/ReportDialog";
-import { LoaderIcon } from "../ui/icons";
 import { ConversationPane } from "./ConversationPane";
 import { ConversationRow } from "./ConversationRow";
+import { LoadingLine, RetryLine } from "./QueryLines";
 
 export type WorkspaceMode = "group" | "direct";
 
@@ -56,17 +56,9 @@ export function ConversationWorkspace(props: ConversationWorkspaceProps) {
           </button>
         </header>
         {list.isPending ? (
-          <p className="msg-muted" role="status">
-            <LoaderIcon className="spin" size={16} />
-            正在读取云端会话…
-          </p>
+          <LoadingLine text="正在读取云端会话…" />
         ) : list.isError ? (
-          <p className="msg-muted">
-            会话读取失败。
-            <button type="button" className="msg-text-button" onClick={() => void list.refetch()}>
-              重试
-            </button>
-          </p>
+          <RetryLine text="会话读取失败。" onRetry={() => void list.refetch()} />
         ) : entries.length === 0 ? (
           <div className="msg-empty">
             <strong>{emptyTitle}</strong>

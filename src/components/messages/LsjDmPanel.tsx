@@ -5,6 +5,7 @@ import { PARTNER_DM_CHARACTERS, type PartnerDmBox, sendPartnerDm } from "../../s
 import { readAuth } from "../../services/session";
 import { ArrowLeftIcon, LoaderIcon } from "../ui/icons";
 import { SendIcon } from "../ui/pageIcons";
+import { LoadingLine, RetryLine } from "./QueryLines";
 import { SignInCard } from "./SignInCard";
 
 export interface LsjDmPanelProps {
@@ -116,17 +117,9 @@ function SignedInDmPanel({
         </header>
         <div className="msg-history">
           {thread.isError ? (
-            <p className="msg-muted">
-              私信接口暂不可达。
-              <button type="button" className="msg-text-button" onClick={() => void thread.refetch()}>
-                重试
-              </button>
-            </p>
+            <RetryLine text="私信接口暂不可达。" onRetry={() => void thread.refetch()} />
           ) : thread.isPending || (thread.isFetching && !thread.data) ? (
-            <p className="msg-muted" role="status">
-              <LoaderIcon className="spin" size={16} />
-              正在读取消息…
-            </p>
+            <LoadingLine text="正在读取消息…" />
           ) : thread.data.length === 0 ? (
             <p className="msg-muted">还没有消息，发出第一句。</p>
           ) : (

@@ -3,6 +3,7 @@ import { usePartnerNotices } from "../../queries/messages";
 import { readAuth } from "../../services/session";
 import { CommentIcon, HeartIcon, UserPlusIcon } from "../ui/icons";
 import { BellIcon } from "../ui/pageIcons";
+import { RetryLine } from "./QueryLines";
 
 function KindBadge({ kind }: { kind: string }) {
   if (kind === "like") return <HeartIcon size={12} fill="currentColor" data-kind="like" />;
@@ -20,12 +21,7 @@ export function LsjNoticesPanel() {
   if (!notices.data || notices.isError) {
     return (
       <section className="msg-card msg-notices">
-        <p className="msg-muted">
-          通知接口暂不可达。
-          <button type="button" className="msg-text-button" onClick={() => void notices.refetch()}>
-            重试
-          </button>
-        </p>
+        <RetryLine text="通知接口暂不可达。" onRetry={() => void notices.refetch()} />
       </section>
     );
   }

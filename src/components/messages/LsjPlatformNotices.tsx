@@ -1,6 +1,6 @@
 import { usePlatformAnnouncements } from "../../queries/messages";
-import { LoaderIcon } from "../ui/icons";
 import { MegaphoneIcon } from "../ui/pageIcons";
+import { LoadingLine } from "./QueryLines";
 
 export const SHOWN_ANNOUNCEMENTS = 20;
 
@@ -8,12 +8,7 @@ export const SHOWN_ANNOUNCEMENTS = 20;
 export function LsjPlatformNotices() {
   const announcements = usePlatformAnnouncements();
   if (announcements.isPending) {
-    return (
-      <p className="msg-muted" role="status">
-        <LoaderIcon className="spin" size={16} />
-        正在读取平台公告…
-      </p>
-    );
+    return <LoadingLine text="正在读取平台公告…" />;
   }
   if (announcements.isError) return <p className="msg-muted">平台公告接口暂不可达，请稍后重试</p>;
   const rows = announcements.data;

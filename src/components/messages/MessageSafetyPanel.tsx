@@ -6,8 +6,8 @@ import {
   useSetBlocked,
   useUpdatePrivacy,
 } from "../../queries/messages";
-import { LoaderIcon } from "../ui/icons";
 import { accountLabel } from "./messageText";
+import { LoadingLine, RetryLine } from "./QueryLines";
 
 interface Selector<K extends keyof MessagePrivacy> {
   field: K;
@@ -99,17 +99,9 @@ export function MessageSafetyPanel({
         <small>账户级 · 跨设备生效</small>
       </summary>
       {privacy.isPending ? (
-        <p className="msg-muted" role="status">
-          <LoaderIcon className="spin" size={16} />
-          正在读取云端隐私…
-        </p>
+        <LoadingLine text="正在读取云端隐私…" />
       ) : privacy.isError ? (
-        <p className="msg-muted">
-          隐私设置读取失败。
-          <button type="button" className="msg-text-button" onClick={() => void privacy.refetch()}>
-            重试
-          </button>
-        </p>
+        <RetryLine text="隐私设置读取失败。" onRetry={() => void privacy.refetch()} />
       ) : (
         <div className="msg-safety__selectors">
           {SELECTORS.map((selector) => (
@@ -137,12 +129,7 @@ export function MessageSafetyPanel({
       {blocked.isPending ? (
         <p className="msg-muted">正在读取…</p>
       ) : blocked.isError ? (
-        <p className="msg-muted">
-          拉黑名单读取失败。
-          <button type="button" className="msg-text-button" onClick={() => void blocked.refetch()}>
-            重试
-          </button>
-        </p>
+        <RetryLine text="拉黑名单读取失败。" onRetry={() => void blocked.refetch()} />
       ) : blockedList.length === 0 ? (
         <p className="msg-muted">暂无拉黑账户。拉黑会阻断双方新私信，不会伪造删除历史。</p>
       ) : (
