@@ -128,6 +128,26 @@ describe("kept answers", () => {
           }),
       ],
       [
+        "a like over HTTP",
+        () =>
+          cached.inject({
+            method: "POST",
+            url: "/api/trpc/interaction.setReaction",
+            cookies: { [SESSION_COOKIE]: sessions[ALICE] ?? "" },
+            payload: { json: { publicId: publicIds[0], kind: "like", active: true } },
+          }),
+      ],
+      [
+        "a follow over HTTP",
+        () =>
+          cached.inject({
+            method: "POST",
+            url: "/api/trpc/follow.setFollow",
+            cookies: { [SESSION_COOKIE]: sessions[BOB] ?? "" },
+            payload: { json: { publicId: publicIds[0], active: true } },
+          }),
+      ],
+      [
         "a view moving an entry up the history",
         async () => {
           await test.db

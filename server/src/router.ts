@@ -1,4 +1,6 @@
 import { authRouter } from "./auth/router";
+import { followRouter } from "./follow/router";
+import { interactionRouter } from "./interaction/router";
 import { libraryRouter } from "./library/router";
 import { messageRouter } from "./messages/router";
 import { moderationRouter } from "./moderation/router";
@@ -11,6 +13,8 @@ export const appRouter = router({
   video: videoRouter,
   library: libraryRouter,
   message: messageRouter,
+  interaction: interactionRouter,
+  follow: followRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -71,19 +71,21 @@ export interface SheetProps {
   title: string;
   /** The root class by which this sheet is known. */
   className?: string;
+  /** The backdrop's label; "关闭" and the title unless given. */
+  backdropLabel?: string;
   onClose: () => void;
   children: ReactNode;
 }
 
 /** The bottom-sheet frame of the video sheets: handle, titled header with its close button, body. */
-export function Sheet({ title, className, onClose, children }: SheetProps) {
+export function Sheet({ title, className, backdropLabel, onClose, children }: SheetProps) {
   const titleId = useId();
   return (
     <Dialog
       className={cn("sheet", className)}
       panelClassName="sheet__panel"
       labelledBy={titleId}
-      backdropLabel={`关闭${title}`}
+      backdropLabel={backdropLabel ?? `关闭${title}`}
       onClose={onClose}
     >
       <span className="sheet__handle" aria-hidden="true" />

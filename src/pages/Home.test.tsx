@@ -1,36 +1,20 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocaleProvider } from "../providers/LocaleProvider";
-import { RpcProvider } from "../providers/RpcProvider";
 import { queryClient } from "../providers/rpc";
 import type { PageId } from "../services/catalogues/pageModules";
 import { fakeFetch, json } from "../services/testing/fakeFetch";
-import { useHomeModel } from "./Home";
-import { HomeView } from "./home/HomeView";
 import type { HomeModel } from "./home/homeModel";
 import { RETURN_PAGE_KEY } from "./home/usePageState";
+import { renderHome } from "./testing/renderHome";
 
 let model: HomeModel;
 const left: string[] = [];
 
-function Harness() {
-  model = useHomeModel();
-  return <HomeView model={model} />;
-}
-
 function mountHome() {
-  const view = render(
-    <MemoryRouter>
-      <RpcProvider>
-        <LocaleProvider>
-          <Harness />
-        </LocaleProvider>
-      </RpcProvider>
-    </MemoryRouter>,
-  );
-  return view;
+  return renderHome((current) => {
+    model = current;
+  });
 }
 
 const stage = () => document.querySelector(".app-shell > .phone-stage") as HTMLElement;
@@ -276,7 +260,8 @@ describe("local reset", () => {
     run(() => model.openers.openProfileTarget("settings"));
     run(() => model.openers.openTradeWorkspace({ sourcePage: "settings" }));
     run(() => model.resetLocal());
-    expect(model.pages.page).toBe("feed");
+    // The reset loads with Home's other handlers on first use.
+    await waitFor(() => expect(model.pages.page).toBe("feed"));
     expect(model.overlays.tradeOpen).toBe(false);
     expect(JSON.parse(localStorage.getItem("qinghe-liked") ?? "null")).toEqual([]);
     expect(localStorage.getItem("qinghe-locale")).toBeNull();

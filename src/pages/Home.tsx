@@ -1,11 +1,12 @@
-import { useCallback, useMemo } from "react";
+import { useQueryClient } from "@tanstack/react-query";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { rpc } from "../providers/rpc";
 import { useAuth } from "../services/useAuth";
 import type { VideoItem } from "../services/videoItems";
 import { HomeView } from "./home/HomeView";
 import type { HomeModel } from "./home/homeModel";
-import { createPendingHandlers } from "./home/pendingHandlers";
-import { resetLocalData } from "./home/resetLocalData";
+import { lazyHandlers } from "./home/lazyHandlers";
 import { useFeedSources } from "./home/useFeedSources";
 import { useLocalInteractionState } from "./home/useLocalInteractionState";
 import { useOpeners } from "./home/useOpeners";
@@ -13,13 +14,14 @@ import { useOverlayState } from "./home/useOverlayState";
 import { usePageState } from "./home/usePageState";
 import { useToast } from "./home/useToast";
 
-// The publish sheet keeps no local drafts, so the list it is handed is always empty.
-const NO_DRAFTS: readonly VideoItem[] = [];
-
 /** Home's state, openers and handlers, composed from the hooks that each own one concern. */
 export function useHomeModel(): HomeModel {
   const navigate = useNavigate();
   const auth = useAuth();
+  const utils = rpc.useUtils();
+  const queryClient = useQueryClient();
+  // Local drafts live in memory only: a reload loses them.
+  const [drafts, setDrafts] = useState<VideoItem[]>([]);
   const { toastText, notify } = useToast();
   const pages = usePageState();
   const overlays = useOverlayState();
@@ -61,39 +63,36 @@ export function useHomeModel(): HomeModel {
     localList: feed.localList,
     partnerList: feed.partnerList,
     activeItem: feed.activeItem,
-    drafts: NO_DRAFTS,
+    drafts,
     openVideo: feed.openVideo,
     rememberSearch: local.rememberSearch,
     notify,
   });
-  const handlers = useMemo(() => createPendingHandlers(notify), [notify]);
+  const latest = useRef<HomeModel>(undefined);
+  const handlers = useMemo(() => lazyHandlers(() => latest.current as HomeModel), []);
   // Stable for the memoised rail.
   const openDownload = useCallback(() => navigate("/download"), [navigate]);
 
-  return {
+  const model: HomeModel = {
     pages,
     overlays,
     local,
     feed,
     openers,
     handlers,
-    drafts: NO_DRAFTS,
+    drafts,
+    setDrafts,
+    auth,
+    utils,
+    queryClient,
     notify,
     toastText,
     login: () => navigate("/login"),
     openDownload,
-    resetLocal: () =>
-      resetLocalData({
-        local,
-        pages,
-        overlays,
-        localList: feed.localList,
-        setLocalList: feed.setLocalList,
-        drafts: NO_DRAFTS,
-        clearDrafts: () => undefined,
-        notify,
-      }),
+    resetLocal: handlers.resetLocal,
   };
+  latest.current = model;
+  return model;
 }
 
 // The one routed screen: it owns the page state and all local interaction state and feeds every page.

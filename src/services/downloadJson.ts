@@ -3,15 +3,20 @@
 
 export const DOWNLOAD_URL_LIFETIME_MS = 1000;
 
-export function downloadBlob(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
+/** Offers the file at an address for download through a temporary link. */
+export function downloadAddress(href: string, fileName: string): void {
   const link = document.createElement("a");
-  link.href = url;
+  link.href = href;
   link.download = fileName;
   link.rel = "noopener";
   document.body.append(link);
   link.click();
   link.remove();
+}
+
+export function downloadBlob(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
+  downloadAddress(url, fileName);
   window.setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
 }
 

@@ -65,7 +65,12 @@ export async function libraryOverview(db: Db, accountId: number): Promise<Librar
   };
 }
 
-async function videoRowId(db: Db, publicId: string, publishedOnly: boolean): Promise<number | undefined> {
+/** The row id of a video by its public id; `publishedOnly` leaves out videos that are not public. */
+export async function videoRowId(
+  db: Db,
+  publicId: string,
+  publishedOnly: boolean,
+): Promise<number | undefined> {
   let query = db.selectFrom("cloud_videos").select("id").where("public_id", "=", publicId);
   if (publishedOnly) query = query.where("status", "=", "published");
   return (await query.executeTakeFirst())?.id;
@@ -114,12 +119,18 @@ export async function recordHistory(
   return true;
 }
 
-/** Adds or removes one entry; adding needs a published video, removing works for any known video. */
+/** The entries a viewer sets and clears: watch-later, hidden, and the like and save reactions. */
+export type MarkKind = Exclude<LibraryKind, "history">;
+
+/**
+ * Adds or removes one entry; adding needs a published video, removing works for any known video.
+ * Setting the state an entry already has changes no count.
+ */
 export async function setEntry(
   db: Db,
   accountId: number,
   publicId: string,
-  kind: "later" | "hidden",
+  kind: MarkKind,
   active: boolean,
   now = Date.now(),
 ): Promise<boolean> {

@@ -1,10 +1,7 @@
-import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 import { authedProcedure, router } from "../trpc";
+import { videoMissing as missing, publicIdSchema as publicId } from "../videos/videoInputs";
 import { libraryOverview, recordHistory, setEntry } from "./entries";
-
-const publicId = z.string().trim().min(1, { message: "视频标识无效" }).max(120, { message: "视频标识无效" });
-const missing = () => new TRPCError({ code: "NOT_FOUND", message: "视频不存在或已下架" });
 
 export const recordHistoryInput = z.object({ publicId });
 export const setEntryInput = z.object({

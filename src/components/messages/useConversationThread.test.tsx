@@ -2,6 +2,7 @@ import { act, renderHook } from "@testing-library/react";
 import { createRef } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { ConversationHistoryPage, ConversationMessage } from "../../queries/messages";
+import { deferred } from "../../services/testing/deferred";
 import { type ThreadOptions, useConversationThread } from "./useConversationThread";
 
 const message = (publicId: string, minute: number, body = publicId): ConversationMessage => ({
@@ -18,16 +19,6 @@ const page = (items: ConversationMessage[], nextCursor: string | null): Conversa
   items,
   nextCursor,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(initial: Partial<ThreadOptions> = {}) {
   const history = document.createElement("div");

@@ -43,7 +43,7 @@ export function HomeFeed({ model }: { model: HomeModel }) {
         onTrade={(videoId) => openers.openTradeWorkspace({ sourcePage: "feed", videoId })}
         onTag={openers.openTag}
         onMusic={handlers.describeSoundtrack}
-        onStudio={(videoId) => openers.openPage("studio", "feed", { videoId })}
+        onStudio={(videoId) => openers.openPage("studio", "feed", { videoId, chosen: true })}
         onShowRecommend={feed.showRecommend}
         emptyHint={feed.emptyHint}
         modalOpen={overlays.sheet !== undefined || overlays.tradeOpen || overlays.supportOpen}

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from "react";
+import { HomeWatchers } from "./HomeWatchers";
 import type { HomeModel } from "./homeModel";
 import { focusVideo } from "./useOpeners";
 
@@ -7,14 +8,19 @@ const TradeWorkspace = lazy(() => import("../../components/TradeWorkspace"));
 const SupportCenter = lazy(() => import("../../components/SupportCenter"));
 // The report form carries the shared input schemas and their validator.
 const ReportDialog = lazy(() => import("../../components/report/ReportDialog"));
+const SaveFolderPicker = lazy(() => import("../../components/SaveFolderPicker"));
 
-/** What is drawn above any page: the video sheets, the trade workspace, the support desk, the report dialog. */
+/**
+ * What is drawn above any page: the video sheets, the save-folder picker, the trade workspace, the
+ * support desk, the report dialog; and Home's watchers, which load with them after the first screen.
+ */
 export function HomeOverlays({ model }: { model: HomeModel }) {
   const { pages, overlays, local, feed, openers, handlers, notify } = model;
   const from = pages.page;
   const video = focusVideo({ overlays, localList: feed.localList, activeItem: feed.activeItem });
   return (
     <>
+      <HomeWatchers model={model} />
       {overlays.sheet && (
         <Suspense fallback={null}>
           <Overlays
@@ -57,6 +63,16 @@ export function HomeOverlays({ model }: { model: HomeModel }) {
               openers.openPage("shop", from, { query });
             }}
             onReportComment={openers.reportComment}
+          />
+        </Suspense>
+      )}
+      {overlays.pendingSaveId && (
+        <Suspense fallback={null}>
+          <SaveFolderPicker
+            folders={local.saveFolders}
+            onChoose={handlers.saveToFolder}
+            onCreate={handlers.saveToNewFolder}
+            onClose={handlers.closeSaveFolderPicker}
           />
         </Suspense>
       )}

@@ -275,9 +275,10 @@ function PageFor({ model }: { model: HomeModel }) {
     case "studio":
       return (
         <VideoStudioPage
-          key={keyed("studio", params.studioVideoId)}
+          key={keyed("studio", `${params.studioVideoId}${params.studioVideoChosen ? "#chosen" : ""}`)}
           videos={feed.localList}
           initialVideoId={params.studioVideoId}
+          initialVideoChosen={params.studioVideoChosen}
           onBack={back}
           onWatch={feed.openVideo}
           onOpenSubtitles={(videoId) => open.openPage("global", "studio", { view: "subtitles", videoId })}

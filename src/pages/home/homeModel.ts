@@ -1,5 +1,9 @@
+import type { QueryClient } from "@tanstack/react-query";
+import type { Dispatch, SetStateAction } from "react";
+import type { rpc } from "../../providers/rpc";
+import type { AuthState } from "../../services/useAuth";
 import type { VideoItem } from "../../services/videoItems";
-import type { InteractionHandlers } from "./pendingHandlers";
+import type { InteractionHandlers } from "./interactionHandlers";
 import type { FeedSources } from "./useFeedSources";
 import type { LocalInteractionState } from "./useLocalInteractionState";
 import type { Openers } from "./useOpeners";
@@ -14,8 +18,12 @@ export interface HomeModel {
   feed: FeedSources;
   openers: Openers;
   handlers: InteractionHandlers;
-  /** The local drafts of the publish sheet. */
+  /** The local drafts, newest first. */
   drafts: readonly VideoItem[];
+  setDrafts: Dispatch<SetStateAction<VideoItem[]>>;
+  auth: AuthState;
+  utils: ReturnType<typeof rpc.useUtils>;
+  queryClient: QueryClient;
   notify: (text: string) => void;
   toastText: string;
   login: () => void;

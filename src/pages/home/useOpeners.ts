@@ -51,7 +51,7 @@ export interface PageOptions {
   /** Without a seed the assistant keeps the task it holds. */
   brain: { seed?: BrainTaskSeed };
   global: { view?: GlobalView; videoId?: string };
-  studio: { videoId?: string };
+  studio: { videoId?: string; chosen?: boolean };
   social: { tab?: SocialTab; topic?: string };
   orders: Record<never, never>;
   multiPk: Record<never, never>;
@@ -78,7 +78,10 @@ const OPENINGS: { [P in OpenablePage]: PageOpening<PageOptions[P]> } = {
     closesSheets: true,
     params: ({ view = "overview", videoId = "" }) => ({ globalView: view, globalVideoId: videoId }),
   },
-  studio: { closesSheets: true, params: ({ videoId = "" }) => ({ studioVideoId: videoId }) },
+  studio: {
+    closesSheets: true,
+    params: ({ videoId = "", chosen }) => ({ studioVideoId: videoId, studioVideoChosen: chosen }),
+  },
   social: {
     closesSheets: true,
     params: ({ tab = "hot", topic = "" }) => ({ socialTab: tab, socialTopic: topic }),

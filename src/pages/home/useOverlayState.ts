@@ -15,6 +15,8 @@ export interface SheetState {
   publishTopic: string;
   serviceTab: ServiceTab;
   serviceHerb: string;
+  /** The video the save-folder picker is open for. */
+  pendingSaveId?: string;
 }
 
 export const INITIAL_SHEET: SheetState = {

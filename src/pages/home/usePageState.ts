@@ -79,6 +79,8 @@ export interface PageParams {
   globalView: GlobalView;
   globalVideoId: string;
   studioVideoId: string;
+  /** The audit page's video was asked for by name, not taken from whatever the feed showed. */
+  studioVideoChosen?: boolean;
   socialTab: SocialTab;
   socialTopic: string;
 }

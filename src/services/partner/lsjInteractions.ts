@@ -3,41 +3,15 @@
 
 import { readAuth } from "../session";
 import { fieldText, isPlainObject, partnerAddress, partnerRequest } from "./client";
+import { partnerVideoId, postJson, postLsjReaction, type ReactionKind } from "./reactions";
 
-export type ReactionKind = "like" | "collect";
+export { partnerVideoId, type ReactionKind };
 
 export type CommentResult = { ok: true; id: unknown } | { ok: false; error: string };
 
-const PARTNER_PREFIX = "lsj-";
-
-/** The partner's own id of a feed item, or undefined for an item that is not a partner video. */
-export function partnerVideoId(itemId: string): string | undefined {
-  if (!itemId.startsWith(PARTNER_PREFIX)) return undefined;
-  return itemId.slice(PARTNER_PREFIX.length) || undefined;
-}
-
-function postJson(path: string, token: string, body: unknown): Promise<Response> {
-  return partnerRequest(path, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-}
-
-export async function syncLsjReaction(kind: ReactionKind, itemId: string): Promise<boolean> {
+export function syncLsjReaction(kind: ReactionKind, itemId: string): Promise<boolean> {
   const session = readAuth();
-  const videoId = partnerVideoId(itemId);
-  if (!session || !videoId) return false;
-  try {
-    const response = await postJson(`/vsvc/${kind}`, session.token, {
-      video_id: videoId,
-      uid: session.user.phone,
-    });
-    const body: unknown = await response.json();
-    return isPlainObject(body) && Boolean(body.ok);
-  } catch {
-    return false;
-  }
+  return postLsjReaction(kind, itemId, session && { token: session.token, phone: session.user.phone });
 }
 
 export async function postLsjComment(itemId: string, text: string): Promise<CommentResult> {

@@ -1,0 +1,37 @@
+import { useEffect, useRef } from "react";
+import { applyHashLink, matchHashLink } from "./hashLinks";
+import type { HomeModel } from "./homeModel";
+
+const SCHEDULE_CHECK_MS = 1000;
+
+/**
+ * Home's work that draws nothing and need not wait on the first screen: following hash links and
+ * publishing scheduled drafts when their time comes.
+ */
+export function HomeWatchers({ model }: { model: HomeModel }) {
+  const latest = useRef(model);
+  latest.current = model;
+
+  // The hash is read once now and on every change; the hash itself is never changed.
+  useEffect(() => {
+    const follow = () => {
+      const link = matchHashLink(window.location.hash);
+      if (link) applyHashLink(link, latest.current);
+    };
+    const frame = requestAnimationFrame(follow);
+    window.addEventListener("hashchange", follow);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener("hashchange", follow);
+    };
+  }, []);
+
+  const { drafts } = model;
+  useEffect(() => {
+    if (!drafts.some((draft) => draft.scheduledAt !== undefined)) return;
+    const timer = setInterval(() => latest.current.handlers.publishDueDrafts(), SCHEDULE_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [drafts]);
+
+  return null;
+}

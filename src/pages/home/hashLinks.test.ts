@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from "vitest";
+import { applyHashLink, type HashLink, matchHashLink } from "./hashLinks";
+import type { HomeModel } from "./homeModel";
+
+describe("hash links", () => {
+  it.each<[string, HashLink | undefined]>([
+    ["#pk=multi-4", { page: "multiPk" }],
+    ["#pk=multi-6", { page: "multiPk" }],
+    ["#pk=multi-5", undefined],
+    ["#pk=herbal", { page: "pk" }],
+    ["#room=herbal", { page: "room" }],
+    ["#room=herbal2", undefined],
+    ["#shop", { page: "shop", backToFeed: "shop", params: { shopQuery: "" } }],
+    ["#shop=%E5%BD%93%E5%BD%92", { page: "shop", backToFeed: "shop", params: { shopQuery: "当归" } }],
+    ["#creator", { page: "creator" }],
+    ["#directory", { page: "directory" }],
+    ["#network", { page: "network", backToFeed: "network" }],
+    ["#collections", { page: "collections", backToFeed: "collections" }],
+    ["#brain", { page: "brain", backToFeed: "brain", params: { brainSeed: { module: "collections" } } }],
+    [
+      "#social=topics&topic=%E9%BB%84%E8%8A%AA",
+      { page: "social", backToFeed: "social", params: { socialTab: "topics", socialTopic: "黄芪" } },
+    ],
+    ["#social", { page: "social", backToFeed: "social", params: { socialTopic: "" } }],
+    // A tab of lower-case letters outside the three keeps the square's tab.
+    ["#social=friends", { page: "social", backToFeed: "social", params: { socialTopic: "" } }],
+    ["#social=Topics", undefined],
+    [
+      "#topic=%E9%99%88%E7%9A%AE",
+      { page: "social", backToFeed: "social", params: { socialTab: "topics", socialTopic: "陈皮" } },
+    ],
+    [
+      "#studio=mortar-craft",
+      {
+        page: "studio",
+        backToFeed: "studio",
+        params: { studioVideoId: "mortar-craft", studioVideoChosen: true },
+      },
+    ],
+    // Not a curated demo (a cloud video, say): the audit page opens without a chosen video.
+    ["#studio=cloud-abc", { page: "studio", backToFeed: "studio", params: {} }],
+    ["#studio", { page: "studio", backToFeed: "studio", params: {} }],
+    ["#global=subtitles", { page: "global", backToFeed: "global", params: { globalView: "subtitles" } }],
+    ["#global=elsewhere", { page: "global", backToFeed: "global", params: {} }],
+    ["#video=tea-ritual", { videoId: "tea-ritual" }],
+    ["#video=", undefined],
+    ["#topic=%E9%BB", undefined],
+    ["#shop=%zz", undefined],
+    ["#unknown", undefined],
+    ["", undefined],
+  ])("%s", (hash, link) => {
+    expect(matchHashLink(hash)).toEqual(link);
+  });
+
+  function fakeModel(feedIds: string[]) {
+    const pages = {
+      setActiveIndex: vi.fn(),
+      setParams: vi.fn(),
+      setBackTarget: vi.fn(),
+      setPage: vi.fn(),
+    };
+    const model = { pages, feed: { feedItems: feedIds.map((id) => ({ id })) } } as unknown as HomeModel;
+    return { model, pages };
+  }
+
+  it("selects a video of the shown list by its place and changes nothing else", () => {
+    const { model, pages } = fakeModel(["cloud-1", "herbal-collection", "tea-ritual", "mortar-craft"]);
+    applyHashLink({ videoId: "mortar-craft" }, model);
+    expect(pages.setActiveIndex).toHaveBeenCalledWith(3);
+    applyHashLink({ videoId: "cloud-2" }, model);
+    expect(pages.setActiveIndex).toHaveBeenCalledTimes(1);
+    expect(pages.setPage).not.toHaveBeenCalled();
+  });
+
+  it("opens a page with its parameters and the feed as its way back", () => {
+    const { model, pages } = fakeModel([]);
+    applyHashLink(matchHashLink("#social=topics&topic=%E9%BB%84%E8%8A%AA") as HashLink, model);
+    expect(pages.setParams).toHaveBeenCalledWith({ socialTab: "topics", socialTopic: "黄芪" });
+    expect(pages.setBackTarget).toHaveBeenCalledWith("social", "feed");
+    expect(pages.setPage).toHaveBeenCalledWith("social");
+    applyHashLink(matchHashLink("#pk=multi-6") as HashLink, model);
+    expect(pages.setBackTarget).toHaveBeenCalledTimes(1);
+    expect(pages.setPage).toHaveBeenLastCalledWith("multiPk");
+  });
+});
