@@ -203,4 +203,19 @@ describe("useFeedSources", () => {
       },
     );
   });
+
+  it("un-hides a cloud video hidden in the account when it is opened, and says so once the library is fresh", async () => {
+    server.signIn(viewer);
+    const [publicId] = (await seedCloudVideos(server.db, [{ accountId: CREATOR }])) as [string];
+    const { setEntry } = await import("../../../server/src/library/entries");
+    await setEntry(server.db, viewer.accountId, publicId, "hidden", true);
+    const { result } = render(true);
+    await waitFor(() => expect(result.current.sources.overview?.hiddenPublicIds).toEqual([publicId]));
+    await waitFor(() => expect(ids(result.current.sources.localList)).toContain(`cloud-${publicId}`));
+    expect(ids(result.current.sources.recommendList)).not.toContain(`cloud-${publicId}`);
+    act(() => result.current.sources.openVideo(`cloud-${publicId}`));
+    await waitFor(() => expect(result.current.notify).toHaveBeenCalledWith("已恢复这条云端作品"));
+    expect(result.current.sources.overview?.hiddenPublicIds).toEqual([]);
+    expect(result.current.sources.activeItem?.id).toBe(`cloud-${publicId}`);
+  });
 });

@@ -235,6 +235,8 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
       sendEntry(
         { publicId, kind: "hidden", active: false },
         {
+          // After the overview is fresh again, as every library change.
+          onSuccess: () => latest.current.args.notify("已恢复这条云端作品"),
           onError: (error) => {
             setRevealed((current) => {
               const next = new Set(current);
