@@ -79,6 +79,39 @@ describe("video audit page", () => {
     await context.close();
   });
 
+  test('"#studio=herbal-collection" opens the page on that clip, and its way back leads to the feed', async () => {
+    const { page, context, errors } = await newPage(stack, PHONE);
+    await page.goto("/#studio=herbal-collection");
+    await studio(page).getByRole("heading", { name: "视频核验工具" }).waitFor();
+    await showIndex(page);
+    assert.deepEqual(
+      [await countOf(page, "抽帧核对"), await countOf(page, "字幕场景稿"), await countOf(page, "本机待整改")],
+      ["55", "4", "59"],
+    );
+    const strip = studio(page).locator(".audit-strip");
+    for (const value of ["540×960", "0:12", "H264", "29.97 fps", "AAC", "789 KB"])
+      await strip.getByText(value, { exact: true }).waitFor();
+    const ticks = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}"), TICKS_KEY);
+    assert.deepEqual(ticks["herbal-collection"], ["boundary", "technical", "audio", "subtitles"]);
+    await page.keyboard.press("Escape");
+    await clipIndex(page).waitFor({ state: "hidden" });
+    await studio(page).getByRole("button", { name: "返回" }).first().click();
+    await page.locator(".video-slide.is-active").waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("the playback panel's entry opens the page on the video the feed shows", async () => {
+    const { page, context } = await newPage(stack, PHONE);
+    await page.goto("/");
+    const slide = page.locator('.video-slide.is-active[data-index="0"]');
+    await slide.getByRole("button", { name: "播放与更多设置" }).click();
+    await page.getByRole("button", { name: /实片质量与发布检查/ }).click();
+    await studio(page).getByRole("heading", { name: "视频核验工具" }).waitFor();
+    await studio(page).locator(".audit-strip").getByText("540×960", { exact: true }).waitFor();
+    await context.close();
+  });
+
   test("the drawer filters, lists uncatalogued clips and opens the empty state for one", async () => {
     const { page, context } = await newPage(stack, PHONE);
     await freshStudio(page);
