@@ -261,7 +261,7 @@ describe("local reset", () => {
     run(() => model.openers.openTradeWorkspace({ sourcePage: "settings" }));
     run(() => model.resetLocal());
     // The reset loads with Home's other handlers on first use.
-    await waitFor(() => expect(model.pages.page).toBe("feed"));
+    await waitFor(() => expect(model.pages.page).toBe("feed"), { timeout: 5000 });
     expect(model.overlays.tradeOpen).toBe(false);
     expect(JSON.parse(localStorage.getItem("qinghe-liked") ?? "null")).toEqual([]);
     expect(localStorage.getItem("qinghe-locale")).toBeNull();

@@ -42,7 +42,8 @@ function mountHome(signedIn = false) {
 /** Runs a handler and waits until its effect shows (the handlers load on first use). */
 async function after(action: () => void, check: () => void) {
   act(action);
-  await waitFor(check);
+  // The first call waits for the handlers' module, which a busy machine loads slowly.
+  await waitFor(check, { timeout: 5000 });
 }
 
 const item = (id: string) =>

@@ -207,8 +207,15 @@ describe("useFeedSources", () => {
   it("un-hides a cloud video hidden in the account when it is opened, and says so once the library is fresh", async () => {
     server.signIn(viewer);
     const [publicId] = (await seedCloudVideos(server.db, [{ accountId: CREATOR }])) as [string];
-    const { setEntry } = await import("../../../server/src/library/entries");
-    await setEntry(server.db, viewer.accountId, publicId, "hidden", true);
+    const video = await server.db
+      .selectFrom("cloud_videos")
+      .select("id")
+      .where("public_id", "=", publicId)
+      .executeTakeFirstOrThrow();
+    await server.db
+      .insertInto("library_entries")
+      .values({ account_id: viewer.accountId, video_id: video.id, kind: "hidden", updated_at: Date.now() })
+      .execute();
     const { result } = render(true);
     await waitFor(() => expect(result.current.sources.overview?.hiddenPublicIds).toEqual([publicId]));
     await waitFor(() => expect(ids(result.current.sources.localList)).toContain(`cloud-${publicId}`));
