@@ -2,7 +2,8 @@
 // signed-in author. Both carry the session's token.
 import { normaliseVideoMime } from "../../../common/uploadLimits";
 import { readAuth } from "../session";
-import { isPlainObject, partnerRequest, partnerUpload } from "./client";
+import { isPlainObject, partnerRequest } from "./client";
+import { partnerUpload } from "./upload";
 
 export const LEDGER_UPLOADED = "已上传到药材视频真实台账，岚杉集 APP / 青禾映像三端可见";
 
