@@ -92,6 +92,78 @@ export function frameGeometry(
   };
 }
 
+/**
+ * Layers of a clip drawn once and reused on its frames: a render keeps them for the clips on screen
+ * only, so a long list of images does not hold a full-size canvas each.
+ */
+export interface FrameCache {
+  backgrounds: Map<object, { width: number; height: number; canvas: HTMLCanvasElement }>;
+  foregrounds: Map<object, { key: string; canvas: HTMLCanvasElement; pad: number; scale: number }>;
+}
+
+export const createFrameCache = (): FrameCache => ({ backgrounds: new Map(), foregrounds: new Map() });
+
+/** Drops the layers of every image but the given ones. */
+function keepOnly(cache: FrameCache, images: readonly object[]) {
+  for (const map of [cache.backgrounds, cache.foregrounds]) {
+    for (const image of map.keys()) if (!images.includes(image)) map.delete(image);
+  }
+}
+
+// The blurred background of a clip never moves, so it is drawn once per image and size.
+function blurredBackground(
+  cache: FrameCache,
+  image: RenderClip["image"],
+  width: number,
+  height: number,
+): HTMLCanvasElement | undefined {
+  const kept = cache.backgrounds.get(image);
+  if (kept && kept.width === width && kept.height === height) return kept.canvas;
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext("2d");
+  if (!context) return undefined;
+  const { background } = frameGeometry(image.naturalWidth, image.naturalHeight, width, height, 0, "still");
+  context.filter = `blur(${background.blur}px) brightness(.52)`;
+  context.drawImage(image, background.x, background.y, background.width, background.height);
+  cache.backgrounds.set(image, { width, height, canvas });
+  return canvas;
+}
+
+// The shadowed picture is drawn once at the motion's largest scale and then only scaled per frame; a
+// shadow blur on every frame costs more than the frame budget on slower devices. Under the zoom the
+// shadow shrinks with the picture by at most 4.3 %.
+const largestFactor = (motion: ComposerMotion) =>
+  motion === "zoom" ? 1.045 : motion === "drift" ? 1.025 : 1;
+
+function shadowedForeground(
+  cache: FrameCache,
+  image: RenderClip["image"],
+  width: number,
+  height: number,
+  motion: ComposerMotion,
+) {
+  const factor = largestFactor(motion);
+  const key = `${width}x${height}x${factor}`;
+  const kept = cache.foregrounds.get(image);
+  if (kept?.key === key) return kept;
+  const fit = Math.min(width / image.naturalWidth, height / image.naturalHeight) * factor;
+  const { foreground } = frameGeometry(image.naturalWidth, image.naturalHeight, width, height, 0, "still");
+  const pad = foreground.shadowBlur * 2;
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.ceil(image.naturalWidth * fit + pad * 2);
+  canvas.height = Math.ceil(image.naturalHeight * fit + pad * 2);
+  const context = canvas.getContext("2d");
+  if (!context) return undefined;
+  context.shadowColor = "rgba(0,0,0,.24)";
+  context.shadowBlur = foreground.shadowBlur;
+  context.drawImage(image, pad, pad, image.naturalWidth * fit, image.naturalHeight * fit);
+  const made = { key, canvas, pad, scale: fit };
+  cache.foregrounds.set(image, made);
+  return made;
+}
+
 export function paintComposerFrame(
   context: CanvasRenderingContext2D,
   image: RenderClip["image"],
@@ -100,6 +172,7 @@ export function paintComposerFrame(
   progress: number,
   motion: ComposerMotion,
   opacity = 1,
+  cache?: FrameCache,
 ): void {
   const { background, foreground } = frameGeometry(
     image.naturalWidth,
@@ -113,12 +186,29 @@ export function paintComposerFrame(
   context.globalAlpha = opacity;
   context.fillStyle = "#11150f";
   context.fillRect(0, 0, width, height);
-  context.filter = `blur(${background.blur}px) brightness(.52)`;
-  context.drawImage(image, background.x, background.y, background.width, background.height);
-  context.filter = "none";
-  context.shadowColor = "rgba(0,0,0,.24)";
-  context.shadowBlur = foreground.shadowBlur;
-  context.drawImage(image, foreground.x, foreground.y, foreground.width, foreground.height);
+  const cached = cache && blurredBackground(cache, image, width, height);
+  if (cached) {
+    context.drawImage(cached, 0, 0);
+  } else {
+    context.filter = `blur(${background.blur}px) brightness(.52)`;
+    context.drawImage(image, background.x, background.y, background.width, background.height);
+    context.filter = "none";
+  }
+  const shadowed = cache && shadowedForeground(cache, image, width, height, motion);
+  if (shadowed) {
+    const scale = foreground.width / (image.naturalWidth * shadowed.scale);
+    context.drawImage(
+      shadowed.canvas,
+      foreground.x - shadowed.pad * scale,
+      foreground.y - shadowed.pad * scale,
+      shadowed.canvas.width * scale,
+      shadowed.canvas.height * scale,
+    );
+  } else {
+    context.shadowColor = "rgba(0,0,0,.24)";
+    context.shadowBlur = foreground.shadowBlur;
+    context.drawImage(image, foreground.x, foreground.y, foreground.width, foreground.height);
+  }
   context.restore();
 }
 
@@ -306,6 +396,7 @@ export async function renderImageVideo(input: ImageVideoRenderInput): Promise<Im
       if (event.data.size > 0) chunks.push(event.data);
     };
     const fade = crossfadeSeconds(clips);
+    const layers = createFrameCache();
     const t0 = performance.now();
     const done = new Promise<ImageVideoRenderResult>((resolve, reject) => {
       active.onerror = () => {
@@ -351,10 +442,11 @@ export async function renderImageVideo(input: ImageVideoRenderInput): Promise<Im
       const elapsed = Math.min(total, (time - t0) / 1000);
       const plan = framePlan(clips, elapsed, fade);
       const clip = clips[plan.index] as RenderClip;
-      paintComposerFrame(context, clip.image, width, height, plan.progress, motion);
       const next = clips[plan.index + 1];
+      keepOnly(layers, next ? [clip.image, next.image] : [clip.image]);
+      paintComposerFrame(context, clip.image, width, height, plan.progress, motion, 1, layers);
       if (next && plan.nextOpacity > 0) {
-        paintComposerFrame(context, next.image, width, height, 0, motion, plan.nextOpacity);
+        paintComposerFrame(context, next.image, width, height, 0, motion, plan.nextOpacity, layers);
       }
       context.fillStyle = "rgba(255,255,255,.22)";
       context.fillRect(0, height - 3, width, 3);
