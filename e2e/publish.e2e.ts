@@ -200,6 +200,41 @@ describe("the publish sheet", () => {
     await context.close();
   });
 
+  test("after the ledger took the file, a failed registration is retried alone with the same request id", async () => {
+    const { page, context } = await signedInPage();
+    const uploads: Request[] = [];
+    const registrations: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/vsvc/media/upload")) uploads.push(request);
+      if (request.url().includes("video.registerUpload")) registrations.push(request.postData() ?? "");
+    });
+    let refused = false;
+    await page.route("**/api/trpc/video.registerUpload*", async (route) => {
+      if (refused) return route.continue();
+      refused = true;
+      await route.fulfill({
+        status: 503,
+        contentType: "application/json",
+        body: JSON.stringify({
+          error: { json: { message: "云端暂时无法登记，请重试", code: -32603, data: {} } },
+        }),
+      });
+    });
+    const sheet = await openPublish(page);
+    await videoChooser(page).setInputFiles({ name: "work.mp4", mimeType: "video/mp4", buffer: MP4 });
+    await sheet.getByLabel("药材／食材／主题").fill("当归");
+    await sheet.getByLabel("视频文案").fill("当归片的油点");
+    await sheet.getByRole("button", { name: "上传并提交审核" }).click();
+    await sheet.getByRole("alert").getByText("云端暂时无法登记，请重试").waitFor();
+    await sheet.getByRole("button", { name: "上传并提交审核" }).click();
+    await toast(page, "已上传到药材视频真实台账，岚杉集 APP / 青禾映像三端可见");
+    assert.equal(uploads.length, 1);
+    const ids = registrations.map((body) => JSON.parse(body).json.requestId);
+    assert.equal(ids.length, 2);
+    assert.equal(ids[0], ids[1]);
+    await context.close();
+  });
+
   test("records a clip with the camera and writes its duration", async () => {
     const { page, context } = await newPage(stack);
     await page.goto("/");

@@ -396,18 +396,20 @@ export default function PublishSheet(props: PublishSheetProps) {
             </label>
           </div>
           {form.scheduled && (
-            <label className="publish-sheet__field">
-              <span>定时发布时间</span>
-              <input
-                type="datetime-local"
-                value={form.scheduleTime}
-                min={toDateTimeLocalValue(new Date())}
-                onChange={(event) => patch({ scheduleTime: event.target.value })}
-              />
-              <small>
+            <>
+              <label className="publish-sheet__field">
+                <span>定时发布时间</span>
+                <input
+                  type="datetime-local"
+                  value={form.scheduleTime}
+                  min={toDateTimeLocalValue(new Date())}
+                  onChange={(event) => patch({ scheduleTime: event.target.value })}
+                />
+              </label>
+              <p className="publish-sheet__meta">
                 到点后本机自动发布到推荐流。定时只在本机预览生效，刷新页面后随本机数据一起失效，不会进入云端。
-              </small>
-            </label>
+              </p>
+            </>
           )}
         </fieldset>
 
