@@ -20,6 +20,7 @@ import { registerStaticDelivery } from "./routes/staticFiles";
 import { registerRpcRoute } from "./rpcRoute";
 import { registerSecurityHeaders } from "./security/headers";
 import type { Caller } from "./trpc";
+import { registerCloudOriginalRoute } from "./videos/originalRoute";
 
 export interface AppDeps {
   config: ServerConfig;
@@ -89,6 +90,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerAnalyticsEventsRoute(app, db);
   await registerDownloadRoutes(app, config.downloadsDir);
   registerVoiceRoutes(app, { db, config, resolveCaller });
+  registerCloudOriginalRoute(app, { db, config, resolveCaller });
 
   return app;
 }

@@ -1,23 +1,14 @@
-import { type ReactNode, useId } from "react";
+import { lazy, Suspense } from "react";
 import type { LocalComment, ServiceTab, SheetKind } from "../pages/home/types";
-import type { EmbeddedMix, Soundtrack, VideoItem } from "../services/videoItems";
-import { cn } from "./ui/cn";
-import { Dialog, DialogClose } from "./ui/dialog";
+import type { LocalPublishInput } from "../services/publish/publishForm";
+import type { VideoItem } from "../services/videoItems";
+import { Sheet } from "./SheetFrame";
 
-/** What the publish sheet hands to Home; Home does not read `file`. */
-export interface LocalPublishInput {
-  src: string;
-  poster: string;
-  caption: string;
-  herbName: string;
-  category: string;
-  soundtrack?: Soundtrack;
-  embeddedMix?: EmbeddedMix;
-  duet?: { src: string; poster: string; author: string };
-  topic?: string;
-  scheduledAt?: number;
-  file?: File;
-}
+// The publish sheet brings its camera, music and composer code only when it opens.
+const PublishSheet = lazy(() => import("./publish/PublishSheet"));
+
+export { Sheet, type SheetProps } from "./SheetFrame";
+export type { LocalPublishInput };
 
 export type ShareAction = "copy" | "system" | "download";
 
@@ -67,40 +58,28 @@ const SHEET_TITLES: Record<SheetKind, string> = {
   service: "药材服务",
 };
 
-export interface SheetProps {
-  title: string;
-  /** The root class by which this sheet is known. */
-  className?: string;
-  /** The backdrop's label; "关闭" and the title unless given. */
-  backdropLabel?: string;
-  onClose: () => void;
-  children: ReactNode;
-}
-
-/** The bottom-sheet frame of the video sheets: handle, titled header with its close button, body. */
-export function Sheet({ title, className, backdropLabel, onClose, children }: SheetProps) {
-  const titleId = useId();
-  return (
-    <Dialog
-      className={cn("sheet", className)}
-      panelClassName="sheet__panel"
-      labelledBy={titleId}
-      backdropLabel={backdropLabel ?? `关闭${title}`}
-      onClose={onClose}
-    >
-      <span className="sheet__handle" aria-hidden="true" />
-      <header className="sheet__header">
-        <h2 id={titleId}>{title}</h2>
-        <DialogClose />
-      </header>
-      <div className="sheet__body">{children}</div>
-    </Dialog>
-  );
-}
-
 // Draws nothing without a video unless the sheet needs none.
-export default function Overlays({ sheet, video, onClose }: OverlaysProps) {
-  if (!video && sheet !== "publish" && sheet !== "service") return null;
+export default function Overlays(props: OverlaysProps) {
+  const { sheet, video, onClose } = props;
+  if (sheet === "publish") {
+    return (
+      <Suspense fallback={null}>
+        <PublishSheet
+          onClose={onClose}
+          onPublish={props.onPublish}
+          onSaveDraft={props.onSaveDraft}
+          onCloudUploaded={props.onCloudUploaded}
+          onNotify={props.onNotify}
+          duetVideo={props.duetVideo}
+          draftVideo={props.draftVideo}
+          publishCategory={props.publishCategory}
+          publishSoundtrack={props.publishSoundtrack}
+          publishTopic={props.publishTopic}
+        />
+      </Suspense>
+    );
+  }
+  if (!video && sheet !== "service") return null;
   return (
     <Sheet className="video-overlays" title={SHEET_TITLES[sheet]} onClose={onClose}>
       <p className="pending-page__note">此页面尚未建成</p>

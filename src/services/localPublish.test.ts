@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { LocalPublishInput } from "../components/Overlays";
-import { buildLocalVideoItem, validateCloudPublishForm } from "./localPublish";
+import { buildLocalVideoItem } from "./localPublish";
 import type { Soundtrack } from "./videoItems";
 
 const input = { src: "blob:x", poster: "/p.jpg", caption: "切片", herbName: "山药", category: "家常食谱" };
@@ -33,36 +33,5 @@ describe("local video items", () => {
     const item = buildLocalVideoItem({ ...input, ...extra }, "mine-1");
     expect(item.music).toBe(music);
     expect(item.tags.includes("图片成片")).toBe(Boolean(extra.embeddedMix));
-  });
-});
-
-describe("validateCloudPublishForm", () => {
-  const fields = { herbName: " 黄芪 ", category: "药材展示", caption: "岷县黄芪切片" };
-
-  it("returns the trimmed texts", () => {
-    expect(validateCloudPublishForm(fields)).toEqual({
-      herbName: "黄芪",
-      category: "药材展示",
-      caption: "岷县黄芪切片",
-    });
-  });
-
-  it.each([
-    [{ herbName: "  " }, "主题需为1—80个字符"],
-    [{ herbName: "黄".repeat(81) }, "主题需为1—80个字符"],
-    [{ category: "" }, "分类需为1—80个字符"],
-    [{ caption: "文".repeat(121) }, "文案需为1—120个字符"],
-    [{ caption: "看 www.example 详情" }, "文案不得包含联系方式、链接、邮箱或证件号"],
-    [{ caption: "HTTPS://x" }, "文案不得包含联系方式、链接、邮箱或证件号"],
-    [{ herbName: "找 a.b@mail.cn" }, "文案不得包含联系方式、链接、邮箱或证件号"],
-    [{ caption: "电话 138 0013 8000" }, "文案不得包含联系方式、链接、邮箱或证件号"],
-    [{ category: "证 11010519491231002x" }, "文案不得包含联系方式、链接、邮箱或证件号"],
-  ])("refuses %o", (change, message) => {
-    expect(() => validateCloudPublishForm({ ...fields, ...change })).toThrow(message);
-  });
-
-  it("passes a 120-character caption and a seven-digit number", () => {
-    expect(() => validateCloudPublishForm({ ...fields, caption: "文".repeat(120) })).not.toThrow();
-    expect(() => validateCloudPublishForm({ ...fields, caption: "批号 1234567" })).not.toThrow();
   });
 });

@@ -1,8 +1,7 @@
-// Videos published or kept as drafts on this device only, and the checks of the partner upload form.
+// Videos published or kept as drafts on this device only.
 import type { LocalPublishInput } from "../components/Overlays";
+import { isFoodCategory } from "./publish/foodCategories";
 import type { VideoHerb, VideoItem } from "./videoItems";
-
-const FOOD_CATEGORIES: readonly string[] = ["时令果蔬", "家常食谱", "厨房储存", "食品标签"];
 
 const LOCAL_AUTHOR = "青禾体验官";
 const LOCAL_HANDLE = "@my_herbal_journal";
@@ -39,7 +38,7 @@ function musicLine(input: LocalPublishInput): string {
 }
 
 export function buildLocalVideoItem(input: LocalPublishInput, id: string, draft = false): VideoItem {
-  const kind = FOOD_CATEGORIES.includes(input.category) ? FOOD : HERBAL;
+  const kind = isFoodCategory(input.category) ? FOOD : HERBAL;
   const tags = [input.category, kind.record];
   if (input.embeddedMix) tags.push("图片成片");
   if (input.topic) tags.push(input.topic);
@@ -73,37 +72,4 @@ export function buildLocalVideoItem(input: LocalPublishInput, id: string, draft 
       storage: kind.herb.storage,
     },
   };
-}
-
-// Matched without regard to case: links, e-mail, an 18-character identity number, a phone-like run.
-const PUBLISH_CONTACT =
-  /https?:\/\/|www\.|[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,}|\b\d{17}[\dx]\b|\+?\d[\d\s-]{6,}\d/i;
-
-export interface CloudPublishFields {
-  herbName: string;
-  category: string;
-  caption: string;
-}
-
-const FIELD_RULES: readonly [keyof CloudPublishFields, number, string][] = [
-  ["herbName", 80, "主题需为1—80个字符"],
-  ["category", 80, "分类需为1—80个字符"],
-  ["caption", 120, "文案需为1—120个字符"],
-];
-
-/** The trimmed fields of the partner upload form; throws an error with the first message that applies. */
-export function validateCloudPublishForm(fields: CloudPublishFields): CloudPublishFields {
-  const trimmed: CloudPublishFields = {
-    herbName: fields.herbName.trim(),
-    category: fields.category.trim(),
-    caption: fields.caption.trim(),
-  };
-  for (const [field, limit, message] of FIELD_RULES) {
-    const length = trimmed[field].length;
-    if (length === 0 || length > limit) throw new Error(message);
-  }
-  if (FIELD_RULES.some(([field]) => PUBLISH_CONTACT.test(trimmed[field]))) {
-    throw new Error("文案不得包含联系方式、链接、邮箱或证件号");
-  }
-  return trimmed;
 }

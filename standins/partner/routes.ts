@@ -10,6 +10,7 @@ import { mediaRoutes } from "./routes/media";
 import { messageRoutes } from "./routes/messages";
 import { traceRoutes } from "./routes/trace";
 import { uploadRoutes } from "./routes/uploads";
+import { videoLedgerRoutes } from "./routes/videoLedger";
 import type { PartnerRoutes } from "./server";
 
 // Every endpoint module of the stand-in; each registers its paths on the app.
@@ -26,4 +27,5 @@ export const partnerRoutes: PartnerRoutes[] = [
   mediaRoutes,
   messageRoutes,
   mapRoutes,
+  videoLedgerRoutes,
 ];

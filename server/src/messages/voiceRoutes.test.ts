@@ -3,11 +3,12 @@ import { existsSync, readdirSync } from "node:fs";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../app";
+import { parseRange } from "../routes/fileReply";
 import { seedAccount } from "../testing/cloudVideoSeed";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
 import { sniffAudio } from "./voice";
-import { parseRange, voiceDirectory } from "./voiceRoutes";
+import { voiceDirectory } from "./voiceRoutes";
 
 const who = (accountId: number): Caller => ({
   accountId,

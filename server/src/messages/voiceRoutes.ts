@@ -1,8 +1,7 @@
 // The plain endpoints of voice messages: a multipart upload that stores the audio under a server-made
 // name and adds a "voice" message, and members-only playback with range requests.
 import { randomUUID } from "node:crypto";
-import { createReadStream } from "node:fs";
-import { mkdir, rm, stat, writeFile } from "node:fs/promises";
+import { mkdir, rm, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import fastifyMultipart from "@fastify/multipart";
 import { TRPCError } from "@trpc/server";
@@ -12,6 +11,7 @@ import { z } from "zod";
 import { VOICE_MESSAGE_LIMITS } from "../../../common/messages";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
+import { sendStoredFile } from "../routes/fileReply";
 import type { Caller } from "../trpc";
 import { MISSING_CONVERSATION, memberConversation } from "./access";
 import { addMessage, earlierMessage } from "./history";
@@ -73,22 +73,6 @@ async function readUpload(request: FastifyRequest): Promise<Upload | { status: n
 function refusalOf(error: unknown): { status: number; error: string } | undefined {
   if (!(error instanceof TRPCError)) return undefined;
   return { status: getHTTPStatusCodeFromError(error), error: error.message };
-}
-
-/** Start and end (inclusive) of a single "bytes=" range, or null when it cannot be served. */
-export function parseRange(header: string, size: number): { start: number; end: number } | null {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === "" && match[2] === "")) return null;
-  const [, from = "", to = ""] = match;
-  if (from === "") {
-    const suffix = Number(to);
-    if (suffix === 0) return null;
-    return { start: Math.max(0, size - suffix), end: size - 1 };
-  }
-  const start = Number(from);
-  const end = to === "" ? size - 1 : Math.min(Number(to), size - 1);
-  if (start >= size || end < start) return null;
-  return { start, end };
 }
 
 export function registerVoiceRoutes(app: FastifyInstance, deps: VoiceRouteDeps): void {
@@ -166,27 +150,8 @@ export function registerVoiceRoutes(app: FastifyInstance, deps: VoiceRouteDeps):
       if (error instanceof TRPCError && error.message === MISSING_CONVERSATION) return missing();
       throw error;
     }
-    const path = join(folder, row.voice_file);
-    const size = await stat(path).then(
-      (info) => info.size,
-      () => null,
-    );
-    if (size === null) return missing();
-    reply
-      .header("Content-Type", row.voice_mime)
-      .header("X-Content-Type-Options", "nosniff")
-      .header("Accept-Ranges", "bytes")
-      .header("Cache-Control", "private, no-cache");
-    const rangeHeader = request.headers.range;
-    if (rangeHeader) {
-      const range = parseRange(rangeHeader, size);
-      if (!range) return reply.code(416).header("Content-Range", `bytes */${size}`).send();
-      return reply
-        .code(206)
-        .header("Content-Range", `bytes ${range.start}-${range.end}/${size}`)
-        .header("Content-Length", range.end - range.start + 1)
-        .send(createReadStream(path, range));
-    }
-    return reply.header("Content-Length", size).send(createReadStream(path));
+    if (!(await sendStoredFile(request, reply, join(folder, row.voice_file), row.voice_mime)))
+      return missing();
+    return reply;
   });
 }

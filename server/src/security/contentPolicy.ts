@@ -38,8 +38,9 @@ export function contentSecurityPolicy(partnerOrigin: string, hashes: CspHashes, 
     ["img-src", "'self'", "data:", "blob:", "https:", partnerOrigin],
     // Adaptive streaming plays through a blob: media source.
     ["media-src", "'self'", "blob:", partnerOrigin],
-    // The map service answers address look-ups, asked only with the user's own key.
-    ["connect-src", "'self'", partnerOrigin, ...(mapOrigin ? [mapOrigin] : [])],
+    // The map service answers address look-ups, asked only with the user's own key. The composer reads
+    // the user's own picked and recorded audio back from its blob: addresses to mix it.
+    ["connect-src", "'self'", "blob:", partnerOrigin, ...(mapOrigin ? [mapOrigin] : [])],
     // The streaming library runs its demuxer in a blob: worker; the service worker is our own.
     ["worker-src", "'self'", "blob:"],
     ["object-src", "'none'"],

@@ -56,7 +56,7 @@ describe("security headers", () => {
       "style-src-attr": ["'unsafe-inline'"],
       "img-src": ["'self'", "data:", "blob:", "https:", PARTNER],
       "media-src": ["'self'", "blob:", PARTNER],
-      "connect-src": ["'self'", PARTNER, MAP],
+      "connect-src": ["'self'", "blob:", PARTNER, MAP],
       "worker-src": ["'self'", "blob:"],
       "object-src": ["'none'"],
       "base-uri": ["'self'"],

@@ -160,6 +160,25 @@ export const MegaphoneIcon = /* @__PURE__ */ createIcon("megaphone", [
   "M7 13l1 6h3l-1-5",
 ]);
 
+export const MusicIcon = /* @__PURE__ */ createIcon("music", [
+  "M9 18V5l12-2v13",
+  "M6 21a3 3 0 1 0 0-6 3 3 0 0 0 0 6z",
+  "M18 19a3 3 0 1 0 0-6 3 3 0 0 0 0 6z",
+]);
+export const CameraIcon = /* @__PURE__ */ createIcon("camera", [
+  "M3 7h4l2-3h6l2 3h4v13H3z",
+  "M12 17a4 4 0 1 0 0-8 4 4 0 0 0 0 8z",
+]);
+export const UploadIcon = /* @__PURE__ */ createIcon("upload", ["M12 21V9", "M7 14l5-5 5 5", "M5 3h14"]);
+export const ImageIcon = /* @__PURE__ */ createIcon("image", [
+  "M3 4h18v16H3z",
+  "M3 16l5-5 4 4 3-3 6 6",
+  "M15 9h.01",
+]);
+export const ArrowUpIcon = /* @__PURE__ */ createIcon("arrow-up", ["M12 19V5", "M6 11l6-6 6 6"]);
+export const ArrowDownIcon = /* @__PURE__ */ createIcon("arrow-down", ["M12 5v14", "M6 13l6 6 6-6"]);
+export const TrashIcon = /* @__PURE__ */ createIcon("trash", ["M4 7h16", "M9 7V4h6v3", "M6 7l1 13h10l1-13"]);
+
 export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof createIcon>>> = {
   home: HomeIcon,
   compass: CompassIcon,

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { buildReviewedMediaItems } from "../videoItems";
 import { CURATED_DEMOS, DEMO_FEED } from "./demoFeed";
 import { HERB_VARIETIES, HOT_SEARCHES, isBaseInSeason, PRODUCTION_BASES } from "./herbSeeds";
+import { formatTrackDuration, SCENE_TRACK_IDS, trackForScene } from "./musicGuide";
 import {
   h264CopyFor,
   isBlockedLsjMedia,
@@ -15,13 +16,7 @@ import {
 } from "./partnerMediaMaps";
 import { REVIEWED_MEDIA } from "./reviewedMedia";
 import { HOT_SEARCH_TERMS, SEED_COMMENTS } from "./seedComments";
-import {
-  CC0_DEDICATION_URL,
-  formatTrackDuration,
-  SCENE_TRACK_IDS,
-  SOUNDTRACKS,
-  trackForScene,
-} from "./soundtracks";
+import { CC0_DEDICATION_URL, SOUNDTRACKS } from "./soundtracks";
 
 const trackIds = new Set(SOUNDTRACKS.map((track) => track.id));
 const reviewedItems = DEMO_FEED.slice(CURATED_DEMOS.length);

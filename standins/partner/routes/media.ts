@@ -24,7 +24,10 @@ function originOf(request: FastifyRequest, scenario: Record<string, unknown>): s
 
 export const mediaRoutes: PartnerRoutes = (app, store) => {
   app.get("/api/pc/media", async (request) => {
-    const rows = buildMediaRows(originOf(request, store().scenario));
+    const rows = [
+      ...buildMediaRows(originOf(request, store().scenario)),
+      ...store().fixtures.interactions.videos,
+    ];
     const { page, total } = pageOf(rows, queryOf(request), 20);
     return { ok: true, items: page, total };
   });

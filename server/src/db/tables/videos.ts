@@ -9,7 +9,7 @@ export interface CloudVideoTable {
   src: string;
   /** HLS master playlist once transcoded. */
   hls_src: string | null;
-  /** Transcoding state, passed to clients as it is ("uploaded", "transcoding", "ready", "failed"). */
+  /** Transcoding state, passed to clients as it is ("original", "processing", "ready", "failed"). */
   media_status: string;
   /** Only "published" videos are public. */
   status: string;
@@ -24,6 +24,25 @@ export interface CloudVideoTable {
   created_at: number;
   /** Publication time; the public feed is ordered by it, newest first. */
   published_at: number | null;
+  /** Bytes of the stored source file, and of what was derived from it (cover, HLS levels). */
+  size_bytes: Generated<number>;
+  derived_bytes: Generated<number>;
+  media_error: string | null;
+  /** JSON list of derived HLS levels, once transcoded. */
+  variants: string | null;
+  /** The partner ledger record the upload was registered for. */
+  ledger_id: string | null;
+  /** Server-made file name under the cloud video folder, and its sniffed type. */
+  stored_file: string | null;
+  stored_mime: string | null;
+  /** The creating call's request id; a repeat with the same id gives the same video. */
+  request_id: string | null;
+}
+
+export interface CloudUploadLogTable {
+  account_id: number;
+  request_id: string;
+  created_at: number;
 }
 
 export interface LibraryEntryTable {
@@ -45,6 +64,7 @@ export interface VideoTables {
   cloud_videos: CloudVideoTable;
   library_entries: LibraryEntryTable;
   follows: FollowTable;
+  cloud_upload_log: CloudUploadLogTable;
   change_counters: ChangeCounterTable;
 }
 

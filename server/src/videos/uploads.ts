@@ -1,0 +1,264 @@
+// Cloud works registered from the partner's video ledger: the account's quota, and the upload itself.
+// The file is fetched from the partner server to server, cut at the size limit, checked by its first
+// bytes and stored under a name of our own; the video waits for review once it is stored.
+import { randomUUID } from "node:crypto";
+import { createWriteStream } from "node:fs";
+import { mkdir, rename, rm } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { TRPCError } from "@trpc/server";
+import {
+  CLOUD_UPLOAD_LIMITS,
+  type CloudVideoQuota,
+  cloudQuotaRefusal,
+  sniffVideoContainer,
+  VIDEO_MIME_EXTENSIONS,
+  type VideoMime,
+} from "../../../common/uploadLimits";
+import type { ServerConfig } from "../config";
+import type { Db } from "../db/database";
+
+/** Stored cloud video files live beside the database file, so a test database brings its own folder. */
+export const cloudVideoDirectory = (config: ServerConfig) =>
+  join(dirname(config.databaseFile), "cloud-videos");
+
+/** Where the own server serves a stored original to those who may see it. */
+export const originalPath = (publicId: string) =>
+  `/api/cloud-videos/${encodeURIComponent(publicId)}/original`;
+
+export async function readQuota(db: Db, accountId: number, now = Date.now()): Promise<CloudVideoQuota> {
+  const own = await db
+    .selectFrom("cloud_videos")
+    .where("account_id", "=", accountId)
+    .select((eb) => [
+      eb.fn.countAll<number>().as("videoCount"),
+      eb.fn
+        .coalesce(eb.fn.sum<number>(eb("size_bytes", "+", eb.ref("derived_bytes"))), eb.lit(0))
+        .as("usedBytes"),
+    ])
+    .executeTakeFirstOrThrow();
+  const site = await db
+    .selectFrom("cloud_videos")
+    .select((eb) =>
+      eb.fn
+        .coalesce(eb.fn.sum<number>(eb("size_bytes", "+", eb.ref("derived_bytes"))), eb.lit(0))
+        .as("bytes"),
+    )
+    .executeTakeFirstOrThrow();
+  const uploads = await db
+    .selectFrom("cloud_upload_log")
+    .where("account_id", "=", accountId)
+    .where("created_at", ">", now - CLOUD_UPLOAD_LIMITS.rollingDayMs)
+    .select((eb) => eb.fn.countAll<number>().as("count"))
+    .executeTakeFirstOrThrow();
+  return {
+    usedBytes: Number(own.usedBytes),
+    videoCount: Number(own.videoCount),
+    uploadsLast24Hours: Number(uploads.count),
+    globalUsedBytes: Number(site.bytes),
+  };
+}
+
+export interface RegisterUploadInput {
+  requestId: string;
+  mediaUrl: string;
+  ledgerId: string;
+  herbName: string;
+  category: string;
+  caption: string;
+}
+
+export interface RegisteredUpload {
+  publicId: string;
+  status: string;
+  mediaStatus: string;
+  sizeBytes: number;
+  duplicate: boolean;
+}
+
+const refuse = (message: string, code: "BAD_REQUEST" | "FORBIDDEN" | "CONFLICT" = "BAD_REQUEST") =>
+  new TRPCError({ code, message });
+
+/**
+ * The partner path of a media address: a path, or an absolute address on one of the partner's own
+ * origins. Anything else (another host, a scheme-relative path) is refused.
+ */
+export function partnerMediaPath(mediaUrl: string, partnerOrigins: readonly string[]): string | undefined {
+  const trimmed = mediaUrl.trim();
+  if (trimmed.startsWith("/") && !trimmed.startsWith("//") && !trimmed.includes("\\")) {
+    const url = new URL(trimmed, "http://partner.invalid");
+    return url.pathname + url.search;
+  }
+  try {
+    const url = new URL(trimmed);
+    return partnerOrigins.includes(url.origin) ? url.pathname + url.search : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+interface Fetched {
+  bytes: number;
+  mime: VideoMime;
+}
+
+/** Streams the partner's file to `target`, refusing redirects, files over the limit and non-video bytes. */
+async function fetchPartnerFile(address: string, target: string, fetcher: typeof fetch): Promise<Fetched> {
+  const response = await fetcher(address, { redirect: "manual" }).catch(() => {
+    throw refuse("暂时无法从视频台账读取文件，请稍后重试");
+  });
+  if (!response.ok || !response.body) {
+    await response.body?.cancel().catch(() => undefined);
+    throw refuse("视频台账没有提供可读取的文件，请稍后重试");
+  }
+  await mkdir(dirname(target), { recursive: true });
+  const out = createWriteStream(target, { flags: "wx" });
+  const reader = response.body.getReader();
+  let bytes = 0;
+  let head = new Uint8Array(0);
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      bytes += value.length;
+      if (bytes > CLOUD_UPLOAD_LIMITS.maxFileBytes) {
+        await reader.cancel().catch(() => undefined);
+        throw refuse("视频必须非空且不能超过100MB。");
+      }
+      if (head.length < 16) head = new Uint8Array([...head, ...value.subarray(0, 16 - head.length)]);
+      if (!out.write(value)) await new Promise((resolve) => out.once("drain", () => resolve(undefined)));
+    }
+  } finally {
+    await new Promise<void>((resolve) => out.end(resolve));
+  }
+  const mime = sniffVideoContainer(head);
+  if (bytes === 0) throw refuse("视频必须非空且不能超过100MB。");
+  if (!mime) throw refuse("无法识别视频容器。请选择真实的MP4、WebM或MOV文件，不要只修改扩展名。");
+  return { bytes, mime };
+}
+
+async function existingUpload(db: Db, accountId: number, requestId: string) {
+  return db
+    .selectFrom("cloud_videos")
+    .where("account_id", "=", accountId)
+    .where("request_id", "=", requestId)
+    .select(["public_id", "status", "media_status", "size_bytes"])
+    .executeTakeFirst();
+}
+
+/**
+ * Registers a ledger upload as a cloud work of the caller. A repeat of a finished request gives the
+ * same video; a failed one leaves nothing behind, so it may be sent again with the same request id.
+ */
+export async function registerUpload(
+  db: Db,
+  config: ServerConfig,
+  accountId: number,
+  input: RegisterUploadInput,
+  fetcher: typeof fetch = fetch,
+  now = Date.now(),
+): Promise<RegisteredUpload> {
+  const path = partnerMediaPath(input.mediaUrl, [
+    new URL(config.partnerApiOrigin).origin,
+    config.partnerBrowserOrigin,
+  ]);
+  if (!path) throw refuse("视频地址不在合作平台台账内");
+
+  const publicId = randomUUID();
+  const reserved = await db.transaction().execute(async (trx) => {
+    const repeat = await existingUpload(trx, accountId, input.requestId);
+    if (repeat) return repeat;
+    const quota = await readQuota(trx, accountId, now);
+    // Uploads still being fetched count against the day too, so two at once cannot both pass.
+    const inFlight = await trx
+      .selectFrom("cloud_videos")
+      .where("account_id", "=", accountId)
+      .where("status", "=", "uploading")
+      .select((eb) => eb.fn.countAll<number>().as("count"))
+      .executeTakeFirstOrThrow();
+    // The size is not known yet; one byte stands for it until the file is in.
+    const refusal = cloudQuotaRefusal(
+      { ...quota, uploadsLast24Hours: quota.uploadsLast24Hours + Number(inFlight.count) },
+      1,
+    );
+    if (refusal) throw refuse(refusal, "FORBIDDEN");
+    await trx
+      .insertInto("cloud_videos")
+      .values({
+        public_id: publicId,
+        account_id: accountId,
+        src: "",
+        media_status: "original",
+        status: "uploading",
+        caption: input.caption,
+        category: input.category,
+        herb_name: input.herbName,
+        created_at: now,
+        ledger_id: input.ledgerId,
+        request_id: input.requestId,
+      })
+      .execute();
+    return undefined;
+  });
+  if (reserved) {
+    if (reserved.status === "uploading") throw refuse("这次上传仍在处理中，请稍后刷新", "CONFLICT");
+    return {
+      publicId: reserved.public_id,
+      status: reserved.status,
+      mediaStatus: reserved.media_status,
+      sizeBytes: reserved.size_bytes,
+      duplicate: true,
+    };
+  }
+
+  const folder = cloudVideoDirectory(config);
+  const partial = join(folder, `${publicId}.part`);
+  let stored = partial;
+  const drop = async () => {
+    await rm(stored, { force: true });
+    await db.deleteFrom("cloud_videos").where("public_id", "=", publicId).execute();
+  };
+  let fetched: Fetched;
+  try {
+    fetched = await fetchPartnerFile(new URL(path, config.partnerApiOrigin).href, partial, fetcher);
+  } catch (error) {
+    await drop();
+    throw error;
+  }
+  const name = `${publicId}${VIDEO_MIME_EXTENSIONS[fetched.mime]}`;
+  try {
+    await rename(partial, join(folder, name));
+    stored = join(folder, name);
+    await db.transaction().execute(async (trx) => {
+      const quota = await readQuota(trx, accountId, now);
+      // This video's own row is already counted; only its bytes are new.
+      const refusal = cloudQuotaRefusal({ ...quota, videoCount: quota.videoCount - 1 }, fetched.bytes);
+      if (refusal) throw refuse(refusal, "FORBIDDEN");
+      await trx
+        .updateTable("cloud_videos")
+        .set({
+          status: "pending_review",
+          media_status: "original",
+          src: originalPath(publicId),
+          size_bytes: fetched.bytes,
+          stored_file: name,
+          stored_mime: fetched.mime,
+        })
+        .where("public_id", "=", publicId)
+        .execute();
+      await trx
+        .insertInto("cloud_upload_log")
+        .values({ account_id: accountId, request_id: input.requestId, created_at: now })
+        .execute();
+    });
+  } catch (error) {
+    await drop();
+    throw error;
+  }
+  return {
+    publicId,
+    status: "pending_review",
+    mediaStatus: "original",
+    sizeBytes: fetched.bytes,
+    duplicate: false,
+  };
+}

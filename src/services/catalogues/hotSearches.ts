@@ -1,0 +1,13 @@
+// The hot search terms: the discover page shows them and the seed topics are made from them.
+export const HOT_SEARCHES: readonly string[] = [
+  "今日产地价",
+  "陈皮年份鉴别",
+  "当归新货",
+  "看货直播",
+  "岷县采挖季",
+  "九蒸九晒",
+  "黄芪条子怎么挑",
+  "三七头数怎么看",
+  "产地加工厂",
+  "色选分级实拍",
+];
