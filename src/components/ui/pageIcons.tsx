@@ -160,6 +160,33 @@ export const MegaphoneIcon = /* @__PURE__ */ createIcon("megaphone", [
   "M7 13l1 6h3l-1-5",
 ]);
 
+export const HandshakeIcon = /* @__PURE__ */ createIcon("handshake", [
+  "M11 17l2 2a1.4 1.4 0 0 0 2-2",
+  "M14 14l2.5 2.5a1.4 1.4 0 0 0 2-2L15 11l-1.2 1.2a2 2 0 0 1-2.8-2.8L13.5 7H16l4 4",
+  "M21 12l-1-1",
+  "M3 12l5-5 4 1",
+  "M8 14l2 2a1.4 1.4 0 0 1-2 2l-2-2",
+]);
+export const BookOpenCheckIcon = /* @__PURE__ */ createIcon("book-open-check", [
+  "M12 21V7",
+  "M16 12l2 2 4-4",
+  "M22 6V4h-6a4 4 0 0 0-4 4 4 4 0 0 0-4-4H2v15h7a3 3 0 0 1 3 3 3 3 0 0 1 3-3h7v-4",
+]);
+export const FilePlusIcon = /* @__PURE__ */ createIcon("file-plus", [
+  "M14 3H6v18h12V7z",
+  "M14 3v4h4",
+  "M12 11v6",
+  "M9 14h6",
+]);
+export const GitCompareIcon = /* @__PURE__ */ createIcon("git-compare-arrows", [
+  "M6 3v12",
+  "M18 9v12",
+  "M6 15a3 3 0 1 0 0 .01",
+  "M18 9a3 3 0 1 0 0-.01",
+  "M13 6h3a2 2 0 0 1 2 2",
+  "M11 18H8a2 2 0 0 1-2-2",
+]);
+
 export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof createIcon>>> = {
   home: HomeIcon,
   compass: CompassIcon,
