@@ -3,10 +3,21 @@
 import { TRPCError } from "@trpc/server";
 import type { z } from "zod";
 
-export function plainInput<S extends z.ZodType>(schema: S): (value: unknown) => z.output<S> {
-  return (value) => {
-    const parsed = schema.safeParse(value);
-    if (parsed.success) return parsed.data;
-    throw new TRPCError({ code: "BAD_REQUEST", message: parsed.error.issues[0]?.message || "输入不正确" });
+export interface PlainInputParser<S extends z.ZodType> {
+  // Read by the router's types only, so callers send the schema's input and handlers get its output.
+  readonly _input: z.input<S>;
+  readonly _output: z.output<S>;
+  parse(value: unknown): z.output<S>;
+}
+
+export function plainInput<S extends z.ZodType>(schema: S): PlainInputParser<S> {
+  return {
+    _input: undefined as unknown as z.input<S>,
+    _output: undefined as unknown as z.output<S>,
+    parse(value) {
+      const parsed = schema.safeParse(value);
+      if (parsed.success) return parsed.data;
+      throw new TRPCError({ code: "BAD_REQUEST", message: parsed.error.issues[0]?.message || "输入不正确" });
+    },
   };
 }

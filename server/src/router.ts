@@ -1,4 +1,5 @@
 import { authRouter } from "./auth/router";
+import { knowledgeRouter } from "./knowledge/router";
 import { libraryRouter } from "./library/router";
 import { messageRouter } from "./messages/router";
 import { moderationRouter } from "./moderation/router";
@@ -13,6 +14,7 @@ export const appRouter = router({
   library: libraryRouter,
   message: messageRouter,
   procurement: procurementRouter,
+  knowledge: knowledgeRouter,
 });
 
 export type AppRouter = typeof appRouter;

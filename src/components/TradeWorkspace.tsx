@@ -17,6 +17,7 @@ import { BookOpenCheckIcon, HandshakeIcon } from "./ui/pageIcons";
 import "../styles/trade.css";
 
 const ProcurementWorkspace = lazy(() => import("./procurement/ProcurementWorkspace"));
+const KnowledgeWorkspace = lazy(() => import("./knowledge/KnowledgeWorkspace"));
 
 export interface TradeWorkspaceProps {
   context: TradeWorkspaceContext;
@@ -187,7 +188,11 @@ export default function TradeWorkspace({
             <ProcurementWorkspace onNotify={onNotify} />
           </Suspense>
         )}
-        {tab === "knowledge" && <p className="trade-status">可信档案尚未建成</p>}
+        {tab === "knowledge" && (
+          <Suspense fallback={<p className="trade-status">正在载入可信档案…</p>}>
+            <KnowledgeWorkspace onNotify={onNotify} />
+          </Suspense>
+        )}
       </div>
       <footer className="trade-workspace__footer">{FOOTER}</footer>
     </Dialog>,

@@ -1,6 +1,7 @@
 import type { AccountTables } from "./tables/accounts";
 import type { AnalyticsEventTables } from "./tables/analyticsEvents";
 import type { ClientLogTables } from "./tables/clientLogs";
+import type { KnowledgeTables } from "./tables/knowledge";
 import type { MessageTables } from "./tables/messages";
 import type { ModerationTables } from "./tables/moderation";
 import type { ProcurementTables } from "./tables/procurement";
@@ -14,4 +15,5 @@ export interface Database
     VideoTables,
     AnalyticsEventTables,
     MessageTables,
-    ProcurementTables {}
+    ProcurementTables,
+    KnowledgeTables {}

@@ -187,6 +187,20 @@ export const GitCompareIcon = /* @__PURE__ */ createIcon("git-compare-arrows", [
   "M11 18H8a2 2 0 0 1-2-2",
 ]);
 
+export const GitBranchIcon = /* @__PURE__ */ createIcon("git-branch", [
+  "M6 3v12",
+  "M18 9a3 3 0 1 0 0-.01",
+  "M6 21a3 3 0 1 0 0-.01",
+  "M18 9a9 9 0 0 1-9 9",
+]);
+export const ScaleIcon = /* @__PURE__ */ createIcon("scale", [
+  "M12 3v18",
+  "M7 21h10",
+  "M3 7h18",
+  "M6 7l-3 7a3 3 0 0 0 6 0z",
+  "M18 7l-3 7a3 3 0 0 0 6 0z",
+]);
+
 export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof createIcon>>> = {
   home: HomeIcon,
   compass: CompassIcon,
