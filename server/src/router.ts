@@ -1,4 +1,5 @@
 import { authRouter } from "./auth/router";
+import { globalRouter } from "./global/router";
 import { knowledgeRouter } from "./knowledge/router";
 import { libraryRouter } from "./library/router";
 import { messageRouter } from "./messages/router";
@@ -15,6 +16,7 @@ export const appRouter = router({
   message: messageRouter,
   procurement: procurementRouter,
   knowledge: knowledgeRouter,
+  global: globalRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -1,6 +1,7 @@
 import type { AccountTables } from "./tables/accounts";
 import type { AnalyticsEventTables } from "./tables/analyticsEvents";
 import type { ClientLogTables } from "./tables/clientLogs";
+import type { GlobalSubmissionTables } from "./tables/globalSubmissions";
 import type { KnowledgeTables } from "./tables/knowledge";
 import type { MessageTables } from "./tables/messages";
 import type { ModerationTables } from "./tables/moderation";
@@ -16,4 +17,5 @@ export interface Database
     AnalyticsEventTables,
     MessageTables,
     ProcurementTables,
-    KnowledgeTables {}
+    KnowledgeTables,
+    GlobalSubmissionTables {}

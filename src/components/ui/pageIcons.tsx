@@ -201,6 +201,20 @@ export const ScaleIcon = /* @__PURE__ */ createIcon("scale", [
   "M18 7l-3 7a3 3 0 0 0 6 0z",
 ]);
 
+export const SparkleIcon = /* @__PURE__ */ createIcon("sparkle", [
+  "M12 3l1.8 5.2L19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8z",
+  "M19 17l.7 1.8 1.8.7-1.8.7L19 22l-.7-1.8-1.8-.7 1.8-.7z",
+]);
+export const TypeIcon = /* @__PURE__ */ createIcon("type", ["M4 7V4h16v3", "M9 20h6", "M12 4v16"]);
+export const LanguagesIcon = /* @__PURE__ */ createIcon("languages", [
+  "M4 5h8",
+  "M8 3v2",
+  "M5 9c1.5 3 4 5 7 6",
+  "M11 5c-1 4-3 7-7 9",
+  "M13 21l4-10 4 10",
+  "M14.5 18h5",
+]);
+
 export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof createIcon>>> = {
   home: HomeIcon,
   compass: CompassIcon,

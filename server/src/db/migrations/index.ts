@@ -10,6 +10,7 @@ import * as analyticsEvents from "./0010_analytics_events";
 import * as messages from "./0020_messages";
 import * as procurement from "./0040_procurement";
 import * as knowledge from "./0041_knowledge";
+import * as globalSubmissions from "./0042_global_submissions";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   "0020_messages": messages,
   "0040_procurement": procurement,
   "0041_knowledge": knowledge,
+  "0042_global_submissions": globalSubmissions,
 };
