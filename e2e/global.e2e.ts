@@ -146,6 +146,23 @@ describe("cross-border page", () => {
     await toast(admin.page, "内容审核已通过；企业、证书、准入和检测状态保持不变");
     await queue.getByText("当前没有待审内容").waitFor();
 
+    // A second record, rejected, and its owner's appeal.
+    await owner.global.getByRole("button", { name: "新建发布" }).click();
+    await owner.global.getByLabel("发布类型").selectOption({ label: "信息" });
+    await owner.global.getByLabel("标题", { exact: true }).fill("甘草文化信息");
+    await owner.global.getByRole("button", { name: "提交到平台审核队列" }).click();
+    await toast(owner.page, "已真实保存到平台审核队列，当前为待审核，未公开展示");
+    await queue.getByRole("button", { name: "刷新" }).click();
+    await queue.getByLabel("审核原因（必填）").fill("资料来源不足");
+    await queue.getByRole("button", { name: "内容审核不通过" }).click();
+    await toast(admin.page, "该条内容已审核为不通过，未改变其他资质状态");
+    await owner.global.getByRole("button", { name: "我的云端发布" }).click();
+    await owner.global.getByRole("button", { name: "刷新" }).click();
+    await owner.global.getByRole("button", { name: "申请人工复审" }).click();
+    await owner.global.getByLabel("申诉理由（至少 10 字）").fill("已补充产地与采集来源说明，请复核");
+    await owner.global.getByRole("button", { name: "提交复审申诉" }).click();
+    await toast(owner.page, "复审申诉已真实提交，目标内容仍保持当前状态，等待管理员复核");
+
     const visitor = await openGlobal(null, "供应求购");
     await visitor.global.getByRole("button", { name: "发起采购会话" }).click();
     await visitor.page.waitForURL(/\/login$/);

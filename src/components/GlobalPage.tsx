@@ -31,6 +31,7 @@ import {
 } from "./global/publishForm";
 import { ReviewQueue } from "./global/ReviewQueue";
 import type { GlobalSubmission } from "./global/SubmissionDetails";
+import { AppealForm } from "./studio/AppealForm";
 import { ArrowLeftIcon, InfoIcon } from "./ui/icons";
 import { LanguagesIcon } from "./ui/pageIcons";
 import "../styles/trade.css";
@@ -346,6 +347,14 @@ export default function GlobalPage({
               isAuthenticated={isAuthenticated}
               authLoading={isLoading}
               onLogin={onLogin}
+              renderAppeal={(record) => (
+                <AppealForm
+                  targetType="global"
+                  targetPublicId={record.publicId}
+                  onNotify={onNotify}
+                  onSubmitted={() => mine.refetch()}
+                />
+              )}
             />
             {admin && (
               <ReviewQueue

@@ -1,5 +1,6 @@
 import type { AccountTables } from "./tables/accounts";
 import type { AnalyticsEventTables } from "./tables/analyticsEvents";
+import type { AppealTables } from "./tables/appeals";
 import type { ClientLogTables } from "./tables/clientLogs";
 import type { GlobalSubmissionTables } from "./tables/globalSubmissions";
 import type { KnowledgeTables } from "./tables/knowledge";
@@ -18,4 +19,5 @@ export interface Database
     MessageTables,
     ProcurementTables,
     KnowledgeTables,
-    GlobalSubmissionTables {}
+    GlobalSubmissionTables,
+    AppealTables {}

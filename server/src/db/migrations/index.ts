@@ -11,6 +11,7 @@ import * as messages from "./0020_messages";
 import * as procurement from "./0040_procurement";
 import * as knowledge from "./0041_knowledge";
 import * as globalSubmissions from "./0042_global_submissions";
+import * as moderationAppeals from "./0043_moderation_appeals";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   "0040_procurement": procurement,
   "0041_knowledge": knowledge,
   "0042_global_submissions": globalSubmissions,
+  "0043_moderation_appeals": moderationAppeals,
 };
