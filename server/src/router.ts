@@ -1,9 +1,12 @@
 import { authRouter } from "./auth/router";
 import { followRouter } from "./follow/router";
 import { interactionRouter } from "./interaction/router";
+import { globalRouter } from "./global/router";
+import { knowledgeRouter } from "./knowledge/router";
 import { libraryRouter } from "./library/router";
 import { messageRouter } from "./messages/router";
 import { moderationRouter } from "./moderation/router";
+import { procurementRouter } from "./procurement/router";
 import { router } from "./trpc";
 import { videoRouter } from "./videos/router";
 
@@ -15,6 +18,9 @@ export const appRouter = router({
   message: messageRouter,
   interaction: interactionRouter,
   follow: followRouter,
+  procurement: procurementRouter,
+  knowledge: knowledgeRouter,
+  global: globalRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -1,8 +1,12 @@
 import type { AccountTables } from "./tables/accounts";
 import type { AnalyticsEventTables } from "./tables/analyticsEvents";
+import type { AppealTables } from "./tables/appeals";
 import type { ClientLogTables } from "./tables/clientLogs";
+import type { GlobalSubmissionTables } from "./tables/globalSubmissions";
+import type { KnowledgeTables } from "./tables/knowledge";
 import type { MessageTables } from "./tables/messages";
 import type { ModerationTables } from "./tables/moderation";
+import type { ProcurementTables } from "./tables/procurement";
 import type { VideoTables } from "./tables/videos";
 
 // Each family of tables lives in its own file under tables/; the database is their union.
@@ -12,4 +16,8 @@ export interface Database
     ModerationTables,
     VideoTables,
     AnalyticsEventTables,
-    MessageTables {}
+    MessageTables,
+    ProcurementTables,
+    KnowledgeTables,
+    GlobalSubmissionTables,
+    AppealTables {}

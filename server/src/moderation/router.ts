@@ -1,6 +1,9 @@
 import { TRPCError } from "@trpc/server";
+import { reviewAppealInput, submitAppealInput } from "../../../common/appeals";
 import { REPORTS_PER_DAY, submitReportInput } from "../../../common/reports";
-import { authedProcedure, router } from "../trpc";
+import { plainInput } from "../plainInput";
+import { adminProcedure, authedProcedure, router } from "../trpc";
+import { myAppeals, reviewAppeal, submitAppeal } from "./appeals";
 import { listOwnReports, submitReport } from "./reports";
 
 export const moderationRouter = router({
@@ -16,4 +19,12 @@ export const moderationRouter = router({
   }),
 
   myReports: authedProcedure.query(({ ctx }) => listOwnReports(ctx.db, ctx.caller.accountId)),
+
+  submitAppeal: authedProcedure
+    .input(plainInput(submitAppealInput))
+    .mutation(({ ctx, input }) => submitAppeal(ctx.db, ctx.caller, input)),
+  myAppeals: authedProcedure.query(({ ctx }) => myAppeals(ctx.db, ctx.caller)),
+  reviewAppeal: adminProcedure
+    .input(plainInput(reviewAppealInput))
+    .mutation(({ ctx, input }) => reviewAppeal(ctx.db, ctx.caller, input)),
 });

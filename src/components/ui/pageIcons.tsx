@@ -178,6 +178,60 @@ export const ImageIcon = /* @__PURE__ */ createIcon("image", [
 export const ArrowUpIcon = /* @__PURE__ */ createIcon("arrow-up", ["M12 19V5", "M6 11l6-6 6 6"]);
 export const ArrowDownIcon = /* @__PURE__ */ createIcon("arrow-down", ["M12 5v14", "M6 13l6 6 6-6"]);
 export const TrashIcon = /* @__PURE__ */ createIcon("trash", ["M4 7h16", "M9 7V4h6v3", "M6 7l1 13h10l1-13"]);
+export const HandshakeIcon = /* @__PURE__ */ createIcon("handshake", [
+  "M11 17l2 2a1.4 1.4 0 0 0 2-2",
+  "M14 14l2.5 2.5a1.4 1.4 0 0 0 2-2L15 11l-1.2 1.2a2 2 0 0 1-2.8-2.8L13.5 7H16l4 4",
+  "M21 12l-1-1",
+  "M3 12l5-5 4 1",
+  "M8 14l2 2a1.4 1.4 0 0 1-2 2l-2-2",
+]);
+export const BookOpenCheckIcon = /* @__PURE__ */ createIcon("book-open-check", [
+  "M12 21V7",
+  "M16 12l2 2 4-4",
+  "M22 6V4h-6a4 4 0 0 0-4 4 4 4 0 0 0-4-4H2v15h7a3 3 0 0 1 3 3 3 3 0 0 1 3-3h7v-4",
+]);
+export const FilePlusIcon = /* @__PURE__ */ createIcon("file-plus", [
+  "M14 3H6v18h12V7z",
+  "M14 3v4h4",
+  "M12 11v6",
+  "M9 14h6",
+]);
+export const GitCompareIcon = /* @__PURE__ */ createIcon("git-compare-arrows", [
+  "M6 3v12",
+  "M18 9v12",
+  "M6 15a3 3 0 1 0 0 .01",
+  "M18 9a3 3 0 1 0 0-.01",
+  "M13 6h3a2 2 0 0 1 2 2",
+  "M11 18H8a2 2 0 0 1-2-2",
+]);
+
+export const GitBranchIcon = /* @__PURE__ */ createIcon("git-branch", [
+  "M6 3v12",
+  "M18 9a3 3 0 1 0 0-.01",
+  "M6 21a3 3 0 1 0 0-.01",
+  "M18 9a9 9 0 0 1-9 9",
+]);
+export const ScaleIcon = /* @__PURE__ */ createIcon("scale", [
+  "M12 3v18",
+  "M7 21h10",
+  "M3 7h18",
+  "M6 7l-3 7a3 3 0 0 0 6 0z",
+  "M18 7l-3 7a3 3 0 0 0 6 0z",
+]);
+
+export const SparkleIcon = /* @__PURE__ */ createIcon("sparkle", [
+  "M12 3l1.8 5.2L19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8z",
+  "M19 17l.7 1.8 1.8.7-1.8.7L19 22l-.7-1.8-1.8-.7 1.8-.7z",
+]);
+export const TypeIcon = /* @__PURE__ */ createIcon("type", ["M4 7V4h16v3", "M9 20h6", "M12 4v16"]);
+export const LanguagesIcon = /* @__PURE__ */ createIcon("languages", [
+  "M4 5h8",
+  "M8 3v2",
+  "M5 9c1.5 3 4 5 7 6",
+  "M11 5c-1 4-3 7-7 9",
+  "M13 21l4-10 4 10",
+  "M14.5 18h5",
+]);
 
 export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof createIcon>>> = {
   home: HomeIcon,

@@ -280,3 +280,89 @@ export const LOCALE_TAGS: readonly string[] = LOCALES.map((record) => record.tag
 export function findCountry(code: string): CountryRecord | undefined {
   return COUNTRIES.find((country) => country.code === code);
 }
+
+/** An example of how a listing is read; not a real supplier, listing or organisation. */
+export interface BulletinPost {
+  id: string;
+  kind: "supply" | "demand" | "product" | "info";
+  countryCode: string;
+  language: string;
+  title: string;
+  summary: string;
+  packageNote: string;
+}
+
+export const DEMO_BULLETIN_POSTS: readonly BulletinPost[] = [
+  {
+    id: "demo-kz-supply",
+    kind: "supply",
+    countryCode: "KZ",
+    language: "kk-KZ",
+    title: "植物原料实物档案字段演示",
+    summary: "演示如何填写原料类别、加工记录和可供核验的资料目录；不是实际货源，不含价格、企业或库存。",
+    packageNote: "包装与数量为演示字段",
+  },
+  {
+    id: "demo-kg-demand",
+    kind: "demand",
+    countryCode: "KG",
+    language: "ky-KG",
+    title: "山地植物文化资料共建需求演示",
+    summary: "演示发布资料征集需求，目标为图片说明、当地名称与加工背景，不采集联系人或线下交易信息。",
+    packageNote: "仅演示需求结构",
+  },
+  {
+    id: "demo-af-product",
+    kind: "product",
+    countryCode: "AF",
+    language: "prs-AF",
+    title: "达里语产品文字档案演示",
+    summary: "用于展示达里语产品名称、摘要和中文对照的录入方式；品种、产地和经营资质均未核验。",
+    packageNote: "不是公开商品或报价",
+  },
+  {
+    id: "demo-ir-info",
+    kind: "info",
+    countryCode: "IR",
+    language: "fa-IR",
+    title: "波斯语干燥工艺文化信息演示",
+    summary: "演示波斯语与中文分栏阅读，以及初译、待校和已核来源的状态区分。",
+    packageNote: "文化信息演示",
+  },
+  {
+    id: "demo-id-supply",
+    kind: "supply",
+    countryCode: "ID",
+    language: "id-ID",
+    title: "热带香辛原料目录展示演示",
+    summary: "演示按食材、香辛原料和药材文化分别建立目录，不把全部植物自动标为普通食品。",
+    packageNote: "不代表真实供应",
+  },
+  {
+    id: "demo-th-demand",
+    kind: "demand",
+    countryCode: "TH",
+    language: "th-TH",
+    title: "泰语场景字幕审校协作演示",
+    summary: "演示征集泰语场景说明的术语修改建议；当前无真实招募关系，也不会向外部发送。",
+    packageNote: "字幕工作流演示",
+  },
+  {
+    id: "demo-vn-product",
+    kind: "product",
+    countryCode: "VN",
+    language: "vi-VN",
+    title: "越南语原料工艺卡片演示",
+    summary: "展示原料名、工艺摘要、标签字段与语言来源，不展示未核验的价格、认证或产地证明。",
+    packageNote: "演示卡片，不可下单",
+  },
+  {
+    id: "demo-sg-info",
+    kind: "info",
+    countryCode: "SG",
+    language: "en-SG",
+    title: "多语标签与地区格式演示",
+    summary: "演示同一内容的中文、英文、数字和日期格式并排核对，不构成标签合规结论。",
+    packageNote: "地区格式演示",
+  },
+];

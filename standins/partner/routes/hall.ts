@@ -56,6 +56,10 @@ export const hallRoutes: PartnerRoutes = (app, store) => {
   });
 
   app.post("/api/pc/hall/inquiry", async (request, reply) => {
+    // Test scenarios: a refusal in a JSON body, or a gateway failure with a text body.
+    const { hallInquiryReply, hallInquiryMessage } = store().scenario;
+    if (hallInquiryReply === "refuse") return { ok: false, msg: text(hallInquiryMessage) || "暂不受理" };
+    if (hallInquiryReply === "badGateway") return reply.code(502).type("text/plain").send("Bad Gateway");
     const body = bodyOf(request);
     const name = text(body.name).trim();
     const phone = text(body.phone).trim();

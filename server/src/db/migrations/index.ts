@@ -9,6 +9,10 @@ import * as changeCounters from "./0007_change_counters";
 import * as analyticsEvents from "./0010_analytics_events";
 import * as messages from "./0020_messages";
 import * as cloudUploads from "./0110_cloud_uploads";
+import * as procurement from "./0040_procurement";
+import * as knowledge from "./0041_knowledge";
+import * as globalSubmissions from "./0042_global_submissions";
+import * as moderationAppeals from "./0043_moderation_appeals";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -22,4 +26,8 @@ export const migrations: Record<string, Migration> = {
   "0010_analytics_events": analyticsEvents,
   "0020_messages": messages,
   "0110_cloud_uploads": cloudUploads,
+  "0040_procurement": procurement,
+  "0041_knowledge": knowledge,
+  "0042_global_submissions": globalSubmissions,
+  "0043_moderation_appeals": moderationAppeals,
 };
