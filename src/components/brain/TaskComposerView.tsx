@@ -130,8 +130,8 @@ export function TaskComposerView({ composer, status }: TaskComposerViewProps) {
               </option>
             ))}
           </select>
-          <small>这里只设置未来输出要求，不代表该语言已完成专业人工翻译。</small>
         </label>
+        <p className="brain-note">这里只设置未来输出要求，不代表该语言已完成专业人工翻译。</p>
 
         <section className="brain-items" aria-labelledby="brain-context-heading">
           <span className="brain-kicker">01 / CONTEXT</span>

@@ -199,3 +199,11 @@ export const KeyboardIcon = /* @__PURE__ */ createIcon("keyboard", [
   "M7 14h10",
 ]);
 export const FileIcon = /* @__PURE__ */ createIcon("file", ["M14 2H6v20h12V6z", "M14 2v4h4"]);
+
+// The self-record panels: the camera, deleting a record and the exercise counter.
+export const CameraIcon = /* @__PURE__ */ createIcon("camera", [
+  "M3 7h4l2-3h6l2 3h4v13H3z",
+  "M12 17a4 4 0 1 0 0-8 4 4 0 0 0 0 8z",
+]);
+export const TrashIcon = /* @__PURE__ */ createIcon("trash", ["M3 6h18", "M8 6V4h8v2", "M6 6l1 15h10l1-15"]);
+export const ActivityIcon = /* @__PURE__ */ createIcon("activity", ["M3 12h4l3-8 4 16 3-8h4"]);
