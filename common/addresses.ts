@@ -8,3 +8,6 @@ export const DEFAULT_PARTNER_ORIGIN = `http://127.0.0.1:${DEFAULT_PARTNER_PORT}`
 // setting VITE_MAP_ORIGIN (this one when unset), which the own server's content security policy must
 // allow in connect-src.
 export const DEFAULT_MAP_ORIGIN = "https://restapi.amap.com";
+// The local agent service the browser talks to; the app's build setting VITE_AGENT_BASE, this one
+// when unset. The own server's content security policy must allow it in connect-src.
+export const DEFAULT_AGENT_BASE = `http://127.0.0.1:${DEFAULT_AGENT_PORT}`;

@@ -1,5 +1,6 @@
-// Browser-test harness: the real own server (serving the built dist/) and the partner stand-in,
-// on free ports with a fresh database, driven by the system Chromium through playwright-core.
+// Browser-test harness: the real own server (serving the built dist/), the partner stand-in and the
+// agent stand-in, on free ports with a fresh database, driven by the system Chromium through
+// playwright-core.
 
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,13 +12,17 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
-import { DEFAULT_PARTNER_ORIGIN } from "../common/addresses";
+import { DEFAULT_AGENT_BASE, DEFAULT_PARTNER_ORIGIN } from "../common/addresses";
 import { chromiumArgs, ensureChromium } from "../scripts/browser";
 import { buildApp } from "../server/src/app";
 import { configFromEnv, type ServerConfig } from "../server/src/config";
 import { openDatabase } from "../server/src/db/database";
-import type { Fault } from "../standins/partner/faults";
+import { buildAgentStandin } from "../standins/agent/server";
 import { buildPartnerStandin } from "../standins/partner/server";
+import type { Fault } from "../standins/shared/faults";
+
+/** The agent service origin compiled into the app; requests to it are sent to this run's stand-in. */
+export const BUILT_AGENT_ORIGIN = new URL(process.env.VITE_AGENT_BASE ?? DEFAULT_AGENT_BASE).origin;
 
 /** The partner origin compiled into the app; requests to it are sent to this run's stand-in. */
 export const BUILT_PARTNER_ORIGIN = process.env.VITE_PARTNER_ORIGIN ?? DEFAULT_PARTNER_ORIGIN;
@@ -31,6 +36,12 @@ export interface Stack {
   resetPartner(): Promise<void>;
   partnerScenario(values: Record<string, unknown>): Promise<void>;
   partnerFault(path: string, fault: Fault): Promise<void>;
+  agentUrl: string;
+  resetAgent(): Promise<void>;
+  agentScenario(values: Record<string, unknown>): Promise<void>;
+  agentFault(path: string, fault: Fault): Promise<void>;
+  /** What the app sent to the agent stand-in so far. */
+  agentRequests(): Promise<Record<string, unknown[]>>;
   close(): Promise<void>;
 }
 
@@ -52,12 +63,16 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const dir = mkdtempSync(join(tmpdir(), "yunxi-e2e-"));
   const partner = await buildPartnerStandin({ testMode: true });
   const partnerUrl = await partner.listen({ host: "127.0.0.1", port: 0 });
+  const agent = await buildAgentStandin({ testMode: true });
+  const agentUrl = await agent.listen({ host: "127.0.0.1", port: 0 });
   const config: ServerConfig = {
     ...configFromEnv({ ...process.env, ...options.env }),
     port: 0,
     databaseFile: join(dir, "e2e.sqlite"),
     staticDir: resolve("dist"),
     partnerApiOrigin: partnerUrl,
+    // The built default base and this run's stand-in, which the pages use as their override.
+    agentBrowserOrigins: [BUILT_AGENT_ORIGIN, agentUrl],
     logRequests: false,
   };
   const db = await openDatabase(config.databaseFile);
@@ -76,11 +91,17 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     resetPartner: () => postJson(`${partnerUrl}/__standin/reset`, {}),
     partnerScenario: (values) => postJson(`${partnerUrl}/__standin/scenario`, values),
     partnerFault: (path, fault) => postJson(`${partnerUrl}/__standin/fault`, { path, ...fault }),
+    agentUrl,
+    resetAgent: () => postJson(`${agentUrl}/__standin/reset`, {}),
+    agentScenario: (values) => postJson(`${agentUrl}/__standin/scenario`, values),
+    agentFault: (path, fault) => postJson(`${agentUrl}/__standin/fault`, { path, ...fault }),
+    agentRequests: async () => (await fetch(`${agentUrl}/__standin/requests`)).json(),
     async close() {
       await browser.close().catch(() => undefined);
       await app.close();
       await db.destroy().catch(() => undefined);
       await partner.close();
+      await agent.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -102,7 +123,7 @@ export interface OpenedPage {
   errors: string[];
 }
 
-/** A fresh context whose partner requests reach this run's stand-in. */
+/** A fresh context whose partner and agent requests reach this run's stand-ins. */
 export async function newPage(stack: Stack, options: BrowserContextOptions = PHONE): Promise<OpenedPage> {
   const context = await stack.browser.newContext({ baseURL: stack.baseUrl, locale: "zh-CN", ...options });
   if (BUILT_PARTNER_ORIGIN !== stack.partnerUrl) {
@@ -119,6 +140,22 @@ export async function newPage(stack: Stack, options: BrowserContextOptions = PHO
       },
     );
   }
+  // The agent base override is this run's stand-in, which streams its answers piece by piece; a
+  // fulfilled route hands a body over whole, so the built base reaches the stand-in only as the
+  // second base of every call.
+  await context.addInitScript((base) => localStorage.setItem("brain_api_base", base), stack.agentUrl);
+  await context.route(
+    (url) => url.origin === BUILT_AGENT_ORIGIN,
+    async (route) => {
+      const target = route.request().url().replace(BUILT_AGENT_ORIGIN, stack.agentUrl);
+      try {
+        const response = await route.fetch({ url: target });
+        await route.fulfill({ response });
+      } catch {
+        await route.abort("connectionfailed").catch(() => undefined);
+      }
+    },
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));

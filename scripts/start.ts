@@ -3,6 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { configFromEnv } from "../server/src/config";
 import { startOwnServer } from "../server/src/main";
+import { startAgentStandin } from "../standins/agent/main";
 import { startPartnerStandin } from "../standins/partner/main";
 import { buildIsStale } from "./freshness";
 
@@ -15,19 +16,21 @@ if (buildIsStale()) {
 // `npm start` is the production form: error answers carry no developer detail.
 const config = configFromEnv({ ...process.env, NODE_ENV: process.env.NODE_ENV ?? "production" });
 const partner = await startPartnerStandin();
+const agent = await startAgentStandin();
 const own = await startOwnServer({ ...config, logRequests: process.env.LOG_REQUESTS === "1" });
 
 const shownHost = config.host === "0.0.0.0" ? "127.0.0.1" : config.host;
 console.log(`\n芸溪 is running: http://${shownHost}:${config.port}/`);
 console.log(`  own server       ${own.address}  (database ${config.databaseFile})`);
 console.log(`  partner stand-in ${partner.address}`);
+console.log(`  agent stand-in   ${agent.address}`);
 console.log("Press Ctrl-C to stop.\n");
 
 let stopping = false;
 async function stop() {
   if (stopping) return;
   stopping = true;
-  await Promise.allSettled([own.app.close(), partner.app.close()]);
+  await Promise.allSettled([own.app.close(), partner.app.close(), agent.app.close()]);
   process.exit(0);
 }
 process.on("SIGINT", stop);

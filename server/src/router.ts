@@ -1,7 +1,8 @@
 import { authRouter } from "./auth/router";
+import { brainRouter } from "./brain/router";
 import { followRouter } from "./follow/router";
-import { interactionRouter } from "./interaction/router";
 import { globalRouter } from "./global/router";
+import { interactionRouter } from "./interaction/router";
 import { knowledgeRouter } from "./knowledge/router";
 import { libraryRouter } from "./library/router";
 import { messageRouter } from "./messages/router";
@@ -21,6 +22,7 @@ export const appRouter = router({
   procurement: procurementRouter,
   knowledge: knowledgeRouter,
   global: globalRouter,
+  brain: brainRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -1,11 +1,24 @@
-// The record with which a page hands its current work to the assistant page, through Home.
+// Task packets: what a page hands to the assistant page (the seed), the packet built from it, the
+// packet check and the JSON export. The format and its rules live in common/, shared with the server.
+import {
+  type BrainContextItem,
+  type BrainEvidenceItem,
+  brainModuleById,
+  HUMAN_REVIEW_STEPS,
+  TASK_CONSTRAINTS,
+} from "../../common/brainModules";
+import {
+  BRAIN_TASK_SCHEMA,
+  brainTaskPacketSchema,
+  type CheckedBrainTaskPacket,
+} from "../../common/brainTask";
+import { downloadBlob } from "./downloadJson";
 
-export interface BrainTaskContextItem {
-  id: string;
-  label: string;
-  value: string;
-  source: string;
-}
+export * from "../../common/brainModules";
+export * from "../../common/brainTask";
+
+/** The same record under the name the pages' seeds have always used. */
+export type BrainTaskContextItem = BrainContextItem;
 
 export interface BrainTaskSeed {
   /** The source module's id. */
@@ -14,6 +27,159 @@ export interface BrainTaskSeed {
   contentTitle?: string;
   taskType?: string;
   objective?: string;
-  context?: readonly BrainTaskContextItem[];
-  evidence?: readonly unknown[];
+  context?: readonly BrainContextItem[];
+  evidence?: readonly BrainEvidenceItem[];
+}
+
+/**
+ * A packet as built or as read back: the shape of the format with the vocabularies as plain text,
+ * because a seed's values are only tested by the packet check.
+ */
+export interface BrainTaskPacket {
+  schema: string;
+  taskId: string;
+  createdAt: string;
+  source: { module: string; contentId?: string; contentTitle?: string; route?: string };
+  taskType: string;
+  objective: string;
+  context: BrainContextItem[];
+  evidence: BrainEvidenceItem[];
+  constraints: string[];
+  humanReview: string[];
+  output: { format: string; language: string };
+  reviewRequired: boolean;
+  status: string;
+}
+
+const MAX_ITEMS = 12;
+
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/** A random version-4 UUID; without the platform's generator it is made from 16 random bytes. */
+export function createTaskId(
+  source: Pick<Crypto, "getRandomValues"> & Partial<Pick<Crypto, "randomUUID">> = crypto,
+): string {
+  if (typeof source.randomUUID === "function") return source.randomUUID();
+  const bytes = source.getRandomValues(new Uint8Array(16));
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const digits = hex(bytes);
+  return [
+    digits.slice(0, 8),
+    digits.slice(8, 12),
+    digits.slice(12, 16),
+    digits.slice(16, 20),
+    digits.slice(20),
+  ].join("-");
+}
+
+const nonEmpty = (value: unknown): value is string => typeof value === "string" && value !== "";
+
+/** A new packet for the seed; it tests nothing, the packet check reports what the seed got wrong. */
+export function buildTaskPacket(seed: BrainTaskSeed, now: Date = new Date()): BrainTaskPacket {
+  const entry = brainModuleById(seed.module);
+  const source: BrainTaskPacket["source"] = { module: seed.module };
+  if (seed.contentId !== undefined) source.contentId = seed.contentId;
+  source.contentTitle = nonEmpty(seed.contentTitle) ? seed.contentTitle : entry.name;
+  source.route = entry.route;
+  return {
+    schema: BRAIN_TASK_SCHEMA,
+    taskId: createTaskId(),
+    createdAt: now.toISOString(),
+    source,
+    taskType: nonEmpty(seed.taskType) ? seed.taskType : entry.taskType,
+    objective: nonEmpty(seed.objective) ? seed.objective : entry.objective,
+    // Copies, so an edited packet never reaches the registry's defaults or the seed's items.
+    context: [entry.defaultContext, ...(seed.context ?? [])].slice(0, MAX_ITEMS).map((item) => ({ ...item })),
+    evidence: [entry.defaultEvidence, ...(seed.evidence ?? [])]
+      .slice(0, MAX_ITEMS)
+      .map((item) => ({ ...item })),
+    constraints: [...TASK_CONSTRAINTS],
+    humanReview: [...HUMAN_REVIEW_STEPS],
+    output: { format: "checklist", language: "zh-CN" },
+    reviewRequired: true,
+    status: "draft",
+  };
+}
+
+export type PacketCheck = { ok: true; packet: CheckedBrainTaskPacket } | { ok: false; messages: string[] };
+
+/** Every failure in packet order; callers show the first. Never throws. */
+export function checkTaskPacket(packet: unknown): PacketCheck {
+  const result = brainTaskPacketSchema.safeParse(packet);
+  if (result.success) return { ok: true, packet: result.data };
+  return { ok: false, messages: result.error.issues.map((issue) => issue.message) };
+}
+
+/** Two-space JSON in packet field order, characters beyond ASCII as they are. */
+export function taskPacketJson(packet: CheckedBrainTaskPacket): string {
+  return JSON.stringify(packet, null, 2);
+}
+
+export function taskPacketFileName(taskId: string): string {
+  return `qinghe-brain-task-${taskId.slice(0, 8)}.json`;
+}
+
+/** Checks the packet and downloads it; every outcome goes to `notify`. */
+export function exportTaskPacket(packet: unknown, notify: (text: string) => void): void {
+  const check = checkTaskPacket(packet);
+  if (!check.ok) {
+    notify(check.messages[0] || "任务包尚未通过协议检查");
+    return;
+  }
+  downloadBlob(
+    new Blob([taskPacketJson(check.packet)], { type: "application/json;charset=utf-8" }),
+    taskPacketFileName(check.packet.taskId),
+  );
+  notify("标准任务包 JSON 已导出；不代表模型已接收");
+}
+
+export interface TaskPacketEdits {
+  objective: string;
+  taskType: string;
+  format: string;
+  language: string;
+  supplement: string;
+}
+
+export const SUPPLEMENT_ITEM_ID = "user-supplement";
+
+/** The edit fields as a packet holds them; a record read back may lack any of them. */
+export function editsOf(packet: BrainTaskPacket): TaskPacketEdits {
+  const text = (value: unknown) => (typeof value === "string" ? value : "");
+  return {
+    objective: text(packet.objective),
+    taskType: text(packet.taskType),
+    format: text(packet.output?.format),
+    language: text(packet.output?.language),
+    supplement: "",
+  };
+}
+
+/**
+ * The packet the page shows and sends: the base packet with the edited objective (trimmed), task
+ * type and output, and the supplement as the last context item when it is not blank.
+ */
+export function liveTaskPacket(base: BrainTaskPacket, edits: TaskPacketEdits): BrainTaskPacket {
+  const context = (Array.isArray(base.context) ? base.context : []).filter(
+    (item) => item?.id !== SUPPLEMENT_ITEM_ID,
+  );
+  const supplement = edits.supplement.trim();
+  if (supplement) {
+    context.push({
+      id: SUPPLEMENT_ITEM_ID,
+      label: "本次补充说明",
+      value: supplement,
+      source: "用户在协同舱填写",
+    });
+  }
+  return {
+    ...base,
+    objective: edits.objective.trim(),
+    taskType: edits.taskType,
+    context: context.slice(0, MAX_ITEMS),
+    output: { format: edits.format, language: edits.language },
+  };
 }

@@ -1,2 +1,2 @@
-// The screening is shared with the own server, which refuses the same texts.
+// The screen lives in common/ so the own server refuses the same texts as the screens.
 export { hasSensitiveContact } from "../../common/contactScreening";

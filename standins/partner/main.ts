@@ -1,4 +1,5 @@
-import { DEFAULT_OWN_SERVER_PORT, DEFAULT_PARTNER_PORT } from "../../common/addresses";
+import { DEFAULT_PARTNER_PORT } from "../../common/addresses";
+import { appOrigins } from "../shared/origins";
 import { buildPartnerStandin } from "./server";
 
 export async function startPartnerStandin({
@@ -10,15 +11,7 @@ export async function startPartnerStandin({
   port?: number;
   testMode?: boolean;
 } = {}) {
-  const appPort = process.env.PORT ?? String(DEFAULT_OWN_SERVER_PORT);
-  const allowedOrigins = (
-    process.env.PARTNER_ALLOWED_ORIGINS ??
-    `http://127.0.0.1:${appPort},http://localhost:${appPort},http://127.0.0.1:5173,http://localhost:5173`
-  )
-    .split(",")
-    .map((origin) => origin.trim())
-    .filter(Boolean);
-  const app = await buildPartnerStandin({ testMode, allowedOrigins });
+  const app = await buildPartnerStandin({ testMode, allowedOrigins: appOrigins() });
   const address = await app.listen({ host, port });
   return { app, address };
 }

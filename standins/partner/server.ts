@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { z } from "zod";
-import { type FaultTable, registerFaultHook } from "./faults";
+import { type FaultTable, registerFaultHook } from "../shared/faults";
 import { partnerRoutes } from "./routes";
 import { createStore, type PartnerStore } from "./store";
 

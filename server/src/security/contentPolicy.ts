@@ -25,7 +25,12 @@ export function readCspHashes(staticDir: string): { hashes: CspHashes; problem?:
   }
 }
 
-export function contentSecurityPolicy(partnerOrigin: string, hashes: CspHashes, mapOrigin?: string): string {
+export function contentSecurityPolicy(
+  partnerOrigin: string,
+  hashes: CspHashes,
+  mapOrigin?: string,
+  agentOrigins: readonly string[] = [],
+): string {
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
     // Inline scripts (the 3D page's compiled scripts and import map) only by their build-time hash.
@@ -36,11 +41,12 @@ export function contentSecurityPolicy(partnerOrigin: string, hashes: CspHashes, 
     // Captured frames, QR codes and recordings are data: and blob: addresses; partner listings may name
     // their pictures on any https host.
     ["img-src", "'self'", "data:", "blob:", "https:", partnerOrigin],
-    // Adaptive streaming plays through a blob: media source.
+    // Adaptive streaming plays through a blob: media source; spoken answers and attachments are blob: too.
     ["media-src", "'self'", "blob:", partnerOrigin],
-    // The map service answers address look-ups, asked only with the user's own key. The composer reads
-    // the user's own picked and recorded audio back from its blob: addresses to mix it.
-    ["connect-src", "'self'", "blob:", partnerOrigin, ...(mapOrigin ? [mapOrigin] : [])],
+    // The map service answers address look-ups, asked only with the user's own key; the local agent
+    // service answers the assistant's chat. The composer reads the user's own picked and recorded audio
+    // back from its blob: addresses to mix it.
+    ["connect-src", "'self'", "blob:", partnerOrigin, ...(mapOrigin ? [mapOrigin] : []), ...agentOrigins],
     // The streaming library runs its demuxer in a blob: worker; the service worker is our own.
     ["worker-src", "'self'", "blob:"],
     ["object-src", "'none'"],

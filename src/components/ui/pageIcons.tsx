@@ -252,3 +252,26 @@ export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof crea
   video: VideoIcon,
   crown: CrownIcon,
 };
+
+// The assistant's chat: checking again, rating, keyboard input and kept files.
+export const RefreshIcon = /* @__PURE__ */ createIcon("refresh", ["M21 12a9 9 0 1 1-2.6-6.4", "M21 4v5h-5"]);
+export const ThumbsUpIcon = /* @__PURE__ */ createIcon("thumbs-up", [
+  "M7 10v11H3V10z",
+  "M7 10l4-8a3 3 0 0 1 3 3v4h5.5a2 2 0 0 1 2 2.3l-1.3 8A2 2 0 0 1 18.2 21H7",
+]);
+export const ThumbsDownIcon = /* @__PURE__ */ createIcon("thumbs-down", [
+  "M17 14V3h4v11z",
+  "M17 14l-4 8a3 3 0 0 1-3-3v-4H4.5a2 2 0 0 1-2-2.3l1.3-8A2 2 0 0 1 5.8 3H17",
+]);
+export const KeyboardIcon = /* @__PURE__ */ createIcon("keyboard", [
+  "M2 6h20v12H2z",
+  "M6 10h.01",
+  "M10 10h.01",
+  "M14 10h.01",
+  "M18 10h.01",
+  "M7 14h10",
+]);
+export const FileIcon = /* @__PURE__ */ createIcon("file", ["M14 2H6v20h12V6z", "M14 2v4h4"]);
+
+// The self-record panels' exercise counter.
+export const ActivityIcon = /* @__PURE__ */ createIcon("activity", ["M3 12h4l3-8 4 16 3-8h4"]);

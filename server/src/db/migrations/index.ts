@@ -8,11 +8,11 @@ import * as feedCounters from "./0006_feed_counters";
 import * as changeCounters from "./0007_change_counters";
 import * as analyticsEvents from "./0010_analytics_events";
 import * as messages from "./0020_messages";
-import * as cloudUploads from "./0110_cloud_uploads";
 import * as procurement from "./0040_procurement";
 import * as knowledge from "./0041_knowledge";
 import * as globalSubmissions from "./0042_global_submissions";
 import * as moderationAppeals from "./0043_moderation_appeals";
+import * as cloudUploads from "./0110_cloud_uploads";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {

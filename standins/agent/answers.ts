@@ -1,0 +1,191 @@
+// What the agent stand-in says: a fixed agent list, answers that are a fixed function of agent and
+// question, the framing of streamed answers, picture sizes read from JPEG headers and short spoken WAVs.
+
+export interface StandinAgent {
+  no: number;
+  name: string;
+  sub: string;
+  g: string;
+  role: string;
+  duty: string;
+  cluster_name: string;
+  dept: string;
+}
+
+export const STANDIN_AGENTS: readonly StandinAgent[] = [
+  {
+    no: 1,
+    name: "药材鉴别岗",
+    sub: "鉴别与品质",
+    g: "药材知识",
+    role: "性状鉴别",
+    duty: "从外观、断面与气味说明常见药材的鉴别要点。",
+    cluster_name: "知识中台",
+    dept: "品质部",
+  },
+  {
+    no: 2,
+    name: "炮制工艺岗",
+    sub: "鉴别与品质",
+    g: "药材知识",
+    role: "炮制讲解",
+    duty: "讲解常见炮制方法的流程与注意事项。",
+    cluster_name: "知识中台",
+    dept: "工艺部",
+  },
+  {
+    no: 3,
+    name: "药食同源岗",
+    sub: "",
+    g: "食养科普",
+    role: "食材科普",
+    duty: "介绍药食同源食材的食用范围与常见做法。",
+    cluster_name: "科普中台",
+    dept: "科普部",
+  },
+  {
+    no: 4,
+    name: "产地行情岗",
+    sub: "",
+    g: "产业服务",
+    role: "产地资讯",
+    duty: "整理主要产区的采收季与公开行情线索。",
+    cluster_name: "产业中台",
+    dept: "产业部",
+  },
+  {
+    no: 5,
+    name: "仓储养护岗",
+    sub: "仓储物流",
+    g: "产业服务",
+    role: "仓储建议",
+    duty: "说明药材仓储的温湿度与防虫防霉要点。",
+    cluster_name: "产业中台",
+    dept: "仓储部",
+  },
+  {
+    no: 6,
+    name: "值班助手",
+    sub: "",
+    g: "",
+    role: "值班",
+    duty: "没有分组的值班岗位。",
+    cluster_name: "",
+    dept: "",
+  },
+];
+
+export const STANDIN_LLM = { provider: "qinghe-standin", model: "standin-answer-1" } as const;
+
+/** The answer an agent gives to a question; the same inputs always give the same text. */
+export function answerText(agent: string, question: string): string {
+  let hash = 0;
+  for (const char of `${agent}|${question}`) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) % 9973;
+  return [
+    `${agent}收到你的问题：「${question}」。`,
+    "先看**可见特征**：外形、颜色、断面与气味，",
+    "再对照正规标准逐项核对，",
+    "不要只凭一张图或一句描述下结论。",
+    `本次参考编号 ${hash}，`,
+    "涉及用药剂量与禁忌时，",
+    "请遵医嘱并咨询执业药师，",
+    "回答仅供参考。",
+  ].join("");
+}
+
+export function visionText(agent: string, width: number, height: number, question: string): string {
+  return [
+    `${agent}已收到一张 ${width}×${height} 的图片。`,
+    `你的问题是：「${question}」。`,
+    "**画面描述**：这里只描述可见的颜色与形状，",
+    "品种判断需要实物与标准对照，",
+    "请勿据此用药。",
+  ].join("");
+}
+
+/** Cuts a text into at least `minPieces` pieces of about equal length. */
+export function piecesOf(text: string, minPieces = 8, pieceChars?: number): string[] {
+  const chars = Array.from(text);
+  const size = Math.max(1, pieceChars ?? Math.floor(chars.length / minPieces));
+  const pieces: string[] = [];
+  for (let index = 0; index < chars.length; index += size)
+    pieces.push(chars.slice(index, index + size).join(""));
+  return pieces;
+}
+
+export const eventBlock = (event: string, data: unknown) =>
+  `event:${event}\ndata:${JSON.stringify(data)}\n\n`;
+
+/**
+ * The byte chunks that carry the pieces as "delta" blocks; one block is written in two chunks cut
+ * inside a multi-byte character, so readers must decode across chunks.
+ */
+export function deltaChunks(pieces: readonly string[]): Buffer[] {
+  const chunks: Buffer[] = [];
+  let splitDone = false;
+  for (const piece of pieces) {
+    const bytes = Buffer.from(eventBlock("delta", { text: piece }), "utf8");
+    const wide = splitDone ? -1 : bytes.findIndex((byte) => byte >= 0xe0);
+    if (wide > 0) {
+      chunks.push(bytes.subarray(0, wide + 1), bytes.subarray(wide + 1));
+      splitDone = true;
+    } else {
+      chunks.push(bytes);
+    }
+  }
+  return chunks;
+}
+
+/** Width and height from a JPEG's start-of-frame header, or null for anything but a JPEG. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let offset = 2;
+  while (offset + 9 < bytes.length) {
+    if (bytes[offset] !== 0xff) return null;
+    const marker = bytes[offset + 1] ?? 0;
+    const length = bytes.readUInt16BE(offset + 2);
+    // SOF0 to SOF15, leaving out DHT (C4), JPG (C8) and DAC (CC).
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: bytes.readUInt16BE(offset + 5), width: bytes.readUInt16BE(offset + 7) };
+    }
+    offset += 2 + length;
+  }
+  return null;
+}
+
+/** The bytes of a base64 data URL, or null when it is not one. */
+export function dataUrlBytes(value: unknown): { type: string; bytes: Buffer } | null {
+  if (typeof value !== "string") return null;
+  const match = /^data:([^;,]*)(?:;[^,]*)?;base64,(.*)$/s.exec(value);
+  if (!match) return null;
+  return { type: match[1] ?? "", bytes: Buffer.from(match[2] ?? "", "base64") };
+}
+
+export const SPEECH_CAP_SECONDS = 3;
+
+/** A short mono WAV: a soft tone whose length follows the text, at most a few seconds. */
+export function speechWav(text: string): Buffer {
+  const rate = 8000;
+  const seconds = Math.min(SPEECH_CAP_SECONDS, 0.3 + Array.from(text).length * 0.06);
+  const samples = Math.round(rate * seconds);
+  const buffer = Buffer.alloc(44 + samples * 2);
+  buffer.write("RIFF", 0, "ascii");
+  buffer.writeUInt32LE(36 + samples * 2, 4);
+  buffer.write("WAVE", 8, "ascii");
+  buffer.write("fmt ", 12, "ascii");
+  buffer.writeUInt32LE(16, 16);
+  buffer.writeUInt16LE(1, 20);
+  buffer.writeUInt16LE(1, 22);
+  buffer.writeUInt32LE(rate, 24);
+  buffer.writeUInt32LE(rate * 2, 28);
+  buffer.writeUInt16LE(2, 32);
+  buffer.writeUInt16LE(16, 34);
+  buffer.write("data", 36, "ascii");
+  buffer.writeUInt32LE(samples * 2, 40);
+  for (let index = 0; index < samples; index++) {
+    buffer.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * index) / rate) * 3000), 44 + index * 2);
+  }
+  return buffer;
+}
+
+export const ASR_TEXT = "黄芪怎么鉴别真伪";
