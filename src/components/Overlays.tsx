@@ -1,8 +1,12 @@
-import { type ReactNode, useId } from "react";
+import { createPortal } from "react-dom";
 import type { LocalComment, ServiceTab, SheetKind } from "../pages/home/types";
+import type { PartnerSession } from "../services/partner/reactions";
 import type { EmbeddedMix, Soundtrack, VideoItem } from "../services/videoItems";
-import { cn } from "./ui/cn";
-import { Dialog, DialogClose } from "./ui/dialog";
+import { LocalCommentsSheet } from "./overlays/LocalCommentsSheet";
+import { LsjCommentsSheet } from "./overlays/LsjCommentsSheet";
+import { ShareSheet } from "./overlays/ShareSheet";
+import { Sheet } from "./overlays/Sheet";
+import "../styles/overlays.css";
 
 /** What the publish sheet hands to Home; Home does not read `file`. */
 export interface LocalPublishInput {
@@ -28,6 +32,8 @@ export interface CloudCommentRef {
 
 export interface OverlaysProps {
   sheet: SheetKind;
+  /** The signed-in partner user, for the partner comment sheet. */
+  partnerSession: PartnerSession | null;
   video: VideoItem | undefined;
   comments: readonly LocalComment[];
   saved: boolean;
@@ -59,51 +65,62 @@ export interface OverlaysProps {
   onReportComment: (comment: CloudCommentRef) => void;
 }
 
+export { CommentToolbar } from "./overlays/CommentToolbar";
+export { Sheet, type SheetProps } from "./overlays/Sheet";
+
 const SHEET_TITLES: Record<SheetKind, string> = {
-  comments: "评论",
+  comments: "真实评论",
   share: "分享",
-  herb: "药材档案",
+  herb: "视频资料与药材档案",
   publish: "发布药材视频",
   service: "药材服务",
 };
 
-export interface SheetProps {
-  title: string;
-  /** The root class by which this sheet is known. */
-  className?: string;
-  /** The backdrop's label; "关闭" and the title unless given. */
-  backdropLabel?: string;
-  onClose: () => void;
-  children: ReactNode;
-}
-
-/** The bottom-sheet frame of the video sheets: handle, titled header with its close button, body. */
-export function Sheet({ title, className, backdropLabel, onClose, children }: SheetProps) {
-  const titleId = useId();
-  return (
-    <Dialog
-      className={cn("sheet", className)}
-      panelClassName="sheet__panel"
-      labelledBy={titleId}
-      backdropLabel={backdropLabel ?? `关闭${title}`}
-      onClose={onClose}
-    >
-      <span className="sheet__handle" aria-hidden="true" />
-      <header className="sheet__header">
-        <h2 id={titleId}>{title}</h2>
-        <DialogClose />
-      </header>
-      <div className="sheet__body">{children}</div>
-    </Dialog>
-  );
-}
-
-// Draws nothing without a video unless the sheet needs none.
-export default function Overlays({ sheet, video, onClose }: OverlaysProps) {
-  if (!video && sheet !== "publish" && sheet !== "service") return null;
+/** A sheet whose content comes with a later change. */
+function PendingSheet({ sheet, onClose }: Pick<OverlaysProps, "sheet" | "onClose">) {
   return (
     <Sheet className="video-overlays" title={SHEET_TITLES[sheet]} onClose={onClose}>
       <p className="pending-page__note">此页面尚未建成</p>
     </Sheet>
   );
+}
+
+function OverlaySheet(props: OverlaysProps) {
+  const { sheet, video } = props;
+  if (sheet === "comments" && video) {
+    if (video.cloud && video.cloudPublicId) return <PendingSheet sheet={sheet} onClose={props.onClose} />;
+    if (video.lsj)
+      return (
+        <LsjCommentsSheet
+          video={video}
+          session={props.partnerSession}
+          onClose={props.onClose}
+          onNotify={props.onNotify}
+        />
+      );
+    return <LocalCommentsSheet {...props} video={video} />;
+  }
+  if (sheet === "share" && video) {
+    // Home makes duets only of its own list, which holds no partner video.
+    return (
+      <ShareSheet
+        video={video}
+        canDuet={!video.lsj}
+        onClose={props.onClose}
+        onShareAction={props.onShareAction}
+        onDuet={props.onDuet}
+      />
+    );
+  }
+  return <PendingSheet sheet={sheet} onClose={props.onClose} />;
+}
+
+/**
+ * The overlay host: one sheet at a time, in a layer on the document body so that it covers the whole
+ * window above every page. Draws nothing without a video unless the sheet needs none.
+ */
+export default function Overlays(props: OverlaysProps) {
+  const { sheet, video } = props;
+  if (!video && sheet !== "publish" && sheet !== "service") return null;
+  return createPortal(<OverlaySheet {...props} />, document.body);
 }

@@ -1,0 +1,132 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import type { Page, Request } from "playwright-core";
+import { driver } from "./driver";
+import { BUILT_PARTNER_ORIGIN, newPage, type Stack, startStack } from "./harness";
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+  await stack.partnerScenario({ publicOrigin: BUILT_PARTNER_ORIGIN });
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+const PARTNER_CAPTION = "兰州新区合作社：机械下地，根茎随土层翻起。品种与产地未核验。";
+const toast = (page: Page, text: string) =>
+  page.locator(".home-toast").getByText(text, { exact: true }).waitFor();
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? "null"), key);
+
+async function showSlide(page: Page, label: string) {
+  const slide = page.locator(`.video-slide[aria-label="${label}"]`);
+  await slide.waitFor({ state: "attached", timeout: 15_000 });
+  const index = Number(await slide.getAttribute("data-index"));
+  await page.evaluate((at) => {
+    const feed = document.querySelector<HTMLElement>(".phone-stage > .feed")!;
+    feed.scrollTop = feed.querySelector<HTMLElement>(`.video-slide[data-index="${at}"]`)!.offsetTop;
+  }, index);
+  await page.locator(`.video-slide.is-active[data-index="${index}"]`).waitFor();
+  return page.locator(`.video-slide[data-index="${index}"]`);
+}
+
+describe("video sheets", () => {
+  test("a local comment is kept on this browser; Escape closes the sheet and gives the focus back", async () => {
+    const { page, context, errors } = await newPage(stack);
+    await page.goto("/");
+    const opener = page.locator(".video-slide.is-active").getByRole("button", { name: "查看评论" });
+    await opener.click();
+    const sheet = page.getByRole("dialog", { name: /^评论 · / });
+    await sheet.getByText("本机评论 · 仅当前浏览器保存，不代表真实用户互动").waitFor();
+    // The sheet lives on the document body, outside the app shell.
+    assert.equal(await sheet.evaluate((element) => element.closest(".app-shell") === null), true);
+    assert.equal(await driver(page).isFocused(sheet.getByRole("button", { name: "关闭" })), true);
+    const input = sheet.getByLabel("评论内容");
+    await input.fill("黄芪切片很漂亮");
+    await sheet.getByRole("button", { name: "插入表情 🌿" }).click();
+    await sheet.getByRole("button", { name: "发送评论" }).click();
+    await toast(page, "本机评论已保存，仅当前浏览器可见");
+    const list = (await stored(page, "qinghe-comments"))["herbal-collection"];
+    const last = list.at(-1);
+    assert.equal(last.author, "青禾体验官");
+    assert.equal(last.text, "黄芪切片很漂亮🌿");
+    assert.match(last.id, /^mine-\d+$/);
+    await sheet.getByText("黄芪切片很漂亮🌿").waitFor();
+
+    await input.fill("还没发");
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    assert.equal(await driver(page).isFocused(opener), true);
+    await opener.click();
+    assert.equal(
+      await page
+        .getByRole("dialog", { name: /^评论 · / })
+        .getByLabel("评论内容")
+        .inputValue(),
+      "",
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("复制链接 puts the video's link on the clipboard", async () => {
+    const { page, context } = await newPage(stack);
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.goto("/");
+    await page.locator(".video-slide.is-active").getByRole("button", { name: "分享" }).click();
+    const sheet = page.getByRole("dialog", { name: "分享这段药材视频" });
+    await sheet.getByRole("button", { name: "复制链接" }).click();
+    await toast(page, "视频链接已复制，本机分享计数已更新");
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.ok(copied.endsWith("/#video=herbal-collection"), copied);
+    await sheet.waitFor();
+    await context.close();
+  });
+
+  test("a partner comment goes to the partner's ledger with the session and stays listed after a reload", async () => {
+    const phone = "13600009999";
+    const registered = await fetch(`${stack.partnerUrl}/api/user/register`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ phone, password: "secret1" }),
+    });
+    const token: string = (await registered.json()).data.token;
+    const { page, context } = await newPage(stack);
+    await context.addInitScript(
+      ({ token: value, phone: number }) =>
+        localStorage.setItem(
+          "qh_auth",
+          JSON.stringify({ token: value, user: { phone: number, name: "药农" } }),
+        ),
+      { token, phone },
+    );
+    const posts: Request[] = [];
+    page.on("request", (request) => {
+      if (request.url().startsWith(`${BUILT_PARTNER_ORIGIN}/vsvc/comment`)) posts.push(request);
+    });
+    await page.goto("/");
+    let slide = await showSlide(page, PARTNER_CAPTION);
+    await slide.getByRole("button", { name: "查看评论" }).click();
+    let sheet = page.getByRole("dialog", { name: /^真实评论 · / });
+    await sheet.getByLabel("评论内容").fill("干度怎么样？能寄样吗");
+    await sheet.getByRole("button", { name: "发送评论" }).click();
+    await toast(page, "评论已发到药材视频真实台账");
+    assert.equal(posts.length, 1);
+    const body = posts[0]?.postDataJSON();
+    assert.equal(posts[0]?.headers().authorization, `Bearer ${token}`);
+    assert.equal(body.parent, 0);
+    assert.equal(body.uid, phone);
+    assert.ok(!String(body.video_id).startsWith("lsj-"));
+
+    await page.reload();
+    slide = await showSlide(page, PARTNER_CAPTION);
+    await slide.getByRole("button", { name: "查看评论" }).click();
+    sheet = page.getByRole("dialog", { name: /^真实评论 · / });
+    await sheet.getByText("干度怎么样？能寄样吗").waitFor();
+    await sheet.getByText(/已入真实台账$/).waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,186 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { LocalComment } from "../../pages/home/types";
+import { DEMO_FEED } from "../../services/catalogues/demoFeed";
+import { fakeFetch } from "../../services/testing/fakeFetch";
+import type { VideoItem } from "../../services/videoItems";
+import Overlays, { type OverlaysProps } from "../Overlays";
+import { COMMENT_EMOJI, mentionNames } from "./CommentToolbar";
+import { orderLocalComments } from "./LocalCommentsSheet";
+import { readSentLsjComments } from "./sentLsjComments";
+
+const VIDEO = DEMO_FEED[0] as VideoItem;
+const PARTNER: VideoItem = { ...(DEMO_FEED[1] as VideoItem), id: "lsj-9", lsj: true };
+
+const comment = (id: string, extra: Partial<LocalComment> = {}): LocalComment => ({
+  id,
+  author: `作者${id}`,
+  avatar: "/a.jpg",
+  text: `内容${id}`,
+  time: "刚刚",
+  likes: 0,
+  ...extra,
+});
+
+function props(overrides: Partial<OverlaysProps> = {}): OverlaysProps {
+  const noop = () => undefined;
+  return {
+    sheet: "comments",
+    partnerSession: null,
+    video: VIDEO,
+    comments: [],
+    saved: false,
+    duetVideo: undefined,
+    draftVideo: undefined,
+    serviceTab: "inquiry",
+    serviceHerb: "黄芪",
+    publishCategory: "",
+    publishTopic: "",
+    publishSoundtrack: undefined,
+    onClose: vi.fn(),
+    onAddComment: vi.fn(),
+    onReplyComment: vi.fn(),
+    onDeleteComment: vi.fn(),
+    onLikeComment: vi.fn(),
+    onPinComment: vi.fn(),
+    onShareAction: vi.fn(),
+    onDuet: vi.fn(),
+    onSave: noop,
+    onPublish: noop,
+    onSaveDraft: noop,
+    onCloudUploaded: noop,
+    onNotify: vi.fn(),
+    onOpenIndustry: noop,
+    onOpenService: noop,
+    onTrade: noop,
+    onOpenTag: noop,
+    onOpenShop: noop,
+    onReportComment: noop,
+    ...overrides,
+  };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  localStorage.clear();
+});
+
+describe("the overlay host", () => {
+  it.each(["comments", "share", "herb"] as const)("draws no %s sheet without a video", (sheet) => {
+    render(<Overlays {...props({ sheet, video: undefined })} />);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("local comments", () => {
+  it("lists pinned comments first in stored order, replies under their comment, orphans hidden", () => {
+    const list = [
+      comment("a"),
+      comment("b", { pinned: true }),
+      comment("r1", { parentId: "a" }),
+      comment("c", { pinned: true }),
+      comment("r2", { parentId: "a", pinned: true }),
+      comment("orphan", { parentId: "gone" }),
+    ];
+    expect(orderLocalComments(list).map((row) => `${row.reply ? "  " : ""}${row.comment.id}`)).toEqual([
+      "b",
+      "c",
+      "a",
+      "  r1",
+      "  r2",
+    ]);
+  });
+
+  it("answers a reply under its top-level comment, naming the reply's author", async () => {
+    const p = props({ comments: [comment("a"), comment("r1", { parentId: "a", author: "老杨" })] });
+    render(<Overlays {...p} />);
+    const rows = screen.getAllByRole("listitem");
+    await userEvent.click(within(rows[1] as HTMLElement).getByRole("button", { name: "回复" }));
+    screen.getByText("回复 @老杨：内容r1");
+    const input = screen.getByLabelText("评论内容");
+    expect(input.getAttribute("placeholder")).toBe("回复 @老杨…");
+    await userEvent.type(input, "  谢谢  ");
+    await userEvent.click(screen.getByRole("button", { name: "发送评论" }));
+    expect(p.onReplyComment).toHaveBeenCalledWith("a", "谢谢", "老杨");
+    expect((input as HTMLInputElement).value).toBe("");
+    expect(screen.queryByRole("button", { name: "取消回复" })).toBeNull();
+  });
+
+  it("offers delete on own comments only, and shows the empty state", () => {
+    const { unmount } = render(
+      <Overlays {...props({ comments: [comment("a"), comment("m", { mine: true })] })} />,
+    );
+    expect(screen.getAllByRole("button", { name: "删除" })).toHaveLength(1);
+    unmount();
+    render(<Overlays {...props({ comments: [] })} />);
+    screen.getByText("还没有评论，来说第一句。");
+    expect(screen.getByRole("button", { name: "发送评论" }).hasAttribute("disabled")).toBe(true);
+  });
+});
+
+describe("the comment toolbar", () => {
+  it("lists distinct non-empty names, at most six, and inserts at the end", async () => {
+    expect(mentionNames(["甲", "", "乙", "甲", " ", "丙", "丁", "戊", "己", "庚"])).toEqual([
+      "甲",
+      "乙",
+      "丙",
+      "丁",
+      "戊",
+      "己",
+    ]);
+    expect(COMMENT_EMOJI[5]).toBe("❤\u{FE0F}");
+    render(<Overlays {...props({ video: { ...VIDEO, author: "" }, comments: [] })} />);
+    const mention = screen.getByRole("button", { name: "提及作者" });
+    await userEvent.click(mention);
+    expect(mention.getAttribute("aria-expanded")).toBe("true");
+    screen.getByText("暂无可 @ 的作者");
+    const input = screen.getByLabelText("评论内容");
+    await userEvent.type(input, "好");
+    await userEvent.click(screen.getByRole("button", { name: "插入表情 👍" }));
+    expect((input as HTMLInputElement).value).toBe("好👍");
+  });
+});
+
+describe("partner comments", () => {
+  it("signed out, keep the sent entries readable and the input closed", () => {
+    localStorage.setItem(
+      "lsj_cmt_lsj-9",
+      JSON.stringify([{ id: "1", text: "寄样吗", when: "10/18 09:30", mine: true }]),
+    );
+    render(<Overlays {...props({ video: PARTNER })} />);
+    screen.getByText("寄样吗");
+    screen.getByText("10/18 09:30 已入真实台账");
+    const input = screen.getByLabelText("评论内容");
+    expect(input.hasAttribute("disabled")).toBe(true);
+    expect(input.getAttribute("placeholder")).toBe("登录后可评论");
+  });
+
+  it("signed in, a refused post keeps the input and the list as they were", async () => {
+    fakeFetch(() => ({ ok: false, error: "含有联系方式" }));
+    const p = props({ video: PARTNER, partnerSession: { token: "t", phone: "13800138000", name: "药农" } });
+    render(<Overlays {...p} />);
+    const input = screen.getByLabelText("评论内容");
+    fireEvent.change(input, { target: { value: "加微信" } });
+    await userEvent.click(screen.getByRole("button", { name: "发送评论" }));
+    await vi.waitFor(() => expect(p.onNotify).toHaveBeenCalledWith("含有联系方式"));
+    expect((input as HTMLInputElement).value).toBe("加微信");
+    expect(readSentLsjComments("lsj-9")).toEqual([]);
+  });
+});
+
+describe("the share sheet", () => {
+  it("names the source and offers a duet only for Home's own videos", async () => {
+    const p = props({ sheet: "share" });
+    const { unmount } = render(<Overlays {...p} />);
+    screen.getByText(`${VIDEO.author} · 馆藏精选`);
+    await userEvent.click(screen.getByRole("button", { name: "一起合拍" }));
+    expect(p.onDuet).toHaveBeenCalledWith(VIDEO.id);
+    await userEvent.click(screen.getByRole("button", { name: "保存封面" }));
+    expect(p.onShareAction).toHaveBeenCalledWith("download");
+    unmount();
+    render(<Overlays {...props({ sheet: "share", video: PARTNER })} />);
+    expect(screen.queryByRole("button", { name: "一起合拍" })).toBeNull();
+    screen.getByText(/本机分享计数仅保存在当前页面。$/);
+  });
+});
