@@ -129,4 +129,35 @@ describe("video sheets", () => {
     await sheet.getByText(/已入真实台账$/).waitFor();
     await context.close();
   });
+
+  test("the herb sheet of a curated video shows real listings; a reviewed video shows its review facts instead", async () => {
+    const { page, context } = await newPage(stack);
+    const listings: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().startsWith(`${BUILT_PARTNER_ORIGIN}/api/supplier-directory/list`))
+        listings.push(request.url());
+    });
+    await page.goto("/");
+    const slide = page.locator(".video-slide.is-active");
+    await slide.getByRole("button", { name: /^展开.+资料与完整文案$/ }).click();
+    const sheet = page.getByRole("dialog", { name: "视频资料与药材档案" });
+    await sheet.getByRole("heading", { name: "看真实挂牌 · 价格电议" }).waitFor();
+    await sheet.getByRole("button", { name: "规格、询价与报价协同" }).waitFor();
+    assert.equal(listings.length, 1);
+    const query = new URL(listings[0] ?? "").searchParams;
+    assert.ok(query.get("q"));
+    assert.equal(query.get("size"), "6");
+    assert.equal(query.get("page"), "1");
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+
+    const reviewed = await showSlide(
+      page,
+      (await page.locator('.video-slide[data-index="4"]').getAttribute("aria-label")) ?? "",
+    );
+    await reviewed.getByRole("button", { name: /^展开.+资料与完整文案$/ }).click();
+    await sheet.getByRole("heading", { name: "素材核验说明" }).waitFor();
+    assert.equal(await sheet.getByRole("button", { name: /规格、询价与报价协同/ }).count(), 0);
+    await context.close();
+  });
 });

@@ -2,6 +2,7 @@ import { createPortal } from "react-dom";
 import type { LocalComment, ServiceTab, SheetKind } from "../pages/home/types";
 import type { PartnerSession } from "../services/partner/reactions";
 import type { EmbeddedMix, Soundtrack, VideoItem } from "../services/videoItems";
+import { HerbDetailsSheet } from "./overlays/HerbDetailsSheet";
 import { LocalCommentsSheet } from "./overlays/LocalCommentsSheet";
 import { LsjCommentsSheet } from "./overlays/LsjCommentsSheet";
 import { ShareSheet } from "./overlays/ShareSheet";
@@ -112,6 +113,7 @@ function OverlaySheet(props: OverlaysProps) {
       />
     );
   }
+  if (sheet === "herb" && video) return <HerbDetailsSheet {...props} video={video} />;
   return <PendingSheet sheet={sheet} onClose={props.onClose} />;
 }
 

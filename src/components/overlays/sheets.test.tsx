@@ -3,8 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LocalComment } from "../../pages/home/types";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
-import { fakeFetch } from "../../services/testing/fakeFetch";
+import { partnerOrigin } from "../../services/partner/client";
+import { fakeFetch, json } from "../../services/testing/fakeFetch";
 import type { VideoItem } from "../../services/videoItems";
+import { supplyImageUrl } from "../HerbSupplyShowcase";
 import Overlays, { type OverlaysProps } from "../Overlays";
 import { COMMENT_EMOJI, mentionNames } from "./CommentToolbar";
 import { orderLocalComments } from "./LocalCommentsSheet";
@@ -182,5 +184,76 @@ describe("the share sheet", () => {
     render(<Overlays {...props({ sheet: "share", video: PARTNER })} />);
     expect(screen.queryByRole("button", { name: "一起合拍" })).toBeNull();
     screen.getByText(/本机分享计数仅保存在当前页面。$/);
+  });
+});
+
+const REVIEW = {
+  sourceTitle: "原片",
+  sourceHerb: "",
+  sourcePlace: "岷县",
+  originalFile: "a.mp4",
+  duplicateFiles: 1,
+  reviewedFrames: 3,
+  hasOriginalAudio: false,
+  note: "只描述画面",
+};
+
+describe("the herb details sheet", () => {
+  it.each<[string, Partial<VideoItem>, { trade: boolean; review: boolean }]>([
+    ["a curated demo", {}, { trade: true, review: false }],
+    ["a partner video", { id: "lsj-1", lsj: true }, { trade: true, review: false }],
+    [
+      "a partner video with a review",
+      { id: "lsj-2", lsj: true, mediaReview: REVIEW },
+      { trade: false, review: true },
+    ],
+    ["reviewed media", { id: "uploaded-x", mediaReview: REVIEW }, { trade: false, review: true }],
+    ["a local publish", { id: "mine-1", isUser: true }, { trade: false, review: false }],
+    ["a cloud video", { id: "cloud-1", cloud: true, cloudPublicId: "1" }, { trade: false, review: false }],
+  ])("for %s shows the sections of its origin", (_what, change, shows) => {
+    fakeFetch(() => json({ data: { list: [] } }));
+    render(<Overlays {...props({ sheet: "herb", video: { ...VIDEO, ...change } })} />);
+    expect(screen.queryAllByRole("button", { name: /规格、询价与报价协同/ }).length > 0).toBe(shows.trade);
+    expect(screen.queryByRole("heading", { name: "素材核验说明" }) !== null).toBe(shows.review);
+    if (shows.review) {
+      expect(screen.queryByText("重复处理")).toBeNull();
+      screen.getByText("原片无声，使用后配音乐", { exact: false });
+      screen.getByText("查看产业档案与看图边界");
+    }
+  });
+
+  it("opens the shop on the strip's herb from any card, and hides the strip when the directory fails", async () => {
+    fakeFetch(() =>
+      json({
+        data: {
+          list: [
+            { id: 1, herb: "当归片", image: "", spec: "", origin: "", price: "" },
+            { id: 2, herb: "黄芪", image: "/img/a.jpg", spec: "统货", origin: "岷县", price: "32元/kg" },
+          ],
+        },
+      }),
+    );
+    const p = props({ sheet: "herb", onOpenShop: vi.fn() });
+    const { unmount } = render(<Overlays {...p} />);
+    const card = await screen.findByRole("button", { name: "查看当归片挂牌" });
+    within(card).getByText("当归");
+    within(card).getByText("规格详谈");
+    within(card).getByText("电议");
+    screen.getByText("统货 · 岷县");
+    await userEvent.click(card);
+    expect(p.onOpenShop).toHaveBeenCalledWith(VIDEO.herb.name);
+    unmount();
+    fakeFetch(() => json({}, 502));
+    render(<Overlays {...props({ sheet: "herb" })} />);
+    await vi.waitFor(() => expect(screen.queryByText("看真实挂牌 · 价格电议")).toBeNull());
+    screen.getByText("本期观察要点");
+  });
+
+  it("resolves listing images on the partner origin", () => {
+    expect(supplyImageUrl("")).toBe("");
+    expect(supplyImageUrl("https://cdn.test/a.jpg")).toBe("https://cdn.test/a.jpg");
+    expect(supplyImageUrl("/img/a.jpg")).toBe(`${partnerOrigin}/img/a.jpg`);
+    expect(supplyImageUrl("img/a.jpg")).toBe(`${partnerOrigin}/img/a.jpg`);
+    expect(supplyImageUrl("//elsewhere.test/a.jpg")).toBe("");
   });
 });
