@@ -124,13 +124,13 @@ export function HerbDetailsSheet(props: HerbDetailsSheetProps) {
             <span>共享供应目录 · 本机询价报价草稿 · 真实云端采购</span>
             <span>进入协同</span>
           </button>
-          <div className="herb-sheet__services" role="group" aria-label={`${herb.name}药材服务`}>
+          <fieldset className="herb-sheet__services" aria-label={`${herb.name}药材服务`}>
             {SERVICES.map(([tab, label]) => (
               <button key={tab} type="button" onClick={() => props.onOpenService(tab, herb.name)}>
                 {label}
               </button>
             ))}
-          </div>
+          </fieldset>
           <HerbSupplyShowcase herbName={herb.name} onOpenShop={props.onOpenShop} />
         </>
       ) : null}
