@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Page, Request } from "playwright-core";
+import { openDatabase } from "../server/src/db/database";
+import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
 import { driver } from "./driver";
 import { BUILT_PARTNER_ORIGIN, newPage, type Stack, startStack } from "./harness";
 
@@ -158,6 +160,81 @@ describe("video sheets", () => {
     await reviewed.getByRole("button", { name: /^展开.+资料与完整文案$/ }).click();
     await sheet.getByRole("heading", { name: "素材核验说明" }).waitFor();
     assert.equal(await sheet.getByRole("button", { name: /规格、询价与报价协同/ }).count(), 0);
+    await context.close();
+  });
+
+  test("cloud comments: readable signed out; signed in, replies, a repeated request and a tombstone", async () => {
+    const db = await openDatabase(stack.databaseFile);
+    try {
+      await seedAccount(db, 15900001111, "岷县老杨");
+      await seedCloudVideos(db, [{ accountId: 15900001111, caption: "云端当归切片" }]);
+    } finally {
+      await db.destroy();
+    }
+    const out = await newPage(stack);
+    await out.page.goto("/");
+    let slide = await showSlide(out.page, "岷县老杨：云端当归切片");
+    await slide.getByRole("button", { name: "查看评论" }).click();
+    let sheet = out.page.getByRole("dialog", { name: /^真实评论 · / });
+    await sheet.getByText("还没有真实评论，来说第一句。").waitFor();
+    await sheet.getByRole("button", { name: "登录后评论" }).waitFor();
+    await out.context.close();
+
+    const phone = "13600008888";
+    const registered = await fetch(`${stack.partnerUrl}/api/user/register`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ phone, password: "secret1" }),
+    });
+    const token: string = (await registered.json()).data.token;
+    const { page, context } = await newPage(stack);
+    await context.addInitScript(
+      ({ token: value, phone: number }) =>
+        localStorage.setItem(
+          "qh_auth",
+          JSON.stringify({ token: value, user: { phone: number, name: "药农" } }),
+        ),
+      { token, phone },
+    );
+    const signedIn = page.waitForResponse((r) => r.url().includes("/api/trpc/library.overview") && r.ok());
+    await page.goto("/");
+    await signedIn;
+    slide = await showSlide(page, "岷县老杨：云端当归切片");
+    await slide.getByRole("button", { name: "查看评论" }).click();
+    sheet = page.getByRole("dialog", { name: /^真实评论 · / });
+    const input = sheet.getByLabel("真实评论内容");
+    await input.fill("这批当归是今年的吗");
+    await sheet.getByRole("button", { name: "发送真实评论" }).click();
+    await toast(page, "评论已保存到真实云端");
+    await sheet.getByRole("button", { name: "回复" }).click();
+    await sheet.getByText(/^回复 @.+：将保存为对该评论的真实云端回复$/).waitFor();
+    await input.fill("补充：岷县产");
+    await sheet.getByRole("button", { name: "发送真实评论" }).click();
+    await toast(page, "回复已保存到真实云端");
+    await sheet.getByText("补充：岷县产").waitFor();
+
+    // The same request sent twice is saved once.
+    const fixed = crypto.randomUUID();
+    await page.route("**/api/trpc/interaction.addComment**", async (route) => {
+      const body = JSON.parse(route.request().postData() ?? "{}");
+      body.json.requestId = fixed;
+      await route.continue({ postData: JSON.stringify(body) });
+    });
+    for (const [text, message] of [
+      ["第三条", "评论已保存到真实云端"],
+      ["第三条再发", "这次内容已经保存，未重复计数"],
+    ] as const) {
+      await input.fill(text);
+      await sheet.getByRole("button", { name: "发送真实评论" }).click();
+      await toast(page, message);
+    }
+    assert.equal(await sheet.getByText("第三条再发").count(), 0);
+
+    page.on("dialog", (dialog) => void dialog.accept());
+    await sheet.getByRole("listitem").first().getByRole("button", { name: "删除" }).click();
+    await toast(page, "本人评论正文已删除，已有回复保留");
+    await sheet.getByText("评论已删除", { exact: true }).waitFor();
+    await sheet.getByText(/^回复 @.+ · 原评论已删除$/).first().waitFor();
     await context.close();
   });
 });

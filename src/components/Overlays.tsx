@@ -2,6 +2,7 @@ import { createPortal } from "react-dom";
 import type { LocalComment, ServiceTab, SheetKind } from "../pages/home/types";
 import type { PartnerSession } from "../services/partner/reactions";
 import type { EmbeddedMix, Soundtrack, VideoItem } from "../services/videoItems";
+import { CloudCommentsSheet, type CloudCommentsSheetProps } from "./overlays/CloudCommentsSheet";
 import { HerbDetailsSheet } from "./overlays/HerbDetailsSheet";
 import { LocalCommentsSheet } from "./overlays/LocalCommentsSheet";
 import { LsjCommentsSheet } from "./overlays/LsjCommentsSheet";
@@ -35,6 +36,8 @@ export interface OverlaysProps {
   sheet: SheetKind;
   /** The signed-in partner user, for the partner comment sheet. */
   partnerSession: PartnerSession | null;
+  /** Home's auth state, for the cloud comment sheet's account gate. */
+  cloudAuth: CloudCommentsSheetProps["auth"];
   video: VideoItem | undefined;
   comments: readonly LocalComment[];
   saved: boolean;
@@ -89,7 +92,17 @@ function PendingSheet({ sheet, onClose }: Pick<OverlaysProps, "sheet" | "onClose
 function OverlaySheet(props: OverlaysProps) {
   const { sheet, video } = props;
   if (sheet === "comments" && video) {
-    if (video.cloud && video.cloudPublicId) return <PendingSheet sheet={sheet} onClose={props.onClose} />;
+    if (video.cloud && video.cloudPublicId) {
+      return (
+        <CloudCommentsSheet
+          video={{ ...video, cloudPublicId: video.cloudPublicId }}
+          auth={props.cloudAuth}
+          onClose={props.onClose}
+          onNotify={props.onNotify}
+          onReportComment={props.onReportComment}
+        />
+      );
+    }
     if (video.lsj)
       return (
         <LsjCommentsSheet

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { MemoryRouter, Route, Routes } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LocalComment } from "../../pages/home/types";
+import { RpcProvider } from "../../providers/RpcProvider";
+import { queryClient } from "../../providers/rpc";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
 import { partnerOrigin } from "../../services/partner/client";
 import { fakeFetch, json } from "../../services/testing/fakeFetch";
@@ -30,6 +33,7 @@ function props(overrides: Partial<OverlaysProps> = {}): OverlaysProps {
   return {
     sheet: "comments",
     partnerSession: null,
+    cloudAuth: { isAuthenticated: false, isLoading: false, user: null },
     video: VIDEO,
     comments: [],
     saved: false,
@@ -255,5 +259,75 @@ describe("the herb details sheet", () => {
     expect(supplyImageUrl("/img/a.jpg")).toBe(`${partnerOrigin}/img/a.jpg`);
     expect(supplyImageUrl("img/a.jpg")).toBe(`${partnerOrigin}/img/a.jpg`);
     expect(supplyImageUrl("//elsewhere.test/a.jpg")).toBe("");
+  });
+});
+
+describe("the cloud comments sheet", () => {
+  const CLOUD: VideoItem = { ...VIDEO, id: "cloud-p1", cloud: true, cloudPublicId: "p1", comments: 2 };
+  const item = (extra: Record<string, unknown>) => ({
+    publicId: "c1",
+    author: "老杨",
+    avatar: "/a.jpg",
+    mine: false,
+    parentDeleted: false,
+    status: "visible",
+    body: "好货",
+    createdAt: "2026-10-18T01:30:00.000Z",
+    viewerLiked: false,
+    likeCount: 3,
+    ...extra,
+  });
+
+  function show(overrides: Partial<OverlaysProps>) {
+    render(
+      <MemoryRouter>
+        <RpcProvider>
+          <Routes>
+            <Route path="/" element={<Overlays {...props({ video: CLOUD, ...overrides })} />} />
+            <Route path="/login" element={<p>登录页</p>} />
+          </Routes>
+        </RpcProvider>
+      </MemoryRouter>,
+    );
+  }
+
+  afterEach(() => queryClient.clear());
+
+  it("signed out, reads the thread, keeps tombstones bare and sends a reply attempt to sign-in", async () => {
+    fakeFetch(() =>
+      json({
+        result: {
+          data: {
+            json: {
+              summary: { commentCount: 1 },
+              items: [
+                item({ publicId: "c0", status: "deleted", body: "" }),
+                item({ parentPublicId: "c0", parentDeleted: true }),
+              ],
+            },
+          },
+        },
+      }),
+    );
+    const onNotify = vi.fn();
+    show({ onNotify });
+    await screen.findByText("评论已删除");
+    screen.getByText("回复 @青禾用户 · 原评论已删除");
+    screen.getByRole("heading", { name: "真实评论 · 1" });
+    expect(screen.getAllByRole("button", { name: "回复" })).toHaveLength(1);
+    expect(screen.getAllByRole("button", { name: "赞真实评论" })).toHaveLength(1);
+    screen.getByRole("button", { name: "登录后评论" });
+    await userEvent.click(screen.getByRole("button", { name: "回复" }));
+    expect(onNotify).toHaveBeenCalledWith("登录后才能回复或点赞真实评论");
+    await screen.findByText("登录页");
+  });
+
+  it("shows the read failure in the list", async () => {
+    fakeFetch(() =>
+      json({ error: { json: { message: "x", code: -32603, data: { code: "INTERNAL_SERVER_ERROR" } } } }, 500),
+    );
+    show({ cloudAuth: { isAuthenticated: false, isLoading: true, user: null } });
+    await screen.findByText("评论读取失败，请关闭后重试。");
+    screen.getByText("正在核对真实账户…");
   });
 });

@@ -25,6 +25,7 @@ export function HomeOverlays({ model }: { model: HomeModel }) {
         <Suspense fallback={null}>
           <Overlays
             sheet={overlays.sheet}
+            cloudAuth={model.auth}
             partnerSession={
               model.auth.user && {
                 token: model.auth.user.token,
