@@ -234,7 +234,10 @@ describe("video sheets", () => {
     await sheet.getByRole("listitem").first().getByRole("button", { name: "删除" }).click();
     await toast(page, "本人评论正文已删除，已有回复保留");
     await sheet.getByText("评论已删除", { exact: true }).waitFor();
-    await sheet.getByText(/^回复 @.+ · 原评论已删除$/).first().waitFor();
+    await sheet
+      .getByText(/^回复 @.+ · 原评论已删除$/)
+      .first()
+      .waitFor();
     await context.close();
   });
 });

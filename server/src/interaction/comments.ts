@@ -200,7 +200,7 @@ export async function setCommentLike(
   now = Date.now(),
 ): Promise<boolean> {
   const comment = await visibleComment(db, publicId);
-  if (!comment || comment.status !== "visible") return false;
+  if (comment?.status !== "visible") return false;
   if (active) {
     await db
       .insertInto("comment_likes")
@@ -227,7 +227,7 @@ export async function deleteComment(db: Db, accountId: number, publicId: string)
     .select(["id", "account_id", "video_id", "status"])
     .where("public_id", "=", publicId)
     .executeTakeFirst();
-  if (!comment || comment.status !== "visible") return { kind: "missing" };
+  if (comment?.status !== "visible") return { kind: "missing" };
   if (comment.account_id !== accountId) return { kind: "forbidden" };
   return db.transaction().execute(async (trx) => {
     const reply = await trx
