@@ -240,4 +240,36 @@ describe("video sheets", () => {
       .waitFor();
     await context.close();
   });
+
+  test("药材服务 keeps an inquiry draft on this browser and shows the partner's trace coverage", async () => {
+    const { page, context } = await newPage(stack);
+    await page.goto("/");
+    await page
+      .locator(".video-slide.is-active")
+      .getByRole("button", { name: /^展开.+资料与完整文案$/ })
+      .click();
+    const herbSheet = page.getByRole("dialog", { name: "视频资料与药材档案" });
+    await herbSheet.getByRole("button", { name: "询价", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "药材服务" });
+    await sheet.waitFor();
+    assert.equal(await driver(page).isFocused(sheet.getByRole("button", { name: "关闭" })), true);
+    const save = sheet.getByRole("button", { name: "保存询价草稿" });
+    await sheet.getByLabel("规格需求").fill("   ");
+    assert.equal(await save.isDisabled(), true);
+    await sheet.getByLabel("规格需求").fill("芪片，关注干度");
+    await sheet.getByLabel("需求数量").fill("样品 1 份");
+    await save.click();
+    await toast(page, "询价草稿已保存在此浏览器，未发送商家");
+    const drafts = await stored(page, "qinghe-inquiries");
+    assert.equal(drafts.length, 1);
+    assert.match(drafts[0].id, /^XJ\d{8}$/);
+    await sheet.getByRole("button", { name: /^本机询价草稿/ }).click();
+    await sheet.getByText("仅本机保存 · 未发送").waitFor();
+
+    await sheet.getByRole("tab", { name: "查证" }).click();
+    await sheet.getByText(/个批次已上链$/).waitFor();
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await context.close();
+  });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { partnerAddress } from "../services/partner/client";
+import { partnerImageUrl } from "../services/partner/client";
 import { fetchSupplierDirectory, type SupplierListing } from "../services/partner/supplierDirectory";
 import { LoaderIcon } from "./ui/icons";
 import { ArrowRightIcon } from "./ui/pageIcons";
@@ -11,15 +11,8 @@ export interface HerbSupplyShowcaseProps {
 
 const SHOWN = 6;
 
-/**
- * A listing image: an absolute address as it is, a partner path on the partner's origin (joined with
- * one "/", and nothing that would leave that origin).
- */
-export function supplyImageUrl(image: string | undefined): string {
-  if (!image) return "";
-  if (/^https?:/i.test(image)) return image;
-  return partnerAddress(image) ?? "";
-}
+/** A listing image: an absolute address as it is, a partner path on the partner's origin. */
+export const supplyImageUrl = partnerImageUrl;
 
 const text = (value: unknown) =>
   typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";

@@ -2,6 +2,7 @@ import { createPortal } from "react-dom";
 import type { LocalComment, ServiceTab, SheetKind } from "../pages/home/types";
 import type { PartnerSession } from "../services/partner/reactions";
 import type { EmbeddedMix, Soundtrack, VideoItem } from "../services/videoItems";
+import HerbServiceSheet from "./HerbServiceSheet";
 import { CloudCommentsSheet, type CloudCommentsSheetProps } from "./overlays/CloudCommentsSheet";
 import { HerbDetailsSheet } from "./overlays/HerbDetailsSheet";
 import { LocalCommentsSheet } from "./overlays/LocalCommentsSheet";
@@ -127,6 +128,16 @@ function OverlaySheet(props: OverlaysProps) {
     );
   }
   if (sheet === "herb" && video) return <HerbDetailsSheet {...props} video={video} />;
+  if (sheet === "service") {
+    return (
+      <HerbServiceSheet
+        initialTab={props.serviceTab}
+        herbName={props.serviceHerb}
+        onClose={props.onClose}
+        onNotify={props.onNotify}
+      />
+    );
+  }
   return <PendingSheet sheet={sheet} onClose={props.onClose} />;
 }
 

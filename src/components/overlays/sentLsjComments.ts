@@ -1,5 +1,6 @@
 // The comments this browser sent to the partner's video ledger, per video, newest first. The partner
 // offers no way to read comments back, so these are what the partner sheet lists.
+import { formatServiceTime } from "../../services/device/serviceDrafts";
 import { readStoredValue, writeStoredValue } from "../../services/device/storage";
 
 export interface LsjSentComment {
@@ -29,12 +30,4 @@ export function writeSentLsjComments(videoId: string, list: readonly LsjSentComm
 }
 
 /** Month/day hour:minute, two digits each, on a 24-hour clock. */
-export function sentTime(date: Date): string {
-  return date.toLocaleString("zh-CN", {
-    month: "2-digit",
-    day: "2-digit",
-    hour: "2-digit",
-    minute: "2-digit",
-    hour12: false,
-  });
-}
+export const sentTime = (date: Date) => formatServiceTime(date);

@@ -1,6 +1,6 @@
 // What a fresh install shows before the user has done anything: comments on the curated demos
 // and the seed topics / hot search terms.
-import { HOT_SEARCHES } from "./herbSeeds";
+import { HOT_SEARCHES } from "./hotSearches";
 
 export interface SeedComment {
   id: string;
