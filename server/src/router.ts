@@ -1,4 +1,5 @@
 import { authRouter } from "./auth/router";
+import { evidenceRouter } from "./evidence/router";
 import { followRouter } from "./follow/router";
 import { interactionRouter } from "./interaction/router";
 import { libraryRouter } from "./library/router";
@@ -15,6 +16,7 @@ export const appRouter = router({
   message: messageRouter,
   interaction: interactionRouter,
   follow: followRouter,
+  evidence: evidenceRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -2,6 +2,7 @@ import type { AccountTables } from "./tables/accounts";
 import type { AnalyticsEventTables } from "./tables/analyticsEvents";
 import type { ClientLogTables } from "./tables/clientLogs";
 import type { CommentTables } from "./tables/comments";
+import type { EvidenceTables } from "./tables/evidence";
 import type { MessageTables } from "./tables/messages";
 import type { ModerationTables } from "./tables/moderation";
 import type { VideoTables } from "./tables/videos";
@@ -14,4 +15,5 @@ export interface Database
     VideoTables,
     AnalyticsEventTables,
     MessageTables,
-    CommentTables {}
+    CommentTables,
+    EvidenceTables {}
