@@ -272,4 +272,54 @@ describe("video sheets", () => {
     await sheet.waitFor({ state: "detached" });
     await context.close();
   });
+
+  test("the herb sheet of a cloud video shows the publisher's evidence at its latest revision", async () => {
+    const db = await openDatabase(stack.databaseFile);
+    try {
+      await seedAccount(db, 15900001111, "岷县老杨");
+      const [publicId] = await seedCloudVideos(db, [{ accountId: 15900001111, caption: "云端黄芪三镜" }]);
+      const video = await db
+        .selectFrom("cloud_videos")
+        .select("id")
+        .where("public_id", "=", publicId ?? "")
+        .executeTakeFirstOrThrow();
+      const declaration = JSON.stringify({
+        sourceKind: "own_shoot",
+        herbNameDeclared: "黄芪",
+        statement: "本人在岷县拍摄的切片过程",
+        shots: [
+          { kind: "overview", sourceTimeMs: 0, observation: "晾晒场全景" },
+          { kind: "process", sourceTimeMs: 1500, observation: "切片出片" },
+          { kind: "detail", sourceTimeMs: 3000, observation: "片面纹理" },
+        ],
+      });
+      for (const revision of [1, 2, 3]) {
+        await db
+          .insertInto("evidence_revisions")
+          .values({
+            video_id: video.id,
+            revision,
+            declaration,
+            platform_status: "unverified",
+            platform_note: null,
+            completeness_score: 52,
+            evidence_score: 20,
+            created_at: Date.now(),
+          })
+          .execute();
+      }
+    } finally {
+      await db.destroy();
+    }
+    const { page, context } = await newPage(stack);
+    await page.goto("/");
+    const slide = await showSlide(page, "岷县老杨：云端黄芪三镜");
+    await slide.getByRole("button", { name: /^展开.+资料与完整文案$/ }).click();
+    const sheet = page.getByRole("dialog", { name: "视频资料与药材档案" });
+    const evidence = sheet.getByRole("region", { name: "三镜实证资料" });
+    await evidence.getByText("发布者自述 · 第 3 次修订").waitFor();
+    await evidence.getByText("1.500 秒").waitFor();
+    assert.equal(await sheet.getByRole("button", { name: /规格、询价与报价协同/ }).count(), 0);
+    await context.close();
+  });
 });

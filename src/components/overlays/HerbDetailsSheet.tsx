@@ -1,5 +1,6 @@
 import type { ServiceTab } from "../../pages/home/types";
 import type { VideoItem } from "../../services/videoItems";
+import { EvidencePublicView } from "../EvidencePanels";
 import { HerbSupplyShowcase } from "../HerbSupplyShowcase";
 import { CheckIcon } from "../ui/icons";
 import { BookmarkIcon } from "../ui/pageIcons";
@@ -116,6 +117,7 @@ export function HerbDetailsSheet(props: HerbDetailsSheetProps) {
         </div>
       </div>
       <p className="herb-sheet__summary">{herb.summary}</p>
+      {video.cloud && video.cloudPublicId ? <EvidencePublicView videoPublicId={video.cloudPublicId} /> : null}
       {mediaReview ? <MediaReviewFacts review={mediaReview} /> : null}
       {catalogue ? (
         <>

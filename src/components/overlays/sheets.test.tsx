@@ -9,6 +9,7 @@ import { DEMO_FEED } from "../../services/catalogues/demoFeed";
 import { partnerOrigin } from "../../services/partner/client";
 import { fakeFetch, json } from "../../services/testing/fakeFetch";
 import type { VideoItem } from "../../services/videoItems";
+import { shotSeconds } from "../EvidencePanels";
 import { supplyImageUrl } from "../HerbSupplyShowcase";
 import Overlays, { type OverlaysProps } from "../Overlays";
 import { COMMENT_EMOJI, mentionNames } from "./CommentToolbar";
@@ -251,6 +252,11 @@ describe("the herb details sheet", () => {
     render(<Overlays {...props({ sheet: "herb" })} />);
     await vi.waitFor(() => expect(screen.queryByText("看真实挂牌 · 价格电议")).toBeNull());
     screen.getByText("本期观察要点");
+  });
+
+  it("writes shot times in seconds with three decimals", () => {
+    expect(shotSeconds(1500)).toBe("1.500 秒");
+    expect(shotSeconds(0)).toBe("0.000 秒");
   });
 
   it("resolves listing images on the partner origin", () => {
