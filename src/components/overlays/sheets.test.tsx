@@ -215,11 +215,20 @@ describe("the herb details sheet", () => {
     ["reviewed media", { id: "uploaded-x", mediaReview: REVIEW }, { trade: false, review: true }],
     ["a local publish", { id: "mine-1", isUser: true }, { trade: false, review: false }],
     ["a cloud video", { id: "cloud-1", cloud: true, cloudPublicId: "1" }, { trade: false, review: false }],
-  ])("for %s shows the sections of its origin", (_what, change, shows) => {
-    fakeFetch(() => json({ data: { list: [] } }));
-    render(<Overlays {...props({ sheet: "herb", video: { ...VIDEO, ...change } })} />);
+  ])("for %s shows the sections of its origin", async (_what, change, shows) => {
+    fakeFetch((request) =>
+      request.url.includes("/api/trpc")
+        ? json({ result: { data: { json: { evidence: null } } } })
+        : json({ data: { list: [] } }),
+    );
+    render(
+      <RpcProvider>
+        <Overlays {...props({ sheet: "herb", video: { ...VIDEO, ...change } })} />
+      </RpcProvider>,
+    );
     expect(screen.queryAllByRole("button", { name: /规格、询价与报价协同/ }).length > 0).toBe(shows.trade);
     expect(screen.queryByRole("heading", { name: "素材核验说明" }) !== null).toBe(shows.review);
+    if (change.cloud) await screen.findByText("发布者尚未提交三镜实证");
     if (shows.review) {
       expect(screen.queryByText("重复处理")).toBeNull();
       screen.getByText("原片无声，使用后配音乐", { exact: false });
