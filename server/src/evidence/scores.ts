@@ -9,7 +9,7 @@ const DECLARATIONS = [
   "processDeclared",
 ] as const;
 
-const filled = (text: string | undefined) => Boolean(text && text.trim());
+const filled = (text: string | undefined) => Boolean(text?.trim());
 
 /** Completeness: 12 for each of the five declarations given, 20 for the statement, 20 for the shots. */
 export function completenessScore(input: EvidenceSave): number {
