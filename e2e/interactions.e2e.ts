@@ -184,9 +184,21 @@ describe("cloud likes", () => {
     const { page, context } = await open(null);
     const slide = await showSlide(page, CLOUD_CAPTION);
     const requests = trackRequests(page);
+    // The toast shows for as long as Home stays: the move to the sign-in page follows at once.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __qhSeenToasts: string[] }).__qhSeenToasts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector(".home-toast")?.textContent;
+        if (text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await slide.getByRole("button", { name: "点赞", exact: true }).click();
-    await toast(page, "登录后才能点赞真实云端作品");
     await page.waitForURL(/\/login$/);
+    const seen = await page.evaluate(
+      () => (window as unknown as { __qhSeenToasts: string[] }).__qhSeenToasts,
+    );
+    assert.ok(seen.includes("登录后才能点赞真实云端作品"), seen.join(" | "));
     await requests.quiet();
     assert.deepEqual(await stored(page, "qinghe-liked"), []);
     await context.close();

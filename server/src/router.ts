@@ -1,5 +1,6 @@
 import { authRouter } from "./auth/router";
 import { brainRouter } from "./brain/router";
+import { evidenceRouter } from "./evidence/router";
 import { followRouter } from "./follow/router";
 import { globalRouter } from "./global/router";
 import { interactionRouter } from "./interaction/router";
@@ -23,6 +24,7 @@ export const appRouter = router({
   knowledge: knowledgeRouter,
   global: globalRouter,
   brain: brainRouter,
+  evidence: evidenceRouter,
 });
 
 export type AppRouter = typeof appRouter;

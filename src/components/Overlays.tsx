@@ -1,13 +1,21 @@
 import { lazy, Suspense } from "react";
+import { createPortal } from "react-dom";
 import type { LocalComment, ServiceTab, SheetKind } from "../pages/home/types";
+import type { PartnerSession } from "../services/partner/reactions";
 import type { LocalPublishInput } from "../services/publish/publishForm";
 import type { VideoItem } from "../services/videoItems";
-import { Sheet } from "./SheetFrame";
+import HerbServiceSheet from "./HerbServiceSheet";
+import { CloudCommentsSheet, type CloudCommentsSheetProps } from "./overlays/CloudCommentsSheet";
+import { HerbDetailsSheet } from "./overlays/HerbDetailsSheet";
+import { LocalCommentsSheet } from "./overlays/LocalCommentsSheet";
+import { LsjCommentsSheet } from "./overlays/LsjCommentsSheet";
+import { ShareSheet } from "./overlays/ShareSheet";
+import { Sheet } from "./overlays/Sheet";
+import "../styles/overlays.css";
 
 // The publish sheet brings its camera, music and composer code only when it opens.
 const PublishSheet = lazy(() => import("./publish/PublishSheet"));
 
-export { Sheet, type SheetProps } from "./SheetFrame";
 export type { LocalPublishInput };
 
 export type ShareAction = "copy" | "system" | "download";
@@ -19,6 +27,10 @@ export interface CloudCommentRef {
 
 export interface OverlaysProps {
   sheet: SheetKind;
+  /** The signed-in partner user, for the partner comment sheet. */
+  partnerSession: PartnerSession | null;
+  /** Home's auth state, for the cloud comment sheet's account gate. */
+  cloudAuth: CloudCommentsSheetProps["auth"];
   video: VideoItem | undefined;
   comments: readonly LocalComment[];
   saved: boolean;
@@ -50,22 +62,69 @@ export interface OverlaysProps {
   onReportComment: (comment: CloudCommentRef) => void;
 }
 
+export { CommentToolbar } from "./overlays/CommentToolbar";
+export { Sheet, type SheetProps } from "./overlays/Sheet";
+
 const SHEET_TITLES: Record<SheetKind, string> = {
-  comments: "评论",
+  comments: "真实评论",
   share: "分享",
-  herb: "药材档案",
+  herb: "视频资料与药材档案",
   publish: "发布药材视频",
   service: "药材服务",
 };
 
-// Draws nothing without a video unless the sheet needs none.
-export default function Overlays(props: OverlaysProps) {
-  const { sheet, video, onClose } = props;
+/** A sheet whose content comes with a later change. */
+function PendingSheet({ sheet, onClose }: Pick<OverlaysProps, "sheet" | "onClose">) {
+  return (
+    <Sheet className="video-overlays" title={SHEET_TITLES[sheet]} onClose={onClose}>
+      <p className="pending-page__note">此页面尚未建成</p>
+    </Sheet>
+  );
+}
+
+function OverlaySheet(props: OverlaysProps) {
+  const { sheet, video } = props;
+  if (sheet === "comments" && video) {
+    if (video.cloud && video.cloudPublicId) {
+      return (
+        <CloudCommentsSheet
+          video={{ ...video, cloudPublicId: video.cloudPublicId }}
+          auth={props.cloudAuth}
+          onClose={props.onClose}
+          onNotify={props.onNotify}
+          onReportComment={props.onReportComment}
+        />
+      );
+    }
+    if (video.lsj)
+      return (
+        <LsjCommentsSheet
+          video={video}
+          session={props.partnerSession}
+          onClose={props.onClose}
+          onNotify={props.onNotify}
+        />
+      );
+    return <LocalCommentsSheet {...props} video={video} />;
+  }
+  if (sheet === "share" && video) {
+    // Home makes duets only of its own list, which holds no partner video.
+    return (
+      <ShareSheet
+        video={video}
+        canDuet={!video.lsj}
+        onClose={props.onClose}
+        onShareAction={props.onShareAction}
+        onDuet={props.onDuet}
+      />
+    );
+  }
+  if (sheet === "herb" && video) return <HerbDetailsSheet {...props} video={video} />;
   if (sheet === "publish") {
     return (
       <Suspense fallback={null}>
         <PublishSheet
-          onClose={onClose}
+          onClose={props.onClose}
           onPublish={props.onPublish}
           onSaveDraft={props.onSaveDraft}
           onCloudUploaded={props.onCloudUploaded}
@@ -79,10 +138,25 @@ export default function Overlays(props: OverlaysProps) {
       </Suspense>
     );
   }
-  if (!video && sheet !== "service") return null;
-  return (
-    <Sheet className="video-overlays" title={SHEET_TITLES[sheet]} onClose={onClose}>
-      <p className="pending-page__note">此页面尚未建成</p>
-    </Sheet>
-  );
+  if (sheet === "service") {
+    return (
+      <HerbServiceSheet
+        initialTab={props.serviceTab}
+        herbName={props.serviceHerb}
+        onClose={props.onClose}
+        onNotify={props.onNotify}
+      />
+    );
+  }
+  return <PendingSheet sheet={sheet} onClose={props.onClose} />;
+}
+
+/**
+ * The overlay host: one sheet at a time, in a layer on the document body so that it covers the whole
+ * window above every page. Draws nothing without a video unless the sheet needs none.
+ */
+export default function Overlays(props: OverlaysProps) {
+  const { sheet, video } = props;
+  if (!video && sheet !== "publish" && sheet !== "service") return null;
+  return createPortal(<OverlaySheet {...props} />, document.body);
 }

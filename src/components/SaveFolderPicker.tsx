@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { DEFAULT_FOLDER_ID, DEFAULT_FOLDER_NAME, type SaveFolders } from "../services/device/saveFolders";
-import { Sheet } from "./Overlays";
+import { Sheet } from "./overlays/Sheet";
 import "../styles/saveFolders.css";
 
 export interface SaveFolderPickerProps {

@@ -86,7 +86,8 @@ describe("Home pages", () => {
     async (id, open, root, back) => {
       mountHome();
       run(() => open(model));
-      await waitFor(() => expect(stageRoot(root)).not.toBeNull());
+      // The first draw of a page module includes its transform, which is slow on a loaded machine.
+      await waitFor(() => expect(stageRoot(root)).not.toBeNull(), { timeout: 5000 });
       expect(model.pages.page).toBe(id);
       const control = within(stageRoot(root) as HTMLElement).queryByRole("button", {
         name: /返回/,

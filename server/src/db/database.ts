@@ -22,7 +22,8 @@ export function connectDatabase(file: string): Db {
 
 /** Runs the migrations up to the named one, or all of them; throws when one fails. */
 export async function migrateDatabase(db: Db, target?: string): Promise<void> {
-  const migrator = new Migrator({ db, provider });
+  // Families of tables land in parallel; a database made before a lower-numbered one landed still takes it.
+  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error, results } = target ? await migrator.migrateTo(target) : await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === "Error");
   if (error || failed) {

@@ -2,6 +2,8 @@ import type { AccountTables } from "./tables/accounts";
 import type { AnalyticsEventTables } from "./tables/analyticsEvents";
 import type { AppealTables } from "./tables/appeals";
 import type { ClientLogTables } from "./tables/clientLogs";
+import type { CommentTables } from "./tables/comments";
+import type { EvidenceTables } from "./tables/evidence";
 import type { GlobalSubmissionTables } from "./tables/globalSubmissions";
 import type { KnowledgeTables } from "./tables/knowledge";
 import type { MessageTables } from "./tables/messages";
@@ -20,4 +22,6 @@ export interface Database
     ProcurementTables,
     KnowledgeTables,
     GlobalSubmissionTables,
-    AppealTables {}
+    AppealTables,
+    CommentTables,
+    EvidenceTables {}

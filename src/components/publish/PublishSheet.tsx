@@ -23,7 +23,7 @@ import { friendlyServiceError } from "../../services/serviceError";
 import { useAuth } from "../../services/useAuth";
 import type { Soundtrack, VideoItem } from "../../services/videoItems";
 import MusicPicker from "../MusicPicker";
-import { Sheet } from "../SheetFrame";
+import { Sheet } from "../overlays/Sheet";
 import { LoaderIcon } from "../ui/icons";
 import { UploadZone } from "./UploadZone";
 import { usePublishClip } from "./usePublishClip";

@@ -35,6 +35,8 @@ export interface DialogProps {
   onClose: () => void;
   /** A backdrop with this label closes the dialog; without one, the backdrop only shades. */
   backdropLabel?: string;
+  /** A selector inside the panel for what takes the focus on open; the panel itself when absent. */
+  initialFocus?: string;
   children: ReactNode;
 }
 
@@ -53,18 +55,24 @@ export function Dialog({
   labelledBy,
   onClose,
   backdropLabel,
+  initialFocus,
   children,
 }: DialogProps) {
   const panelRef = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
   close.current = onClose;
+  // Read once, on open.
+  const firstFocus = useRef(initialFocus);
 
   useEffect(() => {
     const panel = panelRef.current;
     if (!panel) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     openPanels.push(panel);
-    if (!panel.contains(document.activeElement)) panel.focus();
+    if (!panel.contains(document.activeElement)) {
+      const first = firstFocus.current ? panel.querySelector<HTMLElement>(firstFocus.current) : null;
+      (first ?? panel).focus();
+    }
     // Focus that leaves the top dialog (a screen reader's cursor, a script) is brought back.
     const keepInside = (event: FocusEvent) => {
       if (openPanels.at(-1) !== panel) return;

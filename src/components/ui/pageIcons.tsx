@@ -154,6 +154,8 @@ export const BanIcon = /* @__PURE__ */ createIcon("ban", [
   "M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18",
   "M5.6 5.6l12.8 12.8",
 ]);
+export const ColumnsIcon = /* @__PURE__ */ createIcon("columns", ["M3 4h18v16H3z", "M12 4v16"]);
+export const BookmarkIcon = /* @__PURE__ */ createIcon("bookmark", ["M6 3h12v18l-6-4-6 4z"]);
 export const MegaphoneIcon = /* @__PURE__ */ createIcon("megaphone", [
   "M3 11v2l13 5V6z",
   "M16 8a4 4 0 0 1 0 8",

@@ -25,6 +25,14 @@ export function HomeOverlays({ model }: { model: HomeModel }) {
         <Suspense fallback={null}>
           <Overlays
             sheet={overlays.sheet}
+            cloudAuth={model.auth}
+            partnerSession={
+              model.auth.user && {
+                token: model.auth.user.token,
+                phone: model.auth.user.phone,
+                name: model.auth.user.name,
+              }
+            }
             video={video}
             comments={(video && local.comments[video.id]) || []}
             saved={video ? feed.combinedSets.savedIds.has(video.id) : false}

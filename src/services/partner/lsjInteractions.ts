@@ -3,39 +3,28 @@
 
 import { readAuth } from "../session";
 import { fieldText, isPlainObject, partnerAddress, partnerRequest } from "./client";
-import { partnerVideoId, postJson, postLsjReaction, type ReactionKind } from "./reactions";
+import {
+  type CommentResult,
+  partnerVideoId,
+  postLsjCommentAs,
+  postLsjReaction,
+  type ReactionKind,
+} from "./reactions";
 
-export { partnerVideoId, type ReactionKind };
-
-export type CommentResult = { ok: true; id: unknown } | { ok: false; error: string };
+export { type CommentResult, partnerVideoId, type ReactionKind };
 
 export function syncLsjReaction(kind: ReactionKind, itemId: string): Promise<boolean> {
   const session = readAuth();
   return postLsjReaction(kind, itemId, session && { token: session.token, phone: session.user.phone });
 }
 
-export async function postLsjComment(itemId: string, text: string): Promise<CommentResult> {
+export function postLsjComment(itemId: string, text: string): Promise<CommentResult> {
   const session = readAuth();
-  if (!session) return { ok: false, error: "请先登录岚杉集账号再评论" };
-  const videoId = partnerVideoId(itemId);
-  if (!videoId) return { ok: false, error: "这条内容不在药材视频台账内" };
-  try {
-    const response = await postJson("/vsvc/comment", session.token, {
-      video_id: videoId,
-      text,
-      uid: session.user.phone,
-      nick: session.user.name,
-      parent: 0,
-      reply_to: "",
-    });
-    const body: unknown = await response.json();
-    const reply = isPlainObject(body) ? body : {};
-    if (reply.ok) return { ok: true, id: reply.id };
-    const error = typeof reply.error === "string" && reply.error ? reply.error : "评论未保存，请稍后重试";
-    return { ok: false, error };
-  } catch {
-    return { ok: false, error: "网络异常，评论未保存" };
-  }
+  return postLsjCommentAs(
+    itemId,
+    text,
+    session && { token: session.token, phone: session.user.phone, name: session.user.name },
+  );
 }
 
 function firstFile(reply: Record<string, unknown>): unknown {

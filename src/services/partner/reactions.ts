@@ -1,14 +1,17 @@
-// A like or collect of a partner video for the signed-in user. Kept apart from the session module,
-// so a caller that already holds the session hands it in.
+// The signed-in user's writes to a partner video: a like or collect, a comment. Kept apart from the
+// session module, so a caller that already holds the session (Home, its sheets) hands it in.
 import { isPlainObject, partnerRequest } from "./client";
 
 export type ReactionKind = "like" | "collect";
 
-/** The session's token and phone; the phone is never a typed one. */
+/** The session's token, phone and name; the phone is never a typed one. */
 export interface PartnerSession {
   token: string;
   phone: string;
+  name?: string;
 }
+
+export type CommentResult = { ok: true; id: unknown } | { ok: false; error: string };
 
 const PARTNER_PREFIX = "lsj-";
 
@@ -43,5 +46,33 @@ export async function postLsjReaction(
     return isPlainObject(body) && Boolean(body.ok);
   } catch {
     return false;
+  }
+}
+
+/** Posts a top-level comment; never rejects, every problem comes back as a text to show. */
+export async function postLsjCommentAs(
+  itemId: string,
+  text: string,
+  session: PartnerSession | null,
+): Promise<CommentResult> {
+  if (!session) return { ok: false, error: "请先登录岚杉集账号再评论" };
+  const videoId = partnerVideoId(itemId);
+  if (!videoId) return { ok: false, error: "这条内容不在药材视频台账内" };
+  try {
+    const response = await postJson("/vsvc/comment", session.token, {
+      video_id: videoId,
+      text,
+      uid: session.phone,
+      nick: session.name ?? "",
+      parent: 0,
+      reply_to: "",
+    });
+    const body: unknown = await response.json();
+    const reply = isPlainObject(body) ? body : {};
+    if (reply.ok) return { ok: true, id: reply.id };
+    const error = typeof reply.error === "string" && reply.error ? reply.error : "评论未保存，请稍后重试";
+    return { ok: false, error };
+  } catch {
+    return { ok: false, error: "网络异常，评论未保存" };
   }
 }

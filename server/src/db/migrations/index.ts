@@ -8,6 +8,8 @@ import * as feedCounters from "./0006_feed_counters";
 import * as changeCounters from "./0007_change_counters";
 import * as analyticsEvents from "./0010_analytics_events";
 import * as messages from "./0020_messages";
+import * as comments from "./0030_comments";
+import * as evidence from "./0031_evidence";
 import * as procurement from "./0040_procurement";
 import * as knowledge from "./0041_knowledge";
 import * as globalSubmissions from "./0042_global_submissions";
@@ -25,9 +27,11 @@ export const migrations: Record<string, Migration> = {
   "0007_change_counters": changeCounters,
   "0010_analytics_events": analyticsEvents,
   "0020_messages": messages,
-  "0110_cloud_uploads": cloudUploads,
+  "0030_comments": comments,
+  "0031_evidence": evidence,
   "0040_procurement": procurement,
   "0041_knowledge": knowledge,
   "0042_global_submissions": globalSubmissions,
   "0043_moderation_appeals": moderationAppeals,
+  "0110_cloud_uploads": cloudUploads,
 };

@@ -1,0 +1,78 @@
+// Three-shot evidence of a cloud video: the kinds, their labels and the one save schema that the
+// editor's input contract and the server share.
+import "./schemaMode";
+import { z } from "zod";
+import { hasSensitiveContact } from "./contactScreening";
+
+export const EVIDENCE_SOURCE_KINDS = ["own_shoot", "authorized_material", "third_party_reference"] as const;
+export const EVIDENCE_SHOT_KINDS = ["overview", "process", "detail"] as const;
+export const EVIDENCE_STATUSES = ["unverified", "structure_checked", "needs_correction"] as const;
+
+export type EvidenceSourceKind = (typeof EVIDENCE_SOURCE_KINDS)[number];
+export type EvidenceShotKind = (typeof EVIDENCE_SHOT_KINDS)[number];
+export type EvidenceStatus = (typeof EVIDENCE_STATUSES)[number];
+
+export const SOURCE_KIND_LABELS: Readonly<Record<EvidenceSourceKind, string>> = {
+  own_shoot: "发布者自行拍摄",
+  authorized_material: "授权素材 · 授权范围由发布者陈述",
+  third_party_reference: "第三方参考资料 · 未核验授权",
+};
+
+export const SHOT_KIND_LABELS: Readonly<Record<EvidenceShotKind, string>> = {
+  overview: "全景镜 · 整体实物与环境",
+  process: "过程镜 · 处理或工艺流程",
+  detail: "细节镜 · 局部与表面特征",
+};
+
+export const PLATFORM_STATUS_LABELS: Readonly<Record<EvidenceStatus, string>> = {
+  unverified: "平台结构未核对",
+  structure_checked: "平台已核对资料结构",
+  needs_correction: "平台要求补充或纠正结构",
+};
+
+export const SHOT_TIME_LIMIT_MS = 3_600_000;
+const SENSITIVE = "请勿填写联系方式、链接、证件或其他敏感信息";
+
+const clean = (min: number, max: number, message: string) =>
+  z
+    .string()
+    .trim()
+    .min(min, { message })
+    .max(max, { message })
+    .refine((text) => !hasSensitiveContact(text), { message: SENSITIVE });
+
+const optional = (max: number, label: string) => clean(0, max, `${label}最多 ${max} 个字符`).optional();
+
+const shot = z.strictObject({
+  kind: z.enum(EVIDENCE_SHOT_KINDS, { message: "镜头类型无效" }),
+  sourceTimeMs: z
+    .number()
+    .int({ message: "视频时点需为整毫秒" })
+    .min(0, { message: "视频时点需在 0 到 3600000 毫秒之间" })
+    .max(SHOT_TIME_LIMIT_MS, { message: "视频时点需在 0 到 3600000 毫秒之间" }),
+  observation: clean(4, 500, "实际观察说明需为 4 到 500 个字符"),
+});
+
+export const evidenceSaveSchema = z
+  .strictObject({
+    videoPublicId: z.uuid({ message: "视频标识无效" }),
+    sourceKind: z.enum(EVIDENCE_SOURCE_KINDS, { message: "素材来源无效" }),
+    sourceReference: optional(160, "来源／授权说明"),
+    captureContext: optional(240, "拍摄背景"),
+    herbNameDeclared: optional(80, "品种自述"),
+    originDeclared: optional(120, "产地自述"),
+    processDeclared: optional(160, "工艺自述"),
+    statement: clean(10, 1000, "发布者声明需为 10 到 1000 个字符"),
+    shots: z.array(shot).length(3, { message: "全景、过程、细节三个镜头各需一条" }),
+  })
+  .refine((input) => new Set(input.shots.map((entry) => entry.kind)).size === 3, {
+    message: "全景、过程、细节三个镜头各需一条",
+    path: ["shots"],
+  })
+  .refine((input) => new Set(input.shots.map((entry) => entry.sourceTimeMs)).size === 3, {
+    message: "三个镜头必须使用不同的视频时点",
+    path: ["shots"],
+  });
+
+export type EvidenceSaveInput = z.input<typeof evidenceSaveSchema>;
+export type EvidenceSave = z.output<typeof evidenceSaveSchema>;
