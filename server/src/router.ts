@@ -1,7 +1,9 @@
 import { authRouter } from "./auth/router";
+import { creatorCenterRouter } from "./creator/router";
 import { followRouter } from "./follow/router";
 import { interactionRouter } from "./interaction/router";
 import { libraryRouter } from "./library/router";
+import { mediaRouter } from "./media/router";
 import { messageRouter } from "./messages/router";
 import { moderationRouter } from "./moderation/router";
 import { router } from "./trpc";
@@ -13,6 +15,8 @@ export const appRouter = router({
   video: videoRouter,
   library: libraryRouter,
   message: messageRouter,
+  media: mediaRouter,
+  creatorCenter: creatorCenterRouter,
   interaction: interactionRouter,
   follow: followRouter,
 });

@@ -1,7 +1,39 @@
 import { TRPCError } from "@trpc/server";
+import { z } from "zod";
 import { REPORTS_PER_DAY, submitReportInput } from "../../../common/reports";
-import { authedProcedure, router } from "../trpc";
+import { adminProcedure, authedProcedure, router } from "../trpc";
+import {
+  appealQueue,
+  type DecisionOutcome,
+  handleReport,
+  listOwnAppeals,
+  moderationEvents,
+  reportQueue,
+  reviewAppeal,
+  submitAppeal,
+} from "./appeals";
 import { listOwnReports, submitReport } from "./reports";
+
+const trimmed = (min: number, max: number, message: string) =>
+  z.string().trim().min(min, { message }).max(max, { message });
+const publicId = z.string().trim().min(1).max(120);
+
+export const submitAppealInput = z.object({
+  requestId: z.uuid({ message: "请求编号无效" }),
+  targetType: z.enum(["video", "global"], { message: "申诉对象类型无效" }),
+  targetPublicId: publicId,
+  body: trimmed(10, 1000, "申诉理由需为10—1000个字符"),
+  evidenceNote: z.string().trim().max(1000, { message: "证据说明不能超过1000个字符" }).optional(),
+});
+
+const decisionNote = trimmed(4, 1000, "处理说明需为4—1000个字符");
+
+function settle(outcome: DecisionOutcome) {
+  if (outcome.kind === "missing") throw new TRPCError({ code: "NOT_FOUND", message: "记录不存在" });
+  if (outcome.kind === "decided")
+    throw new TRPCError({ code: "CONFLICT", message: "这条记录已处理，请刷新后查看" });
+  return { status: outcome.status };
+}
 
 export const moderationRouter = router({
   submitReport: authedProcedure.input(submitReportInput).mutation(async ({ ctx, input }) => {
@@ -16,4 +48,39 @@ export const moderationRouter = router({
   }),
 
   myReports: authedProcedure.query(({ ctx }) => listOwnReports(ctx.db, ctx.caller.accountId)),
+
+  submitAppeal: authedProcedure.input(submitAppealInput).mutation(async ({ ctx, input }) => {
+    const outcome = await submitAppeal(ctx.db, ctx.caller.accountId, {
+      ...input,
+      evidenceNote: input.evidenceNote || undefined,
+    });
+    if (outcome.kind === "refused") throw new TRPCError({ code: "BAD_REQUEST", message: outcome.message });
+    return { publicId: outcome.publicId, status: outcome.status, duplicate: outcome.duplicate };
+  }),
+
+  myAppeals: authedProcedure.query(({ ctx }) => listOwnAppeals(ctx.db, ctx.caller.accountId)),
+
+  reportQueue: adminProcedure
+    .input(z.object({ status: z.enum(["pending", "dismissed", "resolved"]).default("pending") }))
+    .query(({ ctx, input }) => reportQueue(ctx.db, input.status)),
+
+  appealQueue: adminProcedure.query(({ ctx }) => appealQueue(ctx.db)),
+
+  events: adminProcedure
+    .input(z.object({ targetType: z.enum(["report", "appeal"]), targetPublicId: publicId }))
+    .query(({ ctx, input }) => moderationEvents(ctx.db, input.targetType, input.targetPublicId)),
+
+  handleReport: adminProcedure
+    .input(z.object({ publicId, decision: z.enum(["dismissed", "resolved"]), note: decisionNote }))
+    .mutation(async ({ ctx, input }) =>
+      settle(await handleReport(ctx.db, ctx.caller.accountId, input.publicId, input.decision, input.note)),
+    ),
+
+  reviewAppeal: adminProcedure
+    .input(z.object({ publicId, decision: z.enum(["accepted", "rejected"]), reviewNote: decisionNote }))
+    .mutation(async ({ ctx, input }) =>
+      settle(
+        await reviewAppeal(ctx.db, ctx.caller.accountId, input.publicId, input.decision, input.reviewNote),
+      ),
+    ),
 });
