@@ -179,6 +179,9 @@ export const ArrowUpIcon = /* @__PURE__ */ createIcon("arrow-up", ["M12 19V5", "
 export const ArrowDownIcon = /* @__PURE__ */ createIcon("arrow-down", ["M12 5v14", "M6 13l6 6 6-6"]);
 export const TrashIcon = /* @__PURE__ */ createIcon("trash", ["M4 7h16", "M9 7V4h6v3", "M6 7l1 13h10l1-13"]);
 
+export const SparkleIcon = /* @__PURE__ */ createIcon("sparkle", ["M12 3l2 6 6 2-6 2-2 6-2-6-6-2 6-2z"]);
+export const PencilIcon = /* @__PURE__ */ createIcon("pencil", ["M4 20h4L19 9l-4-4L4 16z", "M13 7l4 4"]);
+
 export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof createIcon>>> = {
   home: HomeIcon,
   compass: CompassIcon,
