@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { after, before, beforeEach, describe, test } from "node:test";
 import type { Page, Request } from "playwright-core";
 import { newPage, type Stack, startStack } from "./harness";
+import { openSignedIn } from "./people";
 
 let stack: Stack;
 const MP4 = readFileSync("public/media/herbs-showcase.mp4");
@@ -28,32 +29,7 @@ beforeEach(async () => {
 
 let nextPhone = 13600000000;
 
-/** A partner account whose session the page stores before it starts. */
-async function signedInPage() {
-  const phone = String(nextPhone++);
-  const registered = await fetch(`${stack.partnerUrl}/api/user/register`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone, password: "secret1" }),
-  });
-  const token: string = (await registered.json()).data.token;
-  const opened = await newPage(stack);
-  await opened.context.addInitScript(
-    ({ token: value, phone: number }) => {
-      localStorage.setItem(
-        "qh_auth",
-        JSON.stringify({ token: value, user: { phone: number, name: "岷县老杨" } }),
-      );
-    },
-    { token, phone },
-  );
-  const handedOver = opened.page.waitForResponse(
-    (response) => response.url().endsWith("/api/session") && response.status() === 200,
-  );
-  await opened.page.goto("/");
-  await handedOver;
-  return { ...opened, phone, token };
-}
+const signedInPage = () => openSignedIn(stack, String(nextPhone++));
 
 async function openPublish(page: Page) {
   await page.getByRole("button", { name: "发布药材视频" }).first().click();

@@ -12,6 +12,7 @@ import { partnerTokenVerifier, type VerifyPartnerToken } from "./auth/partnerIde
 import type { ServerConfig } from "./config";
 import type { Db } from "./db/database";
 import { plainErrorBody } from "./errors";
+import { failInterruptedJobs } from "./media/transcode";
 import { registerVoiceRoutes } from "./messages/voiceRoutes";
 import { registerClientLogRoute } from "./routes/clientLog";
 import { registerDownloadRoutes } from "./routes/downloads";
@@ -91,6 +92,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await registerDownloadRoutes(app, config.downloadsDir);
   registerVoiceRoutes(app, { db, config, resolveCaller });
   registerCloudOriginalRoute(app, { db, config, resolveCaller });
+  // A transcoding job does not survive a restart.
+  await failInterruptedJobs(db);
 
   return app;
 }

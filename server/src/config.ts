@@ -30,6 +30,8 @@ export interface ServerConfig {
   production: boolean;
   /** TLS ends in front of this server: documents carry Strict-Transport-Security, cookies are Secure. */
   behindHttps: boolean;
+  /** The ffmpeg binary that transcodes cloud videos; else ffmpeg on PATH, else the packaged one. */
+  ffmpegPath: string | undefined;
 }
 
 function list(value: string | undefined): string[] {
@@ -63,5 +65,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     logRequests: env.LOG_REQUESTS !== "0",
     production: env.NODE_ENV === "production",
     behindHttps: env.BEHIND_HTTPS === "1",
+    ffmpegPath: env.FFMPEG_PATH || undefined,
   };
 }

@@ -1,11 +1,13 @@
 import { authRouter } from "./auth/router";
 import { brainRouter } from "./brain/router";
+import { creatorCenterRouter } from "./creator/router";
 import { evidenceRouter } from "./evidence/router";
 import { followRouter } from "./follow/router";
 import { globalRouter } from "./global/router";
 import { interactionRouter } from "./interaction/router";
 import { knowledgeRouter } from "./knowledge/router";
 import { libraryRouter } from "./library/router";
+import { mediaRouter } from "./media/router";
 import { messageRouter } from "./messages/router";
 import { moderationRouter } from "./moderation/router";
 import { procurementRouter } from "./procurement/router";
@@ -18,6 +20,8 @@ export const appRouter = router({
   video: videoRouter,
   library: libraryRouter,
   message: messageRouter,
+  media: mediaRouter,
+  creatorCenter: creatorCenterRouter,
   interaction: interactionRouter,
   follow: followRouter,
   procurement: procurementRouter,

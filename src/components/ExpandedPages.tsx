@@ -1,5 +1,4 @@
 import type { PlaybackSettings, PrivacySettings } from "../services/catalogues/pageModules";
-import type { VideoItem } from "../services/videoItems";
 import { PendingPage } from "./ui/PendingPage";
 
 export interface ShopPageProps {
@@ -22,25 +21,7 @@ export function OrdersPage({ onBack }: OrdersPageProps) {
   return <PendingPage className="orders-page" title="我的订单" onBack={onBack} />;
 }
 
-export interface CreatorPageProps {
-  videos: readonly VideoItem[];
-  drafts: readonly VideoItem[];
-  onPublish: () => void;
-  onSelect: (id: string) => void;
-  onEditDraft: (draftId: string) => void;
-  onDeleteDraft: (draftId: string) => void;
-  onDeleteWork: (id: string) => void;
-  onBack: () => void;
-  onNotify: (text: string) => void;
-  onUseInspiration: (topic: string, category: string) => void;
-  onOpenGlobalSubtitles: () => void;
-  onOpenStudio: () => void;
-  onOpenCollections: () => void;
-}
-
-export function CreatorPage({ onBack }: CreatorPageProps) {
-  return <PendingPage className="creator-page" title="创作中心" onBack={onBack} />;
-}
+export { CreatorPage, type CreatorPageProps } from "./creator/CreatorPage";
 
 export interface SettingsPageProps {
   playback: PlaybackSettings;

@@ -12,6 +12,7 @@ import { copyText } from "../services/copyText";
 import { newRequestId } from "../services/requestId";
 import { useAuth } from "../services/useAuth";
 import type { VideoItem } from "../services/videoItems";
+import { AppealForm } from "./AppealForm";
 import { BrainTaskButton } from "./BrainTaskButton";
 import { CountryPavilions } from "./global/CountryPavilions";
 import { GlobalOverview } from "./global/GlobalOverview";
@@ -31,7 +32,6 @@ import {
 } from "./global/publishForm";
 import { ReviewQueue } from "./global/ReviewQueue";
 import type { GlobalSubmission } from "./global/SubmissionDetails";
-import { AppealForm } from "./studio/AppealForm";
 import { ArrowLeftIcon, InfoIcon } from "./ui/icons";
 import { LanguagesIcon } from "./ui/pageIcons";
 import "../styles/trade.css";

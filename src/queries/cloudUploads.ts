@@ -9,8 +9,10 @@ export function useReadCloudQuota() {
   return useCallback(() => utils.video.quota.fetch(undefined, { staleTime: 0 }), [utils]);
 }
 
-/** Registers a ledger upload as a cloud work; the quota is read again before success is reported. */
+/** Registers a ledger upload as a cloud work; the quota and the own list are read again before success is reported. */
 export function useRegisterCloudUpload() {
   const utils = rpc.useUtils();
-  return rpc.video.registerUpload.useMutation({ onSuccess: () => utils.video.quota.invalidate() });
+  return rpc.video.registerUpload.useMutation({
+    onSuccess: () => Promise.all([utils.video.quota.invalidate(), utils.video.mine.invalidate()]),
+  });
 }

@@ -3,6 +3,7 @@ import type { AnalyticsEventTables } from "./tables/analyticsEvents";
 import type { AppealTables } from "./tables/appeals";
 import type { ClientLogTables } from "./tables/clientLogs";
 import type { CommentTables } from "./tables/comments";
+import type { CreatorTables } from "./tables/creator";
 import type { EvidenceTables } from "./tables/evidence";
 import type { GlobalSubmissionTables } from "./tables/globalSubmissions";
 import type { KnowledgeTables } from "./tables/knowledge";
@@ -24,4 +25,5 @@ export interface Database
     GlobalSubmissionTables,
     AppealTables,
     CommentTables,
-    EvidenceTables {}
+    EvidenceTables,
+    CreatorTables {}

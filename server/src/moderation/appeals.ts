@@ -1,150 +1,379 @@
-// Appeals against a content decision. Only the owner of a rejected or hidden item appeals; the
-// target keeps its status until an administrator decides, and an accepted appeal makes it public.
+// Appeals against a rejected or hidden item, the reviewers' queues of reports and appeals, their
+// decisions, and the trail every decision writes. A report decision never touches its target; an
+// accepted appeal makes its target public again.
 import { randomUUID } from "node:crypto";
-import { TRPCError } from "@trpc/server";
-import type { z } from "zod";
-import type { reviewAppealInput, submitAppealInput } from "../../../common/appeals";
 import type { Db } from "../db/database";
-import type { Caller } from "../trpc";
 
-type Trx = Parameters<Parameters<ReturnType<Db["transaction"]>["execute"]>[0]>[0];
+type Trx = Db;
 
-const APPEALABLE = new Set(["rejected", "hidden"]);
-// What "public again" means for each kind of target.
-const PUBLIC_STATUS: Readonly<Record<string, string>> = { video: "published", global: "approved" };
+/** What an appeal may target: who owns it, whether it may be appealed, and how it is made public again. */
+export interface AppealTarget {
+  /** The owner's account id and status of the item, or undefined when there is none. */
+  find(db: Trx, publicId: string): Promise<{ ownerId: number; status: string } | undefined>;
+  republish(db: Trx, publicId: string, actorId: number, note: string, now: number): Promise<void>;
+}
 
-async function targetOf(trx: Trx, targetType: string, publicId: string) {
-  if (targetType === "global") {
-    return trx
-      .selectFrom("global_submissions")
-      .select(["id", "owner_id as ownerId", "status"])
+const videoTarget: AppealTarget = {
+  async find(db, publicId) {
+    const row = await db
+      .selectFrom("cloud_videos")
       .where("public_id", "=", publicId)
+      .select(["account_id", "status"])
       .executeTakeFirst();
-  }
-  return trx
-    .selectFrom("cloud_videos")
-    .select(["id", "account_id as ownerId", "status"])
-    .where("public_id", "=", publicId)
-    .executeTakeFirst();
-}
+    return row ? { ownerId: row.account_id, status: row.status } : undefined;
+  },
+  async republish(db, publicId, actorId, note, now) {
+    const row = await db
+      .selectFrom("cloud_videos")
+      .where("public_id", "=", publicId)
+      .select("status")
+      .executeTakeFirst();
+    if (!row || row.status === "published") return;
+    await db
+      .updateTable("cloud_videos")
+      .set({ status: "published", published_at: now })
+      .where("public_id", "=", publicId)
+      .execute();
+    await db
+      .insertInto("video_review_events")
+      .values({
+        video_public_id: publicId,
+        actor_id: actorId,
+        from_status: row.status,
+        to_status: "published",
+        reason: `申诉接受：${note}`,
+        evidence_note: null,
+        created_at: now,
+      })
+      .execute();
+  },
+};
 
-function appealView(row: {
-  public_id: string;
-  status: string;
-  target_type: string;
-  target_public_id: string;
+// A cross-border record is public again as "approved", with the decision in its own review log.
+const globalTarget: AppealTarget = {
+  async find(db, publicId) {
+    const row = await db
+      .selectFrom("global_submissions")
+      .where("public_id", "=", publicId)
+      .select(["owner_id", "status"])
+      .executeTakeFirst();
+    return row ? { ownerId: row.owner_id, status: row.status } : undefined;
+  },
+  async republish(db, publicId, actorId, note, now) {
+    const row = await db
+      .selectFrom("global_submissions")
+      .where("public_id", "=", publicId)
+      .select(["id"])
+      .executeTakeFirst();
+    if (!row) return;
+    await db
+      .updateTable("global_submissions")
+      .set({ status: "approved", updated_at: now })
+      .where("id", "=", row.id)
+      .execute();
+    await db
+      .insertInto("global_reviews")
+      .values({
+        submission_id: row.id,
+        reviewer_id: actorId,
+        decision: "appeal_accepted",
+        reason: note,
+        note: null,
+        created_at: now,
+      })
+      .execute();
+  },
+};
+
+const targets = new Map<string, AppealTarget>([
+  ["video", videoTarget],
+  ["global", globalTarget],
+]);
+
+export interface AppealInput {
+  requestId: string;
+  targetType: string;
+  targetPublicId: string;
   body: string;
-  evidence_note: string | null;
-  review_note: string | null;
-  created_at: number;
-}) {
-  return {
-    publicId: row.public_id,
-    status: row.status,
-    targetType: row.target_type,
-    targetPublicId: row.target_public_id,
-    body: row.body,
-    evidenceNote: row.evidence_note ?? undefined,
-    reviewNote: row.review_note ?? undefined,
-    createdAt: new Date(row.created_at),
-  };
+  evidenceNote?: string;
 }
 
-export async function submitAppeal(db: Db, caller: Caller, input: z.output<typeof submitAppealInput>) {
+export type AppealOutcome =
+  | { kind: "done"; publicId: string; status: string; duplicate: boolean }
+  | { kind: "refused"; message: string };
+
+export async function submitAppeal(
+  db: Db,
+  accountId: number,
+  input: AppealInput,
+  now = Date.now(),
+): Promise<AppealOutcome> {
   return db.transaction().execute(async (trx) => {
     const earlier = await trx
       .selectFrom("moderation_appeals")
-      .selectAll()
-      .where("account_id", "=", caller.accountId)
+      .where("account_id", "=", accountId)
       .where("request_id", "=", input.requestId)
+      .select(["public_id", "status"])
       .executeTakeFirst();
-    if (earlier) return appealView(earlier);
-    const target = await targetOf(trx, input.targetType, input.targetPublicId);
-    if (!target || target.ownerId !== caller.accountId) {
-      throw new TRPCError({ code: "NOT_FOUND", message: "申诉对象不存在或不属于当前账户" });
+    if (earlier)
+      return { kind: "done", publicId: earlier.public_id, status: earlier.status, duplicate: true } as const;
+    const target = targets.get(input.targetType);
+    const item = target ? await target.find(trx, input.targetPublicId) : undefined;
+    if (!item || item.ownerId !== accountId)
+      return { kind: "refused", message: "申诉对象不存在或不属于当前账户" } as const;
+    if (item.status !== "rejected" && item.status !== "hidden") {
+      return { kind: "refused", message: "只有未通过或已隐藏的内容可以申请复审" } as const;
     }
-    if (!APPEALABLE.has(target.status)) {
-      throw new TRPCError({ code: "BAD_REQUEST", message: "只有未通过或已隐藏的内容可以申请复审" });
-    }
-    const row = await trx
+    const open = await trx
+      .selectFrom("moderation_appeals")
+      .where("target_type", "=", input.targetType)
+      .where("target_public_id", "=", input.targetPublicId)
+      .where("status", "=", "pending")
+      .select("public_id")
+      .executeTakeFirst();
+    if (open) return { kind: "refused", message: "这条内容已有待处理的申诉，请等待管理员复核" } as const;
+    const publicId = randomUUID();
+    await trx
       .insertInto("moderation_appeals")
       .values({
-        public_id: randomUUID(),
-        account_id: caller.accountId,
+        public_id: publicId,
+        account_id: accountId,
         request_id: input.requestId,
         target_type: input.targetType,
         target_public_id: input.targetPublicId,
         body: input.body,
-        evidence_note: input.evidenceNote || null,
+        evidence_note: input.evidenceNote ?? null,
         status: "pending",
         review_note: null,
         reviewer_id: null,
-        created_at: Date.now(),
+        created_at: now,
         decided_at: null,
       })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    return appealView(row);
+      .execute();
+    await writeEvent(
+      trx,
+      "appeal",
+      publicId,
+      "appeal_submitted",
+      null,
+      "pending",
+      accountId,
+      input.body,
+      input.evidenceNote,
+      now,
+    );
+    return { kind: "done", publicId, status: "pending", duplicate: false } as const;
   });
 }
 
-export async function myAppeals(db: Db, caller: Caller) {
-  const rows = await db
-    .selectFrom("moderation_appeals")
-    .selectAll()
-    .where("account_id", "=", caller.accountId)
-    .orderBy("id", "desc")
-    .limit(50)
+async function writeEvent(
+  db: Trx,
+  targetType: "report" | "appeal",
+  targetPublicId: string,
+  action: string,
+  fromStatus: string | null,
+  toStatus: string | null,
+  actorId: number | null,
+  reason: string,
+  evidenceNote: string | undefined,
+  now: number,
+) {
+  await db
+    .insertInto("moderation_events")
+    .values({
+      target_type: targetType,
+      target_public_id: targetPublicId,
+      action,
+      from_status: fromStatus,
+      to_status: toStatus,
+      actor_id: actorId,
+      reason,
+      evidence_note: evidenceNote ?? null,
+      created_at: now,
+    })
     .execute();
-  return rows.map(appealView);
 }
 
-export async function reviewAppeal(db: Db, caller: Caller, input: z.output<typeof reviewAppealInput>) {
-  await db.transaction().execute(async (trx) => {
-    const appeal = await trx
+const appealColumns = [
+  "public_id as publicId",
+  "status",
+  "target_type as targetType",
+  "target_public_id as targetPublicId",
+  "body",
+  "evidence_note as evidenceNote",
+  "review_note as reviewNote",
+  "created_at as createdAt",
+] as const;
+
+type AppealRow = {
+  publicId: string;
+  status: string;
+  targetType: string;
+  targetPublicId: string;
+  body: string;
+  evidenceNote: string | null;
+  reviewNote: string | null;
+  createdAt: number;
+};
+
+const toAppeal = (row: AppealRow) => ({
+  publicId: row.publicId,
+  status: row.status,
+  targetType: row.targetType,
+  targetPublicId: row.targetPublicId,
+  body: row.body,
+  ...(row.evidenceNote ? { evidenceNote: row.evidenceNote } : {}),
+  ...(row.reviewNote ? { reviewNote: row.reviewNote } : {}),
+  createdAt: new Date(row.createdAt),
+});
+
+export async function listOwnAppeals(db: Db, accountId: number) {
+  const rows = await db
+    .selectFrom("moderation_appeals")
+    .where("account_id", "=", accountId)
+    .select(appealColumns)
+    .orderBy("id", "desc")
+    .limit(100)
+    .execute();
+  return rows.map(toAppeal);
+}
+
+/** Every appeal, pending first, then the newest. */
+export async function appealQueue(db: Db) {
+  const rows = await db
+    .selectFrom("moderation_appeals")
+    .select(appealColumns)
+    .orderBy((eb) => eb.case().when("status", "=", "pending").then(0).else(1).end())
+    .orderBy("id", "desc")
+    .limit(200)
+    .execute();
+  return rows.map(toAppeal);
+}
+
+export async function reportQueue(db: Db, status: string) {
+  const rows = await db
+    .selectFrom("moderation_reports")
+    .where("status", "=", status)
+    .select([
+      "public_id as publicId",
+      "reason",
+      "target_type as targetType",
+      "target_public_id as targetPublicId",
+      "details",
+      "created_at as createdAt",
+    ])
+    .orderBy("id", "desc")
+    .limit(200)
+    .execute();
+  return rows.map((row) => ({ ...row, createdAt: new Date(row.createdAt) }));
+}
+
+export async function moderationEvents(db: Db, targetType: "report" | "appeal", targetPublicId: string) {
+  const rows = await db
+    .selectFrom("moderation_events")
+    .where("target_type", "=", targetType)
+    .where("target_public_id", "=", targetPublicId)
+    .select([
+      "id",
+      "action",
+      "from_status as fromStatus",
+      "to_status as toStatus",
+      "actor_id as actorId",
+      "reason",
+      "evidence_note as evidenceNote",
+      "created_at as createdAt",
+    ])
+    .orderBy("id", "asc")
+    .execute();
+  return rows.map((row) => ({
+    id: row.id,
+    action: row.action,
+    ...(row.fromStatus ? { fromStatus: row.fromStatus } : {}),
+    ...(row.toStatus ? { toStatus: row.toStatus } : {}),
+    actorId: row.actorId,
+    reason: row.reason,
+    ...(row.evidenceNote ? { evidenceNote: row.evidenceNote } : {}),
+    createdAt: new Date(row.createdAt),
+  }));
+}
+
+export type DecisionOutcome = { kind: "done"; status: string } | { kind: "missing" } | { kind: "decided" };
+
+/** Dismisses or resolves a pending report; the reported content is left as it is. */
+export async function handleReport(
+  db: Db,
+  actorId: number,
+  publicId: string,
+  decision: "dismissed" | "resolved",
+  note: string,
+  now = Date.now(),
+): Promise<DecisionOutcome> {
+  return db.transaction().execute(async (trx) => {
+    const row = await trx
+      .selectFrom("moderation_reports")
+      .where("public_id", "=", publicId)
+      .select("status")
+      .executeTakeFirst();
+    if (!row) return { kind: "missing" } as const;
+    if (row.status !== "pending") return { kind: "decided" } as const;
+    await trx
+      .updateTable("moderation_reports")
+      .set({ status: decision })
+      .where("public_id", "=", publicId)
+      .execute();
+    await writeEvent(
+      trx,
+      "report",
+      publicId,
+      `report_${decision}`,
+      "pending",
+      decision,
+      actorId,
+      note,
+      undefined,
+      now,
+    );
+    return { kind: "done", status: decision } as const;
+  });
+}
+
+/** Accepts (making the target public again) or rejects a pending appeal. */
+export async function reviewAppeal(
+  db: Db,
+  actorId: number,
+  publicId: string,
+  decision: "accepted" | "rejected",
+  reviewNote: string,
+  now = Date.now(),
+): Promise<DecisionOutcome> {
+  return db.transaction().execute(async (trx) => {
+    const row = await trx
       .selectFrom("moderation_appeals")
-      .selectAll()
-      .where("public_id", "=", input.publicId)
+      .where("public_id", "=", publicId)
+      .select(["status", "target_type", "target_public_id"])
       .executeTakeFirst();
-    if (!appeal) throw new TRPCError({ code: "NOT_FOUND", message: "申诉不存在" });
-    const now = Date.now();
-    const decided = await trx
+    if (!row) return { kind: "missing" } as const;
+    if (row.status !== "pending") return { kind: "decided" } as const;
+    await trx
       .updateTable("moderation_appeals")
-      .set({
-        status: input.decision,
-        review_note: input.reviewNote,
-        reviewer_id: caller.accountId,
-        decided_at: now,
-      })
-      .where("id", "=", appeal.id)
-      .where("status", "=", "pending")
-      .executeTakeFirst();
-    if (Number(decided.numUpdatedRows) !== 1)
-      throw new TRPCError({ code: "BAD_REQUEST", message: "只能处理待复审的申诉" });
-    if (input.decision !== "accepted") return;
-    const target = await targetOf(trx, appeal.target_type, appeal.target_public_id);
-    if (!target) return;
-    const status = PUBLIC_STATUS[appeal.target_type] ?? "published";
-    if (appeal.target_type === "global") {
-      await trx
-        .updateTable("global_submissions")
-        .set({ status, updated_at: now })
-        .where("id", "=", target.id)
-        .execute();
-      await trx
-        .insertInto("global_reviews")
-        .values({
-          submission_id: target.id,
-          reviewer_id: caller.accountId,
-          decision: "appeal_accepted",
-          reason: input.reviewNote,
-          note: null,
-          created_at: now,
-        })
-        .execute();
-    } else {
-      // The change counters' triggers see this write, so cached feed answers are refreshed.
-      await trx.updateTable("cloud_videos").set({ status }).where("id", "=", target.id).execute();
+      .set({ status: decision, review_note: reviewNote, reviewer_id: actorId, decided_at: now })
+      .where("public_id", "=", publicId)
+      .execute();
+    if (decision === "accepted") {
+      await targets.get(row.target_type)?.republish(trx, row.target_public_id, actorId, reviewNote, now);
     }
+    await writeEvent(
+      trx,
+      "appeal",
+      publicId,
+      `appeal_${decision}`,
+      "pending",
+      decision,
+      actorId,
+      reviewNote,
+      undefined,
+      now,
+    );
+    return { kind: "done", status: decision } as const;
   });
 }

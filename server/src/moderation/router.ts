@@ -1,10 +1,32 @@
 import { TRPCError } from "@trpc/server";
+import { z } from "zod";
 import { reviewAppealInput, submitAppealInput } from "../../../common/appeals";
 import { REPORTS_PER_DAY, submitReportInput } from "../../../common/reports";
 import { plainInput } from "../plainInput";
 import { adminProcedure, authedProcedure, router } from "../trpc";
-import { myAppeals, reviewAppeal, submitAppeal } from "./appeals";
+import {
+  appealQueue,
+  type DecisionOutcome,
+  handleReport,
+  listOwnAppeals,
+  moderationEvents,
+  reportQueue,
+  reviewAppeal,
+  submitAppeal,
+} from "./appeals";
 import { listOwnReports, submitReport } from "./reports";
+
+const trimmed = (min: number, max: number, message: string) =>
+  z.string().trim().min(min, { message }).max(max, { message });
+const publicId = z.string().trim().min(1).max(120);
+
+const decisionNote = trimmed(4, 1000, "处理说明需为4—1000个字符");
+
+function settle(outcome: DecisionOutcome) {
+  if (outcome.kind === "missing") throw new TRPCError({ code: "NOT_FOUND", message: "记录不存在" });
+  if (outcome.kind === "decided") throw new TRPCError({ code: "CONFLICT", message: "只能处理待复审的申诉" });
+  return { status: outcome.status };
+}
 
 export const moderationRouter = router({
   submitReport: authedProcedure.input(submitReportInput).mutation(async ({ ctx, input }) => {
@@ -20,11 +42,38 @@ export const moderationRouter = router({
 
   myReports: authedProcedure.query(({ ctx }) => listOwnReports(ctx.db, ctx.caller.accountId)),
 
-  submitAppeal: authedProcedure
-    .input(plainInput(submitAppealInput))
-    .mutation(({ ctx, input }) => submitAppeal(ctx.db, ctx.caller, input)),
-  myAppeals: authedProcedure.query(({ ctx }) => myAppeals(ctx.db, ctx.caller)),
+  submitAppeal: authedProcedure.input(plainInput(submitAppealInput)).mutation(async ({ ctx, input }) => {
+    const outcome = await submitAppeal(ctx.db, ctx.caller.accountId, {
+      ...input,
+      evidenceNote: input.evidenceNote || undefined,
+    });
+    if (outcome.kind === "refused") throw new TRPCError({ code: "BAD_REQUEST", message: outcome.message });
+    return { publicId: outcome.publicId, status: outcome.status, duplicate: outcome.duplicate };
+  }),
+
+  myAppeals: authedProcedure.query(({ ctx }) => listOwnAppeals(ctx.db, ctx.caller.accountId)),
+
+  reportQueue: adminProcedure
+    .input(z.object({ status: z.enum(["pending", "dismissed", "resolved"]).default("pending") }))
+    .query(({ ctx, input }) => reportQueue(ctx.db, input.status)),
+
+  appealQueue: adminProcedure.query(({ ctx }) => appealQueue(ctx.db)),
+
+  events: adminProcedure
+    .input(z.object({ targetType: z.enum(["report", "appeal"]), targetPublicId: publicId }))
+    .query(({ ctx, input }) => moderationEvents(ctx.db, input.targetType, input.targetPublicId)),
+
+  handleReport: adminProcedure
+    .input(z.object({ publicId, decision: z.enum(["dismissed", "resolved"]), note: decisionNote }))
+    .mutation(async ({ ctx, input }) =>
+      settle(await handleReport(ctx.db, ctx.caller.accountId, input.publicId, input.decision, input.note)),
+    ),
+
   reviewAppeal: adminProcedure
     .input(plainInput(reviewAppealInput))
-    .mutation(({ ctx, input }) => reviewAppeal(ctx.db, ctx.caller, input)),
+    .mutation(async ({ ctx, input }) =>
+      settle(
+        await reviewAppeal(ctx.db, ctx.caller.accountId, input.publicId, input.decision, input.reviewNote),
+      ),
+    ),
 });

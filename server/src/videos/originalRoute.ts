@@ -1,11 +1,21 @@
-// The stored original of a cloud video: public once published, else only for its owner and reviewers.
+// The stored original of a cloud video and its derived cover and HLS files: public once published,
+// else only for its owner and reviewers.
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
 import { sendStoredFile } from "../routes/fileReply";
 import type { Caller } from "../trpc";
+import { derivedFolder } from "./mine";
 import { cloudVideoDirectory } from "./uploads";
+
+// The only derived files there are: the cover, the master playlist, and each level's playlist and segments.
+const DERIVED = /^(?:cover\.jpg|master\.m3u8|(?:720p|480p|360p)\/(?:index\.m3u8|seg_\d{3}\.ts))$/;
+const DERIVED_TYPES: Record<string, string> = {
+  jpg: "image/jpeg",
+  m3u8: "application/vnd.apple.mpegurl",
+  ts: "video/mp2t",
+};
 
 export interface OriginalRouteDeps {
   db: Db;
@@ -16,22 +26,43 @@ export interface OriginalRouteDeps {
 export function registerCloudOriginalRoute(app: FastifyInstance, deps: OriginalRouteDeps): void {
   const { db, config, resolveCaller } = deps;
   const folder = cloudVideoDirectory(config);
+  /** The video's stored file name and type when the request may see it. */
+  const visible = async (request: FastifyRequest, publicId: string) => {
+    const row = await db
+      .selectFrom("cloud_videos")
+      .where("public_id", "=", publicId)
+      .select(["account_id", "status", "stored_file", "stored_mime"])
+      .executeTakeFirst();
+    if (!row) return undefined;
+    if (row.status !== "published") {
+      const caller = await resolveCaller(request);
+      if (!caller || (caller.accountId !== row.account_id && caller.role !== "admin")) return undefined;
+    }
+    return row;
+  };
+
   app.get<{ Params: { publicId: string } }>(
     "/api/cloud-videos/:publicId/original",
     async (request, reply) => {
       const missing = () => reply.code(404).send({ error: "视频不存在或尚未公开" });
-      const row = await db
-        .selectFrom("cloud_videos")
-        .where("public_id", "=", request.params.publicId)
-        .select(["account_id", "status", "stored_file", "stored_mime"])
-        .executeTakeFirst();
+      const row = await visible(request, request.params.publicId);
       if (!row?.stored_file || !row.stored_mime) return missing();
-      if (row.status !== "published") {
-        const caller = await resolveCaller(request);
-        if (!caller || (caller.accountId !== row.account_id && caller.role !== "admin")) return missing();
-      }
       if (!(await sendStoredFile(request, reply, join(folder, row.stored_file), row.stored_mime)))
         return missing();
+      return reply;
+    },
+  );
+
+  app.get<{ Params: { publicId: string; "*": string } }>(
+    "/api/cloud-videos/:publicId/media/*",
+    async (request, reply) => {
+      const missing = () => reply.code(404).send({ error: "文件不存在或尚未公开" });
+      const file = request.params["*"];
+      if (!DERIVED.test(file)) return missing();
+      if (!(await visible(request, request.params.publicId))) return missing();
+      const type = DERIVED_TYPES[file.split(".").pop() ?? ""] ?? "application/octet-stream";
+      const path = join(derivedFolder(config, request.params.publicId), file);
+      if (!(await sendStoredFile(request, reply, path, type))) return missing();
       return reply;
     },
   );

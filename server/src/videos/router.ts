@@ -1,8 +1,10 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 import { validateCloudPublishForm } from "../../../common/uploadLimits";
-import { authedProcedure, publicProcedure, router } from "../trpc";
+import { adminProcedure, authedProcedure, publicProcedure, router } from "../trpc";
 import { listPublished } from "./cloudPosts";
+import { listCloudVideos, removeCloudVideo } from "./mine";
+import { reviewVideo } from "./review";
 import { readQuota, registerUpload } from "./uploads";
 
 export const publishedInput = z.object({
@@ -19,11 +21,61 @@ export const registerUploadInput = z.object({
   caption: z.string().max(400),
 });
 
+const pageInput = z.object({
+  limit: z.number().int().min(1).max(50).default(12),
+  cursor: z.string().max(40).nullish(),
+});
+const publicId = z.string().trim().min(1).max(120);
+
+export const reviewInput = z.object({
+  publicId,
+  status: z.enum(["published", "rejected", "hidden", "pending_review"], { message: "审核状态无效" }),
+  reason: z
+    .string()
+    .trim()
+    .min(1, { message: "请先填写这条内容的审核原因，再执行状态变更" })
+    .max(500, { message: "审核原因不能超过500个字符" }),
+  evidenceNote: z.string().trim().max(1000, { message: "证据说明不能超过1000个字符" }).optional(),
+});
+
+const badCursor = () => new TRPCError({ code: "BAD_REQUEST", message: "分页位置无效" });
+
 export const videoRouter = router({
   published: publicProcedure.input(publishedInput).query(async ({ ctx, input }) => {
     const page = await listPublished(ctx.db, ctx.caller?.accountId ?? null, input.limit, input.cursor);
     if (!page) throw new TRPCError({ code: "BAD_REQUEST", message: "分页位置无效" });
     return page;
+  }),
+
+  mine: authedProcedure.input(pageInput).query(async ({ ctx, input }) => {
+    const page = await listCloudVideos(ctx.db, ctx.caller.accountId, input.limit, input.cursor);
+    if (!page) throw badCursor();
+    return page;
+  }),
+
+  remove: authedProcedure.input(z.object({ publicId })).mutation(async ({ ctx, input }) => {
+    if (!(await removeCloudVideo(ctx.db, ctx.config, ctx.caller.accountId, input.publicId))) {
+      throw new TRPCError({ code: "NOT_FOUND", message: "视频不存在或不属于当前账户" });
+    }
+    return { publicId: input.publicId };
+  }),
+
+  reviewQueue: adminProcedure.input(pageInput).query(async ({ ctx, input }) => {
+    const page = await listCloudVideos(ctx.db, undefined, input.limit, input.cursor);
+    if (!page) throw badCursor();
+    return page;
+  }),
+
+  review: adminProcedure.input(reviewInput).mutation(async ({ ctx, input }) => {
+    const outcome = await reviewVideo(ctx.db, ctx.caller.accountId, {
+      ...input,
+      evidenceNote: input.evidenceNote || undefined,
+    });
+    if (outcome.kind === "missing") throw new TRPCError({ code: "NOT_FOUND", message: "视频不存在或已删除" });
+    if (outcome.kind === "refused") {
+      throw new TRPCError({ code: "CONFLICT", message: "当前状态不能执行这项审核操作，请刷新后重试" });
+    }
+    return { publicId: outcome.publicId, status: outcome.status };
   }),
 
   quota: authedProcedure.query(({ ctx }) => readQuota(ctx.db, ctx.caller.accountId)),

@@ -19,6 +19,7 @@ import {
   publishSheetTitle,
   SCHEDULE_IN_PAST,
 } from "../../services/publish/publishForm";
+import { newRequestId } from "../../services/requestId";
 import { friendlyServiceError } from "../../services/serviceError";
 import { useAuth } from "../../services/useAuth";
 import type { Soundtrack, VideoItem } from "../../services/videoItems";
@@ -150,7 +151,7 @@ export default function PublishSheet(props: PublishSheetProps) {
         const ledger = await uploadVideoToPartnerLedger(file, checked, setProgress, controller.signal);
         record = {
           file,
-          requestId: crypto.randomUUID(),
+          requestId: newRequestId(),
           mediaUrl: ledger.mediaUrl,
           ledgerId: ledger.ledgerId,
         };

@@ -235,6 +235,8 @@ export const LanguagesIcon = /* @__PURE__ */ createIcon("languages", [
   "M14.5 18h5",
 ]);
 
+export const PencilIcon = /* @__PURE__ */ createIcon("pencil", ["M4 20h4L19 9l-4-4L4 16z", "M13 7l4 4"]);
+
 export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof createIcon>>> = {
   home: HomeIcon,
   compass: CompassIcon,

@@ -15,6 +15,7 @@ import * as knowledge from "./0041_knowledge";
 import * as globalSubmissions from "./0042_global_submissions";
 import * as moderationAppeals from "./0043_moderation_appeals";
 import * as cloudUploads from "./0110_cloud_uploads";
+import * as creatorCentre from "./0111_creator_centre";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -34,4 +35,5 @@ export const migrations: Record<string, Migration> = {
   "0042_global_submissions": globalSubmissions,
   "0043_moderation_appeals": moderationAppeals,
   "0110_cloud_uploads": cloudUploads,
+  "0111_creator_centre": creatorCentre,
 };

@@ -1,9 +1,9 @@
 import { type FormEvent, useState } from "react";
-import { APPEAL_LIMITS } from "../../../common/appeals";
-import { rpc } from "../../providers/rpc";
-import { newRequestId } from "../../services/requestId";
-import { friendlyServiceError } from "../../services/serviceError";
-import { LoaderIcon } from "../ui/icons";
+import { APPEAL_LIMITS } from "../../common/appeals";
+import { rpc } from "../providers/rpc";
+import { newRequestId } from "../services/requestId";
+import { friendlyServiceError } from "../services/serviceError";
+import { LoaderIcon } from "./ui/icons";
 
 export interface AppealFormProps {
   targetType: "video" | "global";
@@ -54,7 +54,7 @@ export function AppealForm({ targetType, targetPublicId, onNotify, onSubmitted }
   };
 
   return (
-    <form className="procurement-form" onSubmit={(event) => void send(event)}>
+    <form className="appeal-form procurement-form" onSubmit={(event) => void send(event)}>
       <label>
         <span>申诉理由（至少 10 字）</span>
         <textarea
@@ -76,7 +76,7 @@ export function AppealForm({ targetType, targetPublicId, onNotify, onSubmitted }
           onChange={(event) => setEvidenceNote(event.target.value)}
         />
       </label>
-      <div className="procurement-form__actions">
+      <div className="appeal-form__actions procurement-form__actions">
         <button
           type="button"
           className="ui-button ui-button--ghost"

@@ -1,0 +1,42 @@
+// Partner accounts for browser tests: registered on the stand-in and stored in the page before it
+// starts, so the app hands the session to the own server as after a real sign-in.
+import type { BrowserContextOptions } from "playwright-core";
+import { newPage, type OpenedPage, type Stack } from "./harness";
+
+export interface SignedInPage extends OpenedPage {
+  phone: string;
+  token: string;
+}
+
+export async function partnerToken(stack: Stack, phone: string): Promise<string> {
+  const registered = await fetch(`${stack.partnerUrl}/api/user/register`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ phone, password: "secret1" }),
+  });
+  return (await registered.json()).data.token as string;
+}
+
+/** A fresh page signed in as the phone, open on `path` once the own server knows the session. */
+export async function openSignedIn(
+  stack: Stack,
+  phone: string,
+  path = "/",
+  name = "岷县老杨",
+  options?: BrowserContextOptions,
+): Promise<SignedInPage> {
+  const token = await partnerToken(stack, phone);
+  const opened = await newPage(stack, options);
+  await opened.context.addInitScript(
+    ({ token: value, phone: number, name: shown }) => {
+      localStorage.setItem("qh_auth", JSON.stringify({ token: value, user: { phone: number, name: shown } }));
+    },
+    { token, phone, name },
+  );
+  const handedOver = opened.page.waitForResponse(
+    (response) => response.url().endsWith("/api/session") && response.status() === 200,
+  );
+  await opened.page.goto(path);
+  await handedOver;
+  return { ...opened, phone, token };
+}

@@ -1,0 +1,119 @@
+import { randomUUID } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { seedAccount } from "../testing/cloudVideoSeed";
+import { callerFor, createTestApp, createTestDatabase, type TestDatabase } from "../testing/testServer";
+import type { Caller } from "../trpc";
+import { registerUpload } from "../videos/uploads";
+import {
+  createMediaJobs,
+  describeSource,
+  findFfmpeg,
+  levelSize,
+  RESTART_ERROR,
+  useMediaJobs,
+} from "./transcode";
+
+let test: TestDatabase;
+const owner: Caller = { accountId: 13800138000, role: "user", phone: "13800138000", name: "岷县老杨" };
+const CLIP = readFileSync("public/media/herbs-showcase.mp4");
+
+beforeEach(async () => {
+  test = await createTestDatabase();
+  await seedAccount(test.db, owner.accountId, owner.name);
+});
+afterEach(() => test.close());
+
+const uploadClip = () =>
+  registerUpload(
+    test.db,
+    test.config,
+    owner.accountId,
+    {
+      requestId: randomUUID(),
+      mediaUrl: "/f.mp4",
+      ledgerId: "1",
+      herbName: "黄芪",
+      category: "药材展示",
+      caption: "切片",
+    },
+    async () => new Response(CLIP),
+  );
+
+describe("levels", () => {
+  it.each([
+    [720, 1280, 480, { width: 480, height: 852 }],
+    [360, 640, 720, { width: 360, height: 640 }],
+    [1920, 1080, 360, { width: 640, height: 360 }],
+  ])("scales %d×%d to a shorter side of at most %d", (width, height, short, size) => {
+    expect(levelSize(width, height, short)).toEqual(size);
+  });
+
+  it("reads the source's size and sound from the description", () => {
+    const text =
+      "  Stream #0:0(und): Video: h264 (High), yuv420p, 360x640 [SAR 1:1 DAR 9:16], 30 fps\n  Stream #0:1: Audio: aac";
+    expect(describeSource(text)).toEqual({ width: 360, height: 640, audio: true });
+    expect(describeSource("no streams")).toBeUndefined();
+  });
+});
+
+describe("transcoding", () => {
+  it("makes a cover and three levels no larger than the source, served with the video", async () => {
+    const binary = findFfmpeg(undefined);
+    expect(binary).toBeTruthy();
+    const jobs = createMediaJobs(test.db, test.config, binary);
+    useMediaJobs(test.db, jobs);
+    const { publicId } = await uploadClip();
+    const caller = callerFor(test, owner);
+    expect(await caller.media.capabilities()).toEqual({ available: true });
+    await caller.media.process({ publicId });
+    expect((await caller.video.mine({ limit: 12 })).items[0]?.mediaStatus).toBe("processing");
+    await expect(caller.media.process({ publicId })).rejects.toThrow("这条视频正在转码，请稍候");
+    await jobs.idle();
+
+    const [video] = (await caller.video.mine({ limit: 12 })).items;
+    expect(video).toMatchObject({ mediaStatus: "ready", hlsSrc: expect.stringMatching(/master\.m3u8$/) });
+    expect(video?.mediaVariants.map((level) => level.id)).toEqual(["720p", "480p", "360p"]);
+    for (const level of video?.mediaVariants ?? [])
+      expect(level.width * level.height).toBeLessThanOrEqual(360 * 640);
+    expect(video?.mediaBytes).toBeGreaterThan(0);
+    expect((await caller.video.quota()).usedBytes).toBe(CLIP.length + (video?.mediaBytes ?? 0));
+
+    // Published, the playlist and its segments are public.
+    await test.db.updateTable("cloud_videos").set({ status: "published" }).execute();
+    const app = await createTestApp(test);
+    try {
+      const master = await app.inject({ url: video?.hlsSrc ?? "" });
+      expect(master.headers["content-type"]).toBe("application/vnd.apple.mpegurl");
+      expect(master.body).toContain("720p/index.m3u8");
+      const level = await app.inject({
+        url: (video?.hlsSrc ?? "").replace("master.m3u8", "360p/index.m3u8"),
+      });
+      const segment = level.body.split("\n").find((line) => line.endsWith(".ts")) ?? "";
+      expect(
+        (await app.inject({ url: (video?.hlsSrc ?? "").replace("master.m3u8", `360p/${segment}`) }))
+          .statusCode,
+      ).toBe(200);
+      expect((await app.inject({ url: video?.cover ?? "" })).headers["content-type"]).toBe("image/jpeg");
+      expect(
+        (await app.inject({ url: (video?.hlsSrc ?? "").replace("master.m3u8", "../../x") })).statusCode,
+      ).toBe(404);
+    } finally {
+      await app.close();
+    }
+  }, 60_000);
+
+  it("refuses without a transcoder and fails jobs a restart cut off", async () => {
+    useMediaJobs(test.db, createMediaJobs(test.db, test.config, undefined));
+    const { publicId } = await uploadClip();
+    const caller = callerFor(test, owner);
+    expect(await caller.media.capabilities()).toEqual({ available: false });
+    await expect(caller.media.process({ publicId })).rejects.toThrow("当前运行环境无 FFmpeg，未激活转码");
+
+    await test.db.updateTable("cloud_videos").set({ media_status: "processing" }).execute();
+    const app = await createTestApp(test);
+    await app.close();
+    const [video] = (await caller.video.mine({ limit: 12 })).items;
+    expect(video).toMatchObject({ mediaStatus: "failed", mediaError: RESTART_ERROR });
+  });
+});
