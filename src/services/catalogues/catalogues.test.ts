@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildReviewedMediaItems } from "../videoItems";
 import { CURATED_DEMOS, DEMO_FEED } from "./demoFeed";
-import { HERB_VARIETIES, HOT_SEARCHES, isBaseInSeason, PRODUCTION_BASES } from "./herbSeeds";
+import { HERB_VARIETIES, HOT_SEARCHES, isBaseInSeason } from "./herbSeeds";
 import {
   h264CopyFor,
   isBlockedLsjMedia,
@@ -13,6 +13,7 @@ import {
   posterFor,
   stripOrigin,
 } from "./partnerMediaMaps";
+import { PRODUCTION_BASES } from "./productionBases";
 import { REVIEWED_MEDIA } from "./reviewedMedia";
 import { HOT_SEARCH_TERMS, SEED_COMMENTS } from "./seedComments";
 import {
