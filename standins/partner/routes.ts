@@ -11,6 +11,7 @@ import { messageRoutes } from "./routes/messages";
 import { nationNetRoutes } from "./routes/nationNet";
 import { traceRoutes } from "./routes/trace";
 import { uploadRoutes } from "./routes/uploads";
+import { zoneRoutes } from "./routes/zone";
 import type { PartnerRoutes } from "./server";
 
 // Every endpoint module of the stand-in; each registers its paths on the app.
@@ -28,4 +29,5 @@ export const partnerRoutes: PartnerRoutes[] = [
   messageRoutes,
   mapRoutes,
   nationNetRoutes,
+  zoneRoutes,
 ];
