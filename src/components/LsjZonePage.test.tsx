@@ -85,11 +85,11 @@ describe("LsjZonePage", () => {
         within(screen.getByRole("navigation", { name: "药材视频板块" })).getByRole("button", { name }),
       );
     tab("产业服务");
-    await waitFor(() => expect(requests.length).toBe(15));
+    await waitFor(() => expect(requests.length).toBe(16));
     tab("品种频道");
     tab("产业服务");
     await act(async () => undefined);
-    expect(requests.length).toBe(15);
+    expect(requests.length).toBe(16);
   });
 
   describe("with the stand-in", () => {

@@ -16,6 +16,7 @@ import {
 } from "../services/zoneGroups";
 import { SvcBookSheet } from "./ledger/SvcBookSheet";
 import { MigratedNavigationBoard } from "./navigation/MigratedNavigationBoard";
+import { TraceQueryWorkspace } from "./TraceQueryWorkspace";
 import { ArrowLeftIcon, MapIcon, SproutIcon, VideoIcon } from "./ui/icons";
 import { ZoneSeedHall } from "./zone/ZoneSeedHall";
 import { useZoneFeeds, ZoneServiceTab } from "./zone/ZoneServiceTab";
@@ -198,6 +199,7 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
         </div>
       </header>
       <MigratedNavigationBoard navigationIds={["NAV09", "NAV10", "NAV11"]} onAction={onAction} />
+      <TraceQueryWorkspace onNotify={onNotify} />
       {seedsShown ? (
         <section className="zone-seeds" aria-label="种资种苗原大厅">
           <button type="button" className="zone-button" onClick={() => setSeedsShown(false)}>
