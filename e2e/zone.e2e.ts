@@ -112,4 +112,47 @@ describe("药材视频专区", () => {
     await block.getByRole("button", { name: "收起种资种苗原大厅" }).waitFor();
     assert.ok(await block.getByRole("heading", { name: "种子种苗" }).isVisible());
   });
+
+  test("registers a land intention and reveals an intention's phone only when signed in", async () => {
+    const { page, zone } = await openZone();
+    await zone
+      .getByRole("navigation", { name: "药材视频板块" })
+      .getByRole("button", { name: "产业服务" })
+      .click();
+    const land = zone.getByRole("region", { name: "土地流转" });
+    await land.getByRole("button", { name: "登记求地意向" }).click();
+    const sheet = page.getByRole("dialog", { name: "登记流转意向" });
+    await sheet.getByLabel("意向省份 *").fill("甘肃");
+    await sheet.getByLabel("您的称呼 *").fill("王先生");
+    await sheet.getByLabel("联系电话 *").fill("+86 139");
+    await sheet.getByRole("button", { name: "提交意向登记" }).click();
+    await page.getByText("请填写有效联系电话").waitFor();
+    await sheet.getByLabel("联系电话 *").fill("13900001111");
+    await sheet.getByRole("button", { name: "提交意向登记" }).click();
+    await page.getByText(/^已受理，编号 LI\d+，产区代办将对接$/).waitFor();
+    await sheet.waitFor({ state: "detached" });
+
+    const reveal = land.getByRole("button", { name: "登录后看完整号码" }).first();
+    await reveal.click();
+    await page.getByText("请先在「我的主页」登录岚杉集账号，再看完整号码").waitFor();
+
+    const registered = await fetch(`${stack.partnerUrl}/api/user/register`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ phone: "13711112222", password: "secret1" }),
+    });
+    const token = ((await registered.json()) as { data: { token: string } }).data.token;
+    await page.evaluate(
+      (value) =>
+        localStorage.setItem(
+          "qh_auth",
+          JSON.stringify({ token: value, user: { phone: "13711112222", name: "王" } }),
+        ),
+      token,
+    );
+    // The intention just registered stands first and carries a full number.
+    await land.getByRole("button", { name: "登录后看完整号码" }).first().click();
+    await land.getByRole("link").first().waitFor();
+    assert.match((await land.getByRole("link").first().getAttribute("href")) ?? "", /^tel:\d+$/);
+  });
 });

@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useFreshRead } from "../queries/freshRead";
 import type { NavigationCardAction } from "../services/catalogues/navigationBoard";
+import type { PartnerRecord } from "../services/partner/client";
 import { fetchLsjMediaFeed } from "../services/partner/media";
 import type { ZoneBooking } from "../services/partner/zoneFeeds";
 import type { VideoItem } from "../services/videoItems";
@@ -18,6 +19,14 @@ import { SvcBookSheet } from "./ledger/SvcBookSheet";
 import { MigratedNavigationBoard } from "./navigation/MigratedNavigationBoard";
 import { TraceQueryWorkspace } from "./TraceQueryWorkspace";
 import { ArrowLeftIcon, MapIcon, SproutIcon, VideoIcon } from "./ui/icons";
+import {
+  areaWithUnit,
+  LandApplySheet,
+  LandDetailSheet,
+  type LandIntentionPreset,
+  LandIntentionSheet,
+  LandListingSheet,
+} from "./zone/LandSheets";
 import { ZoneSeedHall } from "./zone/ZoneSeedHall";
 import { useZoneFeeds, ZoneServiceTab } from "./zone/ZoneServiceTab";
 import "../styles/zone.css";
@@ -49,6 +58,10 @@ const SECTION_HEADINGS: Readonly<Record<string, string>> = {
 };
 
 export const SCROLL_DELAY_MS = 220;
+
+const EMPTY_PRESET: LandIntentionPreset = { prov: "", herb: "", area: "", ref: "" };
+const presetText = (value: unknown) =>
+  value === undefined || value === null || value === false ? "" : String(value);
 
 /** Brings a section to rest 16 px under the pinned tab bar of the page root. */
 export function scrollToZoneSection(root: HTMLElement | null, target: string): void {
@@ -133,6 +146,10 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
   const [base, setBase] = useState<OriginBase | null>(null);
   const [seedsShown, setSeedsShown] = useState(false);
   const [booking, setBooking] = useState<ZoneBooking | null>(null);
+  const [landDetail, setLandDetail] = useState<PartnerRecord | null>(null);
+  const [landListing, setLandListing] = useState<PartnerRecord | null>(null);
+  const [intention, setIntention] = useState<LandIntentionPreset | null>(null);
+  const [applyOpen, setApplyOpen] = useState(false);
   const root = useRef<HTMLElement>(null);
   const timers = useRef<number[]>([]);
   const feed = useFreshRead("feed", readFeed);
@@ -163,6 +180,7 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
     setSeedsShown(false);
     if (action.target === "land-apply") {
       setTab("service");
+      setApplyOpen(true);
       return;
     }
     if (action.target === "base") {
@@ -326,7 +344,19 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
           </ul>
         </>
       ) : null}
-      {tab === "service" ? <ZoneServiceTab slots={slots} onBook={setBooking} /> : null}
+      {tab === "service" ? (
+        <ZoneServiceTab
+          slots={slots}
+          onBook={setBooking}
+          land={{
+            onPlot: setLandDetail,
+            onListing: setLandListing,
+            onIntention: () => setIntention(EMPTY_PRESET),
+            onApply: () => setApplyOpen(true),
+            onNotify,
+          }}
+        />
+      ) : null}
       {ok && tab === "talk" ? (
         <ul className="zone-list">
           {videos
@@ -345,6 +375,41 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
         </ul>
       ) : null}
       {booking ? <SvcBookSheet {...booking} onClose={() => setBooking(null)} onNotify={onNotify} /> : null}
+      {landDetail ? (
+        <LandDetailSheet
+          land={landDetail}
+          onClose={() => setLandDetail(null)}
+          onIntent={(plot) => {
+            setLandDetail(null);
+            setIntention({
+              prov: presetText(plot.province),
+              herb: presetText(plot.suitable_medicine),
+              area: areaWithUnit(plot.area),
+              ref: presetText(plot.record_id),
+            });
+          }}
+        />
+      ) : null}
+      {landListing ? (
+        <LandListingSheet
+          listing={landListing}
+          onClose={() => setLandListing(null)}
+          onIntent={(listing) => {
+            setLandListing(null);
+            const area = presetText(listing.area);
+            setIntention({
+              prov: presetText(listing.province),
+              herb: presetText(listing.herb),
+              area: area ? `${area}亩` : "",
+              ref: presetText(listing.id),
+            });
+          }}
+        />
+      ) : null}
+      {intention ? (
+        <LandIntentionSheet preset={intention} onClose={() => setIntention(null)} onNotify={onNotify} />
+      ) : null}
+      {applyOpen ? <LandApplySheet onClose={() => setApplyOpen(false)} onNotify={onNotify} /> : null}
     </main>
   );
 }

@@ -28,6 +28,7 @@ import {
 } from "../../services/partner/zoneFeeds";
 import { ClipboardIcon } from "../ui/icons";
 import { ChevronRightIcon } from "../ui/pageIcons";
+import { LandPhoneReveal } from "./LandSheets";
 
 export type ZoneFeedSlots = { [K in ZoneFeedKey]?: ZoneFeedValue<K> };
 
@@ -59,22 +60,34 @@ export function useZoneFeeds(active: boolean): ZoneFeedSlots {
 
 const LOADING = "加载中，若长时间无结果显示接口暂不可达";
 
-function Entry({ entry, onBook }: { entry: ZoneEntry; onBook: (booking: ZoneBooking) => void }) {
+function Entry({
+  entry,
+  onBook,
+  onOpen,
+  extra,
+}: {
+  entry: ZoneEntry;
+  onBook: (booking: ZoneBooking) => void;
+  onOpen?: () => void;
+  extra?: React.ReactNode;
+}) {
   const { booking } = entry;
+  const open = onOpen ?? (booking ? () => onBook(booking) : undefined);
   const body = (
     <>
       <ClipboardIcon size={16} />
       <span className="zone-entry__body">
         <strong>{entry.main}</strong>
         {entry.detail ? <small>{entry.detail}</small> : null}
+        {extra}
       </span>
-      {booking ? <ChevronRightIcon size={16} /> : null}
+      {open ? <ChevronRightIcon size={16} /> : null}
     </>
   );
   return (
     <li>
-      {booking ? (
-        <button type="button" className="zone-entry" onClick={() => onBook(booking)}>
+      {open ? (
+        <button type="button" className="zone-entry" onClick={open}>
           {body}
         </button>
       ) : (
@@ -90,19 +103,29 @@ function EntryList({
   empty = "暂无记录",
   toEntry,
   onBook,
+  onOpenRow,
+  extraOf,
 }: {
   rows: readonly PartnerRecord[] | undefined;
   cap: number;
   empty?: string;
   toEntry: (row: PartnerRecord, position: number) => ZoneEntry;
   onBook: (booking: ZoneBooking) => void;
+  onOpenRow?: (row: PartnerRecord) => void;
+  extraOf?: (row: PartnerRecord) => React.ReactNode;
 }) {
   if (!rows) return <p className="zone-note">{LOADING}</p>;
   if (rows.length === 0) return <p className="zone-note">{empty}</p>;
   return (
     <ul className="zone-entries">
       {rows.slice(0, cap).map((row, position) => (
-        <Entry key={position} entry={toEntry(row, position)} onBook={onBook} />
+        <Entry
+          key={position}
+          entry={toEntry(row, position)}
+          onBook={onBook}
+          onOpen={onOpenRow ? () => onOpenRow(row) : undefined}
+          extra={extraOf?.(row)}
+        />
       ))}
     </ul>
   );
@@ -117,12 +140,31 @@ function Section({ heading, children }: { heading: string; children: React.React
   );
 }
 
+export interface ZoneLandActions {
+  onPlot: (plot: PartnerRecord) => void;
+  onListing: (listing: PartnerRecord) => void;
+  onIntention: () => void;
+  onApply: () => void;
+  onNotify: (text: string) => void;
+}
+
+const intentionContact = (row: PartnerRecord, onNotify: (text: string) => void) => (
+  <small>
+    {row.contact ? `${String(row.contact)}（脱敏）` : "联系方式未公开"}
+    {row.intent_id !== undefined && row.intent_id !== null && row.intent_id !== "" ? (
+      <LandPhoneReveal kind="intent" rid={String(row.intent_id)} onNotify={onNotify} />
+    ) : null}
+  </small>
+);
+
 export function ZoneServiceTab({
   slots,
   onBook,
+  land,
 }: {
   slots: ZoneFeedSlots;
   onBook: (booking: ZoneBooking) => void;
+  land: ZoneLandActions;
 }) {
   const list = (
     heading: string,
@@ -164,10 +206,25 @@ export function ZoneServiceTab({
       {list("劳务农机", slots.labor, laborEntry)}
       {list("作业机械服务", slots.fieldMachinery, fieldMachineryEntry)}
       <Section heading="土地流转">
+        <div className="zone-actions">
+          <button type="button" className="zone-button" onClick={land.onIntention}>
+            登记求地意向
+          </button>
+          <button type="button" className="zone-button" onClick={land.onApply}>
+            地块挂牌申请
+          </button>
+        </div>
         <h4>流转地块在册</h4>
-        <EntryList rows={slots.plots} cap={10} toEntry={plotEntry} onBook={onBook} />
+        <EntryList rows={slots.plots} cap={10} toEntry={plotEntry} onBook={onBook} onOpenRow={land.onPlot} />
         <h4>产权交易挂牌（真实在租）</h4>
-        <EntryList rows={slots.listings} cap={10} empty="暂无挂牌" toEntry={listingEntry} onBook={onBook} />
+        <EntryList
+          rows={slots.listings}
+          cap={10}
+          empty="暂无挂牌"
+          toEntry={listingEntry}
+          onBook={onBook}
+          onOpenRow={land.onListing}
+        />
         <h4>求地意向（谁登记谁录）</h4>
         <EntryList
           rows={slots.intentions ? realIntentions(slots.intentions) : undefined}
@@ -175,6 +232,7 @@ export function ZoneServiceTab({
           empty="暂无求地登记，点上方「登记求地意向」提交"
           toEntry={intentionEntry}
           onBook={onBook}
+          extraOf={(row) => intentionContact(row, land.onNotify)}
         />
       </Section>
       {list("产地加工厂", slots.factories, factoryEntry)}
