@@ -4,6 +4,7 @@ import { defineConfig } from "vitest/config";
 import { DEFAULT_OWN_SERVER_PORT } from "./common/addresses.ts";
 import { cspHashes } from "./scripts/cspHashes.ts";
 import { precompress } from "./scripts/precompress.ts";
+import { regionFiles } from "./scripts/regionFiles.ts";
 import { shellShimOrigin } from "./scripts/shellShimPlugin.ts";
 import { stylesAfterFirstScreen } from "./scripts/stylesAfterFirstScreen.ts";
 import { vrPage } from "./vr/build/vitePlugin.ts";
@@ -14,7 +15,15 @@ const ownServer =
 export default defineConfig({
   // cspHashes reads the pages once the others have written them; precompress stays last: it compresses
   // dist/ once every other plugin has written it.
-  plugins: [react(), vrPage(), shellShimOrigin(), stylesAfterFirstScreen(), cspHashes(), precompress()],
+  plugins: [
+    react(),
+    regionFiles(),
+    vrPage(),
+    shellShimOrigin(),
+    stylesAfterFirstScreen(),
+    cspHashes(),
+    precompress(),
+  ],
   build: {
     outDir: "dist",
     // Browsers without module preload still load every module, only without the head start; the

@@ -1,6 +1,7 @@
 import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import type { ServiceTab } from "../pages/home/types";
-import { HERB_VARIETIES, PRODUCTION_BASES } from "../services/catalogues/herbSeeds";
+import { HERB_VARIETIES } from "../services/catalogues/herbSeeds";
+import { PRODUCTION_BASES } from "../services/catalogues/productionBases";
 import {
   APPOINTMENTS_KEY,
   type AppointmentDraft,

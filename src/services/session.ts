@@ -1,5 +1,6 @@
 // The partner session record under "qh_auth": reading, storing and announcing it, partner sign-in and
 // registration, the per-phone avatar keys, and the hand-over of the token to the own server.
+import { AUTH_KEY } from "./authKey";
 import { serverRequest } from "./clientLog";
 import {
   readStoredText,
@@ -10,7 +11,7 @@ import {
 } from "./device/storage";
 import { isPlainObject, partnerRequest } from "./partner/client";
 
-export const AUTH_KEY = "qh_auth";
+export { AUTH_KEY };
 export const AUTH_EVENT = "qh-auth-changed";
 const AVATAR_PREFIX = "qh_avatar_";
 

@@ -8,9 +8,11 @@ import { mapRoutes } from "./routes/map";
 import { marketRoutes } from "./routes/market";
 import { mediaRoutes } from "./routes/media";
 import { messageRoutes } from "./routes/messages";
+import { nationNetRoutes } from "./routes/nationNet";
 import { traceRoutes } from "./routes/trace";
 import { uploadRoutes } from "./routes/uploads";
 import { videoLedgerRoutes } from "./routes/videoLedger";
+import { zoneRoutes } from "./routes/zone";
 import type { PartnerRoutes } from "./server";
 
 // Every endpoint module of the stand-in; each registers its paths on the app.
@@ -28,4 +30,6 @@ export const partnerRoutes: PartnerRoutes[] = [
   messageRoutes,
   mapRoutes,
   videoLedgerRoutes,
+  nationNetRoutes,
+  zoneRoutes,
 ];

@@ -1,12 +1,7 @@
 // Idea cards for the publish sheet, drawn from the local herb, base and channel catalogues by a small
 // seeded generator, so a seed always gives the same batch.
-import {
-  CONTENT_CHANNELS,
-  HERB_VARIETIES,
-  HOT_SEARCHES,
-  PRODUCTION_BASES,
-  type ProductionBase,
-} from "../../services/catalogues/herbSeeds";
+import { CONTENT_CHANNELS, HERB_VARIETIES, HOT_SEARCHES } from "../../services/catalogues/herbSeeds";
+import { PRODUCTION_BASES, type ProductionBase } from "../../services/catalogues/productionBases";
 import { pickRandom } from "../../services/pickRandom";
 
 export interface InspirationCard {

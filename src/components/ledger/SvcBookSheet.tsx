@@ -1,8 +1,9 @@
 // The detail sheet of a partner record: its facts, and unless read-only a booking form that registers
 // the user's interest as an inquiry in the partner's business hall.
 import { type FormEvent, type ReactNode, useId, useRef, useState } from "react";
+import { AUTH_KEY } from "../../services/authKey";
+import { readStoredValue } from "../../services/device/storage";
 import { isValidContactPhone, postHallInquiry } from "../../services/partner/hallInquiry";
-import { readAuth } from "../../services/session";
 import { Button } from "../ui/button";
 import { Dialog, DialogClose } from "../ui/dialog";
 // The ledger styles load with the ledger screens, not with the first screen.
@@ -36,9 +37,15 @@ interface Prefill {
   phone: string;
 }
 
-// Read once when the sheet opens; the stored fields may be of any type.
+// Read once when the sheet opens, straight from the stored sign-in JSON; its fields may be of any type.
 function readPrefill(): Prefill {
-  const user: Record<string, unknown> = readAuth()?.user ?? {};
+  // A record without a token is no sign-in, as for every other reader of it.
+  const stored = readStoredValue<{ token?: unknown; user?: unknown } | null>(AUTH_KEY, null);
+  const signedIn = typeof stored?.token === "string" && stored.token !== "";
+  const user: Record<string, unknown> =
+    signedIn && typeof stored?.user === "object" && stored.user !== null
+      ? (stored.user as Record<string, unknown>)
+      : {};
   const asText = (value: unknown) =>
     value === undefined || value === null || value === "" ? "" : String(value);
   return { name: asText(user.name), phone: asText(user.phone) };

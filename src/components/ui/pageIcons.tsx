@@ -279,3 +279,33 @@ export const FileIcon = /* @__PURE__ */ createIcon("file", ["M14 2H6v20h12V6z", 
 
 // The self-record panels' exercise counter.
 export const ActivityIcon = /* @__PURE__ */ createIcon("activity", ["M3 12h4l3-8 4 16 3-8h4"]);
+// Industry data pages: the index desk, the archive and the national network.
+export const LineChartIcon = /* @__PURE__ */ createIcon("line-chart", ["M3 3v18h18", "M7 15l4-4 3 3 5-6"]);
+export const GavelIcon = /* @__PURE__ */ createIcon("gavel", [
+  "M14 13l-7.5 7.5a2.1 2.1 0 0 1-3-3L11 10",
+  "M16 16l6-6",
+  "M8 8l6-6",
+  "M9 7l8 8",
+  "M21 11l-8-8",
+]);
+export const FlaskIcon = /* @__PURE__ */ createIcon("flask-conical", [
+  "M10 2v7.5L4.3 19a2 2 0 0 0 1.7 3h12a2 2 0 0 0 1.7-3L14 9.5V2",
+  "M8.5 2h7",
+  "M7 16h10",
+]);
+export const MapPinIcon = /* @__PURE__ */ createIcon("map-pin", [
+  "M20 10c0 6-8 12-8 12s-8-6-8-12a8 8 0 0 1 16 0z",
+  "M12 13a3 3 0 1 0 0-6 3 3 0 0 0 0 6z",
+]);
+export const ExternalLinkIcon = /* @__PURE__ */ createIcon("external-link", [
+  "M18 13v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h6",
+  "M15 3h6v6",
+  "M10 14L21 3",
+]);
+export const NetworkIcon = /* @__PURE__ */ createIcon("network", [
+  "M12 8a3 3 0 1 0 0-6 3 3 0 0 0 0 6z",
+  "M5 22a3 3 0 1 0 0-6 3 3 0 0 0 0 6z",
+  "M19 22a3 3 0 1 0 0-6 3 3 0 0 0 0 6z",
+  "M12 8v4",
+  "M5 16l7-4 7 4",
+]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildReviewedMediaItems } from "../videoItems";
 import { CURATED_DEMOS, DEMO_FEED } from "./demoFeed";
-import { HERB_VARIETIES, HOT_SEARCHES, isBaseInSeason, PRODUCTION_BASES } from "./herbSeeds";
+import { HERB_VARIETIES, HOT_SEARCHES, isBaseInSeason } from "./herbSeeds";
 import { formatTrackDuration, SCENE_TRACK_IDS, trackForScene } from "./musicGuide";
 import {
   h264CopyFor,
@@ -14,6 +14,7 @@ import {
   posterFor,
   stripOrigin,
 } from "./partnerMediaMaps";
+import { PRODUCTION_BASES } from "./productionBases";
 import { REVIEWED_MEDIA } from "./reviewedMedia";
 import { HOT_SEARCH_TERMS, SEED_COMMENTS } from "./seedComments";
 import { CC0_DEDICATION_URL, SOUNDTRACKS } from "./soundtracks";

@@ -3,6 +3,10 @@
 
 export type HerbCategory = "根及根茎" | "果实与种子" | "花类" | "全草与茎" | "皮类";
 
+import type { ProductionBase } from "./productionBases";
+
+export type { ProductionBase };
+
 export interface HerbVariety {
   id: string;
   index: number;
@@ -12,16 +16,6 @@ export interface HerbVariety {
   specs: readonly string[];
   season: string;
   baseId: string | null;
-}
-
-export interface ProductionBase {
-  id: string;
-  name: string;
-  herb: string;
-  prov: string;
-  city: string;
-  county: string;
-  season: string;
 }
 
 export interface ContentChannel {
@@ -219,162 +213,6 @@ export const HERB_VARIETIES: readonly HerbVariety[] = [
     specs: ["统货", "选货", "油籽"],
     season: "秋末冬初",
     baseId: "b15",
-  },
-];
-
-export const PRODUCTION_BASES: readonly ProductionBase[] = [
-  {
-    id: "b01",
-    name: "陇西黄芪基地",
-    herb: "黄芪",
-    prov: "甘肃",
-    city: "定西市",
-    county: "陇西县",
-    season: "9-11月",
-  },
-  {
-    id: "b02",
-    name: "岷县当归基地",
-    herb: "当归",
-    prov: "甘肃",
-    city: "定西市",
-    county: "岷县",
-    season: "10-11月",
-  },
-  {
-    id: "b03",
-    name: "渭源党参基地",
-    herb: "党参",
-    prov: "甘肃",
-    city: "定西市",
-    county: "渭源县",
-    season: "9-10月",
-  },
-  {
-    id: "b04",
-    name: "亳州白芍基地",
-    herb: "白芍",
-    prov: "安徽",
-    city: "亳州市",
-    county: "谯城区",
-    season: "7-9月",
-  },
-  {
-    id: "b05",
-    name: "文山三七基地",
-    herb: "三七",
-    prov: "云南",
-    city: "文山州",
-    county: "文山市",
-    season: "11-12月",
-  },
-  {
-    id: "b06",
-    name: "安国荆芥基地",
-    herb: "荆芥",
-    prov: "河北",
-    city: "保定市",
-    county: "安国市",
-    season: "7-8月",
-  },
-  {
-    id: "b07",
-    name: "安国板蓝根基地",
-    herb: "板蓝根",
-    prov: "河北",
-    city: "保定市",
-    county: "安国市",
-    season: "10-11月",
-  },
-  {
-    id: "b08",
-    name: "习水天冬基地",
-    herb: "天冬",
-    prov: "贵州",
-    city: "遵义市",
-    county: "习水县",
-    season: "10-12月",
-  },
-  {
-    id: "b09",
-    name: "新化黄精基地",
-    herb: "黄精",
-    prov: "湖南",
-    city: "娄底市",
-    county: "新化县",
-    season: "10-12月",
-  },
-  {
-    id: "b10",
-    name: "石柱黄连基地",
-    herb: "黄连",
-    prov: "重庆",
-    city: "石柱县",
-    county: "黄水镇",
-    season: "10-11月",
-  },
-  {
-    id: "b11",
-    name: "天台铁皮石斛基地",
-    herb: "铁皮石斛",
-    prov: "浙江",
-    city: "台州市",
-    county: "天台县",
-    season: "11-12月",
-  },
-  {
-    id: "b12",
-    name: "德宏石斛基地",
-    herb: "石斛",
-    prov: "云南",
-    city: "德宏州",
-    county: "芒市",
-    season: "10-12月",
-  },
-  {
-    id: "b13",
-    name: "喀喇沁苍术基地",
-    herb: "苍术",
-    prov: "内蒙古",
-    city: "赤峰市",
-    county: "喀喇沁旗",
-    season: "9-10月",
-  },
-  {
-    id: "b14",
-    name: "新会陈皮基地",
-    herb: "陈皮",
-    prov: "广东",
-    city: "江门市",
-    county: "新会区",
-    season: "11-12月",
-  },
-  {
-    id: "b15",
-    name: "清原五味子基地",
-    herb: "五味子",
-    prov: "辽宁",
-    city: "抚顺市",
-    county: "清原县",
-    season: "9-10月",
-  },
-  {
-    id: "b16",
-    name: "杭锦甘草基地",
-    herb: "甘草",
-    prov: "内蒙古",
-    city: "鄂尔多斯市",
-    county: "杭锦旗",
-    season: "9-11月",
-  },
-  {
-    id: "b17",
-    name: "中宁枸杞基地",
-    herb: "枸杞",
-    prov: "宁夏",
-    city: "中卫市",
-    county: "中宁县",
-    season: "7-9月",
   },
 ];
 

@@ -5,6 +5,9 @@ import { queryOf, requireCaller } from "./common";
 
 export const accountRoutes: PartnerRoutes = (app, store) => {
   app.get("/vsvc/orders", async (request, reply) => {
+    // Without a user the ledger is public and names no buyer; with one it needs that phone's token.
+    if (queryOf(request).uid === undefined)
+      return { ok: true, items: ordersFor("public", store().fixtures.createdAt) };
     const phone = requireCaller(request, reply, store(), queryOf(request).uid ?? "");
     if (!phone) return reply;
     return { ok: true, items: ordersFor(phone, store().fixtures.createdAt) };

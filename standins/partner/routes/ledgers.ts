@@ -41,5 +41,5 @@ export const ledgerRoutes: PartnerRoutes = (app, store) => {
     return { items: page, total };
   });
   // The logistics service answers with the bare list.
-  app.get("/vsvc/logistics", async () => ledgers().logisticsStations);
+  app.get("/vsvc/logistics", async () => ({ ok: true, items: ledgers().logisticsStations }));
 };

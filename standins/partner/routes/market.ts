@@ -5,9 +5,14 @@ import { pageOf, queryOf } from "./common";
 
 export const marketRoutes: PartnerRoutes = (app, store) => {
   const market = () => store().fixtures.market;
+  // A test may put its own quote rows in place of the generated ones.
+  const quotes = () => {
+    const given = store().scenario.marketQuotes;
+    return Array.isArray(given) ? (given as Record<string, unknown>[]) : market().quotes;
+  };
 
   app.get("/api/mobile/market_quote/list", async (request) => {
-    const { page, total } = pageOf(market().quotes, queryOf(request), 50);
+    const { page, total } = pageOf(quotes(), queryOf(request), 50);
     return { code: 200, msg: "ok", data: { list: page, total } };
   });
   app.get("/api/seed_machine/seed_list", async (request) => {

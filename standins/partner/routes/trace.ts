@@ -30,6 +30,7 @@ export const traceRoutes: PartnerRoutes = (app, store) => {
     const { batches, gaps } = trace();
     const pairs = new Set(batches.map((batch) => `${batch.herb}|${batch.origin}`));
     return {
+      ok: true,
       batches: batches.length,
       covered_pairs: pairs.size,
       gaps: pageOf(gaps, queryOf(request), 20).page,
