@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import {
+  DEFAULT_AGENT_BASE,
   DEFAULT_MAP_ORIGIN,
   DEFAULT_OWN_SERVER_PORT,
   DEFAULT_PARTNER_ORIGIN,
@@ -18,6 +19,8 @@ export interface ServerConfig {
   partnerBrowserOrigin: string;
   /** The map service the browser asks for addresses (a build setting); the content policy allows it. */
   mapBrowserOrigin: string;
+  /** The local agent service the browser asks (a build setting); the content policy allows it. */
+  agentBrowserOrigin: string;
   adminPhones: string[];
   logRequests: boolean;
   /** Error answers carry no developer detail. */
@@ -52,6 +55,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       env.PARTNER_API_ORIGIN ?? `http://127.0.0.1:${env.PARTNER_PORT ?? DEFAULT_PARTNER_PORT}`,
     partnerBrowserOrigin: origin(env.VITE_PARTNER_ORIGIN, DEFAULT_PARTNER_ORIGIN),
     mapBrowserOrigin: origin(env.VITE_MAP_ORIGIN, DEFAULT_MAP_ORIGIN),
+    agentBrowserOrigin: origin(env.VITE_AGENT_BASE, DEFAULT_AGENT_BASE),
     adminPhones: list(env.ADMIN_PHONES),
     logRequests: env.LOG_REQUESTS !== "0",
     production: env.NODE_ENV === "production",

@@ -1,4 +1,5 @@
 import { authRouter } from "./auth/router";
+import { consoleRouter } from "./console/router";
 import { libraryRouter } from "./library/router";
 import { messageRouter } from "./messages/router";
 import { moderationRouter } from "./moderation/router";
@@ -11,6 +12,7 @@ export const appRouter = router({
   video: videoRouter,
   library: libraryRouter,
   message: messageRouter,
+  console: consoleRouter,
 });
 
 export type AppRouter = typeof appRouter;

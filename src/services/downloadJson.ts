@@ -3,7 +3,8 @@
 
 export const DOWNLOAD_URL_LIFETIME_MS = 1000;
 
-export function downloadBlob(blob: Blob, fileName: string): void {
+/** `releaseAfterMs` 0 releases the address right after the click. */
+export function downloadBlob(blob: Blob, fileName: string, releaseAfterMs = DOWNLOAD_URL_LIFETIME_MS): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement("a");
   link.href = url;
@@ -12,7 +13,8 @@ export function downloadBlob(blob: Blob, fileName: string): void {
   document.body.append(link);
   link.click();
   link.remove();
-  window.setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+  if (releaseAfterMs <= 0) URL.revokeObjectURL(url);
+  else window.setTimeout(() => URL.revokeObjectURL(url), releaseAfterMs);
 }
 
 export function downloadJson(fileName: string, value: unknown): void {
@@ -20,4 +22,9 @@ export function downloadJson(fileName: string, value: unknown): void {
     new Blob([JSON.stringify(value, null, 2)], { type: "application/json;charset=utf-8" }),
     fileName,
   );
+}
+
+/** A UTF-8 plain-text file without a byte-order mark, its address released at once. */
+export function downloadTextFile(fileName: string, text: string): void {
+  downloadBlob(new Blob([text], { type: "text/plain;charset=utf-8" }), fileName, 0);
 }

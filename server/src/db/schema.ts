@@ -1,6 +1,7 @@
 import type { AccountTables } from "./tables/accounts";
 import type { AnalyticsEventTables } from "./tables/analyticsEvents";
 import type { ClientLogTables } from "./tables/clientLogs";
+import type { ConsoleTables } from "./tables/console";
 import type { MessageTables } from "./tables/messages";
 import type { ModerationTables } from "./tables/moderation";
 import type { VideoTables } from "./tables/videos";
@@ -12,4 +13,5 @@ export interface Database
     ModerationTables,
     VideoTables,
     AnalyticsEventTables,
-    MessageTables {}
+    MessageTables,
+    ConsoleTables {}

@@ -25,7 +25,12 @@ export function readCspHashes(staticDir: string): { hashes: CspHashes; problem?:
   }
 }
 
-export function contentSecurityPolicy(partnerOrigin: string, hashes: CspHashes, mapOrigin?: string): string {
+export function contentSecurityPolicy(
+  partnerOrigin: string,
+  hashes: CspHashes,
+  mapOrigin?: string,
+  agentOrigin?: string,
+): string {
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
     // Inline scripts (the 3D page's compiled scripts and import map) only by their build-time hash.
@@ -38,8 +43,15 @@ export function contentSecurityPolicy(partnerOrigin: string, hashes: CspHashes, 
     ["img-src", "'self'", "data:", "blob:", "https:", partnerOrigin],
     // Adaptive streaming plays through a blob: media source.
     ["media-src", "'self'", "blob:", partnerOrigin],
-    // The map service answers address look-ups, asked only with the user's own key.
-    ["connect-src", "'self'", partnerOrigin, ...(mapOrigin ? [mapOrigin] : [])],
+    // The map service answers address look-ups, asked only with the user's own key; the local agent
+    // service answers the console and the assistant.
+    [
+      "connect-src",
+      "'self'",
+      partnerOrigin,
+      ...(mapOrigin ? [mapOrigin] : []),
+      ...(agentOrigin ? [agentOrigin] : []),
+    ],
     // The streaming library runs its demuxer in a blob: worker; the service worker is our own.
     ["worker-src", "'self'", "blob:"],
     ["object-src", "'none'"],

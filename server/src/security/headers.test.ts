@@ -11,11 +11,16 @@ const SCRIPT_HASH = "'sha256-ZPvC3vv4ygTZyr2kyfZHaijeLlg4KaRJFsn7ABiiV1E='";
 const STYLE_HASH = "'sha256-svAEG7QofbJDdwHi1ja5ASC1rpmy38t/+Zh1dIJEMVU='";
 const PARTNER = "https://api.partner.example";
 const MAP = "https://map.example";
+const AGENT = "http://agent.example:4090";
 
 let test: TestDatabase;
 
 beforeAll(async () => {
-  test = await createTestDatabase({ partnerBrowserOrigin: PARTNER, mapBrowserOrigin: MAP });
+  test = await createTestDatabase({
+    partnerBrowserOrigin: PARTNER,
+    mapBrowserOrigin: MAP,
+    agentBrowserOrigin: AGENT,
+  });
   const dir = test.config.staticDir;
   mkdirSync(join(dir, "assets"), { recursive: true });
   mkdirSync(join(dir, "vr"), { recursive: true });
@@ -56,7 +61,7 @@ describe("security headers", () => {
       "style-src-attr": ["'unsafe-inline'"],
       "img-src": ["'self'", "data:", "blob:", "https:", PARTNER],
       "media-src": ["'self'", "blob:", PARTNER],
-      "connect-src": ["'self'", PARTNER, MAP],
+      "connect-src": ["'self'", PARTNER, MAP, AGENT],
       "worker-src": ["'self'", "blob:"],
       "object-src": ["'none'"],
       "base-uri": ["'self'"],

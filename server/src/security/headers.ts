@@ -11,7 +11,12 @@ export function registerSecurityHeaders(app: FastifyInstance, config: ServerConf
   const { hashes, problem } = readCspHashes(config.staticDir);
   if (problem && existsSync(join(config.staticDir, "index.html")))
     app.log.warn(`${problem}: inline scripts of the built pages will be refused`);
-  const policy = contentSecurityPolicy(config.partnerBrowserOrigin, hashes, config.mapBrowserOrigin);
+  const policy = contentSecurityPolicy(
+    config.partnerBrowserOrigin,
+    hashes,
+    config.mapBrowserOrigin,
+    config.agentBrowserOrigin,
+  );
 
   app.addHook("onRequest", (_request, reply, done) => {
     reply.header("X-Content-Type-Options", "nosniff");

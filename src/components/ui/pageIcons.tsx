@@ -160,6 +160,13 @@ export const MegaphoneIcon = /* @__PURE__ */ createIcon("megaphone", [
   "M7 13l1 6h3l-1-5",
 ]);
 
+export const RefreshIcon = /* @__PURE__ */ createIcon("refresh", [
+  "M20 11a8 8 0 0 0-14.6-4.5L4 8",
+  "M4 4v4h4",
+  "M4 13a8 8 0 0 0 14.6 4.5L20 16",
+  "M20 20v-4h-4",
+]);
+
 export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof createIcon>>> = {
   home: HomeIcon,
   compass: CompassIcon,
