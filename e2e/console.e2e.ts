@@ -3,96 +3,15 @@
 // the growth tools desk.
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
-import { after, before, beforeEach, describe, test } from "node:test";
-import type { BrowserContext, Page } from "playwright-core";
-import { DEFAULT_AGENT_BASE } from "../common/addresses";
-import { type AgentConsoleStandin, buildAgentConsoleStandin } from "../standins/agent-console/server";
-import { newPage, type Stack, startStack } from "./harness";
+import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
+import { ADMIN_PHONE, USER_PHONE, useConsoleStack } from "./consoleStack";
 
-const ADMIN_PHONE = "13900000001";
-const USER_PHONE = "13900000002";
-const BUILT_AGENT_ORIGIN = new URL(process.env.VITE_AGENT_BASE ?? DEFAULT_AGENT_BASE).origin;
-
-let stack: Stack;
-let agent: AgentConsoleStandin;
-let agentUrl: string;
-let agentUp = true;
-
-before(async () => {
-  stack = await startStack({ env: { ADMIN_PHONES: ADMIN_PHONE } });
-  agent = buildAgentConsoleStandin({ testMode: true });
-  agentUrl = await agent.listen();
-});
-
-after(async () => {
-  await stack?.close();
-  await agent?.close();
-});
-
-beforeEach(async () => {
-  agentUp = true;
-  await stack.resetPartner();
-  await fetch(`${agentUrl}/__standin/reset`, { method: "POST" });
-});
-
-const agentScenario = (values: Record<string, unknown>) =>
-  fetch(`${agentUrl}/__standin/scenario`, { method: "POST", body: JSON.stringify(values) });
-
-async function partnerToken(phone: string): Promise<string> {
-  const body = JSON.stringify({ phone, password: "secret1" });
-  const headers = { "content-type": "application/json" };
-  const registered = await fetch(`${stack.partnerUrl}/api/user/register`, { method: "POST", headers, body });
-  const reply = registered.ok
-    ? registered
-    : await fetch(`${stack.partnerUrl}/api/user/login`, { method: "POST", headers, body });
-  return (await reply.json()).data.token;
-}
-
-/** A browser context whose agent requests reach this run's stand-in, signed in as `phone` when given. */
-async function contextAs(
-  phone: string | null,
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const opened = await newPage(stack);
-  await opened.context.route(
-    (url) => url.origin === BUILT_AGENT_ORIGIN,
-    async (route) => {
-      if (!agentUp) return route.abort("connectionrefused");
-      const target = route.request().url().replace(BUILT_AGENT_ORIGIN, agentUrl);
-      try {
-        await route.fulfill({ response: await route.fetch({ url: target }) });
-      } catch {
-        await route.abort("connectionfailed").catch(() => undefined);
-      }
-    },
-  );
-  if (phone) {
-    const token = await partnerToken(phone);
-    const session = await opened.page.request.post("/api/session", { data: { token } });
-    assert.equal(session.status(), 200);
-    await opened.context.addInitScript(
-      ({ token, phone }) =>
-        localStorage.setItem("qh_auth", JSON.stringify({ token, user: { phone, name: "" } })),
-      { token, phone },
-    );
-  }
-  return opened;
-}
-
-async function openConsole(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "分区" }).click();
-  await page.locator('[data-module-id="shanConsole"]').click();
-  await page.locator(".shan-console").first().waitFor();
-}
+const harness = useConsoleStack();
+const { contextAs, openConsole, setPassphrase, enteredConsole, agentScenario } = harness;
 
 const gate = (page: Page) => page.getByRole("region", { name: "杉主口令门" });
 const toast = (page: Page, text: string) => page.locator(".home-toast").getByText(text).waitFor();
-
-async function setPassphrase(page: Page, passphrase: string, confirmation = passphrase) {
-  await page.getByPlaceholder("设置口令（至少 6 位）").fill(passphrase);
-  await page.getByPlaceholder("再输入一遍确认").fill(confirmation);
-  await page.getByRole("button", { name: /设置并进入/ }).click();
-}
 
 describe("console gate", () => {
   test("refuses signed-out and ordinary callers, and a hand-set flag opens nothing", async () => {
@@ -154,20 +73,6 @@ describe("console gate", () => {
   });
 });
 
-async function enteredConsole() {
-  const admin = await contextAs(ADMIN_PHONE);
-  const status = await admin.page.request.get("/api/trpc/console.gateStatus");
-  const mode = (await status.json()).result.data.json.mode;
-  await openConsole(admin.page);
-  if (mode === "set") await setPassphrase(admin.page, "secret1");
-  else {
-    await admin.page.getByPlaceholder("输入杉主口令").fill("secret1");
-    await admin.page.getByRole("button", { name: /进入中控台/ }).click();
-  }
-  await admin.page.getByRole("region", { name: "智能体集群状态" }).waitFor();
-  return admin;
-}
-
 describe("console sections", () => {
   test("groups the agents, shows the partner figures, and the offline notes", async () => {
     await agentScenario({
@@ -190,14 +95,14 @@ describe("console sections", () => {
       .waitFor();
     await admin.context.close();
 
-    agentUp = false;
+    harness.agentUp = false;
     for (const path of [
       "/api/mobile/market_quote/list",
       "/api/pc/hall/supply",
       "/api/bidding/project_list",
       "/api/trace/coverage",
     ]) {
-      await stack.partnerFault(path, { status: 503 });
+      await harness.stack.partnerFault(path, { status: 503 });
     }
     const offline = await enteredConsole();
     await offline.page.getByText("智能体中台暂未接通（本机 4090 服务未运行或不在同一局域网）").waitFor();

@@ -5,7 +5,6 @@ import { type AgentClusterSummary, summariseAgents } from "../services/console/a
 import { formatFigure } from "../services/console/deskRecords";
 import { partnerOrigin } from "../services/partner/client";
 import { fetchPlatformKpis, type PlatformKpis } from "../services/partner/lsjHub";
-import { ConsoleMonitoringSlot } from "./console/ConsoleMonitoringSlot";
 import { ConsoleHeader, LaneList } from "./console/ConsoleParts";
 import { ContentFactory } from "./console/ContentFactory";
 import {
@@ -16,6 +15,7 @@ import {
   unattendedLanes,
 } from "./console/consoleLanes";
 import { clearConsoleFlags, readConsoleFlag } from "./console/consoleSession";
+import { MigratedOperationsBoards } from "./console/MigratedOperationsBoards";
 import { ShanAnalyticsPanel } from "./console/ShanAnalyticsPanel";
 import { ShanOperationsDesk } from "./console/ShanOperationsDesk";
 import { ShanPassphraseGate } from "./console/ShanPassphraseGate";
@@ -192,7 +192,7 @@ function ConsoleDeck({
         )}
       </section>
 
-      <ConsoleMonitoringSlot onNotify={onNotify} />
+      <MigratedOperationsBoards onNotify={onNotify} />
       <ShanAnalyticsPanel />
 
       <section className="shan-card" aria-label="增长作战图">

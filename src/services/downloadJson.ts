@@ -28,3 +28,8 @@ export function downloadJson(fileName: string, value: unknown): void {
 export function downloadTextFile(fileName: string, text: string): void {
   downloadBlob(new Blob([text], { type: "text/plain;charset=utf-8" }), fileName, 0);
 }
+
+/** Saves the text under the file name with its media type; the address lives the usual second. */
+export function downloadFile(text: string, mediaType: string, fileName: string): void {
+  downloadBlob(new Blob([text], { type: mediaType }), fileName);
+}
