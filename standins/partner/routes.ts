@@ -8,6 +8,7 @@ import { mapRoutes } from "./routes/map";
 import { marketRoutes } from "./routes/market";
 import { mediaRoutes } from "./routes/media";
 import { messageRoutes } from "./routes/messages";
+import { nationNetRoutes } from "./routes/nationNet";
 import { traceRoutes } from "./routes/trace";
 import { uploadRoutes } from "./routes/uploads";
 import type { PartnerRoutes } from "./server";
@@ -26,4 +27,5 @@ export const partnerRoutes: PartnerRoutes[] = [
   mediaRoutes,
   messageRoutes,
   mapRoutes,
+  nationNetRoutes,
 ];

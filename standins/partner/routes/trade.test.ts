@@ -26,3 +26,21 @@ describe("trade lists in test mode", () => {
     await app.close();
   });
 });
+
+describe("national-network sections", () => {
+  it("serves both sections and the test-mode shapes", async () => {
+    const app = await standin();
+    const map = (await app.inject("/api/nation_net/section?key=map")).json();
+    expect(map.ok).toBe(true);
+    expect(map.section.rows.length).toBeGreaterThan(0);
+    await app.inject({
+      method: "POST",
+      url: "/__standin/scenario",
+      payload: { nationNet: { emptyMap: true, withoutOk: "province" } },
+    });
+    expect((await app.inject("/api/nation_net/section?key=map")).json().section.rows).toEqual([]);
+    expect((await app.inject("/api/nation_net/section?key=province")).json()).not.toHaveProperty("ok");
+    expect((await app.inject("/api/nation_net/section?key=other")).statusCode).toBe(404);
+    await app.close();
+  });
+});
