@@ -1,5 +1,4 @@
 import { lazy, Suspense, useState } from "react";
-import { PlatformTradeBoard } from "../../migrated/operations/components/PlatformTradeBoard";
 import {
   AlertIcon,
   BoxesIcon,
@@ -9,7 +8,17 @@ import {
   WarehouseIcon,
 } from "../ui/pageIcons";
 
-// The partner ledgers come with their page modules, so they load only when this board is chosen.
+// Each board loads when it is chosen, so the console's own module stays light.
+const PlatformTradeBoard = lazy(() =>
+  import("../../migrated/operations/components/PlatformTradeBoard").then((module) => ({
+    default: module.PlatformTradeBoard,
+  })),
+);
+const ProductionHeatBoard = lazy(() =>
+  import("../../migrated/operations/components/ProductionHeatBoard").then((module) => ({
+    default: module.ProductionHeatBoard,
+  })),
+);
 const ConsoleStockBoard = lazy(() => import("./ConsoleStockBoard"));
 
 type BoardId = "trade" | "heat" | "popularity" | "stocks" | "alerts" | "reports";
@@ -52,14 +61,12 @@ export function MigratedOperationsBoards({ onNotify }: { onNotify: (text: string
         ))}
       </fieldset>
       <div className="ops-boards__panel">
-        {board === "trade" && <PlatformTradeBoard onNotify={onNotify} />}
-        {board === "heat" && <PendingBoard />}
-        {board === "stocks" && (
-          <Suspense fallback={<p className="shan-note">正在载入库存台账…</p>}>
-            <ConsoleStockBoard />
-          </Suspense>
-        )}
-        {WORKSPACE_BOARDS.includes(board) && <PendingBoard />}
+        <Suspense fallback={<p className="shan-note">正在载入业务区块…</p>}>
+          {board === "trade" && <PlatformTradeBoard onNotify={onNotify} />}
+          {board === "heat" && <ProductionHeatBoard />}
+          {board === "stocks" && <ConsoleStockBoard />}
+          {WORKSPACE_BOARDS.includes(board) && <PendingBoard />}
+        </Suspense>
       </div>
     </section>
   );
