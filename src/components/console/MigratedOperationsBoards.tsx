@@ -20,6 +20,9 @@ const ProductionHeatBoard = lazy(() =>
   })),
 );
 const ConsoleStockBoard = lazy(() => import("./ConsoleStockBoard"));
+const DataMonitoringWorkspace = lazy(() =>
+  import("./DataMonitoringWorkspace").then((module) => ({ default: module.DataMonitoringWorkspace })),
+);
 
 type BoardId = "trade" | "heat" | "popularity" | "stocks" | "alerts" | "reports";
 
@@ -32,13 +35,9 @@ const BOARDS: readonly { id: BoardId; label: string; note: string; Icon: typeof 
   { id: "reports", label: "自定义报表", note: "指标日期 · JSON／CSV", Icon: ClipboardListIcon },
 ];
 
-// The three workspace boards share one mounted workspace until it exists; meanwhile each shows the
-// pending line in the same panel.
-const WORKSPACE_BOARDS: readonly BoardId[] = ["popularity", "alerts", "reports"];
-
-function PendingBoard() {
-  return <p className="pending-page__note">此页面尚未建成</p>;
-}
+// The three workspace boards are one workspace kept mounted while the operator moves among them.
+const isWorkspaceBoard = (board: BoardId): board is "popularity" | "alerts" | "reports" =>
+  board === "popularity" || board === "alerts" || board === "reports";
 
 export function MigratedOperationsBoards({ onNotify }: { onNotify: (text: string) => void }) {
   const [board, setBoard] = useState<BoardId>("trade");
@@ -65,7 +64,7 @@ export function MigratedOperationsBoards({ onNotify }: { onNotify: (text: string
           {board === "trade" && <PlatformTradeBoard onNotify={onNotify} />}
           {board === "heat" && <ProductionHeatBoard />}
           {board === "stocks" && <ConsoleStockBoard />}
-          {WORKSPACE_BOARDS.includes(board) && <PendingBoard />}
+          {isWorkspaceBoard(board) && <DataMonitoringWorkspace mode={board} onNotify={onNotify} />}
         </Suspense>
       </div>
     </section>
