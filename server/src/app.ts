@@ -8,6 +8,7 @@ import Fastify, {
   LogController,
 } from "fastify";
 import { registerAnalyticsEventsRoute } from "./analytics/eventsRoute";
+import { registerAnalyticsOverviewRoute } from "./analytics/overviewRoute";
 import { partnerTokenVerifier, type VerifyPartnerToken } from "./auth/partnerIdentity";
 import type { ServerConfig } from "./config";
 import type { Db } from "./db/database";
@@ -89,6 +90,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerClientLogRoute(app, db);
   registerSessionRoutes(app, { db, config, verifyPartnerToken });
   registerAnalyticsEventsRoute(app, db);
+  registerAnalyticsOverviewRoute(app, { db, resolveCaller });
   await registerDownloadRoutes(app, config.downloadsDir);
   registerVoiceRoutes(app, { db, config, resolveCaller });
   registerCloudOriginalRoute(app, { db, config, resolveCaller });

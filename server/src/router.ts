@@ -1,5 +1,6 @@
 import { authRouter } from "./auth/router";
 import { brainRouter } from "./brain/router";
+import { consoleRouter } from "./console/router";
 import { creatorCenterRouter } from "./creator/router";
 import { evidenceRouter } from "./evidence/router";
 import { followRouter } from "./follow/router";
@@ -29,6 +30,7 @@ export const appRouter = router({
   global: globalRouter,
   brain: brainRouter,
   evidence: evidenceRouter,
+  console: consoleRouter,
 });
 
 export type AppRouter = typeof appRouter;

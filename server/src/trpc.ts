@@ -11,6 +11,8 @@ export interface Caller {
   role: Role;
   phone: string;
   name: string;
+  /** Hash of the caller's session id, when the caller came with a session cookie. */
+  sessionKey?: string;
 }
 
 export interface Context {

@@ -22,3 +22,20 @@ export function toDateTimeLocalValue(date: Date): string {
   const shifted = new Date(date.getTime() - date.getTimezoneOffset() * 60_000);
   return shifted.toISOString().slice(0, 16);
 }
+
+const ZH_LOCAL_DATE_TIME = new Intl.DateTimeFormat("zh-CN", {
+  year: "numeric",
+  month: "numeric",
+  day: "numeric",
+  hour: "2-digit",
+  minute: "2-digit",
+  second: "2-digit",
+  hourCycle: "h23",
+});
+
+/** "2025/3/7 09:05:02": the console's local time with seconds; "" when the time cannot be read. */
+export function formatZhLocalDateTime(time: Date | string | number): string {
+  const date = time instanceof Date ? time : new Date(time);
+  if (Number.isNaN(date.getTime())) return "";
+  return ZH_LOCAL_DATE_TIME.format(date);
+}

@@ -73,8 +73,25 @@ export const STANDIN_AGENTS: readonly StandinAgent[] = [
     cluster_name: "",
     dept: "",
   },
+  // The operator console's content factory asks these four by name.
+  ...(
+    [
+      ["新媒体运营 Agent", "内容增长", "新媒体运营"],
+      ["区域品牌营销专家", "内容增长", "品牌营销"],
+      ["直播电商运营专家", "电商运营", "直播电商"],
+      ["道地药材鉴定专家", "药材鉴定", "道地鉴定"],
+    ] as const
+  ).map(([name, group, role], index) => ({
+    no: 7 + index,
+    name,
+    sub: group,
+    g: group,
+    role,
+    duty: `为运营控制台的内容工厂起草${role}方案。`,
+    cluster_name: "运营中台",
+    dept: group,
+  })),
 ];
-
 export const STANDIN_LLM = { provider: "qinghe-standin", model: "standin-answer-1" } as const;
 
 /** The answer an agent gives to a question; the same inputs always give the same text. */

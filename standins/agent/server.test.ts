@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ASR_TEXT, deltaChunks, jpegSize, piecesOf } from "./answers";
+import { ASR_TEXT, deltaChunks, jpegSize, piecesOf, STANDIN_AGENTS } from "./answers";
 import { buildAgentStandin } from "./server";
 
 type App = Awaited<ReturnType<typeof buildAgentStandin>>;
@@ -65,9 +65,13 @@ const events = (body: string) =>
 describe("agent stand-in", () => {
   it("answers health and a list with grouped and ungrouped agents", async () => {
     const health = (await app.inject("/api/ai/health")).json();
-    expect(health).toMatchObject({ ok: true, agents: 6, llm: { provider: expect.any(String) } });
+    expect(health).toMatchObject({
+      ok: true,
+      agents: STANDIN_AGENTS.length,
+      llm: { provider: expect.any(String) },
+    });
     const list = (await app.inject("/api/ai/agents")).json();
-    expect(list.count).toBe(6);
+    expect(list.count).toBe(STANDIN_AGENTS.length);
     const groups = new Set(list.agents.map((agent: { sub: string; g: string }) => agent.sub || agent.g));
     expect(groups.size).toBeGreaterThanOrEqual(4);
     expect(list.agents.some((agent: { sub: string; g: string }) => !agent.sub && !agent.g)).toBe(true);

@@ -32,4 +32,5 @@ export const partnerRoutes: PartnerRoutes[] = [
   videoLedgerRoutes,
   nationNetRoutes,
   zoneRoutes,
+  nationNetRoutes,
 ];

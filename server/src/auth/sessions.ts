@@ -96,5 +96,11 @@ export async function callerForSession(
     await deleteSession(db, id);
     return null;
   }
-  return { accountId: row.id, phone: row.phone, name: row.name, role: roleFor(config, row.phone) };
+  return {
+    accountId: row.id,
+    phone: row.phone,
+    name: row.name,
+    role: roleFor(config, row.phone),
+    sessionKey: hashSessionId(id),
+  };
 }

@@ -3,6 +3,7 @@ import type { AnalyticsEventTables } from "./tables/analyticsEvents";
 import type { AppealTables } from "./tables/appeals";
 import type { ClientLogTables } from "./tables/clientLogs";
 import type { CommentTables } from "./tables/comments";
+import type { ConsoleTables } from "./tables/console";
 import type { CreatorTables } from "./tables/creator";
 import type { EvidenceTables } from "./tables/evidence";
 import type { GlobalSubmissionTables } from "./tables/globalSubmissions";
@@ -26,4 +27,5 @@ export interface Database
     AppealTables,
     CommentTables,
     EvidenceTables,
-    CreatorTables {}
+    CreatorTables,
+    ConsoleTables {}

@@ -237,6 +237,13 @@ export const LanguagesIcon = /* @__PURE__ */ createIcon("languages", [
 
 export const PencilIcon = /* @__PURE__ */ createIcon("pencil", ["M4 20h4L19 9l-4-4L4 16z", "M13 7l4 4"]);
 
+export const RefreshIcon = /* @__PURE__ */ createIcon("refresh", [
+  "M20 11a8 8 0 0 0-14.6-4.5L4 8",
+  "M4 4v4h4",
+  "M4 13a8 8 0 0 0 14.6 4.5L20 16",
+  "M20 20v-4h-4",
+]);
+
 export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof createIcon>>> = {
   home: HomeIcon,
   compass: CompassIcon,
@@ -257,8 +264,7 @@ export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof crea
   crown: CrownIcon,
 };
 
-// The assistant's chat: checking again, rating, keyboard input and kept files.
-export const RefreshIcon = /* @__PURE__ */ createIcon("refresh", ["M21 12a9 9 0 1 1-2.6-6.4", "M21 4v5h-5"]);
+// The assistant's chat: rating, keyboard input and kept files.
 export const ThumbsUpIcon = /* @__PURE__ */ createIcon("thumbs-up", [
   "M7 10v11H3V10z",
   "M7 10l4-8a3 3 0 0 1 3 3v4h5.5a2 2 0 0 1 2 2.3l-1.3 8A2 2 0 0 1 18.2 21H7",

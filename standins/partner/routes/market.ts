@@ -3,6 +3,16 @@
 import type { PartnerRoutes } from "../server";
 import { pageOf, queryOf } from "./common";
 
+/**
+ * Test-mode shapes of the trade lists (scenario `tradeShape`): a bulk list whose third page is one row
+ * short of its total ("short-page") or whose total exceeds the safe paging limit ("over-limit"), and
+ * lists answered in an envelope no reader knows (`unrecognised`, their paths).
+ */
+interface TradeShape {
+  bulk?: "short-page" | "over-limit";
+  unrecognised?: string[];
+}
+
 export const marketRoutes: PartnerRoutes = (app, store) => {
   const market = () => store().fixtures.market;
   // A test may put its own quote rows in place of the generated ones.
@@ -10,6 +20,9 @@ export const marketRoutes: PartnerRoutes = (app, store) => {
     const given = store().scenario.marketQuotes;
     return Array.isArray(given) ? (given as Record<string, unknown>[]) : market().quotes;
   };
+  const tradeShape = () => (store().scenario.tradeShape ?? {}) as TradeShape;
+  const unrecognised = (path: string, rows: unknown[]) =>
+    tradeShape().unrecognised?.includes(path) ? { code: 200, data: { rows } } : undefined;
 
   app.get("/api/mobile/market_quote/list", async (request) => {
     const { page, total } = pageOf(quotes(), queryOf(request), 50);
@@ -21,22 +34,30 @@ export const marketRoutes: PartnerRoutes = (app, store) => {
   });
   app.get("/api/mobile/bid/list", async (request) => {
     const { page, total } = pageOf(market().bids, queryOf(request), 50);
-    return { items: page, total };
+    return unrecognised("/api/mobile/bid/list", page) ?? { items: page, total };
   });
   app.get("/api/bidding/project_list", async (request) => {
     const { page, total } = pageOf(market().biddingProjects, queryOf(request), 50);
     return { code: 200, data: { list: page, total } };
   });
   app.get("/api/bulk_trade/list", async (request) => {
-    const { page, total } = pageOf(market().bulkTrades, queryOf(request), 50);
-    return { code: 200, data: { list: page, total } };
+    const query = queryOf(request);
+    const shape = tradeShape().bulk;
+    if (shape === "short-page") {
+      const rows = market().bulkTrades.slice(0, 120);
+      const { page } = pageOf(rows, query, 50);
+      return { code: 200, data: { list: query.page === "3" ? page.slice(1) : page, total: 120 } };
+    }
+    const { page, total } = pageOf(market().bulkTrades, query, 50);
+    if (shape === "over-limit") return { code: 200, data: { list: page, total: 10_001 } };
+    return unrecognised("/api/bulk_trade/list", page) ?? { code: 200, data: { list: page, total } };
   });
   app.get("/api/supply/purchase_order_list", async (request) => {
     const { page, total } = pageOf(market().purchaseOrders, queryOf(request), 30);
-    return { list: page, total };
+    return unrecognised("/api/supply/purchase_order_list", page) ?? { list: page, total };
   });
   app.get("/api/pc/auction/list", async (request) => {
     const { page, total } = pageOf(market().auctions, queryOf(request), 50);
-    return { ok: true, items: page, total };
+    return unrecognised("/api/pc/auction/list", page) ?? { ok: true, items: page, total };
   });
 };

@@ -14,6 +14,7 @@ import * as procurement from "./0040_procurement";
 import * as knowledge from "./0041_knowledge";
 import * as globalSubmissions from "./0042_global_submissions";
 import * as moderationAppeals from "./0043_moderation_appeals";
+import * as consoleGate from "./0070_console_gate";
 import * as cloudUploads from "./0110_cloud_uploads";
 import * as creatorCentre from "./0111_creator_centre";
 
@@ -36,4 +37,5 @@ export const migrations: Record<string, Migration> = {
   "0043_moderation_appeals": moderationAppeals,
   "0110_cloud_uploads": cloudUploads,
   "0111_creator_centre": creatorCentre,
+  "0070_console_gate": consoleGate,
 };

@@ -1,0 +1,14 @@
+import { consoleSetPassphraseInput, consoleUnlockInput } from "../../../common/consoleGate";
+import { adminProcedure, router } from "../trpc";
+import { gateStatus, resetPassphrase, setPassphrase, unlock } from "./gate";
+
+export const consoleRouter = router({
+  gateStatus: adminProcedure.query(({ ctx }) => gateStatus(ctx.db, ctx.caller)),
+  setPassphrase: adminProcedure
+    .input(consoleSetPassphraseInput)
+    .mutation(({ ctx, input }) => setPassphrase(ctx.db, ctx.caller, input.passphrase)),
+  unlock: adminProcedure
+    .input(consoleUnlockInput)
+    .mutation(({ ctx, input }) => unlock(ctx.db, ctx.caller, input.passphrase)),
+  resetPassphrase: adminProcedure.mutation(({ ctx }) => resetPassphrase(ctx.db, ctx.caller)),
+});
