@@ -1,3 +1,4 @@
+import { accountRouter } from "./account/router";
 import { authRouter } from "./auth/router";
 import { libraryRouter } from "./library/router";
 import { messageRouter } from "./messages/router";
@@ -11,6 +12,7 @@ export const appRouter = router({
   video: videoRouter,
   library: libraryRouter,
   message: messageRouter,
+  account: accountRouter,
 });
 
 export type AppRouter = typeof appRouter;

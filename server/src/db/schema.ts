@@ -1,3 +1,4 @@
+import type { AccountPublicTables } from "./tables/accountPublic";
 import type { AccountTables } from "./tables/accounts";
 import type { AnalyticsEventTables } from "./tables/analyticsEvents";
 import type { ClientLogTables } from "./tables/clientLogs";
@@ -12,4 +13,5 @@ export interface Database
     ModerationTables,
     VideoTables,
     AnalyticsEventTables,
-    MessageTables {}
+    MessageTables,
+    AccountPublicTables {}
