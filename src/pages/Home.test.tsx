@@ -102,7 +102,8 @@ describe("Home pages", () => {
     async (id, open, root, back) => {
       mountHome();
       run(() => open(model));
-      await waitFor(() => expect(stageRoot(root)).not.toBeNull());
+      // A page module is transformed on its first import here, which can take a while.
+      await waitFor(() => expect(stageRoot(root)).not.toBeNull(), { timeout: 5000 });
       expect(model.pages.page).toBe(id);
       const control = within(stageRoot(root) as HTMLElement).queryByRole("button", {
         name: /返回/,

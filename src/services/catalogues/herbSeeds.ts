@@ -426,18 +426,8 @@ export const LIVE_REPLAYS: readonly LiveReplay[] = [
   { id: "lv16", title: "杭锦甘草切片线直播", herb: "甘草", label: `甘草切片返场${REPLAY_ENDING}` },
 ];
 
-export const HOT_SEARCHES: readonly string[] = [
-  "今日产地价",
-  "陈皮年份鉴别",
-  "当归新货",
-  "看货直播",
-  "岷县采挖季",
-  "九蒸九晒",
-  "黄芪条子怎么挑",
-  "三七头数怎么看",
-  "产地加工厂",
-  "色选分级实拍",
-];
+// The first screen reads the hot searches alone; they live apart so it does not carry these tables.
+export { HOT_SEARCHES } from "./hotSearches";
 
 /** Whether the base's harvest months ("9-11月") include the month (1 to 12). */
 export function isBaseInSeason(base: ProductionBase, month: number): boolean {
