@@ -74,6 +74,41 @@ describe("account.publicProfile", () => {
   });
 });
 
+describe("account.preferences", () => {
+  it("gives the defaults, then the stored record, and needs a session", async () => {
+    const api = callerFor(test, viewer);
+    expect(await api.account.preferences()).toEqual({
+      notifyMessages: true,
+      notifyInteractions: true,
+      notifyLive: true,
+      notifyCommerce: true,
+      elderMode: false,
+      minorMode: false,
+      textScale: 100,
+      highContrast: false,
+      reducedMotion: false,
+    });
+    await test.db
+      .insertInto("account_preferences")
+      .values({
+        account_id: viewer.accountId,
+        notify_messages: 0,
+        notify_interactions: 1,
+        notify_live: 1,
+        notify_commerce: 1,
+        elder_mode: 1,
+        minor_mode: 0,
+        text_scale: 130,
+        high_contrast: 1,
+        reduced_motion: 0,
+        updated_at: Date.now(),
+      })
+      .execute();
+    expect(await api.account.preferences()).toMatchObject({ notifyMessages: false, elderMode: true, textScale: 130 });
+    await expect(callerFor(test).account.preferences()).rejects.toThrow("请先登录");
+  });
+});
+
 describe("follow states", () => {
   it("follows a public account at once, and unfollows", async () => {
     const api = callerFor(test, viewer);

@@ -2,6 +2,7 @@ import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 import { authedProcedure, publicProcedure, router } from "../trpc";
 import { cancelFollowRequest, recordProfileVisit, requestFollow, unfollow } from "./follows";
+import { readPreferences } from "./preferences";
 import { publicProfile } from "./publicProfile";
 
 const accountInput = z.object({ accountId: z.number().int().positive({ message: "账户标识无效" }) });
@@ -12,6 +13,8 @@ export const cancelFollowRequestInput = z.object({
 const notVisible = () => new TRPCError({ code: "NOT_FOUND", message: "该账户不存在或当前不可见。" });
 
 export const accountRouter = router({
+  preferences: authedProcedure.query(({ ctx }) => readPreferences(ctx.db, ctx.caller.accountId)),
+
   publicProfile: publicProcedure.input(accountInput).query(async ({ ctx, input }) => {
     const profile = await publicProfile(ctx.db, input.accountId, ctx.caller?.accountId ?? null);
     if (!profile) throw notVisible();

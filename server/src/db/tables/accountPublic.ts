@@ -39,7 +39,23 @@ export interface ProfileVisitTable {
   visited_at: number;
 }
 
+export interface AccountPreferenceTable {
+  account_id: number;
+  notify_messages: number;
+  notify_interactions: number;
+  notify_live: number;
+  notify_commerce: number;
+  elder_mode: number;
+  minor_mode: number;
+  /** Percent: 100, 115, 130 or 150. */
+  text_scale: number;
+  high_contrast: number;
+  reduced_motion: number;
+  updated_at: number;
+}
+
 export interface AccountPublicTables {
+  account_preferences: AccountPreferenceTable;
   account_profiles: AccountProfileTable;
   account_privacy: AccountPrivacyTable;
   follow_requests: FollowRequestTable;
