@@ -104,7 +104,11 @@ describe("account.preferences", () => {
         updated_at: Date.now(),
       })
       .execute();
-    expect(await api.account.preferences()).toMatchObject({ notifyMessages: false, elderMode: true, textScale: 130 });
+    expect(await api.account.preferences()).toMatchObject({
+      notifyMessages: false,
+      elderMode: true,
+      textScale: 130,
+    });
     await expect(callerFor(test).account.preferences()).rejects.toThrow("请先登录");
   });
 });
