@@ -151,3 +151,30 @@ export async function registerPartnerUser(partnerUrl: string, phone: string): Pr
   });
   return (await registered.json()).data.token;
 }
+
+export interface SignedAccount {
+  phone: string;
+  token: string;
+  id: number;
+  name: string;
+}
+
+/** A partner account the own server already knows, as after its first sign-in. */
+export async function signedAccount(
+  stack: { partnerUrl: string; baseUrl: string },
+  phone: string,
+): Promise<SignedAccount> {
+  const registered = await fetch(`${stack.partnerUrl}/api/user/register`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ phone, password: "secret1" }),
+  });
+  const token: string = (await registered.json()).data.token;
+  const session = await fetch(`${stack.baseUrl}/api/session`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ token }),
+  });
+  const { account } = await session.json();
+  return { phone, token, id: account.id, name: account.name };
+}

@@ -37,7 +37,16 @@ const MODULE_PAGES: readonly [string, string, string | null][] = [
 ];
 
 // Modules whose page has its own screen rather than the placeholder.
-const BUILT_PAGES = new Set(["studio", "messages", "global", "brain", "industry", "network", "lsjZone"]);
+const BUILT_PAGES = new Set([
+  "studio",
+  "messages",
+  "global",
+  "brain",
+  "industry",
+  "network",
+  "lsjZone",
+  "discover",
+]);
 
 async function expectPage(page: Page, target: string) {
   if (target === "feed")

@@ -147,6 +147,11 @@ export function pictureJobs(): PictureJob[] {
     );
   }
 
+  // Pictures of the food-medicine tables, one per dish or scene.
+  for (const [name, title, note] of FOOD_PICTURES) {
+    still(join(PUBLIC, "media", "food", `${name}.webp`), { title, notes: [note] }, 480, 360);
+  }
+
   // The partner stand-in's own files, for ledger rows that no local table maps.
   for (const file of PARTNER_OWN_FILES) {
     clip(join(PARTNER_MEDIA, file.video), sceneCard(herbIn(file.label), "产地实拍"), {
@@ -155,6 +160,16 @@ export function pictureJobs(): PictureJob[] {
   }
   return jobs;
 }
+
+const FOOD_PICTURES: readonly (readonly [file: string, title: string, note: string])[] = [
+  ["pumpkin-porridge", "南瓜小米粥", "家常粥"],
+  ["snow-fungus-soup", "银耳莲子羹", "甜汤"],
+  ["steamed-pear", "枸杞蒸梨", "蒸制"],
+  ["fruit-still-life", "时令果蔬", "水果"],
+  ["pomegranate", "石榴", "采收"],
+  ["lotus-soup", "莲藕汤", "家常汤"],
+  ["seasonal-hero", "时令厨房", "应季食材"],
+];
 
 /** Width of a line in ems: CJK and other wide glyphs one em, Latin a generous 0.64. */
 export function ems(text: string): number {
@@ -447,8 +462,7 @@ class Maker {
       `${pictureFilters(job, this.textFile)},format=yuv420p`,
       "-frames:v",
       "1",
-      "-q:v",
-      "6",
+      ...(job.out.endsWith(".webp") ? ["-c:v", "libwebp", "-quality", "55"] : ["-q:v", "6"]),
       job.out,
     ]);
   }

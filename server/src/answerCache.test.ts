@@ -118,6 +118,21 @@ describe("kept answers", () => {
             .execute(),
       ],
       [
+        "the creator making the account private",
+        () =>
+          test.db
+            .insertInto("account_privacy")
+            .values({
+              account_id: CREATOR,
+              private_account: 1,
+              following_visibility: "everyone",
+              liked_visibility: "nobody",
+              saved_visibility: "nobody",
+              updated_at: 1,
+            })
+            .execute(),
+      ],
+      [
         "a watch-later entry over HTTP",
         () =>
           cached.inject({

@@ -1,3 +1,4 @@
+import { accountRouter } from "./account/router";
 import { authRouter } from "./auth/router";
 import { brainRouter } from "./brain/router";
 import { consoleRouter } from "./console/router";
@@ -31,6 +32,7 @@ export const appRouter = router({
   brain: brainRouter,
   evidence: evidenceRouter,
   console: consoleRouter,
+  account: accountRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -1,32 +1,12 @@
 import type { ServiceTab } from "../pages/home/types";
-import type { CloudPost } from "../queries/cloud";
 import type { PageId } from "../services/catalogues/pageModules";
 import type { SaveFolders } from "../services/device/saveFolders";
 import type { VideoItem } from "../services/videoItems";
+import { DiscoverPage as HerbLibraryPage } from "./discover/DiscoverPage";
 import { PendingPage } from "./ui/PendingPage";
 
-export interface DiscoverPageProps {
-  videos: readonly VideoItem[];
-  query: string;
-  onQueryChange: (query: string) => void;
-  onSearch: (query: string) => void;
-  searchHistory: readonly string[];
-  onClearHistory: () => void;
-  onSelect: (id: string) => void;
-  onOpenCloudPost: (post: CloudPost) => void;
-  followedIds: ReadonlySet<string>;
-  onFollow: (handle: string) => void;
-  onOpenService: (tab: ServiceTab, herb: string) => void;
-  onPublish: () => void;
-  onOpenFood: (query?: string) => void;
-  onOpenIndustry: (herb?: string) => void;
-  onOpenCollections: () => void;
-}
-
-// The herb library has no back action of its own.
-export function DiscoverPage(_props: DiscoverPageProps) {
-  return <PendingPage className="discover-page" title="药材库" />;
-}
+export type { DiscoverPageProps } from "./discover/DiscoverPage";
+export const DiscoverPage = HerbLibraryPage;
 
 export interface LivePageProps {
   onBack: () => void;

@@ -32,5 +32,4 @@ export const partnerRoutes: PartnerRoutes[] = [
   videoLedgerRoutes,
   nationNetRoutes,
   zoneRoutes,
-  nationNetRoutes,
 ];

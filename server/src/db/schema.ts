@@ -1,3 +1,4 @@
+import type { AccountPublicTables } from "./tables/accountPublic";
 import type { AccountTables } from "./tables/accounts";
 import type { AnalyticsEventTables } from "./tables/analyticsEvents";
 import type { AppealTables } from "./tables/appeals";
@@ -28,4 +29,5 @@ export interface Database
     CommentTables,
     EvidenceTables,
     CreatorTables,
-    ConsoleTables {}
+    ConsoleTables,
+    AccountPublicTables {}

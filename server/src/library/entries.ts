@@ -1,5 +1,6 @@
 // The signed-in account's personal cloud library: watch history, watch later, likes, saves,
 // hidden videos and followed creators.
+import { contentVisibleTo } from "../account/visibility";
 import type { Db } from "../db/database";
 import { type CloudPostRecord, type LibraryKind, publishedPosts, toCloudPost } from "../videos/cloudPosts";
 
@@ -65,14 +66,16 @@ export async function libraryOverview(db: Db, accountId: number): Promise<Librar
   };
 }
 
-/** The row id of a video by its public id; `publishedOnly` leaves out videos that are not public. */
-export async function videoRowId(
+// Adding needs a published video the account may see; removing works for any known video.
+async function videoRowId(
   db: Db,
   publicId: string,
   publishedOnly: boolean,
+  viewer: number,
 ): Promise<number | undefined> {
-  let query = db.selectFrom("cloud_videos").select("id").where("public_id", "=", publicId);
-  if (publishedOnly) query = query.where("status", "=", "published");
+  let query = db.selectFrom("cloud_videos as v").select("v.id").where("v.public_id", "=", publicId);
+  if (publishedOnly)
+    query = query.where("v.status", "=", "published").where(contentVisibleTo("v.account_id", viewer));
   return (await query.executeTakeFirst())?.id;
 }
 
@@ -83,7 +86,7 @@ export async function recordHistory(
   publicId: string,
   now = Date.now(),
 ): Promise<boolean> {
-  const videoId = await videoRowId(db, publicId, true);
+  const videoId = await videoRowId(db, publicId, true, accountId);
   if (videoId === undefined) return false;
   await db.transaction().execute(async (trx) => {
     await trx
@@ -134,7 +137,7 @@ export async function setEntry(
   active: boolean,
   now = Date.now(),
 ): Promise<boolean> {
-  const videoId = await videoRowId(db, publicId, active);
+  const videoId = await videoRowId(db, publicId, active, accountId);
   if (videoId === undefined) return false;
   if (active) {
     await db

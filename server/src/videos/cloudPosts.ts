@@ -1,5 +1,6 @@
 // Public records of published cloud videos, with the counters and the viewer's own marks.
 import { type Expression, type ExpressionBuilder, type SqlBool, sql } from "kysely";
+import { contentVisibleTo } from "../account/visibility";
 import type { Db } from "../db/database";
 import type { Database } from "../db/schema";
 
@@ -57,12 +58,13 @@ const viewerFollows = (eb: Scope, viewerId: number) =>
 const viewerMark = <A extends string>(alias: A, expression: Expression<SqlBool> | null) =>
   sql<SqlBool>`${expression ?? sql`0`}`.as(alias);
 
-/** Published videos with their public fields; callers add filters, order and limits. */
+/** Published videos this viewer may see, with their public fields; callers add filters, order and limits. */
 export function publishedPosts(db: Db, viewer: number | null) {
   return db
     .selectFrom("cloud_videos as v")
     .innerJoin("accounts as a", "a.id", "v.account_id")
     .where("v.status", "=", "published")
+    .where(contentVisibleTo("v.account_id", viewer))
     .select((eb) => [
       "v.id as rowId",
       "v.public_id as publicId",
@@ -128,22 +130,24 @@ export function decodeCursor(cursor: string): { publishedAt: number; rowId: numb
   return match ? { publishedAt: Number(match[1]), rowId: Number(match[2]) } : undefined;
 }
 
-export async function listPublished(
-  db: Db,
-  viewerId: number | null,
+type PostQuery = ReturnType<typeof publishedPosts>;
+
+/** One page of the query's posts, newest first, after the cursor; undefined for an unreadable cursor. */
+export async function pagePosts(
+  query: PostQuery,
   limit: number,
   cursor: string | null | undefined,
 ): Promise<PublishedPage | undefined> {
-  let query = publishedPosts(db, viewerId);
+  let paged = query;
   if (cursor) {
     const position = decodeCursor(cursor);
     if (!position) return undefined;
     // A row-value comparison, so the feed index seeks straight to the position.
-    query = query.where((eb) =>
+    paged = paged.where((eb) =>
       eb(eb.refTuple("v.published_at", "v.id"), "<", eb.tuple(position.publishedAt, position.rowId)),
     );
   }
-  const rows = await query
+  const rows = await paged
     .orderBy("v.published_at", "desc")
     .orderBy("v.id", "desc")
     .limit(limit + 1)
@@ -154,4 +158,13 @@ export async function listPublished(
     items: page.map(toCloudPost),
     ...(rows.length > limit && last ? { nextCursor: encodeCursor(last.publishedAt ?? 0, last.rowId) } : {}),
   };
+}
+
+export function listPublished(
+  db: Db,
+  viewerId: number | null,
+  limit: number,
+  cursor: string | null | undefined,
+): Promise<PublishedPage | undefined> {
+  return pagePosts(publishedPosts(db, viewerId), limit, cursor);
 }

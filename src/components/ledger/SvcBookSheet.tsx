@@ -1,13 +1,11 @@
 // The detail sheet of a partner record: its facts, and unless read-only a booking form that registers
 // the user's interest as an inquiry in the partner's business hall.
-import { type FormEvent, type ReactNode, useId, useRef, useState } from "react";
+import { type FormEvent, type ReactNode, useRef, useState } from "react";
 import { AUTH_KEY } from "../../services/authKey";
 import { readStoredValue } from "../../services/device/storage";
 import { isValidContactPhone, postHallInquiry } from "../../services/partner/hallInquiry";
 import { Button } from "../ui/button";
-import { Dialog, DialogClose } from "../ui/dialog";
-// The ledger styles load with the ledger screens, not with the first screen.
-import "../../styles/ledger.css";
+import { ServiceFactSheet } from "./ServiceFactSheet";
 
 export interface ServiceTarget {
   herb: string;
@@ -72,7 +70,6 @@ export function SvcBookSheet({
   onNotify,
   children,
 }: SvcBookSheetProps) {
-  const titleId = useId();
   const [form, setForm] = useState<Record<FieldKey, string>>(() => ({ ...readPrefill(), offer: "" }));
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
@@ -114,25 +111,7 @@ export function SvcBookSheet({
   };
 
   return (
-    <Dialog className="svc-sheet-mask" panelClassName="svc-sheet" labelledBy={titleId} onClose={onClose}>
-      <header className="svc-sheet__header">
-        <div>
-          <h2 id={titleId} className="svc-sheet__title">
-            {title}
-          </h2>
-          <p className="svc-sheet__no">{noLabel}</p>
-        </div>
-        <DialogClose label="关闭详情" className="svc-sheet__close" />
-      </header>
-      <dl className="svc-sheet__facts">
-        {facts.map(([label, value], index) => (
-          <div key={`${label}-${index}`} className="svc-sheet__fact">
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
-      {note ? <p className="svc-sheet__note">{note}</p> : null}
+    <ServiceFactSheet title={title} noLabel={noLabel} facts={facts} note={note} onClose={onClose}>
       {children}
       {readOnly ? null : (
         <form className="svc-sheet__form" onSubmit={submit} noValidate>
@@ -154,6 +133,6 @@ export function SvcBookSheet({
           </Button>
         </form>
       )}
-    </Dialog>
+    </ServiceFactSheet>
   );
 }

@@ -1,14 +1,22 @@
 import { useEffect } from "react";
+import { rpc } from "../../providers/rpc";
 import { applyAccountExperience } from "../../services/accountExperience";
+import { useAuth } from "../../services/useAuth";
 
 /**
- * Carries the display preferences onto the page; renders nothing. The own server keeps no display
- * preferences for an account, so the page carries the defaults and asks the server for nothing.
+ * Carries the signed-in account's display preferences onto the page; renders nothing. Signed out, and
+ * until the record arrives, the page carries the defaults.
  */
 export function AccountExperienceSync() {
+  const { isAuthenticated } = useAuth();
+  const { data } = rpc.account.preferences.useQuery(undefined, {
+    enabled: isAuthenticated,
+    retry: false,
+    staleTime: 30_000,
+  });
   useEffect(() => {
-    applyAccountExperience(undefined);
-  }, []);
+    applyAccountExperience(isAuthenticated ? data : undefined);
+  }, [isAuthenticated, data]);
 
   return null;
 }

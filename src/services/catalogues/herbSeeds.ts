@@ -264,7 +264,7 @@ export const LIVE_REPLAYS: readonly LiveReplay[] = [
   { id: "lv16", title: "杭锦甘草切片线直播", herb: "甘草", label: `甘草切片返场${REPLAY_ENDING}` },
 ];
 
-// Kept in their own module: the first screen needs them, the rest of this catalogue loads later.
+// The first screen reads the hot searches alone; they live apart so it does not carry these tables.
 export { HOT_SEARCHES } from "./hotSearches";
 
 /** Whether the base's harvest months ("9-11月") include the month (1 to 12). */

@@ -1,4 +1,4 @@
-// The hot search terms: the discover page shows them and the seed topics are made from them.
+// The hot-search phrases of the search page and, with three food terms, of the desktop herb panel.
 export const HOT_SEARCHES: readonly string[] = [
   "今日产地价",
   "陈皮年份鉴别",
@@ -11,3 +11,5 @@ export const HOT_SEARCHES: readonly string[] = [
   "产地加工厂",
   "色选分级实拍",
 ];
+
+export const HOT_SEARCH_TERMS: readonly string[] = [...HOT_SEARCHES, "枸杞子", "陈皮", "南瓜"];

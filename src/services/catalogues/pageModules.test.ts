@@ -46,7 +46,10 @@ describe("page modules", () => {
       const exported =
         entry.exportName === "default"
           ? /export default\b/
-          : new RegExp(`export (function|const) ${entry.exportName}\\b`);
+          : // A page may live in its own file and be passed on by a re-export.
+            new RegExp(
+              `export (function|const) ${entry.exportName}\\b|export \\{[^}]*\\b${entry.exportName}\\b[^}]*\\} from`,
+            );
       expect(exported.test(source ?? ""), `${entry.module} ${entry.exportName}`).toBe(true);
     }
   });

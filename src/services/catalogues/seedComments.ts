@@ -1,6 +1,5 @@
 // What a fresh install shows before the user has done anything: comments on the curated demos
 // and the seed topics / hot search terms.
-import { HOT_SEARCHES } from "./hotSearches";
 
 export interface SeedComment {
   id: string;
@@ -78,4 +77,4 @@ export const SEED_COMMENTS: Readonly<Record<string, readonly SeedComment[]>> = {
   ],
 };
 
-export const HOT_SEARCH_TERMS: readonly string[] = [...HOT_SEARCHES, "枸杞子", "陈皮", "南瓜"];
+export { HOT_SEARCH_TERMS } from "./hotSearches";

@@ -72,6 +72,7 @@ export const fetchFoodHerbKnowledge = () => fetchHubList("/api/mobile/kb_foodher
 export const fetchHerbList = (page = 1, size = 100) =>
   fetchHubList(`/api/herb/list?page=${page}&size=${size}`);
 export const fetchCommunityPosts = () => fetchHubList("/api/community/list?size=60");
+export const fetchIndustryNews = () => fetchHubList("/api/info_news/list?page=1&size=50");
 export const fetchMessageNotices = () => fetchHubList("/api/mobile/message_notice/list?page=1&size=50");
 
 export async function fetchHerbTotal(): Promise<number> {

@@ -15,6 +15,8 @@ import * as knowledge from "./0041_knowledge";
 import * as globalSubmissions from "./0042_global_submissions";
 import * as moderationAppeals from "./0043_moderation_appeals";
 import * as consoleGate from "./0070_console_gate";
+import * as accountPublic from "./0080_account_public";
+import * as accountPreferences from "./0081_account_preferences";
 import * as cloudUploads from "./0110_cloud_uploads";
 import * as creatorCentre from "./0111_creator_centre";
 
@@ -38,4 +40,6 @@ export const migrations: Record<string, Migration> = {
   "0110_cloud_uploads": cloudUploads,
   "0111_creator_centre": creatorCentre,
   "0070_console_gate": consoleGate,
+  "0080_account_public": accountPublic,
+  "0081_account_preferences": accountPreferences,
 };

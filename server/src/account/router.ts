@@ -1,0 +1,49 @@
+import { TRPCError } from "@trpc/server";
+import { z } from "zod";
+import { authedProcedure, publicProcedure, router } from "../trpc";
+import { cancelFollowRequest, recordProfileVisit, requestFollow, unfollow } from "./follows";
+import { readPreferences } from "./preferences";
+import { publicProfile } from "./publicProfile";
+
+const accountInput = z.object({ accountId: z.number().int().positive({ message: "账户标识无效" }) });
+export const cancelFollowRequestInput = z.object({
+  publicId: z.string().trim().min(1, { message: "申请标识无效" }).max(80, { message: "申请标识无效" }),
+});
+
+const notVisible = () => new TRPCError({ code: "NOT_FOUND", message: "该账户不存在或当前不可见。" });
+
+export const accountRouter = router({
+  preferences: authedProcedure.query(({ ctx }) => readPreferences(ctx.db, ctx.caller.accountId)),
+
+  publicProfile: publicProcedure.input(accountInput).query(async ({ ctx, input }) => {
+    const profile = await publicProfile(ctx.db, input.accountId, ctx.caller?.accountId ?? null);
+    if (!profile) throw notVisible();
+    return profile;
+  }),
+
+  // Only a signed-in visitor to someone else's page is stored; the call never fails for the page.
+  recordProfileVisit: publicProcedure.input(accountInput).mutation(async ({ ctx, input }) => {
+    await recordProfileVisit(ctx.db, ctx.caller?.accountId ?? null, input.accountId).catch(() => false);
+    return { ok: true as const };
+  }),
+
+  requestFollow: authedProcedure.input(accountInput).mutation(async ({ ctx, input }) => {
+    const result = await requestFollow(ctx.db, ctx.caller.accountId, input.accountId);
+    if (!result.ok) {
+      if (result.reason === "self") throw new TRPCError({ code: "BAD_REQUEST", message: "不能关注自己" });
+      throw notVisible();
+    }
+    return { state: result.state, request: result.request };
+  }),
+
+  unfollow: authedProcedure.input(accountInput).mutation(async ({ ctx, input }) => {
+    await unfollow(ctx.db, ctx.caller.accountId, input.accountId);
+    return { state: "none" as const };
+  }),
+
+  cancelFollowRequest: authedProcedure.input(cancelFollowRequestInput).mutation(async ({ ctx, input }) => {
+    if (!(await cancelFollowRequest(ctx.db, ctx.caller.accountId, input.publicId)))
+      throw new TRPCError({ code: "NOT_FOUND", message: "关注申请不存在或已处理" });
+    return { state: "none" as const };
+  }),
+});
