@@ -3,6 +3,7 @@ import type { CloudPost } from "../queries/cloud";
 import type { PageId } from "../services/catalogues/pageModules";
 import type { SaveFolders } from "../services/device/saveFolders";
 import type { VideoItem } from "../services/videoItems";
+import { LiveHub, type LivePageProps } from "./live/LiveHubPage";
 import { PendingPage } from "./ui/PendingPage";
 
 export interface DiscoverPageProps {
@@ -28,21 +29,10 @@ export function DiscoverPage(_props: DiscoverPageProps) {
   return <PendingPage className="discover-page" title="药材库" />;
 }
 
-export interface LivePageProps {
-  onBack: () => void;
-  onWatch: (id: string) => void;
-  onNotify: (text: string) => void;
-  onOpenPk: () => void;
-  onOpenMultiPk: () => void;
-  onOpenRoom: () => void;
-  onOpenService: (tab: ServiceTab, herb: string) => void;
-  onOpenZone: () => void;
-  showcasePool: readonly VideoItem[];
-  onOpenBrain: () => void;
-}
+export type { LivePageProps };
 
-export function LivePage({ onBack }: LivePageProps) {
-  return <PendingPage className="live-page" title="药材直播" onBack={onBack} />;
+export function LivePage(props: LivePageProps) {
+  return <LiveHub {...props} />;
 }
 
 export type ProfileTarget = Extract<
