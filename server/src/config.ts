@@ -24,6 +24,10 @@ export interface ServerConfig {
   production: boolean;
   /** TLS ends in front of this server: documents carry Strict-Transport-Security, cookies are Secure. */
   behindHttps: boolean;
+  /** The support desk's answer model; off, it answers "model-unavailable". */
+  supportAiEnabled: boolean;
+  /** Model answers per account in any rolling 24 hours. */
+  supportAiDailyLimit: number;
 }
 
 function list(value: string | undefined): string[] {
@@ -41,6 +45,11 @@ function origin(value: string | undefined, fallback: string): string {
   }
 }
 
+function positive(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return Number.isInteger(number) && number > 0 ? number : fallback;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     host: env.HOST ?? "127.0.0.1",
@@ -56,5 +65,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     logRequests: env.LOG_REQUESTS !== "0",
     production: env.NODE_ENV === "production",
     behindHttps: env.BEHIND_HTTPS === "1",
+    supportAiEnabled: env.SUPPORT_AI_ENABLED !== "0",
+    supportAiDailyLimit: positive(env.SUPPORT_AI_DAILY_LIMIT, 20),
   };
 }

@@ -2,6 +2,7 @@ import { authRouter } from "./auth/router";
 import { libraryRouter } from "./library/router";
 import { messageRouter } from "./messages/router";
 import { moderationRouter } from "./moderation/router";
+import { supportRouter } from "./support/router";
 import { router } from "./trpc";
 import { videoRouter } from "./videos/router";
 
@@ -11,6 +12,7 @@ export const appRouter = router({
   video: videoRouter,
   library: libraryRouter,
   message: messageRouter,
+  support: supportRouter,
 });
 
 export type AppRouter = typeof appRouter;

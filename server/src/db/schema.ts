@@ -3,6 +3,7 @@ import type { AnalyticsEventTables } from "./tables/analyticsEvents";
 import type { ClientLogTables } from "./tables/clientLogs";
 import type { MessageTables } from "./tables/messages";
 import type { ModerationTables } from "./tables/moderation";
+import type { SupportTables } from "./tables/support";
 import type { VideoTables } from "./tables/videos";
 
 // Each family of tables lives in its own file under tables/; the database is their union.
@@ -12,4 +13,5 @@ export interface Database
     ModerationTables,
     VideoTables,
     AnalyticsEventTables,
-    MessageTables {}
+    MessageTables,
+    SupportTables {}

@@ -8,6 +8,7 @@ import * as feedCounters from "./0006_feed_counters";
 import * as changeCounters from "./0007_change_counters";
 import * as analyticsEvents from "./0010_analytics_events";
 import * as messages from "./0020_messages";
+import * as support from "./0090_support";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   "0007_change_counters": changeCounters,
   "0010_analytics_events": analyticsEvents,
   "0020_messages": messages,
+  "0090_support": support,
 };
