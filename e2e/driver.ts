@@ -141,3 +141,23 @@ export function trackRequests(page: Page) {
     },
   };
 }
+
+/** A partner account that the own server already knows, as after its first sign-in. */
+export async function registerPerson(
+  urls: { partnerUrl: string; baseUrl: string },
+  phone: string,
+): Promise<{ phone: string; token: string; name: string }> {
+  const registered = await fetch(`${urls.partnerUrl}/api/user/register`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ phone, password: "secret1" }),
+  });
+  const token: string = (await registered.json()).data.token;
+  const session = await fetch(`${urls.baseUrl}/api/session`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ token }),
+  });
+  const { account } = await session.json();
+  return { phone, token, name: account.name };
+}
