@@ -65,3 +65,30 @@ export const adminReplyInput = z.object({
   body,
   status: z.enum(["in_progress", "resolved"], { message: "状态无效" }),
 });
+
+export const ROLE_AGENT_IDS = [
+  "welcome",
+  "interaction",
+  "cheer",
+  "recommendation",
+  "advisor",
+  "insight",
+] as const;
+export type RoleAgentId = (typeof ROLE_AGENT_IDS)[number];
+export type AgentTarget = "none" | "published-video" | "own-video";
+
+/** What each role agent runs on: nothing, one public cloud video, or one of the caller's own. */
+export const ROLE_AGENT_TARGETS: Readonly<Record<RoleAgentId, AgentTarget>> = {
+  welcome: "none",
+  interaction: "published-video",
+  cheer: "published-video",
+  recommendation: "none",
+  advisor: "own-video",
+  insight: "none",
+};
+
+export const agentRunInput = z.object({
+  requestId,
+  agentId: z.enum(ROLE_AGENT_IDS, { message: "岗位智能体不存在" }),
+  targetPublicId: z.string().min(1).max(64).optional(),
+});

@@ -1,3 +1,4 @@
+import { agentRouter } from "./agents/router";
 import { authRouter } from "./auth/router";
 import { libraryRouter } from "./library/router";
 import { messageRouter } from "./messages/router";
@@ -13,6 +14,7 @@ export const appRouter = router({
   library: libraryRouter,
   message: messageRouter,
   support: supportRouter,
+  agent: agentRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -1,4 +1,5 @@
 import type { AccountTables } from "./tables/accounts";
+import type { AgentTables } from "./tables/agents";
 import type { AnalyticsEventTables } from "./tables/analyticsEvents";
 import type { ClientLogTables } from "./tables/clientLogs";
 import type { MessageTables } from "./tables/messages";
@@ -14,4 +15,5 @@ export interface Database
     VideoTables,
     AnalyticsEventTables,
     MessageTables,
-    SupportTables {}
+    SupportTables,
+    AgentTables {}

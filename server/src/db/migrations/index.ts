@@ -9,6 +9,7 @@ import * as changeCounters from "./0007_change_counters";
 import * as analyticsEvents from "./0010_analytics_events";
 import * as messages from "./0020_messages";
 import * as support from "./0090_support";
+import * as agentRuns from "./0091_agent_runs";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   "0010_analytics_events": analyticsEvents,
   "0020_messages": messages,
   "0090_support": support,
+  "0091_agent_runs": agentRuns,
 };
