@@ -178,3 +178,6 @@ export async function signedAccount(
   const { account } = await session.json();
   return { phone, token, id: account.id, name: account.name };
 }
+
+/** The same account set-up under the name the live-room tests use. */
+export const registerPerson = signedAccount;

@@ -46,6 +46,8 @@ const BUILT_PAGES = new Set([
   "network",
   "lsjZone",
   "discover",
+  "live",
+  "social",
 ]);
 
 async function expectPage(page: Page, target: string) {

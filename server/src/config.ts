@@ -32,6 +32,10 @@ export interface ServerConfig {
   behindHttps: boolean;
   /** The ffmpeg binary that transcodes cloud videos; else ffmpeg on PATH, else the packaged one. */
   ffmpegPath: string | undefined;
+  /** The support desk's answer model; off, it answers "model-unavailable". */
+  supportAiEnabled: boolean;
+  /** Model answers per account in any rolling 24 hours. */
+  supportAiDailyLimit: number;
 }
 
 function list(value: string | undefined): string[] {
@@ -47,6 +51,11 @@ function origin(value: string | undefined, fallback: string): string {
   } catch {
     return fallback;
   }
+}
+
+function positive(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return Number.isInteger(number) && number > 0 ? number : fallback;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -66,5 +75,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     production: env.NODE_ENV === "production",
     behindHttps: env.BEHIND_HTTPS === "1",
     ffmpegPath: env.FFMPEG_PATH || undefined,
+    supportAiEnabled: env.SUPPORT_AI_ENABLED !== "0",
+    supportAiDailyLimit: positive(env.SUPPORT_AI_DAILY_LIMIT, 20),
   };
 }

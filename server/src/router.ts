@@ -1,4 +1,5 @@
 import { accountRouter } from "./account/router";
+import { agentRouter } from "./agents/router";
 import { authRouter } from "./auth/router";
 import { brainRouter } from "./brain/router";
 import { consoleRouter } from "./console/router";
@@ -13,6 +14,7 @@ import { mediaRouter } from "./media/router";
 import { messageRouter } from "./messages/router";
 import { moderationRouter } from "./moderation/router";
 import { procurementRouter } from "./procurement/router";
+import { supportRouter } from "./support/router";
 import { router } from "./trpc";
 import { videoRouter } from "./videos/router";
 
@@ -33,6 +35,8 @@ export const appRouter = router({
   evidence: evidenceRouter,
   console: consoleRouter,
   account: accountRouter,
+  support: supportRouter,
+  agent: agentRouter,
 });
 
 export type AppRouter = typeof appRouter;

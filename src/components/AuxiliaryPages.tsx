@@ -1,28 +1,17 @@
-import type { ServiceTab } from "../pages/home/types";
 import type { PageId } from "../services/catalogues/pageModules";
 import type { SaveFolders } from "../services/device/saveFolders";
 import type { VideoItem } from "../services/videoItems";
 import { DiscoverPage as HerbLibraryPage } from "./discover/DiscoverPage";
+import { LiveHub, type LivePageProps } from "./live/LiveHubPage";
 import { PendingPage } from "./ui/PendingPage";
 
 export type { DiscoverPageProps } from "./discover/DiscoverPage";
 export const DiscoverPage = HerbLibraryPage;
 
-export interface LivePageProps {
-  onBack: () => void;
-  onWatch: (id: string) => void;
-  onNotify: (text: string) => void;
-  onOpenPk: () => void;
-  onOpenMultiPk: () => void;
-  onOpenRoom: () => void;
-  onOpenService: (tab: ServiceTab, herb: string) => void;
-  onOpenZone: () => void;
-  showcasePool: readonly VideoItem[];
-  onOpenBrain: () => void;
-}
+export type { LivePageProps };
 
-export function LivePage({ onBack }: LivePageProps) {
-  return <PendingPage className="live-page" title="药材直播" onBack={onBack} />;
+export function LivePage(props: LivePageProps) {
+  return <LiveHub {...props} />;
 }
 
 export type ProfileTarget = Extract<

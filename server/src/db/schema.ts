@@ -1,5 +1,6 @@
 import type { AccountPublicTables } from "./tables/accountPublic";
 import type { AccountTables } from "./tables/accounts";
+import type { AgentTables } from "./tables/agents";
 import type { AnalyticsEventTables } from "./tables/analyticsEvents";
 import type { AppealTables } from "./tables/appeals";
 import type { ClientLogTables } from "./tables/clientLogs";
@@ -12,6 +13,7 @@ import type { KnowledgeTables } from "./tables/knowledge";
 import type { MessageTables } from "./tables/messages";
 import type { ModerationTables } from "./tables/moderation";
 import type { ProcurementTables } from "./tables/procurement";
+import type { SupportTables } from "./tables/support";
 import type { VideoTables } from "./tables/videos";
 
 // Each family of tables lives in its own file under tables/; the database is their union.
@@ -30,4 +32,6 @@ export interface Database
     EvidenceTables,
     CreatorTables,
     ConsoleTables,
-    AccountPublicTables {}
+    AccountPublicTables,
+    SupportTables,
+    AgentTables {}

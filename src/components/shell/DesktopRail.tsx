@@ -119,6 +119,7 @@ export const DesktopRail = memo(function DesktopRail({
         </button>
         <button
           type="button"
+          className="desktop-support"
           aria-label="打开青禾客服"
           title="青禾客服 · 平台规则解答与人工工单"
           onClick={onSupport}

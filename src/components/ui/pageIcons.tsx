@@ -244,6 +244,20 @@ export const RefreshIcon = /* @__PURE__ */ createIcon("refresh", [
   "M20 20v-4h-4",
 ]);
 
+// Live pages: the mic-link badge and the same-screen centre mark.
+export const AwardIcon = /* @__PURE__ */ createIcon("award", [
+  "M12 15a6 6 0 1 0 0-12 6 6 0 0 0 0 12z",
+  "M8.2 13.9L7 22l5-3 5 3-1.2-8.1",
+]);
+export const SwordsIcon = /* @__PURE__ */ createIcon("swords", [
+  "M14.5 17.5L3 6V3h3l11.5 11.5",
+  "M13 19l6-6",
+  "M16 16l4 4",
+  "M19 21l2-2",
+  "M9.5 6.5L14 2h3v3l-4.5 4.5",
+  "M5 14l-2 2 2 2",
+]);
+
 export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof createIcon>>> = {
   home: HomeIcon,
   compass: CompassIcon,

@@ -1,19 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { breakStorage } from "../testing/storageFaults";
+import { FAN_CLUB_KEY, joinFanClub, leaveFanClub, readFanClubs } from "./liveRecords";
 import {
   addFanClubIntimacy,
-  FAN_CLUB_KEY,
   FAN_CLUB_LEVELS,
   fanClubLevel,
   GIFT_RECORDS_KEY,
   GIFTS,
-  joinFanClub,
   LINK_MIC_QUEUE_KEY,
   LUCKY_BAG_RECORDS_KEY,
-  leaveFanClub,
   queueLinkMic,
   RED_PACKET_RECORDS_KEY,
-  readFanClubs,
   readGiftRecords,
   readLinkMicQueue,
   readLuckyBagRecords,
@@ -22,7 +19,7 @@ import {
   recordLuckyBag,
   recordRedPacket,
   setLinkMicStatus,
-} from "./liveRecords";
+} from "./liveRoomRecords";
 
 const ID = /^\d+-[0-9a-z]{5}$/;
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;

@@ -17,6 +17,8 @@ import * as moderationAppeals from "./0043_moderation_appeals";
 import * as consoleGate from "./0070_console_gate";
 import * as accountPublic from "./0080_account_public";
 import * as accountPreferences from "./0081_account_preferences";
+import * as support from "./0090_support";
+import * as agentRuns from "./0091_agent_runs";
 import * as cloudUploads from "./0110_cloud_uploads";
 import * as creatorCentre from "./0111_creator_centre";
 
@@ -42,4 +44,6 @@ export const migrations: Record<string, Migration> = {
   "0070_console_gate": consoleGate,
   "0080_account_public": accountPublic,
   "0081_account_preferences": accountPreferences,
+  "0090_support": support,
+  "0091_agent_runs": agentRuns,
 };

@@ -1,0 +1,10 @@
+import { agentRunInput } from "../../../common/support";
+import { authedProcedure, router } from "../trpc";
+import { myRuns, runAgent } from "./runs";
+
+export const agentRouter = router({
+  mine: authedProcedure.query(({ ctx }) => myRuns(ctx.db, ctx.caller.accountId)),
+  run: authedProcedure
+    .input(agentRunInput)
+    .mutation(({ ctx, input }) => runAgent(ctx.db, ctx.caller.accountId, input)),
+});
