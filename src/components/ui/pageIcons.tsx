@@ -160,6 +160,69 @@ export const MegaphoneIcon = /* @__PURE__ */ createIcon("megaphone", [
   "M7 13l1 6h3l-1-5",
 ]);
 
+// Market, hall and ledger.
+export const PhoneCallIcon = /* @__PURE__ */ createIcon("phone-call", [
+  "M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2",
+  "M15 3a6 6 0 0 1 6 6",
+  "M15 7a2 2 0 0 1 2 2",
+]);
+export const TrendUpIcon = /* @__PURE__ */ createIcon("trend-up", ["M3 17l6-6 4 4 8-8", "M15 7h6v6"]);
+export const TrendDownIcon = /* @__PURE__ */ createIcon("trend-down", ["M3 7l6 6 4-4 8 8", "M15 17h6v-6"]);
+export const RefreshIcon = /* @__PURE__ */ createIcon("refresh", [
+  "M20 11a8 8 0 0 0-14.5-4.5L4 8",
+  "M4 4v4h4",
+  "M4 13a8 8 0 0 0 14.5 4.5L20 16",
+  "M20 20v-4h-4",
+]);
+export const ImageIcon = /* @__PURE__ */ createIcon("image", [
+  "M4 4h16v16H4z",
+  "M9 9.5a1.5 1.5 0 1 0 0-.01",
+  "M20 15l-5-5-9 10",
+]);
+export const FilmIcon = /* @__PURE__ */ createIcon("film", [
+  "M4 3h16v18H4z",
+  "M8 3v18",
+  "M16 3v18",
+  "M4 8h4",
+  "M16 8h4",
+  "M4 16h4",
+  "M16 16h4",
+]);
+export const MusicIcon = /* @__PURE__ */ createIcon("music", [
+  "M9 18V5l12-2v13",
+  "M6 21a3 3 0 1 0 0-6a3 3 0 1 0 0 6",
+  "M18 19a3 3 0 1 0 0-6a3 3 0 1 0 0 6",
+]);
+export const FileTextIcon = /* @__PURE__ */ createIcon("file-text", [
+  "M14 3H6v18h12V7z",
+  "M14 3v4h4",
+  "M9 13h6",
+  "M9 17h6",
+]);
+export const ExternalLinkIcon = /* @__PURE__ */ createIcon("external-link", [
+  "M14 4h6v6",
+  "M20 4l-9 9",
+  "M18 14v6H4V6h6",
+]);
+export const GavelIcon = /* @__PURE__ */ createIcon("gavel", [
+  "M14 4l6 6",
+  "M11 7l6 6",
+  "M12.5 5.5l5 5-3 3-5-5z",
+  "M10 11l-7 7",
+  "M13 21h8",
+]);
+export const UploadIcon = /* @__PURE__ */ createIcon("upload", ["M12 16V4", "M7 9l5-5 5 5", "M5 20h14"]);
+export const GraduationCapIcon = /* @__PURE__ */ createIcon("graduation-cap", [
+  "M2 9l10-5 10 5-10 5z",
+  "M6 11v5c3 2 9 2 12 0v-5",
+  "M22 9v6",
+]);
+export const StethoscopeIcon = /* @__PURE__ */ createIcon("stethoscope", [
+  "M6 3v6a4 4 0 0 0 8 0V3",
+  "M10 13v3a5 5 0 0 0 10 0v-2",
+  "M20 12a2 2 0 1 0 0-.01",
+]);
+
 export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof createIcon>>> = {
   home: HomeIcon,
   compass: CompassIcon,

@@ -1,16 +1,16 @@
 // The partner business hall: provenance labels, list and item readers, note attachments, and the
 // publish that proves itself by reading the listing back.
 
+import { probeAddress } from "../device/network";
 import {
   fieldNumber,
   fieldText,
   firstMessage,
   isPlainObject,
   type PartnerRecord,
-  partnerAbsoluteUrl,
+  partnerAddress,
   partnerOrigin,
   partnerRequest,
-  probeAddress,
 } from "./client";
 import { isIntegrationTestRecord } from "./lsjHub";
 
@@ -60,6 +60,14 @@ export function listingProvenanceLabel(record: HallRecord | null | undefined): s
   if (isIntegrationTestRecord(record)) return "联调测试·非真实";
   if (isGuidedOrTestRecord(record)) return "平台引导演示";
   return "用户发布";
+}
+
+const ABSOLUTE_WEB = /^https?:\/\//i;
+
+/** An http(s) address unchanged; anything else placed on the partner origin ("" when it cannot be). */
+export function partnerAbsoluteUrl(address: string): string {
+  if (ABSOLUTE_WEB.test(address)) return address;
+  return partnerAddress(address) ?? "";
 }
 
 export function hallDetailUrl(kind: string, id: string): string {
@@ -275,6 +283,11 @@ export async function publishHallListing(
 ): Promise<HallPublishResult> {
   if (!draft.herb.trim()) throw new Error("请填写药材名称");
   if (files.length > MAX_ATTACHMENTS) throw new Error("单次最多上传 9 件附件");
+  // Every size is checked before the first upload, so a refused file leaves nothing half sent.
+  for (const file of files) {
+    const refusal = attachmentSizeError(file);
+    if (refusal) throw new Error(refusal);
+  }
   const uploaded: UploadedAttachment[] = [];
   for (const file of files) uploaded.push(await uploadHallAttachment(file));
 
