@@ -1,0 +1,148 @@
+// The herb market page over the partner stand-in: the business hall, a supply listing's inquiry, the
+// shared ledger with a publish that reads itself back, and the desktop trade page.
+import assert from "node:assert/strict";
+import { after, before, beforeEach, describe, test } from "node:test";
+import type { Page } from "playwright-core";
+import { driver } from "./driver";
+import { DESKTOP, newPage, type Stack, startStack } from "./harness";
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+beforeEach(async () => {
+  await stack.resetPartner();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+async function openMarket(page: Page) {
+  const app = driver(page);
+  await app.openHome();
+  await app.openModule("药材市场");
+  const hall = page.getByRole("region", { name: "同源业务大厅" });
+  await hall.waitFor();
+  return { app, hall };
+}
+
+const toast = (page: Page) => page.locator(".home-toast");
+
+describe("herb market", () => {
+  test("the hall shows 40 listings, searches, and retries a failed read", async () => {
+    await stack.partnerFault("/api/pc/hall/supply", { status: 500, times: 1 });
+    const { page, context } = await newPage(stack);
+    const { hall } = await openMarket(page);
+    await page.getByText("HERBAL BUSINESS OS").waitFor();
+    assert.equal(await page.getByRole("tablist", { name: "药材市场板块" }).getByRole("tab").count(), 8);
+    await hall.getByText("暂时拉不到").waitFor();
+    await hall.getByText("接口暂不可达，请稍后重试").waitFor();
+    await hall.getByRole("button", { name: "重试" }).click();
+    const talk = hall.getByRole("button", { name: "洽谈", exact: true });
+    await talk.first().waitFor();
+    assert.equal(await talk.count(), 40);
+    await hall.getByRole("searchbox", { name: "搜索大厅内容" }).fill("没有这味药");
+    await hall.getByText("没有匹配的记录").waitFor();
+    await hall.getByText(/^共 \d+ 条，换个关键词试试。$/).waitFor();
+    await context.close();
+  });
+
+  test("a signed-out visitor cannot reveal the phone but registers an inquiry", async () => {
+    const { page, context } = await newPage(stack);
+    const { hall } = await openMarket(page);
+    const phoneRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/phone/register")) phoneRequests.push(request.url());
+    });
+    await hall.getByRole("button", { name: "洽谈", exact: true }).first().click();
+    const dialog = page.getByRole("dialog", { name: "供求详情" });
+    await dialog.getByRole("button", { name: "登录后查看完整号码" }).click();
+    await toast(page).getByText("请先在「我的主页」登录岚杉集账号，再看完整电话").waitFor();
+    assert.deepEqual(phoneRequests, []);
+    await dialog.getByLabel("您的称呼").fill("王先生");
+    await dialog.getByLabel("联系电话").fill("13800138000");
+    const sent = page.waitForRequest((request) => request.url().endsWith("/api/pc/hall/inquiry"));
+    await dialog.getByRole("button", { name: "提交洽谈登记" }).click();
+    const body = (await sent).postDataJSON();
+    assert.equal(body.target_kind, "supply");
+    assert.equal(body.intent, "希望供货");
+    await toast(page)
+      .getByText(/^已登记，意向编号 INQ\d+（平台客服将据此撮合）$/)
+      .waitFor();
+    await dialog.waitFor({ state: "detached" });
+    await context.close();
+  });
+
+  test("the ledger sheet counts the server's records and publishes an image that reads back", async () => {
+    const { page, context } = await newPage(stack);
+    const { hall } = await openMarket(page);
+    await hall.getByRole("button", { name: /双端互通台账/ }).click();
+    const ledger = page.getByRole("region", { name: "双端互通供求台账" });
+    await ledger.getByText("服务端共 240 条 · 本页 100 条").waitFor();
+    await ledger.getByText("联调测试·非真实").first().waitFor();
+    await ledger.getByRole("button", { name: "发布供应" }).click();
+    const form = page.getByRole("dialog", { name: "发布供求" });
+    await form.getByLabel("药材名称 *").fill("黄芪");
+    await form.getByLabel("企业／商号 *").fill("陇西芪源合作社");
+    const picker = form.getByLabel("选择附件文件");
+    await picker.setInputFiles({
+      name: "大图.jpg",
+      mimeType: "image/jpeg",
+      buffer: Buffer.alloc(13 * 1024 * 1024, 1),
+    });
+    const uploads: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/pc/attach/upload")) uploads.push(request.url());
+    });
+    await form.getByRole("button", { name: "提交发布并回读" }).click();
+    await form.getByRole("alert").getByText("大图.jpg 超过图片 12 MB限制").waitFor();
+    assert.deepEqual(uploads, []);
+    await form.getByRole("button", { name: "移除大图.jpg" }).click();
+    await picker.setInputFiles({
+      name: "样品.jpg",
+      mimeType: "image/jpeg",
+      buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+    });
+    const published = page.waitForRequest((request) => request.url().endsWith("/api/pc/hall/publish"));
+    await form.getByRole("button", { name: "提交发布并回读" }).click();
+    const note = (await published).postDataJSON().note as string;
+    assert.match(note, /\[附件1\]\/api\/pc\/attach\/file\/\S+\.jpg$/);
+    await form.getByText("发布并完成服务端回读").waitFor();
+    await form.getByText("附件 1 · 地址校验可访问").waitFor();
+    await toast(page).getByText("平台已受理，正在刷新双端台账；以页面回读状态为准").waitFor();
+    await ledger.getByText("服务端共 241 条 · 本页 100 条").waitFor();
+    await context.close();
+  });
+
+  test("the overview opens the origin market tab", async () => {
+    const { page, context } = await newPage(stack);
+    await openMarket(page);
+    await page.getByRole("tab", { name: "全景" }).click();
+    await page.getByRole("button", { name: "进入产地市集" }).click();
+    assert.equal(await page.getByRole("tab", { name: "产地市集" }).getAttribute("aria-selected"), "true");
+    await context.close();
+  });
+});
+
+describe("desktop trade page", () => {
+  test("is titled while shown, opens the publish form from step 01 and restores the title", async () => {
+    const { page, context } = await newPage(stack, DESKTOP);
+    await page.goto("/pc");
+    const before = "芸溪｜每一味，都看得更清楚";
+    await page
+      .getByRole("region", { name: "双端互通供求台账" })
+      .getByText(/^服务端共 240 条/)
+      .waitFor();
+    assert.equal(await page.title(), "岚杉集 × 青禾映像｜双端互通交易台");
+    await page.getByRole("link", { name: /^双端同一表单：/ }).click();
+    await page.getByRole("dialog", { name: "发布供求" }).getByText("发布到双端同源台账").waitFor();
+    await page.getByRole("button", { name: "关闭发布" }).click();
+    await page.getByRole("link", { name: "返回移动端" }).click();
+    await page.waitForURL(`${stack.baseUrl}/`);
+    await page.waitForFunction((title) => document.title === title, before);
+    await context.close();
+  });
+});
