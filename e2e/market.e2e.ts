@@ -1,5 +1,5 @@
-// The herb market page over the partner stand-in: the business hall, a supply listing's inquiry, the
-// shared ledger with a publish that reads itself back, and the desktop trade page.
+// The herb market page over the partner stand-in: the business hall and its dialogs, a supply
+// listing's inquiry, the shared ledger with a publish that reads itself back, and the desktop trade page.
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
 import type { Page } from "playwright-core";
@@ -143,6 +143,110 @@ describe("desktop trade page", () => {
     await page.getByRole("link", { name: "返回移动端" }).click();
     await page.waitForURL(`${stack.baseUrl}/`);
     await page.waitForFunction((title) => document.title === title, before);
+    await context.close();
+  });
+});
+
+async function openHallTab(page: Page, tab: string) {
+  const app = driver(page);
+  await app.openHome();
+  await app.openModule("药材市场");
+  const hall = page.getByRole("region", { name: "同源业务大厅" });
+  await hall.getByRole("tab", { name: tab }).click();
+  return hall;
+}
+
+async function partnerToken(phone: string): Promise<string> {
+  const response = await fetch(`${stack.partnerUrl}/api/user/register`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ phone, password: "secret1" }),
+  });
+  return (await response.json()).data.token;
+}
+
+describe("hall dialogs", () => {
+  test("a sold-out seed order is registered as an inquiry", async () => {
+    const { page, context } = await newPage(stack);
+    const hall = await openHallTab(page, "种子种苗");
+    await hall.getByRole("button", { name: "下单", exact: true }).nth(1).click();
+    const dialog = page.getByRole("dialog", { name: "种苗详情" });
+    await dialog.getByLabel("购买数量 *").fill("12kg");
+    await dialog.getByLabel("联系方式 *").fill("13800138000");
+    const inquiry = page.waitForRequest((request) => request.url().endsWith("/api/pc/hall/inquiry"));
+    await dialog.getByRole("button", { name: "立即下单" }).click();
+    const body = (await inquiry).postDataJSON();
+    assert.equal(body.target_kind, "demand");
+    assert.equal(body.offer, "数量 12");
+    await toast(page)
+      .getByText(
+        /^种苗直购接口暂不受理（平台原文：库存不足）；已转为洽谈登记，意向编号 INQ\d+，客服将据此撮合$/,
+      )
+      .waitFor();
+    await dialog.getByText(/^已转洽谈登记，意向编号 INQ\d+/).waitFor();
+    await context.close();
+  });
+
+  test("a signed-in buyer confirms receipt of a shipped pay order", async () => {
+    const token = await partnerToken("13700137000");
+    const { page, context } = await newPage(stack);
+    await context.addInitScript((value) => {
+      localStorage.setItem(
+        "qh_auth",
+        JSON.stringify({ token: value, user: { phone: "13700137000", name: "李" } }),
+      );
+    }, token);
+    const hall = await openHallTab(page, "采购订单");
+    const mine = hall.getByRole("region", { name: "我的订单" });
+    await mine
+      .getByRole("button", { name: /已发货/ })
+      .first()
+      .click();
+    const dialog = page.getByRole("dialog", { name: "我的订单详情" });
+    const action = page.waitForRequest((request) => request.url().endsWith("/api/pay/order/action"));
+    await dialog.getByRole("button", { name: "确认收货" }).click();
+    assert.equal((await action).postDataJSON().action, "confirm");
+    await toast(page).getByText("已确认收货").waitFor();
+    await dialog.getByText("买家已确认收货").waitFor();
+    await context.close();
+  });
+
+  test("a bulk supply listing is published and found in its pool", async () => {
+    const { page, context } = await newPage(stack);
+    const hall = await openHallTab(page, "大宗交易");
+    await hall.getByRole("button", { name: "＋ 发布挂牌（供应 / 求购）" }).click();
+    const dialog = page.getByRole("dialog", { name: "发布大宗挂牌" });
+    await dialog.getByLabel("品种 *").fill("黄芪");
+    await dialog.getByLabel("数量或吨数 *").fill("25吨");
+    await dialog.getByLabel("单价（元/公斤）").fill("12");
+    await dialog.getByLabel("产地 *").fill("甘肃陇西");
+    await dialog.getByLabel("联系人").fill("张");
+    await dialog.getByLabel("联系电话").fill("13812345678");
+    const sent = page.waitForRequest((request) => request.url().endsWith("/api/bulk_trade/add"));
+    await dialog.getByRole("button", { name: "提交发布并回读" }).click();
+    const body = (await sent).postDataJSON();
+    assert.deepEqual(
+      [body.quantity, body.unit_price, body.total_amount, body.seller],
+      [25, 12, 300, "张 138****5678"],
+    );
+    await dialog.getByText("服务端列表已回读").waitFor();
+    await dialog.getByRole("button", { name: "返回已刷新台账" }).click();
+    await hall
+      .getByText(/张 138\*\*\*\*5678/)
+      .first()
+      .waitFor();
+    await context.close();
+  });
+
+  test("a quote shows its place in the day's range", async () => {
+    const { page, context } = await newPage(stack);
+    const hall = await openHallTab(page, "行情大数据");
+    await hall
+      .getByRole("button", { name: /^黄芪\s*安国药市/ })
+      .first()
+      .click();
+    const dialog = page.getByRole("dialog", { name: "行情详情" });
+    await dialog.getByText("价格区间：20 ~ 30 · 当前价位于区间 50% 处（元/kg）").waitFor();
     await context.close();
   });
 });

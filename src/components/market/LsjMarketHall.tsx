@@ -14,9 +14,18 @@ import {
 } from "../../services/partner/lsjHall";
 import { ClipboardIcon, type IconProps, LoaderIcon, SearchIcon, SproutIcon, StoreIcon } from "../ui/icons";
 import { ChevronRightIcon, ClipboardListIcon, GavelIcon, RefreshIcon, TruckIcon } from "../ui/pageIcons";
+import { AuctionConsignDialog } from "./AuctionConsignDialog";
+import { AuctionItemDialog } from "./AuctionItemDialog";
+import { BidProjectDialog } from "./BidProjectDialog";
+import { BulkPublishDialog } from "./BulkPublishDialog";
+import { BulkTradeDialog } from "./BulkTradeDialog";
 import { BiddingStatsNote, BulkCountNote, MyPayOrdersSection, SeedOrdersNote } from "./HallBlocks";
 import { HallEntry, QuoteRow } from "./HallEntry";
 import { LedgerSheet } from "./LedgerSheet";
+import { MarketQuoteDialog } from "./MarketQuoteDialog";
+import { PayOrderDialog } from "./PayOrderDialog";
+import { PurchaseOrderDialog } from "./PurchaseOrderDialog";
+import { SeedListingDialog } from "./SeedListingDialog";
 import { SupplyListingDialog } from "./SupplyListingDialog";
 import { useHallExtra } from "./useHallExtra";
 import "../../styles/market.css";
@@ -61,6 +70,9 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
   const [reloads, setReloads] = useState(0);
   const [selected, setSelected] = useState<Selection>(null);
   const [ledgerOpen, setLedgerOpen] = useState(false);
+  const [payOrderId, setPayOrderId] = useState("");
+  const [bulkPublishOpen, setBulkPublishOpen] = useState(false);
+  const [consignOpen, setConsignOpen] = useState(false);
   const latestLoad = useRef(0);
 
   const seedOrders = useHallExtra(tab === "seed", fetchSeedOrders);
@@ -127,10 +139,10 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
       <>
         {tab === "seed" ? <SeedOrdersNote orders={seedOrders.value} /> : null}
         {tab === "bid" ? <BiddingStatsNote stats={biddingStats.value} /> : null}
-        {tab === "po" ? <MyPayOrdersSection orders={payOrders.value} onOpen={() => undefined} /> : null}
+        {tab === "po" ? <MyPayOrdersSection orders={payOrders.value} onOpen={setPayOrderId} /> : null}
         {tab === "bulk" ? (
           <>
-            <button type="button" className="lsj-hall__action">
+            <button type="button" className="lsj-hall__action" onClick={() => setBulkPublishOpen(true)}>
               ＋ 发布挂牌（供应 / 求购）
             </button>
             <BulkCountNote total={bulkCount.value} />
@@ -138,7 +150,7 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
         ) : null}
         {tab === "auction" ? (
           <>
-            <button type="button" className="lsj-hall__action">
+            <button type="button" className="lsj-hall__action" onClick={() => setConsignOpen(true)}>
               ＋ 委托竞拍登记（真实提交平台）
             </button>
             <p className="lsj-hall__note">
@@ -235,6 +247,48 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
       ) : null}
       {selected?.tab === "supply" ? (
         <SupplyListingDialog item={selected.row} onClose={close} onNotify={onNotify} />
+      ) : null}
+      {selected?.tab === "bid" ? (
+        <BidProjectDialog item={selected.row} onClose={close} onNotify={onNotify} />
+      ) : null}
+      {selected?.tab === "seed" ? (
+        <SeedListingDialog
+          item={selected.row}
+          onClose={() => {
+            close();
+            seedOrders.reset();
+          }}
+          onNotify={onNotify}
+        />
+      ) : null}
+      {selected?.tab === "po" ? <PurchaseOrderDialog item={selected.row} onClose={close} /> : null}
+      {payOrderId ? (
+        <PayOrderDialog
+          orderId={payOrderId}
+          onClose={() => setPayOrderId("")}
+          onNotify={onNotify}
+          onChanged={payOrders.reload}
+        />
+      ) : null}
+      {selected?.tab === "bulk" ? (
+        <BulkTradeDialog item={selected.row} onClose={close} onNotify={onNotify} />
+      ) : null}
+      {bulkPublishOpen ? (
+        <BulkPublishDialog
+          onClose={() => setBulkPublishOpen(false)}
+          onNotify={onNotify}
+          onPublished={() => {
+            bulkCount.reset();
+            reload();
+          }}
+        />
+      ) : null}
+      {selected?.tab === "quote" ? (
+        <MarketQuoteDialog item={selected.row} all={rows} onClose={close} onNotify={onNotify} />
+      ) : null}
+      {selected?.tab === "auction" ? <AuctionItemDialog item={selected.row} onClose={close} /> : null}
+      {consignOpen ? (
+        <AuctionConsignDialog onClose={() => setConsignOpen(false)} onNotify={onNotify} />
       ) : null}
     </section>
   );

@@ -1,6 +1,6 @@
 // A supply listing of the hall, read again from the partner: its facts with the phone masked, the full
 // phone for a signed-in viewer, and a negotiation inquiry that the partner's service then matches.
-import { type FormEvent, useEffect, useRef, useState } from "react";
+import { type FormEvent, useEffect, useState } from "react";
 import { fieldText, type PartnerRecord } from "../../services/partner/client";
 import { firstFilled } from "../../services/partner/hallDisplay";
 import { isValidContactPhone, postHallInquiry } from "../../services/partner/hallInquiry";
@@ -11,9 +11,9 @@ import {
   revealListingPhone,
 } from "../../services/partner/lsjHall";
 import { maskPhone } from "../../services/phoneMask";
-import { Button } from "../ui/button";
 import { PhoneCallIcon } from "../ui/pageIcons";
-import { HallDialogFrame, HallField } from "./HallDialogFrame";
+import { HallDialogFrame, InquiryForm, notifyInquiry } from "./HallDialogFrame";
+import { useBusyRun, useFields, useReread } from "./hallDialogHooks";
 
 export interface SupplyListingDialogProps {
   item: PartnerRecord;
@@ -30,41 +30,18 @@ export function listingPhoneText(phone: unknown): string {
 }
 
 export function SupplyListingDialog({ item, onClose, onNotify }: SupplyListingDialogProps) {
-  const [record, setRecord] = useState<PartnerRecord>(item);
+  const record = useReread(item, rereadListing);
   const [fullPhone, setFullPhone] = useState("");
   const [platformReply, setPlatformReply] = useState("");
-  const [form, setForm] = useState({ name: "", phone: "", offer: "", note: "" });
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { form, setForm, set } = useFields({ name: "", phone: "", offer: "", note: "" });
+  const { busy, run } = useBusyRun();
   const id = fieldText(item.id);
 
+  // The prefill runs again for another listing, as the re-read does.
   useEffect(() => {
-    let open = true;
     const prefill = readContactPrefill();
-    setForm((current) => ({
-      ...current,
-      phone: prefill.phone,
-      name: prefill.name || current.name,
-    }));
-    void rereadListing(id).then((reread) => {
-      if (open && reread) setRecord(reread);
-    });
-    return () => {
-      open = false;
-    };
-  }, [id]);
-
-  const run = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+    setForm((current) => ({ ...current, phone: prefill.phone, name: prefill.name || current.name }));
+  }, [id, setForm]);
 
   const reveal = () => {
     if (!readPartnerToken()) {
@@ -100,19 +77,9 @@ export function SupplyListingDialog({ item, onClose, onNotify }: SupplyListingDi
         },
         readPartnerToken(),
       );
-      if (outcome.kind === "accepted") {
-        onNotify(`已登记，意向编号 ${outcome.no}（平台客服将据此撮合）`);
-        onClose();
-      } else if (outcome.kind === "refused") {
-        onNotify(`平台未受理：${outcome.reason}`);
-      } else {
-        onNotify("网络异常，提交失败");
-      }
+      if (notifyInquiry(outcome, onNotify)) onClose();
     });
   };
-
-  const set = (field: keyof typeof form) => (value: string) =>
-    setForm((current) => ({ ...current, [field]: value }));
 
   return (
     <HallDialogFrame
@@ -141,41 +108,16 @@ export function SupplyListingDialog({ item, onClose, onNotify }: SupplyListingDi
         )}
       </div>
       {platformReply ? <p className="hall-dialog__reply">平台回复：{platformReply}</p> : null}
-      <form className="hall-dialog__form" onSubmit={submit} noValidate>
-        <h3 className="hall-dialog__form-title">洽谈登记（真实提交岚杉集平台撮合）</h3>
-        <HallField
-          label="您的称呼"
-          value={form.name}
-          onChange={set("name")}
-          maxLength={12}
-          placeholder="怎么称呼您"
-        />
-        <HallField
-          label="联系电话"
-          type="tel"
-          value={form.phone}
-          onChange={set("phone")}
-          maxLength={20}
-          placeholder="平台客服据此联系"
-        />
-        <HallField
-          label="出价/意向"
-          value={form.offer}
-          onChange={set("offer")}
-          maxLength={40}
-          placeholder="可填目标价或采购量（选填）"
-        />
-        <HallField
-          label="备注"
-          value={form.note}
-          onChange={set("note")}
-          maxLength={80}
-          placeholder="补充说明（选填）"
-        />
-        <Button type="submit" size="lg" className="hall-dialog__submit" disabled={busy}>
-          {busy ? "提交中…" : "提交洽谈登记"}
-        </Button>
-      </form>
+      <InquiryForm
+        title="洽谈登记（真实提交岚杉集平台撮合）"
+        submitLabel="提交洽谈登记"
+        busy={busy}
+        onSubmit={submit}
+        form={form}
+        set={set}
+        offerLabel="出价/意向"
+        offerPlaceholder="可填目标价或采购量（选填）"
+      />
     </HallDialogFrame>
   );
 }
