@@ -250,3 +250,35 @@ describe("hall dialogs", () => {
     await context.close();
   });
 });
+
+describe("market tabs", () => {
+  test("the origin market caps the comparison and keeps a batch inquiry draft; the radar keeps a watchlist", async () => {
+    const { page, context } = await newPage(stack);
+    const app = driver(page);
+    await app.openHome();
+    await app.openModule("药材市场");
+    await page.getByRole("tab", { name: "产地市集" }).click();
+    const compare = page.getByRole("button", { name: "对比", exact: true });
+    await compare.first().waitFor();
+    for (let index = 0; index < 3; index += 1) await compare.first().click();
+    await compare.first().click();
+    await toast(page).getByText("一次最多对比 3 条供应信息").waitFor();
+    const save = page.getByRole("button", { name: "存批量询价草稿" });
+    await save.scrollIntoViewIfNeeded();
+    await save.click();
+    await toast(page).getByText("批量询价草稿已保存在此浏览器，未发送商家").waitFor();
+    const drafts = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem("qinghe-bulk-inquiries") ?? "[]"),
+    );
+    assert.match(drafts[0].id, /^BI\d+$/);
+    assert.equal(drafts[0].items.length, 3);
+
+    await page.getByRole("tab", { name: "药市雷达" }).click();
+    await page.getByRole("button", { name: /黄芪.*¥25\.0/ }).click();
+    await page.getByText("已自选 1 味 · 仅本机").waitFor();
+    await page.getByRole("tab", { name: "课堂" }).click();
+    await page.getByRole("tab", { name: "药市雷达" }).click();
+    await page.getByText("已自选 1 味 · 仅本机").waitFor();
+    await context.close();
+  });
+});

@@ -1,9 +1,16 @@
 // The herb market page: a title bar and eight tabs, of which only the active one is mounted.
 import { useEffect, useRef, useState } from "react";
 import type { ServiceTab } from "../pages/home/types";
+import { HerbAcademy } from "./market/HerbAcademy";
 import { MarketOverview } from "./market/MarketOverview";
+import { MarketRadar } from "./market/MarketRadar";
+import { TabStrip } from "./market/MarketTabParts";
 import { MigratedMarketplaceHall } from "./market/MigratedMarketplaceHall";
 import { type MarketplaceTabId, marketplaceTabs } from "./market/marketplaceTabs";
+import { OriginMarketView } from "./market/OriginMarketView";
+import { PharmacyCompliance } from "./market/PharmacyCompliance";
+import { SellerWorkspace } from "./market/SellerWorkspace";
+import { SourcingBoard } from "./market/SourcingBoard";
 import { ArrowLeftIcon, ClipboardIcon } from "./ui/icons";
 import { BrainCircuitIcon } from "./ui/pageIcons";
 import "../styles/market.css";
@@ -22,9 +29,12 @@ export interface HerbMarketplacePageProps {
 
 export default function HerbMarketplacePage({
   onBack,
+  onOpenService,
   onOpenShop,
   onOpenOrders,
+  onOpenLive,
   onOpenIndustry,
+  onWatch,
   onNotify,
   onOpenBrain,
 }: HerbMarketplacePageProps) {
@@ -35,21 +45,23 @@ export default function HerbMarketplacePage({
     scroller.current?.scrollTo?.({ top: 0 });
   }, [tab]);
 
-  let view: React.ReactNode;
-  if (tab === "hall") {
-    view = (
+  const views: Record<MarketplaceTabId, () => React.ReactNode> = {
+    hall: () => (
       <MigratedMarketplaceHall
         onNotify={onNotify}
         onOpenShop={onOpenShop}
         onOpenOrders={onOpenOrders}
         onOpenBrain={onOpenBrain}
       />
-    );
-  } else if (tab === "overview") {
-    view = <MarketOverview onTab={setTab} onOpenShop={onOpenShop} onOpenIndustry={onOpenIndustry} />;
-  } else {
-    view = <p className="marketplace-page__pending">该板块尚未建成</p>;
-  }
+    ),
+    overview: () => <MarketOverview onTab={setTab} onOpenShop={onOpenShop} onOpenIndustry={onOpenIndustry} />,
+    market: () => <OriginMarketView onOpenService={onOpenService} onNotify={onNotify} />,
+    sourcing: () => <SourcingBoard onOpenService={onOpenService} onNotify={onNotify} />,
+    radar: () => <MarketRadar />,
+    academy: () => <HerbAcademy onWatch={onWatch} />,
+    pharmacy: () => <PharmacyCompliance onNotify={onNotify} />,
+    seller: () => <SellerWorkspace onOpenLive={onOpenLive} onOpenOrders={onOpenOrders} onNotify={onNotify} />,
+  };
 
   return (
     <main ref={scroller} className="marketplace-page">
@@ -78,21 +90,14 @@ export default function HerbMarketplacePage({
           </button>
         </div>
       </header>
-      <div className="marketplace-page__tabs" role="tablist" aria-label="药材市场板块">
-        {marketplaceTabs.map((entry) => (
-          <button
-            key={entry.id}
-            type="button"
-            role="tab"
-            aria-selected={entry.id === tab}
-            className={entry.id === tab ? "marketplace-page__tab is-active" : "marketplace-page__tab"}
-            onClick={() => setTab(entry.id)}
-          >
-            {entry.label}
-          </button>
-        ))}
-      </div>
-      <div className="marketplace-page__view">{view}</div>
+      <TabStrip
+        label="药材市场板块"
+        tabs={marketplaceTabs}
+        active={tab}
+        onSelect={setTab}
+        className="marketplace-page__tabs"
+      />
+      <div className="marketplace-page__view">{views[tab]()}</div>
     </main>
   );
 }

@@ -115,7 +115,7 @@ export default function PcTradeCenter() {
           >
             <span className="pc-trade__step-no">{step.no}</span>
             <strong>{step.title}</strong>
-            <span>{step.body}</span>
+            <span className="pc-trade__step-body">{step.body}</span>
             <small>
               点击进入
               <ChevronDownIcon size={14} />

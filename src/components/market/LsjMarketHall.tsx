@@ -23,6 +23,7 @@ import { BiddingStatsNote, BulkCountNote, MyPayOrdersSection, SeedOrdersNote } f
 import { HallEntry, QuoteRow } from "./HallEntry";
 import { LedgerSheet } from "./LedgerSheet";
 import { MarketQuoteDialog } from "./MarketQuoteDialog";
+import { TabStrip } from "./MarketTabParts";
 import { PayOrderDialog } from "./PayOrderDialog";
 import { PurchaseOrderDialog } from "./PurchaseOrderDialog";
 import { SeedListingDialog } from "./SeedListingDialog";
@@ -58,6 +59,8 @@ const DEFAULT_FOOTER = "以上来自岚杉集平台对应接口；电话脱敏�
 
 const tabOf = (key: HallTabKey): HallTab =>
   hallTabs.find((entry) => entry.key === key) ?? (hallTabs[0] as HallTab);
+
+const HALL_TAB_STRIP = hallTabs.map((entry) => ({ id: entry.key, label: entry.label }));
 
 type Selection = { tab: HallTabKey; row: PartnerRecord } | null;
 
@@ -200,20 +203,13 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
           <RefreshIcon className={loading ? "spin" : undefined} />
         </button>
       </header>
-      <div className="lsj-hall__tabs" role="tablist" aria-label="大厅板块">
-        {hallTabs.map((entry) => (
-          <button
-            key={entry.key}
-            type="button"
-            role="tab"
-            aria-selected={entry.key === tab}
-            className={entry.key === tab ? "lsj-hall__tab is-active" : "lsj-hall__tab"}
-            onClick={() => chooseTab(entry.key)}
-          >
-            {entry.label}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        label="大厅板块"
+        tabs={HALL_TAB_STRIP}
+        active={tab}
+        onSelect={chooseTab}
+        className="lsj-hall__tabs"
+      />
       <form className="lsj-hall__search" onSubmit={(event) => event.preventDefault()}>
         <SearchIcon />
         <input

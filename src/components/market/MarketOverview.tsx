@@ -9,10 +9,7 @@ import {
   StethoscopeIcon,
   TrendUpIcon,
 } from "../ui/pageIcons";
-import type { MarketplaceTabId } from "./marketplaceTabs";
-
-// The academy tab keeps six courses.
-const ACADEMY_COURSE_COUNT = 6;
+import { academyCourses, type MarketplaceTabId } from "./marketplaceTabs";
 
 const MODULES: readonly {
   id: MarketplaceTabId;
@@ -53,7 +50,7 @@ const MODULES: readonly {
     id: "academy",
     title: "青禾课堂",
     subtitle: "课程章节与学习进度",
-    stat: `${ACADEMY_COURSE_COUNT} 门课程`,
+    stat: `${academyCourses.length} 门课程`,
     icon: GraduationCapIcon,
   },
   {
