@@ -282,3 +282,30 @@ describe("market tabs", () => {
     await context.close();
   });
 });
+
+describe("shop page", () => {
+  test("pages a herb's 25 listings and sends a signed-out phone request to sign-in", async () => {
+    const { page, context } = await newPage(stack);
+    const app = driver(page);
+    await app.openHome();
+    await app.openModule("药材商城");
+    const board = page.getByRole("region", { name: "平台真实挂牌" });
+    await board.getByLabel("搜索真实挂牌").fill("川贝母");
+    await board.getByText("1 / 2").waitFor();
+    const second = page.waitForRequest((request) => request.url().includes("page=2"));
+    await board.getByRole("button", { name: "下一页" }).click();
+    assert.match((await second).url(), /q=%E5%B7%9D%E8%B4%9D%E6%AF%8D/);
+    await board.getByText("2 / 2").waitFor();
+    const phoneRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/phone")) phoneRequests.push(request.url());
+    });
+    await board
+      .getByRole("button", { name: /138\*\*\*\*6600/ })
+      .first()
+      .click();
+    await page.waitForURL(`${stack.baseUrl}/login`);
+    assert.deepEqual(phoneRequests, []);
+    await context.close();
+  });
+});

@@ -1,16 +1,43 @@
+import { lazy, Suspense } from "react";
+import { useNavigate } from "react-router";
 import type { PlaybackSettings, PrivacySettings } from "../services/catalogues/pageModules";
 import type { VideoItem } from "../services/videoItems";
+import { PageTitleBar } from "./market/MarketTabParts";
 import { PendingPage } from "./ui/PendingPage";
 
+// The supplier board loads with the shop, apart from the other pages of this module.
+const MigratedShopWorkspace = lazy(() =>
+  import("./shop/MigratedShopWorkspace").then((module) => ({ default: module.MigratedShopWorkspace })),
+);
+
 export interface ShopPageProps {
-  initialQuery: string;
+  initialQuery?: string;
   onBack: () => void;
   onOpenOrders: () => void;
-  onNotify: (text: string) => void;
+  onNotify?: (text: string) => void;
 }
 
-export function ShopPage({ onBack }: ShopPageProps) {
-  return <PendingPage className="shop-page" title="药材商城" onBack={onBack} />;
+export function ShopPage({ initialQuery = "", onBack, onOpenOrders, onNotify }: ShopPageProps) {
+  const navigate = useNavigate();
+  return (
+    <main className="shop-page">
+      <PageTitleBar
+        kicker="HERBAL MARKET"
+        title="药材商城"
+        ordersLabel="查看订单"
+        onOpenOrders={onOpenOrders}
+        onBack={onBack}
+      />
+      <Suspense fallback={<p className="lsj-hall__state">正在拉取真实挂牌…</p>}>
+        <MigratedShopWorkspace
+          initialQuery={initialQuery}
+          onNotify={(text) => onNotify?.(text)}
+          onLogin={() => navigate("/login")}
+          onOpenOrders={onOpenOrders}
+        />
+      </Suspense>
+    </main>
+  );
 }
 
 export interface OrdersPageProps {

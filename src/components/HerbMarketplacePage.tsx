@@ -4,14 +4,13 @@ import type { ServiceTab } from "../pages/home/types";
 import { HerbAcademy } from "./market/HerbAcademy";
 import { MarketOverview } from "./market/MarketOverview";
 import { MarketRadar } from "./market/MarketRadar";
-import { TabStrip } from "./market/MarketTabParts";
+import { PageTitleBar, TabStrip } from "./market/MarketTabParts";
 import { MigratedMarketplaceHall } from "./market/MigratedMarketplaceHall";
 import { type MarketplaceTabId, marketplaceTabs } from "./market/marketplaceTabs";
 import { OriginMarketView } from "./market/OriginMarketView";
 import { PharmacyCompliance } from "./market/PharmacyCompliance";
 import { SellerWorkspace } from "./market/SellerWorkspace";
 import { SourcingBoard } from "./market/SourcingBoard";
-import { ArrowLeftIcon, ClipboardIcon } from "./ui/icons";
 import { BrainCircuitIcon } from "./ui/pageIcons";
 import "../styles/market.css";
 
@@ -65,31 +64,25 @@ export default function HerbMarketplacePage({
 
   return (
     <main ref={scroller} className="marketplace-page">
-      <header className="marketplace-page__bar">
-        <div>
-          <p className="marketplace-page__kicker">HERBAL BUSINESS OS</p>
-          <h1 className="marketplace-page__title">药材市场</h1>
-        </div>
-        <div className="marketplace-page__actions">
-          {onOpenBrain ? (
-            <button
-              type="button"
-              className="ui-icon-button"
-              aria-label="问青禾大脑专家"
-              title="问专家"
-              onClick={onOpenBrain}
-            >
-              <BrainCircuitIcon />
-            </button>
-          ) : null}
-          <button type="button" className="ui-icon-button" aria-label="查看订单与售后" onClick={onOpenOrders}>
-            <ClipboardIcon />
+      <PageTitleBar
+        kicker="HERBAL BUSINESS OS"
+        title="药材市场"
+        ordersLabel="查看订单与售后"
+        onOpenOrders={onOpenOrders}
+        onBack={onBack}
+      >
+        {onOpenBrain ? (
+          <button
+            type="button"
+            className="ui-icon-button"
+            aria-label="问青禾大脑专家"
+            title="问专家"
+            onClick={onOpenBrain}
+          >
+            <BrainCircuitIcon />
           </button>
-          <button type="button" className="ui-icon-button" aria-label="返回上一页" onClick={onBack}>
-            <ArrowLeftIcon />
-          </button>
-        </div>
-      </header>
+        ) : null}
+      </PageTitleBar>
       <TabStrip
         label="药材市场板块"
         tabs={marketplaceTabs}

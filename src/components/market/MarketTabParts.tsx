@@ -1,6 +1,7 @@
 // Pieces the market tabs share: the intro block, the search box with its clear button, and the line
-// that says whether a partner list is loading, failed or empty.
-import { CloseIcon, SearchIcon } from "../ui/icons";
+// that says whether a partner list is loading, failed or empty, the tab strip and the title bar.
+import type { ReactNode } from "react";
+import { ArrowLeftIcon, ClipboardIcon, CloseIcon, SearchIcon } from "../ui/icons";
 
 export function TabIntro({ kicker, title, text }: { kicker: string; title: string; text: string }) {
   return (
@@ -105,5 +106,43 @@ export function TabStrip<K extends string>({ label, tabs, active, onSelect, clas
         </button>
       ))}
     </div>
+  );
+}
+
+export interface PageTitleBarProps {
+  kicker: string;
+  title: string;
+  ordersLabel: string;
+  onOpenOrders: () => void;
+  onBack: () => void;
+  /** Buttons before the orders button. */
+  children?: ReactNode;
+}
+
+/** A market page's title bar: kicker and title, then its buttons ending in orders and back. */
+export function PageTitleBar({
+  kicker,
+  title,
+  ordersLabel,
+  onOpenOrders,
+  onBack,
+  children,
+}: PageTitleBarProps) {
+  return (
+    <header className="marketplace-page__bar">
+      <div>
+        <p className="marketplace-page__kicker">{kicker}</p>
+        <h1 className="marketplace-page__title">{title}</h1>
+      </div>
+      <div className="marketplace-page__actions">
+        {children}
+        <button type="button" className="ui-icon-button" aria-label={ordersLabel} onClick={onOpenOrders}>
+          <ClipboardIcon />
+        </button>
+        <button type="button" className="ui-icon-button" aria-label="返回上一页" onClick={onBack}>
+          <ArrowLeftIcon />
+        </button>
+      </div>
+    </header>
   );
 }

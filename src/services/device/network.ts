@@ -20,14 +20,3 @@ export async function fetchJsonWithin(url: string, timeoutMs: number): Promise<u
     clearTimeout(timer);
   }
 }
-
-/** A probe of any attachment address, uncached; true only for a 2xx answer. */
-export async function probeAddress(address: string): Promise<boolean> {
-  if (!address) return false;
-  try {
-    const response = await fetch(address, { method: "HEAD", cache: "no-store" });
-    return response.ok;
-  } catch {
-    return false;
-  }
-}

@@ -1,7 +1,6 @@
 // The partner business hall: provenance labels, list and item readers, note attachments, and the
 // publish that proves itself by reading the listing back.
 
-import { probeAddress } from "../device/network";
 import {
   fieldNumber,
   fieldText,
@@ -68,6 +67,24 @@ const ABSOLUTE_WEB = /^https?:\/\//i;
 export function partnerAbsoluteUrl(address: string): string {
   if (ABSOLUTE_WEB.test(address)) return address;
   return partnerAddress(address) ?? "";
+}
+
+/**
+ * Whether an attachment answers a HEAD request. Only addresses on the partner origin are asked; an
+ * address on another host is left for the user to open and check.
+ */
+export async function probeAttachmentUrl(url: string): Promise<boolean> {
+  const address = partnerAbsoluteUrl(url);
+  if (!address.startsWith(`${partnerOrigin}/`)) return false;
+  try {
+    const response = await partnerRequest(address.slice(partnerOrigin.length), {
+      method: "HEAD",
+      cache: "no-store",
+    });
+    return response.ok;
+  } catch {
+    return false;
+  }
 }
 
 export function hallDetailUrl(kind: string, id: string): string {
@@ -305,7 +322,7 @@ export async function publishHallListing(
     Promise.all(
       uploaded.map(async (file) => ({
         url: file.url,
-        accessible: await probeAddress(partnerAbsoluteUrl(file.url)),
+        accessible: await probeAttachmentUrl(file.url),
       })),
     ),
   ]);

@@ -162,3 +162,21 @@ describe("hall writes", () => {
     );
   });
 });
+
+describe("supplier directory edges", () => {
+  it("holds one herb with exactly 25 listings, and refuses a reveal without a number", async () => {
+    const first = (
+      await app.inject(`/api/supplier-directory/list?q=${encodeURIComponent("川贝母")}&page=1&size=24`)
+    ).json().data;
+    expect([first.total, first.list.length]).toEqual([25, 24]);
+    expect(first.list.some((row: { image?: string }) => !row.image)).toBe(true);
+    expect(first.list.some((row: { contact?: string; name?: string }) => row.contact === row.name)).toBe(
+      true,
+    );
+    const refused = await app.inject({
+      url: "/api/supplier-directory/item/sd-cb-5/phone",
+      headers: bearer(token),
+    });
+    expect(refused.json()).toEqual({ ok: false, msg: "该挂牌未公开联系电话" });
+  });
+});
