@@ -309,3 +309,48 @@ describe("shop page", () => {
     await context.close();
   });
 });
+
+describe("orders page", () => {
+  test("signed out asks nothing; signed in places a purchase order that leads the ledger", async () => {
+    const signedOut = await newPage(stack);
+    const partnerCalls: string[] = [];
+    signedOut.page.on("request", (request) => {
+      if (request.url().includes("/vsvc/orders")) partnerCalls.push(request.url());
+    });
+    await openMarket(signedOut.page);
+    await signedOut.page.getByRole("button", { name: "查看订单与售后" }).click();
+    await signedOut.page.getByText("登录后可见本人真实订单").waitFor();
+    assert.deepEqual(partnerCalls, []);
+    await signedOut.context.close();
+
+    const token = await partnerToken("13600136000");
+    const { page, context } = await newPage(stack);
+    await context.addInitScript((value) => {
+      localStorage.setItem(
+        "qh_auth",
+        JSON.stringify({ token: value, user: { phone: "13600136000", name: "赵" } }),
+      );
+    }, token);
+    await openMarket(page);
+    await page.getByRole("button", { name: "查看订单与售后" }).click();
+    const panel = page.getByRole("region", { name: "真实订单台账" });
+    await panel.getByText(/^与岚杉集 APP 同一台账 · \d+ 笔$/).waitFor();
+    await panel.getByRole("button", { name: "发起要货" }).click();
+    await panel.getByLabel("品种").fill("黄芪");
+    await panel.getByLabel("数量").fill("500");
+    const questions: string[] = [];
+    page.on("dialog", (dialog) => {
+      questions.push(dialog.message());
+      void dialog.accept();
+    });
+    await panel.getByRole("button", { name: "确认提交真实要货单" }).click();
+    await toast(page)
+      .getByText(/^真实要货单 LO2026N0001 已入岚杉集台账$/)
+      .waitFor();
+    assert.deepEqual(questions, [
+      "确认向岚杉集台账发起真实要货单？品种「黄芪」数量 500 公斤。订单创建后平台不提供删除。",
+    ]);
+    await panel.getByRole("listitem").first().getByText("LO2026N0001 · 待报价").waitFor();
+    await context.close();
+  });
+});

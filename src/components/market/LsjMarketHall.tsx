@@ -12,7 +12,7 @@ import {
   type HallTabKey,
   hallTabs,
 } from "../../services/partner/lsjHall";
-import { ClipboardIcon, type IconProps, LoaderIcon, SearchIcon, SproutIcon, StoreIcon } from "../ui/icons";
+import { ClipboardIcon, type IconProps, SearchIcon, SproutIcon, StoreIcon } from "../ui/icons";
 import { ChevronRightIcon, ClipboardListIcon, GavelIcon, RefreshIcon, TruckIcon } from "../ui/pageIcons";
 import { AuctionConsignDialog } from "./AuctionConsignDialog";
 import { AuctionItemDialog } from "./AuctionItemDialog";
@@ -23,7 +23,7 @@ import { BiddingStatsNote, BulkCountNote, MyPayOrdersSection, SeedOrdersNote } f
 import { HallEntry, QuoteRow } from "./HallEntry";
 import { LedgerSheet } from "./LedgerSheet";
 import { MarketQuoteDialog } from "./MarketQuoteDialog";
-import { TabStrip } from "./MarketTabParts";
+import { FailedState, LoadingState, TabStrip } from "./MarketTabParts";
 import { PayOrderDialog } from "./PayOrderDialog";
 import { PurchaseOrderDialog } from "./PurchaseOrderDialog";
 import { SeedListingDialog } from "./SeedListingDialog";
@@ -121,22 +121,9 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <div className="lsj-hall__state" role="status">
-        <LoaderIcon className="spin" />
-        <span>正在拉取平台数据…</span>
-      </div>
-    );
+    body = <LoadingState text="正在拉取平台数据…" />;
   } else if (loadError) {
-    body = (
-      <div className="lsj-hall__state lsj-hall__state--error">
-        <strong>暂时拉不到</strong>
-        <span>{loadError}</span>
-        <button type="button" className="ui-button ui-button--ghost" onClick={reload}>
-          重试
-        </button>
-      </div>
-    );
+    body = <FailedState title="暂时拉不到" text={loadError} onRetry={reload} />;
   } else if (shown.length > 0) {
     body = (
       <>

@@ -1,7 +1,7 @@
 // Pieces the market tabs share: the intro block, the search box with its clear button, and the line
 // that says whether a partner list is loading, failed or empty, the tab strip and the title bar.
 import type { ReactNode } from "react";
-import { ArrowLeftIcon, ClipboardIcon, CloseIcon, SearchIcon } from "../ui/icons";
+import { ArrowLeftIcon, ClipboardIcon, CloseIcon, LoaderIcon, SearchIcon } from "../ui/icons";
 
 export function TabIntro({ kicker, title, text }: { kicker: string; title: string; text: string }) {
   return (
@@ -144,5 +144,28 @@ export function PageTitleBar({
         </button>
       </div>
     </header>
+  );
+}
+
+/** A list's loading line with its spinner. */
+export function LoadingState({ text }: { text: string }) {
+  return (
+    <div className="lsj-hall__state" role="status">
+      <LoaderIcon className="spin" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** A list's failure: its heading, the reason and the way to read again. */
+export function FailedState({ title, text, onRetry }: { title: string; text: string; onRetry: () => void }) {
+  return (
+    <div className="lsj-hall__state lsj-hall__state--error">
+      <strong>{title}</strong>
+      <span>{text}</span>
+      <button type="button" className="ui-button ui-button--ghost" onClick={onRetry}>
+        重试
+      </button>
+    </div>
   );
 }

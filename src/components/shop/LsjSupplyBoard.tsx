@@ -17,7 +17,8 @@ import {
   SUPPLY_SPOTLIGHT_HERBS,
   supplyPageCount,
 } from "../../services/supplyBoard";
-import { CloseIcon, LoaderIcon, SearchIcon, StarIcon } from "../ui/icons";
+import { FailedState, LoadingState } from "../market/MarketTabParts";
+import { CloseIcon, SearchIcon, StarIcon } from "../ui/icons";
 import { ListingCover, listingSummary, SupplyListingCard } from "./SupplyListingCard";
 import { SupplyDetailDialog, SupplyShortlistSheet } from "./SupplyListingDialogs";
 import "../../styles/market.css";
@@ -261,22 +262,9 @@ export function LsjSupplyBoard({ initialQuery = "", onNotify, onLogin }: LsjSupp
         ))}
       </div>
       {loading ? (
-        <div className="lsj-hall__state" role="status">
-          <LoaderIcon className="spin" />
-          <span>正在拉取真实挂牌…</span>
-        </div>
+        <LoadingState text="正在拉取真实挂牌…" />
       ) : error ? (
-        <div className="lsj-hall__state lsj-hall__state--error">
-          <strong>挂牌暂时拉不到</strong>
-          <span>{error}</span>
-          <button
-            type="button"
-            className="ui-button ui-button--ghost"
-            onClick={() => setReads((count) => count + 1)}
-          >
-            重试
-          </button>
-        </div>
+        <FailedState title="挂牌暂时拉不到" text={error} onRetry={() => setReads((count) => count + 1)} />
       ) : listings.length > 0 ? (
         <>
           <div className="supply-board__grid">
