@@ -37,7 +37,7 @@ const MODULE_PAGES: readonly [string, string, string | null][] = [
 ];
 
 // Modules whose page has its own screen rather than the placeholder.
-const BUILT_PAGES = new Set(["studio", "messages"]);
+const BUILT_PAGES = new Set(["studio", "messages", "market", "shop"]);
 
 async function expectPage(page: Page, target: string) {
   if (target === "feed")
