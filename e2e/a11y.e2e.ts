@@ -120,7 +120,7 @@ describe("touch targets", () => {
   test("the back link of /pc is 44 px", async () => {
     const { page, context } = await newPage(stack, phoneOf(320, 568));
     await page.goto("/pc");
-    const link = page.getByRole("link", { name: "返回青禾映像首页" });
+    const link = page.getByRole("link", { name: "返回移动端" });
     await link.waitFor();
     const back = await boxes(link);
     assert.equal(back.length, 1);

@@ -48,6 +48,8 @@ const BUILT_PAGES = new Set([
   "discover",
   "live",
   "social",
+  "market",
+  "shop",
 ]);
 
 async function expectPage(page: Page, target: string) {

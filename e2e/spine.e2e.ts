@@ -47,7 +47,7 @@ describe("application spine", () => {
   test("the lazy routes show their own pages", async () => {
     const { page, context } = await newPage(stack, DESKTOP);
     await page.goto("/pc");
-    await page.getByRole("link", { name: "返回青禾映像首页" }).waitFor();
+    await page.getByRole("link", { name: "返回移动端" }).waitFor();
     await page.goto("/download");
     await page.getByRole("heading", { name: "三端二维码" }).waitFor();
     await context.close();

@@ -1,15 +1,46 @@
+import { lazy, Suspense } from "react";
+import { useNavigate } from "react-router";
 import type { PlaybackSettings, PrivacySettings } from "../services/catalogues/pageModules";
+import { PageTitleBar } from "./market/MarketTabParts";
+import { ArrowLeftIcon } from "./ui/icons";
 import { PendingPage } from "./ui/PendingPage";
 
+// The supplier board loads with the shop, apart from the other pages of this module.
+const MigratedShopWorkspace = lazy(() =>
+  import("./shop/MigratedShopWorkspace").then((module) => ({ default: module.MigratedShopWorkspace })),
+);
+const LsjOrdersPanel = lazy(() =>
+  import("./orders/LsjOrdersPanel").then((module) => ({ default: module.LsjOrdersPanel })),
+);
+
 export interface ShopPageProps {
-  initialQuery: string;
+  initialQuery?: string;
   onBack: () => void;
   onOpenOrders: () => void;
-  onNotify: (text: string) => void;
+  onNotify?: (text: string) => void;
 }
 
-export function ShopPage({ onBack }: ShopPageProps) {
-  return <PendingPage className="shop-page" title="药材商城" onBack={onBack} />;
+export function ShopPage({ initialQuery = "", onBack, onOpenOrders, onNotify }: ShopPageProps) {
+  const navigate = useNavigate();
+  return (
+    <main className="shop-page">
+      <PageTitleBar
+        kicker="HERBAL MARKET"
+        title="药材商城"
+        ordersLabel="查看订单"
+        onOpenOrders={onOpenOrders}
+        onBack={onBack}
+      />
+      <Suspense fallback={<p className="lsj-hall__state">正在拉取真实挂牌…</p>}>
+        <MigratedShopWorkspace
+          initialQuery={initialQuery}
+          onNotify={(text) => onNotify?.(text)}
+          onLogin={() => navigate("/login")}
+          onOpenOrders={onOpenOrders}
+        />
+      </Suspense>
+    </main>
+  );
 }
 
 export interface OrdersPageProps {
@@ -17,8 +48,25 @@ export interface OrdersPageProps {
   onNotify: (text: string) => void;
 }
 
-export function OrdersPage({ onBack }: OrdersPageProps) {
-  return <PendingPage className="orders-page" title="我的订单" onBack={onBack} />;
+export function OrdersPage({ onBack, onNotify }: OrdersPageProps) {
+  const navigate = useNavigate();
+  return (
+    <main className="orders-page">
+      <header className="marketplace-page__bar">
+        <div>
+          <p className="marketplace-page__kicker">MY ORDERS</p>
+          <h1 className="marketplace-page__title">我的订单</h1>
+        </div>
+        <button type="button" className="ui-icon-button" aria-label="返回个人主页" onClick={onBack}>
+          <ArrowLeftIcon />
+        </button>
+      </header>
+      <Suspense fallback={<p className="lsj-hall__state">正在拉取真实订单…</p>}>
+        <LsjOrdersPanel onNotify={onNotify} onLogin={() => navigate("/login")} />
+      </Suspense>
+      <p className="lsj-hall__footer">订单记录来自岚杉集平台云端账户；本机不再生成模拟订单。</p>
+    </main>
+  );
 }
 
 export { CreatorPage, type CreatorPageProps } from "./creator/CreatorPage";

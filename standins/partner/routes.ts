@@ -2,6 +2,7 @@ import { accountRoutes } from "./routes/account";
 import { authRoutes } from "./routes/auth";
 import { directoryRoutes } from "./routes/directory";
 import { hallRoutes } from "./routes/hall";
+import { hallWriteRoutes } from "./routes/hallWrites";
 import { interactionRoutes } from "./routes/interactions";
 import { ledgerRoutes } from "./routes/ledgers";
 import { mapRoutes } from "./routes/map";
@@ -19,6 +20,7 @@ import type { PartnerRoutes } from "./server";
 export const partnerRoutes: PartnerRoutes[] = [
   authRoutes,
   hallRoutes,
+  hallWriteRoutes,
   uploadRoutes,
   marketRoutes,
   ledgerRoutes,

@@ -21,6 +21,9 @@ const faultSchema = z.object({
   drop: z.boolean().optional(),
   times: z.number().int().min(1).optional(),
   method: z.string().optional(),
+  query: z.string().optional(),
+  body: z.string().optional(),
+  contentType: z.string().optional(),
 });
 
 export async function buildPartnerStandin(options: PartnerStandinOptions = {}): Promise<FastifyInstance> {

@@ -258,6 +258,52 @@ export const SwordsIcon = /* @__PURE__ */ createIcon("swords", [
   "M5 14l-2 2 2 2",
 ]);
 
+// Market, hall and ledger.
+export const PhoneCallIcon = /* @__PURE__ */ createIcon("phone-call", [
+  "M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2",
+  "M15 3a6 6 0 0 1 6 6",
+  "M15 7a2 2 0 0 1 2 2",
+]);
+export const TrendUpIcon = /* @__PURE__ */ createIcon("trend-up", ["M3 17l6-6 4 4 8-8", "M15 7h6v6"]);
+export const TrendDownIcon = /* @__PURE__ */ createIcon("trend-down", ["M3 7l6 6 4-4 8 8", "M15 17h6v-6"]);
+export const FilmIcon = /* @__PURE__ */ createIcon("film", [
+  "M4 3h16v18H4z",
+  "M8 3v18",
+  "M16 3v18",
+  "M4 8h4",
+  "M16 8h4",
+  "M4 16h4",
+  "M16 16h4",
+]);
+export const FileTextIcon = /* @__PURE__ */ createIcon("file-text", [
+  "M14 3H6v18h12V7z",
+  "M14 3v4h4",
+  "M9 13h6",
+  "M9 17h6",
+]);
+export const ExternalLinkIcon = /* @__PURE__ */ createIcon("external-link", [
+  "M14 4h6v6",
+  "M20 4l-9 9",
+  "M18 14v6H4V6h6",
+]);
+export const GavelIcon = /* @__PURE__ */ createIcon("gavel", [
+  "M14 4l6 6",
+  "M11 7l6 6",
+  "M12.5 5.5l5 5-3 3-5-5z",
+  "M10 11l-7 7",
+  "M13 21h8",
+]);
+export const GraduationCapIcon = /* @__PURE__ */ createIcon("graduation-cap", [
+  "M2 9l10-5 10 5-10 5z",
+  "M6 11v5c3 2 9 2 12 0v-5",
+  "M22 9v6",
+]);
+export const StethoscopeIcon = /* @__PURE__ */ createIcon("stethoscope", [
+  "M6 3v6a4 4 0 0 0 8 0V3",
+  "M10 13v3a5 5 0 0 0 10 0v-2",
+  "M20 12a2 2 0 1 0 0-.01",
+]);
+
 export const MODULE_ICONS: Readonly<Record<ModuleIconKey, ReturnType<typeof createIcon>>> = {
   home: HomeIcon,
   compass: CompassIcon,
@@ -301,13 +347,6 @@ export const FileIcon = /* @__PURE__ */ createIcon("file", ["M14 2H6v20h12V6z", 
 export const ActivityIcon = /* @__PURE__ */ createIcon("activity", ["M3 12h4l3-8 4 16 3-8h4"]);
 // Industry data pages: the index desk, the archive and the national network.
 export const LineChartIcon = /* @__PURE__ */ createIcon("line-chart", ["M3 3v18h18", "M7 15l4-4 3 3 5-6"]);
-export const GavelIcon = /* @__PURE__ */ createIcon("gavel", [
-  "M14 13l-7.5 7.5a2.1 2.1 0 0 1-3-3L11 10",
-  "M16 16l6-6",
-  "M8 8l6-6",
-  "M9 7l8 8",
-  "M21 11l-8-8",
-]);
 export const FlaskIcon = /* @__PURE__ */ createIcon("flask-conical", [
   "M10 2v7.5L4.3 19a2 2 0 0 0 1.7 3h12a2 2 0 0 0 1.7-3L14 9.5V2",
   "M8.5 2h7",
@@ -316,11 +355,6 @@ export const FlaskIcon = /* @__PURE__ */ createIcon("flask-conical", [
 export const MapPinIcon = /* @__PURE__ */ createIcon("map-pin", [
   "M20 10c0 6-8 12-8 12s-8-6-8-12a8 8 0 0 1 16 0z",
   "M12 13a3 3 0 1 0 0-6 3 3 0 0 0 0 6z",
-]);
-export const ExternalLinkIcon = /* @__PURE__ */ createIcon("external-link", [
-  "M18 13v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h6",
-  "M15 3h6v6",
-  "M10 14L21 3",
 ]);
 export const NetworkIcon = /* @__PURE__ */ createIcon("network", [
   "M12 8a3 3 0 1 0 0-6 3 3 0 0 0 0 6z",

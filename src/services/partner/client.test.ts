@@ -3,13 +3,13 @@ import { fakeFetch, json, networkFailure } from "../testing/fakeFetch";
 import {
   listRows,
   parseRows,
-  partnerAbsoluteUrl,
   partnerAddress,
   partnerFetch,
   partnerImageUrl,
   partnerOrigin,
   readPartnerJson,
 } from "./client";
+import { partnerAbsoluteUrl } from "./lsjTrade";
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -34,14 +34,6 @@ export function partnerAddress(address: string): string | undefined {
   }
 }
 
-const ABSOLUTE_WEB = /^https?:\/\//i;
-
-/** An http(s) address unchanged; anything else placed on the partner origin ("" when it cannot be). */
-export function partnerAbsoluteUrl(address: string): string {
-  if (ABSOLUTE_WEB.test(address)) return address;
-  return partnerAddress(address) ?? "";
-}
-
 /** Listing images: "" for none, an http(s) address unchanged, else on the partner origin. */
 export function partnerImageUrl(address: string | null | undefined): string {
   if (!address) return "";
@@ -90,17 +82,6 @@ export async function readPartnerJson(
     : await partnerRequest(path, { ...init, cache: "no-store" });
   if (!response.ok) throw new Error(`接口 ${response.status}`);
   return response.json();
-}
-
-/** A probe of any attachment address; true only for a 2xx answer. */
-export async function probeAddress(address: string): Promise<boolean> {
-  if (!address) return false;
-  try {
-    const response = await globalThis.fetch(address, { method: "HEAD", cache: "no-store" });
-    return response.ok;
-  } catch {
-    return false;
-  }
 }
 
 export type PartnerRecord = Record<string, unknown>;

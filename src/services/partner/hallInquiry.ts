@@ -17,6 +17,9 @@ export interface HallInquiry {
 export type InquiryOutcome =
   { kind: "accepted"; no: string } | { kind: "refused"; reason: string } | { kind: "failed" };
 
+const isFilled = (value: unknown) =>
+  value !== undefined && value !== null && value !== "" && value !== 0 && value !== false;
+
 const PHONE_FORM = /^[\d\s+-]{6,20}$/;
 const MIN_PHONE_DIGITS = 6;
 
@@ -25,16 +28,19 @@ export function isValidContactPhone(phone: string): boolean {
   return PHONE_FORM.test(phone) && (phone.match(/\d/g)?.length ?? 0) >= MIN_PHONE_DIGITS;
 }
 
-export async function postHallInquiry(inquiry: HallInquiry): Promise<InquiryOutcome> {
+/** Registers the inquiry; a stored sign-in's token goes along when the caller gives one. */
+export async function postHallInquiry(inquiry: HallInquiry, token = ""): Promise<InquiryOutcome> {
+  const headers: Record<string, string> = { "Content-Type": "application/json" };
+  if (token) headers.Authorization = `Bearer ${token}`;
   try {
     const response = await partnerRequest("/api/pc/hall/inquiry", {
       method: "POST",
-      headers: { "Content-Type": "application/json" },
+      headers,
       body: JSON.stringify(inquiry),
     });
     const body: unknown = await response.json();
     const reply = isPlainObject(body) ? body : {};
-    if (response.ok && reply.ok === true) return { kind: "accepted", no: fieldText(reply.no) };
+    if (response.ok && isFilled(reply.ok)) return { kind: "accepted", no: fieldText(reply.no) };
     const reason = [reply.detail, reply.msg].find((value) => typeof value === "string" && value !== "");
     return { kind: "refused", reason: (reason as string | undefined) ?? "请稍后再试" };
   } catch {

@@ -1,8 +1,8 @@
 // The partner's supplier directory: pages of listings, and the full phone of a listing for a
 // signed-in user.
 
-import { readAuth } from "../session";
 import { isPlainObject, partnerRequest } from "./client";
+import { readPartnerToken } from "./lsjHall";
 
 export {
   fetchSupplierDirectory,
@@ -17,7 +17,7 @@ const text = (value: unknown) =>
   typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 
 export async function revealSupplierPhone(listingId: string | number): Promise<PhoneRevealResult> {
-  const token = readAuth()?.token;
+  const token = readPartnerToken();
   if (!token) return { ok: false, msg: "登录后才能查看完整电话" };
   try {
     const response = await partnerRequest(

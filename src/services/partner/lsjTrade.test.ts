@@ -181,6 +181,13 @@ describe("publishHallListing", () => {
     expect(requests).toHaveLength(0);
   });
 
+  it("refuses an oversized second file before the first one is uploaded", async () => {
+    const { requests } = platform({});
+    const files = [fileOf("a.jpg", "image/jpeg", 10), fileOf("大图.jpg", "image/jpeg", 13 * MIB)];
+    await expect(publishHallListing(draft, files)).rejects.toThrow("大图.jpg 超过图片 12 MB限制");
+    expect(requests).toHaveLength(0);
+  });
+
   it("uploads in order, publishes, reads back by id and probes the attachments", async () => {
     const { requests } = platform({});
     const result = await publishHallListing(draft, [

@@ -7,10 +7,9 @@ import {
   firstMessage,
   isPlainObject,
   type PartnerRecord,
-  partnerAbsoluteUrl,
+  partnerAddress,
   partnerOrigin,
   partnerRequest,
-  probeAddress,
 } from "./client";
 import { isIntegrationTestRecord } from "./lsjHub";
 
@@ -60,6 +59,32 @@ export function listingProvenanceLabel(record: HallRecord | null | undefined): s
   if (isIntegrationTestRecord(record)) return "联调测试·非真实";
   if (isGuidedOrTestRecord(record)) return "平台引导演示";
   return "用户发布";
+}
+
+const ABSOLUTE_WEB = /^https?:\/\//i;
+
+/** An http(s) address unchanged; anything else placed on the partner origin ("" when it cannot be). */
+export function partnerAbsoluteUrl(address: string): string {
+  if (ABSOLUTE_WEB.test(address)) return address;
+  return partnerAddress(address) ?? "";
+}
+
+/**
+ * Whether an attachment answers a HEAD request. Only addresses on the partner origin are asked; an
+ * address on another host is left for the user to open and check.
+ */
+export async function probeAttachmentUrl(url: string): Promise<boolean> {
+  const address = partnerAbsoluteUrl(url);
+  if (!address.startsWith(`${partnerOrigin}/`)) return false;
+  try {
+    const response = await partnerRequest(address.slice(partnerOrigin.length), {
+      method: "HEAD",
+      cache: "no-store",
+    });
+    return response.ok;
+  } catch {
+    return false;
+  }
 }
 
 export function hallDetailUrl(kind: string, id: string): string {
@@ -275,6 +300,11 @@ export async function publishHallListing(
 ): Promise<HallPublishResult> {
   if (!draft.herb.trim()) throw new Error("请填写药材名称");
   if (files.length > MAX_ATTACHMENTS) throw new Error("单次最多上传 9 件附件");
+  // Every size is checked before the first upload, so a refused file leaves nothing half sent.
+  for (const file of files) {
+    const refusal = attachmentSizeError(file);
+    if (refusal) throw new Error(refusal);
+  }
   const uploaded: UploadedAttachment[] = [];
   for (const file of files) uploaded.push(await uploadHallAttachment(file));
 
@@ -292,7 +322,7 @@ export async function publishHallListing(
     Promise.all(
       uploaded.map(async (file) => ({
         url: file.url,
-        accessible: await probeAddress(partnerAbsoluteUrl(file.url)),
+        accessible: await probeAttachmentUrl(file.url),
       })),
     ),
   ]);

@@ -1,7 +1,7 @@
 // A signed-in user's own orders and wallet; the token must belong to the phone the request names.
 import { ordersFor, walletFor } from "../fixtures/accounts";
 import type { PartnerRoutes } from "../server";
-import { queryOf, requireCaller } from "./common";
+import { bodyOf, queryOf, requireCaller, text } from "./common";
 
 export const accountRoutes: PartnerRoutes = (app, store) => {
   app.get("/vsvc/orders", async (request, reply) => {
@@ -10,7 +10,39 @@ export const accountRoutes: PartnerRoutes = (app, store) => {
       return { ok: true, items: ordersFor("public", store().fixtures.createdAt) };
     const phone = requireCaller(request, reply, store(), queryOf(request).uid ?? "");
     if (!phone) return reply;
-    return { ok: true, items: ordersFor(phone, store().fixtures.createdAt) };
+    const placed = store().fixtures.accounts.placedOrders.get(phone) ?? [];
+    return { ok: true, items: [...placed, ...ordersFor(phone, store().fixtures.createdAt)] };
+  });
+
+  // The partner names the owner by uid only, so the token must be that phone's.
+  app.post("/vsvc/order/create", async (request, reply) => {
+    const body = bodyOf(request);
+    const phone = requireCaller(request, reply, store(), body.uid ?? "");
+    if (!phone) return reply;
+    const herb = text(body.herb).trim();
+    const qty = Number(body.qty);
+    if (!herb) return { ok: false, error: "请填写品种" };
+    if (!(qty > 0)) return { ok: false, error: "数量须大于 0" };
+    const { accounts, createdAt } = store().fixtures;
+    const placed = accounts.placedOrders.get(phone) ?? [];
+    const no = `LO2026N${String(placed.length + 1).padStart(4, "0")}`;
+    const order = {
+      id: 90000 + placed.length,
+      no,
+      status: "待报价",
+      herb,
+      spec: "",
+      qty,
+      unit: text(body.unit) || "公斤",
+      place: text(body.place),
+      want_price: Number(body.want_price) || 0,
+      quote_price: "",
+      amount: 0,
+      note: text(body.note),
+      created_at: new Date(createdAt + 8 * 3600_000).toISOString().slice(0, 19).replace("T", " "),
+    };
+    accounts.placedOrders.set(phone, [order, ...placed]);
+    return { ok: true, no };
   });
 
   app.get("/api/pay/wallet", async (request, reply) => {

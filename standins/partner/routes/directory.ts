@@ -25,6 +25,7 @@ export const directoryRoutes: PartnerRoutes = (app, store) => {
     if (!requireCaller(request, reply, store())) return reply;
     const listing = directory().suppliers.find((row) => row.id === request.params.id);
     if (!listing) return reply.code(404).send({ ok: false, msg: "挂牌不存在或已下架" });
+    if (!listing.phone) return { ok: false, msg: "该挂牌未公开联系电话" };
     return {
       ok: true,
       data: { phone: listing.phone, contact: listing.contact ?? "", msg: "联系时请说明来自岚杉集" },

@@ -3,7 +3,7 @@ import type { FastifyReply } from "fastify";
 import { maskPhone } from "../fixtures/catalogue";
 import type { HallRow } from "../fixtures/hall";
 import type { PartnerRoutes } from "../server";
-import { bodyOf, pageOf, queryOf, text } from "./common";
+import { bodyOf, pageOf, queryOf, requireCaller, text } from "./common";
 
 const SUPPLY_FIELDS = ["price", "origin", "store", "bill", "std"];
 const DEMAND_FIELDS = ["quality", "area", "dest", "bill", "cert"];
@@ -29,6 +29,16 @@ export const hallRoutes: PartnerRoutes = (app, store) => {
     return { ok: true, item };
   });
 
+  app.post<{ Params: { id: string } }>("/api/pc/hall/item/:id/phone/register", async (request, reply) => {
+    if (!requireCaller(request, reply, store())) return reply;
+    const { hall } = store().fixtures;
+    const known = [...hall.supply, ...hall.demand].some((row) => row.id === request.params.id);
+    if (!known) return reply.code(404).send({ ok: false, detail: "挂牌不存在或已下架" });
+    const phone = hall.fullPhones.get(request.params.id);
+    if (!phone) return { ok: false, detail: "该挂牌未登记联系电话" };
+    return { ok: true, phone };
+  });
+
   app.post("/api/pc/hall/publish", async (request, reply) => {
     const body = bodyOf(request);
     const kind = body.kind === "demand" ? "demand" : body.kind === "supply" ? "supply" : undefined;
@@ -46,6 +56,7 @@ export const hallRoutes: PartnerRoutes = (app, store) => {
     }
     // The partner masks contact phones in its public lists.
     const digits = text(row.phone).replace(/\D/g, "");
+    if (digits) hall.fullPhones.set(id, text(row.phone));
     if (digits.length === 11) row.phone = maskPhone(digits);
     Object.assign(row, { time: chinaTime(createdAt + sequence * 60_000), status: "待审核", pinned: 0 });
     hall[kind].unshift(row);

@@ -1,7 +1,20 @@
 // Trade lists: market quotes, seeds, bids, bidding projects, bulk trades, purchase orders, auctions.
 // The envelopes differ by family, as they do on the partner platform.
+import { payOrdersFor } from "../fixtures/accounts";
 import type { PartnerRoutes } from "../server";
-import { pageOf, queryOf } from "./common";
+import type { PartnerStore } from "../store";
+import { pageOf, queryOf, requireCaller } from "./common";
+
+/** The caller's pay orders, kept in the store from the first read on. */
+export function payOrdersOf(store: PartnerStore, phone: string): Record<string, unknown>[] {
+  const { accounts, createdAt } = store.fixtures;
+  let orders = accounts.payOrders.get(phone);
+  if (!orders) {
+    orders = payOrdersFor(phone, createdAt);
+    accounts.payOrders.set(phone, orders);
+  }
+  return orders;
+}
 
 /**
  * Test-mode shapes of the trade lists (scenario `tradeShape`): a bulk list whose third page is one row
@@ -59,5 +72,25 @@ export const marketRoutes: PartnerRoutes = (app, store) => {
   app.get("/api/pc/auction/list", async (request) => {
     const { page, total } = pageOf(market().auctions, queryOf(request), 50);
     return unrecognised("/api/pc/auction/list", page) ?? { ok: true, items: page, total };
+  });
+  app.get("/api/seed_machine/seed/order/list", async (request) => {
+    const { page, total } = pageOf(market().seedOrders, queryOf(request), 50);
+    return { code: 200, data: { list: page, total } };
+  });
+  app.get("/api/bidding/stats", async () => {
+    const { biddingProjects, bidApplications } = market();
+    const chainedApplications = bidApplications.filter((row) => row.on_chain).length;
+    return {
+      project_total: biddingProjects.length,
+      apply_total: 214 + bidApplications.length,
+      project_chained: biddingProjects.filter((row) => row.on_chain).length,
+      apply_chained: 131 + chainedApplications,
+    };
+  });
+  app.get("/api/pay/order/list", async (request, reply) => {
+    const phone = requireCaller(request, reply, store());
+    if (!phone) return reply;
+    const { page } = pageOf(payOrdersOf(store(), phone), queryOf(request), 20);
+    return { ok: true, data: page };
   });
 };
