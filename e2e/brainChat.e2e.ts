@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
 import type { Page } from "playwright-core";
+import { STANDIN_AGENTS } from "../standins/agent/answers";
 import { driver } from "./driver";
 import { newPage, PHONE, type Stack, startStack } from "./harness";
 
@@ -39,7 +40,7 @@ describe("live agent chat", () => {
     await stack.agentScenario({ pieceDelayMs: 250 });
     const { page, context, errors } = await newPage(stack, PHONE);
     await openChat(page);
-    await chat(page).getByText("智能体中台 · 已接通 · 6 岗在线").waitFor();
+    await chat(page).getByText(`智能体中台 · 已接通 · ${STANDIN_AGENTS.length} 岗在线`).waitFor();
     await chat(page)
       .getByRole("tablist", { name: "岗位分组" })
       .getByRole("tab", { name: "鉴别与品质" })

@@ -46,6 +46,8 @@ export function useConsoleStack(): ConsoleStack {
       fetch(`${agentUrl}/__standin/scenario`, { method: "POST", body: JSON.stringify(values) }),
     async contextAs(phone) {
       const opened = await newPage(harness.stack);
+      // The console talks to its own stand-in through the built address, not the assistant's override.
+      await opened.context.addInitScript(() => localStorage.removeItem("brain_api_base"));
       await opened.context.route(
         (url) => url.origin === BUILT_AGENT_ORIGIN,
         async (route) => {

@@ -37,20 +37,8 @@ const MODULE_PAGES: readonly [string, string, string | null][] = [
 ];
 
 // Modules whose page has its own screen rather than the placeholder.
-const BUILT_PAGES = new Set([
-  "studio",
-  "messages",
-  "global",
-  "brain",
-  "industry",
-  "network",
-  "lsjZone",
-  "discover",
-  "live",
-  "social",
-  "market",
-  "shop",
-]);
+// The pages still drawn by the placeholder; every other page has its own screen.
+const PENDING_PAGES = new Set(["collections", "food", "settings", "profile", "history"]);
 
 async function expectPage(page: Page, target: string) {
   if (target === "feed")
@@ -93,7 +81,7 @@ describe("Home on a phone", () => {
       await page.locator(`[data-module-id="${id}"]`).click();
       const root = stageChild(page, className);
       await root.waitFor();
-      if (!BUILT_PAGES.has(id)) await root.getByText("此页面尚未建成").waitFor();
+      if (PENDING_PAGES.has(id)) await root.getByText("此页面尚未建成").waitFor();
       if (back === null) {
         assert.equal(await root.getByRole("button", { name: "返回" }).count(), 0);
         await page.getByRole("button", { name: "分区" }).click();

@@ -98,11 +98,8 @@ describe("live pages", () => {
 
   test("six partner videos fill the six-pane page with one heard; 4 画面 leaves four; the two-pane page plays two", async () => {
     const { page, context, errors } = await newPage(stack);
+    // The link opens the six-pane page at once.
     await page.goto("/#pk=multi-6");
-    await driver(page).waitForActive(0);
-    await driver(page).openModule("药材直播");
-    await page.getByRole("region", { name: "实片预览" }).waitFor();
-    await page.getByRole("button", { name: /进入多人同屏/ }).click();
     const multi = page.locator(".phone-stage > .multi-pk-page.roster-6");
     await multi.getByRole("heading", { name: "6 人同屏鉴赏" }).waitFor();
     await waitForFrames(page, 6);
@@ -119,7 +116,8 @@ describe("live pages", () => {
     assert.equal(await heard(), 1);
     await page.getByRole("button", { name: "静音" }).click();
 
-    await page.getByRole("button", { name: "返回直播" }).click();
+    await page.getByRole("button", { name: /^返回/ }).first().click();
+    await driver(page).openModule("药材直播");
     await page.getByRole("button", { name: /进入同屏鉴赏/ }).click();
     await page.locator(".phone-stage > .pk-page:not(.multi-pk-page)").waitFor();
     await waitForFrames(page, 2);

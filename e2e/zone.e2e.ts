@@ -110,7 +110,7 @@ describe("药材视频专区", () => {
     await zone.getByRole("button", { name: /种资种苗服务/ }).click();
     const block = zone.getByRole("region", { name: "种资种苗原大厅" });
     await block.getByRole("button", { name: "收起种资种苗原大厅" }).waitFor();
-    assert.ok(await block.getByRole("heading", { name: "种子种苗" }).isVisible());
+    await block.getByRole("region", { name: "同源业务大厅" }).waitFor();
   });
 
   test("registers a land intention and reveals an intention's phone only when signed in", async () => {

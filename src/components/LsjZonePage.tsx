@@ -1,6 +1,6 @@
 // "药材视频专区": the partner's media feed as one channel per herb and one base per place, a picture
 // atlas, herb groups and origin posts, beside the partner's industry services and the seed hall.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { useFreshRead } from "../queries/freshRead";
 import type { NavigationCardAction } from "../services/catalogues/navigationBoard";
 import type { PartnerRecord } from "../services/partner/client";
@@ -27,9 +27,13 @@ import {
   LandIntentionSheet,
   LandListingSheet,
 } from "./zone/LandSheets";
-import { ZoneSeedHall } from "./zone/ZoneSeedHall";
 import { useZoneFeeds, ZoneServiceTab } from "./zone/ZoneServiceTab";
 import "../styles/zone.css";
+
+// The business hall comes with its own module, opened on its seed tab.
+const LsjMarketHall = lazy(() =>
+  import("./market/LsjMarketHall").then((module) => ({ default: module.LsjMarketHall })),
+);
 
 export interface LsjZonePageProps {
   onBack: () => void;
@@ -223,7 +227,9 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
           <button type="button" className="zone-button" onClick={() => setSeedsShown(false)}>
             收起种资种苗原大厅
           </button>
-          <ZoneSeedHall onNotify={onNotify} />
+          <Suspense fallback={<p className="zone-note">正在打开同源业务大厅…</p>}>
+            <LsjMarketHall initialTab="seed" onNotify={onNotify} />
+          </Suspense>
         </section>
       ) : null}
       <nav className="zone-tabs" aria-label="药材视频板块">

@@ -60,14 +60,12 @@ export const nationNetRoutes: PartnerRoutes = (app, store) => {
     if (Array.isArray(down) && down.includes(key)) return reply.code(404).send({ ok: false });
     const scenario = (store().scenario.nationNet ?? {}) as NationNetScenario;
     const ts = new Date().toISOString();
-    if (key === "map") {
-      const rows = scenario.emptyMap ? [] : MAP_ROWS;
-      if (scenario.withoutOk === key) return { section: { rows }, ts };
-      return { ok: true, section: { key, rows }, ts };
-    }
     const known = Object.hasOwn(SECTIONS, key) ? SECTIONS[key] : undefined;
-    if (!known) return reply.code(404).send({ ok: false, error: "未知分区" });
-    const section = key === "province" ? { ...known, key, rows: PROVINCE_ROWS } : known;
+    // The map and province sections also carry the per-province counts the heat monitor reads.
+    const counts =
+      key === "map" ? (scenario.emptyMap ? [] : MAP_ROWS) : key === "province" ? PROVINCE_ROWS : undefined;
+    if (!known && !counts) return reply.code(404).send({ ok: false, error: "未知分区" });
+    const section = counts ? { ...known, key, rows: counts } : known;
     if (scenario.withoutOk === key) return { section, ts };
     return { ok: true, section, ts };
   });
