@@ -36,7 +36,6 @@ const MODULE_PAGES: readonly [string, string, string | null][] = [
   ["shanConsole", "shan-console", "directory"],
 ];
 
-// Modules whose page has its own screen rather than the placeholder.
 // The pages still drawn by the placeholder; every other page has its own screen.
 const PENDING_PAGES = new Set(["collections", "food", "settings", "profile", "history"]);
 

@@ -211,6 +211,28 @@ describe("the publish sheet", () => {
     await context.close();
   });
 
+  test("a scheduled local publish waits for its time, then joins the recommend feed on this browser", async () => {
+    const { page, context } = await newPage(stack);
+    // Date.now is held still while timers run, so the schedule comes due exactly when moved on.
+    await page.clock.setFixedTime(new Date(2026, 11, 28, 10, 0, 57));
+    await page.goto("/");
+    const sheet = await openPublish(page);
+    await sheet.getByRole("button", { name: "使用示例片段" }).click();
+    await sheet.getByRole("radio", { name: "定时发布" }).check();
+    await sheet.getByLabel("定时发布时间").fill("2026-12-28T10:01");
+    await sheet.getByRole("button", { name: "仅本机发布" }).click();
+    await toast(page, "已加入定时发布，到点自动发布（仅本机预览，刷新后失效）");
+    await page.clock.setFixedTime(new Date(2026, 11, 28, 10, 1, 0));
+    await toast(page, "定时发布已到点，1 条作品已加入推荐流（仅本机预览）");
+    await page.getByRole("button", { name: "首页" }).click();
+    await page
+      .locator(".video-slide")
+      .filter({ hasText: "我的第一味草本观察记录，从色泽与质地开始。" })
+      .first()
+      .waitFor({ state: "attached" });
+    await context.close();
+  });
+
   test("records a clip with the camera and writes its duration", async () => {
     const { page, context } = await newPage(stack);
     await page.goto("/");

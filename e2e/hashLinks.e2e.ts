@@ -1,0 +1,41 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import { newPage, type Stack, startStack } from "./harness";
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+const stageChild = (page: import("playwright-core").Page, className: string) =>
+  page.locator(`.app-shell > .phone-stage > .${className}`);
+
+describe("hash links", () => {
+  test("an encoded topic opens the social square on that topic", async () => {
+    const { page, context } = await newPage(stack);
+    await page.goto("/#social=topics&topic=%E9%BB%84%E8%8A%AA");
+    const square = stageChild(page, "social-hub-page");
+    await square.getByText("TOPIC", { exact: true }).waitFor();
+    await square.getByRole("heading", { name: /黄芪/ }).first().waitFor();
+    await context.close();
+  });
+
+  for (const [hash, className] of [
+    ["#brain", "brain-page"],
+    ["#global=bulletin", "global-page"],
+    ["#shop=%E5%BD%93%E5%BD%92", "shop-page"],
+    ["#network", "network-page"],
+  ] as const) {
+    test(`"${hash}" opens its page`, async () => {
+      const { page, context } = await newPage(stack);
+      await page.goto(`/${hash}`);
+      await stageChild(page, className).waitFor();
+      assert.equal(await page.locator(".app-shell > .phone-stage > .feed").count(), 0);
+      await context.close();
+    });
+  }
+});
