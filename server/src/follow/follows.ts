@@ -1,7 +1,8 @@
 // Following the creator of a cloud video.
+import { canViewContent } from "../account/visibility";
 import type { Db } from "../db/database";
 
-export type FollowOutcome = "done" | "missing" | "self";
+export type FollowOutcome = "done" | "missing" | "self" | "private";
 
 /**
  * Follows or unfollows the account that published the video. Following needs a published video,
@@ -19,6 +20,8 @@ export async function setFollow(
   const creator = (await query.executeTakeFirst())?.account_id;
   if (creator === undefined) return "missing";
   if (creator === followerId) return "self";
+  // A private account is followed only through its follow requests; a known video id is no way round.
+  if (active && !(await canViewContent(db, creator, followerId))) return "private";
   if (active) {
     await db
       .insertInto("follows")

@@ -94,6 +94,28 @@ describe("follow.setFollow", () => {
     expect((await caller.library.overview()).following).toEqual([]);
   });
 
+  it("leaves a private account to its follow requests", async () => {
+    const now = Date.now();
+    await test.db
+      .insertInto("account_privacy")
+      .values({
+        account_id: CREATOR,
+        private_account: 1,
+        following_visibility: "everyone",
+        liked_visibility: "everyone",
+        saved_visibility: "everyone",
+        updated_at: now,
+      })
+      .execute();
+    await expect(
+      callerFor(test, viewer).follow.setFollow({ publicId: video, active: true }),
+    ).rejects.toMatchObject({
+      code: "FORBIDDEN",
+      message: "私密账号需要先申请关注",
+    });
+    expect(await test.db.selectFrom("follows").selectAll().execute()).toEqual([]);
+  });
+
   it("refuses the signed-out, unknown or offline videos, and one's own account", async () => {
     await expect(callerFor(test).follow.setFollow({ publicId: video, active: true })).rejects.toMatchObject({
       code: "UNAUTHORIZED",
