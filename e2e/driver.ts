@@ -164,12 +164,7 @@ export async function signedAccount(
   stack: { partnerUrl: string; baseUrl: string },
   phone: string,
 ): Promise<SignedAccount> {
-  const registered = await fetch(`${stack.partnerUrl}/api/user/register`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone, password: "secret1" }),
-  });
-  const token: string = (await registered.json()).data.token;
+  const token = await registerPartnerUser(stack.partnerUrl, phone);
   const session = await fetch(`${stack.baseUrl}/api/session`, {
     method: "POST",
     headers: { "content-type": "application/json" },
@@ -178,6 +173,3 @@ export async function signedAccount(
   const { account } = await session.json();
   return { phone, token, id: account.id, name: account.name };
 }
-
-/** The same account set-up under the name the live-room tests use. */
-export const registerPerson = signedAccount;

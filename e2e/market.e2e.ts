@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
 import type { Page } from "playwright-core";
-import { driver } from "./driver";
+import { driver, registerPartnerUser } from "./driver";
 import { DESKTOP, newPage, type Stack, startStack } from "./harness";
 
 let stack: Stack;
@@ -156,14 +156,7 @@ async function openHallTab(page: Page, tab: string) {
   return hall;
 }
 
-async function partnerToken(phone: string): Promise<string> {
-  const response = await fetch(`${stack.partnerUrl}/api/user/register`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone, password: "secret1" }),
-  });
-  return (await response.json()).data.token;
-}
+const partnerToken = (phone: string) => registerPartnerUser(stack.partnerUrl, phone);
 
 describe("hall dialogs", () => {
   test("a sold-out seed order is registered as an inquiry", async () => {

@@ -1,6 +1,7 @@
 // Partner accounts for browser tests: registered on the stand-in and stored in the page before it
 // starts, so the app hands the session to the own server as after a real sign-in.
 import type { BrowserContextOptions } from "playwright-core";
+import { registerPartnerUser } from "./driver";
 import { newPage, type OpenedPage, type Stack } from "./harness";
 
 export interface SignedInPage extends OpenedPage {
@@ -8,14 +9,7 @@ export interface SignedInPage extends OpenedPage {
   token: string;
 }
 
-export async function partnerToken(stack: Stack, phone: string): Promise<string> {
-  const registered = await fetch(`${stack.partnerUrl}/api/user/register`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone, password: "secret1" }),
-  });
-  return (await registered.json()).data.token as string;
-}
+export const partnerToken = (stack: Stack, phone: string) => registerPartnerUser(stack.partnerUrl, phone);
 
 /** A fresh page signed in as the phone, open on `path` once the own server knows the session. */
 export async function openSignedIn(

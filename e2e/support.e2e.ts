@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { BrowserContext, Page, Request } from "playwright-core";
-import { registerPerson } from "./driver";
+import { signedAccount } from "./driver";
 import { DESKTOP, newPage, type Stack, startStack } from "./harness";
 
 const ADMIN_PHONE = "13900000099";
@@ -23,7 +23,7 @@ async function openAs(
 ): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   const opened = await newPage(stack, DESKTOP);
   if (phone) {
-    const who = await registerPerson(stack, phone);
+    const who = await signedAccount(stack, phone);
     await opened.context.addInitScript(({ token, phone: digits, name }) => {
       localStorage.setItem("qh_auth", JSON.stringify({ token, user: { phone: digits, name } }));
     }, who);

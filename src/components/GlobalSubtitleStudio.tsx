@@ -152,7 +152,6 @@ export default function GlobalSubtitleStudio({
       </p>
       {cues.map((cue, index) => (
         // Cues are never added, removed or reordered, so their place is their identity.
-        // biome-ignore lint/suspicious/noArrayIndexKey: fixed list
         <article key={index} className="global-card">
           <strong>场景 {String(index + 1).padStart(2, "0")}</strong>
           <div className="procurement-form__grid">
@@ -210,7 +209,6 @@ export default function GlobalSubtitleStudio({
       <section dir={direction} className="global-preview">
         <h4>双语对照预览</h4>
         {cues.map((cue, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed list
           <p key={index}>
             <span>{cue.source}</span>
             {cue.target.trim() && (

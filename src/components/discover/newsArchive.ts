@@ -3,6 +3,7 @@
 import { readStoredValue } from "../../services/device/storage";
 import { downloadJson } from "../../services/downloadJson";
 import { fieldText, type PartnerRecord } from "../../services/partner/client";
+import { isWebAddress } from "../../services/webAddress";
 
 export type NewsTopicId = "harvest" | "policy" | "analysis" | "events" | "enterprise" | "subscriptions";
 
@@ -90,11 +91,10 @@ export const newsFields = (row: PartnerRecord) => ({
   link: first(row, "source_url", "url"),
 });
 
-const WEB_LINK = /^https?:\/\//i;
 /** Only an absolute web address is offered as a link. */
 export const newsSourceLink = (row: PartnerRecord) => {
   const link = newsFields(row).link;
-  return WEB_LINK.test(link) ? link : "";
+  return isWebAddress(link) ? link : "";
 };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

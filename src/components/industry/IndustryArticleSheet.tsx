@@ -2,6 +2,7 @@
 // page, the way back to the base archive or the related video, and the local save and read marks.
 import { useEffect, useRef } from "react";
 import type { IndustryArticle } from "../../services/industryData";
+import { isWebAddress } from "../../services/webAddress";
 import { Dialog } from "../ui/dialog";
 import { CheckIcon, CloseIcon } from "../ui/icons";
 import { BookmarkIcon, ExternalLinkIcon } from "../ui/pageIcons";
@@ -16,8 +17,6 @@ export interface IndustryArticleSheetProps {
   onWatch: (videoId: string) => void;
   onBase: (directoryBaseId: string) => void;
 }
-
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 
 export function IndustryArticleSheet({
   story,

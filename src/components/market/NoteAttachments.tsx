@@ -1,6 +1,6 @@
 // The numbered attachment links of a listing note, and the icon of an attachment by its extension.
 
-import { parseNoteAttachments, partnerAbsoluteUrl } from "../../services/partner/lsjTrade";
+import { attachmentHref, parseNoteAttachments } from "../../services/partner/lsjTrade";
 import { ExternalLinkIcon, FileTextIcon, FilmIcon, ImageIcon, MusicIcon } from "../ui/pageIcons";
 
 const EXTENSION = /\.([a-z0-9]+)(?:\?|$)/i;
@@ -21,19 +21,13 @@ export function AttachmentIcon({ url }: { url: string }) {
   return <Icon size={16} />;
 }
 
-/** Only web addresses are linked; anything else cannot leave the partner origin's paths. */
-function safeHref(url: string): string | undefined {
-  const href = partnerAbsoluteUrl(url);
-  return /^https?:\/\//i.test(href) ? href : undefined;
-}
-
 export function NoteAttachments({ note }: { note: unknown }) {
   const { attachments } = parseNoteAttachments(note);
   if (attachments.length === 0) return null;
   return (
     <fieldset className="note-attachments" aria-label="挂单附件">
       {attachments.map((url, index) => {
-        const href = safeHref(url);
+        const href = attachmentHref(url);
         const content = (
           <>
             <AttachmentIcon url={url} />

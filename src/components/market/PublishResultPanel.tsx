@@ -1,9 +1,9 @@
 // The outcome of an accepted publish: read back by its id, or only accepted and waiting for a check.
 import {
+  attachmentHref,
   type HallKind,
   type HallPublishResult,
   hallDetailUrl,
-  partnerAbsoluteUrl,
 } from "../../services/partner/lsjTrade";
 import { AlertIcon, CheckCircleIcon, ExternalLinkIcon } from "../ui/pageIcons";
 
@@ -28,9 +28,9 @@ export function PublishResultPanel({ result, kind, onReset }: PublishResultPanel
         </p>
       ) : null}
       {result.attachments.map((attachment, index) => {
-        const href = partnerAbsoluteUrl(attachment.url);
+        const href = attachmentHref(attachment.url);
         const text = `附件 ${index + 1} · ${attachment.accessible ? "地址校验可访问" : "请打开人工核对"}`;
-        return /^https?:\/\//i.test(href) ? (
+        return href ? (
           <a
             key={`${index}-${attachment.url}`}
             className="publish-result__file"

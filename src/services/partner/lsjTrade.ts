@@ -1,6 +1,7 @@
 // The partner business hall: provenance labels, list and item readers, note attachments, and the
 // publish that proves itself by reading the listing back.
 
+import { isWebAddress } from "../webAddress";
 import {
   fieldNumber,
   fieldText,
@@ -61,12 +62,16 @@ export function listingProvenanceLabel(record: HallRecord | null | undefined): s
   return "用户发布";
 }
 
-const ABSOLUTE_WEB = /^https?:\/\//i;
-
 /** An http(s) address unchanged; anything else placed on the partner origin ("" when it cannot be). */
 export function partnerAbsoluteUrl(address: string): string {
-  if (ABSOLUTE_WEB.test(address)) return address;
+  if (isWebAddress(address)) return address;
   return partnerAddress(address) ?? "";
+}
+
+/** The address an attachment may be linked at, or undefined when it could not leave the partner's paths. */
+export function attachmentHref(address: string): string | undefined {
+  const href = partnerAbsoluteUrl(address);
+  return isWebAddress(href) ? href : undefined;
 }
 
 /**
