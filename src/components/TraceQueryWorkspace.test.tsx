@@ -67,9 +67,12 @@ describe("TraceQueryWorkspace", () => {
     fireEvent.click(screen.getByRole("button", { name: "查询公开批次" }));
     const card = await screen.findByRole("article", { name: "公开批次档案" });
     expect(field).toHaveProperty("value", "GS/2024 01");
-    expect(JSON.parse(localStorage.getItem("qinghe-original-trace-history-v1") ?? "[]")).toEqual([
-      "GS/2024 01",
-    ]);
+    // The history is written once the answer is taken, which may follow the card's first draw.
+    await waitFor(() =>
+      expect(JSON.parse(localStorage.getItem("qinghe-original-trace-history-v1") ?? "[]")).toEqual([
+        "GS/2024 01",
+      ]),
+    );
     fireEvent.click(within(card).getByRole("button", { name: "导出批次 JSON 快照" }));
     expect(captured.downloads[0]?.name).toBe("trace-GS_2024_01.json");
     const file = (await captured.downloads[0]?.json()) as Record<string, unknown>;

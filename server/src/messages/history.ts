@@ -1,6 +1,7 @@
 // A conversation's messages: adding one (text or voice) under the sending rules, and paging back
 // through history by an opaque cursor.
 import { randomUUID } from "node:crypto";
+import { sql } from "kysely";
 import type { Db } from "../db/database";
 import { assertMaySend, type ConversationRow, memberConversation, refuse, type Trx } from "./access";
 
@@ -72,9 +73,12 @@ export async function addMessage(
       created_at: now,
     })
     .execute();
+  // A new message puts its conversation on top, also over one made in the same millisecond.
   await trx
     .updateTable("conversations")
-    .set({ last_message_at: now })
+    .set({
+      last_message_at: sql<number>`max(${now}, (SELECT coalesce(max(last_message_at), 0) + 1 FROM conversations))`,
+    })
     .where("id", "=", conversation.id)
     .execute();
   return { publicId, duplicate: false };
