@@ -46,6 +46,7 @@ export async function ensureProfile(db: Db, accountId: number, now = Date.now())
         handle: newHandle(),
         avatar_key: null,
         cover_key: null,
+        birth_date: null,
         updated_at: now,
       })
       .onConflict((conflict) => conflict.doNothing())

@@ -1,8 +1,11 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 import { authedProcedure, publicProcedure, router } from "../trpc";
+import { readAccountProfile } from "./accountProfile";
 import { cancelFollowRequest, recordProfileVisit, requestFollow, unfollow } from "./follows";
+import { listAccountNotifications } from "./notifications";
 import { readPreferences } from "./preferences";
+import { readContentPrivacy } from "./profiles";
 import { publicProfile } from "./publicProfile";
 
 const accountInput = z.object({ accountId: z.number().int().positive({ message: "账户标识无效" }) });
@@ -14,6 +17,14 @@ const notVisible = () => new TRPCError({ code: "NOT_FOUND", message: "该账户�
 
 export const accountRouter = router({
   preferences: authedProcedure.query(({ ctx }) => readPreferences(ctx.db, ctx.caller.accountId)),
+
+  profile: authedProcedure.query(({ ctx }) => readAccountProfile(ctx.db, ctx.caller.accountId)),
+
+  privacy: authedProcedure.query(async ({ ctx }) => ({
+    content: await readContentPrivacy(ctx.db, ctx.caller.accountId),
+  })),
+
+  notifications: authedProcedure.query(({ ctx }) => listAccountNotifications(ctx.db, ctx.caller.accountId)),
 
   publicProfile: publicProcedure.input(accountInput).query(async ({ ctx, input }) => {
     const profile = await publicProfile(ctx.db, input.accountId, ctx.caller?.accountId ?? null);

@@ -8,6 +8,12 @@ export interface AccountProfileTable {
   region: Generated<string>;
   avatar_key: string | null;
   cover_key: string | null;
+  /** The cloud name the owner set; "" shows the partner account's name. */
+  name: Generated<string>;
+  /** "undisclosed", "female", "male" or "other". */
+  gender: Generated<string>;
+  /** "YYYY-MM-DD" or null. */
+  birth_date: string | null;
   updated_at: number;
 }
 
@@ -54,7 +60,20 @@ export interface AccountPreferenceTable {
   updated_at: number;
 }
 
+export interface AccountNotificationTable {
+  id: Generated<number>;
+  public_id: string;
+  account_id: number;
+  /** "messages", "interactions", "live", "commerce" or "account". */
+  kind: string;
+  title: string;
+  body: string;
+  created_at: number;
+  read_at: number | null;
+}
+
 export interface AccountPublicTables {
+  account_notifications: AccountNotificationTable;
   account_preferences: AccountPreferenceTable;
   account_profiles: AccountProfileTable;
   account_privacy: AccountPrivacyTable;

@@ -1,0 +1,82 @@
+// In-app notifications of an account, written by the events that concern it.
+import { randomUUID } from "node:crypto";
+import type { AccountPreferences } from "../../../common/accountPreferences";
+import type { AccountNotificationKind } from "../../../common/accountProfile";
+import type { Db } from "../db/database";
+import { readPreferences } from "./preferences";
+
+export interface AccountNotification {
+  publicId: string;
+  kind: AccountNotificationKind;
+  title: string;
+  body: string;
+  createdAt: number;
+  /** Empty while unread. */
+  readAt: number | "";
+}
+
+export interface NotificationInput {
+  accountId: number;
+  kind: AccountNotificationKind;
+  title: string;
+  body: string;
+}
+
+export async function recordAccountNotification(db: Db, input: NotificationInput, now = Date.now()) {
+  await db
+    .insertInto("account_notifications")
+    .values({
+      public_id: randomUUID(),
+      account_id: input.accountId,
+      kind: input.kind,
+      title: input.title,
+      body: input.body,
+      created_at: now,
+      read_at: null,
+    })
+    .execute();
+}
+
+const PREFERENCE_OF: Record<Exclude<AccountNotificationKind, "account">, keyof AccountPreferences> = {
+  messages: "notifyMessages",
+  interactions: "notifyInteractions",
+  live: "notifyLive",
+  commerce: "notifyCommerce",
+};
+
+/** Kinds the account wants to see; account safety notices always show. */
+export function shownKinds(preferences: AccountPreferences): AccountNotificationKind[] {
+  const kinds: AccountNotificationKind[] = ["account"];
+  for (const [kind, key] of Object.entries(PREFERENCE_OF))
+    if (preferences[key]) kinds.push(kind as AccountNotificationKind);
+  return kinds;
+}
+
+/** Newest first, at most 100, with the unread count over the same kinds. */
+export async function listAccountNotifications(db: Db, accountId: number) {
+  const kinds = shownKinds(await readPreferences(db, accountId));
+  const rows = await db
+    .selectFrom("account_notifications")
+    .select(["public_id", "kind", "title", "body", "created_at", "read_at"])
+    .where("account_id", "=", accountId)
+    .where("kind", "in", kinds)
+    .orderBy("id", "desc")
+    .limit(100)
+    .execute();
+  const unread = await db
+    .selectFrom("account_notifications")
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .where("account_id", "=", accountId)
+    .where("kind", "in", kinds)
+    .where("read_at", "is", null)
+    .executeTakeFirstOrThrow();
+  const items: AccountNotification[] = rows.map((row) => ({
+    publicId: row.public_id,
+    kind: row.kind as AccountNotificationKind,
+    title: row.title,
+    body: row.body,
+    createdAt: row.created_at,
+    readAt: row.read_at ?? "",
+  }));
+  return { unread: Number(unread.n), items };
+}
