@@ -36,6 +36,11 @@ describe("platform trade board", () => {
       .getByText("此处保留原公开批次与流水只读视图；真实轨迹、生产扣减和库存回写尚未接通。")
       .waitFor();
     await stocks.getByText("出入库流水").first().waitFor();
+    // The batch stock ledger comes first, above the in/out log.
+    const headings = await stocks.getByRole("heading").allTextContents();
+    const ledgerAt = headings.findIndex((text) => text.includes("批次库存台账"));
+    const logAt = headings.findIndex((text) => text.includes("出入库流水"));
+    assert.ok(ledgerAt >= 0 && ledgerAt < logAt, headings.join(" | "));
     assert.equal(await board(page).count(), 0);
     await context.close();
   });

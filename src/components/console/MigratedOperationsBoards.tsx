@@ -63,7 +63,7 @@ export function MigratedOperationsBoards({ onNotify }: { onNotify: (text: string
         <Suspense fallback={<p className="shan-note">正在载入业务区块…</p>}>
           {board === "trade" && <PlatformTradeBoard onNotify={onNotify} />}
           {board === "heat" && <ProductionHeatBoard />}
-          {board === "stocks" && <ConsoleStockBoard />}
+          {board === "stocks" && <ConsoleStockBoard onNotify={onNotify} />}
           {isWorkspaceBoard(board) && <DataMonitoringWorkspace mode={board} onNotify={onNotify} />}
         </Suspense>
       </div>
