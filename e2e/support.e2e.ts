@@ -118,6 +118,51 @@ describe("support desk", () => {
     await context.close();
   });
 
+  test("signed in: a personal question shows the live quota; the role agents run and keep their history", async () => {
+    const { page, context, errors } = await openAs(String(nextPhone++));
+    const personal = rpcCalls(page, "support.personal");
+    const runs = rpcCalls(page, "agent.run");
+    const desk = await openDesk(page);
+    await desk.getByRole("button", { name: "我的作品审核到哪了？" }).click();
+    const quota = desk.getByRole("region", { name: "我的实时云端配额" });
+    await quota.getByText("/ 100MB").waitFor();
+    assert.equal(personal.length, 1);
+    assert.deepEqual(inputOf(personal[0] as Request), { topic: "review" });
+
+    await desk.getByRole("button", { name: "岗位智能体" }).click();
+    // The dialog is named by its heading, which now names the agents.
+    const agents = page.getByRole("dialog", { name: /青禾岗位智能体/ });
+    await agents.waitFor();
+    await agents.getByRole("button", { name: "选择青禾互动" }).click();
+    await agents.getByRole("button", { name: "运行青禾互动" }).click();
+    await agents.getByRole("alert").getByText("请先选择一个公开云端作品").waitFor();
+    assert.equal(runs.length, 0);
+
+    await agents.getByRole("button", { name: "选择青禾迎宾" }).click();
+    await agents.getByRole("button", { name: "运行青禾迎宾" }).click();
+    await page.locator(".home-toast.is-visible").getByText("青禾迎宾运行结果已保存到云端").waitFor();
+    assert.equal(runs.length, 1);
+    const input = inputOf(runs[0] as Request);
+    assert.equal(input.agentId, "welcome");
+    assert.match(String(input.requestId), UUID);
+    assert.equal("targetPublicId" in input, false);
+    const history = agents.locator(".agent-history");
+    await history.getByText("本人云端运行历史").waitFor();
+    await history.getByRole("button", { name: /青禾迎宾/ }).waitFor();
+
+    const columns = () =>
+      agents
+        .getByRole("group", { name: "岗位智能体列表" })
+        .evaluate(
+          (grid) => new Set([...grid.querySelectorAll("button")].map((button) => button.offsetLeft)).size,
+        );
+    assert.equal(await columns(), 3);
+    await page.setViewportSize({ width: 480, height: 800 });
+    assert.equal(await columns(), 2);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test("an administrator resolves a ticket that its owner can then reopen", async () => {
     const owner = await openAs(String(nextPhone++));
     let desk = await openDesk(owner.page);

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useNavigate } from "react-router";
 import { rpc } from "../providers/rpc";
@@ -26,7 +26,14 @@ export interface SupportCenterProps {
   onNotify: (text: string) => void;
 }
 
-type View = "chat" | "tickets" | "create" | "admin";
+type View = "chat" | "agents" | "tickets" | "create" | "admin";
+
+const AgentWorkspace = lazy(() => import("./AgentWorkspace"));
+
+const SUBTITLES: Readonly<Partial<Record<View, string>>> = {
+  create: "提交真实云端工单",
+  agents: "六岗位协同 · 真实数据 · 云端运行历史",
+};
 
 const EMPTY_FORM: TicketFormValue = { category: "other", subject: "", detail: "" };
 
@@ -126,6 +133,7 @@ export default function SupportCenter({ onClose, onNotify }: SupportCenterProps)
   const openCount = (queue.data ?? []).filter((ticket) => ticket.status !== "resolved").length;
   const tabs: { id: View; label: string; active: boolean }[] = [
     { id: "chat", label: "智能咨询", active: view === "chat" || view === "create" },
+    { id: "agents", label: "岗位智能体", active: view === "agents" },
     { id: "tickets", label: "我的工单", active: view === "tickets" },
     ...(admin ? [{ id: "admin" as const, label: "人工处理", active: view === "admin" }] : []),
   ];
@@ -153,9 +161,10 @@ export default function SupportCenter({ onClose, onNotify }: SupportCenterProps)
         )}
         <div className="support-center__title">
           <h2 id={titleId}>
-            青禾客服 <span className="support-center__badge">AI</span>
+            {view === "agents" ? "青禾岗位智能体" : "青禾客服"}{" "}
+            <span className="support-center__badge">AI</span>
           </h2>
-          <p>{view === "create" ? "提交真实云端工单" : "平台规则解答 · 人工工单接管"}</p>
+          <p>{SUBTITLES[view] ?? "平台规则解答 · 人工工单接管"}</p>
         </div>
         <DialogClose />
       </header>
@@ -175,6 +184,11 @@ export default function SupportCenter({ onClose, onNotify }: SupportCenterProps)
       <div className="support-center__body">
         {view === "chat" && (
           <SupportChat chat={chat} signedIn={signedIn} onLogin={login} onPrepareTicket={prepareTicket} />
+        )}
+        {view === "agents" && (
+          <Suspense fallback={null}>
+            <AgentWorkspace onNotify={onNotify} />
+          </Suspense>
         )}
         {view === "create" &&
           (signedIn ? (

@@ -1,16 +1,8 @@
 // The six role agents: each computes its result from stored data by fixed rules; none calls a model.
 import { TRPCError } from "@trpc/server";
-import type { RoleAgentId } from "../../../common/support";
+import { type EvidenceStatus, PLATFORM_STATUS_LABELS } from "../../../common/evidence";
+import { CLOUD_VIDEO_STATUS_LABELS, ROLE_AGENT_NAMES, type RoleAgentId } from "../../../common/support";
 import type { Db } from "../db/database";
-
-export const ROLE_AGENT_NAMES: Readonly<Record<RoleAgentId, string>> = {
-  welcome: "青禾迎宾",
-  interaction: "青禾互动",
-  cheer: "青禾喝彩",
-  recommendation: "青禾推荐",
-  advisor: "青禾参谋",
-  insight: "青禾洞察",
-};
 
 export interface Recommendation {
   publicId: string;
@@ -30,14 +22,6 @@ export interface AgentResult {
   recommendations: Recommendation[];
   nextActions: string[];
 }
-
-const STATUS_TEXT: Readonly<Record<string, string>> = {
-  uploading: "上传处理中",
-  pending_review: "待审核 · 未公开",
-  published: "已公开",
-  rejected: "未通过 · 未公开",
-  hidden: "已隐藏 · 未公开",
-};
 
 const empty = (agentId: RoleAgentId): AgentResult => ({
   agentName: ROLE_AGENT_NAMES[agentId],
@@ -74,7 +58,7 @@ async function ownVideo(db: Db, accountId: number, publicId: string | undefined)
   const row = publicId
     ? await db
         .selectFrom("cloud_videos")
-        .select(["public_id", "herb_name", "caption", "status", "media_status", "cover"])
+        .select(["id", "public_id", "herb_name", "caption", "status", "media_status", "cover"])
         .where("public_id", "=", publicId)
         .where("account_id", "=", accountId)
         .executeTakeFirst()
@@ -169,11 +153,21 @@ export async function runRoleAgent(
     case "advisor": {
       const video = await ownVideo(db, accountId, targetPublicId);
       const caption = video.caption.trim();
-      result.summary = `「${video.herb_name}」目前为${STATUS_TEXT[video.status] ?? video.status}。`;
+      const evidence = await db
+        .selectFrom("evidence_revisions")
+        .select(["revision", "platform_status"])
+        .where("video_id", "=", video.id)
+        .orderBy("id", "desc")
+        .executeTakeFirst();
+      result.summary = `「${video.herb_name}」目前为${CLOUD_VIDEO_STATUS_LABELS[video.status] ?? video.status}。`;
       result.metrics = {
-        审核状态: STATUS_TEXT[video.status] ?? video.status,
+        审核状态: CLOUD_VIDEO_STATUS_LABELS[video.status] ?? video.status,
         转码状态: video.media_status,
         封面: video.cover ? "已生成" : "未生成",
+        证据版本: evidence ? `第 ${evidence.revision} 版` : "未提交",
+        结构核对: evidence
+          ? (PLATFORM_STATUS_LABELS[evidence.platform_status as EvidenceStatus] ?? evidence.platform_status)
+          : "未提交证据",
         文案字数: String([...caption].length),
       };
       result.nextActions = [
@@ -181,6 +175,8 @@ export async function runRoleAgent(
         ...(video.status === "rejected" ? ["查看驳回原因后修改，或提交申诉"] : []),
         ...(video.status === "pending_review" ? ["等待审核，审核通过后才会公开"] : []),
         ...(video.cover ? [] : ["转码完成后会生成封面"]),
+        ...(evidence ? [] : ["补充三镜证据，便于平台核对资料结构"]),
+        ...(evidence?.platform_status === "needs_correction" ? ["按平台要求补充或纠正证据结构"] : []),
       ];
       return result;
     }

@@ -79,7 +79,37 @@ describe("agent procedures", () => {
     expect(drafts.run.result.drafts[0]).toContain("当归");
     const advice = await run(A, "advisor", own[0]);
     expect(advice.run.result.metrics).toMatchObject({ 审核状态: "待审核 · 未公开", 文案字数: "1" });
+    expect(advice.run.result.metrics).toMatchObject({ 证据版本: "未提交", 结构核对: "未提交证据" });
     expect(advice.run.result.nextActions).toContain("等待审核，审核通过后才会公开");
+    const video = await test.db
+      .selectFrom("cloud_videos")
+      .select("id")
+      .where("public_id", "=", own[0] ?? "")
+      .executeTakeFirstOrThrow();
+    for (const [revision, status] of [
+      [1, "structure_checked"],
+      [2, "needs_correction"],
+    ] as const) {
+      await test.db
+        .insertInto("evidence_revisions")
+        .values({
+          video_id: video.id,
+          revision,
+          declaration: "{}",
+          platform_status: status,
+          platform_note: null,
+          completeness_score: 0,
+          evidence_score: 0,
+          created_at: revision,
+        })
+        .execute();
+    }
+    const checked = await run(A, "advisor", own[0]);
+    expect(checked.run.result.metrics).toMatchObject({
+      证据版本: "第 2 版",
+      结构核对: "平台要求补充或纠正结构",
+    });
+    expect(checked.run.result.nextActions).toContain("按平台要求补充或纠正证据结构");
   });
 
   it("recommends the public videos with the most likes, saves and comments, never unpublished ones", async () => {

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { seedAccount } from "../testing/cloudVideoSeed";
+import { seedAccount, seedCloudVideos } from "../testing/cloudVideoSeed";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
 import { QUICK_QUESTIONS } from "./rules";
@@ -55,6 +55,54 @@ describe("support.ask", () => {
   it("refuses a blank or overlong question", async () => {
     await expect(as(null).ask({ message: "   " })).rejects.toMatchObject({ code: "BAD_REQUEST" });
     await expect(as(null).ask({ message: "问".repeat(501) })).rejects.toMatchObject({ code: "BAD_REQUEST" });
+  });
+});
+
+describe("support.personal", () => {
+  beforeEach(() => setUp());
+
+  it("needs a session and gives the caller's own quota, as the studio reads it, with the newest works", async () => {
+    await expect(as(null).personal({ topic: "review" })).rejects.toMatchObject({ code: "UNAUTHORIZED" });
+    const start = Date.now() - 60_000;
+    const [older, newer] = await seedCloudVideos(
+      test.db,
+      [
+        { accountId: A.accountId, herbName: "黄芪", status: "published" },
+        { accountId: A.accountId, herbName: "党参", status: "pending_review" },
+      ],
+      start,
+    );
+    await seedCloudVideos(test.db, [{ accountId: B.accountId, herbName: "当归" }]);
+    await test.db
+      .updateTable("cloud_videos")
+      .set({ size_bytes: 3 * 1024 * 1024, derived_bytes: 1024 })
+      .where("public_id", "=", older ?? "")
+      .execute();
+    await test.db
+      .insertInto("cloud_upload_log")
+      .values({ account_id: A.accountId, request_id: randomUUID(), created_at: Date.now() })
+      .execute();
+
+    const review = await as(A).personal({ topic: "review" });
+    const { globalUsedBytes: _site, ...quota } = await callerFor(test, A).video.quota();
+    expect(review.quota).toEqual(quota);
+    expect(review.quota).toEqual({ usedBytes: 3 * 1024 * 1024 + 1024, videoCount: 2, uploadsLast24Hours: 1 });
+    expect(review.works.map((work) => [work.publicId, work.herbName, work.status])).toEqual([
+      [newer, "党参", "pending_review"],
+      [older, "黄芪", "published"],
+    ]);
+    expect(review.works[0]?.createdAt).toEqual(new Date(start + 1000));
+    expect(review.answer).toContain("待审核 · 未公开 1 个");
+    const quotaAnswer = await as(A).personal({ topic: "quota" });
+    expect(quotaAnswer.answer).toContain("4MB / 100MB");
+    expect(quotaAnswer.answer).toContain("2 / 5 个");
+    expect((await as(B).personal({ topic: "review" })).works.map((work) => work.herbName)).toEqual(["当归"]);
+  });
+
+  it("refuses an unknown topic", async () => {
+    await expect(as(A).personal({ topic: "orders" as "review" })).rejects.toMatchObject({
+      code: "BAD_REQUEST",
+    });
   });
 });
 

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import type { TicketCategory } from "../../../common/support";
-import { SUPPORT_LIMITS } from "../../../common/support";
+import { CLOUD_VIDEO_STATUS_LABELS, SUPPORT_LIMITS } from "../../../common/support";
+import { CLOUD_UPLOAD_LIMITS, formatQuota } from "../../../common/uploadLimits";
+import { formatZhDateTime } from "../../services/formatDate";
 import { SendIcon } from "../ui/pageIcons";
 import type { SupportChatMessage, useSupportChat } from "./useSupportChat";
 
@@ -16,6 +18,29 @@ function authorOf(message: SupportChatMessage): string {
   if (message.mode === "model") return "青禾客服 · 真实AI";
   if (message.mode === "model-unavailable") return "青禾客服 · AI降级";
   return "青禾客服 · AI";
+}
+
+function QuotaBlock({ quota }: { quota: NonNullable<SupportChatMessage["quota"]> }) {
+  const figures = [
+    ["云端存储", formatQuota(quota.usedBytes), "/ 100MB"],
+    ["现存视频", String(quota.videoCount), `/ ${CLOUD_UPLOAD_LIMITS.userVideoCount}个`],
+    ["近24小时", String(quota.uploadsLast24Hours), `/ ${CLOUD_UPLOAD_LIMITS.uploadsPerRollingDay}次`],
+  ] as const;
+  return (
+    <section className="support-quota" aria-label="我的实时云端配额">
+      <strong>我的实时云端配额</strong>
+      <dl>
+        {figures.map(([label, value, limit]) => (
+          <div key={label}>
+            <dt>{label}</dt>
+            <dd>
+              {value} <small>{limit}</small>
+            </dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
 }
 
 export function SupportChat({ chat, signedIn, onLogin, onPrepareTicket }: SupportChatProps) {
@@ -65,6 +90,18 @@ export function SupportChat({ chat, signedIn, onLogin, onPrepareTicket }: Suppor
               >
                 整理成人工工单
               </button>
+            )}
+            {message.quota && <QuotaBlock quota={message.quota} />}
+            {message.works && message.works.length > 0 && (
+              <ul className="support-message__works">
+                {message.works.map((work) => (
+                  <li key={work.publicId}>
+                    <strong>{work.herbName}</strong>
+                    <span>{CLOUD_VIDEO_STATUS_LABELS[work.status] ?? work.status}</span>
+                    <time>{formatZhDateTime(work.createdAt)}</time>
+                  </li>
+                ))}
+              </ul>
             )}
           </li>
         ))}

@@ -1,5 +1,6 @@
-// The consultation: one question in flight, the rule answer first and the model answer for a
-// signed-in caller when no rule matched. Nothing is retried.
+// The consultation: one question in flight, the rule answer first, the caller's own facts for a
+// personal question and the model answer for a signed-in caller when no rule matched. Nothing is
+// retried.
 import { useState } from "react";
 import type { TicketCategory } from "../../../common/support";
 import { type RouterOutputs, rpc } from "../../providers/rpc";
@@ -19,6 +20,8 @@ export interface SupportChatMessage {
   authPurpose?: "model" | "personal";
   mode?: ChatMode;
   aiUsage?: { remaining: number; limit: number };
+  quota?: { usedBytes: number; videoCount: number; uploadsLast24Hours: number };
+  works?: { publicId: string; herbName: string; status: string; createdAt: Date }[];
   error?: boolean;
 }
 
@@ -37,6 +40,7 @@ export function useSupportChat(signedIn: boolean) {
   const [quickReplies, setQuickReplies] = useState<readonly string[]>(SUPPORT_QUICK_REPLIES);
   const ask = rpc.support.ask.useMutation();
   const askAi = rpc.support.askAi.useMutation();
+  const personal = rpc.support.personal.useMutation();
   const append = (message: SupportChatMessage) => setMessages((current) => [...current, message]);
 
   const send = async (raw: string): Promise<boolean> => {
@@ -47,6 +51,19 @@ export function useSupportChat(signedIn: boolean) {
     try {
       const result = await ask.mutateAsync({ message: text });
       setQuickReplies(result.quickReplies);
+      if (result.intent === "personal" && result.personalTopic && signedIn) {
+        // The account's own facts replace the rule answer.
+        const facts = await personal.mutateAsync({ topic: result.personalTopic });
+        append({
+          id: newRequestId(),
+          role: "assistant",
+          text: facts.answer,
+          ...(facts.sources ? { sources: facts.sources } : {}),
+          quota: facts.quota,
+          works: facts.works,
+        });
+        return true;
+      }
       let shown: Answer = result;
       if (result.intent === "fallback" && signedIn) {
         setModelPending(true);
