@@ -1,6 +1,14 @@
 // Playback of the feed: the wish to play, page visibility and failed media as state; the video
 // elements; and the sync that lets only the active video and its soundtrack play.
-import { type Dispatch, type SetStateAction, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type Dispatch,
+  type SetStateAction,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { PlaybackSettings } from "../../services/catalogues/pageModules";
 import { registerMedia, releaseMedia } from "./FeedMedia";
 import { type LatestFeed, refCache } from "./feedLatest";
@@ -94,7 +102,9 @@ export function usePlaybackSync({
         if (now.activeId === id && now.shouldPlay && element.paused) element.play().catch(() => {});
       },
       onPlay: (id: string) => {
-        if (latest.current.activeId === id) setPlaying(true);
+        // A media event counts as discrete input, which would render the whole feed in one
+        // blocking pass; the icon can follow a moment later in slices.
+        if (latest.current.activeId === id) startTransition(() => setPlaying(true));
       },
       onPause: (id: string, element: HTMLVideoElement) => {
         const now = latest.current;

@@ -35,8 +35,15 @@ export function useSlideActivation({
   count.current = itemCount;
   const scrollFrame = useRef<number | undefined>(undefined);
 
-  // Alignment: every activation scrolls its slide into place at once.
+  // Alignment: every activation scrolls its slide into place at once. A feed that mounts on its
+  // first slide is already in place, and reading positions then would force the first layout
+  // inside the mounting task.
+  const mountedAtTop = useRef(activeIndex === 0);
   useLayoutEffect(() => {
+    if (mountedAtTop.current) {
+      mountedAtTop.current = false;
+      return;
+    }
     const container = containerRef.current;
     const slide = container?.querySelector<HTMLElement>(`.video-slide[data-index="${activeIndex}"]`);
     if (container && slide && Math.abs(container.scrollTop - slide.offsetTop) > ALIGN_TOLERANCE_PX) {
