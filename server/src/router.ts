@@ -2,6 +2,7 @@ import { accountRouter } from "./account/router";
 import { agentRouter } from "./agents/router";
 import { authRouter } from "./auth/router";
 import { brainRouter } from "./brain/router";
+import { commerceRouter } from "./commerce/router";
 import { consoleRouter } from "./console/router";
 import { creatorCenterRouter } from "./creator/router";
 import { evidenceRouter } from "./evidence/router";
@@ -37,6 +38,7 @@ export const appRouter = router({
   account: accountRouter,
   support: supportRouter,
   agent: agentRouter,
+  commerce: commerceRouter,
 });
 
 export type AppRouter = typeof appRouter;

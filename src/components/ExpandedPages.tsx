@@ -9,6 +9,9 @@ import { PendingPage } from "./ui/PendingPage";
 const MigratedShopWorkspace = lazy(() =>
   import("./shop/MigratedShopWorkspace").then((module) => ({ default: module.MigratedShopWorkspace })),
 );
+const CloudCommerceCenter = lazy(() =>
+  import("./commerce/CloudCommerceCenter").then((module) => ({ default: module.CloudCommerceCenter })),
+);
 const LsjOrdersPanel = lazy(() =>
   import("./orders/LsjOrdersPanel").then((module) => ({ default: module.LsjOrdersPanel })),
 );
@@ -63,6 +66,9 @@ export function OrdersPage({ onBack, onNotify }: OrdersPageProps) {
       </header>
       <Suspense fallback={<p className="lsj-hall__state">正在拉取真实订单…</p>}>
         <LsjOrdersPanel onNotify={onNotify} onLogin={() => navigate("/login")} />
+      </Suspense>
+      <Suspense fallback={null}>
+        <CloudCommerceCenter onNotify={onNotify} />
       </Suspense>
       <p className="lsj-hall__footer">订单记录来自岚杉集平台云端账户；本机不再生成模拟订单。</p>
     </main>

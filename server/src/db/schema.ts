@@ -5,6 +5,7 @@ import type { AnalyticsEventTables } from "./tables/analyticsEvents";
 import type { AppealTables } from "./tables/appeals";
 import type { ClientLogTables } from "./tables/clientLogs";
 import type { CommentTables } from "./tables/comments";
+import type { CommerceTables } from "./tables/commerce";
 import type { ConsoleTables } from "./tables/console";
 import type { CreatorTables } from "./tables/creator";
 import type { EvidenceTables } from "./tables/evidence";
@@ -34,4 +35,5 @@ export interface Database
     ConsoleTables,
     AccountPublicTables,
     SupportTables,
-    AgentTables {}
+    AgentTables,
+    CommerceTables {}

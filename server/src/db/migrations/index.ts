@@ -14,6 +14,7 @@ import * as procurement from "./0040_procurement";
 import * as knowledge from "./0041_knowledge";
 import * as globalSubmissions from "./0042_global_submissions";
 import * as moderationAppeals from "./0043_moderation_appeals";
+import * as commerce from "./0050_commerce";
 import * as consoleGate from "./0070_console_gate";
 import * as accountPublic from "./0080_account_public";
 import * as accountPreferences from "./0081_account_preferences";
@@ -40,6 +41,7 @@ export const migrations: Record<string, Migration> = {
   "0041_knowledge": knowledge,
   "0042_global_submissions": globalSubmissions,
   "0043_moderation_appeals": moderationAppeals,
+  "0050_commerce": commerce,
   "0110_cloud_uploads": cloudUploads,
   "0111_creator_centre": creatorCentre,
   "0120_account_centre": accountCentre,
