@@ -1,9 +1,10 @@
 // The substance record as a bottom sheet over the whole app.
-import { type ReactNode, useEffect, useId, useRef } from "react";
+import { useEffect, useId, useRef } from "react";
 import { createPortal } from "react-dom";
 import type { FoodSubstance } from "../../services/foodData";
 import { Dialog, DialogClose } from "../ui/dialog";
 import { CheckIcon } from "../ui/icons";
+import { type FoodFact, FoodFacts } from "./FoodFacts";
 import { FoodScopeBadge } from "./FoodScopeBadge";
 import { kindLabel } from "./foodGuide";
 
@@ -29,7 +30,7 @@ export function FoodDetailSheet({ food, saved, onSave, onAdd, onClose }: FoodDet
     return () => window.removeEventListener("keydown", onKey);
   }, []);
 
-  const facts: [string, ReactNode][] = [
+  const facts: FoodFact[] = [
     ["部位／形态", food.part],
     ["使用范围", <FoodScopeBadge key="scope" scope={food.scope} />],
     [
@@ -76,14 +77,7 @@ export function FoodDetailSheet({ food, saved, onSave, onAdd, onClose }: FoodDet
         {food.aliases && food.aliases.length > 0 ? `检索别名：${food.aliases.join("、")}` : food.category}
       </p>
       <p>{food.intro}</p>
-      <dl className="food-facts">
-        {facts.map(([label, value]) => (
-          <div key={label}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
+      <FoodFacts facts={facts} />
       <section className="food-sheet__caution">
         <h4>食用与内容边界</h4>
         <p>{food.caution}</p>

@@ -2,6 +2,7 @@
 import type { FormEvent } from "react";
 import { FOOD_SOURCE_LINKS } from "../../services/foodData";
 import { TrashIcon } from "../ui/pageIcons";
+import { type FoodFact, FoodFacts } from "./FoodFacts";
 import { pad2 } from "./foodGuide";
 import {
   describeUseByDate,
@@ -44,11 +45,11 @@ export interface FoodLabelsTabProps {
 
 function NoteCard({ note, onDelete }: { note: LabelNote; onDelete: () => void }) {
   const hits = matchAllergenGroups(labelAllergenText(note));
-  const facts: [string, string][] = [
+  const facts: FoodFact[] = [
     ["配料表", note.ingredients],
-    ...(note.allergenText ? [["包装提示", note.allergenText] as [string, string]] : []),
+    ...(note.allergenText ? [["包装提示", note.allergenText] as const] : []),
     ["日期", `${note.productionDate || "未记生产日期"} ／ ${note.expiryDate || "未记到期日"}`],
-    ...(note.storage ? [["储存", note.storage] as [string, string]] : []),
+    ...(note.storage ? [["储存", note.storage] as const] : []),
   ];
   return (
     <li className="food-card food-note">
@@ -64,14 +65,7 @@ function NoteCard({ note, onDelete }: { note: LabelNote; onDelete: () => void })
           <TrashIcon size={16} />
         </button>
       </div>
-      <dl className="food-facts">
-        {facts.map(([label, value]) => (
-          <div key={label}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
+      <FoodFacts facts={facts} />
       <div className="food-tags">
         {hits.length > 0 ? (
           hits.map((hit) => <span key={hit.id}>{hit.label}关键词</span>)

@@ -2,6 +2,7 @@
 import { useMemo } from "react";
 import { MONTH_NAMES, type SeasonalItem } from "../../services/foodData";
 import { PlusIcon } from "../ui/icons";
+import { FoodFacts } from "./FoodFacts";
 import { monthName, pad2, SEASON_TYPES, type SeasonTypeFilter, seasonalFor } from "./foodGuide";
 
 export interface FoodSeasonalTabProps {
@@ -66,20 +67,13 @@ export function FoodSeasonalTab({ month, type, onMonth, onType, onAdd }: FoodSea
                   <PlusIcon size={16} />
                 </button>
               </div>
-              <dl className="food-facts">
-                <div>
-                  <dt>挑选观察</dt>
-                  <dd>{item.select}</dd>
-                </div>
-                <div>
-                  <dt>家庭储存</dt>
-                  <dd>{item.storage}</dd>
-                </div>
-                <div>
-                  <dt>内容提示</dt>
-                  <dd>{item.note}</dd>
-                </div>
-              </dl>
+              <FoodFacts
+                facts={[
+                  ["挑选观察", item.select],
+                  ["家庭储存", item.storage],
+                  ["内容提示", item.note],
+                ]}
+              />
             </article>
           ))}
         </div>
