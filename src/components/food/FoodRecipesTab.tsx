@@ -1,6 +1,6 @@
 // The tab "recipes": method filter and the recipe cards with their marked steps.
 import { useMemo } from "react";
-import type { HomeRecipe } from "../../services/foodData";
+import { HOME_RECIPES, type HomeRecipe } from "../../services/foodData";
 import { CheckIcon } from "../ui/icons";
 import { pad2, RECIPE_METHODS, recipesFor } from "./foodGuide";
 import type { StepMarks } from "./foodStorage";
@@ -118,10 +118,8 @@ export function FoodRecipesTab({
       </div>
       {recipes.map((recipe) => {
         const expanded = recipe.id === expandedId;
-        const position = pad2(
-          // The position in the whole table, so a card keeps its number under any filter.
-          recipesFor("全部").indexOf(recipe) + 1,
-        );
+        // The position in the whole table, so a card keeps its number under any filter.
+        const position = pad2(HOME_RECIPES.indexOf(recipe) + 1);
         return (
           <article key={recipe.id} className="food-card food-recipe">
             <button

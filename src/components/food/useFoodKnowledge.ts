@@ -1,6 +1,6 @@
 // The partner's food-herb knowledge list for the tab "kb": held for as long as the page lives.
 import { useEffect, useRef, useState } from "react";
-import type { PartnerRecord } from "../../services/partner/client";
+import { isPlainObject, type PartnerRecord } from "../../services/partner/client";
 import { fetchFoodHerbKnowledge } from "../../services/partner/lsjHub";
 
 export const KNOWLEDGE_ERROR = "药食同源知识库接口暂不可达，请稍后重试";
@@ -24,7 +24,8 @@ export function useFoodKnowledge() {
     pending.current = true;
     fetchFoodHerbKnowledge()
       .then((list) => {
-        if (alive.current) setRows(list);
+        // Like every partner list, entries that are not records are left out.
+        if (alive.current) setRows(list.filter(isPlainObject));
       })
       .catch(() => {
         if (alive.current) setError(KNOWLEDGE_ERROR);
