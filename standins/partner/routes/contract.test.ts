@@ -56,7 +56,7 @@ describe("readers against the stand-in", () => {
     ["fetchBulkTrades", hub.fetchBulkTrades, 50],
     ["fetchPurchaseOrders", hub.fetchPurchaseOrders, 30],
     ["fetchAuctions", hub.fetchAuctions, 50],
-    ["fetchFoodHerbKnowledge", hub.fetchFoodHerbKnowledge, 100],
+    ["fetchFoodHerbKnowledge", hub.fetchFoodHerbKnowledge, 75],
     ["fetchHerbList", hub.fetchHerbList, 100],
     ["fetchCommunityPosts", hub.fetchCommunityPosts, 60],
     ["fetchMessageNotices", hub.fetchMessageNotices, 50],
