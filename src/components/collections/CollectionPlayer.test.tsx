@@ -77,6 +77,16 @@ describe("CollectionPlayer", () => {
     expect(player.element.playbackRate).toBe(1);
   });
 
+  it("restores on mount when the metadata loaded before the player was on the page", () => {
+    const ready = vi.spyOn(HTMLMediaElement.prototype, "readyState", "get").mockReturnValue(1);
+    const length = vi.spyOn(HTMLMediaElement.prototype, "duration", "get").mockReturnValue(8.08);
+    const player = renderPlayer({ progress: record });
+    expect(player.onTimeChange).toHaveBeenCalledWith(5);
+    expect(screen.getByText("00:08")).toBeTruthy();
+    ready.mockRestore();
+    length.mockRestore();
+  });
+
   it("ignores range seeks before metadata and clamps them after, with a report", () => {
     const player = renderPlayer();
     const range = screen.getByRole("slider", { name: "合集播放进度" });

@@ -69,9 +69,11 @@ export function CollectionPlayer({
     element.play().catch(() => onNotify(refusal));
   };
 
+  const restored = useRef(false);
   const restoreEpisodePosition = () => {
     const element = mediaRef.current;
-    if (!element) return;
+    if (!element || restored.current) return;
+    restored.current = true;
     const d = Number.isFinite(element.duration) ? element.duration : (progress?.duration ?? 0);
     const resume = resumePoint(progress, d);
     element.currentTime = resume;
@@ -156,6 +158,12 @@ export function CollectionPlayer({
     setCurrentTime(element.currentTime);
     onTimeChange(element.currentTime);
   }, [onTimeChange]);
+
+  // A cached clip can load its metadata before the player is on the page, when the event finds no
+  // handler yet; the position is then restored as soon as the player mounts.
+  useEffect(() => {
+    if ((mediaRef.current?.readyState ?? 0) >= HAVE_METADATA) restoreEpisodePosition();
+  }, []);
 
   // A note jump waits for metadata and runs after the resume point is set; the nonce makes a second
   // jump to the same time a new request.
