@@ -4,6 +4,7 @@ import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
 import { BookmarkCheckIcon, HistoryIcon } from "../ui/pageIcons";
 import { collectionRatio, curatedCollections, type ProgressMap, percent } from "./catalogue";
+import { SectionHead } from "./SectionHead";
 
 interface CollectionIndexProps {
   videoById: ReadonlyMap<string, VideoItem>;
@@ -33,11 +34,7 @@ export function CollectionIndex({
   const shown = curatedCollections.filter((entry) => !savedOnly || saved.has(entry.id));
   return (
     <section className="collections-index" aria-label="合集目录">
-      <div className="collections-section-head">
-        <div>
-          <p className="collections-kicker">COLLECTION INDEX</p>
-          <h2>按一条线索，看完一组镜头</h2>
-        </div>
+      <SectionHead kicker="COLLECTION INDEX" title="按一条线索，看完一组镜头">
         <div className="collections-index__actions">
           <button type="button" aria-pressed={savedOnly} onClick={onToggleSavedOnly}>
             {savedOnly ? "查看全部" : "仅看收藏"}
@@ -47,7 +44,7 @@ export function CollectionIndex({
             <span>继续上次</span>
           </button>
         </div>
-      </div>
+      </SectionHead>
       {shown.length === 0 ? (
         <p className="collections-empty">还没有收藏合集，点击当前合集下方的“收藏合集”即可加入。</p>
       ) : (

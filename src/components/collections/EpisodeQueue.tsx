@@ -5,6 +5,7 @@ import { cn } from "../ui/cn";
 import { CheckIcon, PlayIcon } from "../ui/icons";
 import { fillStyle } from "./CollectionIndex";
 import { episodeFallbackDuration, formatClock, type ProgressMap, progressRatio } from "./catalogue";
+import { SectionHead, SideNote } from "./SectionHead";
 
 interface EpisodeQueueProps {
   episodes: readonly VideoItem[];
@@ -16,13 +17,9 @@ interface EpisodeQueueProps {
 export function EpisodeQueue({ episodes, currentId, progress, onSelect }: EpisodeQueueProps) {
   return (
     <section className="collections-queue" aria-label="合集选集">
-      <div className="collections-section-head">
-        <div>
-          <p className="collections-kicker">UP NEXT</p>
-          <h2>合集选集</h2>
-        </div>
-        <span className="collections-note">{episodes.length} 条实片</span>
-      </div>
+      <SectionHead kicker="UP NEXT" title="合集选集">
+        <SideNote>{episodes.length} 条实片</SideNote>
+      </SectionHead>
       <ol>
         {episodes.map((video, index) => {
           const record = progress[video.id];

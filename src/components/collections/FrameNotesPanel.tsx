@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import { DownloadIcon, NotebookIcon, TrashIcon } from "../ui/pageIcons";
 import { type FrameNote, formatClock } from "./catalogue";
 import { NOTE_MAX_LENGTH } from "./collectionStore";
+import { SectionHead } from "./SectionHead";
 import type { CollectionsState } from "./useCollectionsState";
 
 interface FrameNotesPanelProps {
@@ -31,16 +32,12 @@ export function FrameNotesPanel({
 
   return (
     <section className="collections-notes" aria-label="本机镜头笔记">
-      <div className="collections-section-head">
-        <div>
-          <p className="collections-kicker">FRAME NOTES</p>
-          <h2>本机镜头笔记</h2>
-        </div>
+      <SectionHead kicker="FRAME NOTES" title="本机镜头笔记">
         <button type="button" aria-label="导出全部镜头笔记" onClick={onExport} disabled={!canExport}>
           <DownloadIcon size={16} />
           <span>导出</span>
         </button>
-      </div>
+      </SectionHead>
       {editor.open ? (
         <div className="collections-notes__editor">
           <p>

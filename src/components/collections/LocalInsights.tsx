@@ -1,5 +1,6 @@
 // "本机复盘": what this browser really recorded, as four figures, the pace of each collection, the
 // watched topics and the recent episodes to resume; downloadable as one file.
+import type { ReactNode } from "react";
 import { downloadJson } from "../../services/downloadJson";
 import type { VideoItem } from "../../services/videoItems";
 import { PlayIcon } from "../ui/icons";
@@ -23,6 +24,7 @@ import {
   watchedEntries,
   watchedSeconds,
 } from "./insights";
+import { SectionHead, SideNote } from "./SectionHead";
 
 export interface LocalInsightsProps {
   videos: readonly VideoItem[];
@@ -35,6 +37,40 @@ export interface LocalInsightsProps {
 }
 
 const RESUME_QUEUE_SIZE = 5;
+
+function EmptyText({ icon: Icon, text }: { icon: typeof PlayIcon; text: string }) {
+  return (
+    <p className="collections-empty">
+      <Icon size={16} />
+      {text}
+    </p>
+  );
+}
+
+/** One block of the review: its head, then the content, or the empty text when there is nothing. */
+function ReviewBlock({
+  kicker,
+  title,
+  note,
+  empty,
+  children,
+}: {
+  kicker: string;
+  title: string;
+  note: string;
+  /** The icon and text shown in place of the content. */
+  empty?: readonly [icon: typeof PlayIcon, text: string];
+  children: ReactNode;
+}) {
+  return (
+    <div className="local-insights__block">
+      <SectionHead kicker={kicker} title={title} level={3}>
+        <SideNote>{note}</SideNote>
+      </SectionHead>
+      {empty ? <EmptyText icon={empty[0]} text={empty[1]} /> : children}
+    </div>
+  );
+}
 
 const shortTime = (iso: string) =>
   new Date(iso).toLocaleString("zh-CN", {
@@ -96,14 +132,7 @@ export function LocalInsights({
         ))}
       </dl>
 
-      <div className="local-insights__block">
-        <div className="collections-section-head">
-          <div>
-            <p className="collections-kicker">COLLECTION PACE</p>
-            <h3>合集进度</h3>
-          </div>
-          <span className="collections-note">{pace.length} 个合集</span>
-        </div>
+      <ReviewBlock kicker="COLLECTION PACE" title="合集进度" note={`${pace.length} 个合集`}>
         {pace.map(({ collection, ratio, watchedEpisodes }) => (
           <button
             key={collection.id}
@@ -119,76 +148,66 @@ export function LocalInsights({
             <span>{percent(ratio)}%</span>
           </button>
         ))}
-      </div>
+      </ReviewBlock>
 
-      <div className="local-insights__block">
-        <div className="collections-section-head">
-          <div>
-            <p className="collections-kicker">OBSERVED TOPICS</p>
-            <h3>观看方向</h3>
-          </div>
-          <span className="collections-note">按已看内容首个标签</span>
-        </div>
-        {topics.length === 0 ? (
-          <p className="collections-empty">
-            <HistoryIcon size={16} />
-            开始播放合集后，这里才会按真实观看记录生成方向分布。
-          </p>
-        ) : (
-          <ul className="local-insights__topics">
-            {topics.map((topic) => (
-              <li key={topic.key}>
-                <span>{topic.key}</span>
-                <span className="collections-bar" style={fillStyle(topic.count / scale)} />
-                <strong>{topic.count}</strong>
+      <ReviewBlock
+        kicker="OBSERVED TOPICS"
+        title="观看方向"
+        note="按已看内容首个标签"
+        empty={
+          topics.length === 0
+            ? [HistoryIcon, "开始播放合集后，这里才会按真实观看记录生成方向分布。"]
+            : undefined
+        }
+      >
+        <ul className="local-insights__topics">
+          {topics.map((topic) => (
+            <li key={topic.key}>
+              <span>{topic.key}</span>
+              <span className="collections-bar" style={fillStyle(topic.count / scale)} />
+              <strong>{topic.count}</strong>
+            </li>
+          ))}
+        </ul>
+      </ReviewBlock>
+
+      <ReviewBlock
+        kicker="RESUME QUEUE"
+        title="最近续播"
+        note="按本机更新时间排序"
+        empty={
+          entries.length === 0
+            ? [PlayIcon, "还没有可续播记录。回到“合集续播”播放任意一集，进度会在这里出现。"]
+            : undefined
+        }
+      >
+        <ul className="local-insights__resume">
+          {entries.slice(0, RESUME_QUEUE_SIZE).map(({ video, progress: record }) => {
+            const collection = collectionOfEpisode(video.id) ?? curatedCollections[0]!;
+            const duration = record.duration || episodeFallbackDuration(video.id);
+            return (
+              <li key={video.id}>
+                <button type="button" onClick={() => onResume(collection.id, video.id)}>
+                  <img src={video.poster} alt="" loading="lazy" />
+                  <span className="local-insights__resume-body">
+                    <strong>{video.herb.name}</strong>
+                    <small>
+                      {collection.title} · {shortTime(record.updatedAt)}
+                    </small>
+                    <span className="collections-bar" style={fillStyle(progressRatio(record))} />
+                    <small>
+                      {record.completed
+                        ? "已看完"
+                        : `${formatClock(record.seconds)} / ${formatClock(duration)}`}
+                    </small>
+                  </span>
+                  <RotateCcwIcon size={16} />
+                </button>
               </li>
-            ))}
-          </ul>
-        )}
-      </div>
-
-      <div className="local-insights__block">
-        <div className="collections-section-head">
-          <div>
-            <p className="collections-kicker">RESUME QUEUE</p>
-            <h3>最近续播</h3>
-          </div>
-          <span className="collections-note">按本机更新时间排序</span>
-        </div>
-        {entries.length === 0 ? (
-          <p className="collections-empty">
-            <PlayIcon size={16} />
-            还没有可续播记录。回到“合集续播”播放任意一集，进度会在这里出现。
-          </p>
-        ) : (
-          <ul className="local-insights__resume">
-            {entries.slice(0, RESUME_QUEUE_SIZE).map(({ video, progress: record }) => {
-              const collection = collectionOfEpisode(video.id) ?? curatedCollections[0]!;
-              const duration = record.duration || episodeFallbackDuration(video.id);
-              return (
-                <li key={video.id}>
-                  <button type="button" onClick={() => onResume(collection.id, video.id)}>
-                    <img src={video.poster} alt="" loading="lazy" />
-                    <span className="local-insights__resume-body">
-                      <strong>{video.herb.name}</strong>
-                      <small>
-                        {collection.title} · {shortTime(record.updatedAt)}
-                      </small>
-                      <span className="collections-bar" style={fillStyle(progressRatio(record))} />
-                      <small>
-                        {record.completed
-                          ? "已看完"
-                          : `${formatClock(record.seconds)} / ${formatClock(duration)}`}
-                      </small>
-                    </span>
-                    <RotateCcwIcon size={16} />
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-        )}
-      </div>
+            );
+          })}
+        </ul>
+      </ReviewBlock>
 
       <div className="local-insights__strip">
         <FilmIcon size={16} />
