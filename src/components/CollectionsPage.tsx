@@ -136,7 +136,7 @@ export default function CollectionsPage({
           <section className="collections-current" aria-label="当前合集">
             <p className="collections-kicker">{collection.eyebrow}</p>
             <h2>{collection.title}</h2>
-            <p>{collection.summary}</p>
+            <p className="collections-current__summary">{collection.summary}</p>
             <p className="collections-current__ratio">
               <strong>{percent(ratio)}%</strong>
               <small>合集观看进度</small>

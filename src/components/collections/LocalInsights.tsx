@@ -115,7 +115,9 @@ export function LocalInsights({
       <div className="local-insights__intro">
         <p className="collections-kicker">LOCAL REVIEW · REAL RECORDS ONLY</p>
         <h2>看过什么，就复盘什么</h2>
-        <p>这里只计算真实播放进度、镜头笔记和当前预览里的创作记录，不生成播放量、粉丝画像或平台审核结论。</p>
+        <p className="local-insights__lead">
+          这里只计算真实播放进度、镜头笔记和当前预览里的创作记录，不生成播放量、粉丝画像或平台审核结论。
+        </p>
         <button type="button" onClick={exportLocalReview}>
           <DownloadIcon size={16} />
           <span>导出复盘 JSON</span>
