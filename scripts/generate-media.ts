@@ -20,6 +20,7 @@ import {
 } from "../src/services/catalogues/partnerMediaMaps";
 import { REVIEWED_MEDIA, type ReviewedMediaRow } from "../src/services/catalogues/reviewedMedia";
 import { SOUNDTRACKS } from "../src/services/catalogues/soundtracks";
+import { VIDEO_TECHNICAL_AUDITS } from "../src/services/catalogues/videoAuditData";
 import { PARTNER_OWN_FILES } from "../standins/partner/fixtures/media";
 
 const FFMPEG = process.env.FFMPEG ?? "/usr/bin/ffmpeg";
@@ -93,12 +94,14 @@ export function pictureJobs(): PictureJob[] {
   const still = (out: string, card: Card, width = WIDTH, height = HEIGHT, framed = false) =>
     jobs.push({ kind: "still", out, card, width, height, framed });
 
+  // The curated clips run their audited length, so their chapters and resume points fall inside them.
+  const audited = new Map(VIDEO_TECHNICAL_AUDITS.map((row) => [row.id, row.duration]));
   for (const demo of CURATED_DEMOS) {
     clip(
       join(PUBLIC, demo.src),
       { title: demo.herb.name, notes: [demo.herb.latin] },
       {
-        seconds: 3,
+        seconds: audited.get(demo.id) ?? 3,
         poster: join(PUBLIC, demo.poster),
       },
     );

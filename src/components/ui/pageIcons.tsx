@@ -363,3 +363,24 @@ export const NetworkIcon = /* @__PURE__ */ createIcon("network", [
   "M12 8v4",
   "M5 16l7-4 7 4",
 ]);
+export const BookmarkCheckIcon = /* @__PURE__ */ createIcon("bookmark-check", [
+  "M6 3h12v18l-6-4-6 4z",
+  "M9 10l2 2 4-4",
+]);
+export const SkipBackIcon = /* @__PURE__ */ createIcon("skip-back", ["M19 20L9 12l10-8z", "M5 19V5"]);
+export const SkipForwardIcon = /* @__PURE__ */ createIcon("skip-forward", ["M5 4l10 8-10 8z", "M19 5v14"]);
+export const HistoryIcon = /* @__PURE__ */ createIcon("history", [
+  "M3 12a9 9 0 1 0 3-6.7L3 8",
+  "M3 3v5h5",
+  "M12 7v5l3 2",
+]);
+export const RotateCcwIcon = /* @__PURE__ */ createIcon("rotate-ccw", [
+  "M3 12a9 9 0 1 0 3-6.7L3 8",
+  "M3 3v5h5",
+]);
+export const NotebookIcon = /* @__PURE__ */ createIcon("notebook", [
+  "M5 3h13v18H5z",
+  "M9 3v18",
+  "M12 8h3",
+  "M12 12h3",
+]);
