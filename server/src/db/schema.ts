@@ -1,4 +1,5 @@
 import type { AccountPublicTables } from "./tables/accountPublic";
+import type { AccountSafetyTables } from "./tables/accountSafety";
 import type { AccountTables } from "./tables/accounts";
 import type { AgentTables } from "./tables/agents";
 import type { AnalyticsEventTables } from "./tables/analyticsEvents";
@@ -34,4 +35,5 @@ export interface Database
     ConsoleTables,
     AccountPublicTables,
     SupportTables,
-    AgentTables {}
+    AgentTables,
+    AccountSafetyTables {}
