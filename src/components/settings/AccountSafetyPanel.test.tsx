@@ -2,7 +2,6 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { requestDeletion } from "../../../server/src/auth/deletion";
 import { type InProcessServer, startInProcessServer } from "../../../server/src/testing/inProcessServer";
 import { RpcProvider } from "../../providers/RpcProvider";
 import { resetRpcForTests } from "../../providers/rpc";
@@ -141,7 +140,18 @@ describe("AccountSafetyPanel", () => {
   });
 
   it("in the cooling-off period shows only the block, whose cancel brings the actions back", async () => {
-    await requestDeletion(server.db, me.accountId, crypto.randomUUID());
+    const now = Date.now();
+    await server.db
+      .insertInto("account_deletion_requests")
+      .values({
+        request_id: crypto.randomUUID(),
+        account_id: me.accountId,
+        status: "pending_deletion",
+        requested_at: now,
+        scheduled_at: now + 7 * 24 * 3600_000,
+        cancelled_at: null,
+      })
+      .execute();
     const { user, onNotify } = panel();
     await screen.findByText("账号处于注销冷静期");
     expect(screen.queryByRole("button", { name: /导出本人云端数据/ })).toBeNull();
