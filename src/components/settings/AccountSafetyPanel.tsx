@@ -6,6 +6,7 @@ import { rpc } from "../../providers/rpc";
 import { deletionConfirmationText } from "../../services/accountSettings";
 import { downloadJson } from "../../services/downloadJson";
 import { formatZhDateTime } from "../../services/formatDate";
+import { cancelHandOver, clearAuth } from "../../services/session";
 import { useAuth } from "../../services/useAuth";
 import { LoaderIcon } from "../ui/icons";
 import { AlertIcon, DownloadIcon, ShieldCheckIcon, TrashIcon } from "../ui/pageIcons";
@@ -37,10 +38,11 @@ export function AccountSafetyPanel({ onNotify }: { onNotify: (text: string) => v
   // The partner record goes first: left in place, the start-up hand-over would send its token again
   // and sign this device straight back in.
   const leaveAccount = async (message: string) => {
-    const signingOut = logoutAsync();
+    clearAuth();
+    cancelHandOver();
     await utils.invalidate();
     onNotify(message);
-    await signingOut;
+    await logoutAsync();
   };
 
   const exportOwnData = async () => {
