@@ -246,11 +246,29 @@ describe("sweepDueDeletions", () => {
       .execute();
     const voice = touch(voiceDirectory(test.config), "a-voice.webm");
 
+    // B saved A's video: B's cached library answer must go stale with it.
+    const videoRow = await test.db.selectFrom("cloud_videos").select("id").executeTakeFirstOrThrow();
+    await test.db
+      .insertInto("library_entries")
+      .values({ account_id: B.accountId, video_id: videoRow.id, kind: "saved", updated_at: Date.now() })
+      .execute();
+    const counters = () =>
+      test.db
+        .selectFrom("change_counters")
+        .select(["scope", "counter"])
+        .where("scope", "in", ["feed", `account:${B.accountId}`])
+        .orderBy("scope")
+        .execute();
+    const countersBefore = await counters();
+
     const now = Date.now();
     await requestDeletion(test.db, A.accountId, randomUUID(), now - DELETION_COOLING_OFF_MS);
     await requestDeletion(test.db, B.accountId, randomUUID(), now - DELETION_COOLING_OFF_MS + 60_000);
 
     expect(await sweepDueDeletions(test.db, test.config, now)).toBe(1);
+    const countersAfter = await counters();
+    for (const [index, before] of countersBefore.entries())
+      expect(countersAfter[index]?.counter).toBeGreaterThan(before.counter);
     for (const file of [original, avatar, voice]) expect(existsSync(file)).toBe(false);
     const left = await test.db.selectFrom("accounts").select("id").execute();
     expect(left.map((row) => row.id)).toEqual([B.accountId]);
