@@ -15,6 +15,13 @@ import { AlertIcon, DownloadIcon, ShieldCheckIcon, TrashIcon } from "../ui/pageI
 export const exportFileName = (now = new Date()) =>
   `青禾映像-本人数据-${now.toISOString().slice(0, 10)}.json`;
 
+const SAFETY_HEADING = (
+  <h2 id="safety-title">
+    <ShieldCheckIcon />
+    账号安全
+  </h2>
+);
+
 const messageOf = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;
 
@@ -111,10 +118,7 @@ export function AccountSafetyPanel({ onNotify }: { onNotify: (text: string) => v
   if (!user)
     return (
       <section className="safety-panel" aria-labelledby="safety-title">
-        <h2 id="safety-title">
-          <ShieldCheckIcon />
-          账号安全
-        </h2>
+        {SAFETY_HEADING}
         <p className="safety-panel__note">登录后可导出本人云端数据、撤销全部设备会话或申请注销账号。</p>
         <button type="button" className="settings-row" onClick={() => navigate("/login")}>
           <span className="settings-row__text">
@@ -130,10 +134,7 @@ export function AccountSafetyPanel({ onNotify }: { onNotify: (text: string) => v
   const scheduled = status.data?.deletionScheduledAt;
   return (
     <section className="safety-panel" aria-labelledby="safety-title">
-      <h2 id="safety-title">
-        <ShieldCheckIcon />
-        账号安全
-      </h2>
+      {SAFETY_HEADING}
       <p className="safety-panel__note">
         {user.name || "青禾用户"} · 云端账号。以下操作不影响当前浏览器中的本机草稿。
       </p>
