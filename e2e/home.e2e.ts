@@ -37,7 +37,7 @@ const MODULE_PAGES: readonly [string, string, string | null][] = [
 ];
 
 // The pages still drawn by the placeholder; every other page has its own screen.
-const PENDING_PAGES = new Set(["settings", "profile", "history"]);
+const PENDING_PAGES = new Set(["profile", "history"]);
 
 async function expectPage(page: Page, target: string) {
   if (target === "feed")

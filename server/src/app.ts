@@ -9,6 +9,8 @@ import Fastify, {
 } from "fastify";
 import { registerAnalyticsEventsRoute } from "./analytics/eventsRoute";
 import { registerAnalyticsOverviewRoute } from "./analytics/overviewRoute";
+import { registerDeletionSweep } from "./auth/deletionSweep";
+import { registerNativePairingRoute } from "./auth/pairingRoute";
 import { partnerTokenVerifier, type VerifyPartnerToken } from "./auth/partnerIdentity";
 import type { ServerConfig } from "./config";
 import type { Db } from "./db/database";
@@ -94,6 +96,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await registerDownloadRoutes(app, config.downloadsDir);
   registerVoiceRoutes(app, { db, config, resolveCaller });
   registerCloudOriginalRoute(app, { db, config, resolveCaller });
+  registerNativePairingRoute(app, { db, resolveCaller });
+  registerDeletionSweep(app, { db, config });
   // A transcoding job does not survive a restart.
   await failInterruptedJobs(db);
 

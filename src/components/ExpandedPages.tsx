@@ -1,7 +1,7 @@
 import { lazy, Suspense } from "react";
 import { useNavigate } from "react-router";
-import type { PlaybackSettings, PrivacySettings } from "../services/catalogues/pageModules";
 import { PageTitleBar } from "./market/MarketTabParts";
+import type { SettingsPageProps } from "./settings/SettingsPage";
 import { ArrowLeftIcon } from "./ui/icons";
 import { PendingPage } from "./ui/PendingPage";
 
@@ -11,6 +11,9 @@ const MigratedShopWorkspace = lazy(() =>
 );
 const CloudCommerceCenter = lazy(() =>
   import("./commerce/CloudCommerceCenter").then((module) => ({ default: module.CloudCommerceCenter })),
+);
+const SettingsScreen = lazy(() =>
+  import("./settings/SettingsPage").then((module) => ({ default: module.SettingsPage })),
 );
 const LsjOrdersPanel = lazy(() =>
   import("./orders/LsjOrdersPanel").then((module) => ({ default: module.LsjOrdersPanel })),
@@ -77,21 +80,14 @@ export function OrdersPage({ onBack, onNotify }: OrdersPageProps) {
 
 export { CreatorPage, type CreatorPageProps } from "./creator/CreatorPage";
 
-export interface SettingsPageProps {
-  playback: PlaybackSettings;
-  onPlaybackChange: (patch: Partial<PlaybackSettings>) => void;
-  privacy: PrivacySettings;
-  onPrivacyChange: (patch: Partial<PrivacySettings>) => void;
-  historyCount: number;
-  onClearHistory: () => void;
-  onResetLocal: () => void;
-  onBack: () => void;
-  onNotify: (text: string) => void;
-  onOpenGlobal: () => void;
-}
+export type { SettingsPageProps } from "./settings/SettingsPage";
 
-export function SettingsPage({ onBack }: SettingsPageProps) {
-  return <PendingPage className="settings-page" title="设置" onBack={onBack} />;
+export function SettingsPage(props: SettingsPageProps) {
+  return (
+    <Suspense fallback={<main className="content-page settings-page" aria-busy="true" />}>
+      <SettingsScreen {...props} />
+    </Suspense>
+  );
 }
 
 /** The watch-history page; no page id shows it. */

@@ -69,4 +69,4 @@ export const NOTIFICATION_KIND_LABELS: Readonly<Record<NotificationKind, string>
   account: "账户安全",
 };
 
-export const deletionConfirmationText = "确认注销";
+export { DELETION_CONFIRMATION_TEXT as deletionConfirmationText } from "../../common/accountSafety";

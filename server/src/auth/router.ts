@@ -1,4 +1,7 @@
-import { publicProcedure, router } from "../trpc";
+import { cancelDeletionInput, requestDeletionInput } from "../../../common/accountSafety";
+import { authedProcedure, publicProcedure, router } from "../trpc";
+import { cancelDeletion, readDeletionStatus, requestDeletion, revokeAllSessions } from "./deletion";
+import { exportPersonalData } from "./personalData";
 
 export const authRouter = router({
   me: publicProcedure.query(({ ctx }) =>
@@ -6,4 +9,21 @@ export const authRouter = router({
       ? { id: ctx.caller.accountId, role: ctx.caller.role, name: ctx.caller.name, phone: ctx.caller.phone }
       : null,
   ),
+
+  deletionStatus: authedProcedure.query(({ ctx }) => readDeletionStatus(ctx.db, ctx.caller.accountId)),
+
+  exportData: authedProcedure.mutation(({ ctx }) => exportPersonalData(ctx.db, ctx.caller.accountId)),
+
+  revokeSessions: authedProcedure.mutation(async ({ ctx }) => {
+    await revokeAllSessions(ctx.db, ctx.caller.accountId);
+    return { revoked: true as const };
+  }),
+
+  requestDeletion: authedProcedure
+    .input(requestDeletionInput)
+    .mutation(({ ctx, input }) => requestDeletion(ctx.db, ctx.caller.accountId, input.requestId)),
+
+  cancelDeletion: authedProcedure
+    .input(cancelDeletionInput)
+    .mutation(({ ctx }) => cancelDeletion(ctx.db, ctx.caller.accountId)),
 });

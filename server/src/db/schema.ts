@@ -1,4 +1,5 @@
 import type { AccountPublicTables } from "./tables/accountPublic";
+import type { AccountSafetyTables } from "./tables/accountSafety";
 import type { AccountTables } from "./tables/accounts";
 import type { AgentTables } from "./tables/agents";
 import type { AnalyticsEventTables } from "./tables/analyticsEvents";
@@ -36,4 +37,5 @@ export interface Database
     AccountPublicTables,
     SupportTables,
     AgentTables,
-    CommerceTables {}
+    CommerceTables,
+    AccountSafetyTables {}

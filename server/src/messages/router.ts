@@ -10,6 +10,7 @@ import {
   setBlockedInput,
   setMutedInput,
 } from "../../../common/messages";
+import { refuseDuringDeletion } from "../auth/deletionGuard";
 import { authedProcedure, router } from "../trpc";
 import { blockedAccounts, readPrivacy, searchAccounts, setBlocked, updatePrivacy } from "./accounts";
 import {
@@ -39,9 +40,10 @@ export const messageRouter = router({
   createGroup: authedProcedure
     .input(createGroupInput)
     .mutation(({ ctx, input }) => createGroup(ctx.db, ctx.caller.accountId, input)),
-  sendText: authedProcedure
-    .input(sendTextInput)
-    .mutation(({ ctx, input }) => sendText(ctx.db, ctx.caller.accountId, input)),
+  sendText: authedProcedure.input(sendTextInput).mutation(async ({ ctx, input }) => {
+    await refuseDuringDeletion(ctx.db, ctx.caller.accountId);
+    return sendText(ctx.db, ctx.caller.accountId, input);
+  }),
   respondRequest: authedProcedure
     .input(respondRequestInput)
     .mutation(({ ctx, input }) => respondRequest(ctx.db, ctx.caller.accountId, input)),

@@ -9,6 +9,7 @@ import { getHTTPStatusCodeFromError } from "@trpc/server/http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { VOICE_MESSAGE_LIMITS } from "../../../common/messages";
+import { deletionRefusal } from "../auth/deletionGuard";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
 import { sendStoredFile } from "../routes/fileReply";
@@ -85,6 +86,8 @@ export function registerVoiceRoutes(app: FastifyInstance, deps: VoiceRouteDeps):
     scope.post("/api/messages/voice/upload", async (request, reply) => {
       const caller = await resolveCaller(request);
       if (!caller) return send(reply, 401, "请先登录");
+      const refusal = await deletionRefusal(db, caller.accountId);
+      if (refusal) return send(reply, 403, refusal);
       if (!request.isMultipart()) return send(reply, 400, "请以 multipart 表单上传语音");
       const upload = await readUpload(request);
       if ("status" in upload) return send(reply, upload.status, upload.error);

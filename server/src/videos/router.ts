@@ -2,6 +2,7 @@ import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 import { CLOUD_SEARCH_SCOPE_IDS, cloudSearchQuery } from "../../../common/cloudSearch";
 import { validateCloudPublishForm } from "../../../common/uploadLimits";
+import { refuseDuringDeletion } from "../auth/deletionGuard";
 import { adminProcedure, authedProcedure, publicProcedure, router } from "../trpc";
 import { listPublished, type PublishedPage } from "./cloudPosts";
 import { listCloudVideos, removeCloudVideo } from "./mine";
@@ -116,6 +117,7 @@ export const videoRouter = router({
     // The same rules the publish sheet checks, so a hand-made call cannot bypass them.
     const form = validateCloudPublishForm(input.herbName, input.category, input.caption);
     if (!form.ok) throw new TRPCError({ code: "BAD_REQUEST", message: form.error });
+    await refuseDuringDeletion(ctx.db, ctx.caller.accountId);
     return registerUpload(ctx.db, ctx.config, ctx.caller.accountId, { ...input, ...form });
   }),
 });

@@ -23,6 +23,8 @@ import * as agentRuns from "./0091_agent_runs";
 import * as cloudUploads from "./0110_cloud_uploads";
 import * as creatorCentre from "./0111_creator_centre";
 import * as accountCentre from "./0120_account_centre";
+import * as accountDeletion from "./0135_account_deletion";
+import * as nativePairing from "./0136_native_pairing";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -45,6 +47,8 @@ export const migrations: Record<string, Migration> = {
   "0110_cloud_uploads": cloudUploads,
   "0111_creator_centre": creatorCentre,
   "0120_account_centre": accountCentre,
+  "0135_account_deletion": accountDeletion,
+  "0136_native_pairing": nativePairing,
   "0070_console_gate": consoleGate,
   "0080_account_public": accountPublic,
   "0081_account_preferences": accountPreferences,
