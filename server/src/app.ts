@@ -15,6 +15,7 @@ import type { Db } from "./db/database";
 import { plainErrorBody } from "./errors";
 import { failInterruptedJobs } from "./media/transcode";
 import { registerVoiceRoutes } from "./messages/voiceRoutes";
+import { registerAccountImageRoutes } from "./routes/accountImages";
 import { registerClientLogRoute } from "./routes/clientLog";
 import { registerDownloadRoutes } from "./routes/downloads";
 import { registerSessionRoutes, resolveSessionCaller } from "./routes/session";
@@ -93,6 +94,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerAnalyticsOverviewRoute(app, { db, resolveCaller });
   await registerDownloadRoutes(app, config.downloadsDir);
   registerVoiceRoutes(app, { db, config, resolveCaller });
+  registerAccountImageRoutes(app, { db, config, resolveCaller });
   registerCloudOriginalRoute(app, { db, config, resolveCaller });
   // A transcoding job does not survive a restart.
   await failInterruptedJobs(db);

@@ -52,6 +52,9 @@ describe("account.profile and account.privacy", () => {
         likedVisibility: "nobody",
         savedVisibility: "nobody",
       },
+      discoverable: true,
+      directMessages: true,
+      groupInvites: true,
     });
     await expect(callerFor(test).account.profile()).rejects.toThrow();
     await expect(callerFor(test).account.privacy()).rejects.toThrow();
