@@ -9,6 +9,9 @@ import { PendingPage } from "./ui/PendingPage";
 const MigratedShopWorkspace = lazy(() =>
   import("./shop/MigratedShopWorkspace").then((module) => ({ default: module.MigratedShopWorkspace })),
 );
+const CloudAccountCenter = lazy(() =>
+  import("./account/CloudAccountCenter").then((module) => ({ default: module.CloudAccountCenter })),
+);
 const LsjOrdersPanel = lazy(() =>
   import("./orders/LsjOrdersPanel").then((module) => ({ default: module.LsjOrdersPanel })),
 );
@@ -84,8 +87,14 @@ export interface SettingsPageProps {
   onOpenGlobal: () => void;
 }
 
-export function SettingsPage({ onBack }: SettingsPageProps) {
-  return <PendingPage className="settings-page" title="设置" onBack={onBack} />;
+export function SettingsPage({ onBack, onNotify }: SettingsPageProps) {
+  return (
+    <PendingPage className="settings-page" title="设置" onBack={onBack}>
+      <Suspense fallback={<p className="lsj-hall__state">正在打开云端账户中心…</p>}>
+        <CloudAccountCenter onNotify={onNotify} />
+      </Suspense>
+    </PendingPage>
+  );
 }
 
 /** The watch-history page; no page id shows it. */
