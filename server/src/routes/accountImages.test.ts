@@ -31,7 +31,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await app.close();
+  // The test's own fetch keeps its connections alive; they are not the app's to wait for.
+  const closing = app.close();
+  app.server.closeAllConnections();
+  await closing;
   await test.close();
 });
 
@@ -102,6 +105,12 @@ describe("POST /api/account/image/:kind", () => {
     caller = A;
     expect((await upload("avatar", JPEG(), "image/jpeg", "picture")).status).toBe(400);
     expect((await upload("banner", JPEG())).status).toBe(404);
+    const twoParts = new FormData();
+    twoParts.append("file", new Blob([new Uint8Array(JPEG())], { type: "image/jpeg" }), "a.jpg");
+    twoParts.append("note", "extra");
+    const extra = await fetch(`${base}/api/account/image/avatar`, { method: "POST", body: twoParts });
+    expect(extra.status).toBe(400);
+    expect(await extra.json()).toEqual({ error: "请以表单字段 file 上传一张图片" });
     expect(stored()).toEqual([]);
   });
 

@@ -27,6 +27,7 @@ export interface AccountImageRouteDeps {
 
 export const TOO_LARGE_TEXT = "图片不能超过 5MB";
 export const WRONG_TYPE_TEXT = "仅支持 JPG、PNG 或 WebP 图片";
+const ONE_FILE_TEXT = "请以表单字段 file 上传一张图片";
 
 const MIME_OF_EXTENSION = new Map<string, AccountImageMime>(
   Object.entries(ACCOUNT_IMAGE_EXTENSIONS).map(([mime, extension]) => [extension, mime as AccountImageMime]),
@@ -49,13 +50,16 @@ async function readImage(request: FastifyRequest): Promise<Upload> {
     })) {
       if (part.type !== "file" || part.fieldname !== "file" || bytes) {
         if (part.type === "file") part.file.resume();
-        return { status: 400, error: "请以表单字段 file 上传一张图片" };
+        return { status: 400, error: ONE_FILE_TEXT };
       }
       bytes = await part.toBuffer();
     }
   } catch (error) {
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status === 413) return { status: 413, error: TOO_LARGE_TEXT };
+    const code = (error as { code?: string }).code;
+    if (code === "FST_REQ_FILE_TOO_LARGE") return { status: 413, error: TOO_LARGE_TEXT };
+    // More parts, files or fields than the one file.
+    if (code === "FST_PARTS_LIMIT" || code === "FST_FILES_LIMIT" || code === "FST_FIELDS_LIMIT")
+      return { status: 400, error: ONE_FILE_TEXT };
     return { status: 400, error: "上传内容无法读取" };
   }
   if (!bytes || bytes.length === 0) return { status: 400, error: "请选择要上传的图片" };

@@ -1,16 +1,11 @@
 import { rpc } from "../../providers/rpc";
 import type { FollowRequestInbox } from "../../queries/accountCentre";
 import { formatZhDateTime } from "../../services/formatDate";
-import { failureText } from "./accountCentreText";
+import { type AccountRead, notifyOutcome } from "./accountCentreText";
 import { CloudLoadState } from "./CloudLoadState";
 
 export interface FollowRequestsBlockProps {
-  query: {
-    data?: FollowRequestInbox;
-    isLoading: boolean;
-    error: { message: string } | null;
-    refetch: () => unknown;
-  };
+  query: AccountRead<FollowRequestInbox>;
   onNotify: (text: string) => void;
   refresh: () => Promise<void>;
 }
@@ -21,25 +16,27 @@ export function FollowRequestsBlock({ query, onNotify, refresh }: FollowRequests
   const cancel = rpc.account.cancelFollowRequest.useMutation();
   const inbox = query.data;
 
-  const answer = async (publicId: string, accept: boolean) => {
-    try {
-      await respond.mutateAsync({ publicId, accept });
-      await refresh();
-      onNotify(accept ? "已接受关注申请并建立真实关注关系" : "已拒绝本次关注申请");
-    } catch (error) {
-      onNotify(failureText(error, "关注申请未处理"));
-    }
-  };
+  const answer = (publicId: string, accept: boolean) =>
+    notifyOutcome(
+      onNotify,
+      async () => {
+        await respond.mutateAsync({ publicId, accept });
+        await refresh();
+      },
+      accept ? "已接受关注申请并建立真实关注关系" : "已拒绝本次关注申请",
+      "关注申请未处理",
+    );
 
-  const withdraw = async (publicId: string) => {
-    try {
-      await cancel.mutateAsync({ publicId });
-      await refresh();
-      onNotify("关注申请已撤回");
-    } catch (error) {
-      onNotify(failureText(error, "关注申请未撤回"));
-    }
-  };
+  const withdraw = (publicId: string) =>
+    notifyOutcome(
+      onNotify,
+      async () => {
+        await cancel.mutateAsync({ publicId });
+        await refresh();
+      },
+      "关注申请已撤回",
+      "关注申请未撤回",
+    );
 
   return (
     <div className="account-center__group">

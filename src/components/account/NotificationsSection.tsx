@@ -4,7 +4,7 @@ import { ACCOUNT_NOTIFICATION_KIND_LABELS } from "../../services/accountSettings
 import { formatZhDateTime } from "../../services/formatDate";
 import { SERVICE_BOUNDARY_NOTES } from "../../services/serviceBoundaryNotes";
 import { BellIcon } from "../ui/pageIcons";
-import { failureText } from "./accountCentreText";
+import { type AccountRead, notifyOutcome } from "./accountCentreText";
 import { CloudLoadState } from "./CloudLoadState";
 
 const kindLabel = (kind: string) =>
@@ -13,12 +13,7 @@ const kindLabel = (kind: string) =>
     : "";
 
 export interface NotificationsSectionProps {
-  query: {
-    data?: AccountNotificationList;
-    isLoading: boolean;
-    error: { message: string } | null;
-    refetch: () => unknown;
-  };
+  query: AccountRead<AccountNotificationList>;
   onNotify: (text: string) => void;
 }
 
@@ -28,15 +23,16 @@ export function NotificationsSection({ query, onNotify }: NotificationsSectionPr
   const markRead = rpc.account.markNotificationsRead.useMutation();
   const list = query.data;
 
-  const mark = async (publicIds: string[]) => {
-    try {
-      await markRead.mutateAsync({ publicIds });
-      await utils.account.notifications.invalidate();
-      onNotify("所选站内通知已标为已读");
-    } catch (error) {
-      onNotify(failureText(error, "通知未标为已读"));
-    }
-  };
+  const mark = (publicIds: string[]) =>
+    notifyOutcome(
+      onNotify,
+      async () => {
+        await markRead.mutateAsync({ publicIds });
+        await utils.account.notifications.invalidate();
+      },
+      "所选站内通知已标为已读",
+      "通知未标为已读",
+    );
 
   return (
     <section className="account-center__section" aria-labelledby="account-notifications-title">

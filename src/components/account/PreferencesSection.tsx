@@ -3,8 +3,9 @@ import { TEXT_SCALES, type TextScale } from "../../../common/accountPreferences"
 import { rpc } from "../../providers/rpc";
 import type { AccountPreferences } from "../../queries/accountCentre";
 import { CLOUD_PREFERENCE_DEFAULTS } from "../../services/accountSettings";
-import { failureText } from "./accountCentreText";
+import { type AccountRead, notifyOutcome } from "./accountCentreText";
 import { CloudLoadState } from "./CloudLoadState";
+import { CloudSettingSelect } from "./CloudSettingSelect";
 import { CloudSettingSwitch } from "./CloudSettingSwitch";
 
 type Flag = Exclude<keyof AccountPreferences, "textScale">;
@@ -31,6 +32,8 @@ const LATER_ROWS: readonly [Flag, string, string][] = [
   ["reducedMotion", "减少动态效果", "关闭非必要动画、平滑滚动和过渡。"],
 ];
 
+const SCALE_OPTIONS = TEXT_SCALES.map((scale) => [scale, `${scale}%`] as const);
+
 /** Elder mode brings the text to at least 130%; turning it off keeps the scale as it is. */
 export function withElderMode(form: AccountPreferences, elderMode: boolean): AccountPreferences {
   if (!elderMode) return { ...form, elderMode };
@@ -38,12 +41,7 @@ export function withElderMode(form: AccountPreferences, elderMode: boolean): Acc
 }
 
 export interface PreferencesSectionProps {
-  query: {
-    data?: AccountPreferences;
-    isLoading: boolean;
-    error: { message: string } | null;
-    refetch: () => unknown;
-  };
+  query: AccountRead<AccountPreferences>;
   onNotify: (text: string) => void;
   refresh: () => Promise<void>;
 }
@@ -72,14 +70,8 @@ export function PreferencesSection({ query, onNotify, refresh }: PreferencesSect
     />
   );
 
-  const submit = async () => {
-    try {
-      await save.mutateAsync(form);
-      onNotify("通知与显示偏好已保存到云端");
-    } catch (error) {
-      onNotify(failureText(error, "偏好未保存"));
-    }
-  };
+  const submit = () =>
+    notifyOutcome(onNotify, () => save.mutateAsync(form), "通知与显示偏好已保存到云端", "偏好未保存");
 
   return (
     <section className="account-center__section" aria-labelledby="account-preferences-title">
@@ -102,24 +94,13 @@ export function PreferencesSection({ query, onNotify, refresh }: PreferencesSect
             <h4>显示与使用模式</h4>
             {row(ELDER_ROW)}
             {row(MINOR_ROW)}
-            <label className="settings-row account-center__select-row">
-              <span>
-                <strong>账户文字缩放</strong>
-                <small>与当前地区显示设置取较大值，作用于整个 H5。</small>
-              </span>
-              <select
-                value={form.textScale}
-                onChange={(event) =>
-                  setForm((current) => ({ ...current, textScale: Number(event.target.value) as TextScale }))
-                }
-              >
-                {TEXT_SCALES.map((scale) => (
-                  <option key={scale} value={scale}>
-                    {scale}%
-                  </option>
-                ))}
-              </select>
-            </label>
+            <CloudSettingSelect
+              label="账户文字缩放"
+              note="与当前地区显示设置取较大值，作用于整个 H5。"
+              value={form.textScale}
+              options={SCALE_OPTIONS}
+              onChange={(textScale) => setForm((current) => ({ ...current, textScale }))}
+            />
             {LATER_ROWS.map(row)}
           </div>
           <button

@@ -3,8 +3,9 @@ import type { ContentPrivacy, ListVisibility } from "../../../common/accountPriv
 import { rpc } from "../../providers/rpc";
 import type { AccountPrivacy, FollowRequestInbox } from "../../queries/accountCentre";
 import { CLOUD_PRIVACY_DEFAULTS, VISIBILITY_LABELS } from "../../services/accountSettings";
-import { failureText } from "./accountCentreText";
+import { type AccountRead, notifyOutcome } from "./accountCentreText";
 import { CloudLoadState } from "./CloudLoadState";
+import { CloudSettingSelect } from "./CloudSettingSelect";
 import { CloudSettingSwitch } from "./CloudSettingSwitch";
 import { FollowRequestsBlock } from "./FollowRequestsBlock";
 
@@ -16,19 +17,13 @@ const LIST_ROWS: readonly [ListField, string][] = [
   ["savedVisibility", "收藏列表"],
 ];
 
+const VISIBILITY_OPTIONS = Object.entries(VISIBILITY_LABELS) as [ListVisibility, string][];
 const LIST_NOTE = "公开资料页按此范围展示，私密账号还会先复核关注关系。";
 const ONE_CLICK_QUESTION = "一键私密会同时关闭账号发现、私信和群邀请，并隐藏关注／点赞／收藏列表。继续吗？";
 
-interface Read<T> {
-  data?: T;
-  isLoading: boolean;
-  error: { message: string } | null;
-  refetch: () => unknown;
-}
-
 export interface PrivacySectionProps {
-  query: Read<AccountPrivacy>;
-  requests: Read<FollowRequestInbox>;
+  query: AccountRead<AccountPrivacy>;
+  requests: AccountRead<FollowRequestInbox>;
   onNotify: (text: string) => void;
   refresh: () => Promise<void>;
 }
@@ -44,23 +39,22 @@ export function PrivacySection({ query, requests, onNotify, refresh }: PrivacySe
     if (content) setForm({ ...content });
   }, [content]);
 
-  const saveForm = async () => {
-    try {
-      await save.mutateAsync(form);
-      onNotify("内容隐私已保存，公开列表、播放与互动入口会按新权限复核");
-    } catch (error) {
-      onNotify(failureText(error, "内容隐私未保存"));
-    }
-  };
+  const saveForm = () =>
+    notifyOutcome(
+      onNotify,
+      () => save.mutateAsync(form),
+      "内容隐私已保存，公开列表、播放与互动入口会按新权限复核",
+      "内容隐私未保存",
+    );
 
   const tightenAll = async () => {
     if (!window.confirm(ONE_CLICK_QUESTION)) return;
-    try {
-      await oneClick.mutateAsync();
-      onNotify("一键私密已生效：内容、列表、账号发现、私信和群邀请均收紧");
-    } catch (error) {
-      onNotify(failureText(error, "一键私密未生效"));
-    }
+    await notifyOutcome(
+      onNotify,
+      () => oneClick.mutateAsync(),
+      "一键私密已生效：内容、列表、账号发现、私信和群邀请均收紧",
+      "一键私密未生效",
+    );
   };
 
   return (
@@ -83,24 +77,14 @@ export function PrivacySection({ query, requests, onNotify, refresh }: PrivacySe
             onChange={(privateAccount) => setForm((current) => ({ ...current, privateAccount }))}
           />
           {LIST_ROWS.map(([field, label]) => (
-            <label key={field} className="settings-row account-center__select-row">
-              <span>
-                <strong>{label}</strong>
-                <small>{LIST_NOTE}</small>
-              </span>
-              <select
-                value={form[field]}
-                onChange={(event) =>
-                  setForm((current) => ({ ...current, [field]: event.target.value as ListVisibility }))
-                }
-              >
-                {Object.entries(VISIBILITY_LABELS).map(([value, text]) => (
-                  <option key={value} value={value}>
-                    {text}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <CloudSettingSelect
+              key={field}
+              label={label}
+              note={LIST_NOTE}
+              value={form[field]}
+              options={VISIBILITY_OPTIONS}
+              onChange={(value) => setForm((current) => ({ ...current, [field]: value }))}
+            />
           ))}
           <div className="account-center__actions">
             <button

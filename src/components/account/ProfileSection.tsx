@@ -9,7 +9,13 @@ import {
   sendProfileImage,
 } from "../../services/accountImageUpload";
 import { ImageIcon, TrashIcon, UploadIcon } from "../ui/pageIcons";
-import { codePointCount, failureText, utcDateToday } from "./accountCentreText";
+import {
+  type AccountRead,
+  codePointCount,
+  failureText,
+  notifyOutcome,
+  utcDateToday,
+} from "./accountCentreText";
 import { CloudLoadState } from "./CloudLoadState";
 
 const DEFAULT_AVATAR = "/media/herbs-showcase-poster.jpg";
@@ -51,12 +57,7 @@ const formOf = (profile: AccountProfile): ProfileForm => ({
 const KIND_WORD: Record<ProfileImageKind, string> = { avatar: "头像", cover: "封面" };
 
 export interface ProfileSectionProps {
-  query: {
-    data?: AccountProfile;
-    isLoading: boolean;
-    error: { message: string } | null;
-    refetch: () => unknown;
-  };
+  query: AccountRead<AccountProfile>;
   onNotify: (text: string) => void;
   refresh: () => Promise<void>;
 }
@@ -77,14 +78,14 @@ export function ProfileSection({ query, onNotify, refresh }: ProfileSectionProps
   const edit = <K extends keyof ProfileForm>(field: K, value: ProfileForm[K]) =>
     setForm((current) => ({ ...current, [field]: value }));
 
-  const submit = async (event: FormEvent) => {
+  const submit = (event: FormEvent) => {
     event.preventDefault();
-    try {
-      await save.mutateAsync({ ...form, birthDate: form.birthDate || null });
-      onNotify("云端资料已保存，可在登录设备读取");
-    } catch (error) {
-      onNotify(failureText(error, "云端资料未保存"));
-    }
+    void notifyOutcome(
+      onNotify,
+      () => save.mutateAsync({ ...form, birthDate: form.birthDate || null }),
+      "云端资料已保存，可在登录设备读取",
+      "云端资料未保存",
+    );
   };
 
   const uploadProfileImage = async (kind: ProfileImageKind, file: File | undefined) => {
@@ -113,15 +114,16 @@ export function ProfileSection({ query, onNotify, refresh }: ProfileSectionProps
     void uploadProfileImage(kind, file);
   };
 
-  const remove = async (kind: ProfileImageKind) => {
-    try {
-      await removeImage.mutateAsync({ kind });
-      await refresh();
-      onNotify("云端图片及对应存储文件已删除");
-    } catch (error) {
-      onNotify(failureText(error, "图片未删除"));
-    }
-  };
+  const remove = (kind: ProfileImageKind) =>
+    notifyOutcome(
+      onNotify,
+      async () => {
+        await removeImage.mutateAsync({ kind });
+        await refresh();
+      },
+      "云端图片及对应存储文件已删除",
+      "图片未删除",
+    );
 
   return (
     <section className="account-center__section" aria-labelledby="account-profile-title">
@@ -186,7 +188,7 @@ export function ProfileSection({ query, onNotify, refresh }: ProfileSectionProps
             </p>
           </div>
 
-          <form className="account-center__form" onSubmit={(event) => void submit(event)}>
+          <form className="account-center__form" onSubmit={submit}>
             <label className="ui-field">
               昵称
               <input

@@ -1,5 +1,6 @@
 // A stand-in own server for the account centre's component tests: the RPC procedures it is given,
 // auth.me knowing the signed-in phone, and every request recorded.
+import { CLOUD_PREFERENCE_DEFAULTS, CLOUD_PRIVACY_DEFAULTS } from "../../services/accountSettings";
 import { type FakeAnswer, fakeFetch, json, type SeenRequest } from "../../services/testing/fakeFetch";
 
 export const PHONE = "13800138000";
@@ -18,28 +19,13 @@ export const PROFILE = {
 };
 
 export const PRIVACY = {
-  content: {
-    privateAccount: false,
-    followingVisibility: "everyone",
-    likedVisibility: "nobody",
-    savedVisibility: "nobody",
-  },
+  content: { ...CLOUD_PRIVACY_DEFAULTS },
   discoverable: true,
   directMessages: true,
   groupInvites: true,
 };
 
-export const PREFERENCES = {
-  notifyMessages: true,
-  notifyInteractions: true,
-  notifyLive: true,
-  notifyCommerce: true,
-  elderMode: false,
-  minorMode: false,
-  textScale: 100,
-  highContrast: false,
-  reducedMotion: false,
-};
+export const PREFERENCES = { ...CLOUD_PREFERENCE_DEFAULTS };
 
 /** A refusal as the own server sends it. */
 export const refusal = (message: string, status = 400) =>
