@@ -207,7 +207,7 @@ describe("CloudAccountCenter preferences", () => {
 });
 
 describe("CloudAccountCenter privacy", () => {
-  it("asks before one-click privacy, lists follow requests both ways and answers them", async () => {
+  it("asks before one-click privacy and withdraws an outgoing request", async () => {
     const server = accountServer({
       "account.followRequests": () => ({
         incoming: [],
@@ -228,6 +228,49 @@ describe("CloudAccountCenter privacy", () => {
     await user.click(screen.getByRole("button", { name: "撤回" }));
     await waitFor(() => expect(onNotify).toHaveBeenCalledWith("关注申请已撤回"));
     expect(sentInput(server.calls("account.cancelFollowRequest")[0] as never)).toEqual({ publicId: "out-1" });
+  });
+});
+
+describe("CloudAccountCenter follow requests", () => {
+  it("names the requester, or 青禾用户 without a name, and accepts through the server", async () => {
+    const server = accountServer({
+      "account.followRequests": () => ({
+        incoming: [
+          {
+            request: { publicId: "in-1", createdAt: "2026-03-01T08:05:00.000Z" },
+            requesterName: "文山三七坊",
+          },
+          { request: { publicId: "in-2", createdAt: "2026-03-02T08:05:00.000Z" }, requesterName: "" },
+        ],
+        outgoing: [],
+      }),
+      "account.respondFollowRequest": () => ({ state: "accepted" }),
+    });
+    const { user, onNotify } = mount("privacy");
+    await screen.findByText("文山三七坊");
+    expect(screen.getByText("青禾用户")).toBeTruthy();
+    expect(screen.queryByText("暂无收到的待处理申请。")).toBeNull();
+    await user.click(screen.getAllByRole("button", { name: "接受" })[0] as HTMLElement);
+    await waitFor(() => expect(onNotify).toHaveBeenCalledWith("已接受关注申请并建立真实关注关系"));
+    expect(sentInput(server.calls("account.respondFollowRequest")[0] as never)).toEqual({
+      publicId: "in-1",
+      accept: true,
+    });
+  });
+});
+
+describe("CloudAccountCenter account bar", () => {
+  it("stands above the permissions panel, and switching accounts signs out with its own words", async () => {
+    accountServer();
+    const { user, onNotify } = mount("permissions");
+    const bar = await screen.findByText("当前账户");
+    const panel = screen.getByRole("heading", { name: "系统权限状态" });
+    expect(bar.compareDocumentPosition(panel) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "切换账号" }));
+    await waitFor(() => expect(onNotify).toHaveBeenCalledWith("已退出当前账户，请登录另一个账户"));
+    expect(localStorage.getItem("qh_auth")).toBeNull();
+    await screen.findByText("登录后使用云端账户中心");
+    expect(screen.queryByText("当前账户")).toBeNull();
   });
 });
 
