@@ -4,6 +4,7 @@ import {
   cloudQuotaRefusal,
   formatQuota,
   normaliseVideoMime,
+  sniffAccountImage,
   sniffVideoContainer,
   validateCloudPublishForm,
 } from "./uploadLimits";
@@ -57,6 +58,18 @@ describe("upload limits and media types", () => {
     ["three bytes", bytesOf([0x1a, 0x45, 0xdf]), undefined],
   ])("sniffs %s", (_name, bytes, expected) => {
     expect(sniffVideoContainer(bytes)).toBe(expected);
+  });
+
+  it.each([
+    ["JPEG", bytesOf([0xff, 0xd8, 0xff, 0xe0]), "image/jpeg"],
+    ["PNG", bytesOf([0x89], "PNG", [0x0d, 0x0a, 0x1a, 0x0a]), "image/png"],
+    ["WebP", bytesOf("RIFF", [1, 2, 3, 4], "WEBP"), "image/webp"],
+    ["another RIFF", bytesOf("RIFF", [1, 2, 3, 4], "WAVE"), undefined],
+    ["GIF", bytesOf("GIF89a"), undefined],
+    ["text", bytesOf("just text"), undefined],
+    ["two JPEG bytes", bytesOf([0xff, 0xd8]), undefined],
+  ])("takes the image type of %s from its bytes", (_name, bytes, expected) => {
+    expect(sniffAccountImage(bytes)).toBe(expected);
   });
 
   it.each([

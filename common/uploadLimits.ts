@@ -32,6 +32,29 @@ export type VideoMime = keyof typeof VIDEO_MIME_EXTENSIONS;
 
 export const ACCOUNT_IMAGE_LIMITS = { imageBytes: 5 * MIB } as const;
 
+/** The image types an avatar or cover may have, with the extension of their stored file. */
+export const ACCOUNT_IMAGE_EXTENSIONS = {
+  "image/jpeg": ".jpg",
+  "image/png": ".png",
+  "image/webp": ".webp",
+} as const;
+
+export type AccountImageMime = keyof typeof ACCOUNT_IMAGE_EXTENSIONS;
+
+export function isAccountImageMime(type: string): type is AccountImageMime {
+  return Object.hasOwn(ACCOUNT_IMAGE_EXTENSIONS, type);
+}
+
+/** The image type the first bytes (up to 12) of a file name, whatever type was declared for it. */
+export function sniffAccountImage(bytes: Uint8Array): AccountImageMime | undefined {
+  const starts = (...values: number[]) => values.every((value, index) => bytes[index] === value);
+  if (bytes.length >= 3 && starts(0xff, 0xd8, 0xff)) return "image/jpeg";
+  if (bytes.length >= 8 && starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "image/png";
+  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (bytes.length >= 12 && ascii(0, 4) === "RIFF" && ascii(8, 12) === "WEBP") return "image/webp";
+  return undefined;
+}
+
 export function normaliseVideoMime(type: string | null | undefined): VideoMime | undefined {
   if (typeof type !== "string") return undefined;
   const base = (type.split(";", 1)[0] ?? "").trim().toLowerCase();

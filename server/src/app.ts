@@ -17,6 +17,7 @@ import type { Db } from "./db/database";
 import { plainErrorBody } from "./errors";
 import { failInterruptedJobs } from "./media/transcode";
 import { registerVoiceRoutes } from "./messages/voiceRoutes";
+import { registerAccountImageRoutes } from "./routes/accountImages";
 import { registerClientLogRoute } from "./routes/clientLog";
 import { registerDownloadRoutes } from "./routes/downloads";
 import { registerSessionRoutes, resolveSessionCaller } from "./routes/session";
@@ -95,6 +96,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerAnalyticsOverviewRoute(app, { db, resolveCaller });
   await registerDownloadRoutes(app, config.downloadsDir);
   registerVoiceRoutes(app, { db, config, resolveCaller });
+  registerAccountImageRoutes(app, { db, config, resolveCaller });
   registerCloudOriginalRoute(app, { db, config, resolveCaller });
   registerNativePairingRoute(app, { db, resolveCaller });
   registerDeletionSweep(app, { db, config });

@@ -45,6 +45,9 @@ export function ProfilePage({ onGoFeed, onOpenPage }: ProfilePageProps) {
       <button type="button" className="pending-page__entry" onClick={() => onOpenPage("capabilities")}>
         功能全景
       </button>
+      <button type="button" className="pending-page__entry" onClick={() => onOpenPage("settings")}>
+        打开设置
+      </button>
     </PendingPage>
   );
 }

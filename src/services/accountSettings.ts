@@ -1,50 +1,17 @@
-// The account centre's settings: privacy and preference defaults, its tabs, the visibility and
-// notification labels, and the words that confirm an account deletion.
+// The account centre's tabs, the visibility and notification labels, the privacy and preference
+// defaults, and the words that confirm an account deletion.
 
-export type Visibility = "everyone" | "followers" | "nobody";
+import type { ListVisibility } from "../../common/accountPrivacy";
+import type { AccountNotificationKind } from "../../common/accountProfile";
 
-export interface CloudPrivacy {
-  privateAccount: boolean;
-  followingVisibility: Visibility;
-  likedVisibility: Visibility;
-  savedVisibility: Visibility;
-}
-
-export const CLOUD_PRIVACY_DEFAULTS: Readonly<CloudPrivacy> = {
-  privateAccount: false,
-  followingVisibility: "everyone",
-  likedVisibility: "nobody",
-  savedVisibility: "nobody",
-};
-
-export interface CloudPreferences {
-  notifyMessages: boolean;
-  notifyInteractions: boolean;
-  notifyLive: boolean;
-  notifyCommerce: boolean;
-  elderMode: boolean;
-  minorMode: boolean;
-  textScale: number;
-  highContrast: boolean;
-  reducedMotion: boolean;
-}
-
-export const CLOUD_PREFERENCE_DEFAULTS: Readonly<CloudPreferences> = {
-  notifyMessages: true,
-  notifyInteractions: true,
-  notifyLive: true,
-  notifyCommerce: true,
-  elderMode: false,
-  minorMode: false,
-  textScale: 100,
-  highContrast: false,
-  reducedMotion: false,
-};
+export { CLOUD_PREFERENCE_DEFAULTS } from "../../common/accountPreferences";
+export { CLOUD_PRIVACY_DEFAULTS } from "../../common/accountPrivacy";
+export { ACCOUNT_IMAGE_LIMITS } from "../../common/uploadLimits";
 
 export type AccountTabId =
   "profile" | "privacy" | "preferences" | "notifications" | "permissions" | "compliance";
 
-export const ACCOUNT_TABS: readonly { id: AccountTabId; label: string }[] = [
+export const ACCOUNT_CENTER_TABS: readonly { id: AccountTabId; label: string }[] = [
   { id: "profile", label: "云端资料" },
   { id: "privacy", label: "隐私权限" },
   { id: "preferences", label: "通知与显示" },
@@ -53,15 +20,14 @@ export const ACCOUNT_TABS: readonly { id: AccountTabId; label: string }[] = [
   { id: "compliance", label: "协议与清单" },
 ];
 
-export const VISIBILITY_LABELS: Readonly<Record<Visibility, string>> = {
+/** In the order the choices are offered. */
+export const VISIBILITY_LABELS: Readonly<Record<ListVisibility, string>> = {
   everyone: "所有人",
   followers: "关注我的人",
   nobody: "仅自己",
 };
 
-export type NotificationKind = "messages" | "interactions" | "live" | "commerce" | "account";
-
-export const NOTIFICATION_KIND_LABELS: Readonly<Record<NotificationKind, string>> = {
+export const ACCOUNT_NOTIFICATION_KIND_LABELS: Readonly<Record<AccountNotificationKind, string>> = {
   messages: "私信",
   interactions: "互动",
   live: "直播",

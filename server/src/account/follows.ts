@@ -2,6 +2,8 @@
 // private one. Every call can be repeated and gives the same state.
 import { randomUUID } from "node:crypto";
 import type { Db } from "../db/database";
+import { shownName } from "./followInbox";
+import { recordAccountNotification } from "./notifications";
 import { readContentPrivacy } from "./profiles";
 
 export type FollowState = "following" | "pending" | "none";
@@ -67,7 +69,7 @@ export async function requestFollow(
       return { ok: true, state: "following", request: null };
     }
     // The partial unique index keeps one open request per pair; a repeat finds the first one.
-    await trx
+    const inserted = await trx
       .insertInto("follow_requests")
       .values({
         public_id: randomUUID(),
@@ -78,7 +80,21 @@ export async function requestFollow(
         updated_at: now,
       })
       .onConflict((conflict) => conflict.doNothing())
-      .execute();
+      .executeTakeFirst();
+    // Only a new request tells the target; a repeat stays quiet.
+    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) {
+      const name = (await shownName(trx, requester)) || "青禾用户";
+      await recordAccountNotification(
+        trx,
+        {
+          accountId: target,
+          kind: "interactions",
+          title: "新的关注申请",
+          body: `${name} 申请关注你，可在账户中心的隐私权限中接受或拒绝。`,
+        },
+        now,
+      );
+    }
     return { ok: true, state: "pending", request: await openFollowRequest(trx, requester, target) };
   });
 }

@@ -80,3 +80,21 @@ export async function listAccountNotifications(db: Db, accountId: number) {
   }));
   return { unread: Number(unread.n), items };
 }
+
+/** Marks the caller's own listed notifications read; others' ids and read ones are left alone. */
+export async function markNotificationsRead(
+  db: Db,
+  accountId: number,
+  publicIds: readonly string[],
+  now = Date.now(),
+): Promise<number> {
+  if (publicIds.length === 0) return 0;
+  const result = await db
+    .updateTable("account_notifications")
+    .set({ read_at: now })
+    .where("account_id", "=", accountId)
+    .where("public_id", "in", publicIds)
+    .where("read_at", "is", null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}

@@ -31,3 +31,30 @@ export async function readPreferences(db: Db, accountId: number): Promise<Accoun
     reducedMotion: row.reduced_motion === 1,
   };
 }
+
+export async function writePreferences(
+  db: Db,
+  accountId: number,
+  preferences: AccountPreferences,
+  now = Date.now(),
+): Promise<AccountPreferences> {
+  const bit = (value: boolean) => (value ? 1 : 0);
+  const values = {
+    notify_messages: bit(preferences.notifyMessages),
+    notify_interactions: bit(preferences.notifyInteractions),
+    notify_live: bit(preferences.notifyLive),
+    notify_commerce: bit(preferences.notifyCommerce),
+    elder_mode: bit(preferences.elderMode),
+    minor_mode: bit(preferences.minorMode),
+    text_scale: preferences.textScale,
+    high_contrast: bit(preferences.highContrast),
+    reduced_motion: bit(preferences.reducedMotion),
+    updated_at: now,
+  };
+  await db
+    .insertInto("account_preferences")
+    .values({ account_id: accountId, ...values })
+    .onConflict((conflict) => conflict.column("account_id").doUpdateSet(values))
+    .execute();
+  return readPreferences(db, accountId);
+}

@@ -2,10 +2,20 @@ import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 import { authedProcedure, publicProcedure, router } from "../trpc";
 import { readAccountProfile } from "./accountProfile";
+import {
+  markNotificationsReadInput,
+  removeProfileImageInput,
+  respondFollowRequestInput,
+  updatePreferencesInput,
+  updatePrivacyInput,
+  updateProfileInput,
+} from "./centreInputs";
+import { listFollowRequests, respondFollowRequest } from "./followInbox";
 import { cancelFollowRequest, recordProfileVisit, requestFollow, unfollow } from "./follows";
-import { listAccountNotifications } from "./notifications";
-import { readPreferences } from "./preferences";
-import { readContentPrivacy } from "./profiles";
+import { listAccountNotifications, markNotificationsRead } from "./notifications";
+import { readPreferences, writePreferences } from "./preferences";
+import { oneClickPrivacy, readAccountPrivacy, writeContentPrivacy } from "./privacyEdit";
+import { setProfileImage, updateProfile } from "./profileEdit";
 import { publicProfile } from "./publicProfile";
 
 const accountInput = z.object({ accountId: z.number().int().positive({ message: "账户标识无效" }) });
@@ -20,11 +30,45 @@ export const accountRouter = router({
 
   profile: authedProcedure.query(({ ctx }) => readAccountProfile(ctx.db, ctx.caller.accountId)),
 
-  privacy: authedProcedure.query(async ({ ctx }) => ({
-    content: await readContentPrivacy(ctx.db, ctx.caller.accountId),
-  })),
+  privacy: authedProcedure.query(({ ctx }) => readAccountPrivacy(ctx.db, ctx.caller.accountId)),
 
   notifications: authedProcedure.query(({ ctx }) => listAccountNotifications(ctx.db, ctx.caller.accountId)),
+
+  followRequests: authedProcedure.query(({ ctx }) => listFollowRequests(ctx.db, ctx.caller.accountId)),
+
+  updateProfile: authedProcedure.input(updateProfileInput).mutation(async ({ ctx, input }) => {
+    const result = await updateProfile(ctx.db, ctx.caller.accountId, input);
+    if (!result.ok) throw new TRPCError({ code: "CONFLICT", message: "青禾号已被使用" });
+    return readAccountProfile(ctx.db, ctx.caller.accountId);
+  }),
+
+  removeProfileImage: authedProcedure.input(removeProfileImageInput).mutation(async ({ ctx, input }) => {
+    await setProfileImage(ctx.db, ctx.config, ctx.caller.accountId, input.kind, null);
+    return readAccountProfile(ctx.db, ctx.caller.accountId);
+  }),
+
+  updatePrivacy: authedProcedure.input(updatePrivacyInput).mutation(async ({ ctx, input }) => {
+    await writeContentPrivacy(ctx.db, ctx.caller.accountId, input);
+    return readAccountPrivacy(ctx.db, ctx.caller.accountId);
+  }),
+
+  oneClickPrivacy: authedProcedure.mutation(({ ctx }) => oneClickPrivacy(ctx.db, ctx.caller.accountId)),
+
+  updatePreferences: authedProcedure
+    .input(updatePreferencesInput)
+    .mutation(({ ctx, input }) => writePreferences(ctx.db, ctx.caller.accountId, input)),
+
+  markNotificationsRead: authedProcedure
+    .input(markNotificationsReadInput)
+    .mutation(async ({ ctx, input }) => ({
+      updated: await markNotificationsRead(ctx.db, ctx.caller.accountId, input.publicIds),
+    })),
+
+  respondFollowRequest: authedProcedure.input(respondFollowRequestInput).mutation(async ({ ctx, input }) => {
+    const result = await respondFollowRequest(ctx.db, ctx.caller.accountId, input.publicId, input.accept);
+    if (!result.ok) throw new TRPCError({ code: "NOT_FOUND", message: "关注申请不存在或已处理" });
+    return { state: result.state };
+  }),
 
   publicProfile: publicProcedure.input(accountInput).query(async ({ ctx, input }) => {
     const profile = await publicProfile(ctx.db, input.accountId, ctx.caller?.accountId ?? null);
