@@ -69,6 +69,7 @@ describe("settings page", () => {
     const { page, context, errors } = await openSignedIn(stack, "13700000101");
     const settings = await openSettings(page);
 
+    await settings.getByRole("tab", { name: "系统权限" }).click();
     await settings.getByRole("button", { name: "生成原生配对码" }).click();
     await settings.getByText(/^有效期至 .+ · 仅显示在本次操作中$/).waitFor();
     await settings.getByRole("button", { name: "作废旧码并生成新码" }).waitFor();
