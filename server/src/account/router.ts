@@ -7,6 +7,7 @@ import { listAccountNotifications } from "./notifications";
 import { readPreferences } from "./preferences";
 import { readContentPrivacy } from "./profiles";
 import { publicProfile } from "./publicProfile";
+import { profileVisitors } from "./visitors";
 
 const accountInput = z.object({ accountId: z.number().int().positive({ message: "账户标识无效" }) });
 export const cancelFollowRequestInput = z.object({
@@ -25,6 +26,8 @@ export const accountRouter = router({
   })),
 
   notifications: authedProcedure.query(({ ctx }) => listAccountNotifications(ctx.db, ctx.caller.accountId)),
+
+  profileVisitors: authedProcedure.query(({ ctx }) => profileVisitors(ctx.db, ctx.caller.accountId)),
 
   publicProfile: publicProcedure.input(accountInput).query(async ({ ctx, input }) => {
     const profile = await publicProfile(ctx.db, input.accountId, ctx.caller?.accountId ?? null);

@@ -22,6 +22,7 @@ import * as agentRuns from "./0091_agent_runs";
 import * as cloudUploads from "./0110_cloud_uploads";
 import * as creatorCentre from "./0111_creator_centre";
 import * as accountCentre from "./0120_account_centre";
+import * as profileAvatarCounters from "./0125_profile_avatar_counters";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -43,6 +44,7 @@ export const migrations: Record<string, Migration> = {
   "0110_cloud_uploads": cloudUploads,
   "0111_creator_centre": creatorCentre,
   "0120_account_centre": accountCentre,
+  "0125_profile_avatar_counters": profileAvatarCounters,
   "0070_console_gate": consoleGate,
   "0080_account_public": accountPublic,
   "0081_account_preferences": accountPreferences,
