@@ -1,6 +1,7 @@
 import { lazy, Suspense } from "react";
 import { useNavigate } from "react-router";
 import type { PlaybackSettings, PrivacySettings } from "../services/catalogues/pageModules";
+import type { HistoryPageProps } from "./history/HistoryPage";
 import { PageTitleBar } from "./market/MarketTabParts";
 import { ArrowLeftIcon } from "./ui/icons";
 import { PendingPage } from "./ui/PendingPage";
@@ -88,7 +89,11 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
   return <PendingPage className="settings-page" title="设置" onBack={onBack} />;
 }
 
-/** The watch-history page; no page id shows it. */
-export function HistoryPage({ onBack }: { onBack: () => void }) {
-  return <PendingPage className="history-page" title="观看历史" onBack={onBack} />;
+const LocalHistoryScreen = lazy(() =>
+  import("./history/HistoryPage").then((module) => ({ default: module.HistoryPage })),
+);
+
+/** The local-only watch-history page; no page id shows it. */
+export function HistoryPage(props: HistoryPageProps) {
+  return <LocalHistoryScreen {...props} />;
 }
