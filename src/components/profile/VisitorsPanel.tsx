@@ -14,7 +14,8 @@ export function VisitorsPanel({ signedIn, enabled }: { signedIn: boolean; enable
   let body = null;
   if (open) {
     if (!signedIn) body = <p className="profile-note">登录后即可查看谁看过你的主页。</p>;
-    else if (visitors.isLoading) body = <p className="profile-note">正在读取访客记录…</p>;
+    // Still loading, or waiting for the own server to know the session before the read starts.
+    else if (!enabled || visitors.isLoading) body = <p className="profile-note">正在读取访客记录…</p>;
     else if (data?.visitors.length) {
       body = (
         <ul className="profile-people">
