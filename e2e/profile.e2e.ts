@@ -105,6 +105,29 @@ describe("the profile page", () => {
     }
   });
 
+  test("signed in: the following view unfollows at account level, and visitors are listed", async () => {
+    const number = phone();
+    const { page, context } = await openSignedIn(stack, number, "/");
+    try {
+      seedCreatorFollowAndVisit(number);
+      await page.reload();
+      const root = await openProfile(page);
+      await root.getByRole("button", { name: /^1\s*关注$/ }).click();
+      assert.equal(await root.locator('[role="tab"][aria-selected="true"]').count(), 0);
+      const cloud = root.getByRole("region", { name: "云端关注" });
+      await cloud.getByText("文山三七坊").waitFor();
+      await cloud.getByRole("button", { name: "已关注" }).click();
+      await toast(page, "已取消云端关注").waitFor();
+      await cloud.getByText("还没有云端关注，可从公开云端作品的作者入口关注。").waitFor();
+
+      await root.getByRole("button", { name: /主页访客/ }).click();
+      await root.getByText("1 人最近看过你").waitFor();
+      await root.locator(".profile-visitors__panel").getByText("文山三七坊").waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   test("save folders: created, the delete question dismissed, then accepted", async () => {
     const { page, context } = await newPage(stack);
     try {
@@ -142,6 +165,35 @@ describe("the profile page", () => {
     }
   });
 });
+
+/** Another account, followed by the viewer and a visitor of the viewer's page. */
+function seedCreatorFollowAndVisit(viewerPhone: string): void {
+  const db = new SQLite(stack.databaseFile);
+  try {
+    const now = Date.now();
+    const creator = 891000000 + (nextPhone % 100000);
+    db.prepare("INSERT INTO accounts (id, phone, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)").run(
+      creator,
+      `1591${creator}`,
+      "文山三七坊",
+      now,
+      now,
+    );
+    const viewer = db.prepare("SELECT id FROM accounts WHERE phone = ?").get(viewerPhone) as { id: number };
+    db.prepare("INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)").run(
+      viewer.id,
+      creator,
+      now,
+    );
+    db.prepare("INSERT INTO profile_visits (owner_id, visitor_id, visited_at) VALUES (?, ?, ?)").run(
+      viewer.id,
+      creator,
+      now - 5 * 60_000,
+    );
+  } finally {
+    db.close();
+  }
+}
 
 const TEA_RITUAL = "看一壶花草茶慢慢苏醒。水温、器具与冲泡节奏，都是风味的细节。";
 const HERBAL_COLLECTION = "十二味芳香草本，一次看清色、香、形。镜头里这些，你能认出几种？";
