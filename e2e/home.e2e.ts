@@ -36,8 +36,6 @@ const MODULE_PAGES: readonly [string, string, string | null][] = [
   ["shanConsole", "shan-console", "directory"],
 ];
 
-// The pages still drawn by the placeholder; every other page has its own screen.
-const PENDING_PAGES = new Set(["profile", "history"]);
 
 async function expectPage(page: Page, target: string) {
   if (target === "feed")
@@ -80,7 +78,7 @@ describe("Home on a phone", () => {
       await page.locator(`[data-module-id="${id}"]`).click();
       const root = stageChild(page, className);
       await root.waitFor();
-      if (PENDING_PAGES.has(id)) await root.getByText("此页面尚未建成").waitFor();
+      assert.equal(await root.getByText("此页面尚未建成").count(), 0);
       if (back === null) {
         assert.equal(await root.getByRole("button", { name: "返回" }).count(), 0);
         await page.getByRole("button", { name: "分区" }).click();

@@ -193,6 +193,41 @@ describe("kept answers", () => {
             .where("id", "=", videoRows[3] ?? 0)
             .execute(),
       ],
+      [
+        "the followed creator's new profile picture",
+        () =>
+          test.db
+            .insertInto("account_profiles")
+            .values({
+              account_id: CREATOR,
+              handle: "QHCREATOR1",
+              avatar_key: "a.jpg",
+              cover_key: null,
+              birth_date: null,
+              updated_at: 1,
+            })
+            .execute(),
+      ],
+      [
+        "a cleared history over HTTP",
+        () =>
+          cached.inject({
+            method: "POST",
+            url: "/api/trpc/library.clear",
+            cookies: { [SESSION_COOKIE]: sessions[ALICE] ?? "" },
+            payload: { json: { kind: "history" } },
+          }),
+      ],
+      [
+        "an account unfollowed over HTTP",
+        () =>
+          cached.inject({
+            method: "POST",
+            url: "/api/trpc/follow.unfollowAccount",
+            cookies: { [SESSION_COOKIE]: sessions[BOB] ?? "" },
+            payload: { json: { accountId: CREATOR } },
+          }),
+      ],
       ["an unfollow", () => test.db.deleteFrom("follows").execute()],
       [
         "a video published by another process",

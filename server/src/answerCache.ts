@@ -3,8 +3,9 @@
 // process writes); an answer is given again only while the counts it was made under still stand, so a
 // repeat costs one small read instead of the query and its serialisation.
 //
-// A cached query may read only cloud_videos, accounts, library_entries, follows and account_privacy: a
-// table it starts reading needs triggers that move the counters (migrations 0007, 0080).
+// A cached query may read only cloud_videos, accounts, library_entries, follows, account_privacy and the
+// avatar of account_profiles: a table it starts reading needs triggers that move the counters
+// (migrations 0007, 0080, 0125).
 import { CompiledQuery } from "kysely";
 import type { Db } from "./db/database";
 

@@ -1,17 +1,13 @@
-import type { VideoItem } from "../services/videoItems";
-import { PendingPage } from "./ui/PendingPage";
+import { lazy } from "react";
+import type { CloudHistoryPageProps } from "./history/CloudHistoryPage";
 
-export interface CloudHistoryPageProps {
-  videos: readonly VideoItem[];
-  historyIds: readonly string[];
-  laterIds: ReadonlySet<string>;
-  onSelect: (id: string) => void;
-  onClear: () => void;
-  onClearLater: () => void;
-  onBack: () => void;
-  onNotify: (text: string) => void;
-}
+export type { CloudHistoryPageProps };
 
-export default function CloudHistoryPage({ onBack }: CloudHistoryPageProps) {
-  return <PendingPage className="history-page" title="观看历史" onBack={onBack} />;
+// The page's work lives in history/, loaded when the page is first shown.
+const HistoryScreen = lazy(() =>
+  import("./history/CloudHistoryPage").then((module) => ({ default: module.CloudHistoryPage })),
+);
+
+export default function CloudHistoryPage(props: CloudHistoryPageProps) {
+  return <HistoryScreen {...props} />;
 }

@@ -1,9 +1,9 @@
 import { lazy, Suspense } from "react";
 import { useNavigate } from "react-router";
+import type { HistoryPageProps } from "./history/HistoryPage";
 import { PageTitleBar } from "./market/MarketTabParts";
 import type { SettingsPageProps } from "./settings/SettingsPage";
 import { ArrowLeftIcon } from "./ui/icons";
-import { PendingPage } from "./ui/PendingPage";
 
 // The supplier board loads with the shop, apart from the other pages of this module.
 const MigratedShopWorkspace = lazy(() =>
@@ -90,7 +90,11 @@ export function SettingsPage(props: SettingsPageProps) {
   );
 }
 
-/** The watch-history page; no page id shows it. */
-export function HistoryPage({ onBack }: { onBack: () => void }) {
-  return <PendingPage className="history-page" title="观看历史" onBack={onBack} />;
+const LocalHistoryScreen = lazy(() =>
+  import("./history/HistoryPage").then((module) => ({ default: module.HistoryPage })),
+);
+
+/** The local-only watch-history page; no page id shows it. */
+export function HistoryPage(props: HistoryPageProps) {
+  return <LocalHistoryScreen {...props} />;
 }

@@ -17,6 +17,7 @@ import { readPreferences, writePreferences } from "./preferences";
 import { oneClickPrivacy, readAccountPrivacy, writeContentPrivacy } from "./privacyEdit";
 import { setProfileImage, updateProfile } from "./profileEdit";
 import { publicProfile } from "./publicProfile";
+import { profileVisitors } from "./visitors";
 
 const accountInput = z.object({ accountId: z.number().int().positive({ message: "账户标识无效" }) });
 export const cancelFollowRequestInput = z.object({
@@ -69,6 +70,7 @@ export const accountRouter = router({
     if (!result.ok) throw new TRPCError({ code: "NOT_FOUND", message: "关注申请不存在或已处理" });
     return { state: result.state };
   }),
+  profileVisitors: authedProcedure.query(({ ctx }) => profileVisitors(ctx.db, ctx.caller.accountId)),
 
   publicProfile: publicProcedure.input(accountInput).query(async ({ ctx, input }) => {
     const profile = await publicProfile(ctx.db, input.accountId, ctx.caller?.accountId ?? null);

@@ -1,10 +1,14 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
+import { unfollow } from "../account/follows";
 import { authedProcedure, router } from "../trpc";
 import { publicIdSchema, videoMissing } from "../videos/videoInputs";
 import { setFollow } from "./follows";
 
 export const setFollowInput = z.object({ publicId: publicIdSchema, active: z.boolean() });
+export const unfollowAccountInput = z.object({
+  accountId: z.number().int().positive({ message: "账户标识无效" }),
+});
 
 export const followRouter = router({
   setFollow: authedProcedure.input(setFollowInput).mutation(async ({ ctx, input }) => {
@@ -13,5 +17,11 @@ export const followRouter = router({
     if (outcome === "self") throw new TRPCError({ code: "BAD_REQUEST", message: "不能关注自己" });
     if (outcome === "private") throw new TRPCError({ code: "FORBIDDEN", message: "私密账号需要先申请关注" });
     return { active: input.active };
+  }),
+
+  // Removes only the caller's own follow; an account not followed (or unknown) is already done.
+  unfollowAccount: authedProcedure.input(unfollowAccountInput).mutation(async ({ ctx, input }) => {
+    await unfollow(ctx.db, ctx.caller.accountId, input.accountId);
+    return { accountId: input.accountId, active: false as const };
   }),
 });

@@ -1,5 +1,6 @@
 // The signed-in account's personal cloud library: watch history, watch later, likes, saves,
 // hidden videos and followed creators.
+import { accountImageUrl } from "../account/profiles";
 import { contentVisibleTo } from "../account/visibility";
 import type { Db } from "../db/database";
 import { type CloudPostRecord, type LibraryKind, publishedPosts, toCloudPost } from "../videos/cloudPosts";
@@ -16,7 +17,8 @@ export interface LibraryOverviewRecord {
   later: LibraryPostRecord[];
   liked: CloudPostRecord[];
   saved: CloudPostRecord[];
-  following: { accountId: number; name: string }[];
+  /** avatar only once the account has a profile picture. */
+  following: { accountId: number; name: string; avatar?: string }[];
   hiddenPublicIds: string[];
 }
 
@@ -52,8 +54,9 @@ export async function libraryOverview(db: Db, accountId: number): Promise<Librar
   const following = await db
     .selectFrom("follows as f")
     .innerJoin("accounts as a", "a.id", "f.followee_id")
+    .leftJoin("account_profiles as p", "p.account_id", "f.followee_id")
     .where("f.follower_id", "=", accountId)
-    .select(["a.id as accountId", "a.name as name"])
+    .select(["a.id as accountId", "a.name as name", "p.avatar_key as avatarKey"])
     .orderBy("f.created_at", "desc")
     .execute();
   return {
@@ -61,7 +64,9 @@ export async function libraryOverview(db: Db, accountId: number): Promise<Librar
     later,
     liked: liked.map(({ activityAt: _activity, ...post }) => post),
     saved: saved.map(({ activityAt: _activity, ...post }) => post),
-    following,
+    following: following.map(({ avatarKey, ...account }) =>
+      avatarKey ? { ...account, avatar: accountImageUrl(avatarKey) } : account,
+    ),
     hiddenPublicIds: hidden.map((row) => row.public_id),
   };
 }
@@ -156,4 +161,16 @@ export async function setEntry(
       .execute();
   }
   return true;
+}
+
+/** The lists a viewer empties at once; likes, saves and hidden videos are cleared one by one. */
+export type ClearableKind = Extract<LibraryKind, "history" | "later">;
+
+/** Empties one list of the account; every other list and account stays as it was. */
+export async function clearEntries(db: Db, accountId: number, kind: ClearableKind): Promise<void> {
+  await db
+    .deleteFrom("library_entries")
+    .where("account_id", "=", accountId)
+    .where("kind", "=", kind)
+    .execute();
 }

@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { authedProcedure, router } from "../trpc";
 import { videoMissing as missing, publicIdSchema as publicId } from "../videos/videoInputs";
-import { libraryOverview, recordHistory, setEntry } from "./entries";
+import { clearEntries, libraryOverview, recordHistory, setEntry } from "./entries";
 
 export const recordHistoryInput = z.object({ publicId });
 export const setEntryInput = z.object({
@@ -9,6 +9,7 @@ export const setEntryInput = z.object({
   kind: z.enum(["later", "hidden"], { message: "个人库类型无效" }),
   active: z.boolean(),
 });
+export const clearInput = z.object({ kind: z.enum(["history", "later"], { message: "个人库类型无效" }) });
 
 export const libraryRouter = router({
   overview: authedProcedure.query(({ ctx }) => libraryOverview(ctx.db, ctx.caller.accountId)),
@@ -22,5 +23,11 @@ export const libraryRouter = router({
     if (!(await setEntry(ctx.db, ctx.caller.accountId, input.publicId, input.kind, input.active)))
       throw missing();
     return { kind: input.kind, active: input.active };
+  }),
+
+  // Clearing an empty list is fine, so a repeat gives the same answer.
+  clear: authedProcedure.input(clearInput).mutation(async ({ ctx, input }) => {
+    await clearEntries(ctx.db, ctx.caller.accountId, input.kind);
+    return { kind: input.kind };
   }),
 });

@@ -3,12 +3,8 @@
 
 import { toggleCappedSet } from "../../services/cappedSet";
 import { joinFanClub, leaveFanClub } from "../../services/device/liveRecords";
-import {
-  assignSaveFolder,
-  createSaveFolder,
-  folderName,
-  type SaveFolders,
-} from "../../services/device/saveFolders";
+import { assignSaveFolder, createSaveFolder, folderName } from "../../services/device/saveFolderEdits";
+import type { SaveFolders } from "../../services/device/saveFolders";
 import { postLsjReaction, type ReactionKind } from "../../services/partner/reactions";
 import type { VideoItem } from "../../services/videoItems";
 import { createCloudActions } from "./cloudActions";

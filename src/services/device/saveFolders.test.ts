@@ -2,12 +2,14 @@ import { describe, expect, it } from "vitest";
 import {
   assignSaveFolder,
   createSaveFolder,
-  DEFAULT_FOLDER_ID,
   deleteSaveFolder,
   folderName,
   folderOfVideo,
-  readSaveFolders,
   renameSaveFolder,
+} from "./saveFolderEdits";
+import {
+  DEFAULT_FOLDER_ID,
+  readSaveFolders,
   SAVE_FOLDERS_KEY,
   type SaveFolders,
   writeSaveFolders,

@@ -48,6 +48,17 @@ export const accountRoutes: PartnerRoutes = (app, store) => {
   app.get("/api/pay/wallet", async (request, reply) => {
     const phone = requireCaller(request, reply, store());
     if (!phone) return reply;
-    return { code: 200, data: walletFor(phone) };
+    const wallet = walletFor(phone);
+    // Test-mode replies the wallet card must cope with: a lapsed token, or bodies missing fields.
+    switch (store().scenario.wallet) {
+      case "expired":
+        return reply.code(401).send({ code: 401, detail: "令牌失效" });
+      case "amountOnly":
+        return { code: 200, data: { amount: wallet.balance, currency: "CNY" } };
+      case "bare":
+        return { code: 200, data: { currency: "CNY" } };
+      default:
+        return { code: 200, data: wallet };
+    }
   });
 };

@@ -23,6 +23,7 @@ import * as agentRuns from "./0091_agent_runs";
 import * as cloudUploads from "./0110_cloud_uploads";
 import * as creatorCentre from "./0111_creator_centre";
 import * as accountCentre from "./0120_account_centre";
+import * as profileAvatarCounters from "./0125_profile_avatar_counters";
 import * as accountDeletion from "./0135_account_deletion";
 import * as nativePairing from "./0136_native_pairing";
 
@@ -49,6 +50,7 @@ export const migrations: Record<string, Migration> = {
   "0120_account_centre": accountCentre,
   "0135_account_deletion": accountDeletion,
   "0136_native_pairing": nativePairing,
+  "0125_profile_avatar_counters": profileAvatarCounters,
   "0070_console_gate": consoleGate,
   "0080_account_public": accountPublic,
   "0081_account_preferences": accountPreferences,
