@@ -36,7 +36,6 @@ const MODULE_PAGES: readonly [string, string, string | null][] = [
   ["shanConsole", "shan-console", "directory"],
 ];
 
-
 async function expectPage(page: Page, target: string) {
   if (target === "feed")
     await page

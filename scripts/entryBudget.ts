@@ -85,10 +85,12 @@ function readPage(distDir: string): string {
 }
 
 export function measureEntry(distDir: string, budgetBytes = ENTRY_BUDGET_BYTES): EntrySize {
-  const files = entryFiles(readManifest(distDir), "index.html", preloadedFiles(readPage(distDir))).map((file) => ({
-    file,
-    gzipBytes: gzipSize(readFileSync(join(distDir, file))),
-  }));
+  const files = entryFiles(readManifest(distDir), "index.html", preloadedFiles(readPage(distDir))).map(
+    (file) => ({
+      file,
+      gzipBytes: gzipSize(readFileSync(join(distDir, file))),
+    }),
+  );
   const totalBytes = files.reduce((sum, entry) => sum + entry.gzipBytes, 0);
   return { files, totalBytes, budgetBytes, withinBudget: totalBytes <= budgetBytes };
 }
