@@ -4,30 +4,10 @@ import { defineConfig } from "vitest/config";
 import { DEFAULT_OWN_SERVER_PORT } from "./common/addresses.ts";
 import { cspHashes } from "./scripts/cspHashes.ts";
 import { precompress } from "./scripts/precompress.ts";
-import { preloadAppChunk } from "./scripts/preloadAppChunk.ts";
 import { regionFiles } from "./scripts/regionFiles.ts";
 import { shellShimOrigin } from "./scripts/shellShimPlugin.ts";
 import { stylesAfterFirstScreen } from "./scripts/stylesAfterFirstScreen.ts";
 import { vrPage } from "./vr/build/vitePlugin.ts";
-
-interface ModuleInfoLike {
-  importedIds: readonly string[];
-}
-
-const APP_MODULE = resolve(import.meta.dirname, "src/startup/renderApp.tsx");
-let appModules: Set<string> | undefined;
-
-function staticClosure(start: string, info: (id: string) => ModuleInfoLike | null): Set<string> {
-  const seen = new Set<string>();
-  const stack = [start];
-  while (stack.length) {
-    const id = stack.pop() as string;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    stack.push(...(info(id)?.importedIds ?? []));
-  }
-  return seen;
-}
 
 const ownServer =
   process.env.OWN_SERVER_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? DEFAULT_OWN_SERVER_PORT}`;
@@ -40,7 +20,6 @@ export default defineConfig({
     regionFiles(),
     vrPage(),
     shellShimOrigin(),
-    preloadAppChunk(),
     stylesAfterFirstScreen(),
     cspHashes(),
     precompress(),
@@ -60,14 +39,12 @@ export default defineConfig({
       output: {
         // Two library modules the start page preloads: the UI framework with its router,
         // and the query cache with the RPC client.
-        // Everything else the app's first render imports statically is one chunk, as it was when the
-        // entry imported it.
-        manualChunks(id: string, meta: { getModuleInfo: (id: string) => ModuleInfoLike | null }) {
+        manualChunks(id: string) {
+          if (!id.includes("node_modules")) return undefined;
           if (/node_modules\/(react|react-dom|react-router|scheduler|cookie|set-cookie-parser)\//.test(id))
             return "framework";
           if (/node_modules\/(@tanstack|@trpc|superjson|copy-anything|is-what)\//.test(id)) return "rpc";
-          appModules ??= staticClosure(APP_MODULE, meta.getModuleInfo);
-          return appModules.has(id) ? "app" : undefined;
+          return undefined;
         },
       },
     },

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { entryFiles, gzipSize, measureEntry, preloadedFiles } from "./entryBudget";
+import { entryFiles, gzipSize, measureEntry } from "./entryBudget";
 
 const MANIFEST = {
   "index.html": {
@@ -33,19 +33,6 @@ describe("entry files", () => {
       "assets/main-a.js",
       "assets/main-a.css",
     ]);
-  });
-
-  it("counts a lazy chunk the page preloads, with its imports and style sheets", () => {
-    expect(entryFiles(MANIFEST, "index.html", ["assets/Lazy-e.js"]).slice(5)).toEqual([
-      "assets/heavy-f.js",
-      "assets/Lazy-e.js",
-      "assets/Lazy-e.css",
-    ]);
-    expect(
-      preloadedFiles(
-        '<link rel="modulepreload" crossorigin href="/assets/Lazy-e.js"><link rel="stylesheet" href="/assets/x.css">',
-      ),
-    ).toEqual(["assets/Lazy-e.js"]);
   });
 
   it.each([

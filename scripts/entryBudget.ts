@@ -1,6 +1,5 @@
-// Size of the entry: the module index.html loads, every chunk it imports statically, every chunk the
-// page preloads with what those import, and their style sheets, each gzipped at the level the build
-// ships. A size, so it is the same on any machine.
+// Size of the entry: the module index.html loads, every chunk it imports statically and their
+// style sheets, each gzipped at the level the build ships. A size, so it is the same on any machine.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { constants, gzipSync } from "node:zlib";
@@ -39,15 +38,8 @@ function readManifest(distDir: string): Record<string, ManifestChunk> {
   }
 }
 
-/**
- * The files of the entry chunk named `entry` in the build manifest, and of the chunks the page
- * preloads (by file), in load order, each once.
- */
-export function entryFiles(
-  manifest: Record<string, ManifestChunk>,
-  entry = "index.html",
-  preloaded: readonly string[] = [],
-): string[] {
+/** The files of the entry chunk named `entry` in the build manifest, in load order, each once. */
+export function entryFiles(manifest: Record<string, ManifestChunk>, entry = "index.html"): string[] {
   if (!manifest[entry]?.isEntry) throw new Error(`the build manifest has no entry "${entry}"`);
   const files: string[] = [];
   const seen = new Set<string>();
@@ -60,37 +52,14 @@ export function entryFiles(
     for (const file of [chunk.file, ...(chunk.css ?? [])]) if (!files.includes(file)) files.push(file);
   };
   visit(entry);
-  for (const file of preloaded) {
-    const key = Object.keys(manifest).find((name) => manifest[name]?.file === file);
-    if (key) visit(key);
-  }
   return files;
 }
 
-/** The script files a built page preloads, as paths inside the build folder. */
-export function preloadedFiles(html: string): string[] {
-  const links = html.match(/<link\b[^>]*\brel=["']?modulepreload["']?[^>]*>/gi) ?? [];
-  return links.flatMap((link) => {
-    const href = /\bhref=["']?\/?([^"' >]+)/i.exec(link)?.[1];
-    return href ? [href] : [];
-  });
-}
-
-function readPage(distDir: string): string {
-  try {
-    return readFileSync(join(distDir, "index.html"), "utf8");
-  } catch {
-    return "";
-  }
-}
-
 export function measureEntry(distDir: string, budgetBytes = ENTRY_BUDGET_BYTES): EntrySize {
-  const files = entryFiles(readManifest(distDir), "index.html", preloadedFiles(readPage(distDir))).map(
-    (file) => ({
-      file,
-      gzipBytes: gzipSize(readFileSync(join(distDir, file))),
-    }),
-  );
+  const files = entryFiles(readManifest(distDir)).map((file) => ({
+    file,
+    gzipBytes: gzipSize(readFileSync(join(distDir, file))),
+  }));
   const totalBytes = files.reduce((sum, entry) => sum + entry.gzipBytes, 0);
   return { files, totalBytes, budgetBytes, withinBudget: totalBytes <= budgetBytes };
 }

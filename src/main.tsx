@@ -1,7 +1,15 @@
 // Start-up order matters: the log queue first, then the RPC client, then the page services.
 import "./startup/installLogQueue";
-import "react-dom/client";
+import { StrictMode, startTransition } from "react";
+import { createRoot } from "react-dom/client";
+import { BrowserRouter, HashRouter } from "react-router";
+import { App } from "./App";
+import { AppErrorBoundary } from "./components/shell/AppErrorBoundary";
+import { LocaleProvider } from "./providers/LocaleProvider";
+import { RpcProvider } from "./providers/RpcProvider";
+import { installImageFallback } from "./services/imageFallback";
 import { previewFramePosition } from "./services/previewFrames";
+import { routerKindFor } from "./startup/routerKind";
 import "./styles/index.css";
 
 // Both load beside the entry: the coordinator only inside the preview page's frames, the tracker
@@ -17,10 +25,28 @@ if ("serviceWorker" in navigator) {
   });
 }
 
+const Router = routerKindFor(window.location.protocol) === "hash" ? HashRouter : BrowserRouter;
+
+installImageFallback();
+
 const container = document.getElementById("root");
 if (container) {
-  // The framework is evaluated by now; the app follows in the next task.
-  setTimeout(() => {
-    void import("./startup/renderApp").then((app) => app.renderApp(container));
-  }, 0);
+  const root = createRoot(container);
+  // The first screen is already drawn by index.html, so the first render may yield to input and
+  // paint between its slices instead of holding the main thread in one long task.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <AppErrorBoundary>
+          <Router>
+            <RpcProvider>
+              <LocaleProvider>
+                <App />
+              </LocaleProvider>
+            </RpcProvider>
+          </Router>
+        </AppErrorBoundary>
+      </StrictMode>,
+    );
+  });
 }
