@@ -189,9 +189,12 @@ describe("watch later, follows, hiding and the fan club", () => {
     mountHome();
     await after(
       () => model.handlers.toggleFollow(PARTNER.handle),
-      () => expect(toast()).toBe("已添加本机关注，仅保存在当前浏览器"),
+      () => {
+        expect(toast()).toBe("已添加本机关注，仅保存在当前浏览器");
+        // The set is written once its new value has rendered.
+        expect(stored("qinghe-followed")).toEqual([PARTNER.handle]);
+      },
     );
-    expect(stored("qinghe-followed")).toEqual([PARTNER.handle]);
     act(() => model.pages.setActiveIndex(3));
     await after(
       () => model.handlers.markNotInterested(PARTNER.id),
