@@ -39,8 +39,13 @@ export function createChatLine(
   return { id: `${Date.now()}-${random()}`, author, text, ...(kind ? { kind } : {}) };
 }
 
+// A plain sequence: a time plus a random fraction can repeat within one millisecond, and two lines
+// with one id would share a key and a removal.
+let lastDanmakuId = 0;
+
 export function createDanmaku(text: string, kind?: LiveLineKind, random = Math.random): DanmakuLine {
-  return { id: Date.now() + random(), text, top: 7 + random() * 30, ...(kind ? { kind } : {}) };
+  lastDanmakuId += 1;
+  return { id: lastDanmakuId, text, top: 7 + random() * 30, ...(kind ? { kind } : {}) };
 }
 
 export function systemLine(text: string): LiveChatLine {
