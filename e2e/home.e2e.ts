@@ -179,12 +179,20 @@ describe("Home on a wide screen with a mouse", () => {
     await context.close();
   });
 
-  test("a touch screen of the same width keeps the bottom navigation and no rail", async () => {
+  test("a touch screen of the same width keeps the bottom navigation and neither loads nor draws the rail", async () => {
     const { page, context } = await newPage(stack, { ...PHONE, viewport: { width: 1280, height: 800 } });
+    const scripts: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+    });
     await page.goto("/");
     await page.locator(".bottom-nav").waitFor({ state: "visible" });
-    assert.equal(await page.locator(".desktop-rail").isVisible(), false);
-    assert.equal(await page.locator(".desktop-herb-panel").isVisible(), false);
+    await page.locator("video.feed-video").first().waitFor();
+    assert.equal(await page.locator(".desktop-rail, .desktop-herb-panel").count(), 0);
+    assert.deepEqual(
+      scripts.filter((path) => /\/(DesktopRail|DesktopHerbPanel)-/.test(path)),
+      [],
+    );
     await context.close();
   });
 });

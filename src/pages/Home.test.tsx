@@ -239,6 +239,8 @@ describe("layout", () => {
   });
 
   it("hides header, navigation, herb panel and dock in clean mode on the feed", async () => {
+    // A desktop window, where the herb panel is drawn at all.
+    vi.stubGlobal("matchMedia", () => ({ matches: true, addEventListener() {}, removeEventListener() {} }));
     mountHome();
     expect(document.querySelector(".feed-header")).not.toBeNull();
     expect(document.querySelector(".desktop-herb-panel")).not.toBeNull();
@@ -247,6 +249,15 @@ describe("layout", () => {
     expect(document.querySelector(".bottom-nav")).toBeNull();
     expect(document.querySelector(".desktop-herb-panel")).toBeNull();
     expect(document.querySelector(".trade-dock")).toBeNull();
+    vi.unstubAllGlobals();
+  });
+
+  it("draws neither the rail nor the herb panel where the window is not a wide desktop", () => {
+    vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {}, removeEventListener() {} }));
+    mountHome();
+    expect(document.querySelector(".desktop-rail")).toBeNull();
+    expect(document.querySelector(".desktop-herb-panel")).toBeNull();
+    vi.unstubAllGlobals();
   });
 });
 

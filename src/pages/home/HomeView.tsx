@@ -2,6 +2,7 @@ import { lazy, Suspense } from "react";
 import { BottomNav } from "../../components/shell/BottomNav";
 import { HomeLayout, NO_BOTTOM_NAV_PAGES, NO_HERB_PANEL_PAGES } from "../../components/shell/HomeLayout";
 import { showsTradeDock, TradeDock } from "../../components/shell/TradeDock";
+import { useMediaQuery } from "../../components/shell/useMediaQuery";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import { HomeFeed } from "./HomeFeed";
 import type { HomeModel } from "./homeModel";
@@ -18,6 +19,10 @@ const DesktopHerbPanel = lazy(() =>
   import("../../components/shell/DesktopHerbPanel").then((m) => ({ default: m.DesktopHerbPanel })),
 );
 
+// The widths at which home.css shows them; on a phone neither is loaded or drawn.
+const RAIL_QUERY = "(hover: hover) and (pointer: fine) and (min-width: 1024px)";
+const HERB_PANEL_QUERY = "(hover: hover) and (pointer: fine) and (min-width: 1280px)";
+
 // Until their modules arrive, empty boxes hold the rail's and the panel's places, so the stage does not move.
 const RAIL_SPACE = <div className="desktop-rail" aria-hidden="true" />;
 const HERB_PANEL_SPACE = <div className="desktop-herb-panel" aria-hidden="true" />;
@@ -27,20 +32,24 @@ export function HomeView({ model }: { model: HomeModel }) {
   const { pages, local, feed, openers, handlers } = model;
   const { page, cleanMode } = pages;
   const active = feed.activeItem;
+  const railShown = useMediaQuery(RAIL_QUERY);
+  const herbPanelShown = useMediaQuery(HERB_PANEL_QUERY);
   return (
     <HomeLayout
       page={page}
       toastText={model.toastText}
       rail={
-        <Suspense fallback={RAIL_SPACE}>
-          <DesktopRail
-            page={page}
-            onOpenPage={openers.openModulePage}
-            onPublish={openers.openPublishSheet}
-            onSupport={openers.openSupport}
-            onDownload={model.openDownload}
-          />
-        </Suspense>
+        railShown && (
+          <Suspense fallback={RAIL_SPACE}>
+            <DesktopRail
+              page={page}
+              onOpenPage={openers.openModulePage}
+              onPublish={openers.openPublishSheet}
+              onSupport={openers.openSupport}
+              onDownload={model.openDownload}
+            />
+          </Suspense>
+        )
       }
       stage={
         page === "feed" ? (
@@ -85,6 +94,7 @@ export function HomeView({ model }: { model: HomeModel }) {
         )
       }
       herbPanel={
+        herbPanelShown &&
         !cleanMode &&
         !NO_HERB_PANEL_PAGES.includes(page) && (
           <Suspense fallback={HERB_PANEL_SPACE}>
