@@ -76,12 +76,16 @@ describe("the supplier board", () => {
     );
     const onNotify = vi.fn();
     render(<LsjSupplyBoard initialQuery="川贝母" onNotify={onNotify} onLogin={vi.fn()} />);
-    await waitFor(() => expect(onNotify).toHaveBeenCalledWith("⏰ 看货提醒：川贝母、sd-9 的挂牌到点查看"), {
-      timeout: 6000,
-    });
-    expect(Object.keys(JSON.parse(localStorage.getItem("qinghe-supply-reminders") ?? "{}"))).toEqual([
-      "later",
-    ]);
+    await waitFor(
+      () => {
+        expect(onNotify).toHaveBeenCalledWith("⏰ 看货提醒：川贝母、sd-9 的挂牌到点查看");
+        // The list is written once the fired reminders are gone from it.
+        expect(Object.keys(JSON.parse(localStorage.getItem("qinghe-supply-reminders") ?? "{}"))).toEqual([
+          "later",
+        ]);
+      },
+      { timeout: 6000 },
+    );
     await screen.findByText("1 / 2");
     fireEvent.click(screen.getAllByRole("button", { name: "收藏川贝母到采购清单" })[0] as HTMLElement);
     expect(onNotify).toHaveBeenLastCalledWith("已收藏「川贝母」到采购清单（本机，不产生交易）");
