@@ -1,6 +1,5 @@
 // "真实创作与主播中心": the account's own-server figures and its cloud live plans with their timelines.
 import { useState } from "react";
-import { useNavigate } from "react-router";
 import { rpc } from "../providers/rpc";
 import {
   type LiveSession,
@@ -25,6 +24,7 @@ import { friendlyServiceError } from "../services/serviceError";
 import { creatorPostStatusLabels } from "../services/studioLabels";
 import { useAuth } from "../services/useAuth";
 import { LoaderIcon } from "./ui/icons";
+import { SignInButton } from "./ui/SignInButton";
 
 type Tab = "metrics" | "live";
 const RTC_WORDS: Record<string, string> = { ready: "已就绪", failed: "连接失败" };
@@ -33,7 +33,6 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 export default function CloudCreatorOperations({ onNotify }: { onNotify: (text: string) => void }) {
   const auth = useAuth();
-  const navigate = useNavigate();
   const signedIn = auth.isAuthenticated && !auth.isLoading;
   const overview = useCreatorOverview(signedIn);
   const live = useLiveCenter(signedIn);
@@ -54,9 +53,7 @@ export default function CloudCreatorOperations({ onNotify }: { onNotify: (text: 
       <section className="operations operations--gate" aria-label="真实创作与主播中心">
         <strong>登录后查看真实创作者数据</strong>
         <p className="studio__meta">本机作品与互动不计入云端指标。</p>
-        <button type="button" className="ui-button ui-button--default" onClick={() => navigate("/login")}>
-          登录真实账户
-        </button>
+        <SignInButton />
       </section>
     );
   }

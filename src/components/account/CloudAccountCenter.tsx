@@ -13,6 +13,7 @@ import { ACCOUNT_CENTER_TABS, type AccountTabId } from "../../services/accountSe
 import { useAuth } from "../../services/useAuth";
 import { LogInIcon, UserIcon } from "../ui/icons";
 import { ServerIcon } from "../ui/pageIcons";
+import { SignInButton } from "../ui/SignInButton";
 import { failureText } from "./accountCentreText";
 import { CloudLoadState } from "./CloudLoadState";
 import { CompliancePanel } from "./CompliancePanel";
@@ -130,10 +131,9 @@ export function CloudAccountCenter({ onNotify, initialTab = "profile" }: CloudAc
         <div className="account-center__signed-out">
           <strong>登录后使用云端账户中心</strong>
           <p>系统权限与合规说明仍可查看；资料、隐私和通知不会写入本机。</p>
-          <button type="button" className="ui-button ui-button--default" onClick={() => navigate("/login")}>
+          <SignInButton>
             <LogInIcon aria-hidden="true" />
-            登录真实账户
-          </button>
+          </SignInButton>
         </div>
       )}
 

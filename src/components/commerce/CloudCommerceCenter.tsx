@@ -2,7 +2,6 @@
 // timelines, and the outside services none of which is connected. Every state comes from the server;
 // after each change the centre is read again before the toast says what happened.
 import { useState } from "react";
-import { useNavigate } from "react-router";
 import { rpc } from "../../providers/rpc";
 import {
   type AfterSaleRequest,
@@ -19,6 +18,7 @@ import { RefreshIcon, ScaleIcon, TruckIcon } from "../ui/pageIcons";
 import { afterSaleDetailFits, DEFAULT_AFTER_SALE } from "./afterSaleForm";
 import { CommerceOrderCard, type OrderCardActions } from "./CommerceOrderCard";
 import "../../styles/commerce.css";
+import { SignInButton } from "../ui/SignInButton";
 
 export interface CloudCommerceCenterProps {
   onNotify: (text: string) => void;
@@ -34,7 +34,6 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 export function CloudCommerceCenter({ onNotify }: CloudCommerceCenterProps) {
   const auth = useAuth();
-  const navigate = useNavigate();
   const center = useCommerceCenter(auth.isAuthenticated);
 
   if (!auth.isAuthenticated) {
@@ -42,9 +41,7 @@ export function CloudCommerceCenter({ onNotify }: CloudCommerceCenterProps) {
       <section className="commerce commerce--gate" aria-label="云端订单与售后">
         <strong>登录后查看真实云端订单</strong>
         <p>未登录不展示任何订单；登录后只读取云端真实订单。</p>
-        <button type="button" className="ui-button ui-button--default" onClick={() => navigate("/login")}>
-          登录真实账户
-        </button>
+        <SignInButton />
       </section>
     );
   }

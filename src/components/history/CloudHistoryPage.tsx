@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { useNavigate } from "react-router";
 import { rpc } from "../../providers/rpc";
 import { useLibraryOverview } from "../../queries/cloud";
 import { friendlyServiceError } from "../../services/serviceError";
@@ -11,6 +10,7 @@ import { ServerIcon } from "../ui/pageIcons";
 import { firstVideoId, HISTORY_TABS, type HistoryTab, tabIds, videosForIds } from "./historyModel";
 import "../../styles/profile.css";
 import "../../styles/history.css";
+import { SignInButton } from "../ui/SignInButton";
 
 export interface CloudHistoryPageProps {
   videos: readonly VideoItem[];
@@ -30,7 +30,6 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 /** Watch history and watch-later: the account's cloud lists on top, this browser's below. */
 export function CloudHistoryPage(props: CloudHistoryPageProps) {
   const { videos, historyIds, laterIds, onSelect, onNotify } = props;
-  const navigate = useNavigate();
   const auth = useAuth();
   const signedIn = auth.user !== null;
   const overview = useLibraryOverview(signedIn && !auth.isLoading);
@@ -105,9 +104,7 @@ export function CloudHistoryPage(props: CloudHistoryPageProps) {
       <div className="history-empty">
         <strong>登录后同步观看记录</strong>
         <p>云端历史、稍后看和隐藏偏好会关联真实账户；本机记录仍保留在下方。</p>
-        <button type="button" className="profile-chip" onClick={() => navigate("/login")}>
-          登录真实账户
-        </button>
+        <SignInButton className="profile-chip" />
       </div>
     );
   }

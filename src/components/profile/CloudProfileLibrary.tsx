@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from "react";
-import { useNavigate } from "react-router";
 import { rpc } from "../../providers/rpc";
 import { useLibraryOverview } from "../../queries/cloud";
 import type { SaveFolders } from "../../services/device/saveFolders";
 import { friendlyServiceError } from "../../services/serviceError";
 import { useAuth } from "../../services/useAuth";
 import type { VideoItem } from "../../services/videoItems";
+import { SignInButton } from "../ui/SignInButton";
 import { CloudProfileGrid } from "./CloudProfileGrid";
 import { LocalVideoGrid } from "./LocalVideoGrid";
 import { localFollowing, localVideosOf } from "./libraryModel";
@@ -36,7 +36,6 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export function CloudProfileLibrary(props: CloudProfileLibraryProps) {
   const { kind, onNotify } = props;
   const label = LABELS[kind];
-  const navigate = useNavigate();
   const auth = useAuth();
   const signedIn = auth.user !== null;
   const overview = useLibraryOverview(signedIn && !auth.isLoading);
@@ -104,9 +103,7 @@ export function CloudProfileLibrary(props: CloudProfileLibraryProps) {
     cloudBody = (
       <div className="profile-empty">
         <p>{`登录后读取真实账户的云端${label}，本机内容仍在下方单独保留。`}</p>
-        <button type="button" className="profile-chip" onClick={() => navigate("/login")}>
-          登录真实账户
-        </button>
+        <SignInButton className="profile-chip" />
       </div>
     );
   }
