@@ -1,5 +1,6 @@
 import { cn } from "./ui/cn";
 import { BrainCircuitIcon } from "./ui/pageIcons";
+import "../styles/brainTaskButton.css";
 
 const TOOLTIP = "交给青禾大脑协同舱生成标准任务包；当前不会调用模型";
 

@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from "react";
 import { DEFAULT_LOCALE_RECORD, defaultLabel } from "../services/catalogues/defaultLocale";
 import {
   type LocaleCatalogue,
@@ -7,6 +16,7 @@ import {
 } from "../services/catalogues/localeCatalogue";
 import type { LocaleRecord, TextDirection } from "../services/catalogues/locales";
 import { readStoredValue, writeStoredValue } from "../services/device/storage";
+import { setRootAttribute, setRootProperty } from "../services/rootElement";
 
 export const LOCALE_KEY = "qinghe-locale";
 export const SUBTITLE_LOCALE_KEY = "qinghe-subtitle-locale";
@@ -104,7 +114,7 @@ export function effectiveTextScale(chosen: number, root: HTMLElement): number {
 }
 
 function applyTextScale(chosen: number, root: HTMLElement): void {
-  root.style.setProperty("--user-text-scale", String(effectiveTextScale(chosen, root)));
+  setRootProperty(root, "--user-text-scale", String(effectiveTextScale(chosen, root)));
 }
 
 function formatNumberFor(tag: string, value: number, options?: Intl.NumberFormatOptions): string {
@@ -149,17 +159,19 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
   const setLocaleTag = useMemo(() => listedTagSetter(setLocaleTagState), []);
   const setSubtitleLocaleTag = useMemo(() => listedTagSetter(setSubtitleTagState), []);
 
-  useEffect(() => {
+  // The root's values are written before the browser paints, so they join the style pass of the
+  // frame that draws the app instead of restyling the whole page in a later one.
+  useLayoutEffect(() => {
     const root = document.documentElement;
-    root.setAttribute("lang", localeTag);
-    root.setAttribute("dir", direction);
-    root.setAttribute("data-locale-direction", direction);
-    root.style.setProperty("--locale-direction", direction);
+    setRootAttribute(root, "lang", localeTag);
+    setRootAttribute(root, "dir", direction);
+    setRootAttribute(root, "data-locale-direction", direction);
+    setRootProperty(root, "--locale-direction", direction);
   }, [localeTag, direction]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const root = document.documentElement;
-    root.setAttribute("data-text-scale", String(textScale));
+    setRootAttribute(root, "data-text-scale", String(textScale));
     applyTextScale(textScale, root);
     const onAccountChange = () => applyTextScale(textScale, root);
     window.addEventListener(ACCOUNT_EXPERIENCE_EVENT, onAccountChange);

@@ -1,4 +1,5 @@
 import { ACCOUNT_EXPERIENCE_EVENT } from "../providers/LocaleProvider";
+import { setRootAttribute, setRootProperty } from "./rootElement";
 
 // The display preferences of the cloud account that the page honours, written onto the root element.
 
@@ -24,12 +25,12 @@ export function applyAccountExperience(
   root: HTMLElement = document.documentElement,
 ): void {
   for (const [field, attribute] of FLAGS) {
-    root.setAttribute(attribute, preferences?.[field] === true ? "true" : "false");
+    setRootAttribute(root, attribute, preferences?.[field] === true ? "true" : "false");
   }
   const percent =
     typeof preferences?.textScale === "number" && Number.isFinite(preferences.textScale)
       ? preferences.textScale
       : 100;
-  root.style.setProperty("--account-text-scale", String(percent / 100));
+  setRootProperty(root, "--account-text-scale", String(percent / 100));
   window.dispatchEvent(new Event(ACCOUNT_EXPERIENCE_EVENT));
 }

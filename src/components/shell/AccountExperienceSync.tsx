@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { rpc } from "../../providers/rpc";
 import { applyAccountExperience } from "../../services/accountExperience";
 import { useAuth } from "../../services/useAuth";
@@ -14,7 +14,8 @@ export function AccountExperienceSync() {
     retry: false,
     staleTime: 30_000,
   });
-  useEffect(() => {
+  // Before the browser paints, so the root's new values join the style pass of the same frame.
+  useLayoutEffect(() => {
     applyAccountExperience(isAuthenticated ? data : undefined);
   }, [isAuthenticated, data]);
 
