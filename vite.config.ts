@@ -7,22 +7,30 @@ import { cspHashes } from "./scripts/cspHashes.ts";
 import { precompress } from "./scripts/precompress.ts";
 import { regionFiles } from "./scripts/regionFiles.ts";
 import { shellShimOrigin } from "./scripts/shellShimPlugin.ts";
+import { STARTUP_SECOND_HALF, secondHalfChunk, startupPreload } from "./scripts/startupPreload.ts";
 import { stylesAfterFirstScreen } from "./scripts/stylesAfterFirstScreen.ts";
 import { vrPage } from "./vr/build/vitePlugin.ts";
 
 const ownServer =
   process.env.OWN_SERVER_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? DEFAULT_OWN_SERVER_PORT}`;
 
+const bootChunk = secondHalfChunk(
+  resolve(import.meta.dirname, "src/main.tsx"),
+  resolve(import.meta.dirname, STARTUP_SECOND_HALF),
+);
+
 export default defineConfig({
-  // cspHashes reads the pages once the others have written them; precompress stays last: it compresses
+  // startupPreload names its files before stylesAfterFirstScreen moves the style sheets; cspHashes
+  // reads the pages once the others have written them; precompress stays last: it compresses
   // dist/ once every other plugin has written it.
   plugins: [
     react(),
     regionFiles(),
     vrPage(),
     shellShimOrigin(),
+    startupPreload(),
     stylesAfterFirstScreen(),
-    compileHints(["framework", "rpc"]),
+    compileHints(["framework", "rpc", "boot"]),
     cspHashes(),
     precompress(),
   ],
@@ -39,14 +47,27 @@ export default defineConfig({
         phone: resolve(import.meta.dirname, "phone.html"),
       },
       output: {
-        // Two library modules the start page preloads: the UI framework with its router,
-        // and the query cache with the RPC client.
-        manualChunks(id: string) {
-          if (!id.includes("node_modules")) return undefined;
-          if (/node_modules\/(react|react-dom|react-router|scheduler|cookie|set-cookie-parser)\//.test(id))
-            return "framework";
-          if (/node_modules\/(@tanstack|@trpc|superjson|copy-anything|is-what)\//.test(id)) return "rpc";
-          return undefined;
+        // Three chunks the start page preloads: the UI framework with its router, the query cache
+        // with the RPC client, and the start-up's second half with the app code it runs at once.
+        codeSplitting: {
+          groups: [
+            {
+              name: "framework",
+              test: /node_modules\/(react|react-dom|react-router|scheduler|cookie|set-cookie-parser)\//,
+              priority: 3,
+            },
+            {
+              name: "rpc",
+              test: /node_modules\/(@tanstack|@trpc|superjson|copy-anything|is-what)\//,
+              priority: 2,
+            },
+            {
+              name: (id, context) => bootChunk(id, (module) => context.getModuleInfo(module)) ?? null,
+              priority: 1,
+              // Only the modules named: a lazy page's own imports stay with that page.
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

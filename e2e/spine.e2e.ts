@@ -126,6 +126,18 @@ describe("application spine", () => {
     await context.close();
   });
 
+  test("when the app's code cannot load, the first screen gives way to the recovery card", async () => {
+    const { page, context } = await newPage(stack);
+    await context.route(/\/assets\/boot-.*\.js$/, (route) => route.abort("connectionfailed"));
+    await page.goto("/");
+    await page.locator('#root [role="alert"]').getByText("页面没有完整加载").waitFor();
+    assert.equal(await page.locator(".boot-shell").count(), 0);
+    const reloaded = page.waitForEvent("load");
+    await page.getByRole("button", { name: "重新加载" }).click();
+    await reloaded;
+    await context.close();
+  });
+
   test("the own server answers unknown API paths with JSON 404 and tags every response", async () => {
     const response = await fetch(`${stack.baseUrl}/api/nope`);
     assert.equal(response.status, 404);

@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { entryFiles, gzipSize, measureEntry } from "./entryBudget";
+import { entryFiles, gzipSize, measureEntry, pageFiles } from "./entryBudget";
 
 const MANIFEST = {
   "index.html": {
@@ -48,6 +48,20 @@ describe("entry files", () => {
   });
 });
 
+describe("files a page loads", () => {
+  it("takes module scripts, preloaded modules and style sheets, and leaves icons and other origins", () => {
+    const html = [
+      '<link rel="icon" href="/favicon.svg">',
+      '<link rel="preload" as="image" href="/media/poster.jpg">',
+      '<script type="module" crossorigin src="/assets/main-a.js"></script>',
+      '<link rel="modulepreload" crossorigin href="/assets/boot-g.js">',
+      "<link rel=stylesheet href=/assets/boot-g.css>",
+      '<script src="https://elsewhere.example/x.js"></script>',
+    ].join("\n");
+    expect(pageFiles(html)).toEqual(["assets/main-a.js", "assets/boot-g.js", "assets/boot-g.css"]);
+  });
+});
+
 describe("measuring a built folder", () => {
   let dist: string;
   const write = (file: string, content: string | Buffer) => {
@@ -58,6 +72,7 @@ describe("measuring a built folder", () => {
   beforeEach(() => {
     dist = mkdtempSync(join(tmpdir(), "yunxi-budget-"));
     write(".vite/manifest.json", JSON.stringify(MANIFEST));
+    write("index.html", '<script type="module" src="/assets/main-a.js"></script>');
     for (const file of ["runtime-d.js", "framework-b.js", "rpc-c.js", "main-a.js", "main-a.css"]) {
       write(`assets/${file}`, `/* ${file} */ export const x = "${"x".repeat(50)}";`);
     }
@@ -87,6 +102,20 @@ describe("measuring a built folder", () => {
     write("assets/main-a.js", noise);
     const after = measureEntry(dist).totalBytes;
     expect(after - before).toBeGreaterThan(gzipSize(noise) - 200);
+  });
+
+  it("counts a lazy chunk once the page preloads it", () => {
+    const before = measureEntry(dist);
+    write(
+      "index.html",
+      '<script type="module" src="/assets/main-a.js"></script><link rel="modulepreload" href="/assets/Lazy-e.js">',
+    );
+    const after = measureEntry(dist);
+    expect(after.files.map((entry) => entry.file)).toEqual([
+      ...before.files.map((entry) => entry.file),
+      "assets/Lazy-e.js",
+    ]);
+    expect(after.totalBytes - before.totalBytes).toBe(gzipSize(readFileSync(join(dist, "assets/Lazy-e.js"))));
   });
 
   it("names the missing manifest", () => {

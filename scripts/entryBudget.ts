@@ -1,5 +1,7 @@
 // Size of the entry: the module index.html loads, every chunk it imports statically and their
-// style sheets, each gzipped at the level the build ships. A size, so it is the same on any machine.
+// style sheets, and whatever else the page has the browser fetch before the app runs (its preloaded
+// modules and style sheets), each gzipped at the level the build ships. A size, so it is the same on
+// any machine.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { constants, gzipSync } from "node:zlib";
@@ -55,8 +57,29 @@ export function entryFiles(manifest: Record<string, ManifestChunk>, entry = "ind
   return files;
 }
 
+const PAGE_LOAD =
+  /<(?:script\b[^>]*\bsrc|link\b[^>]*\brel=["']?(?:modulepreload|stylesheet)["']?[^>]*\bhref)=["']?\/?([^"'\s>]+)/gi;
+
+/** The scripts, preloaded modules and style sheets a page names, relative to the build folder. */
+export function pageFiles(html: string): string[] {
+  return [...html.matchAll(PAGE_LOAD)]
+    .map((match) => match[1] ?? "")
+    .filter((file) => !/^[a-z]+:/i.test(file));
+}
+
+function readPage(distDir: string): string {
+  const path = join(distDir, "index.html");
+  try {
+    return readFileSync(path, "utf8");
+  } catch (error) {
+    throw new Error(`${path} is missing or unreadable: build first`, { cause: error });
+  }
+}
+
 export function measureEntry(distDir: string, budgetBytes = ENTRY_BUDGET_BYTES): EntrySize {
-  const files = entryFiles(readManifest(distDir)).map((file) => ({
+  const names = entryFiles(readManifest(distDir));
+  for (const file of pageFiles(readPage(distDir))) if (!names.includes(file)) names.push(file);
+  const files = names.map((file) => ({
     file,
     gzipBytes: gzipSize(readFileSync(join(distDir, file))),
   }));

@@ -1,52 +1,11 @@
-// Start-up order matters: the log queue first, then the RPC client, then the page services.
+// Start-up order matters: the log queue first, then the framework, then the RPC client, the page
+// services and the first render. The second half is a module of its own so that it evaluates in a
+// task of its own: in one task the framework and the app together would hold the main thread long
+// enough to delay a tap. index.html preloads it beside this one, so the split costs no round trip.
 import "./startup/installLogQueue";
-import { StrictMode, startTransition } from "react";
-import { createRoot } from "react-dom/client";
-import { BrowserRouter, HashRouter } from "react-router";
-import { App } from "./App";
-import { AppErrorBoundary } from "./components/shell/AppErrorBoundary";
-import { LocaleProvider } from "./providers/LocaleProvider";
-import { RpcProvider } from "./providers/RpcProvider";
-import { installImageFallback } from "./services/imageFallback";
-import { previewFramePosition } from "./services/previewFrames";
-import { routerKindFor } from "./startup/routerKind";
+import "react";
+import "react-dom/client";
+import { reportStartupFailure } from "./startup/startupFailure";
 import "./styles/index.css";
 
-// Both load beside the entry: the coordinator only inside the preview page's frames, the tracker
-// everywhere; neither is needed to paint the first slide.
-if (previewFramePosition(window) !== null) {
-  void import("./services/phonePreview").then((preview) => preview.installPhonePreviewPlayback());
-}
-void import("./services/analytics").then((analytics) => analytics.installAnalyticsTracker());
-
-if ("serviceWorker" in navigator) {
-  window.addEventListener("load", () => {
-    navigator.serviceWorker.register("/sw.js").catch(() => undefined);
-  });
-}
-
-const Router = routerKindFor(window.location.protocol) === "hash" ? HashRouter : BrowserRouter;
-
-installImageFallback();
-
-const container = document.getElementById("root");
-if (container) {
-  const root = createRoot(container);
-  // The first screen is already drawn by index.html, so the first render may yield to input and
-  // paint between its slices instead of holding the main thread in one long task.
-  startTransition(() => {
-    root.render(
-      <StrictMode>
-        <AppErrorBoundary>
-          <Router>
-            <RpcProvider>
-              <LocaleProvider>
-                <App />
-              </LocaleProvider>
-            </RpcProvider>
-          </Router>
-        </AppErrorBoundary>
-      </StrictMode>,
-    );
-  });
-}
+import("./startup/boot").catch(reportStartupFailure);

@@ -8,6 +8,7 @@ import {
 } from "../../services/catalogues/navigationBoard";
 import { takeNavigationFocus } from "../../services/device/navigationFocus";
 import { ArrowRightIcon, CheckCircleIcon } from "../ui/pageIcons";
+import "../../styles/navigation.css";
 
 export interface MigratedNavigationBoardProps {
   navigationIds: readonly string[];

@@ -2,6 +2,7 @@ import { MODULE_REGISTRY, moduleRoute, SORTED_MODULES } from "../../services/cat
 import { ArrowLeftIcon, BrainIcon } from "../ui/icons";
 import { ChevronRightIcon, MODULE_ICONS } from "../ui/pageIcons";
 import { HomeNavigationWorkspace } from "./HomeNavigationWorkspace";
+import "../../styles/navigation.css";
 
 export interface ModuleDirectoryPageProps {
   onBack: () => void;

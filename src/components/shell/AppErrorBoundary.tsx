@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { RECOVERY_DESCRIPTION, RECOVERY_RELOAD, RECOVERY_TITLE } from "./recoveryTexts";
 
 interface State {
   error: Error | null;
@@ -30,17 +31,15 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
             !
           </div>
           <p className="app-recovery__eyebrow">青禾映像 · 页面恢复</p>
-          <h1 id="app-error-title">页面没有完整加载</h1>
-          <p className="app-recovery__description">
-            网络连接或页面资源加载中断。若正在使用本机预览，请确认预览服务仍在运行；不要继续使用已经失效的旧标签。
-          </p>
+          <h1 id="app-error-title">{RECOVERY_TITLE}</h1>
+          <p className="app-recovery__description">{RECOVERY_DESCRIPTION}</p>
           <div className="app-recovery__actions">
             <button
               type="button"
               className="ui-button ui-button--default"
               onClick={() => window.location.reload()}
             >
-              重新加载
+              {RECOVERY_RELOAD}
             </button>
             <button
               type="button"

@@ -10,6 +10,7 @@ import {
   MODULE_ICONS,
   QrIcon,
 } from "../ui/pageIcons";
+import "../../styles/desktopShell.css";
 
 export interface DesktopRailProps {
   page: PageId;

@@ -1,0 +1,51 @@
+// The second half of the start-up, after the entry has installed the log queue and the framework:
+// the RPC client, then the page services, then the first render.
+import { StrictMode, startTransition } from "react";
+import { createRoot } from "react-dom/client";
+import { BrowserRouter, HashRouter } from "react-router";
+import { App } from "../App";
+import { AppErrorBoundary } from "../components/shell/AppErrorBoundary";
+import { LocaleProvider } from "../providers/LocaleProvider";
+import { RpcProvider } from "../providers/RpcProvider";
+import { installImageFallback } from "../services/imageFallback";
+import { previewFramePosition } from "../services/previewFrames";
+import { routerKindFor } from "./routerKind";
+
+// Both load beside the entry: the coordinator only inside the preview page's frames, the tracker
+// everywhere; neither is needed to paint the first slide.
+if (previewFramePosition(window) !== null) {
+  void import("../services/phonePreview").then((preview) => preview.installPhonePreviewPlayback());
+}
+void import("../services/analytics").then((analytics) => analytics.installAnalyticsTracker());
+
+if ("serviceWorker" in navigator) {
+  window.addEventListener("load", () => {
+    navigator.serviceWorker.register("/sw.js").catch(() => undefined);
+  });
+}
+
+const Router = routerKindFor(window.location.protocol) === "hash" ? HashRouter : BrowserRouter;
+
+installImageFallback();
+
+const container = document.getElementById("root");
+if (container) {
+  const root = createRoot(container);
+  // The first screen is already drawn by index.html, so the first render may yield to input and
+  // paint between its slices instead of holding the main thread in one long task.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <AppErrorBoundary>
+          <Router>
+            <RpcProvider>
+              <LocaleProvider>
+                <App />
+              </LocaleProvider>
+            </RpcProvider>
+          </Router>
+        </AppErrorBoundary>
+      </StrictMode>,
+    );
+  });
+}
