@@ -2,7 +2,6 @@ import { DRAWER_GROUPS, findModule, INDEX_ENTRY } from "../services/catalogues/m
 import { Dialog, DialogClose } from "./ui/dialog";
 import { TradeIcon } from "./ui/icons";
 import { ChevronRightIcon, MODULE_ICONS } from "./ui/pageIcons";
-import "../styles/navigation.css";
 
 export interface LsjSiteDrawerProps {
   open: boolean;

@@ -35,18 +35,30 @@ export function useSlideActivation({
   count.current = itemCount;
   const scrollFrame = useRef<number | undefined>(undefined);
 
-  // Alignment: every activation scrolls its slide into place at once. A feed that mounts on its
-  // first slide is already in place, and reading positions then would force the first layout
-  // inside the mounting task.
+  // Alignment: every activation scrolls its slide into place at once, and so does a new list (the
+  // browser may have re-snapped to the old active slide where it now stands). A new list that
+  // arrives after the user has scrolled on to another slide, before the observer below has
+  // activated it, leaves the feed where they put it. A feed that mounts on its first slide is
+  // already in place, and reading positions then would force the first layout inside the mounting
+  // task.
   const mountedAtTop = useRef(activeIndex === 0);
+  const aligned = useRef({ activeIndex, listKey });
   useLayoutEffect(() => {
+    const before = aligned.current;
+    aligned.current = { activeIndex, listKey };
     if (mountedAtTop.current) {
       mountedAtTop.current = false;
       return;
     }
     const container = containerRef.current;
     const slide = container?.querySelector<HTMLElement>(`.video-slide[data-index="${activeIndex}"]`);
-    if (container && slide && Math.abs(container.scrollTop - slide.offsetTop) > ALIGN_TOLERANCE_PX) {
+    if (!container || !slide) return;
+    if (before.activeIndex === activeIndex && before.listKey !== listKey) {
+      const ids = listKey.split("|");
+      const shown = ids[scrollIndexFor(container.scrollTop, container.clientHeight, ids.length)];
+      if (shown !== before.listKey.split("|")[activeIndex]) return;
+    }
+    if (Math.abs(container.scrollTop - slide.offsetTop) > ALIGN_TOLERANCE_PX) {
       container.scrollTop = slide.offsetTop;
     }
   }, [containerRef, activeIndex, listKey]);

@@ -10,7 +10,6 @@ import { rpc } from "../../providers/rpc";
 import { newRequestId } from "../../services/requestId";
 import { Dialog, DialogClose } from "../ui/dialog";
 import { LoaderIcon } from "../ui/icons";
-import "../../styles/report.css";
 import { FlagIcon } from "../ui/pageIcons";
 
 export type ReportTargetType = (typeof REPORT_TARGET_TYPES)[number];
