@@ -7,17 +7,12 @@ import { cspHashes } from "./scripts/cspHashes.ts";
 import { precompress } from "./scripts/precompress.ts";
 import { regionFiles } from "./scripts/regionFiles.ts";
 import { shellShimOrigin } from "./scripts/shellShimPlugin.ts";
-import { STARTUP_SECOND_HALF, secondHalfChunk, startupPreload } from "./scripts/startupPreload.ts";
+import { startupPreload } from "./scripts/startupPreload.ts";
 import { stylesAfterFirstScreen } from "./scripts/stylesAfterFirstScreen.ts";
 import { vrPage } from "./vr/build/vitePlugin.ts";
 
 const ownServer =
   process.env.OWN_SERVER_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? DEFAULT_OWN_SERVER_PORT}`;
-
-const bootChunk = secondHalfChunk(
-  resolve(import.meta.dirname, "src/main.tsx"),
-  resolve(import.meta.dirname, STARTUP_SECOND_HALF),
-);
 
 export default defineConfig({
   // startupPreload names its files before stylesAfterFirstScreen moves the style sheets; cspHashes
@@ -47,8 +42,8 @@ export default defineConfig({
         phone: resolve(import.meta.dirname, "phone.html"),
       },
       output: {
-        // Three chunks the start page preloads: the UI framework with its router, the query cache
-        // with the RPC client, and the start-up's second half with the app code it runs at once.
+        // Two library chunks the start page preloads, the UI framework with its router and the
+        // query cache with the RPC client; startupPreload adds the start-up's second half.
         codeSplitting: {
           groups: [
             {
@@ -60,12 +55,6 @@ export default defineConfig({
               name: "rpc",
               test: /node_modules\/(@tanstack|@trpc|superjson|copy-anything|is-what)\//,
               priority: 2,
-            },
-            {
-              name: (id, context) => bootChunk(id, (module) => context.getModuleInfo(module)) ?? null,
-              priority: 1,
-              // Only the modules named: a lazy page's own imports stay with that page.
-              includeDependenciesRecursively: false,
             },
           ],
         },

@@ -4,7 +4,7 @@ import assert from "node:assert/strict";
 import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
 import { after, before, describe, test } from "node:test";
 import type { BrowserContextOptions, Page } from "playwright-core";
-import { ENTRY_BUDGET_BYTES } from "../scripts/entryBudget";
+import { ENTRY_BUDGET_BYTES, pageFiles } from "../scripts/entryBudget";
 import { DESKTOP, newPage, PHONE, type Stack, startStack } from "./harness";
 
 const POSTER = "/media/herbs-showcase-poster.jpg";
@@ -55,11 +55,10 @@ function fetchRaw(path: string, headers: Record<string, string> = {}): Promise<A
 }
 
 async function namedByIndex(): Promise<{ scripts: string[]; styles: string[] }> {
-  const html = (await fetchRaw("/")).text;
-  const refs = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1]!);
+  const files = pageFiles((await fetchRaw("/")).text).map((file) => `/${file}`);
   return {
-    scripts: refs(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+)"/g),
-    styles: refs(/<link[^>]*rel="stylesheet"[^>]*\shref="([^"]+)"/g),
+    scripts: files.filter((file) => file.endsWith(".js")),
+    styles: files.filter((file) => file.endsWith(".css")),
   };
 }
 

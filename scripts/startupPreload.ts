@@ -1,6 +1,7 @@
 // The entry loads the second half of the start-up with a dynamic import, so that it evaluates in a
 // task of its own. The browser would only learn of that half, and of what it imports, once the
 // entry has run; these links in index.html let it fetch them beside the entry instead.
+import { resolve } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
 /** The module the entry imports dynamically to finish the start-up. */
@@ -61,13 +62,38 @@ export function startupTags(files: StartupFiles, html: string, base: string): Ht
   ];
 }
 
+const ENTRY_MODULE = "src/main.tsx";
+
+/**
+ * Keeps the second half in one chunk (see `secondHalfChunk`) and names that chunk and its imports
+ * in index.html, so the browser fetches them beside the entry.
+ */
 export function startupPreload(moduleId = STARTUP_SECOND_HALF): Plugin {
   let base = "/";
+  let root = process.cwd();
+  // A fresh namer for each build: the module graph of a rebuild may differ.
+  let namer: ReturnType<typeof secondHalfChunk> | undefined;
   return {
     name: "yunxi-startup-preload",
     apply: "build",
     configResolved(config) {
       base = config.base;
+      root = config.root;
+    },
+    buildStart() {
+      namer = secondHalfChunk(resolve(root, ENTRY_MODULE), resolve(root, moduleId));
+    },
+    outputOptions(options) {
+      const splitting = typeof options.codeSplitting === "object" ? options.codeSplitting : {};
+      const group = {
+        name: (id: string, context: { getModuleInfo: ModuleInfoOf }) =>
+          namer?.(id, (module) => context.getModuleInfo(module)) ?? null,
+        // Below the library groups, which take their modules first.
+        priority: 0,
+        // Only the modules named: a lazy page's own imports stay with that page.
+        includeDependenciesRecursively: false,
+      };
+      return { ...options, codeSplitting: { ...splitting, groups: [...(splitting.groups ?? []), group] } };
     },
     transformIndexHtml: {
       order: "post",
