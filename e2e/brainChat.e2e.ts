@@ -30,6 +30,14 @@ async function openChat(page: Page): Promise<void> {
   await chat(page).waitFor();
 }
 
+/** The service is online and an agent is chosen: before that a question or a picture is not sent. */
+async function agentReady(page: Page): Promise<void> {
+  await chat(page)
+    .getByText(/岗在线$/)
+    .waitFor();
+  await chat(page).getByRole("group", { name: "岗位列表" }).locator('button[aria-pressed="true"]').waitFor();
+}
+
 async function ask(page: Page, question: string): Promise<void> {
   await chat(page).getByRole("textbox", { name: "输入你的问题" }).fill(question);
   await chat(page).getByRole("button", { name: "发送" }).click();
@@ -76,9 +84,7 @@ describe("live agent chat", () => {
     await stack.agentScenario({ pieceDelayMs: 600 });
     const { page, context } = await newPage(stack, PHONE);
     await openChat(page);
-    await chat(page)
-      .getByText(/岗在线$/)
-      .waitFor();
+    await agentReady(page);
     await ask(page, "当归怎么储存");
     await lastAnswer(page).locator(".brain-chat__text").waitFor();
     await chat(page).getByRole("button", { name: "停止生成" }).click();
@@ -94,9 +100,7 @@ describe("live agent chat", () => {
     await stack.agentScenario({ pieceDelayMs: 0 });
     const { page, context } = await newPage(stack, PHONE);
     await openChat(page);
-    await chat(page)
-      .getByText(/岗在线$/)
-      .waitFor();
+    await agentReady(page);
     await stack.agentFault("/api/ai/ask/stream", { status: 502, times: 2 });
     await ask(page, "附子用量多少安全");
     await lastAnswer(page).getByText("智能体中台暂未接通，请稍后重试").waitFor();
@@ -129,9 +133,7 @@ describe("live agent chat", () => {
     await stack.agentScenario({ pieceDelayMs: 0 });
     const { page, context } = await newPage(stack, PHONE);
     await openChat(page);
-    await chat(page)
-      .getByText(/岗在线$/)
-      .waitFor();
+    await agentReady(page);
     const png = await page.evaluate(() => {
       const canvas = document.createElement("canvas");
       canvas.width = 4000;

@@ -120,6 +120,7 @@ describe("agent stand-in", () => {
         .map((entry) => entry.data.text ?? "")
         .join(""),
     ).toContain("1280×960");
+    expect(events(answer.body).find((entry) => entry.event === "done")?.data.mode).toBe("vision-stream");
     const png = await post("/api/ai/vision", {
       id: "药材鉴别岗",
       image: "data:image/png;base64,iVBORw0K",

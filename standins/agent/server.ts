@@ -150,13 +150,15 @@ export async function buildAgentStandin(options: AgentStandinOptions = {}): Prom
       .send(body);
   }
 
-  function answerStream(reply: FastifyReply, agent: string, text: string) {
+  /** `answerMode` is what the closing "done" names: the model's answers say "llm", pictures "vision-stream". */
+  function answerStream(reply: FastifyReply, agent: string, text: string, answerMode = "llm") {
     const mode = scenario.stream ?? "normal";
+    const done = eventBlock("done", { agent, mode: answerMode });
     if (mode === "error") return stream(reply, [], [eventBlock("error", { message: "大模型网关超时" })]);
     if (mode === "error-silent") return stream(reply, [], [eventBlock("error", {})]);
-    if (mode === "done-only") return stream(reply, [], [eventBlock("done", { agent, mode: "llm" })]);
+    if (mode === "done-only") return stream(reply, [], [done]);
     const chunks = deltaChunks(piecesOf(text, 8, scenario.pieceChars));
-    return stream(reply, chunks, [eventBlock("done", { agent, mode: "llm" })]);
+    return stream(reply, chunks, [done]);
   }
 
   app.get("/api/ai/health", async () => ({ ok: true, agents: agents().length, llm: STANDIN_LLM }));
@@ -182,7 +184,7 @@ export async function buildAgentStandin(options: AgentStandinOptions = {}): Prom
     log.pictures.push({ id, question, ...size, bytes: picture.bytes.length });
     const agent = typeof id === "string" ? id : "";
     const text = visionText(agent, size.width, size.height, typeof question === "string" ? question : "");
-    return answerStream(reply, agent, text);
+    return answerStream(reply, agent, text, "vision-stream");
   });
 
   app.post("/api/ai/asr", { bodyLimit: MEDIA_BODY }, async (request, reply) => {
