@@ -77,9 +77,12 @@ describe("likes", () => {
     mountHome();
     await after(
       () => model.handlers.toggleLike(DEMO.id),
-      () => expect(item(DEMO.id)?.likes).toBe(DEMO.likes + 1),
+      () => {
+        expect(item(DEMO.id)?.likes).toBe(DEMO.likes + 1);
+        // Each set is written once its new value has rendered.
+        expect(stored("qinghe-liked")).toEqual([DEMO.id]);
+      },
     );
-    expect(stored("qinghe-liked")).toEqual([DEMO.id]);
     expect(toast()).toBe("");
     await after(
       () => {
@@ -134,10 +137,12 @@ describe("saves and folders", () => {
     expect(model.local.savedIds.has(PARTNER.id)).toBe(false);
     await after(
       () => model.handlers.saveToFolder("default"),
-      () => expect(toast()).toBe("已收藏到「默认收藏夹」并同步到药材视频台账"),
+      () => {
+        expect(toast()).toBe("已收藏到「默认收藏夹」并同步到药材视频台账");
+        expect(stored("qinghe-saved")).toEqual([PARTNER.id]);
+      },
     );
     expect(model.overlays.pendingSaveId).toBeUndefined();
-    expect(stored("qinghe-saved")).toEqual([PARTNER.id]);
     expect(model.local.saveFolders.mapping).toEqual({});
     expect(partnerPosts().map((request) => request.url)).toEqual([expect.stringMatching(/\/vsvc\/collect$/)]);
     // Saved already: the same action unsaves.
@@ -177,7 +182,10 @@ describe("watch later, follows, hiding and the fan club", () => {
     mountHome();
     await after(
       () => model.handlers.toggleWatchLater(DEMO.id),
-      () => expect(toast()).toBe("已加入本机稍后再看，仅保存在当前浏览器"),
+      () => {
+        expect(toast()).toBe("已加入本机稍后再看，仅保存在当前浏览器");
+        expect((stored("qinghe-watch-later") as string[]).at(-1)).toBe(DEMO.id);
+      },
     );
     const later = stored("qinghe-watch-later") as string[];
     expect(later).toHaveLength(100);
@@ -209,16 +217,20 @@ describe("watch later, follows, hiding and the fan club", () => {
     mountHome();
     await after(
       () => model.handlers.toggleFanClub(DEMO.handle),
-      () => expect(toast()).toBe("已加入粉丝团，点亮专属灯牌（本机）"),
+      () => {
+        expect(toast()).toBe("已加入粉丝团，点亮专属灯牌（本机）");
+        expect(stored("qinghe-fanclub")).toEqual([
+          expect.objectContaining({ handle: DEMO.handle, name: DEMO.author, intimacy: 10 }),
+        ]);
+      },
     );
-    expect(stored("qinghe-fanclub")).toEqual([
-      expect.objectContaining({ handle: DEMO.handle, name: DEMO.author, intimacy: 10 }),
-    ]);
     await after(
       () => model.handlers.toggleFanClub(DEMO.handle),
-      () => expect(toast()).toBe("已退出粉丝团，灯牌已摘下（本机）"),
+      () => {
+        expect(toast()).toBe("已退出粉丝团，灯牌已摘下（本机）");
+        expect(stored("qinghe-fanclub")).toEqual([]);
+      },
     );
-    expect(stored("qinghe-fanclub")).toEqual([]);
     expect(model.local.fanClubIds.has(DEMO.handle)).toBe(false);
   });
 });
@@ -250,11 +262,13 @@ describe("local comments", () => {
     );
     await after(
       () => model.handlers.deleteLocalComment(top?.id ?? ""),
-      () => expect(toast()).toBe("本机评论已删除"),
+      () => {
+        expect(toast()).toBe("本机评论已删除");
+        expect(stored("qinghe-comments")[QUIET.id]).toEqual([]);
+      },
     );
     expect(model.local.comments[QUIET.id]).toEqual([]);
     expect(item(QUIET.id)?.comments).toBe(0);
-    expect(stored("qinghe-comments")[QUIET.id]).toEqual([]);
   });
 });
 
