@@ -7,6 +7,8 @@ import Fastify, {
   type FastifyServerOptions,
   LogController,
 } from "fastify";
+import { registerRouteAccess } from "./access/routeAccess";
+import { registerSameOriginWrites } from "./access/sameOrigin";
 import { registerAnalyticsEventsRoute } from "./analytics/eventsRoute";
 import { registerAnalyticsOverviewRoute } from "./analytics/overviewRoute";
 import { registerDeletionSweep } from "./auth/deletionSweep";
@@ -77,6 +79,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     });
   }
   registerSecurityHeaders(app, config);
+  registerSameOriginWrites(app, config);
+  // Before every route, so each plain route is held to the access kind it declares.
+  registerRouteAccess(app, { db, resolveCaller });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = typeof error.statusCode === "number" && error.statusCode >= 400 ? error.statusCode : 500;
@@ -93,12 +98,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerClientLogRoute(app, db);
   registerSessionRoutes(app, { db, config, verifyPartnerToken });
   registerAnalyticsEventsRoute(app, db);
-  registerAnalyticsOverviewRoute(app, { db, resolveCaller });
+  registerAnalyticsOverviewRoute(app, { db });
   await registerDownloadRoutes(app, config.downloadsDir);
-  registerVoiceRoutes(app, { db, config, resolveCaller });
-  registerAccountImageRoutes(app, { db, config, resolveCaller });
-  registerCloudOriginalRoute(app, { db, config, resolveCaller });
-  registerNativePairingRoute(app, { db, resolveCaller });
+  registerVoiceRoutes(app, { db, config });
+  registerAccountImageRoutes(app, { db, config });
+  registerCloudOriginalRoute(app, { db, config });
+  registerNativePairingRoute(app, { db });
   registerDeletionSweep(app, { db, config });
   // A transcoding job does not survive a restart.
   await failInterruptedJobs(db);

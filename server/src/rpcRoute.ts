@@ -95,6 +95,27 @@ async function cachedAnswerOf(cache: AnswerCache, ctx: Context, path: string, qu
   return body;
 }
 
+/** Calls one batch may carry; the app's own client sends one call a request. */
+export const RPC_BATCH_LIMIT = 10;
+
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+
+/** The answer to a request the RPC route does not take, in the RPC error shape; undefined to go on. */
+function requestRefusal(request: FastifyRequest, path: string) {
+  const refuse = (status: number, code: string, message: string) => ({
+    status,
+    body: { error: superjson.serialize({ message, code: -32600, data: { code, httpStatus: status } }) },
+  });
+  const batch = (request.query as Record<string, unknown>).batch;
+  if (batch !== undefined && path.split(",").length > RPC_BATCH_LIMIT) {
+    return refuse(400, "BAD_REQUEST", `一次最多合并 ${RPC_BATCH_LIMIT} 个请求`);
+  }
+  if (request.method === "POST" && !JSON_TYPE.test(request.headers["content-type"] ?? "")) {
+    return refuse(415, "UNSUPPORTED_MEDIA_TYPE", "只接受 JSON 格式的请求");
+  }
+  return undefined;
+}
+
 export async function registerRpcRoute(app: FastifyInstance, deps: RpcRouteDeps): Promise<void> {
   const { db, config, resolveCaller } = deps;
   const cache = deps.answerCache === false ? undefined : createAnswerCache();
@@ -119,10 +140,13 @@ export async function registerRpcRoute(app: FastifyInstance, deps: RpcRouteDeps)
       scope.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) =>
         done(null, body),
       );
-      scope.removeContentTypeParser("multipart/form-data");
-      scope.addContentTypeParser("multipart/form-data", {}, (_request, payload, done) => done(null, payload));
+      // JSON bodies only: a form or a plain-text body (which another site can send without asking) is
+      // refused before any procedure runs.
+      scope.removeContentTypeParser("text/plain");
       scope.all<{ Params: { path: string } }>("/:path", async (request, reply) => {
         const path = request.params.path;
+        const refusal = requestRefusal(request, path);
+        if (refusal) return reply.code(refusal.status).header("cache-control", "no-store").send(refusal.body);
         let context: Promise<Context> | undefined;
         const direct = directQuery(request, path);
         if (direct) {

@@ -1,6 +1,6 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
-import { authedProcedure, publicProcedure, router } from "../trpc";
+import { authedProcedure, OWN_WRITE, publicProcedure, REACHES_OTHERS, router } from "../trpc";
 import { readAccountProfile } from "./accountProfile";
 import {
   markNotificationsReadInput,
@@ -37,39 +37,55 @@ export const accountRouter = router({
 
   followRequests: authedProcedure.query(({ ctx }) => listFollowRequests(ctx.db, ctx.caller.accountId)),
 
-  updateProfile: authedProcedure.input(updateProfileInput).mutation(async ({ ctx, input }) => {
-    const result = await updateProfile(ctx.db, ctx.caller.accountId, input);
-    if (!result.ok) throw new TRPCError({ code: "CONFLICT", message: "青禾号已被使用" });
-    return readAccountProfile(ctx.db, ctx.caller.accountId);
-  }),
+  updateProfile: authedProcedure
+    .meta(REACHES_OTHERS)
+    .input(updateProfileInput)
+    .mutation(async ({ ctx, input }) => {
+      const result = await updateProfile(ctx.db, ctx.caller.accountId, input);
+      if (!result.ok) throw new TRPCError({ code: "CONFLICT", message: "青禾号已被使用" });
+      return readAccountProfile(ctx.db, ctx.caller.accountId);
+    }),
 
-  removeProfileImage: authedProcedure.input(removeProfileImageInput).mutation(async ({ ctx, input }) => {
-    await setProfileImage(ctx.db, ctx.config, ctx.caller.accountId, input.kind, null);
-    return readAccountProfile(ctx.db, ctx.caller.accountId);
-  }),
+  removeProfileImage: authedProcedure
+    .meta(REACHES_OTHERS)
+    .input(removeProfileImageInput)
+    .mutation(async ({ ctx, input }) => {
+      await setProfileImage(ctx.db, ctx.config, ctx.caller.accountId, input.kind, null);
+      return readAccountProfile(ctx.db, ctx.caller.accountId);
+    }),
 
-  updatePrivacy: authedProcedure.input(updatePrivacyInput).mutation(async ({ ctx, input }) => {
-    await writeContentPrivacy(ctx.db, ctx.caller.accountId, input);
-    return readAccountPrivacy(ctx.db, ctx.caller.accountId);
-  }),
+  updatePrivacy: authedProcedure
+    .meta(REACHES_OTHERS)
+    .input(updatePrivacyInput)
+    .mutation(async ({ ctx, input }) => {
+      await writeContentPrivacy(ctx.db, ctx.caller.accountId, input);
+      return readAccountPrivacy(ctx.db, ctx.caller.accountId);
+    }),
 
-  oneClickPrivacy: authedProcedure.mutation(({ ctx }) => oneClickPrivacy(ctx.db, ctx.caller.accountId)),
+  oneClickPrivacy: authedProcedure
+    .meta(REACHES_OTHERS)
+    .mutation(({ ctx }) => oneClickPrivacy(ctx.db, ctx.caller.accountId)),
 
   updatePreferences: authedProcedure
+    .meta(OWN_WRITE)
     .input(updatePreferencesInput)
     .mutation(({ ctx, input }) => writePreferences(ctx.db, ctx.caller.accountId, input)),
 
   markNotificationsRead: authedProcedure
+    .meta(OWN_WRITE)
     .input(markNotificationsReadInput)
     .mutation(async ({ ctx, input }) => ({
       updated: await markNotificationsRead(ctx.db, ctx.caller.accountId, input.publicIds),
     })),
 
-  respondFollowRequest: authedProcedure.input(respondFollowRequestInput).mutation(async ({ ctx, input }) => {
-    const result = await respondFollowRequest(ctx.db, ctx.caller.accountId, input.publicId, input.accept);
-    if (!result.ok) throw new TRPCError({ code: "NOT_FOUND", message: "关注申请不存在或已处理" });
-    return { state: result.state };
-  }),
+  respondFollowRequest: authedProcedure
+    .meta(REACHES_OTHERS)
+    .input(respondFollowRequestInput)
+    .mutation(async ({ ctx, input }) => {
+      const result = await respondFollowRequest(ctx.db, ctx.caller.accountId, input.publicId, input.accept);
+      if (!result.ok) throw new TRPCError({ code: "NOT_FOUND", message: "关注申请不存在或已处理" });
+      return { state: result.state };
+    }),
   profileVisitors: authedProcedure.query(({ ctx }) => profileVisitors(ctx.db, ctx.caller.accountId)),
 
   publicProfile: publicProcedure.input(accountInput).query(async ({ ctx, input }) => {
@@ -79,28 +95,40 @@ export const accountRouter = router({
   }),
 
   // Only a signed-in visitor to someone else's page is stored; the call never fails for the page.
-  recordProfileVisit: publicProcedure.input(accountInput).mutation(async ({ ctx, input }) => {
-    await recordProfileVisit(ctx.db, ctx.caller?.accountId ?? null, input.accountId).catch(() => false);
-    return { ok: true as const };
-  }),
+  recordProfileVisit: publicProcedure
+    .meta(REACHES_OTHERS)
+    .input(accountInput)
+    .mutation(async ({ ctx, input }) => {
+      await recordProfileVisit(ctx.db, ctx.caller?.accountId ?? null, input.accountId).catch(() => false);
+      return { ok: true as const };
+    }),
 
-  requestFollow: authedProcedure.input(accountInput).mutation(async ({ ctx, input }) => {
-    const result = await requestFollow(ctx.db, ctx.caller.accountId, input.accountId);
-    if (!result.ok) {
-      if (result.reason === "self") throw new TRPCError({ code: "BAD_REQUEST", message: "不能关注自己" });
-      throw notVisible();
-    }
-    return { state: result.state, request: result.request };
-  }),
+  requestFollow: authedProcedure
+    .meta({ ...REACHES_OTHERS, limit: "follow" })
+    .input(accountInput)
+    .mutation(async ({ ctx, input }) => {
+      const result = await requestFollow(ctx.db, ctx.caller.accountId, input.accountId);
+      if (!result.ok) {
+        if (result.reason === "self") throw new TRPCError({ code: "BAD_REQUEST", message: "不能关注自己" });
+        throw notVisible();
+      }
+      return { state: result.state, request: result.request };
+    }),
 
-  unfollow: authedProcedure.input(accountInput).mutation(async ({ ctx, input }) => {
-    await unfollow(ctx.db, ctx.caller.accountId, input.accountId);
-    return { state: "none" as const };
-  }),
+  unfollow: authedProcedure
+    .meta({ ...REACHES_OTHERS, limit: "follow" })
+    .input(accountInput)
+    .mutation(async ({ ctx, input }) => {
+      await unfollow(ctx.db, ctx.caller.accountId, input.accountId);
+      return { state: "none" as const };
+    }),
 
-  cancelFollowRequest: authedProcedure.input(cancelFollowRequestInput).mutation(async ({ ctx, input }) => {
-    if (!(await cancelFollowRequest(ctx.db, ctx.caller.accountId, input.publicId)))
-      throw new TRPCError({ code: "NOT_FOUND", message: "关注申请不存在或已处理" });
-    return { state: "none" as const };
-  }),
+  cancelFollowRequest: authedProcedure
+    .meta(REACHES_OTHERS)
+    .input(cancelFollowRequestInput)
+    .mutation(async ({ ctx, input }) => {
+      if (!(await cancelFollowRequest(ctx.db, ctx.caller.accountId, input.publicId)))
+        throw new TRPCError({ code: "NOT_FOUND", message: "关注申请不存在或已处理" });
+      return { state: "none" as const };
+    }),
 });

@@ -1,5 +1,5 @@
 import { cancelDeletionInput, requestDeletionInput } from "../../../common/accountSafety";
-import { authedProcedure, publicProcedure, router } from "../trpc";
+import { authedProcedure, OWN_WRITE, publicProcedure, router } from "../trpc";
 import { cancelDeletion, readDeletionStatus, requestDeletion, revokeAllSessions } from "./deletion";
 import { exportPersonalData } from "./personalData";
 
@@ -12,18 +12,22 @@ export const authRouter = router({
 
   deletionStatus: authedProcedure.query(({ ctx }) => readDeletionStatus(ctx.db, ctx.caller.accountId)),
 
-  exportData: authedProcedure.mutation(({ ctx }) => exportPersonalData(ctx.db, ctx.caller.accountId)),
+  exportData: authedProcedure
+    .meta({ ...OWN_WRITE, limit: "export" })
+    .mutation(({ ctx }) => exportPersonalData(ctx.db, ctx.caller.accountId)),
 
-  revokeSessions: authedProcedure.mutation(async ({ ctx }) => {
+  revokeSessions: authedProcedure.meta(OWN_WRITE).mutation(async ({ ctx }) => {
     await revokeAllSessions(ctx.db, ctx.caller.accountId);
     return { revoked: true as const };
   }),
 
   requestDeletion: authedProcedure
+    .meta(OWN_WRITE)
     .input(requestDeletionInput)
     .mutation(({ ctx, input }) => requestDeletion(ctx.db, ctx.caller.accountId, input.requestId)),
 
   cancelDeletion: authedProcedure
+    .meta(OWN_WRITE)
     .input(cancelDeletionInput)
     .mutation(({ ctx }) => cancelDeletion(ctx.db, ctx.caller.accountId)),
 });

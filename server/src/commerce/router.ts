@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { REPORT_TEXT_LIMITS } from "../../../common/reports";
 import { plainInput } from "../plainInput";
-import { authedProcedure, router } from "../trpc";
+import { authedProcedure, OWN_WRITE, REACHES_OTHERS, router } from "../trpc";
 import {
   AFTER_SALE_KINDS,
   cancelAfterSale,
@@ -47,21 +47,27 @@ const reviewInput = z
 export const commerceRouter = router({
   center: authedProcedure.query(({ ctx }) => commerceCenter(ctx.db, ctx.caller)),
   createFromCollaboration: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(z.object({ collaborationPublicId: publicId }))
     .mutation(({ ctx, input }) => createFromCollaboration(ctx.db, ctx.caller, input.collaborationPublicId)),
   cancel: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(z.object({ publicId }))
     .mutation(({ ctx, input }) => cancelOrder(ctx.db, ctx.caller, input.publicId)),
   requestAfterSale: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(plainInput(afterSaleInput))
     .mutation(({ ctx, input }) => requestAfterSale(ctx.db, ctx.caller, input)),
   reviewAfterSale: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(plainInput(reviewInput))
     .mutation(({ ctx, input }) => reviewAfterSale(ctx.db, ctx.caller, input)),
   cancelAfterSale: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(z.object({ publicId }))
     .mutation(({ ctx, input }) => cancelAfterSale(ctx.db, ctx.caller, input.publicId)),
   unavailableService: authedProcedure
+    .meta(OWN_WRITE)
     .input(z.object({ kind: z.enum(COMMERCE_SERVICE_KINDS) }))
     .mutation(({ input }) => unavailableService(input.kind)),
 });

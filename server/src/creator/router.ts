@@ -1,6 +1,6 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
-import { authedProcedure, router } from "../trpc";
+import { authedProcedure, REACHES_OTHERS, router } from "../trpc";
 import { createLive, type LiveOutcome, liveCenter, moveLive, updateLive } from "./live";
 import { creatorOverview } from "./overview";
 
@@ -33,24 +33,31 @@ export const creatorCenterRouter = router({
 
   // A repeated press carries the same request id and makes one plan.
   createLive: authedProcedure
+    .meta({ ...REACHES_OTHERS, limit: "publish" })
     .input(planFields.extend({ requestId: z.uuid({ message: "请求编号无效" }) }))
     .mutation(async ({ ctx, input }) => {
       const { requestId, ...fields } = input;
       return settle(await createLive(ctx.db, ctx.caller, requestId, fields));
     }),
 
-  updateLive: authedProcedure.input(planFields.extend(target.shape)).mutation(async ({ ctx, input }) => {
-    const { publicId, ...fields } = input;
-    return settle(await updateLive(ctx.db, ctx.caller, publicId, fields));
-  }),
+  updateLive: authedProcedure
+    .meta(REACHES_OTHERS)
+    .input(planFields.extend(target.shape))
+    .mutation(async ({ ctx, input }) => {
+      const { publicId, ...fields } = input;
+      return settle(await updateLive(ctx.db, ctx.caller, publicId, fields));
+    }),
 
   cancelLive: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(target)
     .mutation(async ({ ctx, input }) => settle(await moveLive(ctx.db, ctx.caller, input.publicId, "cancel"))),
   startLive: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(target)
     .mutation(async ({ ctx, input }) => settle(await moveLive(ctx.db, ctx.caller, input.publicId, "start"))),
   endLive: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(target)
     .mutation(async ({ ctx, input }) => settle(await moveLive(ctx.db, ctx.caller, input.publicId, "end"))),
 });

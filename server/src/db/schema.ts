@@ -1,3 +1,4 @@
+import type { AccessTables } from "./tables/access";
 import type { AccountPublicTables } from "./tables/accountPublic";
 import type { AccountSafetyTables } from "./tables/accountSafety";
 import type { AccountTables } from "./tables/accounts";
@@ -38,4 +39,5 @@ export interface Database
     SupportTables,
     AgentTables,
     CommerceTables,
-    AccountSafetyTables {}
+    AccountSafetyTables,
+    AccessTables {}

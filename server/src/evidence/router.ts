@@ -1,7 +1,7 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 import { evidenceSaveSchema } from "../../../common/evidence";
-import { adminProcedure, authedProcedure, publicProcedure, router } from "../trpc";
+import { adminProcedure, authedProcedure, publicProcedure, REACHES_OTHERS, router } from "../trpc";
 import { videoMissing } from "../videos/videoInputs";
 import { evidenceDetail, saveEvidence } from "./evidence";
 import { evidenceReviewQueue, reviewEvidence } from "./review";
@@ -15,13 +15,16 @@ export const evidenceRouter = router({
       return detail;
     }),
 
-  save: authedProcedure.input(evidenceSaveSchema).mutation(async ({ ctx, input }) => {
-    const outcome = await saveEvidence(ctx.db, ctx.caller.accountId, input);
-    if (outcome.kind === "missing") throw videoMissing();
-    if (outcome.kind === "forbidden")
-      throw new TRPCError({ code: "FORBIDDEN", message: "只有发布者可以保存三镜实证" });
-    return { evidence: outcome.evidence };
-  }),
+  save: authedProcedure
+    .meta(REACHES_OTHERS)
+    .input(evidenceSaveSchema)
+    .mutation(async ({ ctx, input }) => {
+      const outcome = await saveEvidence(ctx.db, ctx.caller.accountId, input);
+      if (outcome.kind === "missing") throw videoMissing();
+      if (outcome.kind === "forbidden")
+        throw new TRPCError({ code: "FORBIDDEN", message: "只有发布者可以保存三镜实证" });
+      return { evidence: outcome.evidence };
+    }),
 
   reviewQueue: adminProcedure
     .input(
@@ -30,6 +33,7 @@ export const evidenceRouter = router({
     .query(({ ctx, input }) => evidenceReviewQueue(ctx.db, input.limit, input.cursor ?? undefined)),
 
   review: adminProcedure
+    .meta(REACHES_OTHERS)
     .input(
       z.object({
         videoPublicId: z.uuid({ message: "视频标识无效" }),

@@ -1,7 +1,7 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 import { unfollow } from "../account/follows";
-import { authedProcedure, router } from "../trpc";
+import { authedProcedure, REACHES_OTHERS, router } from "../trpc";
 import { publicIdSchema, videoMissing } from "../videos/videoInputs";
 import { setFollow } from "./follows";
 
@@ -11,17 +11,24 @@ export const unfollowAccountInput = z.object({
 });
 
 export const followRouter = router({
-  setFollow: authedProcedure.input(setFollowInput).mutation(async ({ ctx, input }) => {
-    const outcome = await setFollow(ctx.db, ctx.caller.accountId, input.publicId, input.active);
-    if (outcome === "missing") throw videoMissing();
-    if (outcome === "self") throw new TRPCError({ code: "BAD_REQUEST", message: "不能关注自己" });
-    if (outcome === "private") throw new TRPCError({ code: "FORBIDDEN", message: "私密账号需要先申请关注" });
-    return { active: input.active };
-  }),
+  setFollow: authedProcedure
+    .meta({ ...REACHES_OTHERS, limit: "follow" })
+    .input(setFollowInput)
+    .mutation(async ({ ctx, input }) => {
+      const outcome = await setFollow(ctx.db, ctx.caller.accountId, input.publicId, input.active);
+      if (outcome === "missing") throw videoMissing();
+      if (outcome === "self") throw new TRPCError({ code: "BAD_REQUEST", message: "不能关注自己" });
+      if (outcome === "private")
+        throw new TRPCError({ code: "FORBIDDEN", message: "私密账号需要先申请关注" });
+      return { active: input.active };
+    }),
 
   // Removes only the caller's own follow; an account not followed (or unknown) is already done.
-  unfollowAccount: authedProcedure.input(unfollowAccountInput).mutation(async ({ ctx, input }) => {
-    await unfollow(ctx.db, ctx.caller.accountId, input.accountId);
-    return { accountId: input.accountId, active: false as const };
-  }),
+  unfollowAccount: authedProcedure
+    .meta({ ...REACHES_OTHERS, limit: "follow" })
+    .input(unfollowAccountInput)
+    .mutation(async ({ ctx, input }) => {
+      await unfollow(ctx.db, ctx.caller.accountId, input.accountId);
+      return { accountId: input.accountId, active: false as const };
+    }),
 });

@@ -6,7 +6,7 @@ import {
   startProcurementInput,
 } from "../../../common/crossBorder";
 import { plainInput } from "../plainInput";
-import { adminProcedure, authedProcedure, publicProcedure, router } from "../trpc";
+import { adminProcedure, authedProcedure, publicProcedure, REACHES_OTHERS, router } from "../trpc";
 import {
   mySubmissions,
   publicListings,
@@ -30,12 +30,15 @@ export const globalRouter = router({
   mine: authedProcedure.query(({ ctx }) => mySubmissions(ctx.db, ctx.caller)),
   reviewQueue: adminProcedure.query(({ ctx }) => reviewQueue(ctx.db)),
   publish: authedProcedure
+    .meta({ ...REACHES_OTHERS, limit: "publish" })
     .input(plainInput(globalPublishInput))
     .mutation(({ ctx, input }) => publishSubmission(ctx.db, ctx.caller, input)),
   review: adminProcedure
+    .meta(REACHES_OTHERS)
     .input(plainInput(globalReviewInput))
     .mutation(({ ctx, input }) => reviewSubmission(ctx.db, ctx.caller, input)),
   startProcurement: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(plainInput(startProcurementInput))
     .mutation(({ ctx, input }) => startListingProcurement(ctx.db, ctx.caller, input)),
 });

@@ -1,7 +1,7 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 import { setEntry } from "../library/entries";
-import { authedProcedure, publicProcedure, router } from "../trpc";
+import { authedProcedure, publicProcedure, REACHES_OTHERS, router } from "../trpc";
 import { publicIdSchema, videoMissing } from "../videos/videoInputs";
 import { addComment, deleteComment, listComments, setCommentLike } from "./comments";
 
@@ -36,14 +36,18 @@ export const interactionRouter = router({
     return list;
   }),
 
-  addComment: authedProcedure.input(addCommentInput).mutation(async ({ ctx, input }) => {
-    const outcome = await addComment(ctx.db, ctx.caller.accountId, input);
-    if (outcome.kind === "missing-video") throw videoMissing();
-    if (outcome.kind === "missing-parent") throw commentMissing();
-    return { duplicate: outcome.kind === "duplicate", comment: outcome.comment };
-  }),
+  addComment: authedProcedure
+    .meta({ ...REACHES_OTHERS, limit: "comment" })
+    .input(addCommentInput)
+    .mutation(async ({ ctx, input }) => {
+      const outcome = await addComment(ctx.db, ctx.caller.accountId, input);
+      if (outcome.kind === "missing-video") throw videoMissing();
+      if (outcome.kind === "missing-parent") throw commentMissing();
+      return { duplicate: outcome.kind === "duplicate", comment: outcome.comment };
+    }),
 
   setCommentLike: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(z.object({ publicId: publicIdSchema, active: z.boolean() }))
     .mutation(async ({ ctx, input }) => {
       if (!(await setCommentLike(ctx.db, ctx.caller.accountId, input.publicId, input.active)))
@@ -52,6 +56,7 @@ export const interactionRouter = router({
     }),
 
   deleteComment: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(z.object({ publicId: publicIdSchema }))
     .mutation(async ({ ctx, input }) => {
       const outcome = await deleteComment(ctx.db, ctx.caller.accountId, input.publicId);
@@ -61,10 +66,13 @@ export const interactionRouter = router({
       return { tombstoned: outcome.tombstoned };
     }),
 
-  setReaction: authedProcedure.input(setReactionInput).mutation(async ({ ctx, input }) => {
-    const kind = ENTRY_OF[input.kind];
-    if (!(await setEntry(ctx.db, ctx.caller.accountId, input.publicId, kind, input.active)))
-      throw videoMissing();
-    return { kind: input.kind, active: input.active };
-  }),
+  setReaction: authedProcedure
+    .meta(REACHES_OTHERS)
+    .input(setReactionInput)
+    .mutation(async ({ ctx, input }) => {
+      const kind = ENTRY_OF[input.kind];
+      if (!(await setEntry(ctx.db, ctx.caller.accountId, input.publicId, kind, input.active)))
+        throw videoMissing();
+      return { kind: input.kind, active: input.active };
+    }),
 });

@@ -9,7 +9,7 @@ import {
 } from "../../../common/knowledge";
 import { pageInput } from "../pageCursor";
 import { plainInput } from "../plainInput";
-import { adminProcedure, authedProcedure, publicProcedure, router } from "../trpc";
+import { adminProcedure, authedProcedure, publicProcedure, REACHES_OTHERS, router } from "../trpc";
 import {
   addVersion,
   createRecord,
@@ -35,21 +35,27 @@ export const knowledgeRouter = router({
     .input(z.object({ publicId, versionNumber: versionNumber.optional() }))
     .query(({ ctx, input }) => recordDetail(ctx.db, ctx.caller, input)),
   create: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(plainInput(knowledgeCreateInput))
     .mutation(({ ctx, input }) => createRecord(ctx.db, ctx.caller, input)),
   addVersion: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(plainInput(knowledgeAddVersionInput))
     .mutation(({ ctx, input }) => addVersion(ctx.db, ctx.caller, input)),
   submit: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(z.object({ recordPublicId: publicId, versionNumber }))
     .mutation(({ ctx, input }) => submitVersion(ctx.db, ctx.caller, input)),
   addEvidence: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(plainInput(knowledgeEvidenceInput))
     .mutation(({ ctx, input }) => addEvidence(ctx.db, ctx.caller, input)),
   createCorrection: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(plainInput(knowledgeCorrectionInput))
     .mutation(({ ctx, input }) => createCorrection(ctx.db, ctx.caller, input)),
   reviewVersion: adminProcedure
+    .meta(REACHES_OTHERS)
     .input(
       z.object({
         recordPublicId: publicId,
@@ -60,6 +66,7 @@ export const knowledgeRouter = router({
     )
     .mutation(({ ctx, input }) => reviewVersion(ctx.db, ctx.caller, input)),
   reviewEvidence: adminProcedure
+    .meta(REACHES_OTHERS)
     .input(
       z.object({
         evidencePublicId: publicId,
@@ -69,6 +76,7 @@ export const knowledgeRouter = router({
     )
     .mutation(({ ctx, input }) => reviewEvidence(ctx.db, ctx.caller, input)),
   reviewCorrection: adminProcedure
+    .meta(REACHES_OTHERS)
     .input(z.object({ correctionPublicId: publicId, status: z.enum(["accepted", "rejected"]), note }))
     .mutation(({ ctx, input }) => reviewCorrection(ctx.db, ctx.caller, input)),
 });

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { authedProcedure, router } from "../trpc";
+import { authedProcedure, OWN_WRITE, router } from "../trpc";
 import { videoMissing as missing, publicIdSchema as publicId } from "../videos/videoInputs";
 import { clearEntries, libraryOverview, recordHistory, setEntry } from "./entries";
 
@@ -14,20 +14,29 @@ export const clearInput = z.object({ kind: z.enum(["history", "later"], { messag
 export const libraryRouter = router({
   overview: authedProcedure.query(({ ctx }) => libraryOverview(ctx.db, ctx.caller.accountId)),
 
-  recordHistory: authedProcedure.input(recordHistoryInput).mutation(async ({ ctx, input }) => {
-    if (!(await recordHistory(ctx.db, ctx.caller.accountId, input.publicId))) throw missing();
-    return { publicId: input.publicId };
-  }),
+  recordHistory: authedProcedure
+    .meta(OWN_WRITE)
+    .input(recordHistoryInput)
+    .mutation(async ({ ctx, input }) => {
+      if (!(await recordHistory(ctx.db, ctx.caller.accountId, input.publicId))) throw missing();
+      return { publicId: input.publicId };
+    }),
 
-  setEntry: authedProcedure.input(setEntryInput).mutation(async ({ ctx, input }) => {
-    if (!(await setEntry(ctx.db, ctx.caller.accountId, input.publicId, input.kind, input.active)))
-      throw missing();
-    return { kind: input.kind, active: input.active };
-  }),
+  setEntry: authedProcedure
+    .meta(OWN_WRITE)
+    .input(setEntryInput)
+    .mutation(async ({ ctx, input }) => {
+      if (!(await setEntry(ctx.db, ctx.caller.accountId, input.publicId, input.kind, input.active)))
+        throw missing();
+      return { kind: input.kind, active: input.active };
+    }),
 
   // Clearing an empty list is fine, so a repeat gives the same answer.
-  clear: authedProcedure.input(clearInput).mutation(async ({ ctx, input }) => {
-    await clearEntries(ctx.db, ctx.caller.accountId, input.kind);
-    return { kind: input.kind };
-  }),
+  clear: authedProcedure
+    .meta(OWN_WRITE)
+    .input(clearInput)
+    .mutation(async ({ ctx, input }) => {
+      await clearEntries(ctx.db, ctx.caller.accountId, input.kind);
+      return { kind: input.kind };
+    }),
 });

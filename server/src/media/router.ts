@@ -1,6 +1,6 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
-import { authedProcedure, router } from "../trpc";
+import { authedProcedure, REACHES_OTHERS, router } from "../trpc";
 import { mediaJobsFor } from "./transcode";
 
 export const mediaRouter = router({
@@ -9,6 +9,7 @@ export const mediaRouter = router({
   })),
 
   process: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(z.object({ publicId: z.string().trim().min(1).max(120) }))
     .mutation(async ({ ctx, input }) => {
       const outcome = await mediaJobsFor(ctx.db, ctx.config).request(ctx.caller.accountId, input.publicId);

@@ -10,8 +10,7 @@ import {
   setBlockedInput,
   setMutedInput,
 } from "../../../common/messages";
-import { refuseDuringDeletion } from "../auth/deletionGuard";
-import { authedProcedure, router } from "../trpc";
+import { authedProcedure, OWN_WRITE, REACHES_OTHERS, router } from "../trpc";
 import { blockedAccounts, readPrivacy, searchAccounts, setBlocked, updatePrivacy } from "./accounts";
 import {
   createDirect,
@@ -35,27 +34,35 @@ export const messageRouter = router({
     .input(searchAccountsInput)
     .query(({ ctx, input }) => searchAccounts(ctx.db, ctx.caller.accountId, input.query)),
   createDirect: authedProcedure
+    .meta({ ...REACHES_OTHERS, limit: "conversation" })
     .input(createDirectInput)
     .mutation(({ ctx, input }) => createDirect(ctx.db, ctx.caller.accountId, input)),
   createGroup: authedProcedure
+    .meta({ ...REACHES_OTHERS, limit: "conversation" })
     .input(createGroupInput)
     .mutation(({ ctx, input }) => createGroup(ctx.db, ctx.caller.accountId, input)),
-  sendText: authedProcedure.input(sendTextInput).mutation(async ({ ctx, input }) => {
-    await refuseDuringDeletion(ctx.db, ctx.caller.accountId);
-    return sendText(ctx.db, ctx.caller.accountId, input);
-  }),
+  sendText: authedProcedure
+    .meta({ ...REACHES_OTHERS, limit: "message" })
+    .input(sendTextInput)
+    .mutation(async ({ ctx, input }) => {
+      return sendText(ctx.db, ctx.caller.accountId, input);
+    }),
   respondRequest: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(respondRequestInput)
     .mutation(({ ctx, input }) => respondRequest(ctx.db, ctx.caller.accountId, input)),
   setMuted: authedProcedure
+    .meta(OWN_WRITE)
     .input(setMutedInput)
     .mutation(({ ctx, input }) => setMuted(ctx.db, ctx.caller.accountId, input)),
   setBlocked: authedProcedure
+    .meta(OWN_WRITE)
     .input(setBlockedInput)
     .mutation(({ ctx, input }) => setBlocked(ctx.db, ctx.caller.accountId, input.userId, input.blocked)),
   blockedAccounts: authedProcedure.query(({ ctx }) => blockedAccounts(ctx.db, ctx.caller.accountId)),
   privacy: authedProcedure.query(({ ctx }) => readPrivacy(ctx.db, ctx.caller.accountId)),
   updatePrivacy: authedProcedure
+    .meta(OWN_WRITE)
     .input(messagePrivacyInput)
     .mutation(({ ctx, input }) => updatePrivacy(ctx.db, ctx.caller.accountId, input)),
 });

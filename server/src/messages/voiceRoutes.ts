@@ -9,11 +9,9 @@ import { getHTTPStatusCodeFromError } from "@trpc/server/http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { VOICE_MESSAGE_LIMITS } from "../../../common/messages";
-import { deletionRefusal } from "../auth/deletionGuard";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
 import { sendStoredFile } from "../routes/fileReply";
-import type { Caller } from "../trpc";
 import { MISSING_CONVERSATION, memberConversation } from "./access";
 import { addMessage, earlierMessage } from "./history";
 import { CONTAINER_EXTENSION, CONTAINER_MIME, checkVoiceQuota, declaredAudio, sniffAudio } from "./voice";
@@ -21,7 +19,6 @@ import { CONTAINER_EXTENSION, CONTAINER_MIME, checkVoiceQuota, declaredAudio, sn
 export interface VoiceRouteDeps {
   db: Db;
   config: ServerConfig;
-  resolveCaller: (request: FastifyRequest) => Promise<Caller | null>;
 }
 
 /** Voice files live beside the database file, so a test database brings its own folder. */
@@ -77,17 +74,16 @@ function refusalOf(error: unknown): { status: number; error: string } | undefine
 }
 
 export function registerVoiceRoutes(app: FastifyInstance, deps: VoiceRouteDeps): void {
-  const { db, config, resolveCaller } = deps;
+  const { db, config } = deps;
   const folder = voiceDirectory(config);
 
   void app.register(async (scope) => {
     await scope.register(fastifyMultipart);
 
-    scope.post("/api/messages/voice/upload", async (request, reply) => {
-      const caller = await resolveCaller(request);
+    const access = { kind: "account", writes: "others", limit: "message" } as const;
+    scope.post("/api/messages/voice/upload", { config: { access } }, async (request, reply) => {
+      const caller = request.caller;
       if (!caller) return send(reply, 401, "请先登录");
-      const refusal = await deletionRefusal(db, caller.accountId);
-      if (refusal) return send(reply, 403, refusal);
       if (!request.isMultipart()) return send(reply, 400, "请以 multipart 表单上传语音");
       const upload = await readUpload(request);
       if ("status" in upload) return send(reply, upload.status, upload.error);
@@ -135,26 +131,30 @@ export function registerVoiceRoutes(app: FastifyInstance, deps: VoiceRouteDeps):
     });
   });
 
-  app.get<{ Params: { publicId: string } }>("/api/messages/voice/:publicId", async (request, reply) => {
-    const caller = await resolveCaller(request);
-    if (!caller) return send(reply, 401, "请先登录");
-    const row = await db
-      .selectFrom("messages")
-      .innerJoin("conversations", "conversations.id", "messages.conversation_id")
-      .select(["messages.voice_file", "messages.voice_mime", "conversations.public_id"])
-      .where("messages.public_id", "=", request.params.publicId)
-      .where("messages.kind", "=", "voice")
-      .executeTakeFirst();
-    const missing = () => send(reply, 404, "语音不存在或你不是会话成员");
-    if (!row?.voice_file || !row.voice_mime) return missing();
-    try {
-      await memberConversation(db, row.public_id, caller.accountId);
-    } catch (error) {
-      if (error instanceof TRPCError && error.message === MISSING_CONVERSATION) return missing();
-      throw error;
-    }
-    if (!(await sendStoredFile(request, reply, join(folder, row.voice_file), row.voice_mime)))
-      return missing();
-    return reply;
-  });
+  app.get<{ Params: { publicId: string } }>(
+    "/api/messages/voice/:publicId",
+    { config: { access: { kind: "account" } } },
+    async (request, reply) => {
+      const caller = request.caller;
+      if (!caller) return send(reply, 401, "请先登录");
+      const row = await db
+        .selectFrom("messages")
+        .innerJoin("conversations", "conversations.id", "messages.conversation_id")
+        .select(["messages.voice_file", "messages.voice_mime", "conversations.public_id"])
+        .where("messages.public_id", "=", request.params.publicId)
+        .where("messages.kind", "=", "voice")
+        .executeTakeFirst();
+      const missing = () => send(reply, 404, "语音不存在或你不是会话成员");
+      if (!row?.voice_file || !row.voice_mime) return missing();
+      try {
+        await memberConversation(db, row.public_id, caller.accountId);
+      } catch (error) {
+        if (error instanceof TRPCError && error.message === MISSING_CONVERSATION) return missing();
+        throw error;
+      }
+      if (!(await sendStoredFile(request, reply, join(folder, row.voice_file), row.voice_mime)))
+        return missing();
+      return reply;
+    },
+  );
 }

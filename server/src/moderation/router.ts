@@ -3,7 +3,7 @@ import { z } from "zod";
 import { reviewAppealInput, submitAppealInput } from "../../../common/appeals";
 import { REPORTS_PER_DAY, submitReportInput } from "../../../common/reports";
 import { plainInput } from "../plainInput";
-import { adminProcedure, authedProcedure, router } from "../trpc";
+import { adminProcedure, authedProcedure, REACHES_OTHERS, router } from "../trpc";
 import {
   appealQueue,
   type DecisionOutcome,
@@ -29,27 +29,33 @@ function settle(outcome: DecisionOutcome) {
 }
 
 export const moderationRouter = router({
-  submitReport: authedProcedure.input(submitReportInput).mutation(async ({ ctx, input }) => {
-    const outcome = await submitReport(ctx.db, ctx.caller.accountId, input);
-    if (outcome.kind === "limited") {
-      throw new TRPCError({
-        code: "TOO_MANY_REQUESTS",
-        message: `24 小时内最多提交 ${REPORTS_PER_DAY} 条举报，请稍后再试`,
-      });
-    }
-    return { ...outcome.report, duplicate: outcome.kind === "duplicate" };
-  }),
+  submitReport: authedProcedure
+    .meta(REACHES_OTHERS)
+    .input(submitReportInput)
+    .mutation(async ({ ctx, input }) => {
+      const outcome = await submitReport(ctx.db, ctx.caller.accountId, input);
+      if (outcome.kind === "limited") {
+        throw new TRPCError({
+          code: "TOO_MANY_REQUESTS",
+          message: `24 小时内最多提交 ${REPORTS_PER_DAY} 条举报，请稍后再试`,
+        });
+      }
+      return { ...outcome.report, duplicate: outcome.kind === "duplicate" };
+    }),
 
   myReports: authedProcedure.query(({ ctx }) => listOwnReports(ctx.db, ctx.caller.accountId)),
 
-  submitAppeal: authedProcedure.input(plainInput(submitAppealInput)).mutation(async ({ ctx, input }) => {
-    const outcome = await submitAppeal(ctx.db, ctx.caller.accountId, {
-      ...input,
-      evidenceNote: input.evidenceNote || undefined,
-    });
-    if (outcome.kind === "refused") throw new TRPCError({ code: "BAD_REQUEST", message: outcome.message });
-    return { publicId: outcome.publicId, status: outcome.status, duplicate: outcome.duplicate };
-  }),
+  submitAppeal: authedProcedure
+    .meta(REACHES_OTHERS)
+    .input(plainInput(submitAppealInput))
+    .mutation(async ({ ctx, input }) => {
+      const outcome = await submitAppeal(ctx.db, ctx.caller.accountId, {
+        ...input,
+        evidenceNote: input.evidenceNote || undefined,
+      });
+      if (outcome.kind === "refused") throw new TRPCError({ code: "BAD_REQUEST", message: outcome.message });
+      return { publicId: outcome.publicId, status: outcome.status, duplicate: outcome.duplicate };
+    }),
 
   myAppeals: authedProcedure.query(({ ctx }) => listOwnAppeals(ctx.db, ctx.caller.accountId)),
 
@@ -64,12 +70,14 @@ export const moderationRouter = router({
     .query(({ ctx, input }) => moderationEvents(ctx.db, input.targetType, input.targetPublicId)),
 
   handleReport: adminProcedure
+    .meta(REACHES_OTHERS)
     .input(z.object({ publicId, decision: z.enum(["dismissed", "resolved"]), note: decisionNote }))
     .mutation(async ({ ctx, input }) =>
       settle(await handleReport(ctx.db, ctx.caller.accountId, input.publicId, input.decision, input.note)),
     ),
 
   reviewAppeal: adminProcedure
+    .meta(REACHES_OTHERS)
     .input(plainInput(reviewAppealInput))
     .mutation(async ({ ctx, input }) =>
       settle(

@@ -2,7 +2,7 @@ import { z } from "zod";
 import { procurementQuoteInput, procurementRequestInput } from "../../../common/procurement";
 import { pageInput } from "../pageCursor";
 import { plainInput } from "../plainInput";
-import { authedProcedure, publicProcedure, router } from "../trpc";
+import { authedProcedure, publicProcedure, REACHES_OTHERS, router } from "../trpc";
 import {
   addCollaborationNote,
   COLLABORATION_STATUSES,
@@ -40,24 +40,31 @@ export const procurementRouter = router({
     .input(pageInput.extend({ publicId }))
     .query(({ ctx, input }) => requestEvents(ctx.db, ctx.caller, input)),
   createRequest: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(plainInput(procurementRequestInput))
     .mutation(({ ctx, input }) => createRequest(ctx.db, ctx.caller, input)),
   createQuote: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(plainInput(procurementQuoteInput))
     .mutation(({ ctx, input }) => createQuote(ctx.db, ctx.caller, input)),
   acceptQuote: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(z.object({ quotePublicId: publicId }))
     .mutation(({ ctx, input }) => acceptQuote(ctx.db, ctx.caller, input.quotePublicId)),
   withdrawQuote: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(z.object({ quotePublicId: publicId }))
     .mutation(({ ctx, input }) => withdrawQuote(ctx.db, ctx.caller, input.quotePublicId)),
   updateCollaboration: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(z.object({ publicId, status: z.enum(COLLABORATION_STATUSES), note }))
     .mutation(({ ctx, input }) => updateCollaboration(ctx.db, ctx.caller, input)),
   addNote: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(z.object({ publicId, note }))
     .mutation(({ ctx, input }) => addCollaborationNote(ctx.db, ctx.caller, input)),
   cancelRequest: authedProcedure
+    .meta(REACHES_OTHERS)
     .input(z.object({ publicId, note }))
     .mutation(({ ctx, input }) => cancelRequest(ctx.db, ctx.caller, input)),
 });

@@ -14,16 +14,13 @@ import {
 import { PROFILE_IMAGE_KINDS, type ProfileImageKind } from "../account/centreInputs";
 import { accountImageDirectory } from "../account/imageFiles";
 import { isStoredProfileImage, setProfileImage } from "../account/profileEdit";
-import { deletionRefusal } from "../auth/deletionGuard";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
-import type { Caller } from "../trpc";
 import { sendStoredFile } from "./fileReply";
 
 export interface AccountImageRouteDeps {
   db: Db;
   config: ServerConfig;
-  resolveCaller: (request: FastifyRequest) => Promise<Caller | null>;
 }
 
 export const TOO_LARGE_TEXT = "图片不能超过 5MB";
@@ -68,45 +65,52 @@ async function readImage(request: FastifyRequest): Promise<Upload> {
 }
 
 export function registerAccountImageRoutes(app: FastifyInstance, deps: AccountImageRouteDeps): void {
-  const { db, config, resolveCaller } = deps;
+  const { db, config } = deps;
   const folder = accountImageDirectory(config);
 
   void app.register(async (scope) => {
     await scope.register(fastifyMultipart);
 
-    scope.post<{ Params: { kind: string } }>("/api/account/image/:kind", async (request, reply) => {
-      const { kind } = request.params;
-      if (!isKind(kind)) return send(reply, 404, "图片类型无效");
-      const caller = await resolveCaller(request);
-      if (!caller) return send(reply, 401, "请先登录");
-      const refusal = await deletionRefusal(db, caller.accountId);
-      if (refusal) return send(reply, 403, refusal);
-      if (!request.isMultipart()) return send(reply, 400, "请以 multipart 表单上传图片");
-      const upload = await readImage(request);
-      if ("status" in upload) return send(reply, upload.status, upload.error);
-      const mime = sniffAccountImage(upload.bytes);
-      if (!mime) return send(reply, 415, WRONG_TYPE_TEXT);
+    const access = { kind: "account", writes: "others" } as const;
+    scope.post<{ Params: { kind: string } }>(
+      "/api/account/image/:kind",
+      { config: { access } },
+      async (request, reply) => {
+        const { kind } = request.params;
+        if (!isKind(kind)) return send(reply, 404, "图片类型无效");
+        const caller = request.caller;
+        if (!caller) return send(reply, 401, "请先登录");
+        if (!request.isMultipart()) return send(reply, 400, "请以 multipart 表单上传图片");
+        const upload = await readImage(request);
+        if ("status" in upload) return send(reply, upload.status, upload.error);
+        const mime = sniffAccountImage(upload.bytes);
+        if (!mime) return send(reply, 415, WRONG_TYPE_TEXT);
 
-      const key = `${randomUUID()}${ACCOUNT_IMAGE_EXTENSIONS[mime]}`;
-      await mkdir(folder, { recursive: true });
-      await writeFile(join(folder, key), upload.bytes, { flag: "wx" });
-      try {
-        await setProfileImage(db, config, caller.accountId, kind, key);
-      } catch (error) {
-        await rm(join(folder, key), { force: true });
-        throw error;
-      }
-      return reply.code(201).send({ kind, url: `/api/account/image/${key}` });
-    });
+        const key = `${randomUUID()}${ACCOUNT_IMAGE_EXTENSIONS[mime]}`;
+        await mkdir(folder, { recursive: true });
+        await writeFile(join(folder, key), upload.bytes, { flag: "wx" });
+        try {
+          await setProfileImage(db, config, caller.accountId, kind, key);
+        } catch (error) {
+          await rm(join(folder, key), { force: true });
+          throw error;
+        }
+        return reply.code(201).send({ kind, url: `/api/account/image/${key}` });
+      },
+    );
   });
 
-  app.get<{ Params: { key: string } }>("/api/account/image/:key", async (request, reply) => {
-    const { key } = request.params;
-    const missing = () => send(reply, 404, "图片不存在");
-    const match = KEY_PATTERN.exec(key);
-    const mime = match?.[1] ? MIME_OF_EXTENSION.get(match[1]) : undefined;
-    if (!mime || !(await isStoredProfileImage(db, key))) return missing();
-    if (!(await sendStoredFile(request, reply, join(folder, key), mime))) return missing();
-    return reply;
-  });
+  app.get<{ Params: { key: string } }>(
+    "/api/account/image/:key",
+    { config: { access: { kind: "public" } } },
+    async (request, reply) => {
+      const { key } = request.params;
+      const missing = () => send(reply, 404, "图片不存在");
+      const match = KEY_PATTERN.exec(key);
+      const mime = match?.[1] ? MIME_OF_EXTENSION.get(match[1]) : undefined;
+      if (!mime || !(await isStoredProfileImage(db, key))) return missing();
+      if (!(await sendStoredFile(request, reply, join(folder, key), mime))) return missing();
+      return reply;
+    },
+  );
 }

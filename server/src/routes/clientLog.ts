@@ -44,12 +44,16 @@ export async function storeLogBatch(db: Db, batch: z.infer<typeof logBatchSchema
 }
 
 export function registerClientLogRoute(app: FastifyInstance, db: Db): void {
-  app.post("/api/log", { bodyLimit: LOG_BODY_LIMIT }, async (request, reply) => {
-    const parsed = logBatchSchema.safeParse(request.body);
-    if (!parsed.success) {
-      return reply.code(400).send({ error: "日志批次必须是最多 50 条 {level, msg, ctx} 的 JSON 数组" });
-    }
-    await storeLogBatch(db, parsed.data);
-    return reply.code(204).send();
-  });
+  app.post(
+    "/api/log",
+    { bodyLimit: LOG_BODY_LIMIT, config: { access: { kind: "public", writes: "own" } } },
+    async (request, reply) => {
+      const parsed = logBatchSchema.safeParse(request.body);
+      if (!parsed.success) {
+        return reply.code(400).send({ error: "日志批次必须是最多 50 条 {level, msg, ctx} 的 JSON 数组" });
+      }
+      await storeLogBatch(db, parsed.data);
+      return reply.code(204).send();
+    },
+  );
 }

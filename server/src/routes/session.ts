@@ -36,32 +36,40 @@ export function registerSessionRoutes(
 ): void {
   const { db, config, verifyPartnerToken } = deps;
 
-  app.post("/api/session", { bodyLimit: 16 * 1024 }, async (request, reply: FastifyReply) => {
-    const parsed = sessionBody.safeParse(request.body);
-    if (!parsed.success) return reply.code(400).send({ error: "缺少岚杉集登录凭证" });
-    let identity: Awaited<ReturnType<VerifyPartnerToken>>;
-    try {
-      identity = await verifyPartnerToken(parsed.data.token);
-    } catch (error) {
-      request.log.warn({ err: error }, "partner token check failed");
-      return reply.code(502).send({ error: "暂时无法向岚杉集核实登录状态，请稍后重试" });
-    }
-    if (!identity) return reply.code(401).send({ error: "岚杉集登录已失效，请重新登录" });
-    const account = await upsertAccount(db, identity);
-    if (!account) return reply.code(400).send({ error: "岚杉集账户没有有效的手机号" });
-    const previous = sessionCookie(request);
-    if (previous) await deleteSession(db, previous);
-    const id = await createSession(db, account.id);
-    reply.setCookie(SESSION_COOKIE, id, cookieOptions(request, config));
-    return { account: { ...account, role: roleFor(config, account.phone) } };
-  });
+  app.post(
+    "/api/session",
+    { bodyLimit: 16 * 1024, config: { access: { kind: "public", writes: "own" } } },
+    async (request, reply: FastifyReply) => {
+      const parsed = sessionBody.safeParse(request.body);
+      if (!parsed.success) return reply.code(400).send({ error: "缺少岚杉集登录凭证" });
+      let identity: Awaited<ReturnType<VerifyPartnerToken>>;
+      try {
+        identity = await verifyPartnerToken(parsed.data.token);
+      } catch (error) {
+        request.log.warn({ err: error }, "partner token check failed");
+        return reply.code(502).send({ error: "暂时无法向岚杉集核实登录状态，请稍后重试" });
+      }
+      if (!identity) return reply.code(401).send({ error: "岚杉集登录已失效，请重新登录" });
+      const account = await upsertAccount(db, identity);
+      if (!account) return reply.code(400).send({ error: "岚杉集账户没有有效的手机号" });
+      const previous = sessionCookie(request);
+      if (previous) await deleteSession(db, previous);
+      const id = await createSession(db, account.id);
+      reply.setCookie(SESSION_COOKIE, id, cookieOptions(request, config));
+      return { account: { ...account, role: roleFor(config, account.phone) } };
+    },
+  );
 
-  app.delete("/api/session", async (request, reply) => {
-    const id = sessionCookie(request);
-    if (id) await deleteSession(db, id);
-    reply.clearCookie(SESSION_COOKIE, { path: "/" });
-    return reply.code(204).send();
-  });
+  app.delete(
+    "/api/session",
+    { config: { access: { kind: "public", writes: "own" } } },
+    async (request, reply) => {
+      const id = sessionCookie(request);
+      if (id) await deleteSession(db, id);
+      reply.clearCookie(SESSION_COOKIE, { path: "/" });
+      return reply.code(204).send();
+    },
+  );
 }
 
 export const resolveSessionCaller = (db: Db, config: ServerConfig) => (request: FastifyRequest) =>

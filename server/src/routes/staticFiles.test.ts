@@ -225,18 +225,18 @@ describe("caching", () => {
 });
 
 describe("dynamic answers", () => {
-  const batch = (count: number) =>
-    `/api/trpc/${Array.from({ length: count }, () => "auth.me").join(",")}?batch=1&input=${encodeURIComponent("{}")}`;
+  const batch = (count: number, procedure = "auth.me") =>
+    `/api/trpc/${Array.from({ length: count }, () => procedure).join(",")}?batch=1&input=${encodeURIComponent("{}")}`;
 
   it("compresses an RPC answer over 1 KB with the best encoding the caller takes", async () => {
-    const plain = await get(base, batch(40));
+    const plain = await get(base, batch(10, "brain.status"));
     expect(plain.body.length).toBeGreaterThan(1024);
     const encodings: [string, string][] = [
       ["br, gzip", "br"],
       ["gzip", "gzip"],
     ];
     for (const [accept, encoding] of encodings) {
-      const answer = await get(base, batch(40), { "accept-encoding": accept });
+      const answer = await get(base, batch(10, "brain.status"), { "accept-encoding": accept });
       expect(answer.status).toBe(200);
       expect(answer.headers["content-encoding"]).toBe(encoding);
       expect(answer.headers.vary).toMatch(/accept-encoding/i);

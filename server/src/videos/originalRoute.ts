@@ -5,7 +5,6 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
 import { sendStoredFile } from "../routes/fileReply";
-import type { Caller } from "../trpc";
 import { derivedFolder } from "./mine";
 import { cloudVideoDirectory } from "./uploads";
 
@@ -20,11 +19,10 @@ const DERIVED_TYPES: Record<string, string> = {
 export interface OriginalRouteDeps {
   db: Db;
   config: ServerConfig;
-  resolveCaller: (request: FastifyRequest) => Promise<Caller | null>;
 }
 
 export function registerCloudOriginalRoute(app: FastifyInstance, deps: OriginalRouteDeps): void {
-  const { db, config, resolveCaller } = deps;
+  const { db, config } = deps;
   const folder = cloudVideoDirectory(config);
   /** The video's stored file name and type when the request may see it. */
   const visible = async (request: FastifyRequest, publicId: string) => {
@@ -35,7 +33,7 @@ export function registerCloudOriginalRoute(app: FastifyInstance, deps: OriginalR
       .executeTakeFirst();
     if (!row) return undefined;
     if (row.status !== "published") {
-      const caller = await resolveCaller(request);
+      const caller = request.caller;
       if (!caller || (caller.accountId !== row.account_id && caller.role !== "admin")) return undefined;
     }
     return row;
@@ -43,6 +41,7 @@ export function registerCloudOriginalRoute(app: FastifyInstance, deps: OriginalR
 
   app.get<{ Params: { publicId: string } }>(
     "/api/cloud-videos/:publicId/original",
+    { config: { access: { kind: "public" } } },
     async (request, reply) => {
       const missing = () => reply.code(404).send({ error: "视频不存在或尚未公开" });
       const row = await visible(request, request.params.publicId);
@@ -55,6 +54,7 @@ export function registerCloudOriginalRoute(app: FastifyInstance, deps: OriginalR
 
   app.get<{ Params: { publicId: string; "*": string } }>(
     "/api/cloud-videos/:publicId/media/*",
+    { config: { access: { kind: "public" } } },
     async (request, reply) => {
       const missing = () => reply.code(404).send({ error: "文件不存在或尚未公开" });
       const file = request.params["*"];

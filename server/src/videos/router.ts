@@ -2,8 +2,7 @@ import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 import { CLOUD_SEARCH_SCOPE_IDS, cloudSearchQuery } from "../../../common/cloudSearch";
 import { validateCloudPublishForm } from "../../../common/uploadLimits";
-import { refuseDuringDeletion } from "../auth/deletionGuard";
-import { adminProcedure, authedProcedure, publicProcedure, router } from "../trpc";
+import { adminProcedure, authedProcedure, OWN_WRITE, publicProcedure, REACHES_OTHERS, router } from "../trpc";
 import { listPublished, type PublishedPage } from "./cloudPosts";
 import { listCloudVideos, removeCloudVideo } from "./mine";
 import { reviewVideo } from "./review";
@@ -86,12 +85,15 @@ export const videoRouter = router({
     return page;
   }),
 
-  remove: authedProcedure.input(z.object({ publicId })).mutation(async ({ ctx, input }) => {
-    if (!(await removeCloudVideo(ctx.db, ctx.config, ctx.caller.accountId, input.publicId))) {
-      throw new TRPCError({ code: "NOT_FOUND", message: "视频不存在或不属于当前账户" });
-    }
-    return { publicId: input.publicId };
-  }),
+  remove: authedProcedure
+    .meta(OWN_WRITE)
+    .input(z.object({ publicId }))
+    .mutation(async ({ ctx, input }) => {
+      if (!(await removeCloudVideo(ctx.db, ctx.config, ctx.caller.accountId, input.publicId))) {
+        throw new TRPCError({ code: "NOT_FOUND", message: "视频不存在或不属于当前账户" });
+      }
+      return { publicId: input.publicId };
+    }),
 
   reviewQueue: adminProcedure.input(pageInput).query(async ({ ctx, input }) => {
     const page = await listCloudVideos(ctx.db, undefined, input.limit, input.cursor);
@@ -99,25 +101,31 @@ export const videoRouter = router({
     return page;
   }),
 
-  review: adminProcedure.input(reviewInput).mutation(async ({ ctx, input }) => {
-    const outcome = await reviewVideo(ctx.db, ctx.caller.accountId, {
-      ...input,
-      evidenceNote: input.evidenceNote || undefined,
-    });
-    if (outcome.kind === "missing") throw new TRPCError({ code: "NOT_FOUND", message: "视频不存在或已删除" });
-    if (outcome.kind === "refused") {
-      throw new TRPCError({ code: "CONFLICT", message: "当前状态不能执行这项审核操作，请刷新后重试" });
-    }
-    return { publicId: outcome.publicId, status: outcome.status };
-  }),
+  review: adminProcedure
+    .meta(REACHES_OTHERS)
+    .input(reviewInput)
+    .mutation(async ({ ctx, input }) => {
+      const outcome = await reviewVideo(ctx.db, ctx.caller.accountId, {
+        ...input,
+        evidenceNote: input.evidenceNote || undefined,
+      });
+      if (outcome.kind === "missing")
+        throw new TRPCError({ code: "NOT_FOUND", message: "视频不存在或已删除" });
+      if (outcome.kind === "refused") {
+        throw new TRPCError({ code: "CONFLICT", message: "当前状态不能执行这项审核操作，请刷新后重试" });
+      }
+      return { publicId: outcome.publicId, status: outcome.status };
+    }),
 
   quota: authedProcedure.query(({ ctx }) => readQuota(ctx.db, ctx.caller.accountId)),
 
-  registerUpload: authedProcedure.input(registerUploadInput).mutation(async ({ ctx, input }) => {
-    // The same rules the publish sheet checks, so a hand-made call cannot bypass them.
-    const form = validateCloudPublishForm(input.herbName, input.category, input.caption);
-    if (!form.ok) throw new TRPCError({ code: "BAD_REQUEST", message: form.error });
-    await refuseDuringDeletion(ctx.db, ctx.caller.accountId);
-    return registerUpload(ctx.db, ctx.config, ctx.caller.accountId, { ...input, ...form });
-  }),
+  registerUpload: authedProcedure
+    .meta({ ...REACHES_OTHERS, limit: "publish" })
+    .input(registerUploadInput)
+    .mutation(async ({ ctx, input }) => {
+      // The same rules the publish sheet checks, so a hand-made call cannot bypass them.
+      const form = validateCloudPublishForm(input.herbName, input.category, input.caption);
+      if (!form.ok) throw new TRPCError({ code: "BAD_REQUEST", message: form.error });
+      return registerUpload(ctx.db, ctx.config, ctx.caller.accountId, { ...input, ...form });
+    }),
 });

@@ -26,6 +26,7 @@ import * as accountCentre from "./0120_account_centre";
 import * as profileAvatarCounters from "./0125_profile_avatar_counters";
 import * as accountDeletion from "./0135_account_deletion";
 import * as nativePairing from "./0136_native_pairing";
+import * as rateEvents from "./0140_rate_events";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -56,4 +57,5 @@ export const migrations: Record<string, Migration> = {
   "0081_account_preferences": accountPreferences,
   "0090_support": support,
   "0091_agent_runs": agentRuns,
+  "0140_rate_events": rateEvents,
 };
