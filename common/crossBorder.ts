@@ -4,6 +4,7 @@
 import "./schemaMode";
 import { z } from "zod";
 import { hasSensitiveContact } from "./contactScreening";
+import { singleLine, visibleName } from "./plainText";
 
 export const GLOBAL_COUNTRY_CODES = [
   "CN",
@@ -128,11 +129,11 @@ function text(label: string, min: number, max: number) {
 }
 
 const base = {
-  displayName: text("发布者显示名", 2, 80),
+  displayName: visibleName(text("发布者显示名", 2, 80)),
   countryCode: z.enum(GLOBAL_COUNTRY_CODES, { message: "国家或地区无效" }),
   sourceLanguage: z.enum(GLOBAL_LOCALE_TAGS, { message: "源语言无效" }),
   category: z.enum(GLOBAL_CATEGORIES, { message: "内容类别无效" }),
-  title: text("标题", 4, 160),
+  title: singleLine(text("标题", 4, 160)),
   summary: text("正文摘要", 10, 3000),
   translation: text("中文对照", 0, 3000),
   confirmed: z.literal(true, { message: "请先确认内容边界与审核规则。" }),
@@ -141,7 +142,7 @@ const base = {
 const trade = {
   packageNote: text("包装说明", 1, 160),
   quantityNote: text("数量说明", 1, 80),
-  herbName: text("药材名称", 1, 100),
+  herbName: singleLine(text("药材名称", 1, 100)),
   botanicalOrigin: text("基原", 1, 240),
   medicinalPart: text("药用部位", 1, 120),
   processingMethod: text("加工方式", 1, 240),

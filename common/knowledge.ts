@@ -3,6 +3,7 @@
 import "./schemaMode";
 import { z } from "zod";
 import { hasSensitiveContact } from "./contactScreening";
+import { singleLine } from "./plainText";
 
 export const KNOWLEDGE_KINDS = ["herb", "industry"] as const;
 export type KnowledgeKind = (typeof KNOWLEDGE_KINDS)[number];
@@ -106,7 +107,7 @@ export const knowledgeContentInput = z.strictObject(
 
 export const knowledgeRecordInput = z.strictObject({
   kind: z.enum(KNOWLEDGE_KINDS, { message: "资料类型无效" }),
-  title: screened("标题", 2, 120),
+  title: singleLine(screened("标题", 2, 120)),
   summary: screened("版本摘要", 10, 1200),
   content: knowledgeContentInput,
   changeNote: screened("本版变更说明", 4, 500),
@@ -125,7 +126,7 @@ export const knowledgeEvidenceInput = z.strictObject({
   recordPublicId,
   versionNumber,
   kind: z.enum(KNOWLEDGE_EVIDENCE_KINDS, { message: "证据类型无效" }),
-  title: screened("证据标题", 2, 160),
+  title: singleLine(screened("证据标题", 2, 160)),
   sourceLabel: screened("来源名称", 2, 200),
   sourceUrl: z
     .string({ message: KNOWLEDGE_SOURCE_URL_MESSAGE })

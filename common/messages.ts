@@ -1,6 +1,7 @@
 // Limits and input schemas of own-server conversations, shared by the messages page and the server.
 import "./schemaMode";
 import { z } from "zod";
+import { visibleName } from "./plainText";
 
 export const MESSAGE_TEXT_LIMITS = {
   textCharacters: 1000,
@@ -52,15 +53,17 @@ const { groupNameMinCharacters, groupNameCharacters, announcementCharacters, gro
 
 export const createGroupInput = z.object({
   requestId,
-  name: z
-    .string()
-    .trim()
-    .min(groupNameMinCharacters, {
-      message: `群聊名称需为 ${groupNameMinCharacters}—${groupNameCharacters} 个字符`,
-    })
-    .max(groupNameCharacters, {
-      message: `群聊名称需为 ${groupNameMinCharacters}—${groupNameCharacters} 个字符`,
-    }),
+  name: visibleName(
+    z
+      .string()
+      .trim()
+      .min(groupNameMinCharacters, {
+        message: `群聊名称需为 ${groupNameMinCharacters}—${groupNameCharacters} 个字符`,
+      })
+      .max(groupNameCharacters, {
+        message: `群聊名称需为 ${groupNameMinCharacters}—${groupNameCharacters} 个字符`,
+      }),
+  ),
   announcement: z
     .string()
     .trim()

@@ -2,6 +2,7 @@
 import "./schemaMode";
 import { z } from "zod";
 import { hasSensitiveContact } from "./contactScreening";
+import { singleLine } from "./plainText";
 
 export const PROCUREMENT_UNITS = ["kg", "g", "件", "箱", "批"] as const;
 export type ProcurementUnit = (typeof PROCUREMENT_UNITS)[number];
@@ -46,7 +47,7 @@ const optionalScreenedText = (max: number) => screenedText(0, max).optional();
 const utcDateTime = z.iso.datetime({ message: "时间需为 UTC ISO 格式" });
 
 export const procurementRequestInput = z.strictObject({
-  herbName: screenedText(1, 80),
+  herbName: singleLine(screenedText(1, 80)),
   specification: screenedText(2, 500),
   quantity: quantityText,
   unit: z.enum(PROCUREMENT_UNITS, { message: "单位无效" }),

@@ -1,6 +1,7 @@
 // Limits, categories and input schemas of the support desk, shared by the dialog and the server.
 import "./schemaMode";
 import { z } from "zod";
+import { singleLine } from "./plainText";
 
 export const SUPPORT_LIMITS = {
   messageCharacters: 500,
@@ -56,11 +57,13 @@ export const personalInput = z.object({ topic: z.enum(PERSONAL_TOPICS) });
 export const createTicketInput = z.object({
   requestId,
   category: z.enum(TICKET_CATEGORIES, { message: "请选择问题分类" }),
-  subject: z
-    .string()
-    .trim()
-    .min(1, { message: "请填写工单主题" })
-    .max(SUPPORT_LIMITS.ticketSubjectCharacters, { message: "工单主题最多 100 字" }),
+  subject: singleLine(
+    z
+      .string()
+      .trim()
+      .min(1, { message: "请填写工单主题" })
+      .max(SUPPORT_LIMITS.ticketSubjectCharacters, { message: "工单主题最多 100 字" }),
+  ),
   detail: z
     .string()
     .trim()

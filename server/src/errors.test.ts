@@ -43,17 +43,43 @@ const rpcError = (body: string) => JSON.parse(body).error.json;
 
 describe("error answers in production", () => {
   it.each([
-    ["a bad input", `/api/trpc/video.published${rpcInput({ limit: 0 })}`, 400, "BAD_REQUEST", /^limit: /],
+    // Chinese sentences without field paths or the libraries' own words.
+    [
+      "a bad input",
+      `/api/trpc/video.published${rpcInput({ limit: 0 })}`,
+      400,
+      "BAD_REQUEST",
+      /^数值不能小于 1$/,
+    ],
     [
       "a numeric cursor",
       `/api/trpc/video.published${rpcInput({ cursor: 5 })}`,
       400,
       "BAD_REQUEST",
-      /^cursor: /,
+      /^缺少必填内容，或内容的格式不对$/,
     ],
-    ["input that is no JSON", "/api/trpc/video.published?input=%7Bbad", 400, "BAD_REQUEST", /JSON/],
-    ["an unknown procedure", "/api/trpc/nope.x", 404, "NOT_FOUND", /nope\.x/],
-    ["a mutation asked for by GET", "/api/trpc/library.setEntry", 405, "METHOD_NOT_SUPPORTED", /./],
+    [
+      "input that is no JSON",
+      "/api/trpc/video.published?input=%7Bbad",
+      400,
+      "BAD_REQUEST",
+      /^请求内容不是有效的 JSON$/,
+    ],
+    [
+      "input nested far too deep",
+      `/api/trpc/video.published?input=${encodeURIComponent(`{"json":${"[".repeat(20_000)}${"]".repeat(20_000)}}`)}`,
+      400,
+      "BAD_REQUEST",
+      /^请求内容无效$/,
+    ],
+    ["an unknown procedure", "/api/trpc/nope.x", 404, "NOT_FOUND", /^没有这个接口$/],
+    [
+      "a mutation asked for by GET",
+      "/api/trpc/library.setEntry",
+      405,
+      "METHOD_NOT_SUPPORTED",
+      /^不支持这个请求方法$/,
+    ],
   ])(
     "%s answers its code and a readable message, nothing else",
     async (_label, url, status, code, message) => {

@@ -4,6 +4,7 @@
 import type { TRPCError } from "@trpc/server";
 import type { TRPC_ERROR_CODE_KEY } from "@trpc/server/rpc";
 import { ZodError } from "zod";
+import { isReadableMessage, readableIssue } from "../../common/inputMessages";
 
 export function internalErrorMessage(requestId: string | undefined): string {
   return requestId ? `服务器内部错误，请稍后重试（请求编号 ${requestId}）` : "服务器内部错误，请稍后重试";
@@ -43,14 +44,30 @@ interface ShapeInput {
   production: boolean;
 }
 
-function readableMessage(error: TRPCError, fallback: string): string {
-  // The client shows `message` as it comes, so a schema failure gets one readable line.
-  if (error.cause instanceof ZodError) {
-    const issue = error.cause.issues[0];
-    const where = issue?.path.length ? `${issue.path.join(".")}: ` : "";
-    return `${where}${issue?.message ?? "输入不正确"}`;
-  }
-  return fallback;
+// What a refusal says when its own message is not one written for people (a library's or the
+// engine's words, such as a parse failure of a malformed or over-deep body).
+const FALLBACK_BY_CODE: Partial<Record<TRPC_ERROR_CODE_KEY, string>> = {
+  PARSE_ERROR: "请求内容不是有效的 JSON",
+  BAD_REQUEST: "请求内容无效",
+  UNAUTHORIZED: "请先登录",
+  FORBIDDEN: "没有权限执行这项操作",
+  NOT_FOUND: "没有这个接口",
+  METHOD_NOT_SUPPORTED: "不支持这个请求方法",
+  TIMEOUT: "请求超时，请稍后重试",
+  CONFLICT: "内容已有变化，请刷新后重试",
+  PRECONDITION_FAILED: "当前状态不能执行这项操作",
+  PAYLOAD_TOO_LARGE: "请求内容过大",
+  UNSUPPORTED_MEDIA_TYPE: "不支持这种请求内容类型",
+  UNPROCESSABLE_CONTENT: "请求内容无法处理",
+  TOO_MANY_REQUESTS: "操作太频繁，请稍后再试",
+};
+
+function readableMessage(error: TRPCError, message: string): string {
+  // The client shows `message` as it comes, so a schema failure gets one readable sentence.
+  if (error.cause instanceof ZodError) return readableIssue(error.cause.issues[0]);
+  if (error.cause instanceof SyntaxError) return FALLBACK_BY_CODE.PARSE_ERROR ?? message;
+  if (isReadableMessage(message)) return message;
+  return FALLBACK_BY_CODE[error.code] ?? "请求无法完成";
 }
 
 export function rpcErrorShape({ shape, error, requestId, production }: ShapeInput): RpcErrorShape {

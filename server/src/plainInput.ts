@@ -2,6 +2,7 @@
 // message, with no field name in front.
 import { TRPCError } from "@trpc/server";
 import type { z } from "zod";
+import { readableIssue } from "../../common/inputMessages";
 
 export interface PlainInputParser<S extends z.ZodType> {
   // Read by the router's types only, so callers send the schema's input and handlers get its output.
@@ -17,7 +18,7 @@ export function plainInput<S extends z.ZodType>(schema: S): PlainInputParser<S> 
     parse(value) {
       const parsed = schema.safeParse(value);
       if (parsed.success) return parsed.data;
-      throw new TRPCError({ code: "BAD_REQUEST", message: parsed.error.issues[0]?.message || "输入不正确" });
+      throw new TRPCError({ code: "BAD_REQUEST", message: readableIssue(parsed.error.issues[0]) });
     },
   };
 }

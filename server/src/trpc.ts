@@ -1,6 +1,7 @@
 import { initTRPC, TRPCError } from "@trpc/server";
 import superjson from "superjson";
 import { CONSOLE_GATE_MESSAGES } from "../../common/consoleGate";
+import { inputTextRefusal } from "../../common/plainText";
 import { consumeWriteAllowance, type WriteLimitKind } from "./access/writeLimits";
 import { refuseDuringDeletion } from "./auth/deletionGuard";
 import type { ServerConfig } from "./config";
@@ -86,10 +87,14 @@ const gate = t.middleware(async ({ ctx, meta, type, path, next, getRawInput }) =
       throw new TRPCError({ code: "FORBIDDEN", message: CONSOLE_GATE_MESSAGES.locked });
     }
   }
+  // An input that cannot be read is refused by the procedure's own parser, if it takes one.
+  const input = await getRawInput().catch(() => undefined);
+  const textRefusal = inputTextRefusal(input);
+  if (textRefusal) throw new TRPCError({ code: "BAD_REQUEST", message: textRefusal });
   if (caller && type === "mutation") {
     if (meta.writes === "others") await refuseDuringDeletion(ctx.db, caller.accountId);
     if (meta.limit) {
-      await consumeWriteAllowance(ctx.db, meta.limit, caller.accountId, requestIdOf(await getRawInput()));
+      await consumeWriteAllowance(ctx.db, meta.limit, caller.accountId, requestIdOf(input));
     }
   }
   return next();

@@ -3,6 +3,7 @@ import { z } from "zod";
 import { TEXT_SCALES, type TextScale } from "../../../common/accountPreferences";
 import { VISIBILITY_VALUES } from "../../../common/accountPrivacy";
 import { PROFILE_GENDERS } from "../../../common/accountProfile";
+import { singleLine, visibleName } from "../../../common/plainText";
 
 export const HANDLE_PATTERN = /^QH[A-Z0-9_]{4,22}$/;
 
@@ -21,10 +22,12 @@ export function isCalendarDate(text: string): boolean {
 const BIRTH_DATE_TEXT = "生日需为不晚于今天的有效日期";
 
 export const updateProfileInput = z.object({
-  name: z
-    .string({ message: "请填写昵称" })
-    .trim()
-    .refine((name) => codePoints(name) >= 1 && codePoints(name) <= 40, { message: "昵称需为 1–40 个字符" }),
+  name: visibleName(
+    z
+      .string({ message: "请填写昵称" })
+      .trim()
+      .refine((name) => codePoints(name) >= 1 && codePoints(name) <= 40, { message: "昵称需为 1–40 个字符" }),
+  ),
   handle: z
     .string({ message: "请填写青禾号" })
     .trim()
@@ -35,7 +38,7 @@ export const updateProfileInput = z.object({
     .string({ message: BIRTH_DATE_TEXT })
     .refine((text) => isCalendarDate(text) && text <= utcToday(), { message: BIRTH_DATE_TEXT })
     .nullable(),
-  region: z.string({ message: "所在地无效" }).trim().max(80, { message: "所在地不能超过 80 字" }),
+  region: singleLine(z.string({ message: "所在地无效" }).trim().max(80, { message: "所在地不能超过 80 字" })),
 });
 export type UpdateProfileInput = z.infer<typeof updateProfileInput>;
 

@@ -6,7 +6,13 @@ import { callerForSession, createSession, revokeAccountSessions, SESSION_COOKIE 
 import { seedAccount } from "../testing/cloudVideoSeed";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
-import { clearConsolePassphrase, FAILED_TRY_WINDOW_MS, unlock } from "./gate";
+import {
+  clearConsolePassphrase,
+  FAILED_TRY_WINDOW_MS,
+  isSessionUnlocked,
+  UNLOCK_TTL_MS,
+  unlock,
+} from "./gate";
 
 const ADMIN = 13_800_000_001;
 const USER = 13_800_000_002;
@@ -101,6 +107,36 @@ describe("console gate", () => {
         unlocked: true,
       },
     );
+  });
+
+  it("checks no more than five of 200 tries sent at once, and refuses the right one once locked", async () => {
+    const admin = await sessionOf(ADMIN);
+    await admin.rpc.console.setPassphrase({ passphrase: "secret1", confirmation: "secret1" });
+    await test.db.deleteFrom("console_unlocks").execute();
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 200 }, (_, i) => admin.rpc.console.unlock({ passphrase: `wrong-${i}` })),
+    );
+    const messages = outcomes.map((outcome) =>
+      outcome.status === "rejected" ? (outcome.reason as Error).message : "unlocked",
+    );
+    expect(messages.filter((message) => message === CONSOLE_GATE_MESSAGES.wrong)).toHaveLength(5);
+    expect(messages.filter((message) => message === CONSOLE_GATE_MESSAGES.lockedOut)).toHaveLength(195);
+    await expect(admin.rpc.console.unlock({ passphrase: "secret1" })).rejects.toThrow(
+      CONSOLE_GATE_MESSAGES.lockedOut,
+    );
+    expect(await admin.rpc.console.gateStatus()).toEqual({ mode: "verify", unlocked: false });
+  });
+
+  it("an unlocked session locks again after its time on the server", async () => {
+    const admin = await sessionOf(ADMIN);
+    await admin.rpc.console.setPassphrase({ passphrase: "secret1", confirmation: "secret1" });
+    expect(await isSessionUnlocked(test.db, admin.caller)).toBe(true);
+    await test.db
+      .updateTable("console_unlocks")
+      .set({ unlocked_at: Date.now() - UNLOCK_TTL_MS - 1 })
+      .execute();
+    expect(await admin.rpc.console.gateStatus()).toEqual({ mode: "verify", unlocked: false });
+    expect((await overview(admin.cookie)).statusCode).toBe(403);
   });
 
   it("reset needs an unlocked session and clears every unlock; sign-out and revoking clear them too", async () => {

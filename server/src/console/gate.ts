@@ -8,6 +8,8 @@ import { hashPassphrase, passphraseMatches } from "./passphrase";
 
 export const FAILED_TRY_LIMIT = 5;
 export const FAILED_TRY_WINDOW_MS = 15 * 60 * 1000;
+/** How long an unlocked console session stays unlocked; after it the passphrase is asked again. */
+export const UNLOCK_TTL_MS = 2 * 60 * 60 * 1000;
 
 export interface GateStatus {
   mode: ConsoleGateMode;
@@ -28,14 +30,14 @@ async function storedPassphrase(db: Db, accountId: number) {
     .executeTakeFirst();
 }
 
-export async function isSessionUnlocked(db: Db, caller: Caller): Promise<boolean> {
+export async function isSessionUnlocked(db: Db, caller: Caller, now = Date.now()): Promise<boolean> {
   if (!caller.sessionKey) return false;
   const row = await db
     .selectFrom("console_unlocks")
-    .select("account_id")
+    .select(["account_id", "unlocked_at"])
     .where("session_hash", "=", caller.sessionKey)
     .executeTakeFirst();
-  return row?.account_id === caller.accountId;
+  return row?.account_id === caller.accountId && row.unlocked_at > now - UNLOCK_TTL_MS;
 }
 
 export async function gateStatus(db: Db, caller: Caller): Promise<GateStatus> {
@@ -71,6 +73,30 @@ export async function setPassphrase(
   return { mode: "verify", unlocked: true };
 }
 
+/**
+ * Records one try before it is checked, in one transaction with the count of the window, so that a
+ * burst sent at once gets no more checks than the limit; false when the window is full.
+ */
+async function recordTry(db: Db, accountId: number, now: number): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    // Taking the write lock first makes the count and the insert one step for every process.
+    await trx
+      .updateTable("console_passphrases")
+      .set({ account_id: accountId })
+      .where("account_id", "=", accountId)
+      .execute();
+    const recent = await trx
+      .selectFrom("console_failed_attempts")
+      .select((eb) => eb.fn.countAll<number>().as("count"))
+      .where("account_id", "=", accountId)
+      .where("at", ">", now - FAILED_TRY_WINDOW_MS)
+      .executeTakeFirstOrThrow();
+    if (Number(recent.count) >= FAILED_TRY_LIMIT) return false;
+    await trx.insertInto("console_failed_attempts").values({ account_id: accountId, at: now }).execute();
+    return true;
+  });
+}
+
 export async function unlock(
   db: Db,
   caller: Caller,
@@ -80,20 +106,10 @@ export async function unlock(
   sessionOf(caller);
   const stored = await storedPassphrase(db, caller.accountId);
   if (!stored) throw new TRPCError({ code: "PRECONDITION_FAILED", message: CONSOLE_GATE_MESSAGES.notSet });
-  const recent = await db
-    .selectFrom("console_failed_attempts")
-    .select((eb) => eb.fn.countAll<number>().as("count"))
-    .where("account_id", "=", caller.accountId)
-    .where("at", ">", now - FAILED_TRY_WINDOW_MS)
-    .executeTakeFirstOrThrow();
-  if (Number(recent.count) >= FAILED_TRY_LIMIT) {
+  if (!(await recordTry(db, caller.accountId, now))) {
     throw new TRPCError({ code: "TOO_MANY_REQUESTS", message: CONSOLE_GATE_MESSAGES.lockedOut });
   }
   if (!(await passphraseMatches(passphrase, stored))) {
-    await db
-      .insertInto("console_failed_attempts")
-      .values({ account_id: caller.accountId, at: now })
-      .execute();
     throw new TRPCError({ code: "UNAUTHORIZED", message: CONSOLE_GATE_MESSAGES.wrong });
   }
   await db.deleteFrom("console_failed_attempts").where("account_id", "=", caller.accountId).execute();

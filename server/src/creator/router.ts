@@ -1,20 +1,21 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
+import { singleLine } from "../../../common/plainText";
 import { authedProcedure, REACHES_OTHERS, router } from "../trpc";
 import { createLive, type LiveOutcome, liveCenter, moveLive, updateLive } from "./live";
 import { creatorOverview } from "./overview";
 
 const planFields = z.object({
-  title: z
-    .string()
-    .trim()
-    .min(1, { message: "请填写直播标题" })
-    .max(100, { message: "直播标题不能超过100个字符" }),
-  herbName: z
-    .string()
-    .trim()
-    .min(1, { message: "请填写药材主题" })
-    .max(80, { message: "药材主题不能超过80个字符" }),
+  title: singleLine(
+    z
+      .string()
+      .trim()
+      .min(1, { message: "请填写直播标题" })
+      .max(100, { message: "直播标题不能超过100个字符" }),
+  ),
+  herbName: singleLine(
+    z.string().trim().min(1, { message: "请填写药材主题" }).max(80, { message: "药材主题不能超过80个字符" }),
+  ),
   description: z.string().trim().max(500, { message: "直播说明不能超过500个字符" }),
   scheduledAt: z.date({ message: "请填写有效的计划时间" }),
   durationMinutes: z.number().int({ message: "预计时长需为整数分钟" }),
