@@ -14,7 +14,7 @@ import {
 } from "./analytics";
 import { fakeFetch, json, networkFailure } from "./testing/fakeFetch";
 
-type Answer = "ok" | "refuse" | "offline" | "not-ok";
+type Answer = "ok" | "refuse" | "offline" | "not-ok" | "busy" | "some-refused";
 
 let answer: Answer;
 let batches: AnalyticsEvent[][];
@@ -30,6 +30,12 @@ function useServer() {
     if (answer === "offline") return networkFailure();
     if (answer === "refuse") return json({ error: "x" }, 503);
     if (answer === "not-ok") return json({ ok: false });
+    if (answer === "busy") {
+      const response = json({ ok: false, error: "操作太频繁" }, 429);
+      response.headers.set("retry-after", "60");
+      return response;
+    }
+    if (answer === "some-refused") return json({ ok: true, refused: 1 });
     return { ok: true };
   });
 }
@@ -258,6 +264,32 @@ describe("the queue", () => {
     expect(batches).toHaveLength(5);
     expect(batches[4]?.map((event) => event.target)).toEqual(["a", "b"]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("a server that refuses part or all of the intake", () => {
+  it("backs off for as long as a 429 asks, then sends the same batch", async () => {
+    vi.useFakeTimers();
+    useServer();
+    answer = "busy";
+    expect(await trackClick("a", "feed")).toBe(false);
+    await vi.advanceTimersByTimeAsync(ANALYTICS_RETRY_MS);
+    expect(batches).toHaveLength(1);
+    answer = "ok";
+    await vi.advanceTimersByTimeAsync(60_000 - ANALYTICS_RETRY_MS);
+    expect(batches).toHaveLength(2);
+    expect(batches[1]?.map((event) => event.target)).toEqual(["a"]);
+    expect(pendingAnalyticsEvents()).toEqual([]);
+  });
+
+  it("does not send again events the server refused one by one", async () => {
+    vi.useFakeTimers();
+    useServer();
+    answer = "some-refused";
+    expect(await trackClick("a", "feed")).toBe(true);
+    await vi.advanceTimersByTimeAsync(ANALYTICS_RETRY_MS * 3);
+    expect(batches).toHaveLength(1);
+    expect(pendingAnalyticsEvents()).toEqual([]);
   });
 });
 

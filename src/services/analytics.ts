@@ -120,7 +120,16 @@ export function queueAnalyticsEvent(eventName: string, page: AnalyticsPage, targ
   fireStatus("queued");
 }
 
-async function sendBatch(batch: AnalyticsEvent[]): Promise<boolean> {
+/** How long a refusing server asked the tracker to wait, never less than the usual retry. */
+function retryDelay(response: Response): number {
+  const seconds = Number(response.headers.get("retry-after"));
+  return response.status === 429 && Number.isFinite(seconds) && seconds > 0
+    ? Math.max(ANALYTICS_RETRY_MS, seconds * 1000)
+    : ANALYTICS_RETRY_MS;
+}
+
+/** True once the batch is saved; else how long to wait before asking again. */
+async function sendBatch(batch: AnalyticsEvent[]): Promise<true | number> {
   try {
     const response = await serverRequest(ANALYTICS_ENDPOINT, {
       method: "POST",
@@ -129,20 +138,21 @@ async function sendBatch(batch: AnalyticsEvent[]): Promise<boolean> {
       keepalive: true,
       body: JSON.stringify({ events: batch }),
     });
-    if (!response.ok) return false;
+    if (!response.ok) return retryDelay(response);
     const answer: unknown = await response.json();
-    return (answer as { ok?: unknown } | null)?.ok === true;
+    // Events the server refused one by one are not sent again: they would be refused again.
+    return (answer as { ok?: unknown } | null)?.ok === true ? true : ANALYTICS_RETRY_MS;
   } catch {
-    return false;
+    return ANALYTICS_RETRY_MS;
   }
 }
 
-function scheduleRetry(): void {
+function scheduleRetry(delay: number): void {
   if (retryTimer !== undefined) return;
   retryTimer = setTimeout(() => {
     retryTimer = undefined;
     void flushAnalytics();
-  }, ANALYTICS_RETRY_MS);
+  }, delay);
 }
 
 async function drainQueue(): Promise<boolean> {
@@ -150,14 +160,15 @@ async function drainQueue(): Promise<boolean> {
     while (queue.length > 0) {
       const batch = queue.slice(0, ANALYTICS_BATCH_SIZE);
       fireStatus("saving");
-      if (!(await sendBatch(batch))) {
+      const sent = await sendBatch(batch);
+      if (sent !== true) {
         fireStatus("error");
-        scheduleRetry();
+        scheduleRetry(sent);
         return false;
       }
       // Only the batch leaves: events queued (or dropped by the cap) meanwhile are kept as they are.
-      const sent = new Set(batch);
-      queue = queue.filter((event) => !sent.has(event));
+      const gone = new Set(batch);
+      queue = queue.filter((event) => !gone.has(event));
       fireStatus("saved");
       fire("qinghe:analytics-saved", { count: batch.length });
     }

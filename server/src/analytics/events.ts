@@ -15,7 +15,7 @@ import type { Db } from "../db/database";
 
 export const ANALYTICS_EVENTS_KEPT = 100_000;
 
-const eventSchema = z
+export const eventSchema = z
   .strictObject({
     eventId: z.string().regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i),
     eventName: z.union([z.literal(PAGE_VIEW_EVENT), z.string().regex(CLICK_EVENT_PATTERN)]),
@@ -32,6 +32,11 @@ const eventSchema = z
 
 export const analyticsBatchSchema = z.strictObject({
   events: z.array(eventSchema).max(ANALYTICS_BATCH_SIZE),
+});
+
+/** The batch's frame: its events are checked one by one. */
+export const analyticsEnvelopeSchema = z.strictObject({
+  events: z.array(z.unknown()).max(ANALYTICS_BATCH_SIZE),
 });
 
 export type AnalyticsBatch = z.infer<typeof analyticsBatchSchema>;

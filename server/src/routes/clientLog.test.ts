@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createTestApp, createTestDatabase, type TestDatabase } from "../testing/testServer";
-import { LOG_ROWS_KEPT, storeLogBatch } from "./clientLog";
+import { LOG_CHARACTERS_KEPT, LOG_INTAKE, LOG_ROWS_KEPT, storeLogBatch } from "./clientLog";
 
 let test: TestDatabase;
 let app: FastifyInstance;
@@ -83,5 +84,32 @@ describe("POST /api/log", () => {
       .orderBy("id")
       .executeTakeFirstOrThrow();
     expect(oldest.id).toBe(2);
+  });
+
+  it("keeps the newest entries within the stored size, however large each one is", async () => {
+    const big = { level: "error", msg: "x".repeat(3900), ctx: { stack: "y".repeat(6000) } };
+    const batches = Math.ceil(LOG_CHARACTERS_KEPT / (50 * 9_900)) + 3;
+    for (let i = 0; i < batches; i++) await storeLogBatch(test.db, Array(50).fill(big));
+    await storeLogBatch(test.db, [{ level: "error", msg: "newest" }]);
+    const size = await test.db
+      .selectFrom("client_logs")
+      .select((eb) => [eb.fn.sum<number>(sql`length(msg) + COALESCE(length(ctx), 0)`).as("chars")])
+      .executeTakeFirstOrThrow();
+    expect(Number(size.chars)).toBeLessThanOrEqual(LOG_CHARACTERS_KEPT);
+    expect(Number(size.chars)).toBeGreaterThan(LOG_CHARACTERS_KEPT - 20_000);
+    const newest = await test.db
+      .selectFrom("client_logs")
+      .select("msg")
+      .orderBy("id", "desc")
+      .executeTakeFirst();
+    expect(newest?.msg).toBe("newest");
+  });
+
+  it("bounds what one address may send with a 429", async () => {
+    for (let i = 0; i < LOG_INTAKE.max; i++) expect((await post("[]")).statusCode).toBe(204);
+    const refused = await post(JSON.stringify([{ level: "error", msg: "one too many" }]));
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().error).toMatch(/^操作太频繁/);
+    expect(await countRows()).toBe(0);
   });
 });

@@ -1,10 +1,16 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { z } from "zod";
 import { CLIENT_LOG_LIMITS } from "../../../common/clientLog";
+import { admitEvent, secondsUntilRoom, tooManyText, type WindowLimit } from "../access/writeLimits";
 import type { Db } from "../db/database";
 
 export const LOG_BODY_LIMIT = CLIENT_LOG_LIMITS.bodyBytes;
 export const LOG_ROWS_KEPT = 10_000;
+/** Characters of message and context kept in all, newest first: the log's size is bounded, not only its rows. */
+export const LOG_CHARACTERS_KEPT = 8_000_000;
+/** Batches one address may send; a page sends a batch only when it has something to say. */
+export const LOG_INTAKE: WindowLimit = { max: 120, windowMs: 10 * 60 * 1000 };
 
 const entrySchema = z.object({
   level: z.string().min(1).max(CLIENT_LOG_LIMITS.levelCharacters),
@@ -40,6 +46,16 @@ export async function storeLogBatch(db: Db, batch: z.infer<typeof logBatchSchema
       .limit(1)
       .executeTakeFirst();
     if (newest) await trx.deleteFrom("client_logs").where("id", "<", newest.id).execute();
+    const beyond = await sql<{ id: number }>`
+      SELECT id FROM (
+        SELECT id, SUM(length(msg) + COALESCE(length(ctx), 0)) OVER (ORDER BY id DESC) AS kept
+        FROM client_logs
+      ) AS sized
+      WHERE kept > ${LOG_CHARACTERS_KEPT}
+      ORDER BY id DESC
+      LIMIT 1`.execute(trx);
+    const cut = beyond.rows[0];
+    if (cut) await trx.deleteFrom("client_logs").where("id", "<=", cut.id).execute();
   });
 }
 
@@ -48,6 +64,13 @@ export function registerClientLogRoute(app: FastifyInstance, db: Db): void {
     "/api/log",
     { bodyLimit: LOG_BODY_LIMIT, config: { access: { kind: "public", writes: "own" } } },
     async (request, reply) => {
+      if ((await admitEvent(db, "client-log", request.ip, LOG_INTAKE)) === "refused") {
+        const seconds = await secondsUntilRoom(db, "client-log", request.ip, LOG_INTAKE);
+        return reply
+          .code(429)
+          .header("retry-after", String(seconds))
+          .send({ error: tooManyText(seconds) });
+      }
       const parsed = logBatchSchema.safeParse(request.body);
       if (!parsed.success) {
         return reply.code(400).send({ error: "日志批次必须是最多 50 条 {level, msg, ctx} 的 JSON 数组" });
