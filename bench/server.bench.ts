@@ -3,11 +3,9 @@
 // The server runs in a child process, so the load generator does not share its thread.
 //   npx tsx bench/server.bench.ts     (SERVER_BENCH_SECONDS, default 8: length of each fixed-rate run)
 //   npx tsx bench/server.bench.ts --without-answer-cache   (every answer computed afresh)
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createInterface } from "node:readline";
 import autocannon from "autocannon";
 import { buildApp } from "../server/src/app";
 import { createSession, SESSION_COOKIE } from "../server/src/auth/sessions";
@@ -15,6 +13,7 @@ import { configFromEnv } from "../server/src/config";
 import { openDatabase } from "../server/src/db/database";
 import { seedLoadFixture } from "../server/src/testing/cloudVideoSeed";
 import { encodeCursor } from "../server/src/videos/cloudPosts";
+import { type Latencies, latencies, pacedRate, rpc, startChild, stopChild, timedRun } from "./loadTools";
 
 const FIXED_RATE = 500;
 const FIXED_SECONDS = Number(process.env.SERVER_BENCH_SECONDS) || 8;
@@ -34,9 +33,6 @@ interface Served {
   accounts: number;
   viewerEntries: number;
 }
-
-const rpc = (path: string, input?: unknown) =>
-  `/api/trpc/${path}${input === undefined ? "" : `?input=${encodeURIComponent(JSON.stringify({ json: input }))}`}`;
 
 /** Child process: the seeded server in its production form, plus the constant route. */
 async function serve(): Promise<void> {
@@ -84,82 +80,36 @@ async function serve(): Promise<void> {
   });
 }
 
-async function startChild(): Promise<{ child: ChildProcess; served: Served }> {
-  const flags = process.argv.filter((arg) => arg === "--without-answer-cache");
-  const child = spawn(process.execPath, ["--import", "tsx", import.meta.filename, "--serve", ...flags], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const lines = createInterface({ input: child.stdout! });
-  const served = await new Promise<Served>((resolve, reject) => {
-    lines.once("line", (line) => resolve(JSON.parse(line) as Served));
-    child.once("exit", (code) => reject(new Error(`bench server exited with ${code}`)));
-  });
-  return { child, served };
-}
-
 interface Target {
   name: string;
   path: string;
   signedIn: boolean;
 }
 
-interface Latencies {
-  p50: number;
-  p99: number;
-  failed: number;
-}
+const headersOf = (served: Served, target: Target): Record<string, string> =>
+  target.signedIn ? { cookie: served.cookie } : {};
 
-const percentile = (sorted: number[], share: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
-
-/** One generator whose every answer is timed to the microsecond (autocannon's own histogram keeps whole ms). */
-function timedRun(served: Served, target: Target, options: autocannon.Options, times: number[]) {
-  return new Promise<autocannon.Result>((resolve, reject) => {
-    const instance = autocannon(
-      {
-        ...options,
-        url: `${served.url}${target.path}`,
-        headers: target.signedIn ? { cookie: served.cookie } : {},
-      },
-      (error, finished) => (error ? reject(error) : resolve(finished)),
-    );
-    instance.on("response", (_client, status, _bytes, responseTime) => {
-      if (status === 200) times.push(responseTime);
-    });
-  });
-}
-
-function latencies(times: number[], results: autocannon.Result[]): Latencies {
-  times.sort((a, b) => a - b);
-  const failed = results.reduce((sum, result) => sum + result.non2xx + result.errors + result.timeouts, 0);
-  return { p50: percentile(times, 0.5), p99: percentile(times, 0.99), failed };
-}
-
-/**
- * A steady 500 requests per second. Autocannon's rate limit lets each connection spend its budget for
- * the second at once, so single-connection generators are started evenly across the second instead.
- */
-async function pacedRate(served: Served, target: Target): Promise<Latencies> {
-  const times: number[] = [];
-  const runs = Array.from({ length: PACED_GENERATORS }, async (_, index) => {
-    await new Promise((resolve) => setTimeout(resolve, (index * 1000) / PACED_GENERATORS));
-    return timedRun(
-      served,
-      target,
-      { url: "", connections: 1, overallRate: FIXED_RATE / PACED_GENERATORS, duration: FIXED_SECONDS },
-      times,
-    );
-  });
-  return latencies(times, await Promise.all(runs));
-}
+/** A steady 500 requests per second, spread evenly. */
+const steadyRate = (served: Served, target: Target) =>
+  pacedRate(
+    `${served.url}${target.path}`,
+    headersOf(served, target),
+    FIXED_RATE,
+    FIXED_SECONDS,
+    PACED_GENERATORS,
+  );
 
 /** Autocannon's own fixed rate (-c 10 -R 500): each second's 500 requests leave in one burst. */
 async function burstRate(served: Served, target: Target): Promise<Latencies> {
   const times: number[] = [];
   const result = await timedRun(
-    served,
-    target,
-    { url: "", connections: 10, overallRate: FIXED_RATE, duration: FIXED_SECONDS },
+    {
+      url: `${served.url}${target.path}`,
+      headers: headersOf(served, target),
+      connections: 10,
+      overallRate: FIXED_RATE,
+      duration: FIXED_SECONDS,
+    },
     times,
   );
   return latencies(times, [result]);
@@ -168,7 +118,7 @@ async function burstRate(served: Served, target: Target): Promise<Latencies> {
 async function closedLoop(served: Served, target: Target, inFlight: number) {
   const result = await autocannon({
     url: `${served.url}${target.path}`,
-    headers: target.signedIn ? { cookie: served.cookie } : {},
+    headers: headersOf(served, target),
     connections: inFlight,
     workers: Math.min(LOAD_WORKERS, inFlight),
     duration: SEARCH_SECONDS,
@@ -201,7 +151,8 @@ async function highestRate(
 }
 
 async function main(): Promise<void> {
-  const { child, served } = await startChild();
+  const flags = process.argv.filter((arg) => arg === "--without-answer-cache");
+  const { child, served } = await startChild<Served>(import.meta.filename, flags);
   const targets: Target[] = [
     { name: "constant JSON (baseline)", path: CONSTANT_PATH, signedIn: false },
     { name: "video.published first page", path: rpc("video.published", { limit: 20 }), signedIn: false },
@@ -231,18 +182,16 @@ async function main(): Promise<void> {
         url: `${served.url}${target.path}`,
         connections: 4,
         amount: 3000,
-        headers: target.signedIn ? { cookie: served.cookie } : {},
+        headers: headersOf(served, target),
       });
-      const paced = await pacedRate(served, target);
+      const paced = await steadyRate(served, target);
       const burst = await burstRate(served, target);
       const top = await highestRate(served, target);
       rows.push({ target, paced, burst, top });
       process.stdout.write(".");
     }
   } finally {
-    child.kill("SIGTERM");
-    const stopped = setTimeout(() => child.kill("SIGKILL"), 5000);
-    child.once("exit", () => clearTimeout(stopped));
+    stopChild(child);
   }
 
   const baseline = rows[0]?.top.rate ?? Number.NaN;

@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyServerOptions,
   LogController,
 } from "fastify";
+import { ADDRESS_BUDGET, type CallerBudget, createCallerSlots, SESSION_BUDGET } from "./access/callerSlots";
 import { registerRouteAccess } from "./access/routeAccess";
 import { registerSameOriginWrites } from "./access/sameOrigin";
 import { registerAnalyticsEventsRoute } from "./analytics/eventsRoute";
@@ -14,8 +15,10 @@ import { registerAnalyticsOverviewRoute } from "./analytics/overviewRoute";
 import { registerDeletionSweep } from "./auth/deletionSweep";
 import { registerNativePairingRoute } from "./auth/pairingRoute";
 import { partnerTokenVerifier, type VerifyPartnerToken } from "./auth/partnerIdentity";
+import { SESSION_COOKIE } from "./auth/sessions";
 import type { ServerConfig } from "./config";
 import type { Db } from "./db/database";
+import { asCaller } from "./db/fairTurns";
 import { plainErrorBody } from "./errors";
 import { failInterruptedJobs } from "./media/transcode";
 import { registerVoiceRoutes } from "./messages/voiceRoutes";
@@ -40,9 +43,12 @@ export interface AppDeps {
   logStream?: NodeJS.WritableStream;
   /** Turns off keeping answers of the hot queries (comparison figures and tests). */
   answerCache?: boolean;
+  /** What one caller may take of this process (tests of many writes at once widen it). */
+  callerBudgets?: { session: CallerBudget; address: CallerBudget };
 }
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
+const API_PATH = /^\/api(\/|$)/;
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config, db } = deps;
@@ -90,6 +96,25 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   await app.register(fastifyCookie);
+  // One caller's API requests are worked on a few at a time, and each caller's statements take their
+  // turn with everyone else's (see access/callerSlots.ts and db/fairTurns.ts).
+  const slots = createCallerSlots();
+  const budgets = deps.callerBudgets ?? { session: SESSION_BUDGET, address: ADDRESS_BUDGET };
+  app.addHook("onRequest", (request, reply, done) => {
+    const session = request.cookies[SESSION_COOKIE];
+    const key = session ? `session:${session}` : `address:${request.ip}`;
+    asCaller(key, () => {
+      if (!API_PATH.test(request.url)) return done();
+      void slots.acquire(key, session ? budgets.session : budgets.address).then((admission) => {
+        if (admission === "refused") {
+          reply.code(429).header("retry-after", "1").send({ error: "请求过多，请稍后再试" });
+          return;
+        }
+        reply.raw.once("close", () => slots.release(key));
+        done();
+      });
+    });
+  });
   // Before the API routes, so their answers are compressed too; it also answers every unknown path.
   await registerStaticDelivery(app, config);
 

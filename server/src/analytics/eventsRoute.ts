@@ -8,7 +8,7 @@ import { analyticsEnvelopeSchema, eventSchema, storeAnalyticsBatch } from "./eve
 export const ANALYTICS_BODY_LIMIT = 16 * 1024;
 
 /** Batches one caller (an account, else an address) may send; the tracker sends far fewer. */
-export const ANALYTICS_INTAKE: WindowLimit = { max: 600, windowMs: 10 * 60 * 1000 };
+export const ANALYTICS_INTAKE: WindowLimit = { max: 300, windowMs: 10 * 60 * 1000 };
 
 export function registerAnalyticsEventsRoute(app: FastifyInstance, db: Db): void {
   app.post(

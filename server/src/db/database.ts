@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import SQLite from "better-sqlite3";
 import { Kysely, type MigrationProvider, Migrator, SqliteDialect } from "kysely";
+import { withFairTurns } from "./fairTurns";
 import { migrations } from "./migrations";
 import type { Database } from "./schema";
 import { withPreparedStatements } from "./statements";
@@ -17,7 +18,8 @@ export function connectDatabase(file: string): Db {
   sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withPreparedStatements(sqlite) }) });
+  const dialect = new SqliteDialect({ database: withPreparedStatements(sqlite) });
+  return new Kysely<Database>({ dialect: withFairTurns(dialect) });
 }
 
 /** Runs the migrations up to the named one, or all of them; throws when one fails. */

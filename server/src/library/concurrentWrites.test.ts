@@ -24,7 +24,13 @@ beforeEach(async () => {
   await seedAccount(test.db, CREATOR, "岷县老杨");
   [video = ""] = await seedCloudVideos(test.db, [{ accountId: CREATOR }]);
   session = await createSession(test.db, VIEWER);
-  server = await buildApp({ config: test.config, db: test.db });
+  // The races, not one caller's budget, are what is tested here.
+  const wide = { inFlight: CALLS, waiting: CALLS * 4, perSecond: CALLS, burst: CALLS * 4 };
+  server = await buildApp({
+    config: test.config,
+    db: test.db,
+    callerBudgets: { session: wide, address: wide },
+  });
 });
 
 afterEach(async () => {
