@@ -4,7 +4,8 @@
 import type { z } from "zod";
 
 // C0 and C1 controls except tab, line feed and carriage return.
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const isControl = (unit: number) =>
+  (unit < 0x20 && unit !== 0x09 && unit !== 0x0a && unit !== 0x0d) || (unit >= 0x7f && unit <= 0x9f);
 const LINE_BREAK = /[\r\n\u2028\u2029]/;
 // Embeddings, overrides and isolates of the bidirectional algorithm.
 const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
@@ -19,6 +20,11 @@ export const TEXT_MESSAGES = {
   bidi: "内容含有改变文字方向的控制字符，请删除后重试",
   invisibleName: "名称需要至少一个可见的文字或符号",
 } as const;
+
+const hasControl = (value: string) => {
+  for (let i = 0; i < value.length; i++) if (isControl(value.charCodeAt(i))) return true;
+  return false;
+};
 
 const isWellFormed = (value: string) => {
   for (let i = 0; i < value.length; i++) {
@@ -37,7 +43,7 @@ const isWellFormed = (value: string) => {
 /** Why a text may not be stored as it is, or null: the rule for every text a request carries. */
 export function textRefusal(value: string): string | null {
   if (!isWellFormed(value)) return TEXT_MESSAGES.malformed;
-  if (CONTROL.test(value)) return TEXT_MESSAGES.control;
+  if (hasControl(value)) return TEXT_MESSAGES.control;
   return null;
 }
 
