@@ -268,7 +268,8 @@ describe("local comments", () => {
       },
     );
     expect(model.local.comments[QUIET.id]).toEqual([]);
-    expect(item(QUIET.id)?.comments).toBe(0);
+    // The feed's count follows the stored comments in the render after.
+    await waitFor(() => expect(item(QUIET.id)?.comments).toBe(0));
   });
 });
 
