@@ -275,7 +275,8 @@ describe("local reset", () => {
     // The reset loads with Home's other handlers on first use.
     await waitFor(() => expect(model.pages.page).toBe("feed"), { timeout: 5000 });
     expect(model.overlays.tradeOpen).toBe(false);
-    expect(JSON.parse(localStorage.getItem("qinghe-liked") ?? "null")).toEqual([]);
+    // The sets are written back by the effects of the render that follows the reset.
+    await waitFor(() => expect(JSON.parse(localStorage.getItem("qinghe-liked") ?? "null")).toEqual([]));
     expect(localStorage.getItem("qinghe-locale")).toBeNull();
     for (const key of ["qh_auth", "qinghe_console_note", "lsj_cmt_lsj-1"])
       expect(localStorage.getItem(key)).toBe("kept");
