@@ -5,6 +5,7 @@ import {
   type LibraryOverview,
   useCloudFeed,
   useLibraryOverview,
+  usePartnerFeedWithoutCloudCopies,
   useRecordHistory,
   useSetLibraryEntry,
 } from "../../queries/cloud";
@@ -112,12 +113,10 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
   const pages = published.data?.pages;
   const cloudPosts = useMemo<CloudPost[]>(() => pages?.flatMap((entry) => entry.items) ?? [], [pages]);
   const overview: LibraryOverview | undefined = signedIn ? overviewQuery.data : undefined;
-  const partnerList = partnerFeed.data ?? NO_ITEMS;
-  const partnerState: PartnerFeedState = partnerFeed.isPending
-    ? "loading"
-    : partnerList.length > 0
-      ? "ready"
-      : "fail";
+  const partnerRows = usePartnerFeedWithoutCloudCopies(partnerFeed.data ?? NO_ITEMS);
+  const partnerList = partnerRows.items;
+  const partnerState: PartnerFeedState =
+    partnerFeed.isPending || partnerRows.pending ? "loading" : partnerList.length > 0 ? "ready" : "fail";
 
   const cloudSets = useMemo(
     () => cloudIdSets(cloudPosts, overview, revealed),
