@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { seedAccount, seedCloudVideos } from "../testing/cloudVideoSeed";
+import { seedAccount, seedCloudVideos, seedPrivateAccount } from "../testing/cloudVideoSeed";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
 
@@ -140,17 +140,7 @@ describe("agent procedures", () => {
       "当归",
     ]);
 
-    await test.db
-      .insertInto("account_privacy")
-      .values({
-        account_id: C.accountId,
-        private_account: 1,
-        following_visibility: "everyone",
-        liked_visibility: "nobody",
-        saved_visibility: "nobody",
-        updated_at: Date.now(),
-      })
-      .execute();
+    await seedPrivateAccount(test.db, C.accountId);
     const [recommendation, ...rest] = await as(A).mine();
     expect(rest).toEqual([]);
     expect(recommendation?.result).toMatchObject({ summary: "按点赞、收藏与评论合计，推荐 2 个公开作品。" });

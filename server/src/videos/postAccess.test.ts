@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../app";
-import { seedAccount, seedCloudVideos } from "../testing/cloudVideoSeed";
+import { seedAccount, seedCloudVideos, seedPrivateAccount } from "../testing/cloudVideoSeed";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
 import { derivedFolder } from "./mine";
@@ -70,17 +70,7 @@ beforeAll(async () => {
     await seedAccount(test.db, who.accountId, who.name);
   }
   const now = Date.now();
-  await test.db
-    .insertInto("account_privacy")
-    .values({
-      account_id: PRIVATE_OWNER.accountId,
-      private_account: 1,
-      following_visibility: "everyone",
-      liked_visibility: "everyone",
-      saved_visibility: "everyone",
-      updated_at: now,
-    })
-    .execute();
+  await seedPrivateAccount(test.db, PRIVATE_OWNER.accountId);
   await test.db
     .insertInto("follows")
     .values({ follower_id: FOLLOWER.accountId, followee_id: PRIVATE_OWNER.accountId, created_at: now })

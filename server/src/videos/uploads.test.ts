@@ -274,16 +274,16 @@ describe("the ledger record behind an upload", () => {
 
   it("lets the author register a record once, and a refused stranger leaves the record free", async () => {
     const input = form();
-    const records = () => ({ url: WORK, authorPhone: owner.phone });
-    await expect(
+    // A new request for the same record, by the owner unless named, against the owner's ledger.
+    const anew = (who: Caller = owner) =>
       registerUpload(
         test.db,
         test.config,
-        other,
+        who,
         { ...input, requestId: randomUUID() },
-        fakeFetch(() => mp4(64), undefined, records),
-      ),
-    ).rejects.toThrow(LEDGER_REFUSALS.notOwn);
+        fakeFetch(() => mp4(64)),
+      );
+    await expect(anew(other)).rejects.toThrow(LEDGER_REFUSALS.notOwn);
     const first = await registerUpload(
       test.db,
       test.config,
@@ -292,27 +292,11 @@ describe("the ledger record behind an upload", () => {
       fakeFetch(() => mp4(64)),
     );
     expect(first.duplicate).toBe(false);
-    await expect(
-      registerUpload(
-        test.db,
-        test.config,
-        owner,
-        { ...input, requestId: randomUUID() },
-        fakeFetch(() => mp4(64)),
-      ),
-    ).rejects.toMatchObject({ code: "CONFLICT", message: LEDGER_REFUSALS.registered });
+    await expect(anew()).rejects.toMatchObject({ code: "CONFLICT", message: LEDGER_REFUSALS.registered });
     expect((await stored()).copies.map((row) => row.ledger_id)).toEqual([input.ledgerId]);
     // Removed, the work is gone, and its record still cannot come back as a second work.
     await callerFor(test, owner).video.remove({ publicId: first.publicId });
-    await expect(
-      registerUpload(
-        test.db,
-        test.config,
-        owner,
-        { ...input, requestId: randomUUID() },
-        fakeFetch(() => mp4(64)),
-      ),
-    ).rejects.toThrow(LEDGER_REFUSALS.registered);
+    await expect(anew()).rejects.toThrow(LEDGER_REFUSALS.registered);
   });
 
   it("keeps one work when the same request arrives 50 times at once through the procedure", async () => {
