@@ -22,8 +22,6 @@ export interface CloudCommentRecord {
   likeCount: number;
 }
 
-type Reader = PostViewer;
-
 function commentRows(db: Kysely<Database>, viewerId: number | null) {
   return db
     .selectFrom("comments as c")
@@ -72,7 +70,7 @@ function toRecord(row: CommentRow, viewerId: number | null): CloudCommentRecord 
   };
 }
 
-export async function listComments(db: Db, publicId: string, reader: Reader) {
+export async function listComments(db: Db, publicId: string, reader: PostViewer) {
   const video = await visiblePost(db, publicId, reader).select("v.id").executeTakeFirst();
   if (!video) return undefined;
   const viewerId = reader?.accountId ?? null;
