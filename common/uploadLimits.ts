@@ -22,9 +22,6 @@ export const CLOUD_UPLOAD_LIMITS: Readonly<CloudUploadLimits> = {
   rollingDayMs: 86_400_000,
 };
 
-/** Partner ledger ids the feed may ask about at once (which are registered cloud uploads): its longest page. */
-export const LEDGER_COPY_QUERY_LIMIT = 200;
-
 export const VIDEO_MIME_EXTENSIONS = {
   "video/mp4": ".mp4",
   "video/webm": ".webm",

@@ -6,13 +6,7 @@ import superjson from "superjson";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { rpc } from "../providers/rpc";
 import { fakeFetch, json, type SeenRequest } from "../services/testing/fakeFetch";
-import type { VideoItem } from "../services/videoItems";
-import {
-  type LibraryOverview,
-  useLibraryOverview,
-  usePartnerFeedWithoutCloudCopies,
-  useSetLibraryEntry,
-} from "./cloud";
+import { type LibraryOverview, useLibraryOverview, useSetLibraryEntry } from "./cloud";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -112,41 +106,5 @@ describe("a library write", () => {
       ).rejects.toThrow("数据库忙");
     });
     expect(asks(requests, "library.overview")).toBe(1);
-  });
-});
-
-describe("the partner feed beside the cloud uploads", () => {
-  const rows = ["lsj-20000", "lsj-9001", "lsj-20001"].map((id) => ({ id }) as VideoItem);
-  const shown = (items: readonly VideoItem[]) => items.map((item) => item.id);
-
-  it("holds every row until the own server answers, then drops the copies of its uploads", async () => {
-    let release = () => {};
-    const answered = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const { requests } = fakeFetch(async () => {
-      await answered;
-      return answer({ ledgerIds: ["20000", "20001"] });
-    });
-    const { result } = renderHook(() => usePartnerFeedWithoutCloudCopies(rows), { wrapper });
-    await waitFor(() => expect(requests).toHaveLength(1));
-    expect(result.current).toEqual({ items: [], pending: true });
-    const asked = new URL(requests[0]?.url ?? "").searchParams.get("input") ?? "";
-    expect(JSON.parse(asked).json).toEqual({ ledgerIds: ["20000", "9001", "20001"] });
-    release();
-    await waitFor(() => expect(shown(result.current.items)).toEqual(["lsj-9001"]));
-    expect(result.current.pending).toBe(false);
-  });
-
-  it("shows no partner row when the own server cannot say, and asks nothing for an empty feed", async () => {
-    const { requests } = fakeFetch(() => failure());
-    const { result } = renderHook(() => usePartnerFeedWithoutCloudCopies(rows), { wrapper });
-    await waitFor(() => expect(result.current.pending).toBe(false), { timeout: 3000 });
-    expect(result.current.items).toEqual([]);
-    expect(asks(requests, "video.ledgerCopies")).toBe(2);
-
-    const empty = renderHook(() => usePartnerFeedWithoutCloudCopies([]), { wrapper });
-    expect(empty.result.current).toEqual({ items: [], pending: false });
-    expect(asks(requests, "video.ledgerCopies")).toBe(2);
   });
 });

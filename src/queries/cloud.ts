@@ -1,10 +1,7 @@
 // The own server's cloud videos and the signed-in account's library: their types as the router returns
 // them, the reads with their freshness and retry, and the writes with what each one makes stale.
-import { useCallback, useMemo } from "react";
-import { LEDGER_COPY_QUERY_LIMIT } from "../../common/uploadLimits";
+import { useCallback } from "react";
 import { type RouterOutputs, rpc } from "../providers/rpc";
-import { partnerVideoId } from "../services/partner/reactions";
-import type { VideoItem } from "../services/videoItems";
 
 /** A public cloud video record, as the feed pages and the library lists carry it. */
 export type CloudPost = RouterOutputs["video"]["published"]["items"][number];
@@ -46,36 +43,4 @@ export function useRecordHistory() {
 export function useSetLibraryEntry() {
   const invalidate = useInvalidateLibrary();
   return rpc.library.setEntry.useMutation({ onSuccess: () => invalidate() });
-}
-
-export interface PartnerFeedWithoutCopies {
-  items: VideoItem[];
-  /** The own server has not said yet which rows are copies; none is shown meanwhile. */
-  pending: boolean;
-}
-
-const NO_ITEMS: VideoItem[] = [];
-
-/**
- * The partner feed without the rows that are the ledger copies of cloud uploads: one under review or
- * refused shows nowhere, and a published one shows once, as its cloud item. Until the own server has
- * answered, and when it cannot, no partner row shows, so no copy slips through.
- */
-export function usePartnerFeedWithoutCloudCopies(items: readonly VideoItem[]): PartnerFeedWithoutCopies {
-  const ledgerIds = useMemo(
-    () => items.flatMap((item) => partnerVideoId(item.id) ?? []).slice(0, LEDGER_COPY_QUERY_LIMIT),
-    [items],
-  );
-  const copies = rpc.video.ledgerCopies.useQuery(
-    { ledgerIds },
-    { enabled: ledgerIds.length > 0, ...FEED_READ },
-  );
-  const registered = copies.data?.ledgerIds;
-  const kept = useMemo(() => {
-    if (!registered) return NO_ITEMS;
-    const dropped = new Set(registered);
-    return items.filter((item) => !dropped.has(partnerVideoId(item.id) ?? ""));
-  }, [items, registered]);
-  if (ledgerIds.length === 0) return { items: NO_ITEMS, pending: false };
-  return { items: kept, pending: copies.isPending };
 }

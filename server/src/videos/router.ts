@@ -1,7 +1,8 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 import { CLOUD_SEARCH_SCOPE_IDS, cloudSearchQuery } from "../../../common/cloudSearch";
-import { LEDGER_COPY_QUERY_LIMIT, validateCloudPublishForm } from "../../../common/uploadLimits";
+import { LEDGER_COPY_QUERY_LIMIT } from "../../../common/ledgerCopies";
+import { validateCloudPublishForm } from "../../../common/uploadLimits";
 import { adminProcedure, authedProcedure, OWN_WRITE, publicProcedure, REACHES_OTHERS, router } from "../trpc";
 import { listPublished, type PublishedPage } from "./cloudPosts";
 import { listCloudVideos, removeCloudVideo } from "./mine";

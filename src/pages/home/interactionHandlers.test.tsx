@@ -27,7 +27,7 @@ const DEMO = DEMO_FEED[0] as VideoItem;
 // A reviewed-media item: no likes to start with.
 const QUIET = DEMO_FEED.find((item) => item.likes === 0) as VideoItem;
 
-async function mountHome(signedIn = false) {
+function mountHome(signedIn = false) {
   if (signedIn)
     localStorage.setItem(
       "qh_auth",
@@ -37,8 +37,6 @@ async function mountHome(signedIn = false) {
   renderHome((current) => {
     model = current;
   });
-  // Partner rows show once the own server has said none of them is a copy of its uploads.
-  await waitFor(() => expect(model.feed.partnerList.map((entry) => entry.id)).toEqual([PARTNER.id]));
 }
 
 /** Runs a handler and waits until its effect shows (the handlers load on first use). */
@@ -57,9 +55,6 @@ beforeEach(() => {
   partnerAnswer = () => ({ ok: true });
   ({ requests } = fakeFetch((request) => {
     if (request.url.includes("/vsvc/")) return partnerAnswer(request);
-    // The own server answers only which partner rows are copies of its uploads: none here.
-    if (request.url.includes("/api/trpc/video.ledgerCopies"))
-      return { result: { data: { json: { ledgerIds: [] } } } };
     return request.url.includes("/api/trpc")
       ? json(
           { error: { json: { message: "offline", code: -32603, data: { code: "INTERNAL_SERVER_ERROR" } } } },
@@ -79,7 +74,7 @@ const partnerPosts = () => requests.filter((request) => request.url.includes("/v
 
 describe("likes", () => {
   it("count a demo like on this browser without a toast, and never below 0", async () => {
-    await mountHome();
+    mountHome();
     await after(
       () => model.handlers.toggleLike(DEMO.id),
       () => {
@@ -103,7 +98,7 @@ describe("likes", () => {
   });
 
   it("keep a signed-out partner like here and send nothing", async () => {
-    await mountHome();
+    mountHome();
     await after(
       () => model.handlers.toggleLike(PARTNER.id),
       () => expect(toast()).toBe("已点赞到本机（未登录，未同步台账）"),
@@ -114,7 +109,7 @@ describe("likes", () => {
   });
 
   it("post a signed-in partner like with the session, and say when the sync itself failed", async () => {
-    await mountHome(true);
+    mountHome(true);
     await after(
       () => model.handlers.toggleLike(PARTNER.id),
       () => expect(toast()).toBe("已同步点赞到药材视频台账"),
@@ -134,7 +129,7 @@ describe("likes", () => {
 
 describe("saves and folders", () => {
   it("open the picker for an unsaved video; the default folder saves without an assignment", async () => {
-    await mountHome(true);
+    mountHome(true);
     await after(
       () => model.handlers.saveEntry(PARTNER.id),
       () => expect(model.overlays.pendingSaveId).toBe(PARTNER.id),
@@ -159,7 +154,7 @@ describe("saves and folders", () => {
   });
 
   it("make a new folder from the trimmed name and count the save on the local item", async () => {
-    await mountHome();
+    mountHome();
     await after(
       () => model.handlers.saveEntry(DEMO.id),
       () => expect(model.overlays.pendingSaveId).toBe(DEMO.id),
@@ -184,7 +179,7 @@ describe("watch later, follows, hiding and the fan club", () => {
       "qinghe-watch-later",
       JSON.stringify(Array.from({ length: 100 }, (_, i) => `v${i}`)),
     );
-    await mountHome();
+    mountHome();
     await after(
       () => model.handlers.toggleWatchLater(DEMO.id),
       () => {
@@ -199,7 +194,7 @@ describe("watch later, follows, hiding and the fan club", () => {
   });
 
   it("follow a partner creator here only, and hide a partner video starting the feed over", async () => {
-    await mountHome();
+    mountHome();
     await after(
       () => model.handlers.toggleFollow(PARTNER.handle),
       () => {
@@ -219,7 +214,7 @@ describe("watch later, follows, hiding and the fan club", () => {
   });
 
   it("join and leave a fan club under the author's name", async () => {
-    await mountHome();
+    mountHome();
     await after(
       () => model.handlers.toggleFanClub(DEMO.handle),
       () => {
@@ -242,7 +237,7 @@ describe("watch later, follows, hiding and the fan club", () => {
 
 describe("local comments", () => {
   it("add, reply, delete with replies, and pin on the focus video", async () => {
-    await mountHome();
+    mountHome();
     act(() => model.openers.openSheet("comments", QUIET.id));
     await after(
       () => model.handlers.addLocalComment("第一条"),
@@ -284,7 +279,7 @@ describe("share actions", () => {
   it("copy a partner video's link and raise its count by one", async () => {
     const writeText = vi.fn(async () => undefined);
     clipboard(writeText);
-    await mountHome();
+    mountHome();
     act(() => model.openers.openSheet("share", PARTNER.id));
     // The partner item is not in the local list, so the focus falls back to the active item.
     act(() => model.feed.openVideo(PARTNER.id));
@@ -299,7 +294,7 @@ describe("share actions", () => {
   it("say so when neither the clipboard nor the fallback copies, and count nothing", async () => {
     clipboard(() => Promise.reject(new Error("denied")));
     Object.defineProperty(document, "execCommand", { value: () => false, configurable: true });
-    await mountHome();
+    mountHome();
     await after(
       () => model.handlers.handleShareAction("copy"),
       () => expect(toast()).toBe(COPY_FAILED),
@@ -312,7 +307,7 @@ describe("share actions", () => {
     Object.defineProperty(navigator, "share", { value: share, configurable: true });
     const writeText = vi.fn(async () => undefined);
     clipboard(writeText);
-    await mountHome();
+    mountHome();
     act(() => model.openers.openSheet("share", DEMO.id));
     act(() => model.handlers.handleShareAction("system"));
     await waitFor(() => expect(share).toHaveBeenCalled());
@@ -334,7 +329,7 @@ const PUBLISH = {
 
 describe("local publishing", () => {
   it("puts a publish at the front of the recommend feed on this browser only", async () => {
-    await mountHome();
+    mountHome();
     act(() => model.openers.openPublishSheet());
     const before = requests.length;
     await after(
@@ -350,7 +345,7 @@ describe("local publishing", () => {
   });
 
   it("publishes a draft scheduled 1 s ahead when it comes due, keeping its id", async () => {
-    await mountHome();
+    mountHome();
     await after(
       () => model.handlers.publishLocalVideo({ ...PUBLISH, scheduledAt: Date.now() + 1000 }),
       () => expect(toast()).toBe("已加入定时发布，到点自动发布（仅本机预览，刷新后失效）"),
@@ -368,7 +363,7 @@ describe("local publishing", () => {
   });
 
   it("re-schedules an edited draft under its id, and keeps no second copy once it came due with its sheet open", async () => {
-    await mountHome();
+    mountHome();
     act(() => model.handlers.saveLocalDraft(PUBLISH));
     await waitFor(() => expect(model.drafts).toHaveLength(1));
     const id = model.drafts[0]?.id ?? "";
@@ -392,7 +387,7 @@ describe("local publishing", () => {
   });
 
   it("publishes two drafts due together with one toast, the later one first", async () => {
-    await mountHome();
+    mountHome();
     act(() =>
       model.handlers.saveLocalDraft({ ...PUBLISH, herbName: "甲", scheduledAt: Date.now() + 60_000 }),
     );
@@ -413,7 +408,7 @@ describe("local publishing", () => {
   it("deletes a local work with its comments and marks, and a draft only after consent", async () => {
     const confirm = vi.fn().mockReturnValueOnce(false).mockReturnValueOnce(true);
     Object.defineProperty(window, "confirm", { value: confirm, configurable: true });
-    await mountHome();
+    mountHome();
     await after(
       () => model.handlers.publishLocalVideo(PUBLISH),
       () => expect(model.feed.localList[0]?.isUser).toBe(true),

@@ -5,7 +5,6 @@ import {
   type LibraryOverview,
   useCloudFeed,
   useLibraryOverview,
-  usePartnerFeedWithoutCloudCopies,
   useRecordHistory,
   useSetLibraryEntry,
 } from "../../queries/cloud";
@@ -113,10 +112,12 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
   const pages = published.data?.pages;
   const cloudPosts = useMemo<CloudPost[]>(() => pages?.flatMap((entry) => entry.items) ?? [], [pages]);
   const overview: LibraryOverview | undefined = signedIn ? overviewQuery.data : undefined;
-  const partnerRows = usePartnerFeedWithoutCloudCopies(partnerFeed.data ?? NO_ITEMS);
-  const partnerList = partnerRows.items;
-  const partnerState: PartnerFeedState =
-    partnerFeed.isPending || partnerRows.pending ? "loading" : partnerList.length > 0 ? "ready" : "fail";
+  const partnerList = partnerFeed.data ?? NO_ITEMS;
+  const partnerState: PartnerFeedState = partnerFeed.isPending
+    ? "loading"
+    : partnerList.length > 0
+      ? "ready"
+      : "fail";
 
   const cloudSets = useMemo(
     () => cloudIdSets(cloudPosts, overview, revealed),
