@@ -37,7 +37,8 @@ export const registerUploadInput = z.object({
   requestId: z.uuid({ message: "请求编号无效" }),
   mediaUrl: z.string().min(1).max(2000),
   ledgerId: z.string().trim().max(120),
-  // Read once to fetch the ledger record as its author; an absent one is refused with a sign-in text.
+  // Used for this one call, to read the ledger record as its author; never stored. Without it the
+  // call is refused with a sign-in text.
   partnerToken: z.string().trim().max(512).default(""),
   herbName: z.string().max(200),
   category: z.string().max(200),
