@@ -10,6 +10,7 @@ import type { Page, Request } from "playwright-core";
 import { build } from "vite";
 import { CLIENT_LOG_LIMITS } from "../common/clientLog";
 import { openDatabase } from "../server/src/db/database";
+import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
 import { DESKTOP, newPage, type OpenedPage, type Stack, startStack } from "./harness";
 
 const FIXTURE_BASE = "/__e2e/";
@@ -157,6 +158,14 @@ describe("hand-over of the partner session to the own server", () => {
 describe("request ids on a plain-HTTP LAN address", () => {
   test("the report dialog submits where crypto.randomUUID is missing", async () => {
     await partnerAccount("13800138003");
+    // A report names a post its sender can see.
+    const seeded = await openDatabase(stack.databaseFile);
+    try {
+      await seedAccount(seeded, 15900001111, "岷县老杨");
+      await seedCloudVideos(seeded, [{ accountId: 15900001111, publicId: "vid-lan" }]);
+    } finally {
+      await seeded.destroy();
+    }
     const opened = await newPage(stack);
     const { page, context } = opened;
     // Outside a secure context the browser offers getRandomValues but no randomUUID.

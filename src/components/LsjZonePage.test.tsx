@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
+import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { renderWithQueries } from "../queries/testing/renderWithQueries";
+import { RpcProvider } from "../providers/RpcProvider";
+import { queryClient } from "../providers/rpc";
 import {
   agentDirectoryEntry,
   feeItemEntry,
@@ -18,7 +20,12 @@ import LsjZonePage, { scrollToZoneSection } from "./LsjZonePage";
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  queryClient.clear();
 });
+
+/** The own server's answer to which partner rows are copies of its uploads. */
+const copies = (ledgerIds: string[]) => ({ result: { data: { json: { ledgerIds } } } });
+const renderZone = (ui: ReactElement) => render(<RpcProvider>{ui}</RpcProvider>);
 
 const media = (items: Record<string, unknown>[]) => ({ ok: true, items, list: items });
 
@@ -55,18 +62,20 @@ describe("zone service entries", () => {
 });
 
 describe("LsjZonePage", () => {
-  it("lists channels by count and plays a channel's video", async () => {
-    fakeFetch((request) =>
-      request.url.includes("/api/pc/media")
+  it("lists channels by count and plays a channel's video, leaving out copies of cloud uploads", async () => {
+    fakeFetch((request) => {
+      if (request.url.includes("video.ledgerCopies")) return copies(["4"]);
+      return request.url.includes("/api/pc/media")
         ? media([
             { id: 1, title: "当归采挖", herb: "当归", place: "岷县", url: "/a.mp4" },
             { id: 2, title: "黄芪切片", herb: "黄芪", place: "陇西", url: "/b.mp4" },
             { id: 3, title: "黄芪晾晒", herb: "黄芪", place: "渭源", url: "/c.mp4" },
+            { id: 4, title: "黄芪待审", herb: "黄芪", place: "漳县", url: "/d.mp4" },
           ])
-        : [],
-    );
+        : [];
+    });
     const onWatch = vi.fn();
-    renderWithQueries(<LsjZonePage onBack={vi.fn()} onNotify={vi.fn()} onWatch={onWatch} />);
+    renderZone(<LsjZonePage onBack={vi.fn()} onNotify={vi.fn()} onWatch={onWatch} />);
     const first = await screen.findByText("2 条实拍 · 陇西、渭源");
     expect(first.closest("li")?.textContent).toContain("黄芪");
     fireEvent.click(first.closest("button") as HTMLElement);
@@ -78,7 +87,7 @@ describe("LsjZonePage", () => {
     const { requests } = fakeFetch((request) =>
       request.url.includes("/api/pc/media") ? media([]) : { items: [] },
     );
-    renderWithQueries(<LsjZonePage onBack={vi.fn()} onNotify={vi.fn()} />);
+    renderZone(<LsjZonePage onBack={vi.fn()} onNotify={vi.fn()} />);
     expect(await screen.findByText("药材视频接口暂不可达，请稍后重试")).toBeTruthy();
     const tab = (name: string) =>
       fireEvent.click(
@@ -100,7 +109,7 @@ describe("LsjZonePage", () => {
 
     it("books a station with a masked phone and a note ending in its address", async () => {
       app = await startPartnerStandin();
-      renderWithQueries(<LsjZonePage onBack={vi.fn()} onNotify={vi.fn()} />);
+      renderZone(<LsjZonePage onBack={vi.fn()} onNotify={vi.fn()} />);
       fireEvent.click(
         within(screen.getByRole("navigation", { name: "药材视频板块" })).getByRole("button", {
           name: "产业服务",

@@ -1,9 +1,11 @@
 // "药材视频专区": the partner's media feed as one channel per herb and one base per place, a picture
 // atlas, herb groups and origin posts, beside the partner's industry services and the seed hall.
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { rpc } from "../providers/rpc";
 import { useFreshRead } from "../queries/freshRead";
 import type { NavigationCardAction } from "../services/catalogues/navigationBoard";
 import type { PartnerRecord } from "../services/partner/client";
+import { type AskLedgerCopies, ledgerCopyQuestion } from "../services/partner/cloudCopies";
 import { fetchLsjMediaFeed } from "../services/partner/media";
 import type { ZoneBooking } from "../services/partner/zoneFeeds";
 import type { VideoItem } from "../services/videoItems";
@@ -95,8 +97,8 @@ function ZoneImage({ src, fallback }: { src: string; fallback: React.ReactNode }
   return <img className="zone-image" src={src} alt="" loading="lazy" onError={() => setFailed(true)} />;
 }
 
-const readFeed = async () => {
-  const videos = await fetchLsjMediaFeed();
+const readFeed = async (askCopies: AskLedgerCopies) => {
+  const videos = await fetchLsjMediaFeed(askCopies);
   // An empty feed is no feed: the zone says the service is unreachable rather than show empty tabs.
   if (videos.length === 0) throw new Error("药材视频接口返回空数据");
   return videos;
@@ -156,7 +158,8 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
   const [applyOpen, setApplyOpen] = useState(false);
   const root = useRef<HTMLElement>(null);
   const timers = useRef<number[]>([]);
-  const feed = useFreshRead("feed", readFeed);
+  const askCopies = ledgerCopyQuestion(rpc.useUtils());
+  const feed = useFreshRead("feed", () => readFeed(askCopies));
   const videos = useMemo(() => (feed.status === "done" ? feed.data : []), [feed]);
   const channels = useMemo(() => groupVideosByHerb(videos), [videos]);
   const bases = useMemo(() => groupVideosByPlace(videos), [videos]);

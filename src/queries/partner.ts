@@ -3,6 +3,7 @@
 // records, and loading, error and freshness rules are the same everywhere.
 import { type UseQueryResult, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
+import { rpc } from "../providers/rpc";
 import {
   listRows,
   type PartnerReadOptions,
@@ -70,9 +71,20 @@ export function usePartnerFetch() {
 }
 
 // The reader and its media maps load with the first read, after the first slide has painted.
-const readMediaFeed = () => import("../services/partner/media").then((media) => media.fetchLsjMediaFeed());
+const readMediaFeed = (utils: ReturnType<typeof rpc.useUtils>) =>
+  import("../services/partner/media").then((media) =>
+    media.fetchLsjMediaFeed(media.ledgerCopyQuestion(utils)),
+  );
 
-/** The partner's media ledger as feed items; an empty ledger is a reply like any other. */
+/**
+ * The partner's media ledger as feed items, without the copies of cloud uploads (the own server names
+ * them); an empty ledger is a reply like any other, and a failed question fails the read.
+ */
 export function usePartnerMediaFeed() {
-  return useQuery({ queryKey: partnerKeys.mediaFeed(), queryFn: readMediaFeed, ...PARTNER_READ });
+  const utils = rpc.useUtils();
+  return useQuery({
+    queryKey: partnerKeys.mediaFeed(),
+    queryFn: () => readMediaFeed(utils),
+    ...PARTNER_READ,
+  });
 }

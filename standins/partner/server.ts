@@ -54,7 +54,11 @@ export async function buildPartnerStandin(options: PartnerStandinOptions = {}): 
   if (options.testMode) {
     registerFaultHook(app, faults);
     app.post("/__standin/reset", async () => {
+      // A ledger never hands out a record id twice, not even across a reset: the own server keeps
+      // the ids it registered.
+      const { nextVideoId } = store.fixtures.interactions;
       store = createStore(seed);
+      store.fixtures.interactions.nextVideoId = nextVideoId;
       faults.clear();
       return { ok: true };
     });

@@ -1,5 +1,5 @@
 // Who may see an account's posts and lists: everyone for a public account; for a private one only
-// the account itself and its followers. Every read of cloud posts goes through this one rule.
+// the account itself and its followers. The rule for one post (videos/postAccess) is built on it.
 import { type RawBuilder, type SqlBool, sql } from "kysely";
 import type { Db } from "../db/database";
 

@@ -3,6 +3,7 @@ import { TRPCError } from "@trpc/server";
 import { type EvidenceStatus, PLATFORM_STATUS_LABELS } from "../../../common/evidence";
 import { CLOUD_VIDEO_STATUS_LABELS, ROLE_AGENT_NAMES, type RoleAgentId } from "../../../common/support";
 import type { Db } from "../db/database";
+import { openPost, postOpenTo } from "../videos/postAccess";
 
 export interface Recommendation {
   publicId: string;
@@ -32,10 +33,10 @@ const empty = (agentId: RoleAgentId): AgentResult => ({
   nextActions: [],
 });
 
-async function publishedVideo(db: Db, publicId: string | undefined) {
+/** A published post the caller may act on; any other answers as a missing one. */
+async function publishedVideo(db: Db, accountId: number, publicId: string | undefined) {
   const row = publicId
-    ? await db
-        .selectFrom("cloud_videos as v")
+    ? await openPost(db, publicId, accountId)
         .innerJoin("accounts as a", "a.id", "v.account_id")
         .select([
           "v.public_id",
@@ -46,13 +47,15 @@ async function publishedVideo(db: Db, publicId: string | undefined) {
           "v.comment_count",
           "a.name",
         ])
-        .where("v.public_id", "=", publicId)
-        .where("v.status", "=", "published")
         .executeTakeFirst()
     : undefined;
   if (!row) throw new TRPCError({ code: "NOT_FOUND", message: "请先选择一个公开云端作品" });
   return row;
 }
+
+/** The recommendation agent's summary for the number of works it lists. */
+export const recommendationSummary = (count: number) =>
+  count ? `按点赞、收藏与评论合计，推荐 ${count} 个公开作品。` : "平台还没有公开作品可以推荐。";
 
 async function ownVideo(db: Db, accountId: number, publicId: string | undefined) {
   const row = publicId
@@ -83,7 +86,8 @@ export async function runRoleAgent(
           eb.fn.count<number>("account_id").distinct().as("creators"),
           eb.fn.coalesce(eb.fn.sum<number>("like_count"), eb.lit(0)).as("likes"),
         ])
-        .where("status", "=", "published")
+        // Public works: what a signed-out visitor sees, so private accounts are not counted in.
+        .where(postOpenTo("cloud_videos", null))
         .executeTakeFirstOrThrow();
       result.summary = `平台现有 ${Number(row.videos)} 个公开云端作品，来自 ${Number(row.creators)} 位创作者。`;
       result.metrics = {
@@ -96,7 +100,7 @@ export async function runRoleAgent(
     }
     case "interaction":
     case "cheer": {
-      const video = await publishedVideo(db, targetPublicId);
+      const video = await publishedVideo(db, accountId, targetPublicId);
       result.metrics = {
         点赞: String(video.like_count),
         收藏: String(video.save_count),
@@ -131,14 +135,12 @@ export async function runRoleAgent(
           "v.comment_count",
           "a.name",
         ])
-        .where("v.status", "=", "published")
+        .where(postOpenTo("v", accountId))
         .orderBy((eb) => eb("v.like_count", "+", eb("v.save_count", "+", eb.ref("v.comment_count"))), "desc")
         .orderBy("v.published_at", "desc")
         .limit(5)
         .execute();
-      result.summary = rows.length
-        ? `按点赞、收藏与评论合计，推荐 ${rows.length} 个公开作品。`
-        : "平台还没有公开作品可以推荐。";
+      result.summary = recommendationSummary(rows.length);
       result.recommendations = rows.map((row) => ({
         publicId: row.public_id,
         herbName: row.herb_name,

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { seedAccount, seedCloudVideos } from "../testing/cloudVideoSeed";
+import { seedAccount, seedCloudVideos, seedPrivateAccount } from "../testing/cloudVideoSeed";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
 
@@ -120,5 +120,43 @@ describe("agent procedures", () => {
       likeCount: 7,
       saveCount: 2,
     });
+  });
+
+  it("shows stored runs as their posts stand now: left out, or with fewer recommendations", async () => {
+    const C = user(303, "陇西私密号");
+    await seedAccount(test.db, C.accountId, C.name);
+    const [hidden = ""] = await seedCloudVideos(test.db, [{ accountId: C.accountId, herbName: "黄精" }]);
+    await test.db
+      .updateTable("cloud_videos")
+      .set({ like_count: 20 })
+      .where("public_id", "=", hidden)
+      .execute();
+    const requestId = randomUUID();
+    const cheer = await run(A, "cheer", hidden, requestId);
+    const listed = await run(A, "recommendation");
+    expect(listed.run.result.recommendations.map((entry) => entry.herbName)).toEqual([
+      "黄精",
+      "党参",
+      "当归",
+    ]);
+
+    await seedPrivateAccount(test.db, C.accountId);
+    const [recommendation, ...rest] = await as(A).mine();
+    expect(rest).toEqual([]);
+    expect(recommendation?.result).toMatchObject({ summary: "按点赞、收藏与评论合计，推荐 2 个公开作品。" });
+    expect(recommendation?.result.recommendations.map((entry) => entry.herbName)).toEqual(["党参", "当归"]);
+    // The stored run is not answered again either, and a new run cannot name the post.
+    await expect(run(A, "cheer", hidden, requestId)).rejects.toMatchObject({
+      code: "NOT_FOUND",
+      message: "请先选择一个公开云端作品",
+    });
+    await expect(run(A, "interaction", hidden)).rejects.toMatchObject({
+      message: "请先选择一个公开云端作品",
+    });
+    expect(cheer.duplicate).toBe(false);
+
+    // The account itself still sees its post in every run.
+    await run(C, "cheer", hidden);
+    expect((await as(C).mine()).map((entry) => entry.agentId)).toEqual(["cheer"]);
   });
 });

@@ -6,7 +6,7 @@ import type {
   EvidenceStatus,
 } from "../../../common/evidence";
 import type { Db } from "../db/database";
-import type { Caller } from "../trpc";
+import { type PostViewer, visiblePost } from "../videos/postAccess";
 import { completenessScore, EVIDENCE_BOUNDARY, evidenceScore } from "./scores";
 
 export interface EvidenceRecord {
@@ -28,17 +28,8 @@ export interface EvidenceRecord {
 
 type Declaration = Omit<EvidenceSave, "videoPublicId">;
 
-async function videoOf(db: Db, publicId: string) {
-  return db
-    .selectFrom("cloud_videos")
-    .select(["id", "account_id", "status"])
-    .where("public_id", "=", publicId)
-    .executeTakeFirst();
-}
-
-const mayRead = (video: { account_id: number; status: string }, reader: Caller | null) =>
-  video.status === "published" ||
-  (reader !== null && (reader.role === "admin" || reader.accountId === video.account_id));
+const videoOf = (db: Db, publicId: string, reader: PostViewer) =>
+  visiblePost(db, publicId, reader).select(["v.id", "v.account_id"]).executeTakeFirst();
 
 async function latest(db: Db, videoId: number): Promise<EvidenceRecord | null> {
   const row = await db
@@ -62,25 +53,28 @@ async function latest(db: Db, videoId: number): Promise<EvidenceRecord | null> {
 }
 
 /** Undefined when the video is unknown or not the reader's to see. */
-export async function evidenceDetail(db: Db, publicId: string, reader: Caller | null) {
-  const video = await videoOf(db, publicId);
-  if (!video || !mayRead(video, reader)) return undefined;
+export async function evidenceDetail(db: Db, publicId: string, reader: PostViewer) {
+  const video = await videoOf(db, publicId, reader);
+  if (!video) return undefined;
   return { evidence: await latest(db, video.id) };
 }
 
 export type SaveOutcome =
   { kind: "saved"; evidence: EvidenceRecord } | { kind: "missing" } | { kind: "forbidden" };
 
-/** A new revision; every save resets the platform's check to "unverified" without a note. */
+/**
+ * A new revision by the publisher; every save resets the platform's check to "unverified" without a
+ * note. A post the caller may not see is missing to them, one they may see but do not own forbidden.
+ */
 export async function saveEvidence(
   db: Db,
-  accountId: number,
+  caller: NonNullable<PostViewer>,
   input: EvidenceSave,
   now = Date.now(),
 ): Promise<SaveOutcome> {
-  const video = await videoOf(db, input.videoPublicId);
+  const video = await videoOf(db, input.videoPublicId, caller);
   if (!video) return { kind: "missing" };
-  if (video.account_id !== accountId) return { kind: "forbidden" };
+  if (video.account_id !== caller.accountId) return { kind: "forbidden" };
   const { videoPublicId: _video, ...declared } = input;
   // Empty declarations are left out, as the publisher gave none.
   const declaration = Object.fromEntries(

@@ -19,7 +19,7 @@ export const evidenceRouter = router({
     .meta(REACHES_OTHERS)
     .input(evidenceSaveSchema)
     .mutation(async ({ ctx, input }) => {
-      const outcome = await saveEvidence(ctx.db, ctx.caller.accountId, input);
+      const outcome = await saveEvidence(ctx.db, ctx.caller, input);
       if (outcome.kind === "missing") throw videoMissing();
       if (outcome.kind === "forbidden")
         throw new TRPCError({ code: "FORBIDDEN", message: "只有发布者可以保存三镜实证" });

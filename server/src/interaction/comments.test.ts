@@ -115,4 +115,32 @@ describe("cloud comments", () => {
       callerFor(test, { ...bob, role: "admin" }).interaction.comments({ publicId: pending }),
     ).resolves.toMatchObject({ items: [] });
   });
+
+  it("after the creator goes private: others learn nothing of the thread, authors may still withdraw", async () => {
+    const alices = await add(alice, "先前的评论");
+    const bobs = await add(bob, "路过看看");
+    await callerFor(test, creator).account.updatePrivacy({
+      privateAccount: true,
+      followingVisibility: "everyone",
+      likedVisibility: "nobody",
+      savedVisibility: "nobody",
+    });
+    const missing = { code: "NOT_FOUND", message: "评论不存在或已删除" };
+    const api = callerFor(test, bob);
+    await expect(api.interaction.deleteComment({ publicId: alices.comment.publicId })).rejects.toMatchObject(
+      missing,
+    );
+    await expect(
+      api.interaction.setCommentLike({ publicId: alices.comment.publicId, active: true }),
+    ).rejects.toMatchObject(missing);
+    await expect(api.interaction.deleteComment({ publicId: randomUUID() })).rejects.toMatchObject(missing);
+    // The creator still sees the post, so another's comment there is refused as not theirs.
+    await expect(
+      callerFor(test, creator).interaction.deleteComment({ publicId: bobs.comment.publicId }),
+    ).rejects.toMatchObject({ code: "FORBIDDEN" });
+    await expect(api.interaction.deleteComment({ publicId: bobs.comment.publicId })).resolves.toEqual({
+      tombstoned: false,
+    });
+    expect((await callerFor(test, creator).interaction.comments({ publicId: video })).items).toHaveLength(1);
+  });
 });

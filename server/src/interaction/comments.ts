@@ -4,8 +4,8 @@ import { randomUUID } from "node:crypto";
 import { type Kysely, sql } from "kysely";
 import type { Db } from "../db/database";
 import type { Database } from "../db/schema";
-import type { Caller } from "../trpc";
 import { CLOUD_AUTHOR_AVATAR } from "../videos/cloudPosts";
+import { openPost, type PostViewer, postOpenTo, postVisibleTo, visiblePost } from "../videos/postAccess";
 
 export interface CloudCommentRecord {
   publicId: string;
@@ -20,21 +20,6 @@ export interface CloudCommentRecord {
   createdAt: Date;
   viewerLiked: boolean;
   likeCount: number;
-}
-
-type Reader = Pick<Caller, "accountId" | "role"> | null;
-
-/** The video's row when the reader may see its comments: anyone for a published one, else owner and administrators. */
-async function readableVideo(db: Db, publicId: string, reader: Reader) {
-  const video = await db
-    .selectFrom("cloud_videos")
-    .select(["id", "account_id", "status"])
-    .where("public_id", "=", publicId)
-    .executeTakeFirst();
-  if (!video) return undefined;
-  if (video.status === "published") return video;
-  if (reader && (reader.role === "admin" || reader.accountId === video.account_id)) return video;
-  return undefined;
 }
 
 function commentRows(db: Kysely<Database>, viewerId: number | null) {
@@ -85,8 +70,8 @@ function toRecord(row: CommentRow, viewerId: number | null): CloudCommentRecord 
   };
 }
 
-export async function listComments(db: Db, publicId: string, reader: Reader) {
-  const video = await readableVideo(db, publicId, reader);
+export async function listComments(db: Db, publicId: string, reader: PostViewer) {
+  const video = await visiblePost(db, publicId, reader).select("v.id").executeTakeFirst();
   if (!video) return undefined;
   const viewerId = reader?.accountId ?? null;
   const rows = await commentRows(db, viewerId).where("c.video_id", "=", video.id).orderBy("c.id").execute();
@@ -124,6 +109,8 @@ export async function addComment(
 ): Promise<AddOutcome> {
   const read = async (id: number) =>
     toRecord(await commentRows(db, accountId).where("c.id", "=", id).executeTakeFirstOrThrow(), accountId);
+  const video = await openPost(db, input.publicId, accountId).select("v.id").executeTakeFirst();
+  if (!video) return { kind: "missing-video" };
   const earlier = await db
     .selectFrom("comments")
     .select("id")
@@ -132,13 +119,6 @@ export async function addComment(
     .executeTakeFirst();
   if (earlier) return { kind: "duplicate", comment: await read(earlier.id) };
 
-  const video = await db
-    .selectFrom("cloud_videos")
-    .select("id")
-    .where("public_id", "=", input.publicId)
-    .where("status", "=", "published")
-    .executeTakeFirst();
-  if (!video) return { kind: "missing-video" };
   let parentId: number | null = null;
   if (input.parentPublicId) {
     const parent = await db
@@ -181,26 +161,34 @@ export async function addComment(
   return { kind: "duplicate", comment: await read(first.id) };
 }
 
-async function visibleComment(db: Db, publicId: string) {
+/** A comment with the caller's access to its video: may read it, may act on it. */
+async function commentOf(db: Db, publicId: string, caller: NonNullable<PostViewer>) {
   return db
     .selectFrom("comments as c")
     .innerJoin("cloud_videos as v", "v.id", "c.video_id")
-    .select(["c.id", "c.account_id", "c.video_id", "c.status"])
+    .select([
+      "c.id",
+      "c.account_id",
+      "c.video_id",
+      "c.status",
+      postVisibleTo("v", caller).as("readable"),
+      postOpenTo("v", caller.accountId).as("open"),
+    ])
     .where("c.public_id", "=", publicId)
-    .where("v.status", "=", "published")
     .executeTakeFirst();
 }
 
-/** False when there is no such visible comment. A repeat of the same state changes nothing. */
+/** False when there is no such visible comment on a post the caller may act on. A repeat changes nothing. */
 export async function setCommentLike(
   db: Db,
-  accountId: number,
+  caller: NonNullable<PostViewer>,
   publicId: string,
   active: boolean,
   now = Date.now(),
 ): Promise<boolean> {
-  const comment = await visibleComment(db, publicId);
-  if (comment?.status !== "visible") return false;
+  const accountId = caller.accountId;
+  const comment = await commentOf(db, publicId, caller);
+  if (comment?.status !== "visible" || !comment.open) return false;
   if (active) {
     await db
       .insertInto("comment_likes")
@@ -220,15 +208,19 @@ export async function setCommentLike(
 export type DeleteOutcome =
   { kind: "deleted"; tombstoned: boolean } | { kind: "missing" } | { kind: "forbidden" };
 
-/** The author's own comment: a tombstone when replies hang on it, else removed. */
-export async function deleteComment(db: Db, accountId: number, publicId: string): Promise<DeleteOutcome> {
-  const comment = await db
-    .selectFrom("comments")
-    .select(["id", "account_id", "video_id", "status"])
-    .where("public_id", "=", publicId)
-    .executeTakeFirst();
+/**
+ * The author's own comment: a tombstone when replies hang on it, else removed. Authors may withdraw
+ * their words even from a post they no longer see; anyone else learns nothing of such a post.
+ */
+export async function deleteComment(
+  db: Db,
+  caller: NonNullable<PostViewer>,
+  publicId: string,
+): Promise<DeleteOutcome> {
+  const accountId = caller.accountId;
+  const comment = await commentOf(db, publicId, caller);
   if (comment?.status !== "visible") return { kind: "missing" };
-  if (comment.account_id !== accountId) return { kind: "forbidden" };
+  if (comment.account_id !== accountId) return { kind: comment.readable ? "forbidden" : "missing" };
   return db.transaction().execute(async (trx) => {
     const reply = await trx
       .selectFrom("comments")

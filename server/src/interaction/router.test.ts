@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { seedAccount, seedCloudVideos } from "../testing/cloudVideoSeed";
+import { seedAccount, seedCloudVideos, seedPrivateAccount } from "../testing/cloudVideoSeed";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
 
@@ -95,18 +95,7 @@ describe("follow.setFollow", () => {
   });
 
   it("leaves a private account to its follow requests", async () => {
-    const now = Date.now();
-    await test.db
-      .insertInto("account_privacy")
-      .values({
-        account_id: CREATOR,
-        private_account: 1,
-        following_visibility: "everyone",
-        liked_visibility: "everyone",
-        saved_visibility: "everyone",
-        updated_at: now,
-      })
-      .execute();
+    await seedPrivateAccount(test.db, CREATOR);
     await expect(
       callerFor(test, viewer).follow.setFollow({ publicId: video, active: true }),
     ).rejects.toMatchObject({

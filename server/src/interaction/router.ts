@@ -50,8 +50,7 @@ export const interactionRouter = router({
     .meta(REACHES_OTHERS)
     .input(z.object({ publicId: publicIdSchema, active: z.boolean() }))
     .mutation(async ({ ctx, input }) => {
-      if (!(await setCommentLike(ctx.db, ctx.caller.accountId, input.publicId, input.active)))
-        throw commentMissing();
+      if (!(await setCommentLike(ctx.db, ctx.caller, input.publicId, input.active))) throw commentMissing();
       return { active: input.active };
     }),
 
@@ -59,7 +58,7 @@ export const interactionRouter = router({
     .meta(REACHES_OTHERS)
     .input(z.object({ publicId: publicIdSchema }))
     .mutation(async ({ ctx, input }) => {
-      const outcome = await deleteComment(ctx.db, ctx.caller.accountId, input.publicId);
+      const outcome = await deleteComment(ctx.db, ctx.caller, input.publicId);
       if (outcome.kind === "missing") throw commentMissing();
       if (outcome.kind === "forbidden")
         throw new TRPCError({ code: "FORBIDDEN", message: "只能删除本人的评论" });

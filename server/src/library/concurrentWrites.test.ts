@@ -52,7 +52,7 @@ function burst(count: number, url: string, payload: (index: number) => unknown) 
   );
 }
 
-const count = async (table: "library_entries" | "moderation_reports") =>
+const count = async (table: "library_entries" | "moderation_reports" | "comments") =>
   Number(
     (
       await test.db
@@ -109,5 +109,25 @@ describe(`${CALLS} writes of one account at once`, () => {
     expect(statuses.filter((status) => status === 200)).toHaveLength(REPORTS_PER_DAY);
     expect(statuses.filter((status) => status === 429)).toHaveLength(CALLS - REPORTS_PER_DAY);
     expect(await count("moderation_reports")).toBe(REPORTS_PER_DAY);
+  });
+
+  it("interaction.addComment keeps one comment when the same request arrives 50 times at once", async () => {
+    const requestId = randomUUID();
+    const answers = await burst(50, "/api/trpc/interaction.addComment", () => ({
+      publicId: video,
+      requestId,
+      body: "请问是哪个产区的？",
+    }));
+    expect(answers.map((response) => response.statusCode)).toEqual(Array(50).fill(200));
+    const results = answers.map((response) => response.json().result.data.json);
+    expect(new Set(results.map((result) => result.comment.publicId)).size).toBe(1);
+    expect(results.filter((result) => !result.duplicate)).toHaveLength(1);
+    expect(await count("comments")).toBe(1);
+    const { comment_count } = await test.db
+      .selectFrom("cloud_videos")
+      .select("comment_count")
+      .where("public_id", "=", video)
+      .executeTakeFirstOrThrow();
+    expect(comment_count).toBe(1);
   });
 });

@@ -1,9 +1,9 @@
 // The signed-in account's personal cloud library: watch history, watch later, likes, saves,
 // hidden videos and followed creators.
 import { accountImageUrl } from "../account/profiles";
-import { contentVisibleTo } from "../account/visibility";
 import type { Db } from "../db/database";
 import { type CloudPostRecord, type LibraryKind, publishedPosts, toCloudPost } from "../videos/cloudPosts";
+import { openPost } from "../videos/postAccess";
 
 /** Entries kept per list; older history falls off as new views arrive. */
 export const LIBRARY_LIST_LIMIT = 100;
@@ -71,18 +71,8 @@ export async function libraryOverview(db: Db, accountId: number): Promise<Librar
   };
 }
 
-// Adding needs a published video the account may see; removing works for any known video.
-async function videoRowId(
-  db: Db,
-  publicId: string,
-  publishedOnly: boolean,
-  viewer: number,
-): Promise<number | undefined> {
-  let query = db.selectFrom("cloud_videos as v").select("v.id").where("v.public_id", "=", publicId);
-  if (publishedOnly)
-    query = query.where("v.status", "=", "published").where(contentVisibleTo("v.account_id", viewer));
-  return (await query.executeTakeFirst())?.id;
-}
+const openVideoId = async (db: Db, publicId: string, viewer: number) =>
+  (await openPost(db, publicId, viewer).select("v.id").executeTakeFirst())?.id;
 
 /** Records a view: the entry moves to the top of the history, which keeps its newest entries. */
 export async function recordHistory(
@@ -91,7 +81,7 @@ export async function recordHistory(
   publicId: string,
   now = Date.now(),
 ): Promise<boolean> {
-  const videoId = await videoRowId(db, publicId, true, accountId);
+  const videoId = await openVideoId(db, publicId, accountId);
   if (videoId === undefined) return false;
   await db.transaction().execute(async (trx) => {
     await trx
@@ -131,7 +121,9 @@ export async function recordHistory(
 export type MarkKind = Exclude<LibraryKind, "history">;
 
 /**
- * Adds or removes one entry; adding needs a published video, removing works for any known video.
+ * Adds or removes one entry. Adding needs a post the account may act on. Removing always answers
+ * done, whether or not there was such an entry or such a post, so it tells nothing about posts the
+ * account may not see, and an entry on a post that went private can still be taken back.
  * Setting the state an entry already has changes no count.
  */
 export async function setEntry(
@@ -142,24 +134,26 @@ export async function setEntry(
   active: boolean,
   now = Date.now(),
 ): Promise<boolean> {
-  const videoId = await videoRowId(db, publicId, active, accountId);
-  if (videoId === undefined) return false;
-  if (active) {
-    await db
-      .insertInto("library_entries")
-      .values({ account_id: accountId, video_id: videoId, kind, updated_at: now })
-      .onConflict((conflict) =>
-        conflict.columns(["account_id", "kind", "video_id"]).doUpdateSet({ updated_at: now }),
-      )
-      .execute();
-  } else {
+  if (!active) {
     await db
       .deleteFrom("library_entries")
       .where("account_id", "=", accountId)
-      .where("video_id", "=", videoId)
       .where("kind", "=", kind)
+      .where("video_id", "in", (eb) =>
+        eb.selectFrom("cloud_videos").select("id").where("public_id", "=", publicId),
+      )
       .execute();
+    return true;
   }
+  const videoId = await openVideoId(db, publicId, accountId);
+  if (videoId === undefined) return false;
+  await db
+    .insertInto("library_entries")
+    .values({ account_id: accountId, video_id: videoId, kind, updated_at: now })
+    .onConflict((conflict) =>
+      conflict.columns(["account_id", "kind", "video_id"]).doUpdateSet({ updated_at: now }),
+    )
+    .execute();
   return true;
 }
 

@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { seedAccount } from "../testing/cloudVideoSeed";
+import { fakePartner, TEST_PARTNER_TOKEN } from "../testing/partnerLedger";
 import { callerFor, createTestApp, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
 import { registerUpload } from "../videos/uploads";
@@ -24,20 +25,25 @@ beforeEach(async () => {
 });
 afterEach(() => test.close());
 
+let nextLedgerId = 1;
 const uploadClip = () =>
   registerUpload(
     test.db,
     test.config,
-    owner.accountId,
+    owner,
     {
       requestId: randomUUID(),
       mediaUrl: "/f.mp4",
-      ledgerId: "1",
+      ledgerId: String(nextLedgerId++),
+      partnerToken: TEST_PARTNER_TOKEN,
       herbName: "黄芪",
       category: "药材展示",
       caption: "切片",
     },
-    async () => new Response(CLIP),
+    fakePartner(
+      () => ({ url: "/f.mp4", authorPhone: owner.phone }),
+      () => new Response(CLIP),
+    ).fetch,
   );
 
 describe("levels", () => {

@@ -1,7 +1,7 @@
 // Who may see and write a conversation: membership, blocks and the message-request rules, checked on
 // the server whatever the client shows.
 import { TRPCError } from "@trpc/server";
-import type { Kysely } from "kysely";
+import type { Kysely, RawBuilder } from "kysely";
 import { MESSAGE_TEXT_LIMITS } from "../../../common/messages";
 import type { Database } from "../db/schema";
 
@@ -42,19 +42,47 @@ export async function memberConversation(
   return row;
 }
 
-/** True when either account has blocked the other. */
-export async function isBlockedPair(db: Trx, a: number, b: number): Promise<boolean> {
+/** True when the message stands in a conversation the account is a member of. */
+export async function messageVisibleTo(
+  db: Trx,
+  messagePublicId: string,
+  accountId: number,
+): Promise<boolean> {
   const row = await db
-    .selectFrom("message_blocks")
-    .select("blocker_id")
-    .where((eb) =>
-      eb.or([
-        eb.and([eb("blocker_id", "=", a), eb("blocked_id", "=", b)]),
-        eb.and([eb("blocker_id", "=", b), eb("blocked_id", "=", a)]),
-      ]),
-    )
+    .selectFrom("messages")
+    .innerJoin("conversation_members", "conversation_members.conversation_id", "messages.conversation_id")
+    .select("messages.id")
+    .where("messages.public_id", "=", messagePublicId)
+    .where("conversation_members.account_id", "=", accountId)
     .executeTakeFirst();
   return row !== undefined;
+}
+
+/**
+ * The block rows between an account and another (an id, or a column naming it in an outer query),
+ * whichever of the two blocked: the one test of whether a block stands between two accounts.
+ */
+export function blocksBetween(db: Trx, accountId: number, other: number | RawBuilder<number>) {
+  return db
+    .selectFrom("message_blocks")
+    .select("message_blocks.blocker_id")
+    .where((eb) =>
+      eb.or([
+        eb.and([
+          eb("message_blocks.blocker_id", "=", accountId),
+          eb("message_blocks.blocked_id", "=", other),
+        ]),
+        eb.and([
+          eb("message_blocks.blocked_id", "=", accountId),
+          eb("message_blocks.blocker_id", "=", other),
+        ]),
+      ]),
+    );
+}
+
+/** True when either account has blocked the other. */
+export async function isBlockedPair(db: Trx, a: number, b: number): Promise<boolean> {
+  return (await blocksBetween(db, a, b).executeTakeFirst()) !== undefined;
 }
 
 export async function otherMemberIds(db: Trx, conversationId: number, accountId: number): Promise<number[]> {

@@ -2,7 +2,7 @@
 import { sql } from "kysely";
 import { DEFAULT_MESSAGE_PRIVACY, type MessagePrivacy } from "../../../common/messages";
 import type { Db } from "../db/database";
-import { refuse, type Trx } from "./access";
+import { blocksBetween, refuse, type Trx } from "./access";
 
 export interface MessageAccount {
   id: number;
@@ -32,27 +32,7 @@ export async function searchAccounts(db: Db, callerId: number, query: string): P
         eb("message_privacy.discoverable", "!=", "nobody"),
       ]),
     )
-    .where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom("message_blocks")
-            .select("message_blocks.blocker_id")
-            .where((inner) =>
-              inner.or([
-                inner.and([
-                  inner("message_blocks.blocker_id", "=", callerId),
-                  inner("message_blocks.blocked_id", "=", inner.ref("accounts.id")),
-                ]),
-                inner.and([
-                  inner("message_blocks.blocked_id", "=", callerId),
-                  inner("message_blocks.blocker_id", "=", inner.ref("accounts.id")),
-                ]),
-              ]),
-            ),
-        ),
-      ),
-    );
+    .where((eb) => eb.not(eb.exists(blocksBetween(db, callerId, sql.ref<number>("accounts.id")))));
   if (words) {
     select = select.where(sql<boolean>`accounts.name like ${`%${escapeLike(words)}%`} escape '\\'`);
   }

@@ -262,6 +262,8 @@ export async function createDirect(
   });
 }
 
+export const GROUP_BLOCKED = "所选成员中有与你存在拉黑关系的账户，不能一起建立群聊";
+
 export async function createGroup(
   db: Db,
   callerId: number,
@@ -276,6 +278,8 @@ export async function createGroup(
     for (const id of memberIds) {
       const account = await accountExists(trx, id);
       if (!account) throw refuse("NOT_FOUND", "有成员账户不存在");
+      // Neither who blocked nor which member: only that the group cannot take them together.
+      if (await isBlockedPair(trx, callerId, id)) throw refuse("FORBIDDEN", GROUP_BLOCKED);
       if ((await readPrivacy(trx, id)).allowGroupInvites === "no") {
         throw refuse("FORBIDDEN", `「${account.name.trim() || "青禾用户"}」不接受群聊邀请`);
       }

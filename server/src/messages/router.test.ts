@@ -374,3 +374,52 @@ describe("procurement conversations", () => {
     await expect(start(B, "sub-1")).rejects.toMatchObject({ code: "BAD_REQUEST" });
   });
 });
+
+describe("a block between two accounts", () => {
+  const group = (from: Caller, members: Caller[]) =>
+    as(from).createGroup({
+      requestId: randomUUID(),
+      name: "药材准入核对",
+      announcement: "",
+      memberIds: members.map((member) => member.accountId),
+    });
+  const procurement = (requester: Caller, owner: Caller) =>
+    startProcurementConversation(test.db, requester.accountId, {
+      requestId: randomUUID(),
+      submissionId: `sub-${owner.accountId}`,
+      ownerId: owner.accountId,
+      herbName: "当归",
+      title: "甘肃岷县当归 500 公斤",
+    });
+
+  it("keeps either side from starting a group or a direct conversation with the other, in any form", async () => {
+    const earlier = await direct(A, B);
+    await as(B).setBlocked({ userId: A.accountId, blocked: true });
+    const attempts: [string, () => Promise<unknown>][] = [
+      ["a group of the blocked account with the blocker", () => group(A, [B])],
+      ["a group with the blocker among others", () => group(A, [C, B])],
+      ["a group of the blocker with the blocked account", () => group(B, [D, A])],
+      ["a direct conversation to the blocker", () => direct(A, B)],
+      ["a direct conversation to the blocked account", () => direct(B, A)],
+      ["a procurement conversation with the blocker", () => procurement(A, B)],
+      ["a procurement conversation with the blocked account", () => procurement(B, A)],
+    ];
+    for (const [name, attempt] of attempts) {
+      const refusal = await attempt().then(
+        () => undefined,
+        (error: { code: string; message: string }) => error,
+      );
+      expect(refusal?.code, name).toBe("FORBIDDEN");
+      // The refusal names neither account nor who blocked whom.
+      for (const who of [A, B, C, D]) expect(refusal?.message, name).not.toContain(who.name);
+      expect(refusal?.message, name).not.toMatch(/对方|你已|已被/);
+    }
+    expect((await as(A).conversations()).map((c) => c.publicId)).toEqual([earlier.publicId]);
+    for (const who of [C, D]) expect(await as(who).conversations()).toEqual([]);
+
+    // Someone else may still bring both into one group: nothing tells them of the block.
+    await expect(group(C, [A, B])).resolves.toMatchObject({ duplicate: false });
+    await as(B).setBlocked({ userId: A.accountId, blocked: false });
+    await expect(group(A, [B])).resolves.toMatchObject({ duplicate: false });
+  });
+});

@@ -1,10 +1,16 @@
 import { randomUUID } from "node:crypto";
-import { REPORT_WINDOW_MS, REPORTS_PER_DAY } from "../../../common/reports";
+import type { Kysely } from "kysely";
+import { type REPORT_TARGET_TYPES, REPORT_WINDOW_MS, REPORTS_PER_DAY } from "../../../common/reports";
 import type { Db } from "../db/database";
+import type { Database } from "../db/schema";
+import { messageVisibleTo } from "../messages/access";
+import { accountExists } from "../messages/accounts";
+import type { Caller } from "../trpc";
+import { visiblePost } from "../videos/postAccess";
 
 export interface NewReport {
   requestId: string;
-  targetType: string;
+  targetType: (typeof REPORT_TARGET_TYPES)[number];
   targetPublicId: string;
   reason: string;
   details: string;
@@ -23,7 +29,8 @@ export interface ReportRecord {
 export type SubmitOutcome =
   | { kind: "created"; report: ReportRecord }
   | { kind: "duplicate"; report: ReportRecord }
-  | { kind: "limited" };
+  | { kind: "limited" }
+  | { kind: "unknown-target" };
 
 const REPORT_COLUMNS = [
   "public_id",
@@ -57,13 +64,33 @@ function toRecord(row: ReportRow): ReportRecord {
   };
 }
 
+type Reporter = Pick<Caller, "accountId" | "role">;
+
+/** A report names something its sender can see: a post, an account, a message of their own conversations. */
+async function targetSeenBy(
+  db: Kysely<Database>,
+  reporter: Reporter,
+  type: NewReport["targetType"],
+  publicId: string,
+): Promise<boolean> {
+  switch (type) {
+    case "video":
+      return (await visiblePost(db, publicId, reporter).select("v.id").executeTakeFirst()) !== undefined;
+    case "account":
+      return /^\d{1,15}$/.test(publicId) && (await accountExists(db, Number(publicId))) !== undefined;
+    case "message":
+      return messageVisibleTo(db, publicId, reporter.accountId);
+  }
+}
+
 // One transaction, so the repeat check, the daily count and the insert see the same state.
 export async function submitReport(
   db: Db,
-  accountId: number,
+  reporter: Reporter,
   input: NewReport,
   now = Date.now(),
 ): Promise<SubmitOutcome> {
+  const accountId = reporter.accountId;
   return db.transaction().execute(async (trx) => {
     const earlier = await trx
       .selectFrom("moderation_reports")
@@ -72,6 +99,9 @@ export async function submitReport(
       .where("request_id", "=", input.requestId)
       .executeTakeFirst();
     if (earlier) return { kind: "duplicate", report: toRecord(earlier) };
+    if (!(await targetSeenBy(trx, reporter, input.targetType, input.targetPublicId))) {
+      return { kind: "unknown-target" };
+    }
 
     const { count } = await trx
       .selectFrom("moderation_reports")

@@ -1,14 +1,17 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { REPORT_WINDOW_MS } from "../../../common/reports";
+import { seedAccount, seedCloudVideos } from "../testing/cloudVideoSeed";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
 import { submitReport } from "./reports";
 
 let test: TestDatabase;
+let video: string;
 
 const alice: Caller = { accountId: 13800138000, role: "user", phone: "13800138000", name: "川芎行" };
 const bob: Caller = { accountId: 15800138000, role: "user", phone: "15800138000", name: "药商8000" };
+const CREATOR = 15900159000;
 
 beforeEach(async () => {
   test = await createTestDatabase();
@@ -25,6 +28,8 @@ beforeEach(async () => {
       })),
     )
     .execute();
+  await seedAccount(test.db, CREATOR, "岷县老杨");
+  [video = ""] = await seedCloudVideos(test.db, [{ accountId: CREATOR }]);
 });
 
 afterEach(async () => {
@@ -35,7 +40,7 @@ function report(overrides: Record<string, unknown> = {}) {
   return {
     requestId: randomUUID(),
     targetType: "video" as const,
-    targetPublicId: "vid-1",
+    targetPublicId: video,
     reason: "spam" as const,
     details: "  画面里留了联系方式  ",
     ...overrides,
@@ -96,7 +101,7 @@ describe("moderation.submitReport", () => {
     const now = Date.now();
     // Five reports from just over a day ago no longer count.
     for (let i = 0; i < 5; i++) {
-      await submitReport(test.db, alice.accountId, report(), now - REPORT_WINDOW_MS - 1000);
+      await submitReport(test.db, alice, report(), now - REPORT_WINDOW_MS - 1000);
     }
     const api = callerFor(test, alice);
     const firstId = randomUUID();
@@ -113,5 +118,62 @@ describe("moderation.submitReport", () => {
     await expect(callerFor(test, bob).moderation.submitReport(report())).resolves.toMatchObject({
       duplicate: false,
     });
+  });
+});
+
+describe("what a report may name", () => {
+  const carol: Caller = { accountId: 15900139000, role: "user", phone: "15900139000", name: "远志铺" };
+
+  async function messageBetween(from: Caller, to: Caller) {
+    await seedAccount(test.db, to.accountId, to.name);
+    const { publicId: conversationId } = await callerFor(test, from).message.createDirect({
+      requestId: randomUUID(),
+      userId: to.accountId,
+    });
+    const sent = await callerFor(test, from).message.sendText({
+      conversationId,
+      requestId: randomUUID(),
+      body: "你好",
+    });
+    return sent.publicId;
+  }
+
+  it("refuses a target the caller cannot see, and stores nothing", async () => {
+    const [pending = ""] = await seedCloudVideos(test.db, [{ accountId: CREATOR, status: "pending_review" }]);
+    const othersMessage = await messageBetween(bob, carol);
+    for (const [targetType, targetPublicId] of [
+      ["video", randomUUID()],
+      ["video", pending],
+      ["message", othersMessage],
+      ["message", randomUUID()],
+      ["account", "999999999"],
+      ["account", "药商"],
+    ] as const) {
+      await expect(
+        callerFor(test, alice).moderation.submitReport(report({ targetType, targetPublicId })),
+      ).rejects.toMatchObject({ code: "NOT_FOUND", message: "举报对象不存在或你无权查看" });
+    }
+    expect(await test.db.selectFrom("moderation_reports").selectAll().execute()).toEqual([]);
+  });
+
+  it("takes a message of the caller's own conversation, an account and a post the caller sees", async () => {
+    const own = await messageBetween(alice, carol);
+    const [pending = ""] = await seedCloudVideos(test.db, [
+      { accountId: alice.accountId, status: "pending_review" },
+    ]);
+    for (const [targetType, targetPublicId] of [
+      ["message", own],
+      ["account", String(bob.accountId)],
+      ["video", video],
+      ["video", pending],
+    ] as const) {
+      await expect(
+        callerFor(test, alice).moderation.submitReport(report({ targetType, targetPublicId })),
+      ).resolves.toMatchObject({ targetType, targetPublicId, duplicate: false });
+    }
+    // The other side of the conversation sees the message too.
+    await expect(
+      callerFor(test, carol).moderation.submitReport(report({ targetType: "message", targetPublicId: own })),
+    ).resolves.toMatchObject({ status: "pending" });
   });
 });

@@ -33,7 +33,10 @@ export const moderationRouter = router({
     .meta(REACHES_OTHERS)
     .input(submitReportInput)
     .mutation(async ({ ctx, input }) => {
-      const outcome = await submitReport(ctx.db, ctx.caller.accountId, input);
+      const outcome = await submitReport(ctx.db, ctx.caller, input);
+      if (outcome.kind === "unknown-target") {
+        throw new TRPCError({ code: "NOT_FOUND", message: "举报对象不存在或你无权查看" });
+      }
       if (outcome.kind === "limited") {
         throw new TRPCError({
           code: "TOO_MANY_REQUESTS",

@@ -25,6 +25,21 @@ export async function seedAccount(db: Db, id: number, name: string): Promise<voi
     .execute();
 }
 
+/** Makes the account private: only it and its followers see its posts. */
+export async function seedPrivateAccount(db: Db, accountId: number): Promise<void> {
+  await db
+    .insertInto("account_privacy")
+    .values({
+      account_id: accountId,
+      private_account: 1,
+      following_visibility: "everyone",
+      liked_visibility: "nobody",
+      saved_visibility: "nobody",
+      updated_at: Date.now(),
+    })
+    .execute();
+}
+
 /** Inserts the videos in order; each is published one second after the previous one by default. */
 export async function seedCloudVideos(
   db: Db,

@@ -1,8 +1,8 @@
 // Public records of published cloud videos, with the counters and the viewer's own marks.
 import { type Expression, type ExpressionBuilder, type SqlBool, sql } from "kysely";
-import { contentVisibleTo } from "../account/visibility";
 import type { Db } from "../db/database";
 import type { Database } from "../db/schema";
+import { postOpenTo } from "./postAccess";
 
 /** Cloud accounts have no picture of their own; every creator shows this one. */
 export const CLOUD_AUTHOR_AVATAR = "/media/avatar-herbalist.jpg";
@@ -63,8 +63,7 @@ export function publishedPosts(db: Db, viewer: number | null) {
   return db
     .selectFrom("cloud_videos as v")
     .innerJoin("accounts as a", "a.id", "v.account_id")
-    .where("v.status", "=", "published")
-    .where(contentVisibleTo("v.account_id", viewer))
+    .where(postOpenTo("v", viewer))
     .select((eb) => [
       "v.id as rowId",
       "v.public_id as publicId",

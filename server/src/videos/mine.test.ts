@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { seedAccount, seedCloudVideos } from "../testing/cloudVideoSeed";
+import { fakePartner, TEST_PARTNER_TOKEN } from "../testing/partnerLedger";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
 import { derivedFolder } from "./mine";
@@ -25,20 +26,27 @@ const mp4 = () => {
   return bytes;
 };
 
+let nextLedgerId = 1;
+
 async function upload(who: Caller) {
+  const mediaUrl = "/api/pc/attach/file/a.mp4";
   return registerUpload(
     test.db,
     test.config,
-    who.accountId,
+    who,
     {
       requestId: randomUUID(),
-      mediaUrl: "/api/pc/attach/file/a.mp4",
-      ledgerId: "1",
+      mediaUrl,
+      ledgerId: String(nextLedgerId++),
+      partnerToken: TEST_PARTNER_TOKEN,
       herbName: "黄芪",
       category: "药材展示",
       caption: "切片",
     },
-    async () => new Response(mp4()),
+    fakePartner(
+      () => ({ url: mediaUrl, authorPhone: who.phone }),
+      () => new Response(mp4()),
+    ).fetch,
   );
 }
 

@@ -1,11 +1,12 @@
-// The stored original of a cloud video and its derived cover and HLS files: public once published,
-// else only for its owner and reviewers.
+// The stored original of a cloud video and its derived cover and HLS files, served to those who may see
+// the post; to anyone else the answer is the same as for a missing file.
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
 import { sendStoredFile } from "../routes/fileReply";
 import { derivedFolder } from "./mine";
+import { visiblePost } from "./postAccess";
 import { cloudVideoDirectory } from "./uploads";
 
 // The only derived files there are: the cover, the master playlist, and each level's playlist and segments.
@@ -25,19 +26,8 @@ export function registerCloudOriginalRoute(app: FastifyInstance, deps: OriginalR
   const { db, config } = deps;
   const folder = cloudVideoDirectory(config);
   /** The video's stored file name and type when the request may see it. */
-  const visible = async (request: FastifyRequest, publicId: string) => {
-    const row = await db
-      .selectFrom("cloud_videos")
-      .where("public_id", "=", publicId)
-      .select(["account_id", "status", "stored_file", "stored_mime"])
-      .executeTakeFirst();
-    if (!row) return undefined;
-    if (row.status !== "published") {
-      const caller = request.caller;
-      if (!caller || (caller.accountId !== row.account_id && caller.role !== "admin")) return undefined;
-    }
-    return row;
-  };
+  const visible = (request: FastifyRequest, publicId: string) =>
+    visiblePost(db, publicId, request.caller).select(["v.stored_file", "v.stored_mime"]).executeTakeFirst();
 
   app.get<{ Params: { publicId: string } }>(
     "/api/cloud-videos/:publicId/original",

@@ -1,13 +1,14 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 import { CLOUD_SEARCH_SCOPE_IDS, cloudSearchQuery } from "../../../common/cloudSearch";
+import { LEDGER_COPY_QUERY_LIMIT } from "../../../common/ledgerCopies";
 import { validateCloudPublishForm } from "../../../common/uploadLimits";
 import { adminProcedure, authedProcedure, OWN_WRITE, publicProcedure, REACHES_OTHERS, router } from "../trpc";
 import { listPublished, type PublishedPage } from "./cloudPosts";
 import { listCloudVideos, removeCloudVideo } from "./mine";
 import { reviewVideo } from "./review";
 import { creatorPosts, searchPosts } from "./search";
-import { readQuota, registerUpload } from "./uploads";
+import { readQuota, registeredLedgerIds, registerUpload } from "./uploads";
 
 export const publishedInput = z.object({
   limit: z.number().int().min(1).max(50).default(20),
@@ -36,9 +37,16 @@ export const registerUploadInput = z.object({
   requestId: z.uuid({ message: "请求编号无效" }),
   mediaUrl: z.string().min(1).max(2000),
   ledgerId: z.string().trim().max(120),
+  // Used for this one call, to read the ledger record as its author; never stored. Without it the
+  // call is refused with a sign-in text.
+  partnerToken: z.string().trim().max(512).default(""),
   herbName: z.string().max(200),
   category: z.string().max(200),
   caption: z.string().max(400),
+});
+
+export const ledgerCopiesInput = z.object({
+  ledgerIds: z.array(z.string().trim().min(1).max(120)).max(LEDGER_COPY_QUERY_LIMIT),
 });
 
 const pageInput = z.object({
@@ -126,6 +134,12 @@ export const videoRouter = router({
       // The same rules the publish sheet checks, so a hand-made call cannot bypass them.
       const form = validateCloudPublishForm(input.herbName, input.category, input.caption);
       if (!form.ok) throw new TRPCError({ code: "BAD_REQUEST", message: form.error });
-      return registerUpload(ctx.db, ctx.config, ctx.caller.accountId, { ...input, ...form });
+      return registerUpload(ctx.db, ctx.config, ctx.caller, { ...input, ...form });
     }),
+
+  // Which of the partner ledger ids the client lists are registered cloud works: the feed leaves their
+  // partner copies out. Only ids the client already holds come back.
+  ledgerCopies: publicProcedure.input(ledgerCopiesInput).query(async ({ ctx, input }) => ({
+    ledgerIds: await registeredLedgerIds(ctx.db, input.ledgerIds),
+  })),
 });

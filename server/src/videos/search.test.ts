@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { seedAccount, seedCloudVideos } from "../testing/cloudVideoSeed";
+import { seedAccount, seedCloudVideos, seedPrivateAccount } from "../testing/cloudVideoSeed";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
 
@@ -22,18 +22,7 @@ afterEach(async () => {
   await test.close();
 });
 
-const makePrivate = (accountId: number) =>
-  test.db
-    .insertInto("account_privacy")
-    .values({
-      account_id: accountId,
-      private_account: 1,
-      following_visibility: "everyone",
-      liked_visibility: "nobody",
-      saved_visibility: "nobody",
-      updated_at: Date.now(),
-    })
-    .execute();
+const makePrivate = (accountId: number) => seedPrivateAccount(test.db, accountId);
 
 describe("video.search", () => {
   beforeEach(async () => {

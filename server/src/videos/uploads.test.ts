@@ -2,9 +2,10 @@ import { randomUUID } from "node:crypto";
 import { existsSync, readdirSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedAccount } from "../testing/cloudVideoSeed";
+import { fakePartner, type LedgerRow, TEST_PARTNER_TOKEN } from "../testing/partnerLedger";
 import { callerFor, createTestApp, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
-import { cloudVideoDirectory, partnerMediaPath, registerUpload } from "./uploads";
+import { cloudVideoDirectory, LEDGER_REFUSALS, partnerMediaPath, registerUpload } from "./uploads";
 
 let test: TestDatabase;
 const owner: Caller = { accountId: 13800138000, role: "user", phone: "13800138000", name: "上传者" };
@@ -17,17 +18,27 @@ const mp4 = (size: number) => {
   return bytes;
 };
 
-/** A fetch that answers every address with the given body and records what was asked. */
-function fakeFetch(body: () => BodyInit | null, init: ResponseInit = { status: 200 }) {
-  return vi.fn(
-    async (_address: string | URL | Request, _options?: RequestInit) => new Response(body(), init),
-  );
+const WORK = "/api/pc/attach/file/work.mp4";
+let nextLedgerId = 70;
+
+/** The owner's own record of the work for any ledger id, unless a test names other records. */
+const ownRecord = (): LedgerRow => ({ url: WORK, authorPhone: owner.phone });
+
+/** A partner whose ledger holds the owner's records and whose files all answer the given body. */
+function fakeFetch(
+  body: () => BodyInit | null,
+  init: ResponseInit = { status: 200 },
+  recordOf: (ledgerId: string) => LedgerRow | undefined = ownRecord,
+) {
+  const partner = fakePartner(recordOf, () => new Response(body(), init));
+  return Object.assign(vi.fn(partner.fetch), { partner });
 }
 
 const form = (overrides: Partial<Record<string, string>> = {}) => ({
   requestId: randomUUID(),
-  mediaUrl: "/api/pc/attach/file/work.mp4",
-  ledgerId: "77",
+  mediaUrl: WORK,
+  ledgerId: String(nextLedgerId++),
+  partnerToken: TEST_PARTNER_TOKEN,
   herbName: "黄芪",
   category: "药材展示",
   caption: "黄芪切片的断面与颜色",
@@ -49,20 +60,24 @@ describe("cloud uploads", () => {
   it("stores a ledger upload as a work awaiting review, counted once however often it is sent", async () => {
     const fetcher = fakeFetch(() => mp4(4096));
     const input = form();
-    const first = await registerUpload(test.db, test.config, owner.accountId, input, fetcher);
+    const first = await registerUpload(test.db, test.config, owner, input, fetcher);
     expect(first).toMatchObject({
       status: "pending_review",
       mediaStatus: "original",
       sizeBytes: 4096,
       duplicate: false,
     });
-    const [address, options] = fetcher.mock.calls[0] ?? [];
+    // The record is read as its author first, then the file.
+    expect(fetcher.partner.recordReads).toEqual([
+      { ledgerId: input.ledgerId, authorization: `Bearer ${TEST_PARTNER_TOKEN}` },
+    ]);
+    const [address, options] = fetcher.mock.calls[1] ?? [];
     expect(String(address)).toBe(`${test.config.partnerApiOrigin}/api/pc/attach/file/work.mp4`);
     expect(options?.redirect).toBe("manual");
 
-    const again = await registerUpload(test.db, test.config, owner.accountId, input, fetcher);
+    const again = await registerUpload(test.db, test.config, owner, input, fetcher);
     expect(again).toMatchObject({ publicId: first.publicId, duplicate: true });
-    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(fetcher).toHaveBeenCalledTimes(2);
     expect(await callerFor(test, owner).video.quota()).toEqual({
       usedBytes: 4096,
       videoCount: 1,
@@ -76,19 +91,21 @@ describe("cloud uploads", () => {
     const fetcher = fakeFetch(() => mp4(64));
     const caller = callerFor(test, owner);
     for (let index = 0; index < 2; index += 1) {
-      await registerUpload(test.db, test.config, owner.accountId, form(), fetcher);
+      await registerUpload(test.db, test.config, owner, form(), fetcher);
     }
     await test.db.deleteFrom("cloud_videos").execute();
-    await expect(registerUpload(test.db, test.config, owner.accountId, form(), fetcher)).rejects.toThrow(
+    await expect(registerUpload(test.db, test.config, owner, form(), fetcher)).rejects.toThrow(
       "24 小时内最多上传 2 次，请稍后再试",
     );
-    expect(fetcher).toHaveBeenCalledTimes(2);
+    // Two record reads and two files: the refused third asked the partner nothing.
+    expect(fetcher).toHaveBeenCalledTimes(4);
+    expect(fetcher.partner.fileReads).toHaveLength(2);
     expect((await caller.video.quota()).uploadsLast24Hours).toBe(2);
     // A day later the window has moved on.
     const later = Date.now() + 86_400_001;
-    await expect(
-      registerUpload(test.db, test.config, owner.accountId, form(), fetcher, later),
-    ).resolves.toMatchObject({ status: "pending_review" });
+    await expect(registerUpload(test.db, test.config, owner, form(), fetcher, later)).resolves.toMatchObject({
+      status: "pending_review",
+    });
   });
 
   it.each([
@@ -97,9 +114,9 @@ describe("cloud uploads", () => {
     ["a bare word", "work.mp4"],
   ])("refuses a media address on %s without fetching", async (_name, mediaUrl) => {
     const fetcher = fakeFetch(() => mp4(64));
-    await expect(
-      registerUpload(test.db, test.config, owner.accountId, form({ mediaUrl }), fetcher),
-    ).rejects.toThrow("视频地址不在合作平台台账内");
+    await expect(registerUpload(test.db, test.config, owner, form({ mediaUrl }), fetcher)).rejects.toThrow(
+      "视频地址不在合作平台台账内",
+    );
     expect(fetcher).not.toHaveBeenCalled();
   });
 
@@ -122,17 +139,15 @@ describe("cloud uploads", () => {
     ],
     ["an empty file", () => fakeFetch(() => new Uint8Array(0)), "视频必须非空且不能超过100MB。"],
     [
-      "an unreachable partner",
-      () => vi.fn(async () => Promise.reject(new TypeError("fetch failed"))),
+      "a file the partner cannot serve",
+      () => fakePartner(ownRecord, () => Promise.reject(new TypeError("fetch failed"))).fetch,
       "暂时无法从视频台账读取文件，请稍后重试",
     ],
   ])(
     "leaves nothing behind after %s, so the same request may be sent again",
     async (_name, failing, message) => {
       const input = form();
-      await expect(registerUpload(test.db, test.config, owner.accountId, input, failing())).rejects.toThrow(
-        message,
-      );
+      await expect(registerUpload(test.db, test.config, owner, input, failing())).rejects.toThrow(message);
       expect(await test.db.selectFrom("cloud_videos").selectAll().execute()).toEqual([]);
       const folder = cloudVideoDirectory(test.config);
       expect(existsSync(folder) ? readdirSync(folder) : []).toEqual([]);
@@ -140,7 +155,7 @@ describe("cloud uploads", () => {
         registerUpload(
           test.db,
           test.config,
-          owner.accountId,
+          owner,
           input,
           fakeFetch(() => mp4(32)),
         ),
@@ -161,7 +176,7 @@ describe("cloud uploads", () => {
       registerUpload(
         test.db,
         test.config,
-        owner.accountId,
+        owner,
         form(),
         fakeFetch(() => endless),
       ),
@@ -182,7 +197,7 @@ describe("cloud uploads", () => {
     const { publicId } = await registerUpload(
       test.db,
       test.config,
-      owner.accountId,
+      owner,
       form(),
       fakeFetch(() => mp4(2048)),
     );
@@ -201,5 +216,138 @@ describe("cloud uploads", () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe("the ledger record behind an upload", () => {
+  const stored = async () => ({
+    videos: await test.db.selectFrom("cloud_videos").selectAll().execute(),
+    copies: await test.db.selectFrom("cloud_ledger_copies").selectAll().execute(),
+    files: existsSync(cloudVideoDirectory(test.config)) ? readdirSync(cloudVideoDirectory(test.config)) : [],
+  });
+  const nothing = { videos: [], copies: [], files: [] };
+  const ledgerHolding = (row: LedgerRow | undefined) =>
+    fakeFetch(
+      () => mp4(64),
+      undefined,
+      () => row,
+    );
+  const answering = (answer: () => Promise<Response>) => vi.fn(answer);
+  const none: Partial<Record<string, string>> = {};
+
+  it.each([
+    ["another account's record", ledgerHolding({ url: WORK, authorPhone: other.phone }), none, "notOwn"],
+    ["a made-up ledger id", ledgerHolding(undefined), none, "notOwn"],
+    [
+      "a record of another file",
+      ledgerHolding({ url: "/api/pc/attach/file/b.mp4", authorPhone: owner.phone }),
+      none,
+      "notOwn",
+    ],
+    ["a refused partner token", ledgerHolding(ownRecord()), { partnerToken: "stale" }, "signedOut"],
+    ["no partner token", ledgerHolding(ownRecord()), { partnerToken: "" }, "signedOut"],
+    ["no ledger id", ledgerHolding(ownRecord()), { ledgerId: "" }, "noRecord"],
+    [
+      "a partner that is down",
+      answering(async () => new Response("<html>busy</html>", { status: 502 })),
+      none,
+      "unreachable",
+    ],
+    [
+      "an unreachable partner",
+      answering(async () => Promise.reject(new TypeError("fetch failed"))),
+      none,
+      "unreachable",
+    ],
+  ] as const)(
+    "refuses %s, fetches no file and stores nothing",
+    async (_name, fetcher, overrides, refusal) => {
+      await expect(
+        registerUpload(test.db, test.config, owner, form(overrides), fetcher as unknown as typeof fetch),
+      ).rejects.toThrow(LEDGER_REFUSALS[refusal]);
+      expect(await stored()).toEqual(nothing);
+      const fileReads = fetcher.mock.calls.filter(([address]) => !String(address).includes("/vsvc/video/"));
+      expect(fileReads).toEqual([]);
+      expect((await callerFor(test, owner).video.quota()).uploadsLast24Hours).toBe(0);
+    },
+  );
+
+  it("lets the author register a record once, and a refused stranger leaves the record free", async () => {
+    const input = form();
+    // A new request for the same record, by the owner unless named, against the owner's ledger.
+    const anew = (who: Caller = owner) =>
+      registerUpload(
+        test.db,
+        test.config,
+        who,
+        { ...input, requestId: randomUUID() },
+        fakeFetch(() => mp4(64)),
+      );
+    await expect(anew(other)).rejects.toThrow(LEDGER_REFUSALS.notOwn);
+    const first = await registerUpload(
+      test.db,
+      test.config,
+      owner,
+      input,
+      fakeFetch(() => mp4(64)),
+    );
+    expect(first.duplicate).toBe(false);
+    await expect(anew()).rejects.toMatchObject({ code: "CONFLICT", message: LEDGER_REFUSALS.registered });
+    expect((await stored()).copies.map((row) => row.ledger_id)).toEqual([input.ledgerId]);
+    // Removed, the work is gone, and its record still cannot come back as a second work.
+    await callerFor(test, owner).video.remove({ publicId: first.publicId });
+    await expect(anew()).rejects.toThrow(LEDGER_REFUSALS.registered);
+  });
+
+  it("keeps one work when the same request arrives 50 times at once through the procedure", async () => {
+    const partner = fakePartner(ownRecord, () => new Response(mp4(1024)));
+    vi.stubGlobal("fetch", partner.fetch);
+    const input = form();
+    const answers = await Promise.allSettled(
+      Array.from({ length: 50 }, () => callerFor(test, owner).video.registerUpload(input)),
+    );
+    const videos = (await stored()).videos;
+    expect(videos).toHaveLength(1);
+    expect(videos[0]).toMatchObject({ status: "pending_review", request_id: input.requestId });
+    // Every answer is that work, or says it is still being stored.
+    for (const answer of answers) {
+      if (answer.status === "fulfilled") expect(answer.value.publicId).toBe(videos[0]?.public_id);
+      else
+        expect(answer.reason).toMatchObject({ code: "CONFLICT", message: "这次上传仍在处理中，请稍后刷新" });
+    }
+    expect(answers.filter((answer) => answer.status === "fulfilled" && !answer.value.duplicate)).toHaveLength(
+      1,
+    );
+    expect(partner.recordReads).toHaveLength(1);
+    expect(partner.fileReads).toHaveLength(1);
+    expect((await callerFor(test, owner).video.quota()).uploadsLast24Hours).toBe(1);
+  });
+
+  it("tells anyone which of the ledger ids they hold are registered works, and nothing else", async () => {
+    const pending = form();
+    const removed = form();
+    await registerUpload(
+      test.db,
+      test.config,
+      owner,
+      pending,
+      fakeFetch(() => mp4(64)),
+    );
+    const gone = await registerUpload(
+      test.db,
+      test.config,
+      owner,
+      removed,
+      fakeFetch(() => mp4(64)),
+    );
+    await callerFor(test, owner).video.remove({ publicId: gone.publicId });
+    const asked = [pending.ledgerId, removed.ledgerId, "9001", "not-a-record"];
+    const answer = await callerFor(test).video.ledgerCopies({ ledgerIds: asked });
+    expect(answer).toEqual({ ledgerIds: expect.arrayContaining([pending.ledgerId, removed.ledgerId]) });
+    expect(answer.ledgerIds).toHaveLength(2);
+    expect(await callerFor(test).video.ledgerCopies({ ledgerIds: [] })).toEqual({ ledgerIds: [] });
+    await expect(
+      callerFor(test).video.ledgerCopies({ ledgerIds: Array.from({ length: 201 }, (_, i) => String(i)) }),
+    ).rejects.toMatchObject({ code: "BAD_REQUEST" });
   });
 });

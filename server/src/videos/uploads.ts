@@ -1,6 +1,7 @@
 // Cloud works registered from the partner's video ledger: the account's quota, and the upload itself.
-// The file is fetched from the partner server to server, cut at the size limit, checked by its first
-// bytes and stored under a name of our own; the video waits for review once it is stored.
+// The ledger record must be the caller's own and list the file given; the file is then fetched from
+// the partner server to server, cut at the size limit, checked by its first bytes and stored under a
+// name of our own; the video waits for review once it is stored. Each ledger record registers once.
 import { randomUUID } from "node:crypto";
 import { createWriteStream } from "node:fs";
 import { mkdir, rename, rm } from "node:fs/promises";
@@ -14,8 +15,11 @@ import {
   VIDEO_MIME_EXTENSIONS,
   type VideoMime,
 } from "../../../common/uploadLimits";
+import { phoneDigits } from "../auth/accountId";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
+import type { Caller } from "../trpc";
+import { readLedgerRecord } from "./ledgerRecord";
 
 /** Stored cloud video files live beside the database file, so a test database brings its own folder. */
 export const cloudVideoDirectory = (config: ServerConfig) =>
@@ -62,10 +66,23 @@ export interface RegisterUploadInput {
   requestId: string;
   mediaUrl: string;
   ledgerId: string;
+  /** The uploader's partner session token, for reading the ledger record as its author. */
+  partnerToken: string;
   herbName: string;
   category: string;
   caption: string;
 }
+
+/** Who registers: the account and the phone the partner verified for it. */
+export type Uploader = Pick<Caller, "accountId" | "phone">;
+
+export const LEDGER_REFUSALS = {
+  noRecord: "视频台账没有返回记录编号，无法核对上传者，请重新上传",
+  signedOut: "岚杉集登录已失效，请重新登录后再上传",
+  notOwn: "视频台账记录不存在，或不是当前账户上传的这个文件",
+  registered: "这条视频台账记录已经登记为云端作品",
+  unreachable: "暂时无法核对视频台账记录，请稍后重试",
+} as const;
 
 export interface RegisteredUpload {
   publicId: string;
@@ -75,8 +92,10 @@ export interface RegisteredUpload {
   duplicate: boolean;
 }
 
-const refuse = (message: string, code: "BAD_REQUEST" | "FORBIDDEN" | "CONFLICT" = "BAD_REQUEST") =>
-  new TRPCError({ code, message });
+const refuse = (
+  message: string,
+  code: "BAD_REQUEST" | "UNAUTHORIZED" | "FORBIDDEN" | "CONFLICT" = "BAD_REQUEST",
+) => new TRPCError({ code, message });
 
 /**
  * The partner path of a media address: a path, or an absolute address on one of the partner's own
@@ -136,6 +155,30 @@ async function fetchPartnerFile(address: string, target: string, fetcher: typeof
   return { bytes, mime };
 }
 
+/** Refuses unless the ledger record the id names is the uploader's own and lists the file at `path`. */
+async function checkLedgerRecord(
+  config: ServerConfig,
+  uploader: Uploader,
+  input: RegisterUploadInput,
+  path: string,
+  fetcher: typeof fetch,
+): Promise<void> {
+  const read = await readLedgerRecord(config.partnerApiOrigin, input.ledgerId, input.partnerToken, fetcher);
+  if (read.kind === "signed-out") throw refuse(LEDGER_REFUSALS.signedOut, "UNAUTHORIZED");
+  if (read.kind === "unreachable") throw refuse(LEDGER_REFUSALS.unreachable);
+  const own =
+    read.kind === "record" &&
+    read.record.id === input.ledgerId &&
+    phoneDigits(read.record.authorPhone) === uploader.phone &&
+    partnerMediaPath(read.record.url, partnerOrigins(config)) === path;
+  if (!own) throw refuse(LEDGER_REFUSALS.notOwn, "FORBIDDEN");
+}
+
+const partnerOrigins = (config: ServerConfig) => [
+  new URL(config.partnerApiOrigin).origin,
+  config.partnerBrowserOrigin,
+];
+
 async function existingUpload(db: Db, accountId: number, requestId: string) {
   return db
     .selectFrom("cloud_videos")
@@ -152,21 +195,28 @@ async function existingUpload(db: Db, accountId: number, requestId: string) {
 export async function registerUpload(
   db: Db,
   config: ServerConfig,
-  accountId: number,
+  uploader: Uploader,
   input: RegisterUploadInput,
   fetcher: typeof fetch = fetch,
   now = Date.now(),
 ): Promise<RegisteredUpload> {
-  const path = partnerMediaPath(input.mediaUrl, [
-    new URL(config.partnerApiOrigin).origin,
-    config.partnerBrowserOrigin,
-  ]);
+  const { accountId } = uploader;
+  const path = partnerMediaPath(input.mediaUrl, partnerOrigins(config));
   if (!path) throw refuse("视频地址不在合作平台台账内");
+  if (!input.ledgerId) throw refuse(LEDGER_REFUSALS.noRecord);
+  if (!input.partnerToken) throw refuse(LEDGER_REFUSALS.signedOut, "UNAUTHORIZED");
 
   const publicId = randomUUID();
   const reserved = await db.transaction().execute(async (trx) => {
     const repeat = await existingUpload(trx, accountId, input.requestId);
     if (repeat) return repeat;
+    const copy = await trx
+      .insertInto("cloud_ledger_copies")
+      .values({ ledger_id: input.ledgerId, created_at: now })
+      .onConflict((conflict) => conflict.column("ledger_id").doNothing())
+      .returning("ledger_id")
+      .executeTakeFirst();
+    if (!copy) throw refuse(LEDGER_REFUSALS.registered, "CONFLICT");
     const quota = await readQuota(trx, accountId, now);
     // Uploads still being fetched count against the day too, so two at once cannot both pass.
     const inFlight = await trx
@@ -215,10 +265,15 @@ export async function registerUpload(
   let stored = partial;
   const drop = async () => {
     await rm(stored, { force: true });
-    await db.deleteFrom("cloud_videos").where("public_id", "=", publicId).execute();
+    await db.transaction().execute(async (trx) => {
+      await trx.deleteFrom("cloud_videos").where("public_id", "=", publicId).execute();
+      await trx.deleteFrom("cloud_ledger_copies").where("ledger_id", "=", input.ledgerId).execute();
+    });
   };
   let fetched: Fetched;
   try {
+    // Only the reserving call asks the partner; repeats and refusals above never do.
+    await checkLedgerRecord(config, uploader, input, path, fetcher);
     fetched = await fetchPartnerFile(new URL(path, config.partnerApiOrigin).href, partial, fetcher);
   } catch (error) {
     await drop();
@@ -261,4 +316,15 @@ export async function registerUpload(
     sizeBytes: fetched.bytes,
     duplicate: false,
   };
+}
+
+/** Those of the ids that name registered ledger records. */
+export async function registeredLedgerIds(db: Db, ledgerIds: readonly string[]): Promise<string[]> {
+  if (ledgerIds.length === 0) return [];
+  const rows = await db
+    .selectFrom("cloud_ledger_copies")
+    .select("ledger_id")
+    .where("ledger_id", "in", [...new Set(ledgerIds)])
+    .execute();
+  return rows.map((row) => row.ledger_id);
 }

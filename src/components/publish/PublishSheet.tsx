@@ -133,6 +133,8 @@ export default function PublishSheet(props: PublishSheetProps) {
       navigate("/login");
       return;
     }
+    // The own server reads the ledger record with it, as its author.
+    const partnerToken = auth.user.token;
     setUploadError("");
     setUploading(true);
     setProgress(0);
@@ -161,6 +163,7 @@ export default function PublishSheet(props: PublishSheetProps) {
         requestId: record.requestId,
         mediaUrl: record.mediaUrl,
         ledgerId: record.ledgerId,
+        partnerToken,
         herbName: checked.herbName,
         category: checked.category,
         caption: checked.caption,

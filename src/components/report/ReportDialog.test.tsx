@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { seedAccount, seedCloudVideos } from "../../../server/src/testing/cloudVideoSeed";
 import { type InProcessServer, startInProcessServer } from "../../../server/src/testing/inProcessServer";
 import { RpcProvider } from "../../providers/RpcProvider";
 import { queryClient } from "../../providers/rpc";
@@ -30,6 +31,9 @@ beforeAll(async () => {
       updated_at: now,
     })
     .execute();
+  // A report names a post its sender can see.
+  await seedAccount(server.db, 15900001111, "岷县老杨");
+  await seedCloudVideos(server.db, [{ accountId: 15900001111, publicId: target.publicId }]);
 });
 
 afterAll(async () => {

@@ -167,6 +167,20 @@ describe("useFeedSources", () => {
     expect(result.current.sources.showcasePool).toEqual([]);
   });
 
+  it("leaves out the partner rows that are copies of the own server's registered uploads", async () => {
+    await server.db
+      .insertInto("cloud_ledger_copies")
+      .values({ ledger_id: "2", created_at: Date.now() })
+      .execute();
+    const { result } = render();
+    await waitFor(() => expect(result.current.sources.partnerState).toBe("ready"));
+    expect(ids(result.current.sources.partnerList)).toEqual(["lsj-1"]);
+    expect(ids(result.current.sources.recommendList)).not.toContain("lsj-2");
+    expect(requests.filter((path) => path.includes("video.ledgerCopies"))).toEqual([
+      expect.stringContaining('"ledgerIds":["1","2"]'),
+    ]);
+  });
+
   it("keeps an opened cloud post in no list while it is watched, then lets it go", async () => {
     await seedCloudVideos(server.db, [{ accountId: CREATOR }]);
     const { result } = render();

@@ -178,10 +178,12 @@ describe("partner helpers", () => {
 });
 
 describe("fetchLsjMediaFeed", () => {
+  const noCopies = async () => ({ ledgerIds: [] });
+
   it("reads one plain page without credentials", async () => {
     const fetchMock = vi.fn(async () => Response.json({ items: [{ id: 1, url: "/vsvc/media/a.mp4" }] }));
     vi.stubGlobal("fetch", fetchMock);
-    const items = await fetchLsjMediaFeed();
+    const items = await fetchLsjMediaFeed(noCopies);
     expect(items.map((item) => item.id)).toEqual(["lsj-1"]);
     expect(fetchMock).toHaveBeenCalledWith(`${ORIGIN}/api/pc/media?size=200`, {
       cache: "no-store",
@@ -195,12 +197,24 @@ describe("fetchLsjMediaFeed", () => {
   ])("fails without retrying", async (reply, message) => {
     const fetchMock = vi.fn(async () => reply());
     vi.stubGlobal("fetch", fetchMock);
-    await expect(fetchLsjMediaFeed()).rejects.toThrow(message);
+    await expect(fetchLsjMediaFeed(noCopies)).rejects.toThrow(message);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it("gives no items for a body without a list", async () => {
     vi.stubGlobal("fetch", async () => Response.json({ data: [] }));
-    await expect(fetchLsjMediaFeed()).resolves.toEqual([]);
+    await expect(fetchLsjMediaFeed(noCopies)).resolves.toEqual([]);
+  });
+
+  it("leaves out the rows the own server names as copies of its uploads, and fails when it cannot say", async () => {
+    vi.stubGlobal("fetch", async () =>
+      Response.json({ items: [1, 2, 3].map((id) => ({ id, url: `/vsvc/media/${id}.mp4` })) }),
+    );
+    const ask = vi.fn(async (ledgerIds: string[]) => ({ ledgerIds: ledgerIds.filter((id) => id !== "2") }));
+    expect((await fetchLsjMediaFeed(ask)).map((item) => item.id)).toEqual(["lsj-2"]);
+    expect(ask).toHaveBeenCalledWith(["1", "2", "3"]);
+    await expect(
+      fetchLsjMediaFeed(async () => Promise.reject(new Error("云端服务暂未接通"))),
+    ).rejects.toThrow("云端服务暂未接通");
   });
 });

@@ -12,6 +12,9 @@ import {
 } from "../catalogues/partnerMediaMaps";
 import type { VideoItem } from "../videoItems";
 import { partnerAddress, partnerRequest } from "./client";
+import { type AskLedgerCopies, withoutCloudCopies } from "./cloudCopies";
+
+export { ledgerCopyQuestion } from "./cloudCopies";
 
 /** One row of the partner's media ledger; every field may be missing or of another type. */
 export interface LsjMediaRow {
@@ -229,11 +232,12 @@ export function lsjRowsToItems(rows: readonly LsjMediaRow[]): VideoItem[] {
   return items;
 }
 
-export async function fetchLsjMediaFeed(): Promise<VideoItem[]> {
+/** The partner feed's items, without the rows that are copies of cloud uploads (see cloudCopies). */
+export async function fetchLsjMediaFeed(askCopies: AskLedgerCopies): Promise<VideoItem[]> {
   // One plain request: no retry and no cache-busting parameter.
   const response = await partnerRequest("/api/pc/media?size=200", { cache: "no-store", credentials: "omit" });
   if (!response.ok) throw new Error(`药材视频接口 ${response.status}`);
   const body: unknown = await response.json();
   const rows = (body as { items?: unknown } | null)?.items;
-  return Array.isArray(rows) ? lsjRowsToItems(rows as LsjMediaRow[]) : [];
+  return withoutCloudCopies(Array.isArray(rows) ? lsjRowsToItems(rows as LsjMediaRow[]) : [], askCopies);
 }

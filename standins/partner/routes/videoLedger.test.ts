@@ -89,4 +89,48 @@ describe("video ledger uploads", () => {
     const reply = await publish(bearer(token), { url: "/a.mp4", author_phone: PHONE });
     expect(reply.headers["content-type"]).toMatch(/^text\/html/);
   });
+
+  it("answers a record to its author only, and keeps the author's phone out of the public list", async () => {
+    const { url } = (await upload(bearer(token))).json();
+    const { id } = (await publish(bearer(token), { url, title: "当归", author_phone: PHONE })).json();
+    const read = await app.inject({ url: `/vsvc/video/${id}`, headers: bearer(token) });
+    expect(read.statusCode).toBe(200);
+    expect(read.json()).toEqual({
+      ok: true,
+      item: expect.objectContaining({ id, url, title: "当归", author_phone: PHONE }),
+    });
+
+    const stranger = await tokenFor(app, "13900139000");
+    for (const [headers, status] of [
+      [bearer(stranger), 404],
+      [{}, 401],
+    ] as const) {
+      expect((await app.inject({ url: `/vsvc/video/${id}`, headers })).statusCode).toBe(status);
+    }
+    expect((await app.inject({ url: "/vsvc/video/404404", headers: bearer(token) })).statusCode).toBe(404);
+    const listed = (await app.inject({ url: "/api/pc/media?size=200" })).json().items.at(-1);
+    expect(listed).toMatchObject({ id, url });
+    expect(JSON.stringify(listed)).not.toContain(PHONE);
+  });
+
+  it("refuses a record for a file another account uploaded", async () => {
+    const { url } = (await upload(bearer(token))).json();
+    const other = "13900139000";
+    const reply = await publish(bearer(await tokenFor(app, other)), { url, author_phone: other });
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json()).toEqual({ ok: false, error: "只能为本人上传的文件建立台账记录" });
+    const absolute = await publish(bearer(await tokenFor(app, other)), {
+      url: `http://127.0.0.1:8090${url}`,
+      author_phone: other,
+    });
+    expect(absolute.statusCode).toBe(403);
+  });
+
+  it("never hands out a record id twice, not even across a reset", async () => {
+    const first = (await publish(bearer(token), { url: "/a.mp4", author_phone: PHONE })).json().id;
+    await app.inject({ method: "POST", url: "/__standin/reset" });
+    const again = await tokenFor(app, PHONE);
+    const second = (await publish(bearer(again), { url: "/a.mp4", author_phone: PHONE })).json().id;
+    expect(second).toBeGreaterThan(first);
+  });
 });

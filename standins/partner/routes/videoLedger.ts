@@ -1,5 +1,6 @@
-// Video ledger uploads: the raw file, then the record that lists it in the media ledger. Both need the
-// caller's own token; the record must name the caller's phone as its author.
+// Video ledger uploads: the raw file, then the record that lists it in the media ledger, and the read
+// of one record by its author. All need the caller's own token; the record must name the caller's phone
+// as its author and may only list a file the caller uploaded.
 import { randomBytes } from "node:crypto";
 import { sniffVideoContainer, VIDEO_MIME_EXTENSIONS } from "../../../common/uploadLimits";
 import type { PartnerRoutes } from "../server";
@@ -7,6 +8,20 @@ import { bodyOf, requireCaller, text } from "./common";
 
 const MAX_UPLOAD = 100 * 1024 * 1024;
 const TOO_LARGE = { ok: false, error: "文件超过100MB，上传被拒" };
+const ATTACHED_FILE = /^\/api\/pc\/attach\/file\/([^/?#]+)$/;
+const NO_RECORD = { ok: false, error: "台账记录不存在" };
+
+/** The stored upload a record's address names on this platform, if any. */
+function uploadNamed(url: string, uploads: Map<string, { owner?: string }>) {
+  let path = url;
+  try {
+    path = new URL(url, "http://partner.invalid").pathname;
+  } catch {
+    return undefined;
+  }
+  const name = ATTACHED_FILE.exec(path)?.[1];
+  return name === undefined ? undefined : uploads.get(name);
+}
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const videoLedgerRoutes: PartnerRoutes = (app, store) => {
@@ -51,6 +66,10 @@ export const videoLedgerRoutes: PartnerRoutes = (app, store) => {
     const url = text(body.url).trim();
     if (!url) return reply.code(400).send({ ok: false, error: "缺少视频地址" });
     const table = store().fixtures.interactions;
+    const file = uploadNamed(url, table.uploads);
+    if (file?.owner !== undefined && file.owner !== owner) {
+      return reply.code(403).send({ ok: false, error: "只能为本人上传的文件建立台账记录" });
+    }
     const id = table.nextVideoId++;
     table.videos.push({
       id,
@@ -62,7 +81,19 @@ export const videoLedgerRoutes: PartnerRoutes = (app, store) => {
       author_name: text(body.author_name).slice(0, 40) || `药商${owner.slice(-4)}`,
       created_at: new Date().toISOString(),
     });
+    table.videoAuthors.set(id, owner);
     if (scenario.publishOkFalse === true) return { ok: false, id };
     return { ok: true, id };
+  });
+
+  // One record as its author published it; to anyone else it does not exist.
+  app.get<{ Params: { id: string } }>("/vsvc/video/:id", async (request, reply) => {
+    const caller = requireCaller(request, reply, store());
+    if (!caller) return reply;
+    const table = store().fixtures.interactions;
+    const record = table.videos.find((video) => String(video.id) === request.params.id);
+    const author = record ? table.videoAuthors.get(record.id) : undefined;
+    if (!record || author !== caller) return reply.code(404).send(NO_RECORD);
+    return { ok: true, item: { ...record, author_phone: author } };
   });
 };

@@ -27,6 +27,7 @@ import * as profileAvatarCounters from "./0125_profile_avatar_counters";
 import * as accountDeletion from "./0135_account_deletion";
 import * as nativePairing from "./0136_native_pairing";
 import * as rateEvents from "./0140_rate_events";
+import * as cloudLedgerCopies from "./0150_cloud_ledger_copies";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -58,4 +59,5 @@ export const migrations: Record<string, Migration> = {
   "0090_support": support,
   "0091_agent_runs": agentRuns,
   "0140_rate_events": rateEvents,
+  "0150_cloud_ledger_copies": cloudLedgerCopies,
 };

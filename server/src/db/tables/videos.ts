@@ -60,11 +60,18 @@ export interface FollowTable {
   created_at: number;
 }
 
+/** A partner ledger record registered as a cloud work; its partner copy never shows in the feed. */
+export interface CloudLedgerCopyTable {
+  ledger_id: string;
+  created_at: number;
+}
+
 export interface VideoTables {
   cloud_videos: CloudVideoTable;
   library_entries: LibraryEntryTable;
   follows: FollowTable;
   cloud_upload_log: CloudUploadLogTable;
+  cloud_ledger_copies: CloudLedgerCopyTable;
   change_counters: ChangeCounterTable;
 }
 
