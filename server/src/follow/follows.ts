@@ -1,12 +1,14 @@
 // Following the creator of a cloud video.
-import { canViewContent } from "../account/visibility";
-import type { Db } from "../db/database";
 
-export type FollowOutcome = "done" | "missing" | "self" | "private";
+import type { Db } from "../db/database";
+import { openPost } from "../videos/postAccess";
+
+export type FollowOutcome = "done" | "missing" | "self";
 
 /**
- * Follows or unfollows the account that published the video. Following needs a published video,
- * unfollowing works for any known one; a repeat of the same state changes nothing.
+ * Follows or unfollows the account that published the video. Following needs a published video the
+ * follower may see (a private account is followed only through its follow requests, and a post it
+ * hides is missing for them); unfollowing works for any known one; a repeat changes nothing.
  */
 export async function setFollow(
   db: Db,
@@ -15,13 +17,12 @@ export async function setFollow(
   active: boolean,
   now = Date.now(),
 ): Promise<FollowOutcome> {
-  let query = db.selectFrom("cloud_videos").select("account_id").where("public_id", "=", publicId);
-  if (active) query = query.where("status", "=", "published");
+  const query = active
+    ? openPost(db, publicId, followerId).select("v.account_id")
+    : db.selectFrom("cloud_videos as v").select("v.account_id").where("v.public_id", "=", publicId);
   const creator = (await query.executeTakeFirst())?.account_id;
   if (creator === undefined) return "missing";
   if (creator === followerId) return "self";
-  // A private account is followed only through its follow requests; a known video id is no way round.
-  if (active && !(await canViewContent(db, creator, followerId))) return "private";
   if (active) {
     await db
       .insertInto("follows")

@@ -18,8 +18,6 @@ export const followRouter = router({
       const outcome = await setFollow(ctx.db, ctx.caller.accountId, input.publicId, input.active);
       if (outcome === "missing") throw videoMissing();
       if (outcome === "self") throw new TRPCError({ code: "BAD_REQUEST", message: "不能关注自己" });
-      if (outcome === "private")
-        throw new TRPCError({ code: "FORBIDDEN", message: "私密账号需要先申请关注" });
       return { active: input.active };
     }),
 

@@ -94,13 +94,13 @@ describe("follow.setFollow", () => {
     expect((await caller.library.overview()).following).toEqual([]);
   });
 
-  it("leaves a private account to its follow requests", async () => {
+  it("leaves a private account to its follow requests, its post as missing as one that is not there", async () => {
     await seedPrivateAccount(test.db, CREATOR);
     await expect(
       callerFor(test, viewer).follow.setFollow({ publicId: video, active: true }),
     ).rejects.toMatchObject({
-      code: "FORBIDDEN",
-      message: "私密账号需要先申请关注",
+      code: "NOT_FOUND",
+      message: "视频不存在或已下架",
     });
     expect(await test.db.selectFrom("follows").selectAll().execute()).toEqual([]);
   });
