@@ -13,6 +13,7 @@ import {
   type CheckedBrainTaskPacket,
 } from "../../common/brainTask";
 import { downloadBlob } from "./downloadJson";
+import { type CryptoSource, newRequestId } from "./requestId";
 
 export * from "../../common/brainModules";
 export * from "../../common/brainTask";
@@ -53,26 +54,9 @@ export interface BrainTaskPacket {
 
 const MAX_ITEMS = 12;
 
-function hex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
-}
-
-/** A random version-4 UUID; without the platform's generator it is made from 16 random bytes. */
-export function createTaskId(
-  source: Pick<Crypto, "getRandomValues"> & Partial<Pick<Crypto, "randomUUID">> = crypto,
-): string {
-  if (typeof source.randomUUID === "function") return source.randomUUID();
-  const bytes = source.getRandomValues(new Uint8Array(16));
-  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-  const digits = hex(bytes);
-  return [
-    digits.slice(0, 8),
-    digits.slice(8, 12),
-    digits.slice(12, 16),
-    digits.slice(16, 20),
-    digits.slice(20),
-  ].join("-");
+/** A random version-4 UUID, also where the platform has no generator of its own. */
+export function createTaskId(source?: CryptoSource): string {
+  return newRequestId(source);
 }
 
 const nonEmpty = (value: unknown): value is string => typeof value === "string" && value !== "";
