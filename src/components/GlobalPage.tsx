@@ -10,7 +10,7 @@ import { hasGlobalLabels } from "../services/catalogues/labelPacks";
 import { LOCALES } from "../services/catalogues/locales";
 import { copyText } from "../services/copyText";
 import { newRequestId } from "../services/requestId";
-import { useAuth } from "../services/useAuth";
+import { ACCOUNT_CHECKING_TEXT, useAuth } from "../services/useAuth";
 import type { VideoItem } from "../services/videoItems";
 import { AppealForm } from "./AppealForm";
 import { BrainTaskButton } from "./BrainTaskButton";
@@ -125,6 +125,7 @@ export default function GlobalPage({
   const submitGlobalListing = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     setFormError("");
+    if (isLoading) return onNotify(ACCOUNT_CHECKING_TEXT);
     if (!isAuthenticated) {
       onLogin();
       return;
@@ -146,6 +147,7 @@ export default function GlobalPage({
   };
 
   const startListingProcurement = async (submissionId: string) => {
+    if (isLoading) return onNotify(ACCOUNT_CHECKING_TEXT);
     if (!isAuthenticated) {
       onLogin();
       return;

@@ -42,6 +42,10 @@ export interface AuthState {
   user: AuthUser | null;
   /** The own server knows this user, so cloud actions can work. */
   isAuthenticated: boolean;
+  /**
+   * The account is still being checked: the hand-over is under way or waits to be retried. A partner
+   * user is signed in then, so screens say so instead of offering to sign in.
+   */
   isLoading: boolean;
   /** Why there is no cloud session although the partner user is signed in, or null. */
   error: string | null;
@@ -55,6 +59,9 @@ export interface AuthState {
   logoutAsync: () => Promise<void>;
   refresh: () => void;
 }
+
+/** What an action that needs the cloud account says while that account is still being checked. */
+export const ACCOUNT_CHECKING_TEXT = "正在核对真实账户，请稍后重试";
 
 const LOST_SESSION_TEXT = "云端账户没有保持登录，请重新登录";
 
@@ -198,7 +205,7 @@ export function useAuth(): AuthState {
   return {
     user,
     isAuthenticated: user !== null && cloud.session === "ready",
-    isLoading: cloud.session === "connecting",
+    isLoading: cloud.session === "connecting" || cloud.session === "retrying",
     error: cloud.error,
     cloudSession: cloud.session,
     showRefusal: cloud.session === "refused" && !(handOver.token === token && handOver.noticeDismissed),

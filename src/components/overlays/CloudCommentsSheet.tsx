@@ -6,7 +6,7 @@ import { formatZhDateTime } from "../../services/formatDate";
 import { LOCAL_AVATAR } from "../../services/localPublish";
 import { newRequestId } from "../../services/requestId";
 import { friendlyServiceError } from "../../services/serviceError";
-import type { AuthState } from "../../services/useAuth";
+import { ACCOUNT_CHECKING_TEXT, type AuthState } from "../../services/useAuth";
 import type { VideoItem } from "../../services/videoItems";
 import type { CloudCommentRef } from "../Overlays";
 import { cn } from "../ui/cn";
@@ -115,7 +115,7 @@ export function CloudCommentsSheet({
 
   /** Lets an action through only for a signed-in account. */
   const gate = (action: () => void) => {
-    if (auth.isLoading) return onNotify("正在核对真实账户，请稍后重试");
+    if (auth.isLoading) return onNotify(ACCOUNT_CHECKING_TEXT);
     if (!auth.isAuthenticated) {
       onNotify("登录后才能回复或点赞真实评论");
       return navigate("/login");

@@ -1,6 +1,7 @@
 // Actions on the own server's videos: the sign-in gate, one call in flight per mutation, the
 // invalidations awaited before the toast.
 import { friendlyServiceError } from "../../services/serviceError";
+import { ACCOUNT_CHECKING_TEXT } from "../../services/useAuth";
 import type { HomeModel } from "./homeModel";
 
 export type CloudActionKind = "like" | "save" | "later" | "follow" | "hide";
@@ -14,7 +15,7 @@ interface CloudActionTexts {
 
 const REACTION_FALLBACK = "云端互动未保存，请稍后重试";
 const LIBRARY_FALLBACK = "云端个人库未更新，请稍后重试";
-export const SESSION_LOADING = "正在核对真实账户，请稍后重试";
+export const SESSION_LOADING = ACCOUNT_CHECKING_TEXT;
 
 export const CLOUD_TEXTS: Record<CloudActionKind, CloudActionTexts> = {
   like: {
