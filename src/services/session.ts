@@ -285,6 +285,9 @@ export function resetSessionForTests(): void {
   handOver = IDLE;
 }
 
+export const ACCOUNT_SERVICE_UNREADABLE = "岚杉集账号服务返回了无法读取的内容，请稍后再试";
+export const accountServiceDown = (status: number) => `岚杉集账号服务暂不可用（接口 ${status}），请稍后再试`;
+
 const DEFAULT_FAILURE: Record<AuthMode, string> = {
   login: "登录失败，请核对手机号与密码",
   register: "注册失败",
@@ -296,12 +299,16 @@ export async function lsjAuthRequest(mode: AuthMode, phone: string, password: st
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ phone, password }),
   });
-  const body: unknown = await response.json().catch(() => ({}));
-  const reply = isPlainObject(body) ? body : {};
+  const body: unknown = await response.json().catch(() => undefined);
+  // Not an answer about the account: the password is not what failed.
+  if (!isPlainObject(body)) throw new Error(ACCOUNT_SERVICE_UNREADABLE);
+  const reply = body;
   const data = isPlainObject(reply.data) ? reply.data : {};
   const token = nonEmptyText(data.token);
   if (reply.code !== 200 || !token) {
-    throw new Error(nonEmptyText(reply.msg) ?? DEFAULT_FAILURE[mode]);
+    const words = nonEmptyText(reply.msg);
+    if (!words && response.status >= 500) throw new Error(accountServiceDown(response.status));
+    throw new Error(words ?? DEFAULT_FAILURE[mode]);
   }
   const info = isPlainObject(data.userInfo) ? data.userInfo : {};
   const userPhone = nonEmptyText(info.phone) ?? phone;
