@@ -52,28 +52,28 @@ describe("hash links", () => {
     expect(matchHashLink(hash)).toEqual(link);
   });
 
-  function fakeModel(feedIds: string[]) {
+  function fakeModel() {
     const pages = {
       setActiveIndex: vi.fn(),
+      holdVideo: vi.fn(),
       setParams: vi.fn(),
       setBackTarget: vi.fn(),
       setPage: vi.fn(),
     };
-    const model = { pages, feed: { feedItems: feedIds.map((id) => ({ id })) } } as unknown as HomeModel;
-    return { model, pages };
+    return { model: { pages } as unknown as HomeModel, pages };
   }
 
-  it("selects a video of the shown list by its place and changes nothing else", () => {
-    const { model, pages } = fakeModel(["cloud-1", "herbal-collection", "tea-ritual", "mortar-craft"]);
+  it("holds a linked video by its id, loaded or not, and changes nothing else", () => {
+    const { model, pages } = fakeModel();
     applyHashLink({ videoId: "mortar-craft" }, model);
-    expect(pages.setActiveIndex).toHaveBeenCalledWith(3);
     applyHashLink({ videoId: "cloud-2" }, model);
-    expect(pages.setActiveIndex).toHaveBeenCalledTimes(1);
+    expect(pages.holdVideo.mock.calls).toEqual([["mortar-craft"], ["cloud-2"]]);
+    expect(pages.setActiveIndex).not.toHaveBeenCalled();
     expect(pages.setPage).not.toHaveBeenCalled();
   });
 
   it("opens a page with its parameters and the feed as its way back", () => {
-    const { model, pages } = fakeModel([]);
+    const { model, pages } = fakeModel();
     applyHashLink(matchHashLink("#social=topics&topic=%E9%BB%84%E8%8A%AA") as HashLink, model);
     expect(pages.setParams).toHaveBeenCalledWith({ socialTab: "topics", socialTopic: "黄芪" });
     expect(pages.setBackTarget).toHaveBeenCalledWith("social", "feed");

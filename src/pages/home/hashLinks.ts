@@ -110,10 +110,11 @@ export function matchHashLink(hash: string): HashLink | undefined {
 }
 
 export function applyHashLink(link: HashLink, model: HomeModel): void {
-  const { pages, feed } = model;
+  const { pages } = model;
   if (link.videoId !== undefined) {
-    const index = feed.feedItems.findIndex((item) => item.id === link.videoId);
-    if (index >= 0) pages.setActiveIndex(index);
+    // Held by id: a video not in the list yet (a cloud video still loading) is shown once it arrives,
+    // and one already there stays active when other videos are put in front of it.
+    pages.holdVideo(link.videoId);
     return;
   }
   if (link.params) pages.setParams(link.params);
