@@ -10,6 +10,7 @@ import { RpcProvider } from "../providers/RpcProvider";
 import { installImageFallback } from "../services/imageFallback";
 import { previewFramePosition } from "../services/previewFrames";
 import { routerKindFor } from "./routerKind";
+import { registerServiceWorker } from "./serviceWorker";
 
 // Both load beside the entry: the coordinator only inside the preview page's frames, the tracker
 // everywhere; neither is needed to paint the first slide.
@@ -18,13 +19,8 @@ if (previewFramePosition(window) !== null) {
 }
 void import("../services/analytics").then((analytics) => analytics.installAnalyticsTracker());
 
-// After the page's load, so the worker's own fetches do not compete with the first screen; this half
-// of the start-up may itself run after that event.
-if ("serviceWorker" in navigator) {
-  const register = () => navigator.serviceWorker.register("/sw.js").catch(() => undefined);
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
-}
+// After the page's load; this half of the start-up may itself run after that event.
+registerServiceWorker();
 
 const Router = routerKindFor(window.location.protocol) === "hash" ? HashRouter : BrowserRouter;
 
