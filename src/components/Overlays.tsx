@@ -1,7 +1,7 @@
 import { lazy, Suspense } from "react";
 import { createPortal } from "react-dom";
 import type { LocalComment, ServiceTab, SheetKind } from "../pages/home/types";
-import type { PartnerSession } from "../services/partner/reactions";
+import { type PartnerSession, partnerVideoId } from "../services/partner/reactions";
 import type { LocalPublishInput } from "../services/publish/publishForm";
 import type { VideoItem } from "../services/videoItems";
 import HerbServiceSheet from "./HerbServiceSheet";
@@ -96,7 +96,8 @@ function OverlaySheet(props: OverlaysProps) {
         />
       );
     }
-    if (video.lsj)
+    // A partner row whose id was made here has no partner id to comment on: its comments stay local.
+    if (video.lsj && partnerVideoId(video.id))
       return (
         <LsjCommentsSheet
           video={video}

@@ -7,6 +7,7 @@ import { fakeFetch, json, type SeenRequest } from "../../services/testing/fakeFe
 import type { VideoItem } from "../../services/videoItems";
 import { renderHome } from "../testing/renderHome";
 import type { HomeModel } from "./homeModel";
+import { LIKE_SYNC } from "./interactionHandlers";
 import { COPY_FAILED } from "./shareActions";
 
 let model: HomeModel;
@@ -130,6 +131,32 @@ describe("likes", () => {
       () => expect(toast()).toBe("已取消本机点赞，药材视频台账同步失败"),
     );
     expect(model.local.likedIds.has(PARTNER.id)).toBe(false);
+  });
+
+  it("keep a like and a save of a partner row without a partner id here, and say so", async () => {
+    const derived: VideoItem = { ...PARTNER, id: "lsj-file-clip-0a1b2c3d" };
+    localStorage.setItem(
+      "qh_auth",
+      JSON.stringify({ token: "tok-1", user: { phone: "13800138000", name: "药农" } }),
+    );
+    queryClient.setQueryData(partnerKeys.mediaFeed(), [derived]);
+    renderHome((current) => {
+      model = current;
+    });
+    await after(
+      () => model.handlers.toggleLike(derived.id),
+      () => expect(toast()).toBe(LIKE_SYNC.liked.local),
+    );
+    await after(
+      () => model.handlers.saveEntry(derived.id),
+      () => expect(model.overlays.pendingSaveId).toBe(derived.id),
+    );
+    await after(
+      () => model.handlers.saveToFolder("default"),
+      () => expect(toast()).toBe("已收藏到「默认收藏夹」（这条视频没有台账编号，仅存本机）"),
+    );
+    expect(model.local.likedIds.has(derived.id)).toBe(true);
+    expect(partnerPosts()).toEqual([]);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from "../catalogues/partnerMediaMaps";
 import type { VideoItem } from "../videoItems";
 import { partnerAddress, partnerRequest } from "./client";
+import { DERIVED_ITEM_PREFIX } from "./reactions";
 
 /** One row of the partner's media ledger; every field may be missing or of another type. */
 export interface LsjMediaRow {
@@ -199,7 +200,7 @@ export function lsjItemId(rowId: string, absoluteUrl: string, taken: ReadonlySet
   const plain = `lsj-${rowId}`;
   if (rowId && !taken.has(plain)) return plain;
   const stem = fileStem(absoluteUrl);
-  const derived = `lsj-file-${stem ? `${stem}-` : ""}${addressHash(absoluteUrl)}`;
+  const derived = `${DERIVED_ITEM_PREFIX}${stem ? `${stem}-` : ""}${addressHash(absoluteUrl)}`;
   let id = derived;
   for (let n = 2; taken.has(id); n++) id = `${derived}-${n}`;
   return id;
