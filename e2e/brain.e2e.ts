@@ -60,7 +60,7 @@ describe("assistant page", () => {
     await preview(page).getByRole("button", { name: "服务端校验任务包" }).click();
     await preview(page)
       .getByRole("alert")
-      .getByText("Too small: expected string to have >=8 characters")
+      .getByText("任务目标至少需要 8 个字符（不计首尾空白）")
       .waitFor();
     assert.equal(validations.length, 0);
 
