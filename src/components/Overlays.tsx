@@ -10,7 +10,6 @@ import { HerbDetailsSheet } from "./overlays/HerbDetailsSheet";
 import { LocalCommentsSheet } from "./overlays/LocalCommentsSheet";
 import { LsjCommentsSheet } from "./overlays/LsjCommentsSheet";
 import { ShareSheet } from "./overlays/ShareSheet";
-import { Sheet } from "./overlays/Sheet";
 import "../styles/overlays.css";
 
 // The publish sheet brings its camera, music and composer code only when it opens.
@@ -64,23 +63,6 @@ export interface OverlaysProps {
 
 export { CommentToolbar } from "./overlays/CommentToolbar";
 export { Sheet, type SheetProps } from "./overlays/Sheet";
-
-const SHEET_TITLES: Record<SheetKind, string> = {
-  comments: "真实评论",
-  share: "分享",
-  herb: "视频资料与药材档案",
-  publish: "发布药材视频",
-  service: "药材服务",
-};
-
-/** A sheet whose content comes with a later change. */
-function PendingSheet({ sheet, onClose }: Pick<OverlaysProps, "sheet" | "onClose">) {
-  return (
-    <Sheet className="video-overlays" title={SHEET_TITLES[sheet]} onClose={onClose}>
-      <p className="pending-page__note">此页面尚未建成</p>
-    </Sheet>
-  );
-}
 
 function OverlaySheet(props: OverlaysProps) {
   const { sheet, video } = props;
@@ -149,7 +131,7 @@ function OverlaySheet(props: OverlaysProps) {
       />
     );
   }
-  return <PendingSheet sheet={sheet} onClose={props.onClose} />;
+  return null;
 }
 
 /**
