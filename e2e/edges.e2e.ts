@@ -381,9 +381,20 @@ describe("the download page", () => {
     await context.close();
   });
 
-  test("the package answers 404 while the operator has not put it in the downloads folder", async () => {
+  test("the package answers 404 while the operator has not put it in the downloads folder, and the page says so", async () => {
     const response = await fetch(`${stack.baseUrl}/downloads/qinghe_yingxiang_v158.apk`);
     assert.equal(response.status, 404);
+    const { page, context, errors } = await newPage(stack, DESKTOP);
+    await page.goto("/download?platform=android");
+    await page.getByText("1.0.58 · 安装包暂未上传").waitFor();
+    await page
+      .getByRole("status")
+      .getByText(/^本服务器上还没有 Android 安装包/)
+      .waitFor();
+    assert.equal(await page.locator('a[href$=".apk"]').count(), 0);
+    assert.equal(await page.getByText("192.5 MB · 已签名调试包").count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });
 
