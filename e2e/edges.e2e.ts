@@ -391,7 +391,12 @@ describe("the download page", () => {
       .getByRole("status")
       .getByText(/^本服务器上还没有 Android 安装包/)
       .waitFor();
-    assert.equal(await page.locator('a[href$=".apk"]').count(), 0);
+    // No download link is offered; the Android code's caption says why its address answers 404.
+    assert.equal(await page.locator("a[download]").count(), 0);
+    await page
+      .locator('[data-qr-channel="android"]')
+      .getByText(/^本服务器上还没有 Android 安装包/)
+      .waitFor();
     assert.equal(await page.getByText("192.5 MB · 已签名调试包").count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
