@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { BrowserContext, Page } from "playwright-core";
-import { driver } from "./driver";
+import { driver, recordToasts, type SignedAccount, signedAccount } from "./driver";
 import { newPage, type OpenedPage, type Stack, startStack } from "./harness";
 import { openSignedIn } from "./people";
 
@@ -26,19 +26,6 @@ async function withoutRandomUUID(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Every toast shown from now on, so a failure that flashed by is still seen. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
-    new MutationObserver(() => {
-      const text = document.querySelector(".home-toast")?.textContent ?? "";
-      if (text && seen.at(-1) !== text) seen.push(text);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
-}
-
 const toast = (page: Page, text: string | RegExp) => page.locator(".home-toast").getByText(text).waitFor();
 
 async function assertNoRandomUUID(page: Page, opened: OpenedPage, toasts: () => Promise<string[]>) {
@@ -47,33 +34,11 @@ async function assertNoRandomUUID(page: Page, opened: OpenedPage, toasts: () => 
   assert.deepEqual(opened.errors, []);
 }
 
-interface Person {
-  phone: string;
-  token: string;
-  name: string;
-}
-
 let nextPhone = 13600000000;
-
-/** A partner account that the own server already knows (as after its first sign-in). */
-async function person(): Promise<Person> {
-  const phone = String(nextPhone++);
-  const registered = await fetch(`${stack.partnerUrl}/api/user/register`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone, password: "secret1" }),
-  });
-  const token: string = (await registered.json()).data.token;
-  const session = await fetch(`${stack.baseUrl}/api/session`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ token }),
-  });
-  return { phone, token, name: (await session.json()).account.name };
-}
+const person = () => signedAccount(stack, String(nextPhone++));
 
 /** The messages page of a signed-in account, without randomUUID. */
-async function openMessages(who: Person): Promise<OpenedPage> {
+async function openMessages(who: SignedAccount): Promise<OpenedPage> {
   const opened = await newPage(stack);
   await withoutRandomUUID(opened.context);
   await opened.context.addInitScript(

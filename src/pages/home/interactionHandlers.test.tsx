@@ -28,13 +28,13 @@ const DEMO = DEMO_FEED[0] as VideoItem;
 // A reviewed-media item: no likes to start with.
 const QUIET = DEMO_FEED.find((item) => item.likes === 0) as VideoItem;
 
-function mountHome(signedIn = false) {
+function mountHome(signedIn = false, partnerList: VideoItem[] = [PARTNER]) {
   if (signedIn)
     localStorage.setItem(
       "qh_auth",
       JSON.stringify({ token: "tok-1", user: { phone: "13800138000", name: "药农" } }),
     );
-  queryClient.setQueryData(partnerKeys.mediaFeed(), [PARTNER]);
+  queryClient.setQueryData(partnerKeys.mediaFeed(), partnerList);
   renderHome((current) => {
     model = current;
   });
@@ -135,14 +135,7 @@ describe("likes", () => {
 
   it("keep a like and a save of a partner row without a partner id here, and say so", async () => {
     const derived: VideoItem = { ...PARTNER, id: "lsj-file-clip-0a1b2c3d" };
-    localStorage.setItem(
-      "qh_auth",
-      JSON.stringify({ token: "tok-1", user: { phone: "13800138000", name: "药农" } }),
-    );
-    queryClient.setQueryData(partnerKeys.mediaFeed(), [derived]);
-    renderHome((current) => {
-      model = current;
-    });
+    mountHome(true, [derived]);
     await after(
       () => model.handlers.toggleLike(derived.id),
       () => expect(toast()).toBe(LIKE_SYNC.liked.local),
