@@ -277,7 +277,7 @@ describe("partner answers that fail or refuse", () => {
     await page.getByLabel("手机号").fill(number);
     await page.getByLabel("密码").fill("secret1");
     await page.getByRole("button", { name: "登录", exact: true }).click();
-    await page.getByText("岚杉集账号服务返回了无法读取的内容，请稍后再试").waitFor();
+    await page.getByText("岚杉集账号服务暂时没有给出有效答复，请稍后再试").waitFor();
     assert.equal(await page.getByText("登录失败，请核对手机号与密码").count(), 0);
     assert.equal(new URL(page.url()).pathname, "/login");
     await context.close();

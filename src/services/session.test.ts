@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { partnerOrigin } from "./partner/client";
 import {
-  ACCOUNT_SERVICE_UNREADABLE,
+  ACCOUNT_SERVICE_FAILED,
   AUTH_EVENT,
   AUTH_KEY,
-  accountServiceDown,
   cancelHandOver,
   clearAuth,
   currentHandOver,
@@ -153,10 +152,10 @@ describe("sign-in and registration", () => {
     ["login", { ok: false }, "登录失败，请核对手机号与密码"],
     ["register", { code: 200, data: { token: "" }, msg: "" }, "注册失败"],
     // Answers that say nothing about the account are not taken for a wrong password.
-    ["register", "<html>", ACCOUNT_SERVICE_UNREADABLE],
-    ["login", "<!doctype html><p>502 Bad Gateway</p>", ACCOUNT_SERVICE_UNREADABLE],
-    ["login", '{"code":200,"data":{"tok', ACCOUNT_SERVICE_UNREADABLE],
-    ["login", new Response('{"code":500}', { status: 500 }), accountServiceDown(500)],
+    ["register", "<html>", ACCOUNT_SERVICE_FAILED],
+    ["login", "<!doctype html><p>502 Bad Gateway</p>", ACCOUNT_SERVICE_FAILED],
+    ["login", '{"code":200,"data":{"tok', ACCOUNT_SERVICE_FAILED],
+    ["login", new Response('{"code":500}', { status: 500 }), ACCOUNT_SERVICE_FAILED],
     ["login", new Response('{"code":500,"msg":"维护中"}', { status: 500 }), "维护中"],
   ] as const)("a %s reply %j fails with %s and stores nothing", async (mode, reply, message) => {
     partnerAndServer(typeof reply === "string" ? new Response(reply) : reply);

@@ -285,8 +285,7 @@ export function resetSessionForTests(): void {
   handOver = IDLE;
 }
 
-export const ACCOUNT_SERVICE_UNREADABLE = "岚杉集账号服务返回了无法读取的内容，请稍后再试";
-export const accountServiceDown = (status: number) => `岚杉集账号服务暂不可用（接口 ${status}），请稍后再试`;
+export const ACCOUNT_SERVICE_FAILED = "岚杉集账号服务暂时没有给出有效答复，请稍后再试";
 
 const DEFAULT_FAILURE: Record<AuthMode, string> = {
   login: "登录失败，请核对手机号与密码",
@@ -300,15 +299,14 @@ export async function lsjAuthRequest(mode: AuthMode, phone: string, password: st
     body: JSON.stringify({ phone, password }),
   });
   const body: unknown = await response.json().catch(() => undefined);
-  // Not an answer about the account: the password is not what failed.
-  if (!isPlainObject(body)) throw new Error(ACCOUNT_SERVICE_UNREADABLE);
-  const reply = body;
+  const reply = isPlainObject(body) ? body : {};
   const data = isPlainObject(reply.data) ? reply.data : {};
   const token = nonEmptyText(data.token);
   if (reply.code !== 200 || !token) {
     const words = nonEmptyText(reply.msg);
-    if (!words && response.status >= 500) throw new Error(accountServiceDown(response.status));
-    throw new Error(words ?? DEFAULT_FAILURE[mode]);
+    // No answer about the account (not JSON, or a server failure without words): not a wrong password.
+    const failed = !isPlainObject(body) || (!words && response.status >= 500);
+    throw new Error(words ?? (failed ? ACCOUNT_SERVICE_FAILED : DEFAULT_FAILURE[mode]));
   }
   const info = isPlainObject(data.userInfo) ? data.userInfo : {};
   const userPhone = nonEmptyText(info.phone) ?? phone;

@@ -60,9 +60,6 @@ export interface AuthState {
   refresh: () => void;
 }
 
-/** What an action that needs the cloud account says while that account is still being checked. */
-export const ACCOUNT_CHECKING_TEXT = "正在核对真实账户，请稍后重试";
-
 const LOST_SESSION_TEXT = "云端账户没有保持登录，请重新登录";
 
 interface CloudInputs {

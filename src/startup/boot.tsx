@@ -10,7 +10,6 @@ import { RpcProvider } from "../providers/RpcProvider";
 import { installImageFallback } from "../services/imageFallback";
 import { previewFramePosition } from "../services/previewFrames";
 import { routerKindFor } from "./routerKind";
-import { registerServiceWorker } from "./serviceWorker";
 
 // Both load beside the entry: the coordinator only inside the preview page's frames, the tracker
 // everywhere; neither is needed to paint the first slide.
@@ -19,8 +18,12 @@ if (previewFramePosition(window) !== null) {
 }
 void import("../services/analytics").then((analytics) => analytics.installAnalyticsTracker());
 
-// After the page's load; this half of the start-up may itself run after that event.
-registerServiceWorker();
+// After the page's load, so neither the worker's module nor its own fetches compete with the first
+// screen; this half of the start-up may itself run after that event.
+const startServiceWorker = () =>
+  void import("./serviceWorker").then((worker) => worker.registerServiceWorker());
+if (document.readyState === "complete") startServiceWorker();
+else window.addEventListener("load", startServiceWorker, { once: true });
 
 const Router = routerKindFor(window.location.protocol) === "hash" ? HashRouter : BrowserRouter;
 

@@ -34,16 +34,13 @@ function keepLoadedFiles(registration: ServiceWorkerRegistration): void {
     serviceWorker.addEventListener("controllerchange", () => sendLoadedFiles(registration), { once: true });
 }
 
-/** After the page's load, so the worker's own fetches do not compete with the first screen. */
+/** Called once the page has loaded. */
 export function registerServiceWorker(): void {
   if (!("serviceWorker" in navigator)) return;
-  const register = () =>
-    navigator.serviceWorker
-      .register(SERVICE_WORKER_PATH)
-      .then(() => navigator.serviceWorker.ready)
-      .then(keepLoadedFiles)
-      // Refused (inside the Android shell) or unsupported: the app works without a worker.
-      .catch(() => undefined);
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
+  navigator.serviceWorker
+    .register(SERVICE_WORKER_PATH)
+    .then(() => navigator.serviceWorker.ready)
+    .then(keepLoadedFiles)
+    // Refused (inside the Android shell) or unsupported: the app works without a worker.
+    .catch(() => undefined);
 }

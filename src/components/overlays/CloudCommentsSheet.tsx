@@ -1,12 +1,13 @@
 import { type FormEvent, useState } from "react";
 import { useNavigate } from "react-router";
 import { type CloudComment, useCloudComments, useCommentWrites } from "../../queries/comments";
+import { ACCOUNT_CHECKING_TEXT } from "../../services/accountChecking";
 import { formatCount } from "../../services/formatCount";
 import { formatZhDateTime } from "../../services/formatDate";
 import { LOCAL_AVATAR } from "../../services/localPublish";
 import { newRequestId } from "../../services/requestId";
 import { friendlyServiceError } from "../../services/serviceError";
-import { ACCOUNT_CHECKING_TEXT, type AuthState } from "../../services/useAuth";
+import type { AuthState } from "../../services/useAuth";
 import type { VideoItem } from "../../services/videoItems";
 import type { CloudCommentRef } from "../Overlays";
 import { cn } from "../ui/cn";

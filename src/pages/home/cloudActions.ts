@@ -1,7 +1,8 @@
 // Actions on the own server's videos: the sign-in gate, one call in flight per mutation, the
 // invalidations awaited before the toast.
+
+import { ACCOUNT_CHECKING_TEXT } from "../../services/accountChecking";
 import { friendlyServiceError } from "../../services/serviceError";
-import { ACCOUNT_CHECKING_TEXT } from "../../services/useAuth";
 import type { HomeModel } from "./homeModel";
 
 export type CloudActionKind = "like" | "save" | "later" | "follow" | "hide";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { applyHashLink, type HashLink, matchHashLink } from "./hashLinks";
+import { applyHashLink, type HashLink, heldVideoWillNotCome, matchHashLink } from "./hashLinks";
 import type { HomeModel } from "./homeModel";
 
 describe("hash links", () => {
@@ -81,5 +81,57 @@ describe("hash links", () => {
     applyHashLink(matchHashLink("#pk=multi-6") as HashLink, model);
     expect(pages.setBackTarget).toHaveBeenCalledTimes(1);
     expect(pages.setPage).toHaveBeenLastCalledWith("multiPk");
+  });
+
+  describe("a held video that will not come", () => {
+    const post = { publicId: "p1", creatorAccountId: 15900001111 } as never;
+    const state = (change: Record<string, unknown> = {}) => {
+      const base = {
+        held: "cloud-missing",
+        feedIds: ["cloud-p1", "herbal-collection"],
+        localIds: ["cloud-p1", "herbal-collection"],
+        cloudSettled: true,
+        partnerState: "ready",
+        authLoading: false,
+        cloudPosts: [post],
+        ...change,
+      } as {
+        held: string | undefined;
+        feedIds: string[];
+        localIds: string[];
+        cloudSettled: boolean;
+        partnerState: string;
+        authLoading: boolean;
+        cloudPosts: unknown[];
+      };
+      return {
+        pages: { heldVideoId: base.held },
+        feed: {
+          feedItems: base.feedIds.map((id) => ({ id })),
+          localList: base.localIds.map((id) => ({ id })),
+          partnerState: base.partnerState,
+          cloudPosts: base.cloudPosts,
+          overview: undefined,
+        },
+        auth: { isLoading: base.authLoading },
+      } as unknown as HomeModel;
+    };
+
+    it.each<[string, Record<string, unknown>, boolean]>([
+      ["every source answered and merged, the video in none", {}, true],
+      ["no video held", { held: undefined }, false],
+      ["the video shown", { held: "herbal-collection" }, false],
+      ["the cloud list still on its way", { cloudSettled: false }, false],
+      ["the partner list still on its way", { partnerState: "loading" }, false],
+      ["the account still being checked", { authLoading: true }, false],
+      [
+        "the cloud answer not merged yet",
+        { localIds: ["herbal-collection"], feedIds: ["herbal-collection"] },
+        false,
+      ],
+    ])("%s: %s", (_case, change, gone) => {
+      const settled = (change.cloudSettled as boolean | undefined) ?? true;
+      expect(heldVideoWillNotCome(state(change), settled)).toBe(gone);
+    });
   });
 });

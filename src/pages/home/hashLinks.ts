@@ -3,6 +3,7 @@ import type { GlobalView } from "../../components/GlobalPage";
 import type { SocialTab } from "../../components/SocialHubPage";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
 import type { PageId } from "../../services/catalogues/pageModules";
+import { cloudItems, cloudRecords } from "./feedSourceLists";
 import type { HomeModel } from "./homeModel";
 import type { PageParams, RememberedPage } from "./usePageState";
 
@@ -120,4 +121,21 @@ export function applyHashLink(link: HashLink, model: HomeModel): void {
   if (link.params) pages.setParams(link.params);
   if (link.backToFeed) pages.setBackTarget(link.backToFeed, "feed");
   if (link.page) pages.setPage(link.page);
+}
+
+/**
+ * A held video that will not come: every source has answered, the local list holds what they gave
+ * (the cloud merge runs a frame after the answer), and the shown list does not hold it. The link that
+ * named it then does nothing, and a video arriving later does not move the user.
+ */
+export function heldVideoWillNotCome(
+  model: Pick<HomeModel, "pages" | "feed" | "auth">,
+  cloudSettled: boolean,
+): boolean {
+  const { pages, feed, auth } = model;
+  const id = pages.heldVideoId;
+  if (id === undefined || feed.feedItems.some((item) => item.id === id)) return false;
+  if (!cloudSettled || feed.partnerState === "loading" || auth.isLoading) return false;
+  const local = new Set(feed.localList.map((item) => item.id));
+  return cloudItems(cloudRecords(feed.cloudPosts, feed.overview)).every((item) => local.has(item.id));
 }

@@ -41,16 +41,11 @@ export function lazyHandlers(get: () => HomeModel): InteractionHandlers {
         handler = (...args) => {
           if (handlers && waiting === 0) return run(handlers, name, args);
           waiting += 1;
-          return load().then(
-            (loaded) => {
+          return load()
+            .finally(() => {
               waiting -= 1;
-              return run(loaded, name, args);
-            },
-            (error: unknown) => {
-              waiting -= 1;
-              throw error;
-            },
-          );
+            })
+            .then((loaded) => run(loaded, name, args));
         };
         made.set(name, handler);
       }

@@ -255,15 +255,6 @@ describe("useFeedSources", () => {
       expect(linked.result.current.sources.activeItem?.id).toBe(target);
     });
 
-    it("lets a link go once the lists are final without its video, leaving the index as it was", async () => {
-      await seedCloud();
-      const { result } = render();
-      act(() => result.current.holdVideo("cloud-not-there"));
-      await settled(result);
-      await waitFor(() => expect(result.current.heldVideoId).toBeUndefined());
-      expect(result.current.sources.clampedIndex).toBe(0);
-    });
-
     it("keeps a user who swiped on their video, but not the first slide merely reported again", async () => {
       await seedCloud();
       const swiped = render();

@@ -115,8 +115,6 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
   const partnerFeed = usePartnerMediaFeed();
 
   const pages = published.data?.pages;
-  // The cloud data of the last merge, to tell when the local list has caught up with the server's.
-  const [mergedSource, setMergedSource] = useState<unknown>(undefined);
   const cloudPosts = useMemo<CloudPost[]>(() => pages?.flatMap((entry) => entry.items) ?? [], [pages]);
   const overview: LibraryOverview | undefined = signedIn ? overviewQuery.data : undefined;
   const partnerList = partnerFeed.data ?? NO_ITEMS;
@@ -179,28 +177,13 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
   latest.current = { args, localList, partnerList, hidden, cloudSets, activeItem, feedItems, clampedIndex };
 
   // Cloud merge, one animation frame after the server data changes.
-  const cloudSource = useMemo(() => ({ cloudPosts, overview }), [cloudPosts, overview]);
   useEffect(() => {
-    const items = cloudItems(cloudRecords(cloudSource.cloudPosts, cloudSource.overview));
+    const items = cloudItems(cloudRecords(cloudPosts, overview));
     const frame = requestAnimationFrame(() => {
       setLocalList((current) => mergeCloudItems(current, items, latest.current.activeItem?.id));
-      setMergedSource(cloudSource);
     });
     return () => cancelAnimationFrame(frame);
-  }, [cloudSource]);
-
-  // Every source has answered and the local list holds what they gave: a held video that is not in
-  // the shown list now will not come, and the link that named it does nothing.
-  const listsSettled =
-    !published.isPending &&
-    !partnerFeed.isPending &&
-    !sessionLoading &&
-    !(signedIn && overviewQuery.isPending) &&
-    mergedSource === cloudSource;
-  const { holdVideo } = args;
-  useEffect(() => {
-    if (heldVideoId !== undefined && heldIndex < 0 && listsSettled) holdVideo(undefined);
-  }, [heldVideoId, heldIndex, listsSettled, holdVideo]);
+  }, [cloudPosts, overview]);
 
   // A revealed id stops overriding once the overview no longer hides it.
   useEffect(() => {
@@ -363,10 +346,7 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
   const selectSlide = useCallback((index: number) => {
     const { args: current, feedItems: items, clampedIndex: shown } = latest.current;
     // The slide already active, reported again as the feed settles, is no choice of the user's.
-    if (index === shown) return;
-    const id = items[index]?.id;
-    if (id === undefined) current.setActiveIndex(index);
-    else current.holdVideo(id, index);
+    if (index !== shown) current.holdVideo(items[index]?.id, index);
   }, []);
 
   const showcasePool = useMemo(() => partnerList.slice(0, 6), [partnerList]);

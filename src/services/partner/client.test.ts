@@ -8,7 +8,6 @@ import {
   partnerImageUrl,
   partnerOrigin,
   readPartnerJson,
-  replyCode,
 } from "./client";
 import { partnerAbsoluteUrl } from "./lsjTrade";
 
@@ -122,23 +121,5 @@ describe("parseRows", () => {
     const rows = [{ id: 1 }, "text", null, [2], { id: 3 }, { id: 4 }];
     const parsed = parseRows(rows, (row) => (row.id === 4 ? undefined : Number(row.id)));
     expect(parsed).toEqual([1, 3]);
-  });
-});
-
-describe("replyCode", () => {
-  it.each<[unknown, number | undefined]>([
-    [200, 200],
-    [0, 0],
-    ["200", 200],
-    [" 0 ", 0],
-    [null, undefined],
-    ["", undefined],
-    [false, undefined],
-    [true, undefined],
-    ["ok", undefined],
-    [Number.NaN, undefined],
-    [[0], undefined],
-  ])("reads %j as %s", (value, code) => {
-    expect(replyCode(value)).toBe(code);
   });
 });

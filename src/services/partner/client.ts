@@ -132,16 +132,6 @@ export function fieldNumber(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
-/**
- * A reply's code when it is a number or a text of digits; null, "", false, true and other shapes are no
- * code at all (Number() would read several of them as 0, a success code).
- */
-export function replyCode(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
-  if (typeof value === "string" && /^\s*-?\d+\s*$/.test(value)) return Number(value);
-  return undefined;
-}
-
 /** The first of the values that is a non-empty text. */
 export function firstMessage(...values: unknown[]): string | undefined {
   for (const value of values) if (typeof value === "string" && value !== "") return value;

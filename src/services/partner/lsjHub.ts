@@ -10,8 +10,8 @@ import {
   type PartnerRecord,
   partnerFetch,
   readPartnerJson,
-  replyCode,
 } from "./client";
+import { replyCode } from "./replyCode";
 
 /** One record of a partner ledger list: a loose object whose fields may be missing. */
 export type LedgerRow = PartnerRecord;

@@ -1,6 +1,7 @@
 // A market quote's place in its day's range, the same herb's other markets, and a correction report.
-import { fieldText, type PartnerRecord, replyCode } from "./client";
+import { fieldText, type PartnerRecord } from "./client";
 import { isFilled, replyText, sendHallRequest } from "./hallWrite";
+import { replyCode } from "./replyCode";
 
 export interface PriceRange {
   lo: number;
