@@ -218,8 +218,9 @@ describe("cross-border page", () => {
       .fill("Angelica slices");
     // A blank line and an arrow inside a cue, which a plain writer would turn into a broken file.
     await studio.getByLabel("中文场景源文").nth(1).fill("采挖后\n\n晾晒 --> 切片 & 装袋");
+    // Not anchored at the end: a filled box's value joins its name.
     await studio
-      .getByLabel(/初译／审校$/)
+      .getByLabel(/初译／审校/)
       .nth(1)
       .fill("dug, dried --> sliced");
     const [download] = await Promise.all([
