@@ -58,10 +58,7 @@ describe("assistant page", () => {
     const validations = countValidations(page);
     await objectiveBox(page).fill("七个字的目标啊");
     await preview(page).getByRole("button", { name: "服务端校验任务包" }).click();
-    await preview(page)
-      .getByRole("alert")
-      .getByText("Too small: expected string to have >=8 characters")
-      .waitFor();
+    await preview(page).getByRole("alert").getByText("任务目标至少需要 8 个字符（不计首尾空白）").waitFor();
     assert.equal(validations.length, 0);
 
     await objectiveBox(page).fill("整理第一集的镜头复核清单，只描述可见画面。");

@@ -173,3 +173,16 @@ export async function signedAccount(
   const { account } = await session.json();
   return { phone, token, id: account.id, name: account.name };
 }
+
+/** Every toast text shown from now on, kept in the page even after Home has gone. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector(".home-toast")?.textContent ?? "";
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
+}

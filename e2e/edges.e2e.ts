@@ -135,7 +135,7 @@ describe("analytics", () => {
 });
 
 describe("the service worker", () => {
-  test("after one visit the app opens offline on /login; old qinghe- caches are swept, offline videos stay", async () => {
+  test("after one visit the app opens offline on / and /login; old qinghe- caches are swept, offline videos stay", async () => {
     const { page, context, errors } = await newPage(stack, DESKTOP);
     // A page of this origin that registers no worker: set up what an earlier release left behind.
     await page.goto("/favicon.svg");
@@ -144,31 +144,61 @@ describe("the service worker", () => {
       await (await caches.open("qinghe-offline-videos")).put("/media/a.mp4", new Response("clip"));
       await caches.open("someone-else");
     });
+    // The one visit of the app.
     await page.goto("/");
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
-    const swept = await page.evaluate(() => caches.keys());
-    assert.ok(!swept.includes("qinghe-old-release-pages"), swept.join());
-    assert.ok(swept.includes("qinghe-offline-videos") && swept.includes("someone-else"), swept.join());
-    // The visit goes on through the worker: the page and its files are stored.
-    await page.reload();
     await page.locator(".app-shell").waitFor();
-    await page.goto("/phone.html");
-    await page.locator("iframe").first().waitFor();
-    const page0 = await page.evaluate(async () => {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
+    await page.waitForLoadState("networkidle");
+    // The files this visit loaded before the worker controlled it are handed to the worker to keep.
+    await page.waitForFunction(
+      async () => {
+        const statics = (await caches.keys()).find((name) => name.endsWith("-static"));
+        if (!statics) return false;
+        const cache = await caches.open(statics);
+        const loaded = performance
+          .getEntriesByType("resource")
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.origin === location.origin && url.pathname.startsWith("/assets/"));
+        const found = await Promise.all(loaded.map((url) => cache.match(url.href)));
+        return found.every(Boolean);
+      },
+      null,
+      { timeout: 15_000, polling: 200 },
+    );
+    const kept = await page.evaluate(async () => {
       const names = await caches.keys();
       const pages = names.find((name) => name.endsWith("-pages"));
       const stored = pages ? await (await caches.open(pages)).match("/index.html") : undefined;
-      return { names, page: stored ? await stored.text() : "" };
+      const statics = names.find((name) => name.endsWith("-static"));
+      const files = statics ? (await (await caches.open(statics)).keys()).map((key) => key.url) : [];
+      return { names, page: stored ? await stored.text() : "", files };
     });
-    assert.ok(page0.names.includes("qinghe-offline-videos"));
-    assert.ok(page0.names.includes("qinghe-mobile-file-picker-r5-20261111-static"));
-    assert.match(page0.page, /<div id="root">/);
-    assert.doesNotMatch(page0.page, /三端手机壳预览台/);
+    assert.ok(!kept.names.includes("qinghe-old-release-pages"), kept.names.join());
+    assert.ok(kept.names.includes("qinghe-offline-videos") && kept.names.includes("someone-else"));
+    assert.ok(kept.names.includes("qinghe-mobile-file-picker-r5-20261111-static"));
+    assert.match(kept.page, /<div id="root">/);
+    // Every script and style sheet the page names is kept.
+    const named = [...kept.page.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((match) => match[1]);
+    assert.ok(named.length > 0);
+    for (const path of named) assert.ok(kept.files.includes(`${stack.baseUrl}${path}`), path);
 
     await context.setOffline(true);
     await page.goto("/login");
     await page.getByText("登录青禾映像").first().waitFor();
+    await page.goto("/");
+    await page.locator(".phone-stage > .feed .video-slide").first().waitFor();
     assert.deepEqual(errors, []);
+
+    // Another document of the origin never replaces the stored page.
+    await context.setOffline(false);
+    await page.goto("/phone.html");
+    await page.locator("iframe").first().waitFor();
+    const after = await page.evaluate(async () => {
+      const pages = (await caches.keys()).find((name) => name.endsWith("-pages"));
+      const stored = pages ? await (await caches.open(pages)).match("/index.html") : undefined;
+      return stored ? await stored.text() : "";
+    });
+    assert.doesNotMatch(after, /三端手机壳预览台/);
     await context.close();
   });
 });
@@ -351,9 +381,25 @@ describe("the download page", () => {
     await context.close();
   });
 
-  test("the package answers 404 while the operator has not put it in the downloads folder", async () => {
+  test("the package answers 404 while the operator has not put it in the downloads folder, and the page says so", async () => {
     const response = await fetch(`${stack.baseUrl}/downloads/qinghe_yingxiang_v158.apk`);
     assert.equal(response.status, 404);
+    const { page, context, errors } = await newPage(stack, DESKTOP);
+    await page.goto("/download?platform=android");
+    await page.getByText("1.0.58 · 安装包暂未上传").waitFor();
+    await page
+      .getByRole("status")
+      .getByText(/^本服务器上还没有 Android 安装包/)
+      .waitFor();
+    // No download link is offered; the Android code's caption says why its address answers 404.
+    assert.equal(await page.locator("a[download]").count(), 0);
+    await page
+      .locator('[data-qr-channel="android"]')
+      .getByText(/^本服务器上还没有 Android 安装包/)
+      .waitFor();
+    assert.equal(await page.getByText("192.5 MB · 已签名调试包").count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });
 

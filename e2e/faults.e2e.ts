@@ -248,7 +248,11 @@ describe("client log in an error storm", () => {
       }
       const warning = rows.find((row) => row.level === "warn");
       assert.equal(warning?.msg, "client log queue overflowed; oldest entries dropped");
-      assert.deepEqual(JSON.parse(warning?.ctx ?? "{}"), { dropped: 20 });
+      // The warning may carry the request id of the one request seen just before (a feed read, say);
+      // nothing else may come with the dropped count.
+      const { requestId, ...rest } = JSON.parse(warning?.ctx ?? "{}");
+      assert.deepEqual(rest, { dropped: 20 });
+      if (requestId !== undefined) assert.match(requestId, UUID_V4);
     } finally {
       await db.destroy();
     }

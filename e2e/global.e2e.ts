@@ -216,6 +216,13 @@ describe("cross-border page", () => {
       .getByLabel(/初译／审校$/)
       .first()
       .fill("Angelica slices");
+    // A blank line and an arrow inside a cue, which a plain writer would turn into a broken file.
+    await studio.getByLabel("中文场景源文").nth(1).fill("采挖后\n\n晾晒 --> 切片 & 装袋");
+    // Not anchored at the end: a filled box's value joins its name.
+    await studio
+      .getByLabel(/初译／审校/)
+      .nth(1)
+      .fill("dug, dried --> sliced");
     const [download] = await Promise.all([
       page.waitForEvent("download"),
       studio.getByRole("button", { name: "导出 VTT 草稿" }).click(),
@@ -239,13 +246,15 @@ describe("cross-border page", () => {
       });
       return [...(track.track.cues ?? [])].map((cue) => {
         const vttCue = cue as VTTCue;
-        return [vttCue.startTime, vttCue.endTime, vttCue.text];
+        return [vttCue.startTime, vttCue.endTime, vttCue.text, vttCue.getCueAsHTML().textContent];
       });
     }, text);
     assert.equal(parsed.length, 2);
     assert.deepEqual(parsed[0]?.slice(0, 2), [0, 4.5]);
     assert.match(String(parsed[0]?.[2]), /\nAngelica slices$/);
     assert.deepEqual(parsed[1]?.slice(0, 2), [4.5, 9]);
+    // Every line and the translation survive, shown as typed.
+    assert.equal(parsed[1]?.[3], "采挖后\n晾晒 --> 切片 & 装袋\ndug, dried --> sliced");
 
     await studio.getByRole("button", { name: "保存本机草稿" }).click();
     await toast(page, "字幕审校草稿已保存在当前浏览器，未上传或公开发布");

@@ -80,8 +80,12 @@ describe("knowledge archive", () => {
     await owner.archive.getByRole("button", { name: "新建资料" }).click();
     await owner.archive.getByRole("button", { name: "保存云端草稿" }).click();
     await owner.archive.getByRole("button", { name: "保存并提交审核" }).click();
-    await toast(owner.page, "标题需填写 2–120 个字符");
-    assert.equal(creates.length, 1);
+    // Every field the server would refuse is marked at once, and nothing is sent.
+    await toast(owner.page, "还有 8 处未填好，已在表单中逐项标出");
+    await owner.archive.getByText("标题需填写 2–120 个字符").waitFor();
+    await owner.archive.getByText("储存资料说明需填写 2–500 个字符").waitFor();
+    assert.equal(await owner.archive.locator('[aria-invalid="true"]').count(), 8);
+    assert.equal(creates.length, 0);
 
     await owner.archive.getByLabel("标题", { exact: true }).fill("岷县当归实物资料");
     await owner.archive.getByLabel("版本摘要").fill("岷县当归的实物观察与加工自述，供文化展示。");

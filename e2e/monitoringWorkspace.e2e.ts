@@ -16,6 +16,9 @@ describe("data monitoring workspace", () => {
     const popularity = page.getByRole("region", { name: "品种热度排行" });
     await popularity.getByText("重新读取").waitFor();
     await page.locator('[data-monitoring-source="supply"]').getByText(/条$/).waitFor();
+    // The read time in the console's local form, not ISO text.
+    const readAt = await page.locator('[data-monitoring-source="supply"] small').textContent();
+    assert.match(readAt ?? "", /^\d{4}\/\d{1,2}\/\d{1,2} \d{2}:\d{2}:\d{2}$/);
     await popularity.locator('[data-monitoring-herb="黄芪"]').waitFor();
 
     const requests = trackRequests(page);

@@ -105,6 +105,36 @@ describe("the profile page", () => {
     }
   });
 
+  test("signed in: the account's own cloud works count as works, in review included", async () => {
+    const number = phone();
+    const { page, context } = await openSignedIn(stack, number, "/");
+    try {
+      let root = await openProfile(page);
+      await root.getByRole("tab", { name: /作品\s*0/ }).waitFor();
+      await root.getByText("发布第一条药材视频").waitFor();
+      // As after an upload: one work of this account waiting for review.
+      const db = new SQLite(stack.databaseFile);
+      try {
+        const own = db.prepare("SELECT id FROM accounts WHERE phone = ?").get(number) as { id: number };
+        db.prepare(
+          `INSERT INTO cloud_videos (public_id, account_id, src, media_status, status, cover, caption, category, herb_name, created_at, published_at)
+           VALUES (?, ?, '/media/herbs-showcase.mp4', 'uploaded', 'pending_review', NULL, '岷县当归切片', '产地风物', '当归', ?, NULL)`,
+        ).run(randomUUID(), own.id, Date.now());
+      } finally {
+        db.close();
+      }
+      await page.reload();
+      root = await openProfile(page);
+      await root.getByRole("tab", { name: /作品\s*1/ }).waitFor();
+      await root.getByText("真实云端作品 1 条（含审核与转码中），在创作者中心查看与管理").waitFor();
+      assert.equal(await root.getByText("发布第一条药材视频").count(), 0);
+      await root.getByRole("button", { name: "查看云端作品" }).click();
+      await page.locator(".app-shell > .phone-stage > .creator-page").waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   test("signed in: the following view unfollows at account level, and visitors are listed", async () => {
     const number = phone();
     const { page, context } = await openSignedIn(stack, number, "/");

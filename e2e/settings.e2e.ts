@@ -3,6 +3,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
+import { recordToasts } from "./driver";
 import { newPage, type Stack, startStack } from "./harness";
 import { openSignedIn } from "./people";
 
@@ -23,19 +24,6 @@ async function openSettings(page: Page) {
   const settings = page.locator(".phone-stage > .settings-page");
   await settings.getByRole("heading", { name: "设置", exact: true }).waitFor();
   return settings;
-}
-
-/** Every toast text shown from now on, kept in the page even after Home has gone. */
-async function recordToasts(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
-    new MutationObserver(() => {
-      const text = document.querySelector(".home-toast")?.textContent ?? "";
-      if (text && seen.at(-1) !== text) seen.push(text);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
 }
 
 const toast = (page: Page, text: string | RegExp) => page.locator(".home-toast").getByText(text).waitFor();

@@ -1,6 +1,6 @@
-// Service worker: keeps the app page and its static files available offline. Media, API answers,
-// downloads and region data go to the network; a video the user stored for offline viewing is
-// answered from the offline video cache when the network fails.
+// Service worker: keeps the app page and its static files available offline from the first visit on.
+// Media, API answers, downloads and region data go to the network; a video the user stored for
+// offline viewing is answered from the offline video cache when the network fails.
 const VERSION = "qinghe-mobile-file-picker-r5-20261111";
 const PAGE_CACHE = `${VERSION}-pages`;
 const STATIC_CACHE = `${VERSION}-static`;
@@ -17,6 +17,7 @@ const BYPASS_DESTINATIONS = ["video", "audio", "track"];
 const STATIC_PREFIXES = ["/assets/", "/icons/"];
 const STATIC_FILES = ["/manifest.webmanifest", "/favicon.svg"];
 const OFFLINE_CHANGED_MESSAGE = "qinghe-offline-videos-changed";
+const KEEP_LOADED_FILES_MESSAGE = "qinghe-keep-loaded-files";
 
 // The addresses stored for offline viewing, known at once when a request arrives; refreshed at
 // start and whenever the page reports a store or a removal.
@@ -97,6 +98,15 @@ function isStorable(response) {
   return response.status === 200 && response.type === "basic";
 }
 
+function fitsStaticCache(response) {
+  const length = response.headers.get("content-length");
+  return isStorable(response) && (length === null || Number(length) <= MAX_STATIC_RESPONSE_BYTES);
+}
+
+async function storeStatic(cache, key, response) {
+  if (fitsStaticCache(response)) await cache.put(key, response);
+}
+
 async function trimStaticCache(cache) {
   const keys = await cache.keys();
   // Keys come in the order they were stored; the oldest go first.
@@ -137,8 +147,7 @@ async function handleStatic(event) {
   const stored = await cache.match(event.request);
   if (stored) return stored;
   const response = await fetch(event.request);
-  const length = response.headers.get("content-length");
-  if (isStorable(response) && (length === null || Number(length) <= MAX_STATIC_RESPONSE_BYTES)) {
+  if (fitsStaticCache(response)) {
     const copy = response.clone();
     event.waitUntil(
       storeQuietly(async () => {
@@ -150,8 +159,29 @@ async function handleStatic(event) {
   return response;
 }
 
-self.addEventListener("install", () => {
+// The files the page names in its markup: scripts, style sheets, preloads, icons and the manifest.
+const NAMED_FILE = /\b(?:src|href)="(\/[^"?#]+)"/g;
+
+// Stored while the worker installs, so that one visit is enough to open the app offline: the page the
+// first visit loaded went to the network before any worker could keep it.
+async function storeAppPage() {
+  const page = await fetch("/", { cache: "no-cache" });
+  if (!isStorable(page)) return;
+  const markup = await page.clone().text();
+  await (await caches.open(PAGE_CACHE)).put(PAGE_KEY, page);
+  const named = new Set([...markup.matchAll(NAMED_FILE)].map((match) => match[1]));
+  const files = [...named].filter((path) => isStaticFile(new URL(path, self.location.origin)));
+  const cache = await caches.open(STATIC_CACHE);
+  await Promise.all(
+    files.map((path) => storeQuietly(async () => storeStatic(cache, path, await fetch(path)))),
+  );
+  await trimStaticCache(cache);
+}
+
+self.addEventListener("install", (event) => {
   self.skipWaiting();
+  // Offline or refused, the worker installs all the same and keeps pages as they are visited.
+  event.waitUntil(storeQuietly(storeAppPage));
 });
 
 self.addEventListener("activate", (event) => {
@@ -169,8 +199,24 @@ self.addEventListener("activate", (event) => {
   );
 });
 
+// The app's files a page loaded before this worker controlled it; stored like any static file.
+async function keepLoadedFiles(paths) {
+  if (!Array.isArray(paths)) return;
+  const cache = await caches.open(STATIC_CACHE);
+  for (const path of paths) {
+    if (typeof path !== "string") continue;
+    const url = new URL(path, self.location.origin);
+    if (url.origin !== self.location.origin || !isStaticFile(url) || (await cache.match(url.href))) continue;
+    await storeQuietly(async () => storeStatic(cache, url.href, await fetch(url.href)));
+  }
+  await trimStaticCache(cache);
+}
+
 self.addEventListener("message", (event) => {
   if (event.data?.type === OFFLINE_CHANGED_MESSAGE) event.waitUntil?.(loadOfflineUrls());
+  if (event.data?.type === KEEP_LOADED_FILES_MESSAGE) {
+    event.waitUntil?.(storeQuietly(() => keepLoadedFiles(event.data.paths)));
+  }
 });
 
 self.addEventListener("fetch", (event) => {

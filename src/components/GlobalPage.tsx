@@ -4,6 +4,7 @@ import { type FormEvent, lazy, Suspense, useState } from "react";
 import type { GLOBAL_COUNTRY_CODES } from "../../common/crossBorder";
 import { useLocale } from "../providers/LocaleProvider";
 import { rpc } from "../providers/rpc";
+import { ACCOUNT_CHECKING_TEXT } from "../services/accountChecking";
 import type { BrainTaskSeed } from "../services/brainTask";
 import { COUNTRIES, type CountryRecord, findCountry } from "../services/catalogues/countries";
 import { hasGlobalLabels } from "../services/catalogues/labelPacks";
@@ -125,6 +126,7 @@ export default function GlobalPage({
   const submitGlobalListing = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     setFormError("");
+    if (isLoading) return onNotify(ACCOUNT_CHECKING_TEXT);
     if (!isAuthenticated) {
       onLogin();
       return;
@@ -146,6 +148,7 @@ export default function GlobalPage({
   };
 
   const startListingProcurement = async (submissionId: string) => {
+    if (isLoading) return onNotify(ACCOUNT_CHECKING_TEXT);
     if (!isAuthenticated) {
       onLogin();
       return;

@@ -44,7 +44,7 @@ import "../styles/live.css";
 export interface LiveRoomPageProps extends LivePaneProps {
   onOpenPk: () => void;
   onOpenShop: () => void;
-  onToggleFanClub: (handle: string, name?: string) => void;
+  onToggleFanClub: (handle: string, name?: string) => unknown;
   showcase: VideoItem | undefined;
 }
 

@@ -24,6 +24,7 @@ import { MessageIcon, SearchIcon } from "./ui/icons";
 import { BellIcon, BriefcaseIcon, UsersIcon } from "./ui/pageIcons";
 // This page's styles load with the page, not with the first screen.
 import "../styles/messages.css";
+import { newRequestId } from "../services/requestId";
 
 export type MessageTab = "notifications" | "chats" | "groups" | "friends" | "business";
 
@@ -94,7 +95,7 @@ export default function MessagesPage({
 
   const startDirect = async (userId: number) => {
     try {
-      const { publicId } = await createDirect.mutateAsync({ requestId: crypto.randomUUID(), userId });
+      const { publicId } = await createDirect.mutateAsync({ requestId: newRequestId(), userId });
       selectConversation(publicId, "chats");
       void invalidate.conversations();
     } catch (error) {
@@ -106,7 +107,7 @@ export default function MessagesPage({
     if (groupName.trim() === "" || memberIds.length === 0 || createGroup.isPending) return;
     try {
       const { publicId } = await createGroup.mutateAsync({
-        requestId: crypto.randomUUID(),
+        requestId: newRequestId(),
         name: groupName.trim(),
         announcement: announcement.trim(),
         memberIds,

@@ -41,6 +41,7 @@ import { NetworkDraftsView } from "./network/NetworkDraftsView";
 import { ArrowLeftIcon } from "./ui/icons";
 import { MapPinIcon } from "./ui/pageIcons";
 import "../styles/network.css";
+import { newRequestId } from "../services/requestId";
 
 export interface NetworkPageProps {
   onBack: () => void;
@@ -69,8 +70,6 @@ function useOptions(read: () => Promise<PartnerRecord[]>, toOptions: typeof ware
   const rows = useFreshRead("options", read);
   return rows.status === "done" ? toOptions(rows.data) : [];
 }
-
-const uuid = () => globalThis.crypto.randomUUID();
 
 export default function NetworkPage({
   onBack,
@@ -130,7 +129,7 @@ export default function NetworkPage({
   };
   const saveNetworkDraft = (event: FormEvent) => {
     event.preventDefault();
-    const outcome = checkDraft(form, confirmed, new Date(), uuid);
+    const outcome = checkDraft(form, confirmed, new Date(), newRequestId);
     if ("error" in outcome) {
       setError(outcome.error);
       return;

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from "react";
 import { createPortal } from "react-dom";
 import type { LocalComment, ServiceTab, SheetKind } from "../pages/home/types";
-import type { PartnerSession } from "../services/partner/reactions";
+import { type PartnerSession, partnerVideoId } from "../services/partner/reactions";
 import type { LocalPublishInput } from "../services/publish/publishForm";
 import type { VideoItem } from "../services/videoItems";
 import HerbServiceSheet from "./HerbServiceSheet";
@@ -10,7 +10,6 @@ import { HerbDetailsSheet } from "./overlays/HerbDetailsSheet";
 import { LocalCommentsSheet } from "./overlays/LocalCommentsSheet";
 import { LsjCommentsSheet } from "./overlays/LsjCommentsSheet";
 import { ShareSheet } from "./overlays/ShareSheet";
-import { Sheet } from "./overlays/Sheet";
 import "../styles/overlays.css";
 
 // The publish sheet brings its camera, music and composer code only when it opens.
@@ -65,23 +64,6 @@ export interface OverlaysProps {
 export { CommentToolbar } from "./overlays/CommentToolbar";
 export { Sheet, type SheetProps } from "./overlays/Sheet";
 
-const SHEET_TITLES: Record<SheetKind, string> = {
-  comments: "真实评论",
-  share: "分享",
-  herb: "视频资料与药材档案",
-  publish: "发布药材视频",
-  service: "药材服务",
-};
-
-/** A sheet whose content comes with a later change. */
-function PendingSheet({ sheet, onClose }: Pick<OverlaysProps, "sheet" | "onClose">) {
-  return (
-    <Sheet className="video-overlays" title={SHEET_TITLES[sheet]} onClose={onClose}>
-      <p className="pending-page__note">此页面尚未建成</p>
-    </Sheet>
-  );
-}
-
 function OverlaySheet(props: OverlaysProps) {
   const { sheet, video } = props;
   if (sheet === "comments" && video) {
@@ -96,7 +78,8 @@ function OverlaySheet(props: OverlaysProps) {
         />
       );
     }
-    if (video.lsj)
+    // A partner row whose id was made here has no partner id to comment on: its comments stay local.
+    if (video.lsj && partnerVideoId(video.id))
       return (
         <LsjCommentsSheet
           video={video}
@@ -148,7 +131,7 @@ function OverlaySheet(props: OverlaysProps) {
       />
     );
   }
-  return <PendingSheet sheet={sheet} onClose={props.onClose} />;
+  return null;
 }
 
 /**

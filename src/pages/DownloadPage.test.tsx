@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { MemoryRouter, useLocation } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LAN_ORIGIN_KEY } from "../services/downloadTargets";
+import { fakeFetch } from "../services/testing/fakeFetch";
 import DownloadPage from "./DownloadPage";
 
 let location = "";
@@ -10,8 +11,12 @@ function Where() {
   return null;
 }
 
+let packageStatus = 200;
+
 function renderAt(search = "", userAgent = "Mozilla/5.0 (X11; Linux x86_64)") {
   vi.spyOn(navigator, "userAgent", "get").mockReturnValue(userAgent);
+  // The page asks whether the server holds the package.
+  fakeFetch(() => new Response(null, { status: packageStatus }));
   return render(
     <MemoryRouter initialEntries={[`/download${search}`]}>
       <DownloadPage />
@@ -30,6 +35,7 @@ const targets = () =>
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
+  packageStatus = 200;
 });
 
 describe("DownloadPage", () => {
@@ -109,5 +115,30 @@ describe("DownloadPage", () => {
     expect(screen.getByText(/大小为 201,879,362 字节。/)).toBeTruthy();
     unmount();
     expect(document.title).toBe("before");
+  });
+
+  it("says the package is not available when the server has none, and offers no link that would answer 404", async () => {
+    packageStatus = 404;
+    renderAt("", "Mozilla/5.0 (Linux; Android 14; Pixel 8)");
+    await screen.findByText("1.0.58 · 安装包暂未上传");
+    expect(screen.getByRole("status").textContent).toMatch(/^本服务器上还没有 Android 安装包/);
+    expect(screen.queryByRole("link", { name: /下载/ })).toBeNull();
+    expect(document.querySelectorAll('a[href="/downloads/qinghe_yingxiang_v158.apk"]')).toHaveLength(0);
+    expect(
+      document.querySelector('[data-qr-channel="android"] .download-page__caption')?.textContent,
+    ).toMatch(/^本服务器上还没有 Android 安装包/);
+  });
+
+  it.each([
+    [200, "1.0.58 · 192.5 MB · 已签名调试包"],
+    [503, "1.0.58 · 192.5 MB · 已签名调试包"],
+  ])("keeps the download for a %s answer", async (status, facts) => {
+    packageStatus = status;
+    renderAt("", "Mozilla/5.0 (Linux; Android 14; Pixel 8)");
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(screen.getByText(facts)).toBeTruthy();
+    expect(screen.getByRole("link", { name: "下载 APK · 192.5 MB" })).toBeTruthy();
   });
 });

@@ -6,13 +6,16 @@ import { QrCode } from "../components/download/QrCode";
 import { cn } from "../components/ui/cn";
 import { ArrowLeftIcon } from "../components/ui/icons";
 import { CopyIcon, DownloadIcon, LeafIcon, QrIcon } from "../components/ui/pageIcons";
+import { serverRequest } from "../services/clientLog";
 import {
   ANDROID_PACKAGE,
   baseOrigin,
+  checkPackage,
   DEVICE_KIND_ENTRIES,
   type DeviceKind,
   deviceTargets,
   networkNotice,
+  type PackageAvailability,
   packageSizeText,
   selectedDeviceKind,
 } from "../services/downloadTargets";
@@ -22,6 +25,8 @@ import "../styles/download.css";
 const PAGE_TITLE = "下载青禾映像｜Android、iOS 与 H5";
 const SIZE_TEXT = packageSizeText();
 const COPIED = "链接已复制";
+const PACKAGE_MISSING = "安装包暂未上传";
+const PACKAGE_MISSING_NOTE = "本服务器上还没有 Android 安装包，暂时无法下载；可先扫码或点击进入 H5 使用。";
 const COPY_REFUSED = "无法自动复制，请选中下方链接后复制";
 const NOTICES = {
   loopback:
@@ -75,13 +80,24 @@ const PANELS: Readonly<Record<DeviceKind, PanelCopy>> = {
 
 function PackageLink({
   className,
+  missing,
   onRequested,
   children,
 }: {
   className: string;
+  /** The server has no package: a link would only answer 404. */
+  missing: boolean;
   onRequested?: () => void;
   children: ReactNode;
 }) {
+  if (missing) {
+    return (
+      <span className={className} aria-disabled="true">
+        <DownloadIcon size={16} />
+        {PACKAGE_MISSING}
+      </span>
+    );
+  }
   return (
     <a
       className={className}
@@ -103,8 +119,20 @@ export default function DownloadPage() {
   const notice = useMemo(() => networkNotice(window.location), []);
   const [copyStatus, setCopyStatus] = useState("");
   const [requested, setRequested] = useState(false);
+  const [availability, setAvailability] = useState<PackageAvailability>("checking");
+  const missing = availability === "missing";
   const target = targets[kind];
   const panel = PANELS[kind];
+
+  useEffect(() => {
+    let current = true;
+    void checkPackage(serverRequest).then((answer) => {
+      if (current) setAvailability(answer);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
 
   useEffect(() => {
     const previous = document.title;
@@ -140,7 +168,9 @@ export default function DownloadPage() {
           返回青禾映像
         </Link>
         <span className="download-page__label">QINGHE / MOBILE ACCESS</span>
-        <PackageLink className="download-page__header-download">网页下载 Android 包</PackageLink>
+        <PackageLink className="download-page__header-download" missing={missing}>
+          网页下载 Android 包
+        </PackageLink>
       </header>
 
       {notice && (
@@ -166,7 +196,7 @@ export default function DownloadPage() {
         </p>
         <div className="download-page__actions">
           {kind === "android" ? (
-            <PackageLink className="download-page__primary" onRequested={request}>
+            <PackageLink className="download-page__primary" missing={missing} onRequested={request}>
               下载 Android 测试包
             </PackageLink>
           ) : (
@@ -174,11 +204,18 @@ export default function DownloadPage() {
               <Link to="/" className="download-page__primary">
                 打开青禾映像 H5
               </Link>
-              <PackageLink className="download-page__text-link">或下载 Android 测试包</PackageLink>
+              <PackageLink className="download-page__text-link" missing={missing}>
+                或下载 Android 测试包
+              </PackageLink>
             </>
           )}
         </div>
-        {kind === "android" && requested && (
+        {missing && (
+          <p className="download-page__status" role="status">
+            {PACKAGE_MISSING_NOTE}
+          </p>
+        )}
+        {kind === "android" && requested && !missing && (
           <p className="download-page__status" role="status">
             已请求下载，请在浏览器下载列表中查看。
           </p>
@@ -187,7 +224,7 @@ export default function DownloadPage() {
           <div>
             <dt>Android</dt>
             <dd>
-              {ANDROID_PACKAGE.version} · {SIZE_TEXT} · 已签名调试包
+              {ANDROID_PACKAGE.version} · {missing ? PACKAGE_MISSING : `${SIZE_TEXT} · 已签名调试包`}
             </dd>
           </div>
           <div>
@@ -223,7 +260,7 @@ export default function DownloadPage() {
         </h2>
         <p>{panel.text}</p>
         {kind === "android" ? (
-          <PackageLink className="download-page__primary" onRequested={request}>
+          <PackageLink className="download-page__primary" missing={missing} onRequested={request}>
             下载 APK · {SIZE_TEXT}
           </PackageLink>
         ) : (
@@ -257,7 +294,9 @@ export default function DownloadPage() {
               <a href={targets[entry.id]} aria-label={`打开${entry.label}二维码目标链接`}>
                 <QrCode text={targets[entry.id]} title={`青禾映像${entry.label}二维码`} />
               </a>
-              <p className="download-page__caption">{entry.caption}</p>
+              <p className="download-page__caption">
+                {missing && entry.id === "android" ? PACKAGE_MISSING_NOTE : entry.caption}
+              </p>
             </article>
           ))}
         </div>

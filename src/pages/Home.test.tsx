@@ -20,7 +20,11 @@ function mountHome() {
 const stage = () => document.querySelector(".app-shell > .phone-stage") as HTMLElement;
 /** The class-named root that a page put directly into the stage. */
 const stageRoot = (className: string) => stage().querySelector(`:scope > .${className}`);
-const run = (fn: () => void) => act(fn);
+// A handler that has not loaded yet answers a promise; act must not take it for its own.
+const run = (fn: () => unknown) =>
+  act(() => {
+    fn();
+  });
 
 beforeEach(() => {
   left.length = 0;

@@ -44,6 +44,8 @@ export function useHomeModel(): HomeModel {
     setFeedMode: pages.setFeedMode,
     activeIndex: pages.activeIndex,
     setActiveIndex: pages.setActiveIndex,
+    heldVideoId: pages.heldVideoId,
+    holdVideo: pages.holdVideo,
     localLikedIds: local.likedIds,
     localSavedIds: local.savedIds,
     localLaterIds: local.laterIds,

@@ -33,4 +33,20 @@ describe("the desktop trade page", () => {
     unmount();
     expect(document.title).toBe("之前的标题");
   });
+
+  it("a press on step 01 while the ledger is still arriving opens the form once it is in", async () => {
+    fakeFetch(() => ({ list: [], total: 0 }));
+    // A fresh copy of the page, whose ledger chunk has not been loaded yet.
+    vi.resetModules();
+    const { default: FreshPage } = await import("./PcTradeCenter");
+    render(
+      <MemoryRouter>
+        <FreshPage />
+      </MemoryRouter>,
+    );
+    expect(screen.queryByRole("region", { name: "双端互通供求台账" })).toBeNull();
+    const steps = screen.getByRole("region", { name: "双端闭环步骤" });
+    fireEvent.click(within(steps).getAllByRole("link")[0] as HTMLElement);
+    expect(await screen.findByRole("dialog", { name: "发布供求" })).toBeTruthy();
+  });
 });

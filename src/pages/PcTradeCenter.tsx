@@ -125,7 +125,8 @@ export default function PcTradeCenter() {
       </section>
       <section id="shared-ledger" className="pc-trade__ledger">
         <Suspense fallback={<p className="pc-trade__loading">正在读取服务端台账</p>}>
-          <TradeLedger publishSignal={publishSignal} />
+          {/* A press made while the ledger was still arriving opens its form as it mounts. */}
+          <TradeLedger publishSignal={publishSignal} initialPublishing={publishSignal > 0} />
         </Suspense>
       </section>
       <footer className="pc-trade__footer">

@@ -14,6 +14,7 @@ import {
 } from "../../common/analytics";
 import { serverRequest } from "./clientLog";
 import { previewFramePosition } from "./previewFrames";
+import { newRequestId } from "./requestId";
 
 export type { AnalyticsEvent, AnalyticsPage };
 
@@ -51,19 +52,6 @@ function fire(name: string, detail: unknown): void {
 
 function fireStatus(state: AnalyticsState): void {
   fire("qinghe:analytics-status", { state, pending: queue.length });
-}
-
-// randomUUID exists only in secure contexts; a phone on a plain-HTTP LAN address still needs ids.
-function newEventId(): string {
-  const cryptoApi = globalThis.crypto;
-  if (typeof cryptoApi?.randomUUID === "function") return cryptoApi.randomUUID();
-  const bytes = new Uint8Array(16);
-  if (typeof cryptoApi?.getRandomValues === "function") cryptoApi.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, "0")).join("");
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** The page by the element on the phone stage, else by the address path. */
@@ -109,7 +97,7 @@ export function clickSuffix(target: string): string {
 
 export function queueAnalyticsEvent(eventName: string, page: AnalyticsPage, target?: string): void {
   const event: AnalyticsEvent = {
-    eventId: newEventId(),
+    eventId: newRequestId(),
     eventName,
     page,
     ...(target === undefined ? {} : { target }),

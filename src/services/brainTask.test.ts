@@ -101,17 +101,13 @@ describe("the packet check", () => {
     return packet;
   };
   const repeat = (length: number) => "药".repeat(length);
-  const tooShort = "Too small: expected string to have >=8 characters";
+  const tooShort = "任务目标至少需要 8 个字符（不计首尾空白）";
 
   it.each<[string, (packet: BrainTaskPacket) => void, string | null]>([
     ["objective of 7", (p) => (p.objective = repeat(7)), tooShort],
     ["objective of 8", (p) => (p.objective = repeat(8)), null],
     ["objective of 600", (p) => (p.objective = repeat(600)), null],
-    [
-      "objective of 601",
-      (p) => (p.objective = repeat(601)),
-      "Too big: expected string to have <=600 characters",
-    ],
+    ["objective of 601", (p) => (p.objective = repeat(601)), "任务目标不能超过 600 个字符（不计首尾空白）"],
     [
       "objective of 8 inside ideographic spaces and a BOM",
       (p) => (p.objective = `\u3000\ufeff${repeat(7)}\u00a0`),
@@ -134,40 +130,44 @@ describe("the packet check", () => {
       SENSITIVE_TEXT_MESSAGE,
     ],
     ["contentId with inner space", (p) => (p.source.contentId = "clip 1"), IDENTIFIER_SPACE_MESSAGE],
-    [
-      "empty contentId",
-      (p) => (p.source.contentId = ""),
-      "Too small: expected string to have >=1 characters",
-    ],
+    ["empty contentId", (p) => (p.source.contentId = ""), "来源内容标识不能为空"],
     ["observedOn with month 13", (p) => (p.evidence[0]!.observedOn = "2026-13-01"), null],
     [
       "observedOn without leading zeros",
       (p) => (p.evidence[0]!.observedOn = "2026-1-5"),
-      "Invalid string: must match pattern /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/",
+      "交接证据「本机观看与笔记记录」的观察日期格式不正确",
     ],
     ["language zh-CN-x-sichuan", (p) => (p.output.language = "zh-CN-x-sichuan"), null],
-    [
-      "language with an underscore",
-      (p) => (p.output.language = "zh_CN"),
-      "Invalid string: must match pattern ^[A-Za-z0-9-]{2,35}$",
-    ],
+    ["language with an underscore", (p) => (p.output.language = "zh_CN"), "输出语言／地区标签格式不正确"],
     [
       "language of one character",
       (p) => (p.output.language = "z"),
-      "Too small: expected string to have >=2 characters",
+      "输出语言／地区标签至少需要 2 个字符（不计首尾空白）",
     ],
-    [
-      "route without a letter after #",
-      (p) => (p.source.route = "#1x"),
-      "Invalid string: must match pattern ^#[A-Za-z][A-Za-z0-9=_-]*$",
-    ],
+    ["route without a letter after #", (p) => (p.source.route = "#1x"), "来源路由格式不正确"],
     [
       "extra field in a context item",
       (p) => Object.assign(p.context[0]!, { note: "x" }),
-      'Unrecognized key: "note"',
+      "交接上下文「交接范围」含有协议之外的字段：note",
     ],
-    ["extra field on the packet", (p) => Object.assign(p, { model: "x" }), 'Unrecognized key: "model"'],
-    ["status other than draft", (p) => (p.status = "sent"), 'Invalid input: expected "draft"'],
+    ["extra field on the packet", (p) => Object.assign(p, { model: "x" }), "任务包含有协议之外的字段：model"],
+    ["status other than draft", (p) => (p.status = "sent"), "任务状态不是协议允许的取值"],
+    [
+      "13 context items",
+      (p) => (p.context = Array.from({ length: 13 }, () => ({ ...p.context[0]! }))),
+      "交接上下文最多 12 项",
+    ],
+    ["no constraints", (p) => (p.constraints = []), "约束至少需要 1 项"],
+    [
+      "an unknown evidence kind",
+      (p) => (p.evidence[0]!.kind = "rumour" as never),
+      "交接证据「本机观看与笔记记录」的类型不是协议允许的取值",
+    ],
+    [
+      "a missing objective",
+      (p) => delete (p as Partial<BrainTaskPacket>).objective,
+      "任务目标缺失或类型不正确",
+    ],
   ])("%s", (_name, change, expected) => {
     expect(firstMessage(edit(change))).toBe(expected);
   });
@@ -183,10 +183,10 @@ describe("the packet check", () => {
     expect(check.ok ? [] : check.messages).toEqual([
       tooShort,
       SENSITIVE_TEXT_MESSAGE,
-      "Too small: expected string to have >=1 characters",
-      "Too small: expected string to have >=2 characters",
-      "Invalid string: must match pattern ^[A-Za-z0-9-]{2,35}$",
-      'Unrecognized key: "extra"',
+      "交接上下文第 1 项的名称不能为空",
+      "输出语言／地区标签至少需要 2 个字符（不计首尾空白）",
+      "输出语言／地区标签格式不正确",
+      "任务包含有协议之外的字段：extra",
     ]);
   });
 
@@ -245,7 +245,7 @@ describe("exportTaskPacket", () => {
 
     exportTaskPacket({ ...packet, objective: "短" }, notify);
     expect(names).toHaveLength(1);
-    expect(notify).toHaveBeenLastCalledWith("Too small: expected string to have >=8 characters");
+    expect(notify).toHaveBeenLastCalledWith("任务目标至少需要 8 个字符（不计首尾空白）");
   });
 });
 

@@ -1,5 +1,7 @@
 // Task packets: what a page hands to the assistant page (the seed), the packet built from it, the
 // packet check and the JSON export. The format and its rules live in common/, shared with the server.
+
+import type { z } from "zod";
 import {
   type BrainContextItem,
   type BrainEvidenceItem,
@@ -13,6 +15,7 @@ import {
   type CheckedBrainTaskPacket,
 } from "../../common/brainTask";
 import { downloadBlob } from "./downloadJson";
+import { type CryptoSource, newRequestId } from "./requestId";
 
 export * from "../../common/brainModules";
 export * from "../../common/brainTask";
@@ -53,26 +56,9 @@ export interface BrainTaskPacket {
 
 const MAX_ITEMS = 12;
 
-function hex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
-}
-
-/** A random version-4 UUID; without the platform's generator it is made from 16 random bytes. */
-export function createTaskId(
-  source: Pick<Crypto, "getRandomValues"> & Partial<Pick<Crypto, "randomUUID">> = crypto,
-): string {
-  if (typeof source.randomUUID === "function") return source.randomUUID();
-  const bytes = source.getRandomValues(new Uint8Array(16));
-  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-  const digits = hex(bytes);
-  return [
-    digits.slice(0, 8),
-    digits.slice(8, 12),
-    digits.slice(12, 16),
-    digits.slice(16, 20),
-    digits.slice(20),
-  ].join("-");
+/** A random version-4 UUID, also where the platform has no generator of its own. */
+export function createTaskId(source?: CryptoSource): string {
+  return newRequestId(source);
 }
 
 const nonEmpty = (value: unknown): value is string => typeof value === "string" && value !== "";
@@ -106,11 +92,94 @@ export function buildTaskPacket(seed: BrainTaskSeed, now: Date = new Date()): Br
 
 export type PacketCheck = { ok: true; packet: CheckedBrainTaskPacket } | { ok: false; messages: string[] };
 
-/** Every failure in packet order; callers show the first. Never throws. */
+const FIELD_NAMES: Readonly<Record<string, string>> = {
+  schema: "协议标识",
+  taskId: "任务编号",
+  createdAt: "创建时间",
+  source: "来源",
+  module: "来源板块",
+  contentId: "来源内容标识",
+  contentTitle: "来源内容标题",
+  route: "来源路由",
+  taskType: "任务类型",
+  objective: "任务目标",
+  context: "交接上下文",
+  evidence: "交接证据",
+  constraints: "约束",
+  humanReview: "人工复核步骤",
+  output: "输出要求",
+  format: "期望输出",
+  language: "输出语言／地区标签",
+  reviewRequired: "人工复核要求",
+  status: "任务状态",
+  id: "标识",
+  label: "名称",
+  value: "内容",
+  kind: "类型",
+  reference: "出处",
+  observedOn: "观察日期",
+};
+
+// Fields of a nested object named by themselves ("来源内容标题", not "来源的来源内容标题").
+const NAMED_ALONE: ReadonlySet<string> = new Set(["source", "output"]);
+const LISTS_OF_ITEMS: ReadonlySet<string> = new Set(["context", "evidence"]);
+
+/** The field an issue is about, in the page's words: "交接上下文「补充说明」的内容", "约束第 3 条". */
+function fieldName(path: readonly PropertyKey[], packet: unknown): string {
+  const parts: string[] = [];
+  let value: unknown = packet;
+  for (const [at, key] of path.entries()) {
+    const parent = path[at - 1];
+    const holder = value;
+    value = holder && typeof holder === "object" ? (holder as Record<PropertyKey, unknown>)[key] : undefined;
+    if (typeof key === "number") {
+      const label = (value as { label?: unknown } | undefined)?.label;
+      const named = LISTS_OF_ITEMS.has(String(parent)) && typeof label === "string" && label.trim() !== "";
+      parts.push(
+        named
+          ? `「${label.trim()}」`
+          : LISTS_OF_ITEMS.has(String(parent))
+            ? `第 ${key + 1} 项`
+            : `第 ${key + 1} 条`,
+      );
+      continue;
+    }
+    const name = FIELD_NAMES[String(key)] ?? String(key);
+    if (at === 0 && NAMED_ALONE.has(String(key)) && path.length > 1) continue;
+    parts.push(typeof parent === "number" ? `的${name}` : name);
+  }
+  return parts.join("") || "任务包";
+}
+
+/** An issue of the packet rules in Chinese; the rules' own messages (screening, identifiers) as they are. */
+export function packetIssueText(issue: z.core.$ZodIssue, packet: unknown): string {
+  const field = fieldName(issue.path, packet);
+  switch (issue.code) {
+    case "too_small":
+      if (issue.origin === "array") return `${field}至少需要 ${issue.minimum} 项`;
+      if (Number(issue.minimum) <= 1) return `${field}不能为空`;
+      return `${field}至少需要 ${issue.minimum} 个字符（不计首尾空白）`;
+    case "too_big":
+      if (issue.origin === "array") return `${field}最多 ${issue.maximum} 项`;
+      return `${field}不能超过 ${issue.maximum} 个字符（不计首尾空白）`;
+    case "invalid_format":
+      return `${field}格式不正确`;
+    case "invalid_value":
+      return `${field}不是协议允许的取值`;
+    case "invalid_type":
+      return `${field}缺失或类型不正确`;
+    case "unrecognized_keys":
+      return `${field}含有协议之外的字段：${issue.keys.join("、")}`;
+    default:
+      return issue.message;
+  }
+}
+
+/** Every failure in packet order, in Chinese; callers show the first. Never throws. */
 export function checkTaskPacket(packet: unknown): PacketCheck {
   const result = brainTaskPacketSchema.safeParse(packet);
   if (result.success) return { ok: true, packet: result.data };
-  return { ok: false, messages: result.error.issues.map((issue) => issue.message) };
+  return { ok: false, messages: result.error.issues.map((issue) => packetIssueText(issue, packet)) };
 }
 
 /** Two-space JSON in packet field order, characters beyond ASCII as they are. */

@@ -98,3 +98,19 @@ export function networkNotice(location: Pick<Location, "hostname" | "protocol">)
   if (isLoopbackHost(location.hostname)) return "loopback";
   return location.protocol === "http:" ? "plain-http" : null;
 }
+
+/** Whether this server holds the package: "missing" only when it answers 404 (or 410). */
+export type PackageAvailability = "checking" | "available" | "missing" | "unknown";
+
+export async function checkPackage(
+  request: (path: string, init: RequestInit) => Promise<Response>,
+): Promise<PackageAvailability> {
+  try {
+    const response = await request(ANDROID_PACKAGE.path, { method: "HEAD", cache: "no-store" });
+    if (response.ok) return "available";
+    return response.status === 404 || response.status === 410 ? "missing" : "unknown";
+  } catch {
+    // Not reachable now: the links stay, the browser will tell.
+    return "unknown";
+  }
+}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { partnerOrigin } from "./partner/client";
 import {
+  ACCOUNT_SERVICE_FAILED,
   AUTH_EVENT,
   AUTH_KEY,
   cancelHandOver,
@@ -102,7 +103,8 @@ function partnerAndServer(reply: unknown, serverStatus = 200) {
         ? json({ account: { id: 1, role: "user", name: "n", phone: "13800138000" } }, serverStatus)
         : new Response(null, { status: 204 });
     }
-    return reply instanceof Error ? reply : json(reply, 200);
+    if (reply instanceof Error || reply instanceof Response) return reply;
+    return json(reply, 200);
   });
 }
 
@@ -147,8 +149,14 @@ describe("sign-in and registration", () => {
   it.each([
     ["login", { code: 401, msg: "密码错误" }, "密码错误"],
     ["login", { code: 200, data: {} }, "登录失败，请核对手机号与密码"],
+    ["login", { ok: false }, "登录失败，请核对手机号与密码"],
     ["register", { code: 200, data: { token: "" }, msg: "" }, "注册失败"],
-    ["register", "<html>", "注册失败"],
+    // Answers that say nothing about the account are not taken for a wrong password.
+    ["register", "<html>", ACCOUNT_SERVICE_FAILED],
+    ["login", "<!doctype html><p>502 Bad Gateway</p>", ACCOUNT_SERVICE_FAILED],
+    ["login", '{"code":200,"data":{"tok', ACCOUNT_SERVICE_FAILED],
+    ["login", new Response('{"code":500}', { status: 500 }), ACCOUNT_SERVICE_FAILED],
+    ["login", new Response('{"code":500,"msg":"维护中"}', { status: 500 }), "维护中"],
   ] as const)("a %s reply %j fails with %s and stores nothing", async (mode, reply, message) => {
     partnerAndServer(typeof reply === "string" ? new Response(reply) : reply);
     const call = mode === "login" ? loginLsjAccount : registerLsjAccount;

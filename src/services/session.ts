@@ -285,6 +285,8 @@ export function resetSessionForTests(): void {
   handOver = IDLE;
 }
 
+export const ACCOUNT_SERVICE_FAILED = "岚杉集账号服务暂时没有给出有效答复，请稍后再试";
+
 const DEFAULT_FAILURE: Record<AuthMode, string> = {
   login: "登录失败，请核对手机号与密码",
   register: "注册失败",
@@ -296,12 +298,15 @@ export async function lsjAuthRequest(mode: AuthMode, phone: string, password: st
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ phone, password }),
   });
-  const body: unknown = await response.json().catch(() => ({}));
+  const body: unknown = await response.json().catch(() => undefined);
   const reply = isPlainObject(body) ? body : {};
   const data = isPlainObject(reply.data) ? reply.data : {};
   const token = nonEmptyText(data.token);
   if (reply.code !== 200 || !token) {
-    throw new Error(nonEmptyText(reply.msg) ?? DEFAULT_FAILURE[mode]);
+    const words = nonEmptyText(reply.msg);
+    // No answer about the account (not JSON, or a server failure without words): not a wrong password.
+    const failed = !isPlainObject(body) || (!words && response.status >= 500);
+    throw new Error(words ?? (failed ? ACCOUNT_SERVICE_FAILED : DEFAULT_FAILURE[mode]));
   }
   const info = isPlainObject(data.userInfo) ? data.userInfo : {};
   const userPhone = nonEmptyText(info.phone) ?? phone;

@@ -183,7 +183,8 @@ describe("useAuth", () => {
     const busy = { status: 502, error: "暂时无法向岚杉集核实登录状态，请稍后重试" };
     const { requests } = ownServer(null, [busy, busy, account]);
     renderProbes();
-    await waitFor(() => expect(cloud("a")).toBe("retrying|false|false|云端账户暂时连不上，正在重试|false"));
+    // Still being checked: a cloud action waits instead of sending the signed-in user to sign in.
+    await waitFor(() => expect(cloud("a")).toBe("retrying|false|true|云端账户暂时连不上，正在重试|false"));
     expect(screen.getByTestId("a").textContent).toContain("|user|");
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await act(() => vi.advanceTimersByTimeAsync(2000));

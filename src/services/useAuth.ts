@@ -42,6 +42,10 @@ export interface AuthState {
   user: AuthUser | null;
   /** The own server knows this user, so cloud actions can work. */
   isAuthenticated: boolean;
+  /**
+   * The account is still being checked: the hand-over is under way or waits to be retried. A partner
+   * user is signed in then, so screens say so instead of offering to sign in.
+   */
   isLoading: boolean;
   /** Why there is no cloud session although the partner user is signed in, or null. */
   error: string | null;
@@ -198,7 +202,7 @@ export function useAuth(): AuthState {
   return {
     user,
     isAuthenticated: user !== null && cloud.session === "ready",
-    isLoading: cloud.session === "connecting",
+    isLoading: cloud.session === "connecting" || cloud.session === "retrying",
     error: cloud.error,
     cloudSession: cloud.session,
     showRefusal: cloud.session === "refused" && !(handOver.token === token && handOver.noticeDismissed),

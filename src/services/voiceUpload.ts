@@ -2,6 +2,7 @@
 // server reads them; resolves on success, fails with the text to show.
 import { serverRequest } from "./clientLog";
 import { isPlainObject } from "./partner/client";
+import { newRequestId } from "./requestId";
 
 export const VOICE_UPLOAD_PATH = "/api/messages/voice/upload";
 
@@ -9,7 +10,7 @@ export async function uploadVoice(file: File, conversationId: string, durationMs
   const form = new FormData();
   form.append("file", file, file.name);
   form.append("conversationId", conversationId);
-  form.append("requestId", crypto.randomUUID());
+  form.append("requestId", newRequestId());
   form.append("durationMs", String(Math.round(durationMs)));
   const response = await serverRequest(VOICE_UPLOAD_PATH, { method: "POST", body: form });
   const body: unknown = await response.json().catch(() => ({}));

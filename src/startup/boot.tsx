@@ -18,13 +18,12 @@ if (previewFramePosition(window) !== null) {
 }
 void import("../services/analytics").then((analytics) => analytics.installAnalyticsTracker());
 
-// After the page's load, so the worker's own fetches do not compete with the first screen; this half
-// of the start-up may itself run after that event.
-if ("serviceWorker" in navigator) {
-  const register = () => navigator.serviceWorker.register("/sw.js").catch(() => undefined);
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
-}
+// After the page's load, so neither the worker's module nor its own fetches compete with the first
+// screen; this half of the start-up may itself run after that event.
+const startServiceWorker = () =>
+  void import("./serviceWorker").then((worker) => worker.registerServiceWorker());
+if (document.readyState === "complete") startServiceWorker();
+else window.addEventListener("load", startServiceWorker, { once: true });
 
 const Router = routerKindFor(window.location.protocol) === "hash" ? HashRouter : BrowserRouter;
 

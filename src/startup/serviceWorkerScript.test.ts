@@ -14,6 +14,7 @@ interface FakeResponse {
   body: string;
   headers: Headers;
   clone(): FakeResponse;
+  text(): Promise<string>;
 }
 
 interface FakeRequest {
@@ -36,6 +37,7 @@ function response(
     body,
     headers,
     clone: () => ({ ...made }),
+    text: async () => body,
   };
   return made;
 }
@@ -107,7 +109,9 @@ beforeEach(() => {
       },
     },
   };
-  const fetchFake = (req: FakeRequest) => {
+  // The worker fetches a request, or (while installing) an address of its own origin.
+  const fetchFake = (input: FakeRequest | string) => {
+    const req = typeof input === "string" ? request(input) : input;
     fetched.push(new URL(req.url).pathname);
     return network(req);
   };
@@ -139,10 +143,78 @@ const offline = () => {
   };
 };
 
+/** Runs the install event to its end. */
+async function install(): Promise<void> {
+  const pending: Promise<unknown>[] = [];
+  listeners.get("install")!({ waitUntil: (value: Promise<unknown>) => pending.push(value) });
+  await Promise.all(pending);
+}
+
+const APP_PAGE = `<!doctype html><html><head>
+<link rel="icon" type="image/svg+xml" href="/favicon.svg" />
+<link rel="manifest" href="/manifest.webmanifest" />
+<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
+<link rel="preload" as="image" href="/media/herbs-showcase-poster.jpg" />
+<script type="module" crossorigin src="/assets/main-abc.js"></script>
+<link rel="modulepreload" crossorigin href="/assets/framework-def.js">
+</head><body><div id="root"></div><link rel="stylesheet" crossorigin href="/assets/main-123.css"></body></html>`;
+
 describe("the service worker", () => {
-  it("skips waiting on install; activation sweeps earlier qinghe- caches, keeps the offline videos and claims", async () => {
-    listeners.get("install")!({});
+  it("on install stores the app page and the static files it names, so one visit opens offline", async () => {
+    network = async (req) => {
+      const path = new URL(req.url).pathname;
+      if (path === "/") return response(APP_PAGE);
+      if (path === "/assets/framework-def.js") return response("big", { length: 5 * 1024 * 1024 });
+      return response(`network ${path}`);
+    };
+    await install();
     expect(skipped).toBe(true);
+    expect(stored(PAGES)).toEqual(["/index.html"]);
+    // Media and oversized files stay out, as they do when fetched later.
+    expect(stored(STATIC).sort()).toEqual([
+      "/assets/main-123.css",
+      "/assets/main-abc.js",
+      "/favicon.svg",
+      "/icons/apple-touch-icon.png",
+      "/manifest.webmanifest",
+    ]);
+    offline();
+    expect((await dispatch(request("/login", { mode: "navigate" })))?.body).toBe(APP_PAGE);
+    expect((await dispatch(request("/assets/main-abc.js")))?.body).toBe("network /assets/main-abc.js");
+  });
+
+  it.each([
+    ["offline", () => Promise.reject(new TypeError("Failed to fetch"))],
+    ["answered with an error status", async () => response("down", { status: 503 })],
+  ])("installs all the same when the page cannot be stored: %s", async (_label, answer) => {
+    network = answer;
+    await install();
+    expect(skipped).toBe(true);
+    expect(stored(PAGES)).toEqual([]);
+  });
+
+  it("keeps the app files a page loaded before the worker controlled it, and nothing else", async () => {
+    await (await storage.api.open(STATIC)).put("/assets/main-abc.js", response("stored main"));
+    const pending: Promise<unknown>[] = [];
+    listeners.get("message")!({
+      data: {
+        type: "qinghe-keep-loaded-files",
+        paths: [
+          "/assets/main-abc.js",
+          "/assets/HomeOverlays-def.js",
+          "/media/a.jpg",
+          "//evil.example/x.js",
+          7,
+        ],
+      },
+      waitUntil: (value: Promise<unknown>) => pending.push(value),
+    });
+    await Promise.all(pending);
+    expect(fetched).toEqual(["/assets/HomeOverlays-def.js"]);
+    expect(stored(STATIC)).toEqual(["/assets/main-abc.js", "/assets/HomeOverlays-def.js"]);
+  });
+
+  it("activation sweeps earlier qinghe- caches, keeps the offline videos and claims", async () => {
     for (const name of [
       "qinghe-old-r4-pages",
       "qinghe-old-r4-static",

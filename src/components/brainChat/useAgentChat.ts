@@ -7,6 +7,7 @@ import {
   BrainServiceError,
   downscaleImage,
 } from "../../services/agent/agentClient";
+import { newRequestId } from "../../services/requestId";
 import type { AgentService } from "./useAgentService";
 
 export type AttachmentKind = "image" | "video" | "audio" | "file";
@@ -29,8 +30,6 @@ interface ActiveStream {
   controller: AbortController;
   messageId: string;
 }
-
-const newId = () => crypto.randomUUID();
 
 export function useAgentChat(service: AgentService) {
   const [messages, setMessages] = useState<AgentChatMessage[]>([]);
@@ -58,7 +57,7 @@ export function useAgentChat(service: AgentService) {
       const agent = serviceRef.current.agent;
       stop();
       const controller = new AbortController();
-      const id = newId();
+      const id = newRequestId();
       active.current = { controller, messageId: id };
       setStreaming(true);
       const mode = picture ? "vision-stream" : "llm-stream";
@@ -98,7 +97,7 @@ export function useAgentChat(service: AgentService) {
     (question: string) => {
       const text = question.trim();
       if (!text || active.current || !serviceRef.current.agent) return false;
-      setMessages((list) => [...list, { id: newId(), who: "user", text }]);
+      setMessages((list) => [...list, { id: newRequestId(), who: "user", text }]);
       void startAnswer(text);
       return true;
     },
@@ -118,7 +117,12 @@ export function useAgentChat(service: AgentService) {
     urls.current.add(url);
     setMessages((list) => [
       ...list,
-      { id: newId(), who: "user", text: "", attach: { kind, url, name: name || kind, size: file.size } },
+      {
+        id: newRequestId(),
+        who: "user",
+        text: "",
+        attach: { kind, url, name: name || kind, size: file.size },
+      },
     ]);
   }, []);
 

@@ -2,6 +2,7 @@
 // and the notes export. Pure, so each rule is tested without a player.
 import { hasSensitiveContact } from "../../../common/contactScreening";
 import type { BrainTaskSeed } from "../../services/brainTask";
+import { newRequestId } from "../../services/requestId";
 import type { VideoItem } from "../../services/videoItems";
 import {
   type CollectionPosition,
@@ -98,7 +99,7 @@ export function createFrameNote(
   now: Date = new Date(),
 ): FrameNote {
   return {
-    id: crypto.randomUUID(),
+    id: newRequestId(),
     videoId: position.videoId,
     collectionId: position.collectionId,
     seconds: Math.max(0, Number.isFinite(stageSeconds) ? stageSeconds : 0),

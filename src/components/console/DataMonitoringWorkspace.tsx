@@ -274,7 +274,7 @@ export function DataMonitoringWorkspace({
             <li key={key} data-monitoring-source={key}>
               <b>{label}</b>
               <span>{state.rows ? `${state.rows.length} 条` : reading ? "读取中" : "不可达"}</span>
-              <small>{state.error || state.readAt || "等待读取"}</small>
+              <small>{state.error || formatZhLocalDateTime(state.readAt) || "等待读取"}</small>
             </li>
           );
         })}

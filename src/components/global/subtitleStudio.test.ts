@@ -48,6 +48,23 @@ describe("buildSubtitleVtt", () => {
       "WEBVTT\n\n1\n00:00:00.000 --> 00:00:04.500\nfirst\n\n2\n00:00:04.500 --> 00:00:09.000\n源二\n",
     );
   });
+  it.each([
+    ["a blank line", { source: "第一行\n\n第二行", target: "" }, true, "第一行\n第二行"],
+    ["a line of spaces and CR line ends", { source: "一\r\n  \r\n二\r三", target: "" }, true, "一\n二\n三"],
+    [
+      "an arrow",
+      { source: "采挖 --> 晾晒", target: "dig --> dry" },
+      true,
+      "采挖 --&gt; 晾晒\ndig --&gt; dry",
+    ],
+    ["tags and ampersands", { source: "当归 & 黄芪 <i>", target: "" }, false, "当归 &amp; 黄芪 &lt;i&gt;"],
+    ["a blank line in the translation", { source: "源", target: "one\n\ntwo" }, true, "源\none\ntwo"],
+  ])("keeps the whole text of a cue holding %s", (_case, text, bilingual, written) => {
+    expect(buildSubtitleVtt([{ start: 0, end: 1, ...text }], bilingual)).toBe(
+      `WEBVTT\n\n1\n00:00:00.000 --> 00:00:01.000\n${written}\n`,
+    );
+  });
+
   it("flags a cue whose end is not after its start", () => {
     expect(cuesInvalid([{ start: 2, end: 2, source: "", target: "" }])).toBe(true);
     expect(cuesInvalid(cues)).toBe(false);

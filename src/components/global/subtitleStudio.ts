@@ -103,11 +103,24 @@ function cueText(cue: SubtitleCue, bilingual: boolean): string {
   return target || cue.source;
 }
 
+/**
+ * Cue text as valid WebVTT: a blank line would end the cue (its later lines lost), "-->" is not
+ * allowed in it, and "&" and "<" would be read as escapes and tags. Blank lines go, line ends become
+ * line feeds, and the three characters are written as their escapes, which players show as typed.
+ */
+export function vttCueText(text: string): string {
+  return text
+    .split(/\r\n|\r|\n/)
+    .filter((line) => line.trim() !== "")
+    .map((line) => line.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;"))
+    .join("\n");
+}
+
 /** The WebVTT text: LF line ends only, one blank line between blocks, a final line end. */
 export function buildSubtitleVtt(cues: readonly SubtitleCue[], bilingual: boolean): string {
   const blocks = cues.map(
     (cue, index) =>
-      `${index + 1}\n${formatVttTime(cue.start)} --> ${formatVttTime(cue.end)}\n${cueText(cue, bilingual)}`,
+      `${index + 1}\n${formatVttTime(cue.start)} --> ${formatVttTime(cue.end)}\n${vttCueText(cueText(cue, bilingual))}`,
   );
   return `WEBVTT\n\n${blocks.join("\n\n")}\n`;
 }

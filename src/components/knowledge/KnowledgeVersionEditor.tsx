@@ -1,11 +1,13 @@
-import { type FormEvent, useState } from "react";
+import { type FormEvent, Fragment, useState } from "react";
 import {
   KNOWLEDGE_FIELD_LENGTHS,
   type KnowledgeField,
   type KnowledgeKind,
   type KnowledgeVersionForm,
+  knowledgeRecordInput,
 } from "../../../common/knowledge";
 import { rpc } from "../../providers/rpc";
+import { type FieldProblems, fieldProblems } from "../../services/formProblems";
 import { failureMessage } from "../procurement/procurementLabels";
 import { LoaderIcon } from "../ui/icons";
 import { GitBranchIcon } from "../ui/pageIcons";
@@ -25,17 +27,53 @@ export interface KnowledgeVersionEditorProps {
 
 const TALL_FIELDS: ReadonlySet<KnowledgeField> = new Set(["physicalObservation", "processClaim"]);
 
+/** A field's problem right after it, tied to the field as its description (not part of its name). */
+function fieldState(problems: FieldProblems, path: string) {
+  const problem = problems[path];
+  const id = `knowledge-problem-${path.replace(".", "-")}`;
+  return {
+    control: problem ? { "aria-invalid": true as const, "aria-describedby": id } : {},
+    note: problem ? (
+      <small id={id} className="trade-form__error">
+        {problem}
+      </small>
+    ) : null,
+  };
+}
+
 export function KnowledgeVersionEditor({ request, onDone, onCancel, onNotify }: KnowledgeVersionEditorProps) {
   const [form, setForm] = useState<KnowledgeVersionForm>(request.initial);
+  // The server's own rules, checked here first so that every failing field shows at once.
+  const [problems, setProblems] = useState<FieldProblems>({});
   const create = rpc.knowledge.create.useMutation();
   const addVersion = rpc.knowledge.addVersion.useMutation();
   const saving = create.isPending || addVersion.isPending;
   const revision = request.recordPublicId !== undefined;
-  const set = (changes: Partial<KnowledgeVersionForm>) => setForm((current) => ({ ...current, ...changes }));
-  const setField = (field: KnowledgeField, value: string) =>
+  // An edited field's mark goes; the next save checks it again.
+  const settle = (path: string) =>
+    setProblems((current) => {
+      if (!(path in current)) return current;
+      const { [path]: _settled, ...rest } = current;
+      return rest;
+    });
+  const set = (changes: Partial<KnowledgeVersionForm>) => {
+    for (const key of Object.keys(changes)) settle(key);
+    setForm((current) => ({ ...current, ...changes }));
+  };
+  const setField = (field: KnowledgeField, value: string) => {
+    settle(`content.${field}`);
     setForm((current) => ({ ...current, content: { ...current.content, [field]: value } }));
+  };
 
   const save = async (submit: boolean) => {
+    const checked = knowledgeRecordInput.safeParse(form);
+    if (!checked.success) {
+      const found = fieldProblems(checked.error);
+      setProblems(found);
+      onNotify(`还有 ${Object.keys(found).length} 处未填好，已在表单中逐项标出`);
+      return;
+    }
+    setProblems({});
     try {
       if (request.recordPublicId) {
         const saved = await addVersion.mutateAsync({
@@ -101,8 +139,10 @@ export function KnowledgeVersionEditor({ request, onDone, onCancel, onNotify }: 
           maxLength={120}
           value={form.title}
           onChange={(e) => set({ title: e.target.value })}
+          {...fieldState(problems, "title").control}
         />
       </label>
+      {fieldState(problems, "title").note}
       <label>
         <span>版本摘要</span>
         <textarea
@@ -112,22 +152,29 @@ export function KnowledgeVersionEditor({ request, onDone, onCancel, onNotify }: 
           maxLength={1200}
           value={form.summary}
           onChange={(e) => set({ summary: e.target.value })}
+          {...fieldState(problems, "summary").control}
         />
       </label>
+      {fieldState(problems, "summary").note}
       {KNOWLEDGE_FIELDS.map((field) => {
         const [min, max] = KNOWLEDGE_FIELD_LENGTHS[field];
+        const state = fieldState(problems, `content.${field}`);
         return (
-          <label key={field}>
-            <span>{knowledgeFieldLabels[field]}</span>
-            <textarea
-              required
-              rows={TALL_FIELDS.has(field) ? 4 : 2}
-              minLength={min}
-              maxLength={max}
-              value={form.content[field]}
-              onChange={(e) => setField(field, e.target.value)}
-            />
-          </label>
+          <Fragment key={field}>
+            <label>
+              <span>{knowledgeFieldLabels[field]}</span>
+              <textarea
+                required
+                rows={TALL_FIELDS.has(field) ? 4 : 2}
+                minLength={min}
+                maxLength={max}
+                value={form.content[field]}
+                onChange={(e) => setField(field, e.target.value)}
+                {...state.control}
+              />
+            </label>
+            {state.note}
+          </Fragment>
         );
       })}
       <label>
@@ -140,8 +187,10 @@ export function KnowledgeVersionEditor({ request, onDone, onCancel, onNotify }: 
           placeholder="说明新增、修订或纠错的具体内容"
           value={form.changeNote}
           onChange={(e) => set({ changeNote: e.target.value })}
+          {...fieldState(problems, "changeNote").control}
         />
       </label>
+      {fieldState(problems, "changeNote").note}
       <div className="procurement-form__actions">
         <button type="submit" className="ui-button ui-button--ghost" disabled={saving}>
           {create.isPending || addVersion.isPending ? <LoaderIcon size={14} className="spin" /> : null}

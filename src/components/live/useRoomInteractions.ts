@@ -50,7 +50,8 @@ export interface RoomInteractionDeps {
   addDanmaku: (text: string, kind?: LiveLineKind) => void;
   notify: (text: string) => void;
   closeSheet: () => void;
-  onToggleFanClub: (handle: string, name?: string) => void;
+  /** Home's toggle; until Home's handlers have loaded it answers a promise that settles after the toggle. */
+  onToggleFanClub: (handle: string, name?: string) => unknown;
   random?: () => number;
 }
 
@@ -61,6 +62,12 @@ export interface LuckyBag {
 }
 
 const IDLE_BAG: LuckyBag = { deadline: null, joined: false, result: null };
+
+/** Runs `next` once the call has taken effect: at once, or when the promise it answered settles. */
+function afterCall(result: unknown, next: () => void): void {
+  if (result instanceof Promise) void result.then(next, next);
+  else next();
+}
 const ME = "我（本机）";
 const HELPER = "房间小助手";
 
@@ -124,15 +131,15 @@ export function useRoomInteractions({
       notify("请先关注主播，再加入粉丝团");
       return;
     }
-    onToggleFanClub(host.handle, host.name);
-    setFanEntries(readFanClubs());
+    // Read back only after Home's toggle has written the store.
+    afterCall(onToggleFanClub(host.handle, host.name), () => setFanEntries(readFanClubs()));
   };
 
   const leaveRoomFanClub = () => {
     leaveFanClub(host.handle);
     setFanEntries(readFanClubs());
-    onToggleFanClub(host.handle, host.name);
-    notify("已退出粉丝团（本机）");
+    // The room's own word comes after Home's toast and replaces it.
+    afterCall(onToggleFanClub(host.handle, host.name), () => notify("已退出粉丝团（本机）"));
   };
 
   /** A like press: +1 intimacy while in the host's fan club. */

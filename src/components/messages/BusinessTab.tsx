@@ -1,5 +1,5 @@
 import type { Conversation } from "../../queries/messages";
-import { draftKindLabel, type TradeDraft } from "../../services/device/tradeData";
+import { draftKindLabel, type TradeDraft, unitPriceText } from "../../services/device/tradeData";
 import { CopyIcon } from "../ui/pageIcons";
 import { ConversationRow } from "./ConversationRow";
 import { formatMessageTime } from "./messageText";
@@ -66,7 +66,7 @@ export function BusinessTab({
             {draft.herb} · {draft.specification}
           </p>
           <p>
-            {draft.quantity} {draft.unit} × ¥{money(draft.unitPrice)} · {draft.region}
+            {draft.quantity} {draft.unit} × ¥{unitPriceText(draft.unitPrice)} · {draft.region}
           </p>
           <p className="msg-draft__amount">¥{money(draft.amount)}</p>
           <p className="msg-muted">

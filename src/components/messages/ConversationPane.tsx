@@ -10,6 +10,7 @@ import {
   useSetBlocked,
   useSetMuted,
 } from "../../queries/messages";
+import { newRequestId } from "../../services/requestId";
 import type { ReportTarget } from "../report/ReportDialog";
 import { ArrowLeftIcon, LoaderIcon } from "../ui/icons";
 import { BanIcon, BellIcon, BellOffIcon, FlagIcon, MicIcon, SendIcon, StopIcon } from "../ui/pageIcons";
@@ -87,7 +88,7 @@ export function ConversationPane({
   const sendText = async () => {
     if (text.trim() === "" || sendingDisabled || send.isPending) return;
     try {
-      await send.mutateAsync({ conversationId, requestId: crypto.randomUUID(), body: text });
+      await send.mutateAsync({ conversationId, requestId: newRequestId(), body: text });
     } catch (error) {
       onNotify(failureText(error, "消息发送未完成，请稍后重试"));
       return;

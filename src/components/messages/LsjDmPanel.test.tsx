@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderWithQueries } from "../../queries/testing/renderWithQueries";
+import { DM_REFUSED, DM_UNREACHABLE } from "../../services/partner/messages";
 import { fakeFetch, json, networkFailure, type SeenRequest } from "../../services/testing/fakeFetch";
 import { LsjDmPanel } from "./LsjDmPanel";
 
@@ -106,4 +107,24 @@ describe("the partner direct-message panel", () => {
     await user.click(screen.getByRole("button", { name: "重试" }));
     await screen.findByText("还没有私信会话");
   });
+
+  const raw = (body: string, status = 200, type = "text/html") =>
+    new Response(body, { status, headers: { "content-type": type } });
+  it.each<[string, () => Response, string]>([
+    ["a 500", () => json({ code: 500, msg: "服务繁忙" }, 500), DM_UNREACHABLE],
+    ["an HTML page", () => raw("<!doctype html><p>维护中</p>"), DM_UNREACHABLE],
+    ["truncated JSON", () => raw('{"ok":true,"items":[{"id"', 200, "application/json"), DM_UNREACHABLE],
+    ["ok false", () => json({ ok: false, error: "私信会话不存在" }, 404), `${DM_REFUSED}：私信会话不存在`],
+    ["ok false without words", () => json({ ok: false }), DM_REFUSED],
+  ])(
+    "says a thread answered with %s failed or was refused, never that it is empty",
+    async (_case, answer, text) => {
+      fakeFetch((request) => (request.url.includes("/vsvc/dms") ? { items: [BOX] } : answer()));
+      const { user } = panel();
+      await user.click(await screen.findByText("岷县当归合作社"));
+      await screen.findByText(text);
+      expect(screen.getByRole("button", { name: "重试" })).toBeTruthy();
+      expect(screen.queryByText("还没有消息，发出第一句。")).toBeNull();
+    },
+  );
 });

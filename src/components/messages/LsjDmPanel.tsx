@@ -1,7 +1,12 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { partnerMessageKeys, usePartnerDmBoxes, usePartnerDmThread } from "../../queries/messages";
-import { PARTNER_DM_CHARACTERS, type PartnerDmBox, sendPartnerDm } from "../../services/partner/messages";
+import {
+  DM_UNREACHABLE,
+  PARTNER_DM_CHARACTERS,
+  type PartnerDmBox,
+  sendPartnerDm,
+} from "../../services/partner/messages";
 import { readAuth } from "../../services/session";
 import { ArrowLeftIcon, LoaderIcon } from "../ui/icons";
 import { SendIcon } from "../ui/pageIcons";
@@ -117,7 +122,7 @@ function SignedInDmPanel({
         </header>
         <div className="msg-history">
           {thread.isError ? (
-            <RetryLine text="私信接口暂不可达。" onRetry={() => void thread.refetch()} />
+            <RetryLine text={thread.error.message || DM_UNREACHABLE} onRetry={() => void thread.refetch()} />
           ) : thread.isPending || (thread.isFetching && !thread.data) ? (
             <LoadingLine text="正在读取消息…" />
           ) : thread.data.length === 0 ? (
@@ -177,7 +182,7 @@ function SignedInDmPanel({
       </header>
       {!boxes.data || boxes.isError ? (
         <p className="msg-muted">
-          私信接口暂不可达。
+          {boxes.error?.message || DM_UNREACHABLE}
           <button type="button" className="msg-text-button" onClick={() => void reloadList()}>
             重试
           </button>

@@ -1,6 +1,7 @@
 import { type FormEvent, useState } from "react";
 import { useNavigate } from "react-router";
 import { type CloudComment, useCloudComments, useCommentWrites } from "../../queries/comments";
+import { ACCOUNT_CHECKING_TEXT } from "../../services/accountChecking";
 import { formatCount } from "../../services/formatCount";
 import { formatZhDateTime } from "../../services/formatDate";
 import { LOCAL_AVATAR } from "../../services/localPublish";
@@ -115,7 +116,7 @@ export function CloudCommentsSheet({
 
   /** Lets an action through only for a signed-in account. */
   const gate = (action: () => void) => {
-    if (auth.isLoading) return onNotify("正在核对真实账户，请稍后重试");
+    if (auth.isLoading) return onNotify(ACCOUNT_CHECKING_TEXT);
     if (!auth.isAuthenticated) {
       onNotify("登录后才能回复或点赞真实评论");
       return navigate("/login");

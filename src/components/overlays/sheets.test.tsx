@@ -176,6 +176,23 @@ describe("partner comments", () => {
   });
 });
 
+describe("comments on a partner row without a partner id", () => {
+  it("stay on this browser, even with a partner session", async () => {
+    const { requests } = fakeFetch(() => ({ ok: true }));
+    const p = props({
+      video: { ...PARTNER, id: "lsj-file-clip-0a1b2c3d" },
+      comments: [],
+      partnerSession: { token: "t", phone: "13800138000", name: "药农" },
+    });
+    render(<Overlays {...p} />);
+    screen.getByText("本机评论 · 仅当前浏览器保存，不代表真实用户互动");
+    fireEvent.change(screen.getByLabelText("评论内容"), { target: { value: "寄样吗" } });
+    await userEvent.click(screen.getByRole("button", { name: "发送评论" }));
+    expect(p.onAddComment).toHaveBeenCalledWith("寄样吗");
+    expect(requests).toEqual([]);
+  });
+});
+
 describe("the share sheet", () => {
   it("names the source and offers a duet only for Home's own videos", async () => {
     const p = props({ sheet: "share" });

@@ -1,5 +1,6 @@
 import { type ChangeEvent, type FormEvent, useEffect, useRef, useState } from "react";
 import { rpc } from "../../providers/rpc";
+import { useCloudQuota } from "../../queries/creator";
 import { uploadLsjAvatar } from "../../services/partner/lsjInteractions";
 import { setStoredAvatar } from "../../services/session";
 import { useAuth } from "../../services/useAuth";
@@ -66,6 +67,9 @@ export function ProfilePage(props: ProfilePageProps) {
   const avatar = firstPresent(user?.avatar, cloud?.avatar, cloud?.fallbackAvatar) || DEFAULT_AVATAR;
   const privateFlag = signedIn ? (privacyQuery.data?.content.privateAccount ?? false) : props.privateAccount;
   const works = videos.filter((video) => video.isUser);
+  // The account's own cloud works, published or still in review: they count as works too.
+  const quota = useCloudQuota(cloudEnabled);
+  const cloudWorks = cloudEnabled ? (quota.data?.videoCount ?? 0) : 0;
   const counts = {
     following: followedIds.size + cloudCounts.following,
     saved: savedIds.size + cloudCounts.saved,
@@ -251,15 +255,23 @@ export function ProfilePage(props: ProfilePageProps) {
       </nav>
 
       <div className="profile-tabs" role="tablist" aria-label="我的内容">
-        {tab("works", "作品", works.length)}
+        {tab("works", "作品", works.length + cloudWorks)}
         {tab("saved", "收藏", counts.saved)}
         {tab("liked", "喜欢", counts.liked)}
       </div>
 
+      {kind === "works" && cloudWorks > 0 && (
+        <div className="profile-note">
+          <p>{`真实云端作品 ${cloudWorks} 条（含审核与转码中），在创作者中心查看与管理`}</p>
+          <button type="button" className="profile-chip" onClick={() => onOpenPage("creator")}>
+            查看云端作品
+          </button>
+        </div>
+      )}
       {kind === "works" ? (
         works.length ? (
           <LocalVideoGrid videos={works} onSelect={props.onSelect} />
-        ) : (
+        ) : cloudWorks ? null : (
           <div className="profile-empty">
             <strong>发布第一条药材视频</strong>
             <p>点击底部加号，从一段真实记录开始。</p>

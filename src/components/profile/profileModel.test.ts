@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { tokenFor } from "../../../standins/partner/routes/testing";
-import { fetchWallet } from "../../services/partner/lsjHub";
+import { fetchWallet, WALLET_REFUSED, WALLET_UNREADABLE } from "../../services/partner/lsjHub";
 import { startPartnerStandin } from "../../services/testing/partnerStandin";
 import {
   DEFAULT_NICKNAME,
@@ -63,6 +63,29 @@ describe("the wallet line from the partner's replies", () => {
     ["expired", /^令牌失效$/],
   ])("copes with the %s reply", async (wallet, expected) => {
     expect(await readWith(wallet)).toMatch(expected);
+  });
+
+  const JSON_TYPE = "application/json";
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a 500", { status: 500 }, "stand-in fault 500"],
+    ["an HTML page", { body: "<!doctype html><p>维护中</p>" }, WALLET_UNREADABLE],
+    ["truncated JSON", { body: '{"code":200,"data":{"bala', contentType: JSON_TYPE }, WALLET_UNREADABLE],
+    [
+      "ok false with words",
+      { body: '{"ok":false,"msg":"账户冻结"}', contentType: JSON_TYPE },
+      `${WALLET_REFUSED}：账户冻结`,
+    ],
+    ["ok false, code null", { body: '{"ok":false,"code":null}', contentType: JSON_TYPE }, WALLET_REFUSED],
+    ["a code other than 200", { body: '{"code":"403","data":{}}', contentType: JSON_TYPE }, WALLET_REFUSED],
+  ])("tells %s from a wallet", async (_case, fault, expected) => {
+    app = await startPartnerStandin();
+    const token = await tokenFor(app, "13800138000");
+    await app.inject({
+      method: "POST",
+      url: "/__standin/fault",
+      payload: { path: "/api/pay/wallet", ...fault },
+    });
+    expect(await fetchWallet(token).then(walletLine, (error: Error) => error.message)).toBe(expected);
   });
 
   it("counts a zero balance as present", () => {

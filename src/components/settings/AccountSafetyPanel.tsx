@@ -6,6 +6,7 @@ import { rpc } from "../../providers/rpc";
 import { deletionConfirmationText } from "../../services/accountSettings";
 import { downloadJson } from "../../services/downloadJson";
 import { formatZhDateTime } from "../../services/formatDate";
+import { newRequestId } from "../../services/requestId";
 import { cancelHandOver, clearAuth } from "../../services/session";
 import { useAuth } from "../../services/useAuth";
 import { LoaderIcon } from "../ui/icons";
@@ -82,7 +83,7 @@ export function AccountSafetyPanel({ onNotify }: { onNotify: (text: string) => v
     let scheduledAt: Date | null;
     try {
       const result = await requestDeletion.mutateAsync({
-        requestId: crypto.randomUUID(),
+        requestId: newRequestId(),
         confirmation,
       });
       scheduledAt = result.deletionScheduledAt;
@@ -97,7 +98,7 @@ export function AccountSafetyPanel({ onNotify }: { onNotify: (text: string) => v
 
   const cancel = async () => {
     try {
-      await cancelDeletion.mutateAsync({ requestId: crypto.randomUUID() });
+      await cancelDeletion.mutateAsync({ requestId: newRequestId() });
       await Promise.all([status.refetch(), utils.auth.me.invalidate()]);
       onNotify("账号注销申请已撤销，账号保持启用");
     } catch (error) {

@@ -1,9 +1,7 @@
-import { memo, type ReactNode } from "react";
+import { lazy, memo, type ReactNode, Suspense } from "react";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { cn } from "../ui/cn";
 import { InfoIcon, PhoneFrameIcon } from "../ui/icons";
-import { AccountExperienceSync } from "./AccountExperienceSync";
-import { SessionNotice } from "./SessionNotice";
 
 export interface HomeLayoutProps {
   page: PageId;
@@ -24,9 +22,11 @@ export const NO_HERB_PANEL_PAGES: readonly PageId[] = ["pk", "multiPk", "room", 
 /** Pages that fill the stage without the bottom navigation. */
 export const NO_BOTTOM_NAV_PAGES: readonly PageId[] = ["pk", "multiPk", "room", "studio"];
 
-// It takes no props, so the layout's own re-renders (one per slide change) skip it.
-const AccountSync = memo(AccountExperienceSync);
-const CloudSessionNotice = memo(SessionNotice);
+// Loaded after the first screen; it takes no props, so the layout's own re-renders (one per slide
+// change) skip it.
+const AccountLayer = lazy(() =>
+  import("./CloudAccountLayer").then((module) => ({ default: memo(module.CloudAccountLayer) })),
+);
 
 export function shellClass(page: PageId): string {
   return cn(
@@ -62,9 +62,10 @@ export function HomeLayout({
       {/* Every other page brings its own main landmark and heading; the feed gets them here. */}
       <div className="phone-stage" role={page === "feed" ? "main" : undefined}>
         {page === "feed" && <h1 className="visually-hidden">青禾映像 · 药材短视频</h1>}
-        <AccountSync />
         {stage}
-        <CloudSessionNotice />
+        <Suspense fallback={null}>
+          <AccountLayer />
+        </Suspense>
         {dock}
         {bottomNav}
       </div>

@@ -1,4 +1,3 @@
-import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import { TradeIcon } from "../ui/icons";
 
 export interface TradeDockProps {
@@ -6,11 +5,6 @@ export interface TradeDockProps {
   moduleName: string | undefined;
   draftCount: number;
   onOpen: () => void;
-}
-
-/** Pages that show the dock: the directory and every module page but the feed and the assistant. */
-export function showsTradeDock(page: string): boolean {
-  return page === "directory" || (page !== "feed" && page !== "brain" && moduleByRoute(page) !== undefined);
 }
 
 export function TradeDock({ moduleName, draftCount, onOpen }: TradeDockProps) {

@@ -1,6 +1,7 @@
 // The enterprise content lab's local projects: the four tracks, the project and revision records,
 // the rules of creating, ticking and revising, review-date labels and the export document.
 import { hasSensitiveContact } from "../../services/contactScreening";
+import { newRequestId } from "../../services/requestId";
 import type { VideoItem } from "../../services/videoItems";
 
 export type EnterpriseTrackId = "batch" | "craft" | "language" | "demand";
@@ -172,7 +173,7 @@ export function createEnterpriseProject(input: NewProjectInput, now: Date): Outc
   };
 }
 
-const newRevisionId = () => `revision-${crypto.randomUUID()}`;
+const newRevisionId = () => `revision-${newRequestId()}`;
 const REOPENED_NOTE = "本机定稿后重新打开任务，状态自动退回整改中。";
 
 /** Ticks or unticks a task; unticking a locally final project sends it back to "working". */

@@ -5,6 +5,7 @@ import {
   formatDraftSummary,
   type TradeDraft,
   tradeConfig,
+  unitPriceText,
 } from "../../services/device/tradeData";
 import { downloadJson } from "../../services/downloadJson";
 
@@ -112,7 +113,7 @@ export function TradeRecordsTab({
               </header>
               <strong>{`${order.trade.herb} · ${order.trade.specification}`}</strong>
               <p>
-                <span>{`${order.trade.quantity} ${order.trade.unit} × ¥${money(order.trade.unitPrice)}`}</span>
+                <span>{`${order.trade.quantity} ${order.trade.unit} × ¥${unitPriceText(order.trade.unitPrice)}`}</span>
                 <span>¥{money(order.total)}</span>
               </p>
               <small>{`${order.createdAt} · 未支付、未发货、未通知商家`}</small>
@@ -139,7 +140,7 @@ export function TradeRecordsTab({
                 <em>¥{money(draft.amount)}</em>
               </header>
               <strong>{`${draft.herb} · ${draft.specification}`}</strong>
-              <p>{`${draft.quantity} ${draft.unit} × ¥${money(draft.unitPrice)} · ${draft.region}`}</p>
+              <p>{`${draft.quantity} ${draft.unit} × ¥${unitPriceText(draft.unitPrice)} · ${draft.region}`}</p>
               <p>{`${draft.note || "无补充说明"}${draft.orderId ? ` · 关联 ${draft.orderId}` : ""}`}</p>
               <small>本机草稿 · 未发送 · 未公开 · 未同步服务器</small>
               <div className="trade-card__actions">

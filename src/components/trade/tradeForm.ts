@@ -1,7 +1,7 @@
 // The trade tab's data: partner supply rows as options, the form's checks, the draft fields and the
 // purchase intent built from the form.
 
-import { computeTradeAmount, type TradeDraftFields } from "../../services/device/tradeData";
+import { computeTradeAmount, type TradeDraftFields, unitPriceText } from "../../services/device/tradeData";
 import { fieldText, type PartnerRecord } from "../../services/partner/client";
 import type { HallInquiry } from "../../services/partner/hallInquiry";
 
@@ -138,7 +138,7 @@ export function buildPurchaseIntent(form: TradeFormState, option: TradeSupplyOpt
     intent: "希望采购",
     name: form.name.trim(),
     phone: form.phone.trim(),
-    offer: `意向 ${form.quantity} 公斤 × ¥${unitPrice.toFixed(2)}/公斤（合计约 ¥${formAmount(form).toFixed(2)}）`,
+    offer: `意向 ${form.quantity} 公斤 × ¥${unitPriceText(unitPrice)}/公斤（合计约 ¥${formAmount(form).toFixed(2)}）`,
     note: `${form.note.trim()}｜地区：${form.region.trim()}`,
   };
 }

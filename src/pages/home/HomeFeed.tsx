@@ -27,7 +27,7 @@ export function HomeFeed({ model }: { model: HomeModel }) {
       <VideoFeed
         items={feed.feedItems}
         activeIndex={feed.clampedIndex}
-        onActiveChange={pages.setActiveIndex}
+        onActiveChange={feed.selectSlide}
         likedIds={sets.likedIds}
         savedIds={sets.savedIds}
         laterIds={sets.laterIds}

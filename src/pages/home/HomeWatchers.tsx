@@ -1,12 +1,13 @@
 import { useEffect, useRef } from "react";
-import { applyHashLink, matchHashLink } from "./hashLinks";
+import { useCloudFeed, useLibraryOverview } from "../../queries/cloud";
+import { applyHashLink, heldVideoWillNotCome, matchHashLink } from "./hashLinks";
 import type { HomeModel } from "./homeModel";
 
 const SCHEDULE_CHECK_MS = 1000;
 
 /**
- * Home's work that draws nothing and need not wait on the first screen: following hash links and
- * publishing scheduled drafts when their time comes.
+ * Home's work that draws nothing and need not wait on the first screen: following hash links, letting
+ * a linked video go once it will not come, and publishing scheduled drafts when their time comes.
  */
 export function HomeWatchers({ model }: { model: HomeModel }) {
   const latest = useRef(model);
@@ -25,6 +26,16 @@ export function HomeWatchers({ model }: { model: HomeModel }) {
       window.removeEventListener("hashchange", follow);
     };
   }, []);
+
+  // The same cached queries as the feed's: asked here, they send nothing of their own.
+  const cloudFeed = useCloudFeed();
+  const signedIn = model.auth.isAuthenticated;
+  const overview = useLibraryOverview(signedIn);
+  const cloudSettled = !cloudFeed.isPending && !(signedIn && overview.isPending);
+  const letGo = heldVideoWillNotCome(model, cloudSettled);
+  useEffect(() => {
+    if (letGo) latest.current.pages.holdVideo(undefined);
+  }, [letGo]);
 
   const { drafts } = model;
   useEffect(() => {

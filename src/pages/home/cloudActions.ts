@@ -1,5 +1,7 @@
 // Actions on the own server's videos: the sign-in gate, one call in flight per mutation, the
 // invalidations awaited before the toast.
+
+import { ACCOUNT_CHECKING_TEXT } from "../../services/accountChecking";
 import { friendlyServiceError } from "../../services/serviceError";
 import type { HomeModel } from "./homeModel";
 
@@ -14,7 +16,7 @@ interface CloudActionTexts {
 
 const REACTION_FALLBACK = "云端互动未保存，请稍后重试";
 const LIBRARY_FALLBACK = "云端个人库未更新，请稍后重试";
-export const SESSION_LOADING = "正在核对真实账户，请稍后重试";
+export const SESSION_LOADING = ACCOUNT_CHECKING_TEXT;
 
 export const CLOUD_TEXTS: Record<CloudActionKind, CloudActionTexts> = {
   like: {

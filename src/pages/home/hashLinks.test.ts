@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { applyHashLink, type HashLink, matchHashLink } from "./hashLinks";
+import { applyHashLink, type HashLink, heldVideoWillNotCome, matchHashLink } from "./hashLinks";
 import type { HomeModel } from "./homeModel";
 
 describe("hash links", () => {
@@ -52,28 +52,28 @@ describe("hash links", () => {
     expect(matchHashLink(hash)).toEqual(link);
   });
 
-  function fakeModel(feedIds: string[]) {
+  function fakeModel() {
     const pages = {
       setActiveIndex: vi.fn(),
+      holdVideo: vi.fn(),
       setParams: vi.fn(),
       setBackTarget: vi.fn(),
       setPage: vi.fn(),
     };
-    const model = { pages, feed: { feedItems: feedIds.map((id) => ({ id })) } } as unknown as HomeModel;
-    return { model, pages };
+    return { model: { pages } as unknown as HomeModel, pages };
   }
 
-  it("selects a video of the shown list by its place and changes nothing else", () => {
-    const { model, pages } = fakeModel(["cloud-1", "herbal-collection", "tea-ritual", "mortar-craft"]);
+  it("holds a linked video by its id, loaded or not, and changes nothing else", () => {
+    const { model, pages } = fakeModel();
     applyHashLink({ videoId: "mortar-craft" }, model);
-    expect(pages.setActiveIndex).toHaveBeenCalledWith(3);
     applyHashLink({ videoId: "cloud-2" }, model);
-    expect(pages.setActiveIndex).toHaveBeenCalledTimes(1);
+    expect(pages.holdVideo.mock.calls).toEqual([["mortar-craft"], ["cloud-2"]]);
+    expect(pages.setActiveIndex).not.toHaveBeenCalled();
     expect(pages.setPage).not.toHaveBeenCalled();
   });
 
   it("opens a page with its parameters and the feed as its way back", () => {
-    const { model, pages } = fakeModel([]);
+    const { model, pages } = fakeModel();
     applyHashLink(matchHashLink("#social=topics&topic=%E9%BB%84%E8%8A%AA") as HashLink, model);
     expect(pages.setParams).toHaveBeenCalledWith({ socialTab: "topics", socialTopic: "黄芪" });
     expect(pages.setBackTarget).toHaveBeenCalledWith("social", "feed");
@@ -81,5 +81,57 @@ describe("hash links", () => {
     applyHashLink(matchHashLink("#pk=multi-6") as HashLink, model);
     expect(pages.setBackTarget).toHaveBeenCalledTimes(1);
     expect(pages.setPage).toHaveBeenLastCalledWith("multiPk");
+  });
+
+  describe("a held video that will not come", () => {
+    const post = { publicId: "p1", creatorAccountId: 15900001111 } as never;
+    const state = (change: Record<string, unknown> = {}) => {
+      const base = {
+        held: "cloud-missing",
+        feedIds: ["cloud-p1", "herbal-collection"],
+        localIds: ["cloud-p1", "herbal-collection"],
+        cloudSettled: true,
+        partnerState: "ready",
+        authLoading: false,
+        cloudPosts: [post],
+        ...change,
+      } as {
+        held: string | undefined;
+        feedIds: string[];
+        localIds: string[];
+        cloudSettled: boolean;
+        partnerState: string;
+        authLoading: boolean;
+        cloudPosts: unknown[];
+      };
+      return {
+        pages: { heldVideoId: base.held },
+        feed: {
+          feedItems: base.feedIds.map((id) => ({ id })),
+          localList: base.localIds.map((id) => ({ id })),
+          partnerState: base.partnerState,
+          cloudPosts: base.cloudPosts,
+          overview: undefined,
+        },
+        auth: { isLoading: base.authLoading },
+      } as unknown as HomeModel;
+    };
+
+    it.each<[string, Record<string, unknown>, boolean]>([
+      ["every source answered and merged, the video in none", {}, true],
+      ["no video held", { held: undefined }, false],
+      ["the video shown", { held: "herbal-collection" }, false],
+      ["the cloud list still on its way", { cloudSettled: false }, false],
+      ["the partner list still on its way", { partnerState: "loading" }, false],
+      ["the account still being checked", { authLoading: true }, false],
+      [
+        "the cloud answer not merged yet",
+        { localIds: ["herbal-collection"], feedIds: ["herbal-collection"] },
+        false,
+      ],
+    ])("%s: %s", (_case, change, gone) => {
+      const settled = (change.cloudSettled as boolean | undefined) ?? true;
+      expect(heldVideoWillNotCome(state(change), settled)).toBe(gone);
+    });
   });
 });

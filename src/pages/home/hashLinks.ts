@@ -3,6 +3,7 @@ import type { GlobalView } from "../../components/GlobalPage";
 import type { SocialTab } from "../../components/SocialHubPage";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
 import type { PageId } from "../../services/catalogues/pageModules";
+import { cloudItems, cloudRecords } from "./feedSourceLists";
 import type { HomeModel } from "./homeModel";
 import type { PageParams, RememberedPage } from "./usePageState";
 
@@ -110,13 +111,31 @@ export function matchHashLink(hash: string): HashLink | undefined {
 }
 
 export function applyHashLink(link: HashLink, model: HomeModel): void {
-  const { pages, feed } = model;
+  const { pages } = model;
   if (link.videoId !== undefined) {
-    const index = feed.feedItems.findIndex((item) => item.id === link.videoId);
-    if (index >= 0) pages.setActiveIndex(index);
+    // Held by id: a video not in the list yet (a cloud video still loading) is shown once it arrives,
+    // and one already there stays active when other videos are put in front of it.
+    pages.holdVideo(link.videoId);
     return;
   }
   if (link.params) pages.setParams(link.params);
   if (link.backToFeed) pages.setBackTarget(link.backToFeed, "feed");
   if (link.page) pages.setPage(link.page);
+}
+
+/**
+ * A held video that will not come: every source has answered, the local list holds what they gave
+ * (the cloud merge runs a frame after the answer), and the shown list does not hold it. The link that
+ * named it then does nothing, and a video arriving later does not move the user.
+ */
+export function heldVideoWillNotCome(
+  model: Pick<HomeModel, "pages" | "feed" | "auth">,
+  cloudSettled: boolean,
+): boolean {
+  const { pages, feed, auth } = model;
+  const id = pages.heldVideoId;
+  if (id === undefined || feed.feedItems.some((item) => item.id === id)) return false;
+  if (!cloudSettled || feed.partnerState === "loading" || auth.isLoading) return false;
+  const local = new Set(feed.localList.map((item) => item.id));
+  return cloudItems(cloudRecords(feed.cloudPosts, feed.overview)).every((item) => local.has(item.id));
 }

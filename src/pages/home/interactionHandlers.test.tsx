@@ -7,6 +7,7 @@ import { fakeFetch, json, type SeenRequest } from "../../services/testing/fakeFe
 import type { VideoItem } from "../../services/videoItems";
 import { renderHome } from "../testing/renderHome";
 import type { HomeModel } from "./homeModel";
+import { LIKE_SYNC } from "./interactionHandlers";
 import { COPY_FAILED } from "./shareActions";
 
 let model: HomeModel;
@@ -27,21 +28,27 @@ const DEMO = DEMO_FEED[0] as VideoItem;
 // A reviewed-media item: no likes to start with.
 const QUIET = DEMO_FEED.find((item) => item.likes === 0) as VideoItem;
 
-function mountHome(signedIn = false) {
+function mountHome(signedIn = false, partnerList: VideoItem[] = [PARTNER]) {
   if (signedIn)
     localStorage.setItem(
       "qh_auth",
       JSON.stringify({ token: "tok-1", user: { phone: "13800138000", name: "药农" } }),
     );
-  queryClient.setQueryData(partnerKeys.mediaFeed(), [PARTNER]);
+  queryClient.setQueryData(partnerKeys.mediaFeed(), partnerList);
   renderHome((current) => {
     model = current;
   });
 }
 
+/** Runs a handler; one that has not loaded yet answers a promise, which act must not take for its own. */
+const call = (action: () => unknown) =>
+  act(() => {
+    action();
+  });
+
 /** Runs a handler and waits until its effect shows (the handlers load on first use). */
-async function after(action: () => void, check: () => void) {
-  act(action);
+async function after(action: () => unknown, check: () => void) {
+  call(action);
   // The first call waits for the handlers' module, which a busy machine loads slowly.
   await waitFor(check, { timeout: 5000 });
 }
@@ -125,6 +132,25 @@ describe("likes", () => {
     );
     expect(model.local.likedIds.has(PARTNER.id)).toBe(false);
   });
+
+  it("keep a like and a save of a partner row without a partner id here, and say so", async () => {
+    const derived: VideoItem = { ...PARTNER, id: "lsj-file-clip-0a1b2c3d" };
+    mountHome(true, [derived]);
+    await after(
+      () => model.handlers.toggleLike(derived.id),
+      () => expect(toast()).toBe(LIKE_SYNC.liked.local),
+    );
+    await after(
+      () => model.handlers.saveEntry(derived.id),
+      () => expect(model.overlays.pendingSaveId).toBe(derived.id),
+    );
+    await after(
+      () => model.handlers.saveToFolder("default"),
+      () => expect(toast()).toBe("已收藏到「默认收藏夹」（这条视频没有台账编号，仅存本机）"),
+    );
+    expect(model.local.likedIds.has(derived.id)).toBe(true);
+    expect(partnerPosts()).toEqual([]);
+  });
 });
 
 describe("saves and folders", () => {
@@ -167,7 +193,7 @@ describe("saves and folders", () => {
     expect(folder?.id).toMatch(/^folder-/);
     expect(model.local.saveFolders.mapping).toEqual({ [DEMO.id]: folder?.id });
     expect(item(DEMO.id)?.saves).toBe(DEMO.saves + 1);
-    act(() => model.handlers.saveEntry(DEMO.id));
+    call(() => model.handlers.saveEntry(DEMO.id));
     await waitFor(() => expect(toast()).toBe("已取消本机收藏"));
     expect(item(DEMO.id)?.saves).toBe(DEMO.saves);
   });
@@ -247,7 +273,7 @@ describe("local comments", () => {
     expect(top).toMatchObject({ author: "青禾体验官", text: "第一条", time: "刚刚", likes: 0, mine: true });
     expect(top?.id).toMatch(/^mine-\d+$/);
     for (const text of ["回复一", "回复二"]) {
-      act(() => model.handlers.replyLocalComment(top?.id ?? "", text, "青禾体验官"));
+      call(() => model.handlers.replyLocalComment(top?.id ?? "", text, "青禾体验官"));
       await new Promise((resolve) => setTimeout(resolve, 2));
     }
     await waitFor(() => expect(item(QUIET.id)?.comments).toBe(3));
@@ -310,7 +336,7 @@ describe("share actions", () => {
     clipboard(writeText);
     mountHome();
     act(() => model.openers.openSheet("share", DEMO.id));
-    act(() => model.handlers.handleShareAction("system"));
+    call(() => model.handlers.handleShareAction("system"));
     await waitFor(() => expect(share).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(writeText).not.toHaveBeenCalled();
@@ -365,7 +391,7 @@ describe("local publishing", () => {
 
   it("re-schedules an edited draft under its id, and keeps no second copy once it came due with its sheet open", async () => {
     mountHome();
-    act(() => model.handlers.saveLocalDraft(PUBLISH));
+    call(() => model.handlers.saveLocalDraft(PUBLISH));
     await waitFor(() => expect(model.drafts).toHaveLength(1));
     const id = model.drafts[0]?.id ?? "";
     act(() => model.openers.editDraft(id));
@@ -381,7 +407,7 @@ describe("local publishing", () => {
       () => model.handlers.publishDueDrafts(Date.now() + 3_600_001),
       () => expect(model.drafts).toEqual([]),
     );
-    act(() => model.handlers.saveLocalDraft(PUBLISH, model.overlays.draftVideo?.id));
+    call(() => model.handlers.saveLocalDraft(PUBLISH, model.overlays.draftVideo?.id));
     await waitFor(() => expect(model.drafts).toHaveLength(1));
     expect(model.drafts[0]?.id).not.toBe(id);
     expect(model.feed.localList.filter((entry) => entry.id === id)).toHaveLength(1);
@@ -389,12 +415,12 @@ describe("local publishing", () => {
 
   it("publishes two drafts due together with one toast, the later one first", async () => {
     mountHome();
-    act(() =>
+    call(() =>
       model.handlers.saveLocalDraft({ ...PUBLISH, herbName: "甲", scheduledAt: Date.now() + 60_000 }),
     );
     await waitFor(() => expect(model.drafts).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 2));
-    act(() =>
+    call(() =>
       model.handlers.saveLocalDraft({ ...PUBLISH, herbName: "乙", scheduledAt: Date.now() + 60_000 }),
     );
     await waitFor(() => expect(model.drafts).toHaveLength(2));
@@ -415,7 +441,7 @@ describe("local publishing", () => {
       () => expect(model.feed.localList[0]?.isUser).toBe(true),
     );
     const id = model.feed.localList[0]?.id ?? "";
-    act(() => model.handlers.toggleLike(id));
+    call(() => model.handlers.toggleLike(id));
     await after(
       () => model.handlers.deleteLocalWork(id),
       () => expect(toast()).toBe("作品已从当前预览删除"),
@@ -423,13 +449,13 @@ describe("local publishing", () => {
     expect(item(id)).toBeUndefined();
     expect(model.local.comments[id]).toBeUndefined();
     expect(model.local.likedIds.has(id)).toBe(false);
-    act(() => model.handlers.deleteLocalWork(DEMO.id));
+    call(() => model.handlers.deleteLocalWork(DEMO.id));
     expect(item(DEMO.id)).toBeDefined();
 
-    act(() => model.handlers.saveLocalDraft(PUBLISH));
+    call(() => model.handlers.saveLocalDraft(PUBLISH));
     await waitFor(() => expect(model.drafts).toHaveLength(1));
     const draftId = model.drafts[0]?.id ?? "";
-    act(() => model.handlers.deleteDraft(draftId));
+    call(() => model.handlers.deleteDraft(draftId));
     await waitFor(() => expect(confirm).toHaveBeenCalledWith("确定删除草稿「黄芪」吗？"));
     expect(model.drafts).toHaveLength(1);
     await after(

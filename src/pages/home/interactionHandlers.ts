@@ -5,7 +5,7 @@ import { toggleCappedSet } from "../../services/cappedSet";
 import { joinFanClub, leaveFanClub } from "../../services/device/liveRecords";
 import { assignSaveFolder, createSaveFolder, folderName } from "../../services/device/saveFolderEdits";
 import type { SaveFolders } from "../../services/device/saveFolders";
-import { postLsjReaction, type ReactionKind } from "../../services/partner/reactions";
+import { partnerVideoId, postLsjReaction, type ReactionKind } from "../../services/partner/reactions";
 import type { VideoItem } from "../../services/videoItems";
 import { createCloudActions } from "./cloudActions";
 import type { HomeModel } from "./homeModel";
@@ -22,11 +22,15 @@ function toggled(set: ReadonlySet<string>, id: string): { set: Set<string>; adde
   return { set: next, added };
 }
 
-/** What a partner sync tells the user: synced, kept here while signed out, or kept here after a failed sync. */
+/**
+ * What a partner sync tells the user: synced, kept here while signed out, kept here after a failed
+ * sync, or kept here because the video has no partner id to send.
+ */
 export interface SyncTexts {
   synced: string;
   signedOut: string;
   failed: string;
+  local: string;
 }
 
 export const LIKE_SYNC: Record<"liked" | "unliked", SyncTexts> = {
@@ -34,11 +38,13 @@ export const LIKE_SYNC: Record<"liked" | "unliked", SyncTexts> = {
     synced: "已同步点赞到药材视频台账",
     signedOut: "已点赞到本机（未登录，未同步台账）",
     failed: "已点赞到本机，药材视频台账同步失败",
+    local: "已点赞到本机（这条视频没有台账编号，不同步台账）",
   },
   unliked: {
     synced: "已同步取消点赞",
     signedOut: "已取消本机点赞（未登录，未同步台账）",
     failed: "已取消本机点赞，药材视频台账同步失败",
+    local: "已取消本机点赞（这条视频没有台账编号，不同步台账）",
   },
 };
 
@@ -46,6 +52,7 @@ const folderSync = (folder: string): SyncTexts => ({
   synced: `已收藏到「${folder}」并同步到药材视频台账`,
   signedOut: `已收藏到「${folder}」（未登录，未同步台账）`,
   failed: `已收藏到「${folder}」，药材视频台账同步失败`,
+  local: `已收藏到「${folder}」（这条视频没有台账编号，仅存本机）`,
 });
 
 export function createInteractionHandlers(get: () => HomeModel) {
@@ -64,6 +71,7 @@ export function createInteractionHandlers(get: () => HomeModel) {
 
   /** Posts the reaction to the partner and shows how it ended. */
   const syncPartner = async (kind: ReactionKind, id: string, texts: SyncTexts) => {
+    if (!partnerVideoId(id)) return get().notify(texts.local);
     const synced = await syncLsjReaction(kind, id);
     const model = get();
     if (synced) return model.notify(texts.synced);
@@ -88,7 +96,7 @@ export function createInteractionHandlers(get: () => HomeModel) {
     if (!model.local.savedIds.has(id)) return model.overlays.patchSheet({ pendingSaveId: id });
     model.local.setSavedIds(toggled(model.local.savedIds, id).set);
     changeLocalCount(id, "saves", -1);
-    if (!item?.lsj) return model.notify("已取消本机收藏");
+    if (!item?.lsj || !partnerVideoId(id)) return model.notify("已取消本机收藏");
     void syncLsjReaction("collect", id).then((synced) =>
       get().notify(synced ? "已同步取消收藏" : "已取消本机收藏"),
     );

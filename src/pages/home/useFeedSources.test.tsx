@@ -8,9 +8,8 @@ import { seedAccount, seedCloudVideos } from "../../../server/src/testing/cloudV
 import { type InProcessServer, startInProcessServer } from "../../../server/src/testing/inProcessServer";
 import { rpc } from "../../providers/rpc";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
-import type { PageId } from "../../services/catalogues/pageModules";
-import type { FeedMode } from "./types";
 import { useFeedSources } from "./useFeedSources";
+import { usePageState } from "./usePageState";
 
 const CREATOR = 15900001111;
 const viewer = { accountId: 13800138000, role: "user", phone: "13800138000", name: "看客" } as const;
@@ -56,19 +55,19 @@ function wrapper({ children }: { children: ReactNode }) {
 }
 
 function useHarness(signedIn: boolean, initialHidden: string[]) {
-  const [page, setPage] = useState<PageId>("feed");
-  const [feedMode, setFeedMode] = useState<FeedMode>("recommend");
-  const [activeIndex, setActiveIndex] = useState(0);
+  const pages = usePageState();
   const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set(initialHidden));
   const [history, setHistoryIds] = useState<string[]>([]);
   const [notify] = useState(() => vi.fn());
   const sources = useFeedSources({
-    page,
-    setPage,
-    feedMode,
-    setFeedMode,
-    activeIndex,
-    setActiveIndex,
+    page: pages.page,
+    setPage: pages.setPage,
+    feedMode: pages.feedMode,
+    setFeedMode: pages.setFeedMode,
+    activeIndex: pages.activeIndex,
+    setActiveIndex: pages.setActiveIndex,
+    heldVideoId: pages.heldVideoId,
+    holdVideo: pages.holdVideo,
     localLikedIds: new Set(),
     localSavedIds: new Set(),
     localLaterIds: new Set(),
@@ -87,7 +86,7 @@ function useHarness(signedIn: boolean, initialHidden: string[]) {
     closeSheet: () => {},
     closeSheets: () => {},
   });
-  return { sources, page, feedMode, activeIndex, setActiveIndex, setPage, history, notify };
+  return { ...pages, sources, history, notify };
 }
 
 const render = (signedIn = false, hidden: string[] = []) =>
@@ -238,5 +237,55 @@ describe("useFeedSources", () => {
     await waitFor(() => expect(result.current.notify).toHaveBeenCalledWith("已恢复这条云端作品"));
     expect(result.current.sources.overview?.hiddenPublicIds).toEqual([]);
     expect(result.current.sources.activeItem?.id).toBe(`cloud-${publicId}`);
+  });
+
+  describe("a video held by id while cloud videos are put in front", () => {
+    const CLOUD_COUNT = 5;
+    const seedCloud = () =>
+      seedCloudVideos(
+        server.db,
+        Array.from({ length: CLOUD_COUNT }, () => ({ accountId: CREATOR })),
+      );
+    const settled = async (result: { current: ReturnType<typeof useHarness> }) => {
+      await waitFor(() => expect(result.current.sources.partnerState).toBe("ready"));
+      await waitFor(() => expect(result.current.sources.localList[0]?.cloud).toBe(true));
+    };
+
+    it("stays on a linked demo video, and lands on a linked cloud video once it arrives", async () => {
+      const cloud = await seedCloud();
+      const demo = render();
+      act(() => demo.result.current.holdVideo("mortar-craft"));
+      expect(demo.result.current.sources.activeItem?.id).toBe("mortar-craft");
+      await settled(demo.result);
+      expect(demo.result.current.sources.activeItem?.id).toBe("mortar-craft");
+      expect(demo.result.current.sources.clampedIndex).toBe(CLOUD_COUNT + 2);
+      demo.unmount();
+
+      const target = `cloud-${cloud[1]}`;
+      const linked = render();
+      act(() => linked.result.current.holdVideo(target));
+      expect(linked.result.current.sources.activeItem?.id).toBe("herbal-collection");
+      await settled(linked.result);
+      expect(linked.result.current.sources.activeItem?.id).toBe(target);
+    });
+
+    it("keeps a user who swiped on their video, but not the first slide merely reported again", async () => {
+      await seedCloud();
+      const swiped = render();
+      act(() => swiped.result.current.sources.selectSlide(0));
+      act(() => swiped.result.current.sources.selectSlide(1));
+      expect(swiped.result.current.sources.activeItem?.id).toBe("tea-ritual");
+      await settled(swiped.result);
+      expect(swiped.result.current.sources.activeItem?.id).toBe("tea-ritual");
+      // An opener's choice of an index lets the held video go.
+      act(() => swiped.result.current.sources.switchMode("recommend"));
+      expect(swiped.result.current.sources.activeItem?.cloud).toBe(true);
+      swiped.unmount();
+
+      const still = render();
+      act(() => still.result.current.sources.selectSlide(0));
+      await settled(still.result);
+      expect(still.result.current.sources.activeItem?.cloud).toBe(true);
+    });
   });
 });

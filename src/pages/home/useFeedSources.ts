@@ -39,6 +39,9 @@ export interface FeedSourcesArgs {
   /** The stored active index; the hook clamps it to the shown list. */
   activeIndex: number;
   setActiveIndex: (index: number) => void;
+  /** The video held by id while the lists change; while it is in the shown list it is the active one. */
+  heldVideoId: string | undefined;
+  holdVideo: (id: string | undefined, index?: number) => void;
   /** Home's local sets (stored under "qinghe-…"). */
   localLikedIds: ReadonlySet<string>;
   localSavedIds: ReadonlySet<string>;
@@ -72,6 +75,8 @@ export interface FeedSources {
   feedItems: VideoItem[];
   clampedIndex: number;
   activeItem: VideoItem | undefined;
+  /** The feed's report of the slide that fills it: a move to another slide holds that video. */
+  selectSlide: (index: number) => void;
   showcasePool: VideoItem[];
   cloudSets: FeedIdSets;
   combinedSets: FeedIdSets;
@@ -154,11 +159,22 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
     () => feedList(feedMode, recommendList, partnerList, hidden, combinedSets.followedIds),
     [feedMode, recommendList, partnerList, hidden, combinedSets.followedIds],
   );
-  const clampedIndex = clampIndex(activeIndex, feedItems.length);
+  const { heldVideoId } = args;
+  const heldIndex = heldVideoId === undefined ? -1 : feedItems.findIndex((item) => item.id === heldVideoId);
+  const clampedIndex = heldIndex >= 0 ? heldIndex : clampIndex(activeIndex, feedItems.length);
   const activeItem = feedItems[clampedIndex] as VideoItem | undefined;
 
-  const latest = useRef({ args, localList, partnerList, hidden, cloudSets, activeItem });
-  latest.current = { args, localList, partnerList, hidden, cloudSets, activeItem };
+  const latest = useRef({
+    args,
+    localList,
+    partnerList,
+    hidden,
+    cloudSets,
+    activeItem,
+    feedItems,
+    clampedIndex,
+  });
+  latest.current = { args, localList, partnerList, hidden, cloudSets, activeItem, feedItems, clampedIndex };
 
   // Cloud merge, one animation frame after the server data changes.
   useEffect(() => {
@@ -327,6 +343,12 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
   }, []);
   const showRecommend = useCallback(() => switchMode("recommend"), [switchMode]);
 
+  const selectSlide = useCallback((index: number) => {
+    const { args: current, feedItems: items, clampedIndex: shown } = latest.current;
+    // The slide already active, reported again as the feed settles, is no choice of the user's.
+    if (index !== shown) current.holdVideo(items[index]?.id, index);
+  }, []);
+
   const showcasePool = useMemo(() => partnerList.slice(0, 6), [partnerList]);
 
   return {
@@ -340,6 +362,7 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
     feedItems,
     clampedIndex,
     activeItem,
+    selectSlide,
     showcasePool,
     cloudSets,
     combinedSets,

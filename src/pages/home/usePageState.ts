@@ -106,13 +106,28 @@ export function usePageState() {
   useEffect(forgetReturnPage, []);
   const [cleanMode, setCleanMode] = useState(false);
   const [feedMode, setFeedMode] = useState<FeedMode>("recommend");
-  const [activeIndex, setActiveIndex] = useState(0);
+  const [activeIndex, setActiveIndexValue] = useState(0);
+  // The video the feed stays on while its list changes around it (cloud videos put in front, say):
+  // one a "#video=" link names, shown once it is in the list, or one the user swiped to.
+  const [heldVideoId, setHeldVideoId] = useState<string | undefined>(undefined);
   const [backTargets, setBackTargets] = useState<BackTargets>({ ...REMEMBERED_BACK_DEFAULTS });
   const [params, setParamsState] = useState<PageParams>(INITIAL_PARAMS);
 
   const setPage = useCallback((next: PageId) => {
     setPageValue(next);
     if (next !== "feed") setCleanMode(false);
+  }, []);
+
+  /** Any other choice of the index (an opener, a mode tab, a hide) lets a held video go. */
+  const setActiveIndex = useCallback((index: number) => {
+    setHeldVideoId(undefined);
+    setActiveIndexValue(index);
+  }, []);
+
+  /** Holds a video by id, with the index it stands at now when known; undefined lets it go. */
+  const holdVideo = useCallback((id: string | undefined, index?: number) => {
+    setHeldVideoId(id);
+    if (index !== undefined) setActiveIndexValue(index);
   }, []);
 
   const setParams = useCallback((patch: Partial<PageParams>) => {
@@ -146,6 +161,8 @@ export function usePageState() {
     setFeedMode,
     activeIndex,
     setActiveIndex,
+    heldVideoId,
+    holdVideo,
     backTargets,
     setBackTarget,
     remember,

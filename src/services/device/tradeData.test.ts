@@ -8,6 +8,7 @@ import {
   prependDraft,
   type TradeDraftFields,
   tradeConfig,
+  unitPriceText,
 } from "./tradeData";
 
 const fields: TradeDraftFields = {
@@ -104,7 +105,7 @@ describe("labels and summary", () => {
   it("writes the one-line summary, with 无 for an empty note", () => {
     const draft = createTradeDraft("inquiry", fields);
     expect(formatDraftSummary(draft)).toBe(
-      "【青禾映像·询价草稿】黄芪｜统货｜3 公斤 × ¥12.35 = ¥37.04｜地区：甘肃｜待核对：无｜仅为本机草稿，未发送商家，不产生真实交易。",
+      "【青禾映像·询价草稿】黄芪｜统货｜3 公斤 × ¥12.345 = ¥37.04｜地区：甘肃｜待核对：无｜仅为本机草稿，未发送商家，不产生真实交易。",
     );
     expect(formatDraftSummary({ ...draft, kind: "offer", note: "核对水分" })).toContain(
       "【青禾映像·我的报价草稿】",
@@ -115,6 +116,20 @@ describe("labels and summary", () => {
   it("survives a damaged number from storage", () => {
     const draft = { ...createTradeDraft("offer", fields), unitPrice: "x" as unknown as number };
     expect(formatDraftSummary(draft)).toContain("× ¥0.00 =");
+  });
+});
+
+describe("unitPriceText", () => {
+  it.each<[unknown, string]>([
+    [35.555, "35.555"],
+    [12.5, "12.50"],
+    [12, "12.00"],
+    [0.1 + 0.2, "0.30"],
+    [1.23456789, "1.234568"],
+    ["x", "0.00"],
+    [Number.NaN, "0.00"],
+  ])("%j → %s", (value, text) => {
+    expect(unitPriceText(value)).toBe(text);
   });
 });
 

@@ -175,6 +175,22 @@ function money(value: number): string {
   return (Number.isFinite(value) ? value : 0).toFixed(2);
 }
 
+const MAX_PRICE_DECIMALS = 6;
+
+/**
+ * A unit price with two decimals, or with as many as it really has (up to six), so that quantity times
+ * the shown price gives the shown amount: 12.345 stays 12.345 instead of showing as 12.35.
+ */
+export function unitPriceText(value: unknown): string {
+  // Binary noise (0.1 + 0.2) is not a decimal of the price.
+  const price = typeof value === "number" && Number.isFinite(value) ? Number(value.toPrecision(15)) : 0;
+  for (let decimals = 2; decimals < MAX_PRICE_DECIMALS; decimals++) {
+    const text = price.toFixed(decimals);
+    if (Number(text) === price) return text;
+  }
+  return price.toFixed(MAX_PRICE_DECIMALS);
+}
+
 export function formatDraftSummary(draft: TradeDraft): string {
   return [
     `【青禾映像·${draftKindLabel(draft.kind)}】`,
@@ -182,7 +198,7 @@ export function formatDraftSummary(draft: TradeDraft): string {
     "｜",
     draft.specification,
     "｜",
-    `${draft.quantity} ${draft.unit} × ¥${money(draft.unitPrice)} = ¥${money(draft.amount)}`,
+    `${draft.quantity} ${draft.unit} × ¥${unitPriceText(draft.unitPrice)} = ¥${money(draft.amount)}`,
     "｜地区：",
     draft.region,
     "｜待核对：",

@@ -226,6 +226,25 @@ describe("market quotes", () => {
     fakeFetch(() => ({ code: 500, msg: "忙" }));
     expect(await submitQuoteFeedback({ id: 1 }, "x")).toEqual({ kind: "refused", reason: "忙" });
   });
+
+  it.each<[string, () => Response]>([
+    ["ok false, code null", () => json({ ok: false, code: null })],
+    ['code ""', () => json({ code: "" })],
+    ["code false", () => json({ code: false, detail: "未受理" })],
+    ["an empty object", () => json({})],
+    ["a 500 with code 0", () => json({ code: 0 }, 500)],
+  ])("does not count %s as accepted", async (_case, answer) => {
+    fakeFetch(answer);
+    expect((await submitQuoteFeedback({ id: 1 }, "x")).kind).toBe("refused");
+  });
+
+  it.each<[string, () => Response]>([
+    ["an HTML page", () => new Response("<!doctype html><p>维护中</p>")],
+    ["truncated JSON", () => new Response('{"code":0,"ms')],
+  ])("counts %s as failed", async (_case, answer) => {
+    fakeFetch(answer);
+    expect(await submitQuoteFeedback({ id: 1 }, "x")).toEqual({ kind: "failed" });
+  });
 });
 
 describe("auction bids", () => {

@@ -4,12 +4,14 @@
 import {
   fieldNumber,
   fieldText,
+  firstMessage,
   isPlainObject,
   listRows,
   type PartnerRecord,
   partnerFetch,
   readPartnerJson,
 } from "./client";
+import { replyCode } from "./replyCode";
 
 /** One record of a partner ledger list: a loose object whose fields may be missing. */
 export type LedgerRow = PartnerRecord;
@@ -80,15 +82,24 @@ export async function fetchHerbTotal(): Promise<number> {
   return isPlainObject(body) ? fieldNumber(body.total) : 0;
 }
 
+export const WALLET_UNREADABLE = "钱包接口返回了无法读取的内容，请稍后重试";
+export const WALLET_REFUSED = "岚杉集拒绝了这次钱包读取";
+
+/**
+ * The signed-in user's wallet record. A body that is not a JSON object fails as unreadable; a status
+ * that is not 2xx fails with the partner's words or "接口 <status>"; a reply that says `ok: false` or
+ * carries a code other than 200 or 0 fails as a refusal with the partner's words.
+ */
 export async function fetchWallet(token: string): Promise<PartnerRecord> {
   const response = await partnerFetch("/api/pay/wallet", { headers: { Authorization: `Bearer ${token}` } });
-  const body: unknown = await response.json().catch(() => ({}));
-  const reply = isPlainObject(body) ? body : {};
-  if (!response.ok) {
-    throw new Error(
-      typeof reply.detail === "string" && reply.detail ? reply.detail : `接口 ${response.status}`,
-    );
-  }
+  const body: unknown = await response.json().catch(() => undefined);
+  const reply = isPlainObject(body) ? body : undefined;
+  const words = reply && firstMessage(reply.detail, reply.msg, reply.error);
+  if (!response.ok) throw new Error(words ?? `接口 ${response.status}`);
+  if (!reply) throw new Error(WALLET_UNREADABLE);
+  const code = replyCode(reply.code);
+  const refused = reply.ok === false || ("code" in reply && code !== 200 && code !== 0);
+  if (refused) throw new Error(words ? `${WALLET_REFUSED}：${words}` : WALLET_REFUSED);
   return isPlainObject(reply.data) ? reply.data : reply;
 }
 

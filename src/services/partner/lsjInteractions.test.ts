@@ -15,6 +15,9 @@ describe("partner video ids", () => {
     ["lsj-v42", "v42"],
     ["lsj-", undefined],
     ["cloud-7", undefined],
+    // Made here from the file address: the partner knows no such id.
+    ["lsj-file-clip-0a1b2c3d", undefined],
+    ["lsj-file-0a1b2c3d-2", undefined],
   ])("%s → %s", (id, expected) => {
     expect(partnerVideoId(id)).toBe(expected);
   });

@@ -1,6 +1,7 @@
 // A market quote's place in its day's range, the same herb's other markets, and a correction report.
 import { fieldText, type PartnerRecord } from "./client";
 import { isFilled, replyText, sendHallRequest } from "./hallWrite";
+import { replyCode } from "./replyCode";
 
 export interface PriceRange {
   lo: number;
@@ -74,7 +75,8 @@ export async function submitQuoteFeedback(quote: PartnerRecord, content: string)
   });
   if (!answer.reached) return { kind: "failed" };
   const { reply } = answer;
-  const code = Number(reply.code);
+  // null, "" and false are no code: read as numbers they would pass for the success code 0.
+  const code = replyCode(reply.code);
   if (answer.okStatus && (isFilled(reply.ok) || code === 0 || code === 200)) return { kind: "accepted" };
   return { kind: "refused", reason: replyText(reply, ["detail", "msg"], "请稍后再试") };
 }

@@ -13,6 +13,7 @@ import {
 import type { VideoItem } from "../videoItems";
 import { partnerAddress, partnerRequest } from "./client";
 import { type AskLedgerCopies, withoutCloudCopies } from "./cloudCopies";
+import { DERIVED_ITEM_PREFIX } from "./reactions";
 
 export { ledgerCopyQuestion } from "./cloudCopies";
 
@@ -202,7 +203,7 @@ export function lsjItemId(rowId: string, absoluteUrl: string, taken: ReadonlySet
   const plain = `lsj-${rowId}`;
   if (rowId && !taken.has(plain)) return plain;
   const stem = fileStem(absoluteUrl);
-  const derived = `lsj-file-${stem ? `${stem}-` : ""}${addressHash(absoluteUrl)}`;
+  const derived = `${DERIVED_ITEM_PREFIX}${stem ? `${stem}-` : ""}${addressHash(absoluteUrl)}`;
   let id = derived;
   for (let n = 2; taken.has(id); n++) id = `${derived}-${n}`;
   return id;

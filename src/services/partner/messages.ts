@@ -4,6 +4,7 @@
 import {
   fieldNumber,
   fieldText,
+  firstMessage,
   isPlainObject,
   type PartnerRecord,
   parseRows,
@@ -94,15 +95,34 @@ async function replyBody(path: string, token: string | undefined): Promise<Partn
   return isPlainObject(body) ? body : {};
 }
 
+export const DM_UNREACHABLE = "私信接口暂不可达。";
+export const DM_REFUSED = "岚杉集拒绝了这次私信读取";
+
+/**
+ * A direct-message read that tells a failure from a refusal: `ok: false` is the partner's refusal,
+ * in its words; no answer, a status that is not 2xx without such a refusal, or a body that is not a
+ * JSON object is a failure.
+ */
+async function dmReply(path: string, token: string): Promise<PartnerRecord> {
+  const response = await partnerFetch(path, authorised(token)).catch(() => undefined);
+  const body: unknown = await response?.json().catch(() => undefined);
+  if (isPlainObject(body) && body.ok === false) {
+    const words = firstMessage(body.error, body.msg);
+    throw new Error(words ? `${DM_REFUSED}：${words}` : DM_REFUSED);
+  }
+  if (!response?.ok || !isPlainObject(body)) throw new Error(DM_UNREACHABLE);
+  return body;
+}
+
 /** The box list: `items` when it is a list, else empty. */
 export async function fetchDmBoxes(token: string): Promise<PartnerDmBox[]> {
-  const body = await replyBody("/vsvc/dms", token);
+  const body = await dmReply("/vsvc/dms", token);
   return Array.isArray(body.items) ? parseRows(body.items, parseBox) : [];
 }
 
-/** One thread: `items` when `ok` is true and they are a list, else empty; fails only when unreachable. */
+/** One thread: `items` when `ok` is true and they are a list, else empty; a failure or refusal throws. */
 export async function fetchDmThread(token: string, box: string): Promise<PartnerDmMessage[]> {
-  const body = await replyBody(`/vsvc/dm?box=${encodeURIComponent(box)}`, token);
+  const body = await dmReply(`/vsvc/dm?box=${encodeURIComponent(box)}`, token);
   return body.ok === true && Array.isArray(body.items) ? parseRows(body.items, parseDm) : [];
 }
 

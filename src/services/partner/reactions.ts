@@ -14,10 +14,15 @@ export interface PartnerSession {
 export type CommentResult = { ok: true; id: unknown } | { ok: false; error: string };
 
 const PARTNER_PREFIX = "lsj-";
+/** The ids made for partner rows without a partner id of their own (or with one taken twice). */
+export const DERIVED_ITEM_PREFIX = `${PARTNER_PREFIX}file-`;
 
-/** The partner's own id of a feed item, or undefined for an item that is not a partner video. */
+/**
+ * The partner's own id of a feed item, or undefined for an item that is not a partner video or whose
+ * id was made here from its file address: the partner knows no such id, so actions on it stay local.
+ */
 export function partnerVideoId(itemId: string): string | undefined {
-  if (!itemId.startsWith(PARTNER_PREFIX)) return undefined;
+  if (!itemId.startsWith(PARTNER_PREFIX) || itemId.startsWith(DERIVED_ITEM_PREFIX)) return undefined;
   return itemId.slice(PARTNER_PREFIX.length) || undefined;
 }
 
