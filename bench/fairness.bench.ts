@@ -3,16 +3,10 @@
 // (full batches of its heaviest reads, exports and messages). Prints figures; never fails a run.
 //   npx tsx bench/fairness.bench.ts     (FAIRNESS_BENCH_SECONDS, default 10: length of each run)
 import { randomUUID } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import autocannon from "autocannon";
 import { buildApp } from "../server/src/app";
 import { createSession, SESSION_COOKIE } from "../server/src/auth/sessions";
-import { configFromEnv } from "../server/src/config";
-import { openDatabase } from "../server/src/db/database";
-import { seedLoadFixture } from "../server/src/testing/cloudVideoSeed";
-import { type Latencies, pacedRate, rpc, startChild, stopChild } from "./loadTools";
+import { announce, type Latencies, pacedRate, rpc, seededDatabase, startChild, stopChild } from "./loadTools";
 
 const RATE = 200;
 const SECONDS = Number(process.env.FAIRNESS_BENCH_SECONDS) || 10;
@@ -32,15 +26,7 @@ interface Served {
 }
 
 async function serve(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "yunxi-fairness-"));
-  const config = {
-    ...configFromEnv({ NODE_ENV: "production" }),
-    databaseFile: join(dir, "bench.sqlite"),
-    staticDir: join(dir, "static"),
-    logRequests: false,
-  };
-  const db = await openDatabase(config.databaseFile);
-  const fixture = await seedLoadFixture(db);
+  const { dir, config, db, fixture } = await seededDatabase("yunxi-fairness-");
   const heavy = fixture.viewerId;
   const others = fixture.accountIds.slice(1);
   const now = Date.now();
@@ -114,14 +100,7 @@ async function serve(): Promise<void> {
     otherCookies: otherSessions.map((session) => `${SESSION_COOKIE}=${session}`),
     conversationId: firstConversation,
   };
-  console.log(JSON.stringify(served));
-  process.once("SIGTERM", async () => {
-    app.server.closeAllConnections();
-    await app.close();
-    await db.destroy();
-    rmSync(dir, { recursive: true, force: true });
-    process.exit(0);
-  });
+  announce(served, app, db, dir);
 }
 
 /** The heaviest requests one account may send, in turn on each of its connections. */

@@ -1,8 +1,15 @@
 // Load generation shared by the server benchmarks: a server in a child process (so the generator does
 // not share its thread), paced single-connection generators, and percentiles timed to the microsecond.
 import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { createInterface } from "node:readline";
 import autocannon from "autocannon";
+import type { FastifyInstance } from "fastify";
+import { configFromEnv } from "../server/src/config";
+import { type Db, openDatabase } from "../server/src/db/database";
+import { seedLoadFixture } from "../server/src/testing/cloudVideoSeed";
 
 export interface Latencies {
   p50: number;
@@ -37,6 +44,33 @@ export async function startChild<T>(
     child.once("exit", (code) => reject(new Error(`bench server exited with ${code}`)));
   });
   return { child, served };
+}
+
+/** The server's production settings over a fresh database in a folder of its own, seeded with the load fixture. */
+export async function seededDatabase(prefix: string) {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  const config = {
+    ...configFromEnv({ NODE_ENV: "production" }),
+    databaseFile: join(dir, "bench.sqlite"),
+    staticDir: join(dir, "static"),
+    logRequests: false,
+  };
+  const db = await openDatabase(config.databaseFile);
+  const fixture = await seedLoadFixture(db);
+  return { dir, config, db, fixture };
+}
+
+/** Prints what the child serves and stops it cleanly when the parent says so. */
+export function announce(served: { url: string }, app: FastifyInstance, db: Db, dir: string): void {
+  console.log(JSON.stringify(served));
+  process.once("SIGTERM", async () => {
+    // The load generator's kept-alive connections would hold the close for their whole timeout.
+    app.server.closeAllConnections();
+    await app.close();
+    await db.destroy();
+    rmSync(dir, { recursive: true, force: true });
+    process.exit(0);
+  });
 }
 
 export function stopChild(child: ChildProcess): void {

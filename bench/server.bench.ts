@@ -3,17 +3,21 @@
 // The server runs in a child process, so the load generator does not share its thread.
 //   npx tsx bench/server.bench.ts     (SERVER_BENCH_SECONDS, default 8: length of each fixed-rate run)
 //   npx tsx bench/server.bench.ts --without-answer-cache   (every answer computed afresh)
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import autocannon from "autocannon";
 import { buildApp } from "../server/src/app";
 import { createSession, SESSION_COOKIE } from "../server/src/auth/sessions";
-import { configFromEnv } from "../server/src/config";
-import { openDatabase } from "../server/src/db/database";
-import { seedLoadFixture } from "../server/src/testing/cloudVideoSeed";
 import { encodeCursor } from "../server/src/videos/cloudPosts";
-import { type Latencies, latencies, pacedRate, rpc, startChild, stopChild, timedRun } from "./loadTools";
+import {
+  announce,
+  type Latencies,
+  latencies,
+  pacedRate,
+  rpc,
+  seededDatabase,
+  startChild,
+  stopChild,
+  timedRun,
+} from "./loadTools";
 
 const FIXED_RATE = 500;
 const FIXED_SECONDS = Number(process.env.SERVER_BENCH_SECONDS) || 8;
@@ -36,15 +40,7 @@ interface Served {
 
 /** Child process: the seeded server in its production form, plus the constant route. */
 async function serve(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "yunxi-bench-"));
-  const config = {
-    ...configFromEnv({ NODE_ENV: "production" }),
-    databaseFile: join(dir, "bench.sqlite"),
-    staticDir: join(dir, "static"),
-    logRequests: false,
-  };
-  const db = await openDatabase(config.databaseFile);
-  const fixture = await seedLoadFixture(db);
+  const { dir, config, db, fixture } = await seededDatabase("yunxi-bench-");
   const session = await createSession(db, fixture.viewerId);
   const middle = await db
     .selectFrom("cloud_videos")
@@ -54,7 +50,14 @@ async function serve(): Promise<void> {
     .offset(Math.floor(fixture.videoCount / 2))
     .limit(1)
     .executeTakeFirstOrThrow();
-  const app = await buildApp({ config, db, answerCache: !process.argv.includes("--without-answer-cache") });
+  // One load generator stands for many callers here, so no caller's budget applies.
+  const unlimited = { inFlight: 1e6, waiting: 1e6, perSecond: 1e9, burst: 1e9 };
+  const app = await buildApp({
+    config,
+    db,
+    answerCache: !process.argv.includes("--without-answer-cache"),
+    callerBudgets: { session: unlimited, address: unlimited },
+  });
   let constantBody = "";
   app.get(CONSTANT_PATH, (_request, reply) => {
     reply.type("application/json").send(constantBody);
@@ -69,15 +72,7 @@ async function serve(): Promise<void> {
     accounts: fixture.accountIds.length,
     viewerEntries: fixture.viewerEntries,
   };
-  console.log(JSON.stringify(served));
-  process.once("SIGTERM", async () => {
-    // The load generator's kept-alive connections would hold the close for their whole timeout.
-    app.server.closeAllConnections();
-    await app.close();
-    await db.destroy();
-    rmSync(dir, { recursive: true, force: true });
-    process.exit(0);
-  });
+  announce(served, app, db, dir);
 }
 
 interface Target {
