@@ -130,6 +130,25 @@ describe("history layers", () => {
     vi.restoreAllMocks();
   });
 
+  it("steps back once, and no further, on a page whose first entry no router stamped", async () => {
+    history.replaceState(null, "", "/");
+    const onBack = vi.fn();
+    const release = openHistoryLayer(onBack);
+    await settled();
+    const go = vi.spyOn(history, "go");
+    release();
+    await settled();
+    await settled();
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(depth()).toBe(0);
+    vi.restoreAllMocks();
+    // A Back onto that first entry closes a layer too.
+    openHistoryLayer(onBack);
+    await settled();
+    await back();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
   it("closes nothing when the address bar adds an entry for a new fragment", async () => {
     const onBack = vi.fn();
     openHistoryLayer(onBack);

@@ -25,6 +25,8 @@ let layers: Layer[] = [];
 // new fragment sits on top of the layers that were open.
 let knownDepth = 0;
 let traversal: ReturnType<typeof setTimeout> | undefined;
+// The depth our own traversal goes to.
+let traversalTarget = 0;
 let syncQueued = false;
 let listening = false;
 
@@ -59,6 +61,7 @@ function sync(): void {
     traversal = setTimeout(() => {
       traversal = undefined;
     }, TRAVERSAL_WAIT_MS);
+    traversalTarget = want;
     window.history.go(want - have);
   }
 }
@@ -72,15 +75,16 @@ function scheduleSync(): void {
 
 function onPopState(event: PopStateEvent): void {
   const landed = depthOf(event.state);
-  if (landed !== undefined) knownDepth = landed;
   if (traversal !== undefined) {
     // The end of a traversal of our own: layers that opened meanwhile get their entries now.
+    knownDepth = landed ?? traversalTarget;
     clearTimeout(traversal);
     traversal = undefined;
     scheduleSync();
     return;
   }
-  const depth = landed ?? knownDepth;
+  if (landed !== undefined) knownDepth = landed;
+  const depth = knownDepth;
   if (depth < layers.length) {
     const closing = layers.slice(depth).reverse();
     layers = layers.slice(0, depth);
@@ -94,6 +98,9 @@ function onPopState(event: PopStateEvent): void {
 function listen(): void {
   if (listening) return;
   listening = true;
+  // The entry the app started on is marked as one of no layer, so a Back onto it is known for
+  // what it is even where no router has stamped it.
+  if (window.history.state === null) window.history.replaceState({ [DEPTH_KEY]: 0 }, "");
   window.addEventListener("popstate", onPopState);
 }
 
