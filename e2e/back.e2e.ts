@@ -103,7 +103,7 @@ const dialogGone = (name: string | RegExp) => async (page: Page) => {
 const LAYERS: LayerCase[] = [
   {
     what: "the comment sheet",
-    open: async (page, app) => {
+    open: async (_page, app) => {
       const opener = app.feed.locator(".video-slide.is-active").getByRole("button", { name: "查看评论" });
       await opener.click();
       await app.dialog("评论").waitFor();
