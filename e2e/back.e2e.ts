@@ -88,6 +88,23 @@ describe("Back closes one layer at a time", () => {
   });
 });
 
+describe("a reload", () => {
+  test("on an open page starts on the feed as before, and one Back then leaves the app", async () => {
+    const { page, context } = await newPage(stack);
+    const app = driver(page);
+    await app.openHome();
+    await app.openModule("药食同源");
+    await nav(page).getByRole("button", { name: "发布药材视频" }).click();
+    await app.dialog("发布药材视频").waitFor();
+    await page.reload();
+    await onBareFeed(page);
+    await page.waitForFunction(() => !(history.state as { qhLayerDepth?: number } | null)?.qhLayerDepth);
+    await page.goBack();
+    await page.waitForURL("about:blank");
+    await context.close();
+  });
+});
+
 interface LayerCase {
   what: string;
   /** Opens the layer and gives the control that opened it. */

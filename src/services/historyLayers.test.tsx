@@ -149,6 +149,17 @@ describe("history layers", () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  it("takes no entry inside a frame, whose history is the host page's", async () => {
+    vi.spyOn(window, "top", "get").mockReturnValue({} as Window);
+    const push = vi.spyOn(history, "pushState");
+    const release = openHistoryLayer(() => {});
+    await settled();
+    release();
+    await settled();
+    expect(push).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
   it("closes nothing when the address bar adds an entry for a new fragment", async () => {
     const onBack = vi.fn();
     openHistoryLayer(onBack);

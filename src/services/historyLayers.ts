@@ -30,6 +30,18 @@ let traversalTarget = 0;
 let syncQueued = false;
 let listening = false;
 
+/**
+ * Inside a frame (the three-device preview page) the session history is the host page's, shared by
+ * every frame: the frames' layers take no entries there.
+ */
+function framed(): boolean {
+  try {
+    return window.top !== window.self;
+  } catch {
+    return true;
+  }
+}
+
 /** The depth an entry's state records: none for an entry without state, 0 for one of no layer. */
 function depthOf(state: unknown): number | undefined {
   if (state === null || state === undefined) return undefined;
@@ -109,6 +121,7 @@ function listen(): void {
  * is gone, are walked back once nothing claims them.
  */
 export function watchHistoryLayers(): void {
+  if (framed()) return;
   listen();
   scheduleSync();
 }
@@ -118,6 +131,7 @@ export function watchHistoryLayers(): void {
  * returned release closes it from its own control and takes its entry back.
  */
 export function openHistoryLayer(onBack: () => void, level: LayerLevel = "dialog"): () => void {
+  if (framed()) return () => {};
   listen();
   const layer: Layer = { level, onBack };
   // A page layer goes under every open dialog; everything else on top.

@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from "react";
+import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { cn } from "../ui/cn";
 import { InfoIcon, PhoneFrameIcon } from "../ui/icons";
@@ -21,6 +22,11 @@ const WIDE_PAGES: readonly PageId[] = ["directory", "global", "studio", "network
 const OWN_CLASS_PAGES: readonly PageId[] = ["studio", "network", "collections", "brain", "capabilities"];
 /** Pages that draw no herb panel beside them. */
 export const NO_HERB_PANEL_PAGES: readonly PageId[] = ["pk", "multiPk", "room", ...WIDE_PAGES];
+/** Pages that show the trade dock: the directory and every module page but the feed and the assistant. */
+export function showsTradeDock(page: string): boolean {
+  return page === "directory" || (page !== "feed" && page !== "brain" && moduleByRoute(page) !== undefined);
+}
+
 /** Pages that fill the stage without the bottom navigation. */
 export const NO_BOTTOM_NAV_PAGES: readonly PageId[] = ["pk", "multiPk", "room", "studio"];
 
@@ -60,7 +66,11 @@ export function HomeLayout({
     <div className={shellClass(page)}>
       {rail}
       {/* Every other page brings its own main landmark and heading; the feed gets them here. */}
-      <div className="phone-stage" role={page === "feed" ? "main" : undefined}>
+      {/* Its class tells the page whether the trade dock lies over its foot. */}
+      <div
+        className={dock ? "phone-stage has-trade-dock" : "phone-stage"}
+        role={page === "feed" ? "main" : undefined}
+      >
         {page === "feed" && <h1 className="visually-hidden">青禾映像 · 药材短视频</h1>}
         <AccountSync />
         {stage}

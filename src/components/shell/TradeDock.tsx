@@ -1,16 +1,11 @@
-import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import { TradeIcon } from "../ui/icons";
+import "../../styles/tradeDock.css";
 
 export interface TradeDockProps {
   /** The page's module name, or none on the directory. */
   moduleName: string | undefined;
   draftCount: number;
   onOpen: () => void;
-}
-
-/** Pages that show the dock: the directory and every module page but the feed and the assistant. */
-export function showsTradeDock(page: string): boolean {
-  return page === "directory" || (page !== "feed" && page !== "brain" && moduleByRoute(page) !== undefined);
 }
 
 export function TradeDock({ moduleName, draftCount, onOpen }: TradeDockProps) {

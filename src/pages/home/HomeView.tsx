@@ -1,7 +1,11 @@
 import { lazy, Suspense } from "react";
 import { BottomNav } from "../../components/shell/BottomNav";
-import { HomeLayout, NO_BOTTOM_NAV_PAGES, NO_HERB_PANEL_PAGES } from "../../components/shell/HomeLayout";
-import { showsTradeDock, TradeDock } from "../../components/shell/TradeDock";
+import {
+  HomeLayout,
+  NO_BOTTOM_NAV_PAGES,
+  NO_HERB_PANEL_PAGES,
+  showsTradeDock,
+} from "../../components/shell/HomeLayout";
 import { useMediaQuery } from "../../components/shell/useMediaQuery";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import { HomeFeed } from "./HomeFeed";
@@ -11,6 +15,10 @@ import type { HomeModel } from "./homeModel";
 const HomePages = lazy(() => import("./HomePages").then((m) => ({ default: m.HomePages })));
 // Sheets, drawers and dialogs open only on a user's action.
 const HomeOverlays = lazy(() => import("./HomeOverlays").then((m) => ({ default: m.HomeOverlays })));
+// The trade dock shows on module pages only, never on the first screen.
+const TradeDock = lazy(() =>
+  import("../../components/shell/TradeDock").then((m) => ({ default: m.TradeDock })),
+);
 // The rail and the herb panel show only beside a desktop's phone frame.
 const DesktopRail = lazy(() =>
   import("../../components/shell/DesktopRail").then((m) => ({ default: m.DesktopRail })),
@@ -70,16 +78,18 @@ export function HomeView({ model }: { model: HomeModel }) {
       dock={
         !cleanMode &&
         showsTradeDock(page) && (
-          <TradeDock
-            moduleName={moduleByRoute(page)?.name}
-            draftCount={local.tradeDrafts.length}
-            onOpen={() =>
-              openers.openTradeWorkspace({
-                sourcePage: page,
-                herb: page === "industry" ? pages.params.industryHerb || undefined : undefined,
-              })
-            }
-          />
+          <Suspense fallback={null}>
+            <TradeDock
+              moduleName={moduleByRoute(page)?.name}
+              draftCount={local.tradeDrafts.length}
+              onOpen={() =>
+                openers.openTradeWorkspace({
+                  sourcePage: page,
+                  herb: page === "industry" ? pages.params.industryHerb || undefined : undefined,
+                })
+              }
+            />
+          </Suspense>
         )
       }
       bottomNav={

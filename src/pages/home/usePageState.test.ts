@@ -1,7 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PAGE_IDS, type PageId } from "../../services/catalogues/pageModules";
-import { resetHistoryLayersForTests } from "../../services/historyLayers";
 import {
   backTargetOf,
   REMEMBERED_BACK_DEFAULTS,
@@ -14,7 +13,6 @@ import {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetHistoryLayersForTests();
 });
 
 const REMEMBERED = Object.keys(REMEMBERED_BACK_DEFAULTS) as RememberedPage[];
@@ -106,25 +104,5 @@ describe("usePageState", () => {
     act(() => result.current.setPage("industry"));
     act(() => result.current.goBack("industry"));
     expect(result.current.page).toBe("market");
-  });
-
-  it("follows Back to each page's back target, and to the feed from a page without one", async () => {
-    history.replaceState({ idx: 0 }, "", "/");
-    const depth = () => (history.state as { qhLayerDepth?: number }).qhLayerDepth ?? 0;
-    const { result } = renderHook(() => usePageState());
-    const back = async (expected: PageId) => {
-      await act(async () => history.back());
-      await vi.waitFor(() => expect(result.current.page).toBe(expected));
-    };
-    act(() => result.current.remember("industry", "market"));
-    act(() => result.current.setPage("industry"));
-    await vi.waitFor(() => expect(depth()).toBe(1));
-    await back("market");
-    await vi.waitFor(() => expect(depth()).toBe(1));
-    await back("feed");
-    await vi.waitFor(() => expect(depth()).toBe(0));
-    act(() => result.current.setPage("discover"));
-    await vi.waitFor(() => expect(depth()).toBe(1));
-    await back("feed");
   });
 });

@@ -5,7 +5,6 @@ import type { BrainTaskSeed } from "../../services/brainTask";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { readSessionText, removeSessionValue } from "../../services/device/storage";
-import { useHistoryLayer } from "../../services/historyLayers";
 import type { FeedMode } from "./types";
 
 // The page on the phone stage, the page each page returns to, and the parameters pages open with.
@@ -137,10 +136,6 @@ export function usePageState() {
     },
     [backTargets, setPage],
   );
-
-  // Every page over the feed holds a history entry: Back does what the page's back control does,
-  // and on the two pages that have none it shows the feed.
-  useHistoryLayer(page !== "feed", () => setPage(backTargetOf(page, backTargets) ?? "feed"), "page");
 
   return {
     page,
