@@ -6,7 +6,7 @@ import { after, before, describe, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { openDatabase } from "../server/src/db/database";
 import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
-import { driver } from "./driver";
+import { driver, showSlide } from "./driver";
 import { BUILT_PARTNER_ORIGIN, DESKTOP, newPage, PHONE, type Stack, startStack } from "./harness";
 import { openSignedIn } from "./people";
 
@@ -32,20 +32,6 @@ const takesPressAtCentre = (target: Locator) =>
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && element.contains(hit);
   });
-
-/** Scrolls the feed to the slide the attribute selector picks and waits until it is active. */
-async function showSlide(page: Page, selector: string): Promise<Locator> {
-  const slide = page.locator(`.video-slide${selector}`).first();
-  await slide.waitFor({ state: "attached", timeout: 15_000 });
-  const index = Number(await slide.getAttribute("data-index"));
-  await page.evaluate((at) => {
-    const feed = document.querySelector<HTMLElement>(".phone-stage > .feed")!;
-    feed.scrollTop = feed.querySelector<HTMLElement>(`.video-slide[data-index="${at}"]`)!.offsetTop;
-  }, index);
-  const active = page.locator(`.video-slide.is-active[data-index="${index}"]`);
-  await active.waitFor();
-  return active;
-}
 
 describe("a sheet opened from a sheet", () => {
   test("the folder picker opened from the herb details sheet lies above it, takes the focus and saves into the chosen folder", async () => {

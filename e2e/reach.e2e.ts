@@ -5,7 +5,7 @@ import { after, before, describe, test } from "node:test";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { openDatabase } from "../server/src/db/database";
 import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
-import { type Driver, driver, signedAccount } from "./driver";
+import { type Driver, driver, showSlide, signedAccount } from "./driver";
 import { BUILT_PARTNER_ORIGIN, newPage, PHONE, type Stack, startStack } from "./harness";
 import { openSignedIn } from "./people";
 
@@ -96,22 +96,16 @@ const profileScreen = (name: string, shortcut: string, className: string): Scree
 
 const activeSlide = (page: Page) => page.locator(".video-slide.is-active");
 
-/** Once every list is in, scrolls the feed to the slide the attribute selector picks. */
-async function showSlide(page: Page, selector: string): Promise<void> {
+/** Once every list is in, brings the slide the attribute selector picks onto the feed. */
+async function showFeedSlide(page: Page, selector: string): Promise<void> {
   await page.waitForLoadState("networkidle");
-  const slide = page.locator(`.video-slide${selector}`).first();
-  await slide.waitFor({ state: "attached", timeout: 15_000 });
-  const index = Number(await slide.getAttribute("data-index"));
-  await page.evaluate((at) => {
-    const feed = document.querySelector<HTMLElement>(".phone-stage > .feed")!;
-    feed.scrollTop = feed.querySelector<HTMLElement>(`.video-slide[data-index="${at}"]`)!.offsetTop;
-  }, index);
-  await page.locator(`.video-slide.is-active[data-index="${index}"] .feed-rail__avatar`).waitFor();
+  const slide = await showSlide(page, selector);
+  await slide.locator(".feed-rail__avatar").waitFor();
 }
 
 async function feedSheet(page: Page, app: Driver, button: string, dialog: string | RegExp) {
   await app.openHome();
-  await showSlide(page, '[aria-label^="青禾草本馆："]');
+  await showFeedSlide(page, '[aria-label^="青禾草本馆："]');
   await activeSlide(page).getByRole("button", { name: button }).first().click();
   await app.dialog(dialog).waitFor();
 }
@@ -122,7 +116,7 @@ const PAGES: Screen[] = [
     inPlace: true,
     open: async (page, app) => {
       await app.openHome();
-      await showSlide(page, '[aria-label^="青禾草本馆："]');
+      await showFeedSlide(page, '[aria-label^="青禾草本馆："]');
     },
   },
   {
@@ -130,7 +124,7 @@ const PAGES: Screen[] = [
     inPlace: true,
     open: async (page, app) => {
       await app.openHome();
-      await showSlide(page, `[aria-label="${CLOUD_SLIDE}"]`);
+      await showFeedSlide(page, `[aria-label="${CLOUD_SLIDE}"]`);
     },
   },
   {
