@@ -4,11 +4,9 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { openDatabase } from "../server/src/db/database";
-import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
 import { driver, showSlide } from "./driver";
 import { BUILT_PARTNER_ORIGIN, DESKTOP, newPage, PHONE, type Stack, startStack } from "./harness";
-import { openSignedIn } from "./people";
+import { openSignedIn, seedCloudCreator } from "./people";
 
 let stack: Stack;
 
@@ -93,13 +91,7 @@ describe("after a comment is sent", () => {
   });
 
   test("a cloud comment: the input is disabled while it sends, yet Escape closes the sheet and the focus returns to its opener", async () => {
-    const db = await openDatabase(stack.databaseFile);
-    try {
-      await seedAccount(db, 15900002222, "陇西老张");
-      await seedCloudVideos(db, [{ accountId: 15900002222, caption: "云端黄芪晾晒" }]);
-    } finally {
-      await db.destroy();
-    }
+    await seedCloudCreator(stack, 15900002222, "陇西老张", "云端黄芪晾晒");
     const { page, context } = await openSignedIn(stack, "13600007777", "/", "药农");
     const app = driver(page);
     await activeSlide(page).waitFor();

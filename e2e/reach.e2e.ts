@@ -3,11 +3,9 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { BrowserContextOptions, Page } from "playwright-core";
-import { openDatabase } from "../server/src/db/database";
-import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
 import { type Driver, driver, showSlide, signedAccount } from "./driver";
 import { BUILT_PARTNER_ORIGIN, newPage, PHONE, type Stack, startStack } from "./harness";
-import { openSignedIn } from "./people";
+import { openSignedIn, seedCloudCreator } from "./people";
 
 let stack: Stack;
 const CLOUD_SLIDE = "陇西老张：云端黄芪晾晒";
@@ -15,13 +13,7 @@ const CLOUD_SLIDE = "陇西老张：云端黄芪晾晒";
 before(async () => {
   stack = await startStack();
   await stack.partnerScenario({ publicOrigin: BUILT_PARTNER_ORIGIN });
-  const db = await openDatabase(stack.databaseFile);
-  try {
-    await seedAccount(db, 15900002222, "陇西老张");
-    await seedCloudVideos(db, [{ accountId: 15900002222, caption: "云端黄芪晾晒" }]);
-  } finally {
-    await db.destroy();
-  }
+  await seedCloudCreator(stack, 15900002222, "陇西老张", "云端黄芪晾晒");
 });
 
 after(async () => {
