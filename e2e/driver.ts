@@ -97,6 +97,20 @@ export function driver(page: Page) {
 
 export type Driver = ReturnType<typeof driver>;
 
+/** Scrolls the feed to the first slide the attribute selector picks, waits until it is active and gives it. */
+export async function showSlide(page: Page, selector: string): Promise<Locator> {
+  const slide = page.locator(`.video-slide${selector}`).first();
+  await slide.waitFor({ state: "attached", timeout: 15_000 });
+  const index = Number(await slide.getAttribute("data-index"));
+  await page.evaluate((at) => {
+    const feed = document.querySelector<HTMLElement>(".phone-stage > .feed");
+    const target = feed?.querySelector<HTMLElement>(`.video-slide[data-index="${at}"]`);
+    if (feed && target) feed.scrollTop = target.offsetTop;
+  }, index);
+  await page.locator(`.video-slide.is-active[data-index="${index}"]`).waitFor();
+  return page.locator(`.video-slide[data-index="${index}"]`);
+}
+
 /** Resolves after the page has drawn two more frames: input handled, effects run, requests sent. */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(

@@ -1,6 +1,8 @@
 // Partner accounts for browser tests: registered on the stand-in and stored in the page before it
 // starts, so the app hands the session to the own server as after a real sign-in.
 import type { BrowserContextOptions } from "playwright-core";
+import { openDatabase } from "../server/src/db/database";
+import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
 import { registerPartnerUser } from "./driver";
 import { newPage, type OpenedPage, type Stack } from "./harness";
 
@@ -33,4 +35,15 @@ export async function openSignedIn(
   await opened.page.goto(path);
   await handedOver;
   return { ...opened, phone, token };
+}
+
+/** A creator account on the own server with one published cloud video of the caption. */
+export async function seedCloudCreator(stack: Stack, accountId: number, name: string, caption: string) {
+  const db = await openDatabase(stack.databaseFile);
+  try {
+    await seedAccount(db, accountId, name);
+    await seedCloudVideos(db, [{ accountId, caption }]);
+  } finally {
+    await db.destroy();
+  }
 }

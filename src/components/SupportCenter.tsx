@@ -64,35 +64,10 @@ export default function SupportCenter({ onClose, onNotify }: SupportCenterProps)
   const replies = useTicketReplies(onNotify, refresh);
   const headerRef = useRef<HTMLElement>(null);
 
-  const close = useRef(onClose);
-  close.current = onClose;
-
   useEffect(() => {
     const header = headerRef.current;
     header?.querySelector<HTMLButtonElement>("button[aria-label='关闭']")?.focus();
-    // Keys the panel itself does not see (focus fell to the page when a pressed button was disabled):
-    // Escape still closes, Tab goes back into the panel.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") {
-        event.preventDefault();
-        close.current();
-        return;
-      }
-      const panel = header?.closest<HTMLElement>(".support-center__panel");
-      if (event.key !== "Tab" || !panel || panel.contains(document.activeElement)) return;
-      const items = [
-        ...panel.querySelectorAll<HTMLElement>(
-          "button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), a[href]",
-        ),
-      ].filter((element) => element.offsetParent !== null);
-      const target = event.shiftKey ? items.at(-1) : items[0];
-      if (!target) return;
-      event.preventDefault();
-      target.focus();
-    };
-    window.addEventListener("keydown", onKey);
     return () => {
-      window.removeEventListener("keydown", onKey);
       // After the dialog has given focus back: when its opener is gone, the support buttons take it.
       window.setTimeout(() => {
         if (document.activeElement && document.activeElement !== document.body) return;

@@ -53,8 +53,6 @@ export default function TradeWorkspace({
   );
   const scrollRef = useRef<HTMLDivElement>(null);
   const closeRef = useRef<HTMLButtonElement>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
 
   const video = context.videoId ? videos.find((item) => item.id === context.videoId) : undefined;
   const sourceModule = moduleByRoute(context.sourcePage);
@@ -75,13 +73,7 @@ export default function TradeWorkspace({
     const overflow = document.body.style.overflow;
     document.body.style.overflow = "hidden";
     closeRef.current?.focus();
-    // Escape closes from anywhere, fields included; the dialog handles it when focus is inside.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") close.current();
-    };
-    window.addEventListener("keydown", onKey);
     return () => {
-      window.removeEventListener("keydown", onKey);
       document.body.style.overflow = overflow;
     };
   }, []);

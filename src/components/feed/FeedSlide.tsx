@@ -173,7 +173,18 @@ function FeedSlideView(props: FeedSlideProps) {
         </div>
       ) : null}
       {active && !playing && !failed ? (
-        <button type="button" className="center-play" aria-label="继续播放" onClick={h.togglePlay}>
+        // The first click of a double click on the video pauses it and brings this button under the
+        // pointer: the second click lands here and likes as a double click on the video does. It is
+        // read from the click's count, since resuming removes the button before its double click.
+        <button
+          type="button"
+          className="center-play"
+          aria-label="继续播放"
+          onClick={(event) => {
+            h.togglePlay();
+            if (event.detail === 2) h.doubleClick(id, event.timeStamp);
+          }}
+        >
           <PlayIcon size={40} fill="currentColor" />
         </button>
       ) : null}

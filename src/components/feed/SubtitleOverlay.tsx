@@ -32,7 +32,7 @@ export function SubtitleOverlay({
       role="note"
       dir={direction}
       aria-label={choice.status}
-      style={{ "--caption-lift": `${Math.ceil(copyHeight) + 84}px` } as CSSProperties}
+      style={{ "--copy-height": `${Math.ceil(copyHeight)}px` } as CSSProperties}
     >
       <bdi className="subtitle-overlay__primary" lang={choice.primaryLanguage} dir={choice.primaryDirection}>
         {choice.primary}

@@ -254,6 +254,18 @@ describe("VideoFeed controls and gestures", () => {
     expect(props.onLike).toHaveBeenCalledTimes(2);
   });
 
+  it("likes a double click whose second click lands on the centre play button the first click brought up", async () => {
+    const { props } = setup();
+    await flush();
+    const video = videos()[0]!;
+    fireEvent.click(video);
+    fireEvent.pause(video);
+    const play = await screen.findByRole("button", { name: "继续播放" });
+    fireEvent.click(play, { detail: 2, timeStamp: 2000 });
+    expect(props.onLike).toHaveBeenCalledWith("a");
+    expect(document.querySelector(".feed-heart")).not.toBeNull();
+  });
+
   it("plays at double speed during a long press and ignores the closing click", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     setup({}, { rate: 1.25 });

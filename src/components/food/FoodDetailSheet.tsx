@@ -1,5 +1,5 @@
 // The substance record as a bottom sheet over the whole app.
-import { useEffect, useId, useRef } from "react";
+import { useId } from "react";
 import { createPortal } from "react-dom";
 import type { FoodSubstance } from "../../services/foodData";
 import { Dialog, DialogClose } from "../ui/dialog";
@@ -18,18 +18,6 @@ export interface FoodDetailSheetProps {
 
 export function FoodDetailSheet({ food, saved, onSave, onAdd, onClose }: FoodDetailSheetProps) {
   const titleId = useId();
-  const close = useRef(onClose);
-  close.current = onClose;
-
-  // Escape closes the sheet wherever the focus is, not only inside the panel.
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") close.current();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, []);
-
   const facts: FoodFact[] = [
     ["部位／形态", food.part],
     ["使用范围", <FoodScopeBadge key="scope" scope={food.scope} />],

@@ -13,17 +13,9 @@ export interface LiveSheetProps {
 export function LiveSheet({ title, subtitle, onClose, children }: LiveSheetProps) {
   const titleId = useId();
   const headerRef = useRef<HTMLElement>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
 
   useEffect(() => {
     headerRef.current?.querySelector<HTMLButtonElement>(".live-sheet__close")?.focus();
-    // Escape closes the sheet wherever the focus is, also outside the panel.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") close.current();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
   }, []);
 
   return createPortal(

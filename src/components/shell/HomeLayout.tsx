@@ -60,7 +60,11 @@ export function HomeLayout({
     <div className={shellClass(page)}>
       {rail}
       {/* Every other page brings its own main landmark and heading; the feed gets them here. */}
-      <div className="phone-stage" role={page === "feed" ? "main" : undefined}>
+      {/* Its class tells the page whether the trade dock lies over its foot. */}
+      <div
+        className={dock ? "phone-stage has-trade-dock" : "phone-stage"}
+        role={page === "feed" ? "main" : undefined}
+      >
         {page === "feed" && <h1 className="visually-hidden">青禾映像 · 药材短视频</h1>}
         {stage}
         <Suspense fallback={null}>

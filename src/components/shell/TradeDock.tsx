@@ -1,4 +1,5 @@
 import { TradeIcon } from "../ui/icons";
+import "../../styles/tradeDock.css";
 
 export interface TradeDockProps {
   /** The page's module name, or none on the directory. */

@@ -4,9 +4,10 @@ import {
   type MouseEvent,
   type ReactNode,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useRef,
 } from "react";
+import { useHistoryLayer } from "../../services/historyLayers";
 import { cn } from "./cn";
 import { CloseIcon } from "./icons";
 
@@ -20,8 +21,34 @@ const FOCUSABLE = [
   "[tabindex]:not([tabindex='-1'])",
 ].join(",");
 
-// Open dialogs, the latest last: only the top one keeps focus inside itself.
-const openPanels: HTMLElement[] = [];
+interface OpenDialog {
+  panel: HTMLElement;
+  /** Its place in the stacking order: above every dialog open when it opened. */
+  order: number;
+  close: () => void;
+}
+
+// Open dialogs, the latest last: only the top one keeps the focus and answers Escape.
+const openDialogs: OpenDialog[] = [];
+
+const topDialog = () => openDialogs.at(-1);
+
+// Escape closes the top dialog wherever the focus is, the page's body included (after the focused
+// control was disabled or removed). Keys inside the top panel reach it through its own handler
+// first, so a control there may still keep Escape for itself.
+function onWindowEscape(event: globalThis.KeyboardEvent): void {
+  const top = topDialog();
+  if (event.key !== "Escape" || !top || event.defaultPrevented) return;
+  if (event.target instanceof Node && top.panel.contains(event.target)) return;
+  event.preventDefault();
+  event.stopPropagation();
+  top.close();
+}
+
+function isFocusable(element: Element): boolean {
+  if (!element.isConnected || element.closest("[hidden], [inert]")) return false;
+  return !(element as HTMLButtonElement).disabled;
+}
 
 const CloseContext = createContext<(() => void) | null>(null);
 
@@ -46,7 +73,8 @@ function focusables(panel: HTMLElement): HTMLElement[] {
 
 /**
  * The one modal primitive: a backdrop, a panel with `aria-modal`, Escape to close, focus moved
- * into the panel on open, kept inside while open and given back to the opener on close.
+ * into the panel on open, kept inside while open and given back to the opener on close; a dialog
+ * opened from another stacks above it, and each open dialog takes a history entry so Back closes it.
  */
 export function Dialog({
   className,
@@ -58,30 +86,62 @@ export function Dialog({
   initialFocus,
   children,
 }: DialogProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
   close.current = onClose;
   // Read once, on open.
   const firstFocus = useRef(initialFocus);
+  // Back closes it as its close control does.
+  useHistoryLayer(true, () => close.current());
 
-  useEffect(() => {
+  // Before the first paint, so the dialog never shows under the one it was opened from.
+  useLayoutEffect(() => {
     const panel = panelRef.current;
-    if (!panel) return;
+    const root = rootRef.current;
+    if (!panel || !root) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    openPanels.push(panel);
+    const order = Math.max(0, ...openDialogs.map((open) => open.order)) + 1;
+    const entry: OpenDialog = { panel, order, close: () => close.current() };
+    root.style.setProperty("--ui-dialog-order", String(order));
+    if (openDialogs.length === 0) window.addEventListener("keydown", onWindowEscape, true);
+    openDialogs.push(entry);
     if (!panel.contains(document.activeElement)) {
       const first = firstFocus.current ? panel.querySelector<HTMLElement>(firstFocus.current) : null;
       (first ?? panel).focus();
     }
     // Focus that leaves the top dialog (a screen reader's cursor, a script) is brought back.
     const keepInside = (event: FocusEvent) => {
-      if (openPanels.at(-1) !== panel) return;
+      if (topDialog() !== entry) return;
       if (event.target instanceof Node && !panel.contains(event.target)) panel.focus();
     };
+    // A focused control that is disabled (a send button while sending) or removed drops the focus
+    // to the body without a focus event: the panel takes it, so keys still reach the dialog.
+    const rescue = () => {
+      if (topDialog() !== entry) return;
+      const active = document.activeElement;
+      if (active && active !== document.body && panel.contains(active) && isFocusable(active)) return;
+      if (active && active !== document.body && !panel.contains(active)) return;
+      panel.focus();
+    };
+    const watcher = new MutationObserver(rescue);
+    watcher.observe(panel, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["disabled", "hidden", "inert"],
+    });
+    const onFocusOut = (event: FocusEvent) => {
+      if (event.relatedTarget === null) queueMicrotask(rescue);
+    };
     document.addEventListener("focusin", keepInside);
+    panel.addEventListener("focusout", onFocusOut);
     return () => {
       document.removeEventListener("focusin", keepInside);
-      openPanels.splice(openPanels.indexOf(panel), 1);
+      panel.removeEventListener("focusout", onFocusOut);
+      watcher.disconnect();
+      openDialogs.splice(openDialogs.indexOf(entry), 1);
+      if (openDialogs.length === 0) window.removeEventListener("keydown", onWindowEscape, true);
       if (opener?.isConnected) opener.focus();
     };
   }, []);
@@ -90,8 +150,9 @@ export function Dialog({
     // Keys pressed in a modal dialog are its own, never the page's shortcuts.
     event.stopPropagation();
     if (event.key === "Escape") {
+      if (event.defaultPrevented) return;
       event.preventDefault();
-      close.current();
+      (topDialog()?.close ?? close.current)();
       return;
     }
     const panel = panelRef.current;
@@ -120,7 +181,7 @@ export function Dialog({
 
   return (
     <CloseContext.Provider value={onClose}>
-      <div className={cn("ui-dialog", className)} onKeyDown={onKeyDown} onClick={onRootClick}>
+      <div ref={rootRef} className={cn("ui-dialog", className)} onKeyDown={onKeyDown} onClick={onRootClick}>
         {backdropLabel ? (
           <button
             type="button"

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from "react";
 import { HomeWatchers } from "./HomeWatchers";
 import type { HomeModel } from "./homeModel";
+import { PageHistoryLayer } from "./PageHistoryLayer";
 import { focusVideo } from "./useOpeners";
 
 const Overlays = lazy(() => import("../../components/Overlays"));
@@ -21,6 +22,7 @@ export function HomeOverlays({ model }: { model: HomeModel }) {
   return (
     <>
       <HomeWatchers model={model} />
+      <PageHistoryLayer pages={pages} />
       {overlays.sheet && (
         <Suspense fallback={null}>
           <Overlays

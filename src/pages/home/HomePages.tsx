@@ -5,6 +5,7 @@ import type { PageId } from "../../services/catalogues/pageModules";
 import type { VideoItem } from "../../services/videoItems";
 import type { HomeModel } from "./homeModel";
 import { backTargetOf } from "./usePageState";
+import "../../styles/pages.css";
 
 // Each page module is loaded the first time its page is drawn; the shared modules once for all
 // of their pages.

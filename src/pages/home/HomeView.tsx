@@ -11,13 +11,13 @@ import type { HomeModel } from "./homeModel";
 const HomePages = lazy(() => import("./HomePages").then((m) => ({ default: m.HomePages })));
 // Sheets, drawers and dialogs open only on a user's action.
 const HomeOverlays = lazy(() => import("./HomeOverlays").then((m) => ({ default: m.HomeOverlays })));
+// The trade dock shows on module pages only, never on the first screen.
+const TradeDock = lazy(() =>
+  import("../../components/shell/TradeDock").then((m) => ({ default: m.TradeDock })),
+);
 // The rail and the herb panel show only beside a desktop's phone frame.
 const DesktopRail = lazy(() =>
   import("../../components/shell/DesktopRail").then((m) => ({ default: m.DesktopRail })),
-);
-// The dock shows on module pages only, never on the first screen.
-const TradeDock = lazy(() =>
-  import("../../components/shell/TradeDock").then((m) => ({ default: m.TradeDock })),
 );
 const DesktopHerbPanel = lazy(() =>
   import("../../components/shell/DesktopHerbPanel").then((m) => ({ default: m.DesktopHerbPanel })),
