@@ -27,6 +27,9 @@ import * as profileAvatarCounters from "./0125_profile_avatar_counters";
 import * as accountDeletion from "./0135_account_deletion";
 import * as nativePairing from "./0136_native_pairing";
 import * as rateEvents from "./0140_rate_events";
+import * as partnerTokens from "./0160_partner_tokens";
+import * as publicNames from "./0161_public_names";
+import * as anonymisedAccounts from "./0162_anonymised_accounts";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -58,4 +61,7 @@ export const migrations: Record<string, Migration> = {
   "0090_support": support,
   "0091_agent_runs": agentRuns,
   "0140_rate_events": rateEvents,
+  "0160_partner_tokens": partnerTokens,
+  "0161_public_names": publicNames,
+  "0162_anonymised_accounts": anonymisedAccounts,
 };
