@@ -10,9 +10,9 @@ import { seedAccount, seedCloudVideos } from "../testing/cloudVideoSeed";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
 import { cloudVideoDirectory } from "../videos/uploads";
+import { auditHash, deletionAuditKey } from "./auditKey";
 import { DELETION_COOLING_OFF_MS, requestDeletion } from "./deletion";
 import { DELETION_PENDING_REFUSAL } from "./deletionGuard";
-import { auditHash, deletionAuditKey } from "./auditKey";
 import { sweepDueDeletions } from "./deletionSweep";
 import { createSession, SESSION_COOKIE } from "./sessions";
 

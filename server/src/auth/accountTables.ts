@@ -9,9 +9,9 @@
 import { rm } from "node:fs/promises";
 import { basename, join } from "node:path";
 import { type Kysely, sql } from "kysely";
+import { deleteAccountImageFiles } from "../account/imageFiles";
 import { readPreferences } from "../account/preferences";
 import { readContentPrivacy } from "../account/profiles";
-import { deleteAccountImageFiles } from "../account/imageFiles";
 import type { ServerConfig } from "../config";
 import type { Database } from "../db/schema";
 import { readPrivacy } from "../messages/accounts";
@@ -192,7 +192,20 @@ export const ACCOUNT_TABLES: readonly AccountTable[] = [
   },
   {
     table: "message_privacy",
-    columns: { account_id: own("私信与群邀请设置") },
+    columns: {
+      account_id: {
+        fate: "settle",
+        note: "本人设置换成不可发现、不收私信与群邀请，注销后的账号不能再被联系",
+        async run({ db, accountId, now }) {
+          const closed = { discoverable: "nobody", direct_messages: "nobody", allow_group_invites: "no" };
+          await db
+            .insertInto("message_privacy")
+            .values({ account_id: accountId, ...closed, updated_at: now })
+            .onConflict((oc) => oc.column("account_id").doUpdateSet({ ...closed, updated_at: now }))
+            .execute();
+        },
+      },
+    },
     exported: [{ key: "messagePrivacy", one: (db, accountId) => readPrivacy(db, accountId) }],
   },
   {
@@ -617,7 +630,15 @@ export const ACCOUNT_TABLES: readonly AccountTable[] = [
           db
             .selectFrom("conversation_members as m")
             .innerJoin("conversations as c", "c.id", "m.conversation_id")
-            .select(["c.public_id", "c.kind", "c.title", "c.purpose", "c.requester_id", "m.joined_at", "m.muted_at"])
+            .select([
+              "c.public_id",
+              "c.kind",
+              "c.title",
+              "c.purpose",
+              "c.requester_id",
+              "m.joined_at",
+              "m.muted_at",
+            ])
             .where("m.account_id", "=", accountId)
             .orderBy("m.joined_at")
             .orderBy("c.id")
@@ -816,7 +837,15 @@ export const ACCOUNT_TABLES: readonly AccountTable[] = [
         rows: (db, accountId, page) =>
           db
             .selectFrom("moderation_reports")
-            .select(["public_id", "target_type", "target_public_id", "reason", "details", "status", "created_at"])
+            .select([
+              "public_id",
+              "target_type",
+              "target_public_id",
+              "reason",
+              "details",
+              "status",
+              "created_at",
+            ])
             .where("account_id", "=", accountId)
             .orderBy("id")
             .limit(page.limit)
@@ -1120,7 +1149,9 @@ export const ACCOUNT_TABLES: readonly AccountTable[] = [
             .where("r.buyer_id", "=", accountId)
             .where("r.status", "=", "open")
             .where((eb) =>
-              eb.exists(eb.selectFrom("procurement_quotes as q").select("q.id").whereRef("q.request_id", "=", "r.id")),
+              eb.exists(
+                eb.selectFrom("procurement_quotes as q").select("q.id").whereRef("q.request_id", "=", "r.id"),
+              ),
             )
             .execute();
           for (const { id } of open) {
@@ -1219,7 +1250,15 @@ export const ACCOUNT_TABLES: readonly AccountTable[] = [
           db
             .selectFrom("procurement_collaborations as c")
             .innerJoin("procurement_requests as r", "r.id", "c.request_id")
-            .select(["c.public_id", "r.public_id as request", "c.buyer_id", "c.status", "c.note", "c.created_at", "c.updated_at"])
+            .select([
+              "c.public_id",
+              "r.public_id as request",
+              "c.buyer_id",
+              "c.status",
+              "c.note",
+              "c.created_at",
+              "c.updated_at",
+            ])
             .where((eb) => eb.or([eb("c.buyer_id", "=", accountId), eb("c.supplier_id", "=", accountId)]))
             .orderBy("c.id")
             .limit(page.limit)
@@ -1330,7 +1369,16 @@ export const ACCOUNT_TABLES: readonly AccountTable[] = [
           db
             .selectFrom("commerce_after_sales as s")
             .innerJoin("commerce_orders as o", "o.id", "s.order_id")
-            .select(["s.public_id", "o.public_id as order", "s.status", "s.kind", "s.reason", "s.detail", "s.created_at", "s.updated_at"])
+            .select([
+              "s.public_id",
+              "o.public_id as order",
+              "s.status",
+              "s.kind",
+              "s.reason",
+              "s.detail",
+              "s.created_at",
+              "s.updated_at",
+            ])
             .where("s.requester_id", "=", accountId)
             .orderBy("s.id")
             .limit(page.limit)

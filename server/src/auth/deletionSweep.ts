@@ -31,7 +31,11 @@ export interface SweepOptions {
 }
 
 /** Deletes every account whose clean-up is due (or was cut short); gives how many went. */
-export async function sweepDueDeletions(db: Db, config: ServerConfig, options: SweepOptions = {}): Promise<number> {
+export async function sweepDueDeletions(
+  db: Db,
+  config: ServerConfig,
+  options: SweepOptions = {},
+): Promise<number> {
   const now = options.now ?? Date.now();
   const due = await db
     .selectFrom("account_deletion_requests")
@@ -113,8 +117,7 @@ async function deleteAccount(
       // Counts of its writes and its cached answers mean nothing any more.
       await trx.deleteFrom("rate_events").where("subject", "=", String(accountId)).execute();
       await trx.deleteFrom("change_counters").where("scope", "=", `account:${accountId}`).execute();
-      // The row stays for what others hold with the account; nothing in it leads back to the person,
-      // and it cannot be found, messaged or invited again.
+      // The row stays for what others hold with the account; nothing in it leads back to the person.
       await trx
         .updateTable("accounts")
         .set({
@@ -125,12 +128,6 @@ async function deleteAccount(
           updated_at: now,
         })
         .where("id", "=", accountId)
-        .execute();
-      const closed = { discoverable: "nobody", direct_messages: "nobody", allow_group_invites: "no" };
-      await trx
-        .insertInto("message_privacy")
-        .values({ account_id: accountId, ...closed, updated_at: now })
-        .onConflict((oc) => oc.column("account_id").doUpdateSet({ ...closed, updated_at: now }))
         .execute();
     });
   });

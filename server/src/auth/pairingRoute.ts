@@ -15,7 +15,10 @@ export const WRONG_PAIRING_CODE_TEXT = "配对码无效、已过期或已使用�
 
 const redeemBody = z.object({ code: z.string().max(32) });
 
-export function registerNativePairingRoute(app: FastifyInstance, deps: { db: Db; config: ServerConfig }): void {
+export function registerNativePairingRoute(
+  app: FastifyInstance,
+  deps: { db: Db; config: ServerConfig },
+): void {
   const { db, config } = deps;
   const access = { kind: "account", writes: "others", signedOutText: "请先登录后再生成配对码" } as const;
   app.post(NATIVE_PAIRING_PATH, { bodyLimit: 1024, config: { access } }, async (request, reply) => {
@@ -50,7 +53,9 @@ export function registerNativePairingRoute(app: FastifyInstance, deps: { db: Db;
         .select(["id", "name", "phone"])
         .where("id", "=", outcome.accountId)
         .executeTakeFirstOrThrow();
-      return { data: { account: { id: account.id, name: account.name, role: roleFor(config, account.phone) } } };
+      return {
+        data: { account: { id: account.id, name: account.name, role: roleFor(config, account.phone) } },
+      };
     },
   );
 }

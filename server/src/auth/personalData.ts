@@ -45,7 +45,12 @@ export async function exportPersonalData(db: Db, accountId: number, now = Date.n
   const document: PersonalData = {
     schema: PERSONAL_DATA_SCHEMA,
     exportedAt: new Date(now),
-    account: { id: account.id, name: account.name, phone: account.phone, createdAt: new Date(account.created_at) },
+    account: {
+      id: account.id,
+      name: account.name,
+      phone: account.phone,
+      createdAt: new Date(account.created_at),
+    },
   };
   for (const part of EXPORT_PARTS) {
     await turn();

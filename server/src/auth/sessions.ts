@@ -1,10 +1,10 @@
 import { createHash, randomBytes } from "node:crypto";
 import { type Kysely, sql } from "kysely";
+import { nicknameOf } from "../account/publicName";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
 import type { Database } from "../db/schema";
 import type { Caller } from "../trpc";
-import { nicknameOf } from "../account/publicName";
 import { newAccountId, phoneDigits } from "./accountId";
 import type { PartnerIdentity } from "./partnerIdentity";
 
@@ -60,7 +60,11 @@ export async function upsertAccount(db: Db, identity: PartnerIdentity, now = Dat
 }
 
 /** Starts a session and returns the cookie's id; only its hash is kept. */
-export async function createSession(db: Kysely<Database>, accountId: number, now = Date.now()): Promise<string> {
+export async function createSession(
+  db: Kysely<Database>,
+  accountId: number,
+  now = Date.now(),
+): Promise<string> {
   const id = randomBytes(32).toString("base64url");
   await db
     .insertInto("sessions")

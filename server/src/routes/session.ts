@@ -69,7 +69,8 @@ export function registerSessionRoutes(
       if (!parsed.success) return reply.code(400).send({ error: "缺少岚杉集登录凭证" });
       const { token } = parsed.data;
       // Signed out everywhere since this token was handed over: the device must sign in afresh.
-      if (await isRevokedPartnerToken(db, token)) return reply.code(401).send({ error: EXPIRED_SIGN_IN_TEXT });
+      if (await isRevokedPartnerToken(db, token))
+        return reply.code(401).send({ error: EXPIRED_SIGN_IN_TEXT });
       let identity: Awaited<ReturnType<VerifyPartnerToken>>;
       try {
         identity = await verifyPartnerToken(token);
