@@ -142,12 +142,12 @@ export function trackRequests(page: Page) {
   };
 }
 
-/** Registers a partner account on the stand-in and gives its sign-in token. */
-export async function registerPartnerUser(partnerUrl: string, phone: string): Promise<string> {
+/** Registers a partner account (with a nickname when given) on the stand-in and gives its sign-in token. */
+export async function registerPartnerUser(partnerUrl: string, phone: string, nickname = ""): Promise<string> {
   const registered = await fetch(`${partnerUrl}/api/user/register`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone, password: "secret1" }),
+    body: JSON.stringify({ phone, password: "secret1", nickname }),
   });
   return (await registered.json()).data.token;
 }

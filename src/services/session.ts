@@ -95,9 +95,11 @@ export interface ServerAccount {
 
 /**
  * Where the hand-over of the partner token to the own server stands. "retrying" waits for the next
- * attempt after a failure; "refused" is the server's 4xx answer, which a retry would not change.
+ * attempt after a failure; "refused" is the server's 4xx answer, which a retry would not change;
+ * "ended" is its answer that the partner sign-in no longer counts (signed out everywhere, say), after
+ * which this device's partner record is removed.
  */
-export type HandOverStatus = "idle" | "pending" | "accepted" | "retrying" | "refused";
+export type HandOverStatus = "idle" | "pending" | "accepted" | "retrying" | "refused" | "ended";
 
 export interface HandOver {
   token: string | null;
@@ -117,6 +119,7 @@ export const SIGN_OUT_TIMEOUT_MS = 5_000;
 const RETRY_FIRST_MS = 1_000;
 const RETRY_MAX_MS = 30_000;
 const REFUSED_TEXT = "云端账户未接受这次登录，请重新登录";
+const ENDED_TEXT = "岚杉集登录已失效，请重新登录";
 const FAILED_TEXT = "云端账户暂时连不上，正在重试";
 
 const IDLE: HandOver = {
@@ -164,7 +167,8 @@ async function requestWithin(path: "/api/session", init: RequestInit, ms: number
 }
 
 type Outcome =
-  { kind: "accepted"; account: ServerAccount | null } | { kind: "refused" | "failed"; message: string };
+  | { kind: "accepted"; account: ServerAccount | null }
+  | { kind: "refused" | "ended" | "failed"; message: string };
 
 async function postSession(token: string): Promise<Outcome> {
   let response: Response;
@@ -182,9 +186,11 @@ async function postSession(token: string): Promise<Outcome> {
     const account = isPlainObject(body) && isPlainObject(body.account) ? body.account : null;
     return { kind: "accepted", account: account as ServerAccount | null };
   }
-  // A timeout or a rate limit says nothing about the token; every other 4xx does.
+  // A timeout or a rate limit says nothing about the token; every other 4xx does, and 401 says the
+  // partner sign-in itself is over.
   if (response.status >= 400 && response.status < 500 && response.status !== 408 && response.status !== 429) {
     const reason = isPlainObject(body) ? nonEmptyText(body.error) : undefined;
+    if (response.status === 401) return { kind: "ended", message: reason ?? ENDED_TEXT };
     return { kind: "refused", message: reason ?? REFUSED_TEXT };
   }
   return { kind: "failed", message: FAILED_TEXT };
@@ -217,6 +223,10 @@ async function attempt(token: string): Promise<HandOver> {
     });
   } else if (outcome.kind === "refused") {
     setHandOver({ ...handOver, status: "refused", message: outcome.message });
+  } else if (outcome.kind === "ended") {
+    // The device is signed out: the record goes, the notice stays until it is read.
+    setHandOver({ ...handOver, status: "ended", message: outcome.message });
+    clearAuth();
   } else {
     const failures = handOver.failures + 1;
     setHandOver({ ...handOver, status: "retrying", message: outcome.message, failures });

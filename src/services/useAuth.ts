@@ -43,7 +43,8 @@ export interface AuthState {
   /** The own server knows this user, so cloud actions can work. */
   isAuthenticated: boolean;
   isLoading: boolean;
-  /** Why there is no cloud session although the partner user is signed in, or null. */
+  /** Why there is no cloud session although the partner user is signed in, or why the server signed
+   * this device out; null otherwise. */
   error: string | null;
   cloudSession: CloudSession;
   /** The refusal is to be shown: not yet put aside. */
@@ -159,7 +160,11 @@ export function useAuth(): AuthState {
     handOver,
   });
 
-  const role: AuthRole = cloud.session === "ready" && account?.role === "admin" ? "admin" : "user";
+  const ready = cloud.session === "ready";
+  const role: AuthRole = ready && account?.role === "admin" ? "admin" : "user";
+  // The account's one public name, as the own server gives it, once the server knows the caller; the
+  // partner record's name only until then.
+  const serverName = ready ? account?.name || undefined : undefined;
 
   const user = useMemo<AuthUser | null>(() => {
     if (!record) return null;
@@ -168,12 +173,15 @@ export function useAuth(): AuthState {
     return {
       id: userIdForPhone(phoneText),
       role,
-      name: typeof name === "string" ? name : String(name ?? ""),
+      name: serverName ?? (typeof name === "string" ? name : String(name ?? "")),
       phone: phoneText,
       avatar: typeof avatar === "string" ? avatar : "",
       token: record.token,
     };
-  }, [record, role]);
+  }, [record, role, serverName]);
+
+  // Signed out by the server (everywhere, from another device): the record is gone, the reason stays.
+  const ended = !token && handOver.status === "ended";
 
   const logoutAsync = useCallback(async () => {
     clearAuth();
@@ -199,9 +207,11 @@ export function useAuth(): AuthState {
     user,
     isAuthenticated: user !== null && cloud.session === "ready",
     isLoading: cloud.session === "connecting",
-    error: cloud.error,
+    error: ended ? handOver.message : cloud.error,
     cloudSession: cloud.session,
-    showRefusal: cloud.session === "refused" && !(handOver.token === token && handOver.noticeDismissed),
+    showRefusal: ended
+      ? !handOver.noticeDismissed
+      : cloud.session === "refused" && !(handOver.token === token && handOver.noticeDismissed),
     dismissRefusal: dismissHandOverNotice,
     signInAgain,
     logout,
