@@ -194,13 +194,13 @@ describe("auth.exportData", () => {
     await test.db.updateTable("account_profiles").set({ avatar_key: "avatar-key-99.jpg" }).execute();
     const hash = (await test.db.selectFrom("sessions").select("id_hash").executeTakeFirstOrThrow()).id_hash;
 
-    const data = await auth(A).exportData();
+    const { document: text } = await auth(A).exportData();
+    const data = JSON.parse(text);
     expect(data.schema).toBe("qinghe-personal-data/v1");
-    expect(data.exportedAt).toBeInstanceOf(Date);
+    expect(data.exportedAt).toMatch(/^\d{4}-\d\d-\d\dT[\d:.]+Z$/);
     expect(data.account).toMatchObject({ id: A.accountId, phone: A.phone });
     expect(data.profile).toMatchObject({ hasAvatar: true, hasCover: false });
-    expect((data.cloudVideos as { publicId: string }[]).map((video) => video.publicId)).toEqual([mine]);
-    const text = JSON.stringify(data);
+    expect(data.cloudVideos.map((video: { publicId: string }) => video.publicId)).toEqual([mine]);
     for (const secret of [session, hash, "stored-original-77", "avatar-key-99", "别人的作品"])
       expect(text).not.toContain(secret);
   });

@@ -554,33 +554,56 @@ export async function seedAccountLife(
     })
     .execute();
 
-  for (let index = 0; index < (options.bulk ?? 0); index += 1) {
-    const at = now + index;
-    await message(db, group.id, me, at);
+  // Many rows at once, a batch per statement, so a large account is quick to make.
+  const bulk = Array.from({ length: options.bulk ?? 0 }, (_, index) => ({ index, at: now + index }));
+  for (let start = 0; start < bulk.length; start += 200) {
+    const batch = bulk.slice(start, start + 200);
+    await db
+      .insertInto("messages")
+      .values(
+        batch.map(({ at }) => ({
+          public_id: uuid(),
+          conversation_id: group.id,
+          sender_id: me,
+          request_id: uuid(),
+          kind: "text",
+          body: "批量消息",
+          duration_ms: 0,
+          voice_file: null,
+          voice_mime: null,
+          voice_bytes: 0,
+          created_at: at,
+        })),
+      )
+      .execute();
     await db
       .insertInto("account_notifications")
-      .values({
-        public_id: uuid(),
-        account_id: me,
-        kind: "interactions",
-        title: `通知 ${index}`,
-        body: "正文",
-        created_at: at,
-        read_at: null,
-      })
+      .values(
+        batch.map(({ index, at }) => ({
+          public_id: uuid(),
+          account_id: me,
+          kind: "interactions",
+          title: `通知 ${index}`,
+          body: "正文",
+          created_at: at,
+          read_at: null,
+        })),
+      )
       .execute();
     await db
       .insertInto("comments")
-      .values({
-        public_id: uuid(),
-        video_id: theirVideo,
-        account_id: me,
-        parent_id: null,
-        request_id: uuid(),
-        body: `评论 ${index}`,
-        status: "visible",
-        created_at: at,
-      })
+      .values(
+        batch.map(({ index, at }) => ({
+          public_id: uuid(),
+          video_id: theirVideo,
+          account_id: me,
+          parent_id: null,
+          request_id: uuid(),
+          body: `评论 ${index}`,
+          status: "visible",
+          created_at: at,
+        })),
+      )
       .execute();
   }
 

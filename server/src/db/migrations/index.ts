@@ -30,6 +30,7 @@ import * as rateEvents from "./0140_rate_events";
 import * as partnerTokens from "./0160_partner_tokens";
 import * as publicNames from "./0161_public_names";
 import * as anonymisedAccounts from "./0162_anonymised_accounts";
+import * as accountRowsIndexes from "./0163_account_rows_indexes";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -64,4 +65,5 @@ export const migrations: Record<string, Migration> = {
   "0160_partner_tokens": partnerTokens,
   "0161_public_names": publicNames,
   "0162_anonymised_accounts": anonymisedAccounts,
+  "0163_account_rows_indexes": accountRowsIndexes,
 };
