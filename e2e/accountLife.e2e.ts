@@ -4,10 +4,9 @@
 import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, before, describe, test } from "node:test";
-import SQLite from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
-import { registerPartnerUser } from "./driver";
-import { newPage, type Stack, startStack } from "./harness";
+import { openSettings, registerPartnerUser, showSlide } from "./driver";
+import { newPage, type Stack, startStack, withDatabase as withStackDatabase } from "./harness";
 import { openSignedIn } from "./people";
 
 let stack: Stack;
@@ -55,17 +54,11 @@ async function device(number: string, token: string) {
   return opened;
 }
 
+const withDatabase = <T>(work: Parameters<typeof withStackDatabase<T>>[1]): T =>
+  withStackDatabase(stack, work);
 const storedAuth = (page: Page) => page.evaluate(() => localStorage.getItem("qh_auth"));
 const me = async (context: BrowserContext) =>
   (await (await context.request.get(`${stack.baseUrl}/api/trpc/auth.me`)).json()).result.data.json;
-
-async function openSettings(page: Page) {
-  await page.locator("nav.bottom-nav").getByRole("button", { name: "我" }).click();
-  await page.locator(".profile-page").getByRole("button", { name: "打开设置" }).click();
-  const settings = page.locator(".phone-stage > .settings-page");
-  await settings.getByRole("heading", { name: "设置", exact: true }).waitFor();
-  return settings;
-}
 
 async function openDiscover(page: Page) {
   await page.getByRole("button", { name: "分区" }).click();
@@ -77,15 +70,6 @@ async function search(page: Page, text: string) {
   const box = page.getByRole("textbox", { name: "搜索药材" });
   await box.fill(text);
   await box.press("Enter");
-}
-
-function withDatabase<T>(work: (db: SQLite.Database) => T): T {
-  const db = new SQLite(stack.databaseFile);
-  try {
-    return work(db);
-  } finally {
-    db.close();
-  }
 }
 
 /** A published post of the account, and a comment of the account under it. */
@@ -104,18 +88,6 @@ function seedPostAndComment(accountId: number, caption: string, comment: string)
     ).run(randomUUID(), lastInsertRowid, accountId, randomUUID(), comment, now);
     db.prepare("UPDATE cloud_videos SET comment_count = 1 WHERE id = ?").run(lastInsertRowid);
   });
-}
-
-async function showSlide(page: Page, label: string) {
-  const slide = page.locator(`.video-slide[aria-label="${label}"]`);
-  await slide.waitFor({ state: "attached", timeout: 15_000 });
-  const index = Number(await slide.getAttribute("data-index"));
-  await page.evaluate((at) => {
-    const feed = document.querySelector<HTMLElement>(".phone-stage > .feed")!;
-    feed.scrollTop = feed.querySelector<HTMLElement>(`.video-slide[data-index="${at}"]`)!.offsetTop;
-  }, index);
-  await page.locator(`.video-slide.is-active[data-index="${index}"]`).waitFor();
-  return page.locator(`.video-slide[data-index="${index}"]`);
 }
 
 describe("an account's life", () => {
@@ -174,7 +146,10 @@ describe("an account's life", () => {
 
     const viewer = await openSignedIn(stack, phone());
     const { page } = viewer;
-    const slide = await showSlide(page, "陇西黄芪张：陇西黄芪三年根");
+    const slide = await showSlide(
+      page,
+      page.locator('.video-slide[aria-label="陇西黄芪张：陇西黄芪三年根"]'),
+    );
     await slide.getByRole("button", { name: "查看评论" }).click();
     const sheet = page.getByRole("dialog", { name: /^真实评论 · / });
     await sheet.getByText("今年新货已到").waitFor();

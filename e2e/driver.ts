@@ -173,3 +173,24 @@ export async function signedAccount(
   const { account } = await session.json();
   return { phone, token, id: account.id, name: account.name };
 }
+
+/** Scrolls the feed to the slide and waits until it is the active one; gives the slide by its index. */
+export async function showSlide(page: Page, slide: Locator): Promise<Locator> {
+  await slide.waitFor({ state: "attached", timeout: 15_000 });
+  const index = Number(await slide.getAttribute("data-index"));
+  await page.evaluate((at) => {
+    const feed = document.querySelector<HTMLElement>(".phone-stage > .feed")!;
+    feed.scrollTop = feed.querySelector<HTMLElement>(`.video-slide[data-index="${at}"]`)!.offsetTop;
+  }, index);
+  await page.locator(`.video-slide.is-active[data-index="${index}"]`).waitFor();
+  return page.locator(`.video-slide[data-index="${index}"]`);
+}
+
+/** From the feed through the profile page's settings button. */
+export async function openSettings(page: Page): Promise<Locator> {
+  await page.locator("nav.bottom-nav").getByRole("button", { name: "我" }).click();
+  await page.locator(".profile-page").getByRole("button", { name: "打开设置" }).click();
+  const settings = page.locator(".phone-stage > .settings-page");
+  await settings.getByRole("heading", { name: "设置", exact: true }).waitFor();
+  return settings;
+}

@@ -3,7 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { BrowserContext, Page, Request } from "playwright-core";
 import { openDatabase } from "../server/src/db/database";
 import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
-import { trackRequests } from "./driver";
+import { showSlide as showFeedSlide, trackRequests } from "./driver";
 import { BUILT_PARTNER_ORIGIN, newPage, type Stack, startStack } from "./harness";
 
 let stack: Stack;
@@ -61,17 +61,7 @@ const toast = (page: Page, text: string) =>
 
 const slideByLabel = (page: Page, caption: string) => page.locator(`.video-slide[aria-label$="${caption}"]`);
 
-async function showSlide(page: Page, label: string) {
-  const slide = slideByLabel(page, label);
-  await slide.waitFor({ state: "attached", timeout: 15_000 });
-  const index = Number(await slide.getAttribute("data-index"));
-  await page.evaluate((at) => {
-    const feed = document.querySelector<HTMLElement>(".phone-stage > .feed")!;
-    feed.scrollTop = feed.querySelector<HTMLElement>(`.video-slide[data-index="${at}"]`)!.offsetTop;
-  }, index);
-  await page.locator(`.video-slide.is-active[data-index="${index}"]`).waitFor();
-  return page.locator(`.video-slide[data-index="${index}"]`);
-}
+const showSlide = (page: Page, label: string) => showFeedSlide(page, slideByLabel(page, label));
 
 function partnerPosts(page: Page, path: string): Request[] {
   const seen: Request[] = [];

@@ -3,7 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Page, Request } from "playwright-core";
 import { openDatabase } from "../server/src/db/database";
 import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
-import { driver } from "./driver";
+import { driver, showSlide as showFeedSlide } from "./driver";
 import { BUILT_PARTNER_ORIGIN, newPage, type Stack, startStack } from "./harness";
 
 let stack: Stack;
@@ -23,17 +23,8 @@ const toast = (page: Page, text: string) =>
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? "null"), key);
 
-async function showSlide(page: Page, label: string) {
-  const slide = page.locator(`.video-slide[aria-label="${label}"]`);
-  await slide.waitFor({ state: "attached", timeout: 15_000 });
-  const index = Number(await slide.getAttribute("data-index"));
-  await page.evaluate((at) => {
-    const feed = document.querySelector<HTMLElement>(".phone-stage > .feed")!;
-    feed.scrollTop = feed.querySelector<HTMLElement>(`.video-slide[data-index="${at}"]`)!.offsetTop;
-  }, index);
-  await page.locator(`.video-slide.is-active[data-index="${index}"]`).waitFor();
-  return page.locator(`.video-slide[data-index="${index}"]`);
-}
+const showSlide = (page: Page, label: string) =>
+  showFeedSlide(page, page.locator(`.video-slide[aria-label="${label}"]`));
 
 describe("video sheets", () => {
   test("a local comment is kept on this browser; Escape closes the sheet and gives the focus back", async () => {

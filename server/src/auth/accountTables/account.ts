@@ -3,7 +3,7 @@ import { deleteAccountImageFiles } from "../../account/imageFiles";
 import { readPreferences } from "../../account/preferences";
 import { readContentPrivacy } from "../../account/profiles";
 import { readDeletionStatus } from "../deletion";
-import { type AccountTable, at, kept, own } from "./types";
+import { type AccountTable, at, kept, own, pageOf } from "./types";
 
 export const ACCOUNT_RECORD_TABLES: readonly AccountTable[] = [
   {
@@ -96,23 +96,21 @@ export const ACCOUNT_RECORD_TABLES: readonly AccountTable[] = [
       {
         key: "notifications",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("account_notifications")
-            .select(["kind", "title", "body", "created_at", "read_at"])
-            .where("account_id", "=", accountId)
-            .orderBy("id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                kind: row.kind,
-                title: row.title,
-                body: row.body,
-                createdAt: at(row.created_at),
-                readAt: at(row.read_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("account_notifications")
+              .select(["kind", "title", "body", "created_at", "read_at"])
+              .where("account_id", "=", accountId)
+              .orderBy("id"),
+            page,
+            (row) => ({
+              kind: row.kind,
+              title: row.title,
+              body: row.body,
+              createdAt: at(row.created_at),
+              readAt: at(row.read_at),
+            }),
+          ),
       },
     ],
   },
@@ -125,23 +123,21 @@ export const ACCOUNT_RECORD_TABLES: readonly AccountTable[] = [
       {
         key: "deletionRequests",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("account_deletion_requests")
-            .select(["status", "requested_at", "scheduled_at", "cancelled_at"])
-            .where("account_id", "=", accountId)
-            .orderBy("requested_at")
-            .orderBy("request_id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                status: row.status,
-                requestedAt: at(row.requested_at),
-                scheduledAt: at(row.scheduled_at),
-                cancelledAt: at(row.cancelled_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("account_deletion_requests")
+              .select(["status", "requested_at", "scheduled_at", "cancelled_at"])
+              .where("account_id", "=", accountId)
+              .orderBy("requested_at")
+              .orderBy("request_id"),
+            page,
+            (row) => ({
+              status: row.status,
+              requestedAt: at(row.requested_at),
+              scheduledAt: at(row.scheduled_at),
+              cancelledAt: at(row.cancelled_at),
+            }),
+          ),
       },
     ],
   },

@@ -1,6 +1,6 @@
 // Support, reports and appeals, procurement and orders, where the other party keeps its side.
 import { appendEvent } from "../../procurement/access";
-import { type AccountTable, at, kept, own } from "./types";
+import { type AccountTable, at, kept, own, pageOf } from "./types";
 
 export const BUSINESS_TABLES: readonly AccountTable[] = [
   {
@@ -10,24 +10,22 @@ export const BUSINESS_TABLES: readonly AccountTable[] = [
       {
         key: "supportTickets",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("support_tickets")
-            .select(["public_id", "category", "subject", "status", "created_at", "updated_at"])
-            .where("account_id", "=", accountId)
-            .orderBy("id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                category: row.category,
-                subject: row.subject,
-                status: row.status,
-                createdAt: at(row.created_at),
-                updatedAt: at(row.updated_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("support_tickets")
+              .select(["public_id", "category", "subject", "status", "created_at", "updated_at"])
+              .where("account_id", "=", accountId)
+              .orderBy("id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              category: row.category,
+              subject: row.subject,
+              status: row.status,
+              createdAt: at(row.created_at),
+              updatedAt: at(row.updated_at),
+            }),
+          ),
       },
     ],
   },
@@ -38,23 +36,21 @@ export const BUSINESS_TABLES: readonly AccountTable[] = [
       {
         key: "supportTicketMessages",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("support_ticket_messages as m")
-            .innerJoin("support_tickets as t", "t.id", "m.ticket_id")
-            .select(["t.public_id", "m.author_kind", "m.body", "m.created_at"])
-            .where("t.account_id", "=", accountId)
-            .orderBy("m.id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                ticketPublicId: row.public_id,
-                authorKind: row.author_kind,
-                body: row.body,
-                createdAt: at(row.created_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("support_ticket_messages as m")
+              .innerJoin("support_tickets as t", "t.id", "m.ticket_id")
+              .select(["t.public_id", "m.author_kind", "m.body", "m.created_at"])
+              .where("t.account_id", "=", accountId)
+              .orderBy("m.id"),
+            page,
+            (row) => ({
+              ticketPublicId: row.public_id,
+              authorKind: row.author_kind,
+              body: row.body,
+              createdAt: at(row.created_at),
+            }),
+          ),
       },
     ],
   },
@@ -65,16 +61,16 @@ export const BUSINESS_TABLES: readonly AccountTable[] = [
       {
         key: "supportAiCalls",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("support_ai_calls")
-            .select(["state", "created_at"])
-            .where("account_id", "=", accountId)
-            .orderBy("created_at")
-            .orderBy("request_id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) => rows.map((row) => ({ state: row.state, createdAt: at(row.created_at) }))),
+          pageOf(
+            db
+              .selectFrom("support_ai_calls")
+              .select(["state", "created_at"])
+              .where("account_id", "=", accountId)
+              .orderBy("created_at")
+              .orderBy("request_id"),
+            page,
+            (row) => ({ state: row.state, createdAt: at(row.created_at) }),
+          ),
       },
     ],
   },
@@ -85,33 +81,31 @@ export const BUSINESS_TABLES: readonly AccountTable[] = [
       {
         key: "reports",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("moderation_reports")
-            .select([
-              "public_id",
-              "target_type",
-              "target_public_id",
-              "reason",
-              "details",
-              "status",
-              "created_at",
-            ])
-            .where("account_id", "=", accountId)
-            .orderBy("id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                targetType: row.target_type,
-                targetPublicId: row.target_public_id,
-                reason: row.reason,
-                details: row.details,
-                status: row.status,
-                createdAt: at(row.created_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("moderation_reports")
+              .select([
+                "public_id",
+                "target_type",
+                "target_public_id",
+                "reason",
+                "details",
+                "status",
+                "created_at",
+              ])
+              .where("account_id", "=", accountId)
+              .orderBy("id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              targetType: row.target_type,
+              targetPublicId: row.target_public_id,
+              reason: row.reason,
+              details: row.details,
+              status: row.status,
+              createdAt: at(row.created_at),
+            }),
+          ),
       },
     ],
   },
@@ -125,37 +119,35 @@ export const BUSINESS_TABLES: readonly AccountTable[] = [
       {
         key: "appeals",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("moderation_appeals")
-            .select([
-              "public_id",
-              "target_type",
-              "target_public_id",
-              "body",
-              "evidence_note",
-              "status",
-              "review_note",
-              "created_at",
-              "decided_at",
-            ])
-            .where("account_id", "=", accountId)
-            .orderBy("id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                targetType: row.target_type,
-                targetPublicId: row.target_public_id,
-                body: row.body,
-                evidenceNote: row.evidence_note,
-                status: row.status,
-                reviewNote: row.review_note,
-                createdAt: at(row.created_at),
-                decidedAt: at(row.decided_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("moderation_appeals")
+              .select([
+                "public_id",
+                "target_type",
+                "target_public_id",
+                "body",
+                "evidence_note",
+                "status",
+                "review_note",
+                "created_at",
+                "decided_at",
+              ])
+              .where("account_id", "=", accountId)
+              .orderBy("id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              targetType: row.target_type,
+              targetPublicId: row.target_public_id,
+              body: row.body,
+              evidenceNote: row.evidence_note,
+              status: row.status,
+              reviewNote: row.review_note,
+              createdAt: at(row.created_at),
+              decidedAt: at(row.decided_at),
+            }),
+          ),
       },
     ],
   },
@@ -179,40 +171,38 @@ export const BUSINESS_TABLES: readonly AccountTable[] = [
       {
         key: "procurementQuotes",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("procurement_quotes as q")
-            .innerJoin("procurement_requests as r", "r.id", "q.request_id")
-            .select([
-              "q.public_id",
-              "r.public_id as request",
-              "q.status",
-              "q.unit_price",
-              "q.amount",
-              "q.available_quantity",
-              "q.lead_time_days",
-              "q.valid_until",
-              "q.note",
-              "q.created_at",
-            ])
-            .where("q.supplier_id", "=", accountId)
-            .orderBy("q.id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                requestPublicId: row.request,
-                status: row.status,
-                unitPrice: row.unit_price,
-                amount: row.amount,
-                availableQuantity: row.available_quantity,
-                leadTimeDays: row.lead_time_days,
-                validUntil: at(row.valid_until),
-                note: row.note,
-                createdAt: at(row.created_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("procurement_quotes as q")
+              .innerJoin("procurement_requests as r", "r.id", "q.request_id")
+              .select([
+                "q.public_id",
+                "r.public_id as request",
+                "q.status",
+                "q.unit_price",
+                "q.amount",
+                "q.available_quantity",
+                "q.lead_time_days",
+                "q.valid_until",
+                "q.note",
+                "q.created_at",
+              ])
+              .where("q.supplier_id", "=", accountId)
+              .orderBy("q.id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              requestPublicId: row.request,
+              status: row.status,
+              unitPrice: row.unit_price,
+              amount: row.amount,
+              availableQuantity: row.available_quantity,
+              leadTimeDays: row.lead_time_days,
+              validUntil: at(row.valid_until),
+              note: row.note,
+              createdAt: at(row.created_at),
+            }),
+          ),
       },
     ],
   },
@@ -277,43 +267,41 @@ export const BUSINESS_TABLES: readonly AccountTable[] = [
       {
         key: "procurementRequests",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("procurement_requests")
-            .select([
-              "public_id",
-              "status",
-              "herb_name",
-              "specification",
-              "quantity",
-              "unit",
-              "region",
-              "needed_by",
-              "budget_max",
-              "requirements",
-              "created_at",
-              "updated_at",
-            ])
-            .where("buyer_id", "=", accountId)
-            .orderBy("id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                status: row.status,
-                herbName: row.herb_name,
-                specification: row.specification,
-                quantity: row.quantity,
-                unit: row.unit,
-                region: row.region,
-                neededBy: at(row.needed_by),
-                budgetMax: row.budget_max,
-                requirements: row.requirements,
-                createdAt: at(row.created_at),
-                updatedAt: at(row.updated_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("procurement_requests")
+              .select([
+                "public_id",
+                "status",
+                "herb_name",
+                "specification",
+                "quantity",
+                "unit",
+                "region",
+                "needed_by",
+                "budget_max",
+                "requirements",
+                "created_at",
+                "updated_at",
+              ])
+              .where("buyer_id", "=", accountId)
+              .orderBy("id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              status: row.status,
+              herbName: row.herb_name,
+              specification: row.specification,
+              quantity: row.quantity,
+              unit: row.unit,
+              region: row.region,
+              neededBy: at(row.needed_by),
+              budgetMax: row.budget_max,
+              requirements: row.requirements,
+              createdAt: at(row.created_at),
+              updatedAt: at(row.updated_at),
+            }),
+          ),
       },
     ],
   },
@@ -327,34 +315,32 @@ export const BUSINESS_TABLES: readonly AccountTable[] = [
       {
         key: "procurementCollaborations",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("procurement_collaborations as c")
-            .innerJoin("procurement_requests as r", "r.id", "c.request_id")
-            .select([
-              "c.public_id",
-              "r.public_id as request",
-              "c.buyer_id",
-              "c.status",
-              "c.note",
-              "c.created_at",
-              "c.updated_at",
-            ])
-            .where((eb) => eb.or([eb("c.buyer_id", "=", accountId), eb("c.supplier_id", "=", accountId)]))
-            .orderBy("c.id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                requestPublicId: row.request,
-                role: row.buyer_id === accountId ? "buyer" : "supplier",
-                status: row.status,
-                note: row.note,
-                createdAt: at(row.created_at),
-                updatedAt: at(row.updated_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("procurement_collaborations as c")
+              .innerJoin("procurement_requests as r", "r.id", "c.request_id")
+              .select([
+                "c.public_id",
+                "r.public_id as request",
+                "c.buyer_id",
+                "c.status",
+                "c.note",
+                "c.created_at",
+                "c.updated_at",
+              ])
+              .where((eb) => eb.or([eb("c.buyer_id", "=", accountId), eb("c.supplier_id", "=", accountId)]))
+              .orderBy("c.id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              requestPublicId: row.request,
+              role: row.buyer_id === accountId ? "buyer" : "supplier",
+              status: row.status,
+              note: row.note,
+              createdAt: at(row.created_at),
+              updatedAt: at(row.updated_at),
+            }),
+          ),
       },
     ],
   },
@@ -365,25 +351,23 @@ export const BUSINESS_TABLES: readonly AccountTable[] = [
       {
         key: "procurementEvents",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("procurement_events as e")
-            .innerJoin("procurement_requests as r", "r.id", "e.request_id")
-            .select(["r.public_id", "e.action", "e.from_status", "e.to_status", "e.note", "e.created_at"])
-            .where("e.actor_id", "=", accountId)
-            .orderBy("e.id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                requestPublicId: row.public_id,
-                action: row.action,
-                fromStatus: row.from_status,
-                toStatus: row.to_status,
-                note: row.note,
-                createdAt: at(row.created_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("procurement_events as e")
+              .innerJoin("procurement_requests as r", "r.id", "e.request_id")
+              .select(["r.public_id", "e.action", "e.from_status", "e.to_status", "e.note", "e.created_at"])
+              .where("e.actor_id", "=", accountId)
+              .orderBy("e.id"),
+            page,
+            (row) => ({
+              requestPublicId: row.public_id,
+              action: row.action,
+              fromStatus: row.from_status,
+              toStatus: row.to_status,
+              note: row.note,
+              createdAt: at(row.created_at),
+            }),
+          ),
       },
     ],
   },
@@ -397,45 +381,43 @@ export const BUSINESS_TABLES: readonly AccountTable[] = [
       {
         key: "orders",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("commerce_orders")
-            .select([
-              "public_id",
-              "buyer_id",
-              "status",
-              "herb_name",
-              "specification",
-              "quantity",
-              "unit",
-              "amount",
-              "currency",
-              "payment_status",
-              "logistics_status",
-              "created_at",
-              "updated_at",
-            ])
-            .where((eb) => eb.or([eb("buyer_id", "=", accountId), eb("supplier_id", "=", accountId)]))
-            .orderBy("id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                role: row.buyer_id === accountId ? "buyer" : "supplier",
-                status: row.status,
-                herbName: row.herb_name,
-                specification: row.specification,
-                quantity: row.quantity,
-                unit: row.unit,
-                amount: row.amount,
-                currency: row.currency,
-                paymentStatus: row.payment_status,
-                logisticsStatus: row.logistics_status,
-                createdAt: at(row.created_at),
-                updatedAt: at(row.updated_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("commerce_orders")
+              .select([
+                "public_id",
+                "buyer_id",
+                "status",
+                "herb_name",
+                "specification",
+                "quantity",
+                "unit",
+                "amount",
+                "currency",
+                "payment_status",
+                "logistics_status",
+                "created_at",
+                "updated_at",
+              ])
+              .where((eb) => eb.or([eb("buyer_id", "=", accountId), eb("supplier_id", "=", accountId)]))
+              .orderBy("id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              role: row.buyer_id === accountId ? "buyer" : "supplier",
+              status: row.status,
+              herbName: row.herb_name,
+              specification: row.specification,
+              quantity: row.quantity,
+              unit: row.unit,
+              amount: row.amount,
+              currency: row.currency,
+              paymentStatus: row.payment_status,
+              logisticsStatus: row.logistics_status,
+              createdAt: at(row.created_at),
+              updatedAt: at(row.updated_at),
+            }),
+          ),
       },
     ],
   },
@@ -446,36 +428,34 @@ export const BUSINESS_TABLES: readonly AccountTable[] = [
       {
         key: "afterSales",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("commerce_after_sales as s")
-            .innerJoin("commerce_orders as o", "o.id", "s.order_id")
-            .select([
-              "s.public_id",
-              "o.public_id as order",
-              "s.status",
-              "s.kind",
-              "s.reason",
-              "s.detail",
-              "s.created_at",
-              "s.updated_at",
-            ])
-            .where("s.requester_id", "=", accountId)
-            .orderBy("s.id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                orderPublicId: row.order,
-                status: row.status,
-                kind: row.kind,
-                reason: row.reason,
-                detail: row.detail,
-                createdAt: at(row.created_at),
-                updatedAt: at(row.updated_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("commerce_after_sales as s")
+              .innerJoin("commerce_orders as o", "o.id", "s.order_id")
+              .select([
+                "s.public_id",
+                "o.public_id as order",
+                "s.status",
+                "s.kind",
+                "s.reason",
+                "s.detail",
+                "s.created_at",
+                "s.updated_at",
+              ])
+              .where("s.requester_id", "=", accountId)
+              .orderBy("s.id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              orderPublicId: row.order,
+              status: row.status,
+              kind: row.kind,
+              reason: row.reason,
+              detail: row.detail,
+              createdAt: at(row.created_at),
+              updatedAt: at(row.updated_at),
+            }),
+          ),
       },
     ],
   },
@@ -486,23 +466,21 @@ export const BUSINESS_TABLES: readonly AccountTable[] = [
       {
         key: "orderEvents",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("commerce_order_events as e")
-            .innerJoin("commerce_orders as o", "o.id", "e.order_id")
-            .select(["o.public_id", "e.action", "e.note", "e.created_at"])
-            .where("e.actor_id", "=", accountId)
-            .orderBy("e.id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                orderPublicId: row.public_id,
-                action: row.action,
-                note: row.note,
-                createdAt: at(row.created_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("commerce_order_events as e")
+              .innerJoin("commerce_orders as o", "o.id", "e.order_id")
+              .select(["o.public_id", "e.action", "e.note", "e.created_at"])
+              .where("e.actor_id", "=", accountId)
+              .orderBy("e.id"),
+            page,
+            (row) => ({
+              orderPublicId: row.public_id,
+              action: row.action,
+              note: row.note,
+              createdAt: at(row.created_at),
+            }),
+          ),
       },
     ],
   },

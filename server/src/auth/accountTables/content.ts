@@ -4,7 +4,7 @@ import { rm } from "node:fs/promises";
 import { basename, join } from "node:path";
 import { derivedFolder } from "../../videos/mine";
 import { cloudVideoDirectory } from "../../videos/uploads";
-import { type AccountTable, at, kept, own, parseJson } from "./types";
+import { type AccountTable, at, kept, own, pageOf, parseJson } from "./types";
 
 export const CONTENT_TABLES: readonly AccountTable[] = [
   {
@@ -27,65 +27,61 @@ export const CONTENT_TABLES: readonly AccountTable[] = [
       {
         key: "cloudVideos",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("cloud_videos")
-            .select([
-              "public_id",
-              "herb_name",
-              "category",
-              "caption",
-              "status",
-              "media_status",
-              "created_at",
-              "published_at",
-            ])
-            .where("account_id", "=", accountId)
-            .orderBy("id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                herbName: row.herb_name,
-                category: row.category,
-                caption: row.caption,
-                status: row.status,
-                mediaStatus: row.media_status,
-                createdAt: at(row.created_at),
-                publishedAt: at(row.published_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("cloud_videos")
+              .select([
+                "public_id",
+                "herb_name",
+                "category",
+                "caption",
+                "status",
+                "media_status",
+                "created_at",
+                "published_at",
+              ])
+              .where("account_id", "=", accountId)
+              .orderBy("id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              herbName: row.herb_name,
+              category: row.category,
+              caption: row.caption,
+              status: row.status,
+              mediaStatus: row.media_status,
+              createdAt: at(row.created_at),
+              publishedAt: at(row.published_at),
+            }),
+          ),
       },
       {
         key: "evidenceRevisions",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("evidence_revisions as e")
-            .innerJoin("cloud_videos as v", "v.id", "e.video_id")
-            .select([
-              "v.public_id",
-              "e.revision",
-              "e.declaration",
-              "e.platform_status",
-              "e.platform_note",
-              "e.created_at",
-            ])
-            .where("v.account_id", "=", accountId)
-            .orderBy("e.id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                videoPublicId: row.public_id,
-                revision: row.revision,
-                declaration: parseJson(row.declaration),
-                platformStatus: row.platform_status,
-                platformNote: row.platform_note,
-                createdAt: at(row.created_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("evidence_revisions as e")
+              .innerJoin("cloud_videos as v", "v.id", "e.video_id")
+              .select([
+                "v.public_id",
+                "e.revision",
+                "e.declaration",
+                "e.platform_status",
+                "e.platform_note",
+                "e.created_at",
+              ])
+              .where("v.account_id", "=", accountId)
+              .orderBy("e.id"),
+            page,
+            (row) => ({
+              videoPublicId: row.public_id,
+              revision: row.revision,
+              declaration: parseJson(row.declaration),
+              platformStatus: row.platform_status,
+              platformNote: row.platform_note,
+              createdAt: at(row.created_at),
+            }),
+          ),
       },
     ],
   },
@@ -96,19 +92,17 @@ export const CONTENT_TABLES: readonly AccountTable[] = [
       {
         key: "library",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("library_entries")
-            .innerJoin("cloud_videos", "cloud_videos.id", "library_entries.video_id")
-            .select(["cloud_videos.public_id", "library_entries.kind", "library_entries.updated_at"])
-            .where("library_entries.account_id", "=", accountId)
-            .orderBy("library_entries.kind")
-            .orderBy("library_entries.video_id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({ publicId: row.public_id, kind: row.kind, updatedAt: at(row.updated_at) })),
-            ),
+          pageOf(
+            db
+              .selectFrom("library_entries")
+              .innerJoin("cloud_videos", "cloud_videos.id", "library_entries.video_id")
+              .select(["cloud_videos.public_id", "library_entries.kind", "library_entries.updated_at"])
+              .where("library_entries.account_id", "=", accountId)
+              .orderBy("library_entries.kind")
+              .orderBy("library_entries.video_id"),
+            page,
+            (row) => ({ publicId: row.public_id, kind: row.kind, updatedAt: at(row.updated_at) }),
+          ),
       },
     ],
   },
@@ -145,30 +139,28 @@ export const CONTENT_TABLES: readonly AccountTable[] = [
       {
         key: "comments",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("comments")
-            .innerJoin("cloud_videos", "cloud_videos.id", "comments.video_id")
-            .select([
-              "comments.public_id",
-              "cloud_videos.public_id as video",
-              "comments.body",
-              "comments.status",
-              "comments.created_at",
-            ])
-            .where("comments.account_id", "=", accountId)
-            .orderBy("comments.id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                videoPublicId: row.video,
-                body: row.body,
-                status: row.status,
-                createdAt: at(row.created_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("comments")
+              .innerJoin("cloud_videos", "cloud_videos.id", "comments.video_id")
+              .select([
+                "comments.public_id",
+                "cloud_videos.public_id as video",
+                "comments.body",
+                "comments.status",
+                "comments.created_at",
+              ])
+              .where("comments.account_id", "=", accountId)
+              .orderBy("comments.id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              videoPublicId: row.video,
+              body: row.body,
+              status: row.status,
+              createdAt: at(row.created_at),
+            }),
+          ),
       },
     ],
   },
@@ -179,18 +171,16 @@ export const CONTENT_TABLES: readonly AccountTable[] = [
       {
         key: "commentLikes",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("comment_likes")
-            .innerJoin("comments", "comments.id", "comment_likes.comment_id")
-            .select(["comments.public_id", "comment_likes.created_at"])
-            .where("comment_likes.account_id", "=", accountId)
-            .orderBy("comment_likes.comment_id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({ commentPublicId: row.public_id, createdAt: at(row.created_at) })),
-            ),
+          pageOf(
+            db
+              .selectFrom("comment_likes")
+              .innerJoin("comments", "comments.id", "comment_likes.comment_id")
+              .select(["comments.public_id", "comment_likes.created_at"])
+              .where("comment_likes.account_id", "=", accountId)
+              .orderBy("comment_likes.comment_id"),
+            page,
+            (row) => ({ commentPublicId: row.public_id, createdAt: at(row.created_at) }),
+          ),
       },
     ],
   },
@@ -201,58 +191,54 @@ export const CONTENT_TABLES: readonly AccountTable[] = [
       {
         key: "livePlans",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("live_sessions")
-            .select([
-              "public_id",
-              "title",
-              "herb_name",
-              "description",
-              "scheduled_at",
-              "duration_minutes",
-              "status",
-              "created_at",
-              "updated_at",
-            ])
-            .where("account_id", "=", accountId)
-            .orderBy("id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                title: row.title,
-                herbName: row.herb_name,
-                description: row.description,
-                scheduledAt: at(row.scheduled_at),
-                durationMinutes: row.duration_minutes,
-                status: row.status,
-                createdAt: at(row.created_at),
-                updatedAt: at(row.updated_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("live_sessions")
+              .select([
+                "public_id",
+                "title",
+                "herb_name",
+                "description",
+                "scheduled_at",
+                "duration_minutes",
+                "status",
+                "created_at",
+                "updated_at",
+              ])
+              .where("account_id", "=", accountId)
+              .orderBy("id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              title: row.title,
+              herbName: row.herb_name,
+              description: row.description,
+              scheduledAt: at(row.scheduled_at),
+              durationMinutes: row.duration_minutes,
+              status: row.status,
+              createdAt: at(row.created_at),
+              updatedAt: at(row.updated_at),
+            }),
+          ),
       },
       {
         key: "liveEvents",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("live_events as e")
-            .innerJoin("live_sessions as s", "s.id", "e.session_id")
-            .select(["s.public_id", "e.action", "e.note", "e.created_at"])
-            .where("s.account_id", "=", accountId)
-            .orderBy("e.id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                livePlanPublicId: row.public_id,
-                action: row.action,
-                note: row.note,
-                createdAt: at(row.created_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("live_events as e")
+              .innerJoin("live_sessions as s", "s.id", "e.session_id")
+              .select(["s.public_id", "e.action", "e.note", "e.created_at"])
+              .where("s.account_id", "=", accountId)
+              .orderBy("e.id"),
+            page,
+            (row) => ({
+              livePlanPublicId: row.public_id,
+              action: row.action,
+              note: row.note,
+              createdAt: at(row.created_at),
+            }),
+          ),
       },
     ],
   },
@@ -263,23 +249,21 @@ export const CONTENT_TABLES: readonly AccountTable[] = [
       {
         key: "agentRuns",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("agent_runs")
-            .select(["public_id", "agent_id", "target_public_id", "result", "created_at"])
-            .where("account_id", "=", accountId)
-            .orderBy("id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                agentId: row.agent_id,
-                targetPublicId: row.target_public_id,
-                result: parseJson(row.result),
-                createdAt: at(row.created_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("agent_runs")
+              .select(["public_id", "agent_id", "target_public_id", "result", "created_at"])
+              .where("account_id", "=", accountId)
+              .orderBy("id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              agentId: row.agent_id,
+              targetPublicId: row.target_public_id,
+              result: parseJson(row.result),
+              createdAt: at(row.created_at),
+            }),
+          ),
       },
     ],
   },
@@ -290,47 +274,45 @@ export const CONTENT_TABLES: readonly AccountTable[] = [
       {
         key: "crossBorderSubmissions",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("global_submissions")
-            .select([
-              "public_id",
-              "kind",
-              "status",
-              "country_code",
-              "display_name",
-              "source_language",
-              "category",
-              "title",
-              "summary",
-              "translation",
-              "herb_name",
-              "specification",
-              "created_at",
-              "updated_at",
-            ])
-            .where("owner_id", "=", accountId)
-            .orderBy("id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                kind: row.kind,
-                status: row.status,
-                countryCode: row.country_code,
-                displayName: row.display_name,
-                sourceLanguage: row.source_language,
-                category: row.category,
-                title: row.title,
-                summary: row.summary,
-                translation: row.translation,
-                herbName: row.herb_name,
-                specification: row.specification,
-                createdAt: at(row.created_at),
-                updatedAt: at(row.updated_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("global_submissions")
+              .select([
+                "public_id",
+                "kind",
+                "status",
+                "country_code",
+                "display_name",
+                "source_language",
+                "category",
+                "title",
+                "summary",
+                "translation",
+                "herb_name",
+                "specification",
+                "created_at",
+                "updated_at",
+              ])
+              .where("owner_id", "=", accountId)
+              .orderBy("id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              kind: row.kind,
+              status: row.status,
+              countryCode: row.country_code,
+              displayName: row.display_name,
+              sourceLanguage: row.source_language,
+              category: row.category,
+              title: row.title,
+              summary: row.summary,
+              translation: row.translation,
+              herbName: row.herb_name,
+              specification: row.specification,
+              createdAt: at(row.created_at),
+              updatedAt: at(row.updated_at),
+            }),
+          ),
       },
     ],
   },
@@ -346,17 +328,15 @@ export const CONTENT_TABLES: readonly AccountTable[] = [
       {
         key: "knowledgeRecords",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("knowledge_records")
-            .select(["public_id", "kind", "created_at"])
-            .where("owner_id", "=", accountId)
-            .orderBy("id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({ publicId: row.public_id, kind: row.kind, createdAt: at(row.created_at) })),
-            ),
+          pageOf(
+            db
+              .selectFrom("knowledge_records")
+              .select(["public_id", "kind", "created_at"])
+              .where("owner_id", "=", accountId)
+              .orderBy("id"),
+            page,
+            (row) => ({ publicId: row.public_id, kind: row.kind, createdAt: at(row.created_at) }),
+          ),
       },
     ],
   },
@@ -370,36 +350,34 @@ export const CONTENT_TABLES: readonly AccountTable[] = [
       {
         key: "knowledgeVersions",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("knowledge_versions as v")
-            .innerJoin("knowledge_records as r", "r.id", "v.record_id")
-            .select([
-              "r.public_id",
-              "v.version_number",
-              "v.title",
-              "v.summary",
-              "v.content_json",
-              "v.change_note",
-              "v.status",
-              "v.created_at",
-            ])
-            .where("v.created_by", "=", accountId)
-            .orderBy("v.id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                recordPublicId: row.public_id,
-                versionNumber: row.version_number,
-                title: row.title,
-                summary: row.summary,
-                content: parseJson(row.content_json),
-                changeNote: row.change_note,
-                status: row.status,
-                createdAt: at(row.created_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("knowledge_versions as v")
+              .innerJoin("knowledge_records as r", "r.id", "v.record_id")
+              .select([
+                "r.public_id",
+                "v.version_number",
+                "v.title",
+                "v.summary",
+                "v.content_json",
+                "v.change_note",
+                "v.status",
+                "v.created_at",
+              ])
+              .where("v.created_by", "=", accountId)
+              .orderBy("v.id"),
+            page,
+            (row) => ({
+              recordPublicId: row.public_id,
+              versionNumber: row.version_number,
+              title: row.title,
+              summary: row.summary,
+              content: parseJson(row.content_json),
+              changeNote: row.change_note,
+              status: row.status,
+              createdAt: at(row.created_at),
+            }),
+          ),
       },
     ],
   },
@@ -418,38 +396,36 @@ export const CONTENT_TABLES: readonly AccountTable[] = [
       {
         key: "knowledgeCorrections",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("knowledge_corrections as c")
-            .innerJoin("knowledge_records as r", "r.id", "c.record_id")
-            .select([
-              "c.public_id",
-              "r.public_id as record",
-              "c.field_path",
-              "c.current_text",
-              "c.proposed_text",
-              "c.reason",
-              "c.status",
-              "c.review_note",
-              "c.created_at",
-            ])
-            .where("c.author_id", "=", accountId)
-            .orderBy("c.id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                recordPublicId: row.record,
-                fieldPath: row.field_path,
-                currentText: row.current_text,
-                proposedText: row.proposed_text,
-                reason: row.reason,
-                status: row.status,
-                reviewNote: row.review_note,
-                createdAt: at(row.created_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("knowledge_corrections as c")
+              .innerJoin("knowledge_records as r", "r.id", "c.record_id")
+              .select([
+                "c.public_id",
+                "r.public_id as record",
+                "c.field_path",
+                "c.current_text",
+                "c.proposed_text",
+                "c.reason",
+                "c.status",
+                "c.review_note",
+                "c.created_at",
+              ])
+              .where("c.author_id", "=", accountId)
+              .orderBy("c.id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              recordPublicId: row.record,
+              fieldPath: row.field_path,
+              currentText: row.current_text,
+              proposedText: row.proposed_text,
+              reason: row.reason,
+              status: row.status,
+              reviewNote: row.review_note,
+              createdAt: at(row.created_at),
+            }),
+          ),
       },
     ],
   },

@@ -5,7 +5,7 @@ import { sql } from "kysely";
 import type { ServerConfig } from "../../config";
 import { readPrivacy } from "../../messages/accounts";
 import { voiceDirectory } from "../../messages/voiceRoutes";
-import { type AccountTable, at, own, type SweepContext } from "./types";
+import { type AccountTable, at, own, pageOf, type SweepContext } from "./types";
 
 async function removeVoiceFiles(config: ServerConfig, files: readonly { voice_file: string | null }[]) {
   const folder = voiceDirectory(config);
@@ -71,15 +71,15 @@ export const SOCIAL_TABLES: readonly AccountTable[] = [
       {
         key: "following",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("follows")
-            .select(["followee_id", "created_at"])
-            .where("follower_id", "=", accountId)
-            .orderBy("followee_id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) => rows.map((row) => ({ accountId: row.followee_id, since: at(row.created_at) }))),
+          pageOf(
+            db
+              .selectFrom("follows")
+              .select(["followee_id", "created_at"])
+              .where("follower_id", "=", accountId)
+              .orderBy("followee_id"),
+            page,
+            (row) => ({ accountId: row.followee_id, since: at(row.created_at) }),
+          ),
       },
     ],
   },
@@ -90,27 +90,25 @@ export const SOCIAL_TABLES: readonly AccountTable[] = [
       {
         key: "followRequests",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("follow_requests")
-            .select(["public_id", "requester_id", "target_id", "status", "created_at", "updated_at"])
-            .where((eb) => eb.or([eb("requester_id", "=", accountId), eb("target_id", "=", accountId)]))
-            .orderBy("id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => {
-                const sent = row.requester_id === accountId;
-                return {
-                  publicId: row.public_id,
-                  direction: sent ? "sent" : "received",
-                  accountId: sent ? row.target_id : row.requester_id,
-                  status: row.status,
-                  createdAt: at(row.created_at),
-                  updatedAt: at(row.updated_at),
-                };
-              }),
-            ),
+          pageOf(
+            db
+              .selectFrom("follow_requests")
+              .select(["public_id", "requester_id", "target_id", "status", "created_at", "updated_at"])
+              .where((eb) => eb.or([eb("requester_id", "=", accountId), eb("target_id", "=", accountId)]))
+              .orderBy("id"),
+            page,
+            (row) => {
+              const sent = row.requester_id === accountId;
+              return {
+                publicId: row.public_id,
+                direction: sent ? "sent" : "received",
+                accountId: sent ? row.target_id : row.requester_id,
+                status: row.status,
+                createdAt: at(row.created_at),
+                updatedAt: at(row.updated_at),
+              };
+            },
+          ),
       },
     ],
   },
@@ -121,26 +119,24 @@ export const SOCIAL_TABLES: readonly AccountTable[] = [
       {
         key: "profileVisits",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("profile_visits")
-            .select(["owner_id", "visitor_id", "visited_at"])
-            .where((eb) => eb.or([eb("owner_id", "=", accountId), eb("visitor_id", "=", accountId)]))
-            .orderBy("visited_at")
-            .orderBy("owner_id")
-            .orderBy("visitor_id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => {
-                const made = row.visitor_id === accountId;
-                return {
-                  direction: made ? "visited" : "visitor",
-                  accountId: made ? row.owner_id : row.visitor_id,
-                  visitedAt: at(row.visited_at),
-                };
-              }),
-            ),
+          pageOf(
+            db
+              .selectFrom("profile_visits")
+              .select(["owner_id", "visitor_id", "visited_at"])
+              .where((eb) => eb.or([eb("owner_id", "=", accountId), eb("visitor_id", "=", accountId)]))
+              .orderBy("visited_at")
+              .orderBy("owner_id")
+              .orderBy("visitor_id"),
+            page,
+            (row) => {
+              const made = row.visitor_id === accountId;
+              return {
+                direction: made ? "visited" : "visitor",
+                accountId: made ? row.owner_id : row.visitor_id,
+                visitedAt: at(row.visited_at),
+              };
+            },
+          ),
       },
     ],
   },
@@ -152,15 +148,15 @@ export const SOCIAL_TABLES: readonly AccountTable[] = [
       {
         key: "messageBlocks",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("message_blocks")
-            .select(["blocked_id", "created_at"])
-            .where("blocker_id", "=", accountId)
-            .orderBy("blocked_id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) => rows.map((row) => ({ accountId: row.blocked_id, since: at(row.created_at) }))),
+          pageOf(
+            db
+              .selectFrom("message_blocks")
+              .select(["blocked_id", "created_at"])
+              .where("blocker_id", "=", accountId)
+              .orderBy("blocked_id"),
+            page,
+            (row) => ({ accountId: row.blocked_id, since: at(row.created_at) }),
+          ),
       },
     ],
   },
@@ -180,32 +176,30 @@ export const SOCIAL_TABLES: readonly AccountTable[] = [
       {
         key: "messagesSent",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("messages")
-            .innerJoin("conversations", "conversations.id", "messages.conversation_id")
-            .select([
-              "messages.public_id",
-              "conversations.public_id as conversation",
-              "messages.kind",
-              "messages.body",
-              "messages.duration_ms",
-              "messages.created_at",
-            ])
-            .where("messages.sender_id", "=", accountId)
-            .orderBy("messages.id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                conversationId: row.conversation,
-                kind: row.kind,
-                body: row.body,
-                durationMs: row.duration_ms,
-                createdAt: at(row.created_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("messages")
+              .innerJoin("conversations", "conversations.id", "messages.conversation_id")
+              .select([
+                "messages.public_id",
+                "conversations.public_id as conversation",
+                "messages.kind",
+                "messages.body",
+                "messages.duration_ms",
+                "messages.created_at",
+              ])
+              .where("messages.sender_id", "=", accountId)
+              .orderBy("messages.id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              conversationId: row.conversation,
+              kind: row.kind,
+              body: row.body,
+              durationMs: row.duration_ms,
+              createdAt: at(row.created_at),
+            }),
+          ),
       },
     ],
   },
@@ -262,35 +256,33 @@ export const SOCIAL_TABLES: readonly AccountTable[] = [
       {
         key: "conversations",
         rows: (db, accountId, page) =>
-          db
-            .selectFrom("conversation_members as m")
-            .innerJoin("conversations as c", "c.id", "m.conversation_id")
-            .select([
-              "c.public_id",
-              "c.kind",
-              "c.title",
-              "c.purpose",
-              "c.requester_id",
-              "m.joined_at",
-              "m.muted_at",
-            ])
-            .where("m.account_id", "=", accountId)
-            .orderBy("m.joined_at")
-            .orderBy("c.id")
-            .limit(page.limit)
-            .offset(page.offset)
-            .execute()
-            .then((rows) =>
-              rows.map((row) => ({
-                publicId: row.public_id,
-                kind: row.kind,
-                title: row.title,
-                purpose: row.purpose,
-                startedByMe: row.requester_id === accountId,
-                joinedAt: at(row.joined_at),
-                mutedAt: at(row.muted_at),
-              })),
-            ),
+          pageOf(
+            db
+              .selectFrom("conversation_members as m")
+              .innerJoin("conversations as c", "c.id", "m.conversation_id")
+              .select([
+                "c.public_id",
+                "c.kind",
+                "c.title",
+                "c.purpose",
+                "c.requester_id",
+                "m.joined_at",
+                "m.muted_at",
+              ])
+              .where("m.account_id", "=", accountId)
+              .orderBy("m.joined_at")
+              .orderBy("c.id"),
+            page,
+            (row) => ({
+              publicId: row.public_id,
+              kind: row.kind,
+              title: row.title,
+              purpose: row.purpose,
+              startedByMe: row.requester_id === accountId,
+              joinedAt: at(row.joined_at),
+              mutedAt: at(row.muted_at),
+            }),
+          ),
       },
     ],
   },

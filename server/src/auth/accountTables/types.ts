@@ -1,6 +1,6 @@
 // The shape of the account-table list: what the deletion clean-up does with each column that names an
 // account, and what the personal-data export reads.
-import type { Kysely } from "kysely";
+import type { Kysely, SelectQueryBuilder } from "kysely";
 import type { ServerConfig } from "../../config";
 import type { Database } from "../../db/schema";
 
@@ -55,3 +55,15 @@ export const parseJson = (text: string | null) => {
     return text;
   }
 };
+
+/** One page of the query's rows, each as the export writes it. */
+export const pageOf = <DB, TB extends keyof DB, O, R>(
+  select: SelectQueryBuilder<DB, TB, O>,
+  page: PageRange,
+  map: (row: O) => R,
+): Promise<R[]> =>
+  select
+    .limit(page.limit)
+    .offset(page.offset)
+    .execute()
+    .then((rows) => rows.map(map));
