@@ -11,11 +11,8 @@ export interface CloudCreatorResultsProps {
 function CreatorLine({ card }: { card: CreatorCard }) {
   // A private account shows its name and avatar only; its page offers the follow request.
   if (card.privateAccount) return <span>私密账号 · 申请关注后可查看作品</span>;
-  return (
-    <span>
-      {card.handle} · {formatCount(card.followerCount)} 云端关注者
-    </span>
-  );
+  const followers = `${formatCount(card.followerCount)} 云端关注者`;
+  return <span>{card.handle ? `${card.handle} · ${followers}` : followers}</span>;
 }
 
 /** Creators whose public name or handle matches the submitted search, each leading to its page. */
