@@ -71,8 +71,7 @@ const MAX_ID_DIGITS = 15;
  * At most 15 digits are read (the last ones), which keeps it an exact integer; 1 stands for none.
  */
 export function userIdForPhone(phone: string): number {
-  const digits = phone.replace(/\D/g, "").slice(-MAX_ID_DIGITS);
-  return Number(digits) || 1;
+  return Number(phoneDigits(phone).slice(-MAX_ID_DIGITS)) || 1;
 }
 
 /** The phone's digits alone, for comparing numbers written in different forms. */
@@ -119,7 +118,6 @@ export const SIGN_OUT_TIMEOUT_MS = 5_000;
 const RETRY_FIRST_MS = 1_000;
 const RETRY_MAX_MS = 30_000;
 const REFUSED_TEXT = "云端账户未接受这次登录，请重新登录";
-const ENDED_TEXT = "岚杉集登录已失效，请重新登录";
 const FAILED_TEXT = "云端账户暂时连不上，正在重试";
 
 const IDLE: HandOver = {
@@ -189,9 +187,8 @@ async function postSession(token: string): Promise<Outcome> {
   // A timeout or a rate limit says nothing about the token; every other 4xx does, and 401 says the
   // partner sign-in itself is over.
   if (response.status >= 400 && response.status < 500 && response.status !== 408 && response.status !== 429) {
-    const reason = isPlainObject(body) ? nonEmptyText(body.error) : undefined;
-    if (response.status === 401) return { kind: "ended", message: reason ?? ENDED_TEXT };
-    return { kind: "refused", message: reason ?? REFUSED_TEXT };
+    const message = (isPlainObject(body) && nonEmptyText(body.error)) || REFUSED_TEXT;
+    return { kind: response.status === 401 ? "ended" : "refused", message };
   }
   return { kind: "failed", message: FAILED_TEXT };
 }

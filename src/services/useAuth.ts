@@ -160,20 +160,19 @@ export function useAuth(): AuthState {
     handOver,
   });
 
-  const ready = cloud.session === "ready";
-  const role: AuthRole = ready && account?.role === "admin" ? "admin" : "user";
+  const role: AuthRole = cloud.session === "ready" && account?.role === "admin" ? "admin" : "user";
   // The account's one public name, as the own server gives it, once the server knows the caller; the
   // partner record's name only until then.
-  const serverName = ready ? account?.name || undefined : undefined;
+  const serverName = (serverKnowsCaller && account?.name) || "";
 
   const user = useMemo<AuthUser | null>(() => {
     if (!record) return null;
     const { phone: userPhone, name, avatar } = record.user;
-    const phoneText = typeof userPhone === "string" ? userPhone : String(userPhone ?? "");
+    const phoneText = String(userPhone ?? "");
     return {
       id: userIdForPhone(phoneText),
       role,
-      name: serverName ?? (typeof name === "string" ? name : String(name ?? "")),
+      name: serverName || String(name ?? ""),
       phone: phoneText,
       avatar: typeof avatar === "string" ? avatar : "",
       token: record.token,
