@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from "node:test";
 import SQLite from "better-sqlite3";
 import type { Page, Request } from "playwright-core";
 import { type SignedAccount, signedAccount } from "./driver";
-import { newPage, type Stack, startStack } from "./harness";
+import { newPage, type Stack, startStack, withDatabase as withStackDatabase } from "./harness";
 
 let stack: Stack;
 
@@ -61,14 +61,7 @@ function seedCreator(
   return id;
 }
 
-function withDatabase<T>(work: (db: SQLite.Database) => T): T {
-  const db = new SQLite(stack.databaseFile);
-  try {
-    return work(db);
-  } finally {
-    db.close();
-  }
-}
+const withDatabase = <T>(work: (db: SQLite.Database) => T): T => withStackDatabase(stack, work);
 
 function rpcCalls(page: Page, procedure: string): Request[] {
   const seen: Request[] = [];

@@ -156,12 +156,12 @@ export function trackRequests(page: Page) {
   };
 }
 
-/** Registers a partner account on the stand-in and gives its sign-in token. */
-export async function registerPartnerUser(partnerUrl: string, phone: string): Promise<string> {
+/** Registers a partner account (with a nickname when given) on the stand-in and gives its sign-in token. */
+export async function registerPartnerUser(partnerUrl: string, phone: string, nickname = ""): Promise<string> {
   const registered = await fetch(`${partnerUrl}/api/user/register`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone, password: "secret1" }),
+    body: JSON.stringify({ phone, password: "secret1", nickname }),
   });
   return (await registered.json()).data.token;
 }
@@ -199,4 +199,13 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   return () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
+}
+
+/** From the feed through the profile page's settings button. */
+export async function openSettings(page: Page): Promise<Locator> {
+  await page.locator("nav.bottom-nav").getByRole("button", { name: "我" }).click();
+  await page.locator(".profile-page").getByRole("button", { name: "打开设置" }).click();
+  const settings = page.locator(".phone-stage > .settings-page");
+  await settings.getByRole("heading", { name: "设置", exact: true }).waitFor();
+  return settings;
 }

@@ -99,7 +99,7 @@ const isHandOver = (request: Request) =>
 const isCloudLibrary = (request: Request) => request.url().includes("/api/trpc/library.overview");
 
 describe("hand-over of the partner session to the own server", () => {
-  test("a refused hand-over claims no cloud session, says so once and offers to sign in again", async () => {
+  test("a refused hand-over claims no cloud session, signs the device out, says so once and offers to sign in again", async () => {
     await partnerAccount("13800138001");
     // The platform no longer vouches for the token when the own server asks: the server answers 401.
     await stack.partnerFault("/api/user/info", { status: 401, method: "GET" });
@@ -115,8 +115,8 @@ describe("hand-over of the partner session to the own server", () => {
     assert.equal(handOvers.length, 1);
     assert.equal(await alert.count(), 1);
     assert.equal(cloudReads.length, 0);
-    // The partner sign-in itself still stands until the user signs in again.
-    assert.notEqual(await page.evaluate(() => localStorage.getItem("qh_auth")), null);
+    // The partner sign-in no longer counts here, so this device is signed out with the reason shown.
+    assert.equal(await page.evaluate(() => localStorage.getItem("qh_auth")), null);
     await alert.getByRole("button", { name: "重新登录" }).click();
     await page.waitForURL(`${stack.baseUrl}/login`);
     assert.equal(await page.evaluate(() => localStorage.getItem("qh_auth")), null);

@@ -5,6 +5,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import SQLite from "better-sqlite3";
 import {
   type Browser,
   type BrowserContext,
@@ -160,4 +161,14 @@ export async function newPage(stack: Stack, options: BrowserContextOptions = PHO
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   return { context, page, errors };
+}
+
+/** Runs the work on the stack's own-server database file, opened for it alone. */
+export function withDatabase<T>(stack: Pick<Stack, "databaseFile">, work: (db: SQLite.Database) => T): T {
+  const db = new SQLite(stack.databaseFile);
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
 }

@@ -1,9 +1,15 @@
 import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, before, beforeEach, describe, test } from "node:test";
-import SQLite from "better-sqlite3";
+import type SQLite from "better-sqlite3";
 import type { BrowserContext, Page, Request } from "playwright-core";
-import { BUILT_PARTNER_ORIGIN, newPage, type Stack, startStack } from "./harness";
+import {
+  BUILT_PARTNER_ORIGIN,
+  newPage,
+  type Stack,
+  startStack,
+  withDatabase as withStackDatabase,
+} from "./harness";
 
 let stack: Stack;
 
@@ -82,14 +88,7 @@ function rpcCalls(page: Page, procedure: string): Request[] {
 
 const rpcInput = (request: Request) => JSON.parse(request.postData() ?? "{}").json;
 
-function withDatabase<T>(work: (db: SQLite.Database) => T): T {
-  const db = new SQLite(stack.databaseFile);
-  try {
-    return work(db);
-  } finally {
-    db.close();
-  }
-}
+const withDatabase = <T>(work: (db: SQLite.Database) => T): T => withStackDatabase(stack, work);
 
 async function directConversation(from: Person, to: Person): Promise<string> {
   const { page, context } = await openAs(from);

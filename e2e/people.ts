@@ -21,7 +21,8 @@ export async function openSignedIn(
   name = "岷县老杨",
   options?: BrowserContextOptions,
 ): Promise<SignedInPage> {
-  const token = await partnerToken(stack, phone);
+  // The partner account carries the name the record shows, as after a real sign-in.
+  const token = await registerPartnerUser(stack.partnerUrl, phone, name);
   const opened = await newPage(stack, options);
   await opened.context.addInitScript(
     ({ token: value, phone: number, name: shown }) => {

@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
-import { recordToasts } from "./driver";
+import { openSettings, recordToasts } from "./driver";
 import { newPage, type Stack, startStack } from "./harness";
 import { openSignedIn } from "./people";
 
@@ -16,15 +16,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-/** From the feed through the profile page's settings button. */
-async function openSettings(page: Page) {
-  await page.locator("nav.bottom-nav").getByRole("button", { name: "我" }).click();
-  await page.locator(".profile-page").getByRole("button", { name: "打开设置" }).click();
-  const settings = page.locator(".phone-stage > .settings-page");
-  await settings.getByRole("heading", { name: "设置", exact: true }).waitFor();
-  return settings;
-}
 
 const toast = (page: Page, text: string | RegExp) => page.locator(".home-toast").getByText(text).waitFor();
 

@@ -128,7 +128,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerVoiceRoutes(app, { db, config });
   registerAccountImageRoutes(app, { db, config });
   registerCloudOriginalRoute(app, { db, config });
-  registerNativePairingRoute(app, { db });
+  registerNativePairingRoute(app, { db, config });
   registerDeletionSweep(app, { db, config });
   // A transcoding job does not survive a restart.
   await failInterruptedJobs(db);

@@ -36,6 +36,11 @@ export interface ServerConfig {
   supportAiEnabled: boolean;
   /** Model answers per account in any rolling 24 hours. */
   supportAiDailyLimit: number;
+  /**
+   * The key of the deletion audit's account hashes. Unset, a random key is made on first start in a file
+   * beside the database file and read from there; either way it never enters the database.
+   */
+  deletionAuditSecret: string | undefined;
 }
 
 function list(value: string | undefined): string[] {
@@ -77,5 +82,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     ffmpegPath: env.FFMPEG_PATH || undefined,
     supportAiEnabled: env.SUPPORT_AI_ENABLED !== "0",
     supportAiDailyLimit: positive(env.SUPPORT_AI_DAILY_LIMIT, 20),
+    deletionAuditSecret: env.DELETION_AUDIT_SECRET || undefined,
   };
 }

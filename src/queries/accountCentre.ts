@@ -29,9 +29,13 @@ export const useFollowRequests = (enabled: boolean) =>
 
 type RpcUtils = ReturnType<typeof rpc.useUtils>;
 
-/** Marks the account records and the cloud video lists stale, all at once; resolves when all are read again. */
+/**
+ * Marks the account records and the cloud video lists stale, all at once, and the signed-in account
+ * too, whose public name follows the saved nickname; resolves when all are read again.
+ */
 export async function refreshAccountData(utils: RpcUtils): Promise<void> {
   await Promise.all([
+    utils.auth.me.invalidate(),
     utils.account.profile.invalidate(),
     utils.account.privacy.invalidate(),
     utils.account.preferences.invalidate(),

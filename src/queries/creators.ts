@@ -1,10 +1,11 @@
-// Cloud search over every public post, one creator's public page and posts, and the follow actions
-// on that page, with their freshness, retries and what each action makes stale.
+// Cloud search over every public post and over creators, one creator's public page and posts, and the
+// follow actions on that page, with their freshness, retries and what each action makes stale.
 import { useCallback, useState } from "react";
 import type { CloudSearchScope } from "../../common/cloudSearch";
 import { type RouterOutputs, rpc } from "../providers/rpc";
 
 export type PublicProfile = RouterOutputs["account"]["publicProfile"];
+export type CreatorCard = RouterOutputs["account"]["searchCreators"][number];
 
 export const CLOUD_SEARCH_PAGE_SIZE = 12;
 
@@ -15,6 +16,11 @@ export function useCloudSearch(query: string, scope: CloudSearchScope) {
     { query, scope, limit: CLOUD_SEARCH_PAGE_SIZE },
     { getNextPageParam: (last) => last.nextCursor, ...LIST_READ },
   );
+}
+
+/** Accounts found by public name or handle; a private one comes with its name and avatar only. */
+export function useCreatorSearch(query: string) {
+  return rpc.account.searchCreators.useQuery({ query }, LIST_READ);
 }
 
 export function useCreatorPosts(accountId: number) {

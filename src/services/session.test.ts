@@ -140,7 +140,7 @@ describe("sign-in and registration", () => {
   });
 
   it("keeps the partner sign-in when the own server refuses the token, and says it was refused", async () => {
-    partnerAndServer({ code: 200, data: { token: "tok" } }, 401);
+    partnerAndServer({ code: 200, data: { token: "tok" } }, 400);
     expect((await loginLsjAccount("13800138000", "x")).user.phone).toBe("13800138000");
     expect(readAuth()?.token).toBe("tok");
     expect(currentHandOver()).toMatchObject({ token: "tok", status: "refused", account: null });
@@ -208,12 +208,30 @@ describe("the hand-over to the own server", () => {
   });
 
   it.each([
-    ["a refused token", 401, "岚杉集登录已失效，请重新登录"],
     ["an account without a phone", 400, "岚杉集账户没有有效的手机号"],
+    ["an account being deleted", 403, "账号已进入到期清理，无法登录"],
   ])("takes %s as final: the server's message, no retry", async (_label, status, message) => {
     signedIn();
     const { requests } = serverAnswers(() => json({ error: message }, status));
     expect(await handOverSession("tok")).toMatchObject({ status: "refused", message });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(posts(requests)).toHaveLength(1);
+    expect(readAuth()?.token).toBe("tok");
+  });
+
+  it("signs this device out when the server says the partner sign-in no longer counts", async () => {
+    signedIn();
+    const events = vi.fn();
+    window.addEventListener(AUTH_EVENT, events);
+    const { requests } = serverAnswers(() => json({ error: "岚杉集登录已失效，请重新登录" }, 401));
+    expect(await handOverSession("tok")).toMatchObject({
+      status: "ended",
+      message: "岚杉集登录已失效，请重新登录",
+    });
+    expect(readAuth()).toBeNull();
+    expect(localStorage.getItem(AUTH_KEY)).toBeNull();
+    expect(events).toHaveBeenCalledTimes(1);
+    window.removeEventListener(AUTH_EVENT, events);
     await vi.advanceTimersByTimeAsync(120_000);
     expect(posts(requests)).toHaveLength(1);
   });

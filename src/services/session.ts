@@ -71,8 +71,7 @@ const MAX_ID_DIGITS = 15;
  * At most 15 digits are read (the last ones), which keeps it an exact integer; 1 stands for none.
  */
 export function userIdForPhone(phone: string): number {
-  const digits = phone.replace(/\D/g, "").slice(-MAX_ID_DIGITS);
-  return Number(digits) || 1;
+  return Number(phoneDigits(phone).slice(-MAX_ID_DIGITS)) || 1;
 }
 
 /** The phone's digits alone, for comparing numbers written in different forms. */
@@ -95,9 +94,11 @@ export interface ServerAccount {
 
 /**
  * Where the hand-over of the partner token to the own server stands. "retrying" waits for the next
- * attempt after a failure; "refused" is the server's 4xx answer, which a retry would not change.
+ * attempt after a failure; "refused" is the server's 4xx answer, which a retry would not change;
+ * "ended" is its answer that the partner sign-in no longer counts (signed out everywhere, say), after
+ * which this device's partner record is removed.
  */
-export type HandOverStatus = "idle" | "pending" | "accepted" | "retrying" | "refused";
+export type HandOverStatus = "idle" | "pending" | "accepted" | "retrying" | "refused" | "ended";
 
 export interface HandOver {
   token: string | null;
@@ -164,7 +165,8 @@ async function requestWithin(path: "/api/session", init: RequestInit, ms: number
 }
 
 type Outcome =
-  { kind: "accepted"; account: ServerAccount | null } | { kind: "refused" | "failed"; message: string };
+  | { kind: "accepted"; account: ServerAccount | null }
+  | { kind: "refused" | "ended" | "failed"; message: string };
 
 async function postSession(token: string): Promise<Outcome> {
   let response: Response;
@@ -182,10 +184,11 @@ async function postSession(token: string): Promise<Outcome> {
     const account = isPlainObject(body) && isPlainObject(body.account) ? body.account : null;
     return { kind: "accepted", account: account as ServerAccount | null };
   }
-  // A timeout or a rate limit says nothing about the token; every other 4xx does.
+  // A timeout or a rate limit says nothing about the token; every other 4xx does, and 401 says the
+  // partner sign-in itself is over.
   if (response.status >= 400 && response.status < 500 && response.status !== 408 && response.status !== 429) {
-    const reason = isPlainObject(body) ? nonEmptyText(body.error) : undefined;
-    return { kind: "refused", message: reason ?? REFUSED_TEXT };
+    const message = (isPlainObject(body) && nonEmptyText(body.error)) || REFUSED_TEXT;
+    return { kind: response.status === 401 ? "ended" : "refused", message };
   }
   return { kind: "failed", message: FAILED_TEXT };
 }
@@ -217,6 +220,10 @@ async function attempt(token: string): Promise<HandOver> {
     });
   } else if (outcome.kind === "refused") {
     setHandOver({ ...handOver, status: "refused", message: outcome.message });
+  } else if (outcome.kind === "ended") {
+    // The device is signed out: the record goes, the notice stays until it is read.
+    setHandOver({ ...handOver, status: "ended", message: outcome.message });
+    clearAuth();
   } else {
     const failures = handOver.failures + 1;
     setHandOver({ ...handOver, status: "retrying", message: outcome.message, failures });

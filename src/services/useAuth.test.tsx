@@ -164,16 +164,38 @@ describe("useAuth", () => {
 
   it("never claims a cloud session the server refused, and says so once", async () => {
     signIn();
-    const { requests } = ownServer(null, [{ status: 401, error: "岚杉集登录已失效，请重新登录" }]);
+    const { requests } = ownServer(null, [{ status: 403, error: "账号已进入到期清理，无法登录" }]);
     renderProbes();
-    await waitFor(() => expect(cloud("a")).toBe("refused|false|false|岚杉集登录已失效，请重新登录|true"));
+    await waitFor(() => expect(cloud("a")).toBe("refused|false|false|账号已进入到期清理，无法登录|true"));
     // The partner sign-in stands; only the cloud session is missing.
     expect(screen.getByTestId("a").textContent).toContain("陇西老王");
     expect(cloud("b")).toBe(cloud("a"));
     act(() => screen.getByText("知道了a").click());
-    expect(cloud("a")).toBe("refused|false|false|岚杉集登录已失效，请重新登录|false");
+    expect(cloud("a")).toBe("refused|false|false|账号已进入到期清理，无法登录|false");
     expect(cloud("b")).toBe(cloud("a"));
     expect(sessionPosts(requests)).toHaveLength(1);
+  });
+
+  it("shows every screen signed out, with the reason once, when the server ends the partner sign-in", async () => {
+    signIn();
+    const { requests } = ownServer(null, [{ status: 401, error: "岚杉集登录已失效，请重新登录" }]);
+    renderProbes();
+    await waitFor(() => expect(cloud("a")).toBe("none|false|false|岚杉集登录已失效，请重新登录|true"));
+    expect(screen.getByTestId("a").textContent).toContain("signed-out");
+    expect(cloud("b")).toBe(cloud("a"));
+    expect(localStorage.getItem(AUTH_KEY)).toBeNull();
+    act(() => screen.getByText("知道了b").click());
+    expect(cloud("a")).toBe("none|false|false|岚杉集登录已失效，请重新登录|false");
+    expect(sessionPosts(requests)).toHaveLength(1);
+  });
+
+  it("names the user as the own server names the account once it knows the caller", async () => {
+    signIn();
+    ownServer({ id: 7, role: "user", name: "陇西黄芪张", phone });
+    renderProbes();
+    // The partner record's name only until the server answers.
+    expect(screen.getByTestId("a").textContent).toContain("|陇西老王|");
+    await waitFor(() => expect(screen.getByTestId("a").textContent).toContain("|陇西黄芪张|"));
   });
 
   it("retries a failed hand-over and signs in to the cloud without a reload", async () => {

@@ -47,7 +47,8 @@ export interface AuthState {
    * user is signed in then, so screens say so instead of offering to sign in.
    */
   isLoading: boolean;
-  /** Why there is no cloud session although the partner user is signed in, or null. */
+  /** Why there is no cloud session although the partner user is signed in, or why the server signed
+   * this device out; null otherwise. */
   error: string | null;
   cloudSession: CloudSession;
   /** The refusal is to be shown: not yet put aside. */
@@ -164,20 +165,26 @@ export function useAuth(): AuthState {
   });
 
   const role: AuthRole = cloud.session === "ready" && account?.role === "admin" ? "admin" : "user";
+  // The account's one public name, as the own server gives it, once the server knows the caller; the
+  // partner record's name only until then.
+  const serverName = (serverKnowsCaller && account?.name) || "";
 
   const user = useMemo<AuthUser | null>(() => {
     if (!record) return null;
     const { phone: userPhone, name, avatar } = record.user;
-    const phoneText = typeof userPhone === "string" ? userPhone : String(userPhone ?? "");
+    const phoneText = String(userPhone ?? "");
     return {
       id: userIdForPhone(phoneText),
       role,
-      name: typeof name === "string" ? name : String(name ?? ""),
+      name: serverName || String(name ?? ""),
       phone: phoneText,
       avatar: typeof avatar === "string" ? avatar : "",
       token: record.token,
     };
-  }, [record, role]);
+  }, [record, role, serverName]);
+
+  // Signed out by the server (everywhere, from another device): the record is gone, the reason stays.
+  const ended = !token && handOver.status === "ended";
 
   const logoutAsync = useCallback(async () => {
     clearAuth();
@@ -203,9 +210,11 @@ export function useAuth(): AuthState {
     user,
     isAuthenticated: user !== null && cloud.session === "ready",
     isLoading: cloud.session === "connecting" || cloud.session === "retrying",
-    error: cloud.error,
+    error: ended ? handOver.message : cloud.error,
     cloudSession: cloud.session,
-    showRefusal: cloud.session === "refused" && !(handOver.token === token && handOver.noticeDismissed),
+    showRefusal: ended
+      ? !handOver.noticeDismissed
+      : cloud.session === "refused" && !(handOver.token === token && handOver.noticeDismissed),
     dismissRefusal: dismissHandOverNotice,
     signInAgain,
     logout,

@@ -9,23 +9,17 @@ export interface FollowRequestInbox {
   outgoing: FollowRequestRef[];
 }
 
-/** The name others see: the cloud name set in the profile, else the account's own. */
+/** The name others see: the account's public name. */
 export async function shownName(db: Db, accountId: number): Promise<string> {
-  const row = await db
-    .selectFrom("accounts as a")
-    .leftJoin("account_profiles as p", "p.account_id", "a.id")
-    .select(["a.name as accountName", "p.name as profileName"])
-    .where("a.id", "=", accountId)
-    .executeTakeFirst();
-  return row?.profileName || row?.accountName || "";
+  const row = await db.selectFrom("accounts").select("name").where("id", "=", accountId).executeTakeFirst();
+  return row?.name ?? "";
 }
 
 export async function listFollowRequests(db: Db, accountId: number): Promise<FollowRequestInbox> {
   const incoming = await db
     .selectFrom("follow_requests as r")
     .innerJoin("accounts as a", "a.id", "r.requester_id")
-    .leftJoin("account_profiles as p", "p.account_id", "r.requester_id")
-    .select(["r.public_id", "r.created_at", "a.name as accountName", "p.name as profileName"])
+    .select(["r.public_id", "r.created_at", "a.name as accountName"])
     .where("r.target_id", "=", accountId)
     .where("r.status", "=", "pending")
     .orderBy("r.id", "desc")
@@ -42,7 +36,7 @@ export async function listFollowRequests(db: Db, accountId: number): Promise<Fol
   return {
     incoming: incoming.map((row) => ({
       request: { publicId: row.public_id, createdAt: new Date(row.created_at) },
-      requesterName: row.profileName || row.accountName || "",
+      requesterName: row.accountName,
     })),
     outgoing: outgoing.map((row) => ({ publicId: row.public_id, createdAt: new Date(row.created_at) })),
   };

@@ -38,11 +38,15 @@ export async function openFollowRequest(
   return row ? { publicId: row.public_id, createdAt: new Date(row.created_at) } : null;
 }
 
+/** True for an account that exists and was not deleted. */
 async function accountExists(db: Db, accountId: number): Promise<boolean> {
-  return (
-    (await db.selectFrom("accounts").select("id").where("id", "=", accountId).executeTakeFirst()) !==
-    undefined
-  );
+  const row = await db
+    .selectFrom("accounts")
+    .select("id")
+    .where("id", "=", accountId)
+    .where("deleted_at", "is", null)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 export type RequestFollowResult =

@@ -22,18 +22,26 @@ export interface NotificationInput {
   body: string;
 }
 
+/** Stores the notification; a deleted account, which nobody reads, gets none. */
 export async function recordAccountNotification(db: Db, input: NotificationInput, now = Date.now()) {
   await db
     .insertInto("account_notifications")
-    .values({
-      public_id: randomUUID(),
-      account_id: input.accountId,
-      kind: input.kind,
-      title: input.title,
-      body: input.body,
-      created_at: now,
-      read_at: null,
-    })
+    .columns(["public_id", "account_id", "kind", "title", "body", "created_at", "read_at"])
+    .expression((eb) =>
+      eb
+        .selectFrom("accounts")
+        .select([
+          eb.val(randomUUID()).as("public_id"),
+          "accounts.id",
+          eb.val(input.kind).as("kind"),
+          eb.val(input.title).as("title"),
+          eb.val(input.body).as("body"),
+          eb.val(now).as("created_at"),
+          eb.val(null).as("read_at"),
+        ])
+        .where("accounts.id", "=", input.accountId)
+        .where("accounts.deleted_at", "is", null),
+    )
     .execute();
 }
 

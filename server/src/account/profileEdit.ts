@@ -4,6 +4,7 @@ import type { Db } from "../db/database";
 import type { ProfileImageKind, UpdateProfileInput } from "./centreInputs";
 import { deleteAccountImageFiles } from "./imageFiles";
 import { ensureProfile } from "./profiles";
+import { refreshPublicName } from "./publicName";
 
 export type UpdateProfileResult = { ok: true } | { ok: false; reason: "handle-taken" };
 
@@ -27,19 +28,23 @@ export async function updateProfile(
     .executeTakeFirst();
   if (taken) return { ok: false, reason: "handle-taken" };
   try {
-    await db
-      .updateTable("account_profiles")
-      .set({
-        name: input.name,
-        handle: input.handle,
-        bio: input.bio,
-        gender: input.gender,
-        birth_date: input.birthDate,
-        region: input.region,
-        updated_at: now,
-      })
-      .where("account_id", "=", accountId)
-      .execute();
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable("account_profiles")
+        .set({
+          name: input.name,
+          handle: input.handle,
+          bio: input.bio,
+          gender: input.gender,
+          birth_date: input.birthDate,
+          region: input.region,
+          updated_at: now,
+        })
+        .where("account_id", "=", accountId)
+        .execute();
+      // The nickname is the account's public name from now on, wherever others see it.
+      await refreshPublicName(trx, accountId, now);
+    });
   } catch (error) {
     // Another account took the handle between the check and the write.
     if (isUniqueViolation(error)) return { ok: false, reason: "handle-taken" };

@@ -68,6 +68,7 @@ export async function publicProfile(
     .selectFrom("accounts")
     .select(["id", "name", "follower_count"])
     .where("id", "=", accountId)
+    .where("deleted_at", "is", null)
     .executeTakeFirst();
   if (!account) return undefined;
   const [profile, privacy] = await Promise.all([

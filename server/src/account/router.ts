@@ -1,5 +1,6 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
+import { cloudSearchQuery } from "../../../common/cloudSearch";
 import { authedProcedure, OWN_WRITE, publicProcedure, REACHES_OTHERS, router } from "../trpc";
 import { readAccountProfile } from "./accountProfile";
 import {
@@ -10,6 +11,7 @@ import {
   updatePrivacyInput,
   updateProfileInput,
 } from "./centreInputs";
+import { searchCreators } from "./creatorSearch";
 import { listFollowRequests, respondFollowRequest } from "./followInbox";
 import { cancelFollowRequest, recordProfileVisit, requestFollow, unfollow } from "./follows";
 import { listAccountNotifications, markNotificationsRead } from "./notifications";
@@ -62,8 +64,9 @@ export const accountRouter = router({
       return readAccountPrivacy(ctx.db, ctx.caller.accountId);
     }),
 
+  // It only closes the account off, which an account on its way out may always do.
   oneClickPrivacy: authedProcedure
-    .meta(REACHES_OTHERS)
+    .meta(OWN_WRITE)
     .mutation(({ ctx }) => oneClickPrivacy(ctx.db, ctx.caller.accountId)),
 
   updatePreferences: authedProcedure
@@ -93,6 +96,10 @@ export const accountRouter = router({
     if (!profile) throw notVisible();
     return profile;
   }),
+
+  searchCreators: publicProcedure
+    .input(z.object({ query: cloudSearchQuery }))
+    .query(({ ctx, input }) => searchCreators(ctx.db, ctx.caller?.accountId ?? null, input.query)),
 
   // Only a signed-in visitor to someone else's page is stored; the call never fails for the page.
   recordProfileVisit: publicProcedure

@@ -10,9 +10,10 @@ import { seedAccount, seedCloudVideos } from "../testing/cloudVideoSeed";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
 import { cloudVideoDirectory } from "../videos/uploads";
+import { auditHash, deletionAuditKey } from "./auditKey";
 import { DELETION_COOLING_OFF_MS, requestDeletion } from "./deletion";
 import { DELETION_PENDING_REFUSAL } from "./deletionGuard";
-import { auditHash, sweepDueDeletions } from "./deletionSweep";
+import { sweepDueDeletions } from "./deletionSweep";
 import { createSession, SESSION_COOKIE } from "./sessions";
 
 const who = (accountId: number, phone: string): Caller => ({
@@ -193,13 +194,13 @@ describe("auth.exportData", () => {
     await test.db.updateTable("account_profiles").set({ avatar_key: "avatar-key-99.jpg" }).execute();
     const hash = (await test.db.selectFrom("sessions").select("id_hash").executeTakeFirstOrThrow()).id_hash;
 
-    const data = await auth(A).exportData();
+    const { document: text } = await auth(A).exportData();
+    const data = JSON.parse(text);
     expect(data.schema).toBe("qinghe-personal-data/v1");
-    expect(data.exportedAt).toBeInstanceOf(Date);
+    expect(data.exportedAt).toMatch(/^\d{4}-\d\d-\d\dT[\d:.]+Z$/);
     expect(data.account).toMatchObject({ id: A.accountId, phone: A.phone });
     expect(data.profile).toMatchObject({ hasAvatar: true, hasCover: false });
-    expect(data.cloudVideos.map((video) => video.publicId)).toEqual([mine]);
-    const text = JSON.stringify(data);
+    expect(data.cloudVideos.map((video: { publicId: string }) => video.publicId)).toEqual([mine]);
     for (const secret of [session, hash, "stored-original-77", "avatar-key-99", "别人的作品"])
       expect(text).not.toContain(secret);
   });
@@ -265,13 +266,21 @@ describe("sweepDueDeletions", () => {
     await requestDeletion(test.db, A.accountId, randomUUID(), now - DELETION_COOLING_OFF_MS);
     await requestDeletion(test.db, B.accountId, randomUUID(), now - DELETION_COOLING_OFF_MS + 60_000);
 
-    expect(await sweepDueDeletions(test.db, test.config, now)).toBe(1);
+    expect(await sweepDueDeletions(test.db, test.config, { now })).toBe(1);
     const countersAfter = await counters();
     for (const [index, before] of countersBefore.entries())
       expect(countersAfter[index]?.counter).toBeGreaterThan(before.counter);
     for (const file of [original, avatar, voice]) expect(existsSync(file)).toBe(false);
-    const left = await test.db.selectFrom("accounts").select("id").execute();
-    expect(left.map((row) => row.id)).toEqual([B.accountId]);
+    // The row stays, anonymised, for what others hold with it; nothing in it leads back to the person.
+    const left = await test.db
+      .selectFrom("accounts")
+      .select(["id", "phone", "name", "deleted_at"])
+      .orderBy("id")
+      .execute();
+    expect(left).toEqual([
+      { id: A.accountId, phone: `deleted:${A.accountId}`, name: "已注销账户", deleted_at: now },
+      { id: B.accountId, phone: B.phone, name: B.name, deleted_at: null },
+    ]);
     expect(
       await test.db
         .selectFrom("cloud_videos")
@@ -286,7 +295,7 @@ describe("sweepDueDeletions", () => {
     expect(audit).toEqual([
       {
         id: expect.any(Number),
-        account_hash: auditHash(A.accountId),
+        account_hash: auditHash(deletionAuditKey(test.config), A.accountId),
         requested_at: now - DELETION_COOLING_OFF_MS,
         scheduled_at: now,
         deleted_at: now,
@@ -295,7 +304,7 @@ describe("sweepDueDeletions", () => {
     expect(JSON.stringify(audit)).not.toContain(String(A.accountId));
     expect((await auth(B).deletionStatus()).status).toBe("pending_deletion");
     // Nothing more is due.
-    expect(await sweepDueDeletions(test.db, test.config, now)).toBe(0);
+    expect(await sweepDueDeletions(test.db, test.config, { now })).toBe(0);
   });
 });
 

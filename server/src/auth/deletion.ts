@@ -44,7 +44,7 @@ export async function requestDeletion(
   requestId: string,
   now = Date.now(),
 ): Promise<DeletionStatus> {
-  const outcome = await db.transaction().execute(async (trx) => {
+  return db.transaction().execute(async (trx) => {
     const earlier = await trx
       .selectFrom("account_deletion_requests")
       .select("account_id")
@@ -53,8 +53,12 @@ export async function requestDeletion(
     if (earlier && earlier.account_id !== accountId)
       throw new TRPCError({ code: "CONFLICT", message: "请求编号已被使用，请重新提交" });
     const standing = await standingRequest(trx, accountId);
-    if (standing || earlier) return { status: statusOf(standing), created: false };
+    // Every device signs out with the request (and with a repeat of it, signed in again meanwhile);
+    // its pairing codes and the partner tokens it handed over no longer sign in.
+    if (standing) await revokeAccountSessions(trx, accountId, now);
+    if (standing || earlier) return statusOf(standing);
     const scheduledAt = now + DELETION_COOLING_OFF_MS;
+    await revokeAccountSessions(trx, accountId, now);
     await trx
       .insertInto("account_deletion_requests")
       .values({
@@ -76,10 +80,8 @@ export async function requestDeletion(
       },
       now,
     );
-    return { status: statusOf({ status: "pending_deletion", scheduled_at: scheduledAt }), created: true };
+    return statusOf({ status: "pending_deletion", scheduled_at: scheduledAt });
   });
-  if (outcome.status.status !== "active") await revokeAccountSessions(db, accountId);
-  return outcome.status;
 }
 
 /** Ends a pending request; an account without one is already active. A clean-up under way stays. */
@@ -105,15 +107,17 @@ export async function cancelDeletion(db: Db, accountId: number, now = Date.now()
 
 /** Signs the account out on every device and tells the account so. */
 export async function revokeAllSessions(db: Db, accountId: number, now = Date.now()): Promise<void> {
-  await revokeAccountSessions(db, accountId);
-  await recordAccountNotification(
-    db,
-    {
-      accountId,
-      kind: "account",
-      title: "已撤销全部设备会话",
-      body: "本账号在所有设备上的云端会话均已失效，需要重新登录。",
-    },
-    now,
-  );
+  await db.transaction().execute(async (trx) => {
+    await revokeAccountSessions(trx, accountId, now);
+    await recordAccountNotification(
+      trx,
+      {
+        accountId,
+        kind: "account",
+        title: "已撤销全部设备会话",
+        body: "本账号在所有设备上的云端会话均已失效，需要重新登录。",
+      },
+      now,
+    );
+  });
 }

@@ -1,58 +1,42 @@
-// The clean-up of accounts whose cooling-off period has run out: their files first, then the account
-// with everything that hangs on it, leaving only a hashed id and the times.
-import { createHash } from "node:crypto";
-import { rm } from "node:fs/promises";
-import { basename, join } from "node:path";
+// The clean-up of accounts whose cooling-off period has run out. It walks every account table of
+// accountTables.ts in steps, each safe to run again: the account's own rows and files go, the rows
+// other accounts hold with it stay, and the account's row is anonymised last, together with a keyed
+// hash of its id and the times in the audit. A clean-up cut short keeps its "deleting" mark and the
+// next sweep runs it again to the end.
 import type { FastifyInstance } from "fastify";
-import { deleteAccountImageFiles } from "../account/imageFiles";
+import { type Kysely, sql } from "kysely";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
-import { voiceDirectory } from "../messages/voiceRoutes";
-import { removeCloudVideo } from "../videos/mine";
+import type { Database } from "../db/schema";
+import { ACCOUNT_TABLES, type SweepContext } from "./accountTables";
+import { auditHash, deletionAuditKey } from "./auditKey";
+import { revokeAccountSessions } from "./sessions";
 
 export const DELETION_SWEEP_INTERVAL_MS = 60 * 60 * 1000;
 
-export const auditHash = (accountId: number) =>
-  createHash("sha256").update(`qinghe-deleted-account:${accountId}`).digest("hex");
+/** The name other accounts see for a deleted one. */
+export const DELETED_ACCOUNT_NAME = "已注销账户";
 
-async function deleteAccountFiles(db: Db, config: ServerConfig, accountId: number): Promise<void> {
-  const videos = await db
-    .selectFrom("cloud_videos")
-    .select("public_id")
-    .where("account_id", "=", accountId)
-    .execute();
-  for (const video of videos) await removeCloudVideo(db, config, accountId, video.public_id);
+interface DueRequest {
+  request_id: string;
+  account_id: number;
+  requested_at: number;
+  scheduled_at: number;
+}
 
-  // Voice messages go with the account's messages and with the conversations it started.
-  const voices = await db
-    .selectFrom("messages")
-    .select("voice_file")
-    .where("voice_file", "is not", null)
-    .where((eb) =>
-      eb.or([
-        eb("sender_id", "=", accountId),
-        eb(
-          "conversation_id",
-          "in",
-          eb.selectFrom("conversations").select("id").where("requester_id", "=", accountId),
-        ),
-      ]),
-    )
-    .execute();
-  const folder = voiceDirectory(config);
-  for (const { voice_file: file } of voices)
-    if (file && basename(file) === file) await rm(join(folder, file), { force: true });
-
-  const images = await db
-    .selectFrom("account_profiles")
-    .select(["avatar_key", "cover_key"])
-    .where("account_id", "=", accountId)
-    .executeTakeFirst();
-  if (images) await deleteAccountImageFiles(config, [images.avatar_key, images.cover_key]);
+export interface SweepOptions {
+  now?: number;
+  /** Called after each finished step with its name (progress in the log, and tests). */
+  onStep?: (step: string) => void | Promise<void>;
 }
 
 /** Deletes every account whose clean-up is due (or was cut short); gives how many went. */
-export async function sweepDueDeletions(db: Db, config: ServerConfig, now = Date.now()): Promise<number> {
+export async function sweepDueDeletions(
+  db: Db,
+  config: ServerConfig,
+  options: SweepOptions = {},
+): Promise<number> {
+  const now = options.now ?? Date.now();
   const due = await db
     .selectFrom("account_deletion_requests")
     .select(["request_id", "account_id", "requested_at", "scheduled_at"])
@@ -67,7 +51,7 @@ export async function sweepDueDeletions(db: Db, config: ServerConfig, now = Date
   let failure: unknown;
   for (const request of due) {
     try {
-      await deleteAccount(db, config, request, now);
+      await deleteAccount(db, config, request, now, options.onStep);
       deleted += 1;
     } catch (error) {
       // One account that fails keeps its "deleting" mark for the next sweep; the others go on.
@@ -78,32 +62,74 @@ export async function sweepDueDeletions(db: Db, config: ServerConfig, now = Date
   return deleted;
 }
 
+const deleteRows = (db: Kysely<Database>, table: string, column: string, accountId: number) =>
+  sql`DELETE FROM ${sql.table(table)} WHERE ${sql.ref(column)} = ${accountId}`.execute(db);
+
 async function deleteAccount(
   db: Db,
   config: ServerConfig,
-  request: { request_id: string; account_id: number; requested_at: number; scheduled_at: number },
+  request: DueRequest,
   now: number,
+  onStep: SweepOptions["onStep"],
 ): Promise<void> {
-  // From here a cancel is refused and the account can no longer act.
-  await db
-    .updateTable("account_deletion_requests")
-    .set({ status: "deleting" })
-    .where("request_id", "=", request.request_id)
-    .execute();
-  await db.deleteFrom("sessions").where("account_id", "=", request.account_id).execute();
-  await deleteAccountFiles(db, config, request.account_id);
-  await db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto("account_deletion_audit")
-      .values({
-        account_hash: auditHash(request.account_id),
-        requested_at: request.requested_at,
-        scheduled_at: request.scheduled_at,
-        deleted_at: now,
-      })
-      .execute();
-    // Everything else of the account goes with it (foreign keys cascade).
-    await trx.deleteFrom("accounts").where("id", "=", request.account_id).execute();
+  const accountId = request.account_id;
+  const step = async (name: string, work: () => Promise<void>) => {
+    await work();
+    await onStep?.(name);
+  };
+  // From here a cancel is refused and the account can no longer sign in or act.
+  await step("start", async () => {
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable("account_deletion_requests")
+        .set({ status: "deleting" })
+        .where("request_id", "=", request.request_id)
+        .execute();
+      await revokeAccountSessions(trx, accountId, now);
+    });
+  });
+  for (const table of ACCOUNT_TABLES) {
+    await step(table.table, async () => {
+      const context: SweepContext = { db, config, accountId, now };
+      await table.files?.(context);
+      await db.transaction().execute(async (trx) => {
+        const within = { ...context, db: trx };
+        for (const [column, fate] of Object.entries(table.columns)) {
+          if (fate.fate === "delete") await deleteRows(trx, table.table, column, accountId);
+          else if (fate.fate === "settle") await fate.run(within);
+        }
+      });
+    });
+  }
+  const key = deletionAuditKey(config);
+  await step("anonymise", async () => {
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto("account_deletion_audit")
+        .values({
+          account_hash: auditHash(key, accountId),
+          requested_at: request.requested_at,
+          scheduled_at: request.scheduled_at,
+          deleted_at: now,
+        })
+        .execute();
+      await trx.deleteFrom("account_deletion_requests").where("account_id", "=", accountId).execute();
+      // Counts of its writes and its cached answers mean nothing any more.
+      await trx.deleteFrom("rate_events").where("subject", "=", String(accountId)).execute();
+      await trx.deleteFrom("change_counters").where("scope", "=", `account:${accountId}`).execute();
+      // The row stays for what others hold with the account; nothing in it leads back to the person.
+      await trx
+        .updateTable("accounts")
+        .set({
+          phone: `deleted:${accountId}`,
+          name: DELETED_ACCOUNT_NAME,
+          generated_name: DELETED_ACCOUNT_NAME,
+          deleted_at: now,
+          updated_at: now,
+        })
+        .where("id", "=", accountId)
+        .execute();
+    });
   });
 }
 
@@ -119,6 +145,8 @@ export function registerDeletionSweep(app: FastifyInstance, deps: { db: Db; conf
     }
   };
   app.addHook("onReady", async () => {
+    // Made on first start, so the key exists before any account is deleted.
+    deletionAuditKey(deps.config);
     await sweep();
     timer = setInterval(() => void sweep(), DELETION_SWEEP_INTERVAL_MS);
     timer.unref();

@@ -1,7 +1,11 @@
 // One-time codes that link a native app to the signed-in account. A code is shown once, lives five
 // minutes, is used once, and a new one voids the last; the database keeps only its hash.
-import { createHash, randomInt } from "node:crypto";
+import { createHash, randomInt, randomUUID } from "node:crypto";
+import type { Kysely } from "kysely";
+import { admitEvent, secondsUntilRoom, type WindowLimit } from "../access/writeLimits";
 import type { Db } from "../db/database";
+import type { Database } from "../db/schema";
+import { openSessionWithin, type SessionOutcome } from "./sessions";
 
 export const PAIRING_CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const PAIRING_CODE_LENGTH = 8;
@@ -48,7 +52,11 @@ export async function issuePairingCode(
  * Redeems a code typed into a native app: the account it links to, or null for a code that is wrong,
  * voided, expired or used. Case and separators typed along are forgiven.
  */
-export async function consumePairingCode(db: Db, typed: string, now = Date.now()): Promise<number | null> {
+export async function consumePairingCode(
+  db: Kysely<Database>,
+  typed: string,
+  now = Date.now(),
+): Promise<number | null> {
   const code = typed.toUpperCase().replace(/[\s-]/g, "");
   if (code.length !== PAIRING_CODE_LENGTH) return null;
   const row = await db
@@ -60,4 +68,47 @@ export async function consumePairingCode(db: Db, typed: string, now = Date.now()
     .returning("account_id")
     .executeTakeFirst();
   return row?.account_id ?? null;
+}
+
+/** Wrong codes one address may type in a window: enough for typing slips, far too few for guessing. */
+export const PAIRING_REDEEM_LIMIT: WindowLimit = { max: 10, windowMs: 15 * 60 * 1000 };
+const REDEEM_BUCKET = "pairing-redeem";
+
+export type RedeemOutcome =
+  | (Extract<SessionOutcome, { id: string }> & { accountId: number })
+  | Extract<SessionOutcome, { refused: string }>
+  | { refused: "wrong" }
+  | { refused: "limited"; retryAfterSeconds: number };
+
+/**
+ * A session for the account whose code was typed, once: the code is used up and the session made in
+ * one transaction, under the sign-in rules of the account. Every attempt counts against the address
+ * until it turns out right, so wrong codes are limited however many arrive at once.
+ */
+export async function redeemPairingCode(
+  db: Db,
+  typed: string,
+  address: string,
+  now = Date.now(),
+): Promise<RedeemOutcome> {
+  const attempt = randomUUID();
+  if ((await admitEvent(db, REDEEM_BUCKET, address, PAIRING_REDEEM_LIMIT, attempt, now)) === "refused") {
+    const retryAfterSeconds = await secondsUntilRoom(db, REDEEM_BUCKET, address, PAIRING_REDEEM_LIMIT, now);
+    return { refused: "limited", retryAfterSeconds };
+  }
+  const outcome = await db.transaction().execute(async (trx): Promise<RedeemOutcome> => {
+    const accountId = await consumePairingCode(trx, typed, now);
+    if (accountId === null) return { refused: "wrong" };
+    const session = await openSessionWithin(trx, accountId, null, now);
+    return "id" in session ? { ...session, accountId } : session;
+  });
+  if (!("refused" in outcome && outcome.refused === "wrong")) {
+    await db
+      .deleteFrom("rate_events")
+      .where("bucket", "=", REDEEM_BUCKET)
+      .where("subject", "=", address)
+      .where("event_key", "=", attempt)
+      .execute();
+  }
+  return outcome;
 }

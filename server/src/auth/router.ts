@@ -1,7 +1,7 @@
 import { cancelDeletionInput, requestDeletionInput } from "../../../common/accountSafety";
 import { authedProcedure, OWN_WRITE, publicProcedure, router } from "../trpc";
 import { cancelDeletion, readDeletionStatus, requestDeletion, revokeAllSessions } from "./deletion";
-import { exportPersonalData } from "./personalData";
+import { personalDataText } from "./personalData";
 
 export const authRouter = router({
   me: publicProcedure.query(({ ctx }) =>
@@ -14,7 +14,8 @@ export const authRouter = router({
 
   exportData: authedProcedure
     .meta({ ...OWN_WRITE, limit: "export" })
-    .mutation(({ ctx }) => exportPersonalData(ctx.db, ctx.caller.accountId)),
+    // The file's finished text, so that turning a large account into JSON happens a page at a time.
+    .mutation(async ({ ctx }) => ({ document: await personalDataText(ctx.db, ctx.caller.accountId) })),
 
   revokeSessions: authedProcedure.meta(OWN_WRITE).mutation(async ({ ctx }) => {
     await revokeAllSessions(ctx.db, ctx.caller.accountId);

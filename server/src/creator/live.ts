@@ -191,6 +191,7 @@ export async function liveCenter(db: Db, accountId: number) {
     .orderBy("id", "desc")
     .limit(100)
     .execute();
+  const owner = await db.selectFrom("accounts").select("name").where("id", "=", accountId).executeTakeFirst();
   const ids = sessions.map((session) => session.id);
   const events =
     ids.length === 0
@@ -210,9 +211,10 @@ export async function liveCenter(db: Db, accountId: number) {
           .execute();
   return {
     sessions: sessions.map((session) => ({ ...session, scheduledAt: new Date(session.scheduledAt) })),
+    // Every step is the owner's; it shows under the owner's public name as it is now.
     events: events.map(({ actorName, ...event }) => ({
       event: { ...event, createdAt: new Date(event.createdAt) },
-      actorName,
+      actorName: owner?.name ?? actorName,
     })),
     metricsNote: "直播观众、连麦与礼物数据只来自真实音视频会话；当前没有接通 RTC，因此不生成这些数字。",
   };

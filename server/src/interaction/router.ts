@@ -1,7 +1,7 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 import { setEntry } from "../library/entries";
-import { authedProcedure, publicProcedure, REACHES_OTHERS, router } from "../trpc";
+import { authedProcedure, OWN_WRITE, publicProcedure, REACHES_OTHERS, router } from "../trpc";
 import { publicIdSchema, videoMissing } from "../videos/videoInputs";
 import { addComment, deleteComment, listComments, setCommentLike } from "./comments";
 
@@ -54,8 +54,9 @@ export const interactionRouter = router({
       return { active: input.active };
     }),
 
+  // Taking back one's own comment stays open during the cooling-off period, as removing a post does.
   deleteComment: authedProcedure
-    .meta(REACHES_OTHERS)
+    .meta(OWN_WRITE)
     .input(z.object({ publicId: publicIdSchema }))
     .mutation(async ({ ctx, input }) => {
       const outcome = await deleteComment(ctx.db, ctx.caller, input.publicId);

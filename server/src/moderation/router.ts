@@ -3,7 +3,7 @@ import { z } from "zod";
 import { reviewAppealInput, submitAppealInput } from "../../../common/appeals";
 import { REPORTS_PER_DAY, submitReportInput } from "../../../common/reports";
 import { plainInput } from "../plainInput";
-import { adminProcedure, authedProcedure, REACHES_OTHERS, router } from "../trpc";
+import { adminProcedure, authedProcedure, OWN_WRITE, REACHES_OTHERS, router } from "../trpc";
 import {
   appealQueue,
   type DecisionOutcome,
@@ -29,8 +29,10 @@ function settle(outcome: DecisionOutcome) {
 }
 
 export const moderationRouter = router({
+  // Reports and appeals go to the platform's reviewers, as support tickets do, and stay open during the
+  // cooling-off period: an account on its way out may still report abuse or contest a decision.
   submitReport: authedProcedure
-    .meta(REACHES_OTHERS)
+    .meta(OWN_WRITE)
     .input(submitReportInput)
     .mutation(async ({ ctx, input }) => {
       const outcome = await submitReport(ctx.db, ctx.caller, input);
@@ -49,7 +51,7 @@ export const moderationRouter = router({
   myReports: authedProcedure.query(({ ctx }) => listOwnReports(ctx.db, ctx.caller.accountId)),
 
   submitAppeal: authedProcedure
-    .meta(REACHES_OTHERS)
+    .meta(OWN_WRITE)
     .input(plainInput(submitAppealInput))
     .mutation(async ({ ctx, input }) => {
       const outcome = await submitAppeal(ctx.db, ctx.caller.accountId, {

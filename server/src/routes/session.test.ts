@@ -10,6 +10,8 @@ import { createTestDatabase, type TestDatabase } from "../testing/testServer";
 const TOKENS: Record<string, { phone: string; name: string }> = {
   "token-a": { phone: "13800138000", name: "川芎行" },
   "token-a2": { phone: "138 0013 8000", name: "川芎行二店" },
+  // The same partner account signed in anew.
+  "token-a3": { phone: "13800138000", name: "川芎行" },
   "token-b": { phone: "15800138000", name: "药商8000" },
   "token-admin": { phone: "13900000001", name: "审核员" },
 };
@@ -171,6 +173,79 @@ describe("own-server session", () => {
     expect(response.statusCode).toBe(502);
     expect(response.cookies).toHaveLength(0);
     await offline.close();
+  });
+});
+
+describe("signing out everywhere", () => {
+  const TWO_DEVICES = ["token-a", "token-a2"] as const;
+
+  async function rpcMutation(path: string, cookie: string | undefined, input: unknown = undefined) {
+    return app.inject({
+      method: "POST",
+      url: `/api/trpc/${path}`,
+      cookies: cookie ? { [SESSION_COOKIE]: cookie } : {},
+      payload: { json: input },
+    });
+  }
+
+  it.each([
+    ["revoking every session", (cookie?: string) => rpcMutation("auth.revokeSessions", cookie)],
+    [
+      "a deletion request",
+      (cookie?: string) =>
+        rpcMutation("auth.requestDeletion", cookie, {
+          requestId: crypto.randomUUID(),
+          confirmation: "确认注销",
+        }),
+    ],
+  ])(
+    "after %s, no device can hand its old token over again, and a fresh sign-in works",
+    async (_, signOut) => {
+      const one = await signIn("token-a");
+      const two = await signIn("token-a2");
+      expect((await me(two.cookie?.value))?.name).toBe("川芎行二店");
+      expect((await signOut(one.cookie?.value)).statusCode).toBe(200);
+      expect(await me(one.cookie?.value)).toBeNull();
+      expect(await me(two.cookie?.value)).toBeNull();
+      // Device 2 reloads and hands over the partner token it still holds, and so does device 1.
+      for (const token of TWO_DEVICES) {
+        const again = await signIn(token);
+        expect(again.response.statusCode).toBe(401);
+        expect(again.response.json()).toEqual({ error: "岚杉集登录已失效，请重新登录" });
+        expect(again.cookie).toBeUndefined();
+      }
+      // A new partner sign-in brings a new token, which is taken.
+      const fresh = await signIn("token-a3");
+      expect(fresh.response.statusCode).toBe(200);
+      expect((await me(fresh.cookie?.value))?.phone).toBe("13800138000");
+      // Another account's tokens are untouched.
+      expect((await signIn("token-b")).response.statusCode).toBe(200);
+    },
+  );
+
+  it("refuses the old token without asking the partner", async () => {
+    const verify = vi.fn(async (token: string) => TOKENS[token] ?? null);
+    const counted = await buildApp({ config: test.config, db: test.db, verifyPartnerToken: verify });
+    const first = await counted.inject({
+      method: "POST",
+      url: "/api/session",
+      payload: { token: "token-a" },
+    });
+    const cookie = first.cookies.find((c) => c.name === SESSION_COOKIE)?.value ?? "";
+    await counted.inject({
+      method: "POST",
+      url: "/api/trpc/auth.revokeSessions",
+      cookies: { [SESSION_COOKIE]: cookie },
+      payload: { json: undefined },
+    });
+    const again = await counted.inject({
+      method: "POST",
+      url: "/api/session",
+      payload: { token: "token-a" },
+    });
+    expect(again.statusCode).toBe(401);
+    expect(verify).toHaveBeenCalledTimes(1);
+    await counted.close();
   });
 });
 

@@ -15,6 +15,9 @@ vi.mock("./CloudSearchResults", () => ({
     return <p data-testid="cloud">{`${query}|${scope}`}</p>;
   },
 }));
+vi.mock("./CloudCreatorResults", () => ({
+  CloudCreatorResults: ({ query }: { query: string }) => <p data-testid="creators">{query}</p>,
+}));
 vi.mock("./ThinkTankFeed", () => ({ ThinkTankFeed: () => <p>think tank</p> }));
 vi.mock("./IndustryNewsWorkspace", () => ({ IndustryNewsWorkspace: () => null }));
 vi.mock("./HerbDirectory725", () => ({

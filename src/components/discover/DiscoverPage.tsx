@@ -7,6 +7,7 @@ import { takeNavigationFocus } from "../../services/device/navigationFocus";
 import { formatCount } from "../../services/formatCount";
 import type { VideoItem } from "../../services/videoItems";
 import { CloseIcon, SearchIcon } from "../ui/icons";
+import { CloudCreatorResults } from "./CloudCreatorResults";
 import { CloudSearchResults } from "./CloudSearchResults";
 import {
   archiveShortcuts,
@@ -278,6 +279,9 @@ export function DiscoverPage(props: DiscoverPageProps) {
                 </div>
               ))}
             </section>
+          )}
+          {submitted && (appliedScope === "all" || appliedScope === "creator") && (
+            <CloudCreatorResults query={submitted} onOpenCreator={setOpenCreator} />
           )}
           {submitted && (
             <CloudSearchResults

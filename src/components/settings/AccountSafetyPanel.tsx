@@ -4,7 +4,7 @@ import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { rpc } from "../../providers/rpc";
 import { deletionConfirmationText } from "../../services/accountSettings";
-import { downloadJson } from "../../services/downloadJson";
+import { downloadFile } from "../../services/downloadJson";
 import { formatZhDateTime } from "../../services/formatDate";
 import { newRequestId } from "../../services/requestId";
 import { cancelHandOver, clearAuth } from "../../services/session";
@@ -58,7 +58,9 @@ export function AccountSafetyPanel({ onNotify }: { onNotify: (text: string) => v
     exportingRef.current = true;
     setExporting(true);
     try {
-      downloadJson(exportFileName(), await exportData.mutateAsync());
+      // The server sends the file's finished two-space JSON text; it is written as it comes.
+      const { document: text } = await exportData.mutateAsync();
+      downloadFile(text, "application/json;charset=utf-8", exportFileName());
       onNotify("本人数据已导出；文件不含登录令牌、存储密钥或平台凭证");
     } catch (error) {
       onNotify(messageOf(error, "数据导出未完成"));

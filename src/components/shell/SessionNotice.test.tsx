@@ -48,13 +48,19 @@ describe("SessionNotice", () => {
     expect(localStorage.getItem(AUTH_KEY)).toBeNull();
   });
 
-  it("stays away once put aside", async () => {
-    const { requests } = ownServer(401, "岚杉集登录已失效，请重新登录");
+  it.each([
+    // The partner sign-in no longer counts here: this device is signed out already.
+    [401, "岚杉集登录已失效，请重新登录", false],
+    // Only the cloud session is refused: the partner sign-in stays.
+    [403, "账号已进入到期清理，无法登录", true],
+  ])("stays away once put aside (%s)", async (status, error, keepsRecord) => {
+    const { requests } = ownServer(status, error);
     mount();
     const later = await screen.findByRole("button", { name: "暂不" });
+    expect(screen.getByRole("alert").textContent).toContain(error);
     act(() => later.click());
     expect(screen.queryByRole("alert")).toBeNull();
-    expect(localStorage.getItem(AUTH_KEY)).not.toBeNull();
+    expect(localStorage.getItem(AUTH_KEY) !== null).toBe(keepsRecord);
     expect(requests.filter((request) => request.url === "/api/session")).toHaveLength(1);
   });
 

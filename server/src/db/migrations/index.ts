@@ -28,6 +28,10 @@ import * as accountDeletion from "./0135_account_deletion";
 import * as nativePairing from "./0136_native_pairing";
 import * as rateEvents from "./0140_rate_events";
 import * as cloudLedgerCopies from "./0150_cloud_ledger_copies";
+import * as partnerTokens from "./0160_partner_tokens";
+import * as publicNames from "./0161_public_names";
+import * as anonymisedAccounts from "./0162_anonymised_accounts";
+import * as accountRowsIndexes from "./0163_account_rows_indexes";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -60,4 +64,8 @@ export const migrations: Record<string, Migration> = {
   "0091_agent_runs": agentRuns,
   "0140_rate_events": rateEvents,
   "0150_cloud_ledger_copies": cloudLedgerCopies,
+  "0160_partner_tokens": partnerTokens,
+  "0161_public_names": publicNames,
+  "0162_anonymised_accounts": anonymisedAccounts,
+  "0163_account_rows_indexes": accountRowsIndexes,
 };

@@ -30,8 +30,18 @@ export interface NativePairingCodeTable {
   used_at: number | null;
 }
 
+/** A partner token the server accepted for a session, by its SHA-256; the token itself is not kept. */
+export interface PartnerTokenTable {
+  token_hash: string;
+  account_id: number;
+  accepted_at: number;
+  /** Set by "sign out everywhere" and by a deletion request: the token is not taken again. */
+  revoked_at: number | null;
+}
+
 export interface AccountSafetyTables {
   account_deletion_requests: AccountDeletionRequestTable;
   account_deletion_audit: AccountDeletionAuditTable;
   native_pairing_codes: NativePairingCodeTable;
+  partner_tokens: PartnerTokenTable;
 }

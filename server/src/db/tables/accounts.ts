@@ -5,11 +5,16 @@ export interface AccountTable {
   id: number;
   /** All digits of the verified phone, unique: how an account is found. Never in a public answer. */
   phone: string;
+  /** The public name: the nickname saved in the account centre, else generated_name. */
   name: string;
+  /** The name the server gave the account: the partner's nickname, else one made from the id. */
+  generated_name: Generated<string>;
   /** Follows of this account, kept by triggers on follows. */
   follower_count: Generated<number>;
   created_at: number;
   updated_at: number;
+  /** Set once the account was deleted: the row stays, anonymised, for what others hold with it. */
+  deleted_at: number | null;
 }
 
 export interface SessionTable {

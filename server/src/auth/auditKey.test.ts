@@ -1,0 +1,44 @@
+import { createHash } from "node:crypto";
+import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { auditHash, auditKeyFile, deletionAuditKey } from "./auditKey";
+
+let dir: string;
+const config = (secret?: string) => ({ databaseFile: join(dir, "db.sqlite"), deletionAuditSecret: secret });
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "yunxi-audit-key-"));
+});
+
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe("the deletion audit key", () => {
+  it("is made once beside the database file, readable by the server alone, and read again after", () => {
+    const key = deletionAuditKey(config());
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    expect(statSync(auditKeyFile(config())).mode & 0o777).toBe(0o600);
+    expect(deletionAuditKey(config())).toBe(key);
+  });
+
+  it("comes from the setting when there is one, and a broken file is refused rather than replaced", () => {
+    expect(deletionAuditKey(config("a-long-enough-secret-from-the-setting"))).toBe(
+      "a-long-enough-secret-from-the-setting",
+    );
+    writeFileSync(auditKeyFile(config()), "short");
+    expect(() => deletionAuditKey(config())).toThrow("no usable deletion audit key");
+  });
+
+  it("keys the hash, so trying every id without the key finds nothing", () => {
+    const key = deletionAuditKey(config());
+    const hash = auditHash(key, 123456789);
+    expect(hash).not.toBe(createHash("sha256").update("deleted-account:123456789").digest("hex"));
+    expect(hash).not.toBe(
+      auditHash(deletionAuditKey(config("another-key-of-thirty-two-chars!!")), 123456789),
+    );
+    expect(auditHash(key, 123456789)).toBe(hash);
+  });
+});
