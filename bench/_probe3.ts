@@ -9,7 +9,12 @@ import { seedAccountLife } from "../server/src/testing/accountLifeSeed";
 
 const ME = 1;
 const dir = mkdtempSync(join(tmpdir(), "probe3-"));
-const config = { ...configFromEnv({}), databaseFile: join(dir, "b.sqlite"), logRequests: false };
+const config = {
+  ...configFromEnv({}),
+  databaseFile: join(dir, "b.sqlite"),
+  dataDir: dir,
+  logRequests: false,
+};
 const db = await openDatabase(config.databaseFile);
 await seedAccountLife(db, { me: ME, other: 2, third: 3 }, { bulk: 20000 });
 const app = await buildApp({ config, db, answerCache: false });

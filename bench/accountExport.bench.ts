@@ -19,7 +19,12 @@ const ME = 670000001;
 const WHOLE = Number.MAX_SAFE_INTEGER;
 
 const dir = mkdtempSync(join(tmpdir(), "yunxi-export-bench-"));
-const config = { ...configFromEnv({}), databaseFile: join(dir, "bench.sqlite"), logRequests: false };
+const config = {
+  ...configFromEnv({}),
+  databaseFile: join(dir, "bench.sqlite"),
+  dataDir: dir,
+  logRequests: false,
+};
 const db = await openDatabase(config.databaseFile);
 
 /** Every part read whole into one object, serialised at once as the RPC answer would be. */

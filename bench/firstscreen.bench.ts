@@ -306,6 +306,7 @@ async function main() {
     ...configFromEnv(process.env),
     port: 0,
     databaseFile: join(dir, "bench.sqlite"),
+    dataDir: dir,
     staticDir: resolve("dist"),
     logRequests: false,
   };

@@ -52,6 +52,7 @@ export async function seededDatabase(prefix: string) {
   const config = {
     ...configFromEnv({ NODE_ENV: "production" }),
     databaseFile: join(dir, "bench.sqlite"),
+    dataDir: dir,
     staticDir: join(dir, "static"),
     logRequests: false,
   };

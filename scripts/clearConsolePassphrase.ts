@@ -3,14 +3,14 @@
 import { phoneDigits } from "../server/src/auth/accountId";
 import { configFromEnv } from "../server/src/config";
 import { clearConsolePassphrase } from "../server/src/console/gate";
-import { openDatabase } from "../server/src/db/database";
+import { databaseTarget, openDatabase } from "../server/src/db/database";
 
 const phone = phoneDigits(process.argv[2] ?? "");
 if (phone === null) {
   console.error("usage: npx tsx scripts/clearConsolePassphrase.ts <phone>");
   process.exit(2);
 }
-const db = await openDatabase(configFromEnv().databaseFile);
+const db = await openDatabase(databaseTarget(configFromEnv()));
 try {
   const account = await db.selectFrom("accounts").select("id").where("phone", "=", phone).executeTakeFirst();
   if (!account) {

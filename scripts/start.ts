@@ -2,6 +2,7 @@
 // in this one process; Ctrl-C stops them all.
 import { spawnSync } from "node:child_process";
 import { configFromEnv } from "../server/src/config";
+import { describeStore } from "../server/src/db/database";
 import { startOwnServer } from "../server/src/main";
 import { startAgentStandin } from "../standins/agent/main";
 import { startPartnerStandin } from "../standins/partner/main";
@@ -21,7 +22,7 @@ const own = await startOwnServer({ ...config, logRequests: process.env.LOG_REQUE
 
 const shownHost = config.host === "0.0.0.0" ? "127.0.0.1" : config.host;
 console.log(`\n芸溪 is running: http://${shownHost}:${config.port}/`);
-console.log(`  own server       ${own.address}  (database ${config.databaseFile})`);
+console.log(`  own server       ${own.address}  (database ${describeStore(config)})`);
 console.log(`  partner stand-in ${partner.address}`);
 console.log(`  agent stand-in   ${agent.address}`);
 console.log("Press Ctrl-C to stop.\n");

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createAnswerCache } from "./answerCache";
 import { buildApp } from "./app";
 import { createSession, revokeAccountSessions, SESSION_COOKIE } from "./auth/sessions";
-import { type Db, openDatabase } from "./db/database";
+import { type Db, databaseTarget, openDatabase } from "./db/database";
 import { seedAccount, seedCloudVideos } from "./testing/cloudVideoSeed";
 import { createTestDatabase, type TestDatabase } from "./testing/testServer";
 
@@ -232,7 +232,7 @@ describe("kept answers", () => {
       [
         "a video published by another process",
         async () => {
-          other = await openDatabase(test.config.databaseFile);
+          other = await openDatabase(databaseTarget(test.config));
           await seedCloudVideos(other, [{ accountId: CREATOR, caption: "另一进程" }], Date.now() + 120_000);
         },
       ],

@@ -8,6 +8,7 @@
 // (migrations 0007, 0080, 0125).
 import { CompiledQuery } from "kysely";
 import type { Db } from "./db/database";
+import { dialectOf } from "./db/dialect";
 
 /** The queries whose answers are kept, per viewer (a signed-out viewer is one viewer). */
 export const CACHED_QUERIES: ReadonlySet<string> = new Set(["video.published", "library.overview"]);
@@ -60,13 +61,14 @@ export function createAnswerCache(maxBytes = MAX_BYTES, maxAnswerBytes = MAX_ANS
 }
 
 const STAMP_QUERY = "SELECT scope, counter FROM change_counters WHERE scope IN ('feed', ?)";
+const STAMP_QUERIES = { sqlite: STAMP_QUERY, postgres: STAMP_QUERY.replace("?", "$1") } as const;
 
 /** The change counts an answer for this viewer depends on, as one comparable value. */
 export async function changeStamp(db: Db, viewerId: number | null): Promise<string> {
   const own = viewerId === null ? "" : `account:${viewerId}`;
   // Asked on every kept answer, so compiled once.
   const { rows } = await db.executeQuery<{ scope: string; counter: number }>(
-    CompiledQuery.raw(STAMP_QUERY, [own]),
+    CompiledQuery.raw(STAMP_QUERIES[dialectOf(db)], [own]),
   );
   const counter = (scope: string) => rows.find((row) => row.scope === scope)?.counter ?? 0;
   return `${counter("feed")}:${counter(own)}`;

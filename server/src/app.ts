@@ -20,7 +20,7 @@ import type { ServerConfig } from "./config";
 import type { Db } from "./db/database";
 import { asCaller } from "./db/fairTurns";
 import { plainErrorBody } from "./errors";
-import { failInterruptedJobs } from "./media/transcode";
+import { registerMediaJobs } from "./media/transcode";
 import { registerVoiceRoutes } from "./messages/voiceRoutes";
 import { registerAccountImageRoutes } from "./routes/accountImages";
 import { registerClientLogRoute } from "./routes/clientLog";
@@ -133,8 +133,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerCloudOriginalRoute(app, { db, config });
   registerNativePairingRoute(app, { db, config });
   registerDeletionSweep(app, { db, config });
-  // A transcoding job does not survive a restart.
-  await failInterruptedJobs(db);
+  registerMediaJobs(app, { db, config });
 
   return app;
 }

@@ -1,4 +1,4 @@
-import { resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import {
   DEFAULT_AGENT_BASE,
   DEFAULT_MAP_ORIGIN,
@@ -10,7 +10,17 @@ import {
 export interface ServerConfig {
   host: string;
   port: number;
+  /** The SQLite file; unused when databaseUrl names a PostgreSQL database. */
   databaseFile: string;
+  /** A PostgreSQL database (postgres://…) that several server instances share; unset, the SQLite file. */
+  databaseUrl: string | undefined;
+  /** Connections one instance keeps open to PostgreSQL at most. */
+  databasePoolSize: number;
+  /**
+   * Where stored files live (voice, images, cloud videos and their derived media, the audit key): one
+   * directory every instance of the site shares. Unset, the SQLite file's directory.
+   */
+  dataDir: string;
   staticDir: string;
   /** Where an operator puts the Android package; served under /downloads/. */
   downloadsDir: string;
@@ -38,7 +48,7 @@ export interface ServerConfig {
   supportAiDailyLimit: number;
   /**
    * The key of the deletion audit's account hashes. Unset, a random key is made on first start in a file
-   * beside the database file and read from there; either way it never enters the database.
+   * in the data directory and read from there; either way it never enters the database.
    */
   deletionAuditSecret: string | undefined;
 }
@@ -64,12 +74,17 @@ function positive(value: string | undefined, fallback: number): number {
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const databaseFile = resolve(env.DATABASE_FILE ?? "data/yunxi.sqlite");
+  const dataDir = resolve(env.DATA_DIR || dirname(databaseFile));
   return {
     host: env.HOST ?? "127.0.0.1",
     port: Number(env.PORT ?? DEFAULT_OWN_SERVER_PORT),
-    databaseFile: resolve(env.DATABASE_FILE ?? "data/yunxi.sqlite"),
+    databaseFile,
+    databaseUrl: env.DATABASE_URL || undefined,
+    databasePoolSize: positive(env.DATABASE_POOL_SIZE, 10),
+    dataDir,
     staticDir: resolve(env.STATIC_DIR ?? "dist"),
-    downloadsDir: resolve(env.DOWNLOADS_DIR ?? "data/downloads"),
+    downloadsDir: resolve(env.DOWNLOADS_DIR || join(dataDir, "downloads")),
     partnerApiOrigin:
       env.PARTNER_API_ORIGIN ?? `http://127.0.0.1:${env.PARTNER_PORT ?? DEFAULT_PARTNER_PORT}`,
     partnerBrowserOrigin: origin(env.VITE_PARTNER_ORIGIN, DEFAULT_PARTNER_ORIGIN),

@@ -6,6 +6,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "./app";
 import type { ServerConfig } from "./config";
 import { createTestDatabase, type TestDatabase } from "./testing/testServer";
+import { testStoreDialect } from "./testing/testStore";
+
+/** How the store words a query on a table that is not there. */
+const missingTable = (table: string) =>
+  testStoreDialect() === "postgres" ? `relation "${table}" does not exist` : `no such table: ${table}`;
+/** The same as the JSON log writes it. */
+const missingTableLogged = (table: string) => JSON.stringify(missingTable(table)).slice(1, -1);
 
 let test: TestDatabase;
 let log: string[];
@@ -130,7 +137,7 @@ describe("error answers in production", () => {
     expect(error.data).toEqual({ code: "INTERNAL_SERVER_ERROR", httpStatus: 500, requestId });
     expect(error.message).toBe(`服务器内部错误，请稍后重试（请求编号 ${requestId}）`);
     const logged = log.join("");
-    expect(logged).toContain("no such table: cloud_videos");
+    expect(logged).toContain(missingTableLogged("cloud_videos"));
     expect(logged).toContain(String(requestId));
     await app.close();
   });
@@ -161,7 +168,7 @@ describe("error answers in production", () => {
       error: `服务器内部错误，请稍后重试（请求编号 ${response.headers["x-request-id"]}）`,
       requestId: response.headers["x-request-id"],
     });
-    expect(log.join("")).toContain("no such table: client_logs");
+    expect(log.join("")).toContain(missingTableLogged("client_logs"));
     await app.close();
   });
 });
@@ -173,7 +180,7 @@ describe("error answers outside production", () => {
     const response = await app.inject({ method: "GET", url: `/api/trpc/video.published${rpcInput({})}` });
     const error = rpcError(response.body);
     expect(error.message).toMatch(/^服务器内部错误/);
-    expect(error.data.stack).toEqual(expect.stringContaining("no such table: cloud_videos"));
+    expect(error.data.stack).toEqual(expect.stringContaining(missingTable("cloud_videos")));
     await app.close();
   });
 });

@@ -1,9 +1,9 @@
 import { buildApp } from "./app";
 import { configFromEnv, type ServerConfig } from "./config";
-import { openDatabase } from "./db/database";
+import { databaseTarget, openDatabase } from "./db/database";
 
 export async function startOwnServer(config: ServerConfig = configFromEnv()) {
-  const db = await openDatabase(config.databaseFile);
+  const db = await openDatabase(databaseTarget(config), { poolSize: config.databasePoolSize });
   const app = await buildApp({ config, db });
   app.addHook("onClose", async () => db.destroy());
   const address = await app.listen({ host: config.host, port: config.port });

@@ -1,10 +1,12 @@
 // How many of one kind of write a subject may make in a window. Each event is a row admitted by one
-// statement that counts the window and inserts only below the limit, so a burst sent at once and
-// several server processes see one count; a repeat of the same request id counts once.
+// statement that counts the window and inserts only below the limit, under a lock of the subject's
+// bucket on PostgreSQL (where two statements at once would each count the other out), so a burst sent
+// at once and several server instances see one count; a repeat of the same request id counts once.
 import { randomUUID } from "node:crypto";
 import { TRPCError } from "@trpc/server";
 import { sql } from "kysely";
 import type { Db } from "../db/database";
+import { inTransaction, lockWithin } from "../db/dialect";
 
 export interface WindowLimit {
   max: number;
@@ -39,27 +41,30 @@ export async function admitEvent(
   now = Date.now(),
 ): Promise<Admission> {
   const since = now - limit.windowMs;
-  await db
-    .deleteFrom("rate_events")
-    .where("bucket", "=", bucket)
-    .where("subject", "=", subject)
-    .where("at", "<=", since)
-    .execute();
-  const inserted = await sql`
-    INSERT INTO rate_events (bucket, subject, event_key, at)
-    SELECT ${bucket}, ${subject}, ${key}, ${now}
-    WHERE (SELECT count(*) FROM rate_events
-           WHERE bucket = ${bucket} AND subject = ${subject} AND at > ${since}) < ${limit.max}
-    ON CONFLICT DO NOTHING`.execute(db);
-  if (Number(inserted.numAffectedRows ?? 0) > 0) return "admitted";
-  const known = await db
-    .selectFrom("rate_events")
-    .select("at")
-    .where("bucket", "=", bucket)
-    .where("subject", "=", subject)
-    .where("event_key", "=", key)
-    .executeTakeFirst();
-  return known ? "repeat" : "refused";
+  return inTransaction(db, async (trx) => {
+    await lockWithin(trx, `rate:${bucket}:${subject}`);
+    await trx
+      .deleteFrom("rate_events")
+      .where("bucket", "=", bucket)
+      .where("subject", "=", subject)
+      .where("at", "<=", since)
+      .execute();
+    const inserted = await sql`
+      INSERT INTO rate_events (bucket, subject, event_key, at)
+      SELECT ${bucket}, ${subject}, ${key}, ${now}
+      WHERE (SELECT count(*) FROM rate_events
+             WHERE bucket = ${bucket} AND subject = ${subject} AND at > ${since}) < ${limit.max}
+      ON CONFLICT DO NOTHING`.execute(trx);
+    if (Number(inserted.numAffectedRows ?? 0) > 0) return "admitted";
+    const known = await trx
+      .selectFrom("rate_events")
+      .select("at")
+      .where("bucket", "=", bucket)
+      .where("subject", "=", subject)
+      .where("event_key", "=", key)
+      .executeTakeFirst();
+    return known ? "repeat" : "refused";
+  });
 }
 
 /** Seconds until the oldest counted event leaves the window, at least 1. */

@@ -1,17 +1,13 @@
 // Changes the caller makes to the own cloud profile: the form fields and the two images.
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
+import { isUniqueViolation } from "../db/dialect";
 import type { ProfileImageKind, UpdateProfileInput } from "./centreInputs";
 import { deleteAccountImageFiles } from "./imageFiles";
 import { ensureProfile } from "./profiles";
 import { refreshPublicName } from "./publicName";
 
 export type UpdateProfileResult = { ok: true } | { ok: false; reason: "handle-taken" };
-
-const isUniqueViolation = (error: unknown) =>
-  typeof error === "object" &&
-  error !== null &&
-  String((error as { code?: unknown }).code ?? "").startsWith("SQLITE_CONSTRAINT");
 
 export async function updateProfile(
   db: Db,
@@ -58,7 +54,7 @@ const KEY_COLUMN = { avatar: "avatar_key", cover: "cover_key" } as const;
 /** Puts a stored file in place of the kind's image; the replaced file is removed. */
 export async function setProfileImage(
   db: Db,
-  config: Pick<ServerConfig, "databaseFile">,
+  config: Pick<ServerConfig, "dataDir">,
   accountId: number,
   kind: ProfileImageKind,
   key: string | null,

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { auditHash, auditKeyFile, deletionAuditKey } from "./auditKey";
 
 let dir: string;
-const config = (secret?: string) => ({ databaseFile: join(dir, "db.sqlite"), deletionAuditSecret: secret });
+const config = (secret?: string) => ({ dataDir: dir, deletionAuditSecret: secret });
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), "yunxi-audit-key-"));
@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 describe("the deletion audit key", () => {
-  it("is made once beside the database file, readable by the server alone, and read again after", () => {
+  it("is made once in the data directory, readable by the server alone, and read again after", () => {
     const key = deletionAuditKey(config());
     expect(key).toMatch(/^[0-9a-f]{64}$/);
     expect(statSync(auditKeyFile(config())).mode & 0o777).toBe(0o600);

@@ -3,7 +3,8 @@
 import { TRPCError } from "@trpc/server";
 import { recordAccountNotification } from "../account/notifications";
 import type { Db } from "../db/database";
-import { revokeAccountSessions } from "./sessions";
+import { lockWithin } from "../db/dialect";
+import { deletionLock, revokeAccountSessions } from "./sessions";
 
 export const DELETION_COOLING_OFF_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -45,6 +46,7 @@ export async function requestDeletion(
   now = Date.now(),
 ): Promise<DeletionStatus> {
   return db.transaction().execute(async (trx) => {
+    await lockWithin(trx, deletionLock(accountId));
     const earlier = await trx
       .selectFrom("account_deletion_requests")
       .select("account_id")
@@ -87,15 +89,19 @@ export async function requestDeletion(
 /** Ends a pending request; an account without one is already active. A clean-up under way stays. */
 export async function cancelDeletion(db: Db, accountId: number, now = Date.now()): Promise<DeletionStatus> {
   return db.transaction().execute(async (trx) => {
+    await lockWithin(trx, deletionLock(accountId));
     const standing = await standingRequest(trx, accountId);
     if (!standing) return ACTIVE;
-    if (standing.status === "deleting")
-      throw new TRPCError({ code: "CONFLICT", message: "账号已进入到期清理，无法撤销" });
-    await trx
+    const deleting = () => new TRPCError({ code: "CONFLICT", message: "账号已进入到期清理，无法撤销" });
+    if (standing.status === "deleting") throw deleting();
+    // Only a request still waiting is cancelled: the sweep may have begun since it was read.
+    const cancelled = await trx
       .updateTable("account_deletion_requests")
       .set({ status: "cancelled", cancelled_at: now })
       .where("request_id", "=", standing.request_id)
-      .execute();
+      .where("status", "=", "pending_deletion")
+      .executeTakeFirst();
+    if (Number(cancelled.numUpdatedRows) === 0) throw deleting();
     await recordAccountNotification(
       trx,
       { accountId, kind: "account", title: "注销申请已撤销", body: "账号保持启用，所有功能已恢复。" },

@@ -4,6 +4,7 @@ import { createHash, randomInt, randomUUID } from "node:crypto";
 import type { Kysely } from "kysely";
 import { admitEvent, secondsUntilRoom, type WindowLimit } from "../access/writeLimits";
 import type { Db } from "../db/database";
+import { lockWithin } from "../db/dialect";
 import type { Database } from "../db/schema";
 import { openSessionWithin, type SessionOutcome } from "./sessions";
 
@@ -33,6 +34,8 @@ export async function issuePairingCode(
   const code = newPairingCode();
   const expiresAt = now + PAIRING_CODE_LIFETIME_MS;
   await db.transaction().execute(async (trx) => {
+    // A new code voids the last one, also when two are asked for at once.
+    await lockWithin(trx, `pairing:${accountId}`);
     await trx.deleteFrom("native_pairing_codes").where("account_id", "=", accountId).execute();
     await trx
       .insertInto("native_pairing_codes")

@@ -3,6 +3,7 @@ import { type Kysely, sql } from "kysely";
 import { nicknameOf } from "../account/publicName";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
+import { isPrimaryKeyClash, lockWithin } from "../db/dialect";
 import type { Database } from "../db/schema";
 import type { Caller } from "../trpc";
 import { newAccountId, phoneDigits } from "./accountId";
@@ -18,9 +19,6 @@ export function roleFor(config: ServerConfig, phone: string) {
 }
 
 const ID_ATTEMPTS = 5;
-
-const isPrimaryKeyClash = (error: unknown) =>
-  (error as { code?: string } | null)?.code === "SQLITE_CONSTRAINT_PRIMARYKEY";
 
 /** The public name of an account whose partner profile names nobody: from its own id, never the phone. */
 export const unnamedAccountName = (accountId: number) => `药商${String(accountId).slice(-4)}`;
@@ -114,6 +112,12 @@ export async function isRevokedPartnerToken(db: Db, token: string): Promise<bool
   return row?.revoked_at != null;
 }
 
+/**
+ * One account's deletion request, its cancel, the sweep's start and its sign-ins take turns under this
+ * lock, on every instance.
+ */
+export const deletionLock = (accountId: number) => `account-deletion:${accountId}`;
+
 export type SessionOutcome = { id: string } | { refused: "revoked" | "deleting" };
 
 /**
@@ -127,6 +131,8 @@ export async function openSessionWithin(
   partnerToken: string | null,
   now = Date.now(),
 ): Promise<SessionOutcome> {
+  // Taken in turn with the deletion sweep's start, so no session outlives the sign-out it makes.
+  await lockWithin(trx, deletionLock(accountId));
   const gone = await trx
     .selectFrom("accounts")
     .select("id")

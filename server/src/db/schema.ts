@@ -12,6 +12,7 @@ import type { ConsoleTables } from "./tables/console";
 import type { CreatorTables } from "./tables/creator";
 import type { EvidenceTables } from "./tables/evidence";
 import type { GlobalSubmissionTables } from "./tables/globalSubmissions";
+import type { InstanceTables } from "./tables/instances";
 import type { KnowledgeTables } from "./tables/knowledge";
 import type { MessageTables } from "./tables/messages";
 import type { ModerationTables } from "./tables/moderation";
@@ -40,4 +41,5 @@ export interface Database
     AgentTables,
     CommerceTables,
     AccountSafetyTables,
-    AccessTables {}
+    AccessTables,
+    InstanceTables {}

@@ -1,5 +1,6 @@
 // Many identical writes of one account at once, over HTTP: each leaves one row and counts that add up.
-// The server is the database's one writer (one connection, WAL, busy timeout).
+// On SQLite the server is the database's one writer (one connection, WAL, busy timeout); on PostgreSQL
+// the writes run on a pool of connections at once.
 import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -63,7 +64,8 @@ const count = async (table: "library_entries" | "moderation_reports" | "comments
     ).n,
   );
 
-describe(`${CALLS} writes of one account at once`, () => {
+// Hundreds of writes to one row take a while on a busy machine; the outcome is what is tested.
+describe(`${CALLS} writes of one account at once`, { timeout: 30_000 }, () => {
   it("library.setEntry leaves one entry, and one removal leaves none", async () => {
     const added = await burst(CALLS, "/api/trpc/library.setEntry", () => ({
       publicId: video,

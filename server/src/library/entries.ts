@@ -2,6 +2,7 @@
 // hidden videos and followed creators.
 import { accountImageUrl } from "../account/profiles";
 import type { Db } from "../db/database";
+import { fromOffset } from "../db/dialect";
 import { type CloudPostRecord, type LibraryKind, publishedPosts, toCloudPost } from "../videos/cloudPosts";
 import { openPost } from "../videos/postAccess";
 
@@ -91,16 +92,17 @@ export async function recordHistory(
         conflict.columns(["account_id", "kind", "video_id"]).doUpdateSet({ updated_at: now }),
       )
       .execute();
-    const overflow = await trx
-      .selectFrom("library_entries")
-      .select("video_id")
-      .where("account_id", "=", accountId)
-      .where("kind", "=", "history")
-      .orderBy("updated_at", "desc")
-      .orderBy("video_id", "desc")
-      .limit(-1)
-      .offset(LIBRARY_LIST_LIMIT)
-      .execute();
+    const overflow = await fromOffset(
+      trx,
+      trx
+        .selectFrom("library_entries")
+        .select("video_id")
+        .where("account_id", "=", accountId)
+        .where("kind", "=", "history")
+        .orderBy("updated_at", "desc")
+        .orderBy("video_id", "desc"),
+      LIBRARY_LIST_LIMIT,
+    ).execute();
     if (overflow.length) {
       await trx
         .deleteFrom("library_entries")

@@ -1,6 +1,8 @@
 import { randomUUID } from "node:crypto";
-import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedAccount } from "../testing/cloudVideoSeed";
 import { fakePartner, TEST_PARTNER_TOKEN } from "../testing/partnerLedger";
 import { callerFor, createTestApp, createTestDatabase, type TestDatabase } from "../testing/testServer";
@@ -11,6 +13,7 @@ import {
   describeSource,
   findFfmpeg,
   levelSize,
+  MEDIA_JOB_ATTEMPTS,
   RESTART_ERROR,
   useMediaJobs,
 } from "./transcode";
@@ -109,17 +112,117 @@ describe("transcoding", () => {
     }
   }, 60_000);
 
-  it("refuses without a transcoder and fails jobs a restart cut off", async () => {
+  it("refuses without a transcoder", async () => {
     useMediaJobs(test.db, createMediaJobs(test.db, test.config, undefined));
     const { publicId } = await uploadClip();
     const caller = callerFor(test, owner);
     expect(await caller.media.capabilities()).toEqual({ available: false });
     await expect(caller.media.process({ publicId })).rejects.toThrow("当前运行环境无 FFmpeg，未激活转码");
+  });
+});
 
+describe("the job queue", () => {
+  // A stand-in transcoder: describes every source as a 360×640 video, makes each file it is asked for
+  // at once (or after a pause while the pause file exists), and notes every level it makes.
+  let tools: string;
+  let binary: string;
+  const pause = () => join(tools, "pause");
+  const levelsMade = () => (existsSync(join(tools, "made")) ? readFileSync(join(tools, "made"), "utf8") : "");
+
+  beforeEach(() => {
+    tools = mkdtempSync(join(tmpdir(), "yunxi-transcoder-"));
+    binary = join(tools, "ffmpeg");
+    writeFileSync(
+      binary,
+      `#!/bin/sh
+for out; do :; done
+case "$*" in
+  *"-f hls"*) while [ -f "${pause()}" ]; do sleep 0.05; done; mkdir -p "$(dirname "$out")"; echo "#EXTM3U" > "$out"; echo level >> "${join(tools, "made")}" ;;
+  *"-frames:v"*) : > "$out" ;;
+  *) echo "  Stream #0:0: Video: h264, 360x640" >&2; exit 1 ;;
+esac
+`,
+      { mode: 0o755 },
+    );
+  });
+  afterEach(() => rmSync(tools, { recursive: true, force: true }));
+
+  const videoOf = async (publicId: string) =>
+    test.db
+      .selectFrom("cloud_videos")
+      .select(["media_status", "media_error"])
+      .where("public_id", "=", publicId)
+      .executeTakeFirstOrThrow();
+  const jobs = () => test.db.selectFrom("media_jobs").selectAll().execute();
+  /** A job as an instance that stopped without a word left it: claimed, its lease run out. */
+  const leftBehind = async (publicId: string, attempts: number) => {
     await test.db.updateTable("cloud_videos").set({ media_status: "processing" }).execute();
-    const app = await createTestApp(test);
-    await app.close();
-    const [video] = (await caller.video.mine({ limit: 12 })).items;
-    expect(video).toMatchObject({ mediaStatus: "failed", mediaError: RESTART_ERROR });
+    await test.db
+      .insertInto("media_jobs")
+      .values({
+        video_public_id: publicId,
+        state: "running",
+        attempts,
+        claimed_by: "stopped-instance",
+        lease_until: Date.now() - 1,
+        created_at: Date.now(),
+      })
+      .execute();
+  };
+
+  it("runs a job once however many instances look for work", async () => {
+    const instances = ["a", "b", "c"].map((instance) =>
+      createMediaJobs(test.db, test.config, binary, { instance }),
+    );
+    const [first] = instances;
+    if (!first) throw new Error("no instance");
+    useMediaJobs(test.db, first);
+    const { publicId } = await uploadClip();
+    const requests = await Promise.allSettled(
+      Array.from({ length: 5 }, () => callerFor(test, owner).media.process({ publicId })),
+    );
+    expect(requests.filter((request) => request.status === "fulfilled")).toHaveLength(1);
+    for (const instance of instances) instance.kick();
+    await Promise.all(instances.map((instance) => instance.idle()));
+    expect(levelsMade().trim().split("\n")).toHaveLength(3);
+    expect(await videoOf(publicId)).toMatchObject({ media_status: "ready", media_error: null });
+    expect(await jobs()).toEqual([]);
+  });
+
+  it("takes up the job of an instance that stopped, and gives one up after repeated stops", async () => {
+    const runner = createMediaJobs(test.db, test.config, binary, { instance: "b" });
+    const [retried, givenUp] = [await uploadClip(), await uploadClip()];
+    await leftBehind(retried.publicId, 1);
+    runner.kick();
+    await runner.idle();
+    expect(await videoOf(retried.publicId)).toMatchObject({ media_status: "ready" });
+
+    await test.db.updateTable("cloud_videos").set({ media_status: "original" }).execute();
+    await leftBehind(givenUp.publicId, MEDIA_JOB_ATTEMPTS);
+    runner.kick();
+    await runner.idle();
+    expect(await videoOf(givenUp.publicId)).toEqual({ media_status: "failed", media_error: RESTART_ERROR });
+    expect(await jobs()).toEqual([]);
+  });
+
+  it("hands the running job back when its instance stops, for another to finish", async () => {
+    const [a, b] = ["a", "b"].map((instance) =>
+      createMediaJobs(test.db, test.config, binary, { instance, leaseMs: 60_000 }),
+    );
+    if (!a || !b) throw new Error("no instances");
+    useMediaJobs(test.db, a);
+    const { publicId } = await uploadClip();
+    writeFileSync(pause(), "");
+    await callerFor(test, owner).media.process({ publicId });
+    await vi.waitFor(async () =>
+      expect((await jobs())[0]).toMatchObject({ state: "running", claimed_by: "a" }),
+    );
+    await a.stop();
+    expect((await jobs())[0]).toMatchObject({ state: "queued", claimed_by: null });
+    rmSync(pause());
+    b.kick();
+    await b.idle();
+    expect(await videoOf(publicId)).toMatchObject({ media_status: "ready" });
+    expect(levelsMade().trim().split("\n")).toHaveLength(3);
   });
 });

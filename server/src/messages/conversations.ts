@@ -1,7 +1,7 @@
 // Conversations as their members see them, and the calls that create, answer and mute them.
 import { randomUUID } from "node:crypto";
-import { sql } from "kysely";
 import type { Db } from "../db/database";
+import { insertionOrder, lockWithin } from "../db/dialect";
 import { isBlockedPair, memberConversation, refuse, type Trx } from "./access";
 import { accountExists, type MessageAccount, readPrivacy } from "./accounts";
 
@@ -44,7 +44,7 @@ async function recordsFor(db: Trx, accountId: number, ids: readonly number[]): P
     .select(["conversation_members.conversation_id", "accounts.id", "accounts.name"])
     .where("conversation_members.conversation_id", "in", ids)
     // Insertion order: the creator first, then members as they were given.
-    .orderBy(sql`conversation_members.rowid`)
+    .orderBy(insertionOrder(db, "conversation_members"))
     .execute();
   const byConversation = new Map<number, MessageAccount[]>();
   for (const member of members) {
@@ -121,6 +121,8 @@ export async function getConversation(
 }
 
 async function earlierRequest(db: Trx, accountId: number, requestId: string) {
+  // A repeat sent at once waits here for the first to finish, on whichever instance.
+  await lockWithin(db, `conversation-request:${accountId}:${requestId}`);
   return db
     .selectFrom("conversation_requests")
     .innerJoin("conversations", "conversations.id", "conversation_requests.conversation_id")
@@ -196,6 +198,7 @@ async function insertConversation(db: Trx, values: NewConversation, now: number)
 }
 
 async function conversationByKey(db: Trx, key: string) {
+  await lockWithin(db, `conversation:${key}`);
   return db
     .selectFrom("conversations")
     .select(["id", "public_id", "request_status"])

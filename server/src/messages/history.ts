@@ -3,6 +3,7 @@
 import { randomUUID } from "node:crypto";
 import { sql } from "kysely";
 import type { Db } from "../db/database";
+import { greatestOf, lockWithin } from "../db/dialect";
 import { assertMaySend, type ConversationRow, memberConversation, refuse, type Trx } from "./access";
 
 export interface MessageRecord {
@@ -30,6 +31,12 @@ export interface NewMessage {
   voice?: { file: string; mime: string; bytes: number };
 }
 
+/**
+ * One sender's messages are added in turn on every instance, so a repeat finds the first and the
+ * counts the sending rules and quotas read include every message sent before.
+ */
+export const senderLock = (senderId: number) => `message-sender:${senderId}`;
+
 export async function earlierMessage(db: Trx, senderId: number, requestId: string) {
   return db
     .selectFrom("messages")
@@ -50,6 +57,7 @@ export async function addMessage(
   message: NewMessage,
   now = Date.now(),
 ): Promise<{ publicId: string; duplicate: boolean }> {
+  await lockWithin(trx, senderLock(senderId));
   const earlier = await earlierMessage(trx, senderId, message.requestId);
   if (earlier) {
     if (earlier.conversation_id !== conversation.id) throw refuse("CONFLICT", "请求编号已用于其他会话");
@@ -77,7 +85,7 @@ export async function addMessage(
   await trx
     .updateTable("conversations")
     .set({
-      last_message_at: sql<number>`max(${now}, (SELECT coalesce(max(last_message_at), 0) + 1 FROM conversations))`,
+      last_message_at: sql<number>`${greatestOf(trx)}(${now}, (SELECT coalesce(max(last_message_at), 0) + 1 FROM conversations))`,
     })
     .where("id", "=", conversation.id)
     .execute();

@@ -2,7 +2,7 @@
 // name and adds a "voice" message, and members-only playback with range requests.
 import { randomUUID } from "node:crypto";
 import { mkdir, rm, writeFile } from "node:fs/promises";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import fastifyMultipart from "@fastify/multipart";
 import { TRPCError } from "@trpc/server";
 import { getHTTPStatusCodeFromError } from "@trpc/server/http";
@@ -11,9 +11,10 @@ import { z } from "zod";
 import { VOICE_MESSAGE_LIMITS } from "../../../common/messages";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
+import { lockWithin } from "../db/dialect";
 import { sendStoredFile } from "../routes/fileReply";
 import { MISSING_CONVERSATION, memberConversation } from "./access";
-import { addMessage, earlierMessage } from "./history";
+import { addMessage, earlierMessage, senderLock } from "./history";
 import { CONTAINER_EXTENSION, CONTAINER_MIME, checkVoiceQuota, declaredAudio, sniffAudio } from "./voice";
 
 export interface VoiceRouteDeps {
@@ -21,8 +22,8 @@ export interface VoiceRouteDeps {
   config: ServerConfig;
 }
 
-/** Voice files live beside the database file, so a test database brings its own folder. */
-export const voiceDirectory = (config: ServerConfig) => join(dirname(config.databaseFile), "voice");
+/** Voice files live in the data directory, so a test database brings its own folder. */
+export const voiceDirectory = (config: ServerConfig) => join(config.dataDir, "voice");
 
 const FIELD_ORDER = ["conversationId", "requestId", "durationMs"] as const;
 const fieldsSchema = z.object({
@@ -102,6 +103,7 @@ export function registerVoiceRoutes(app: FastifyInstance, deps: VoiceRouteDeps):
       try {
         const outcome = await db.transaction().execute(async (trx) => {
           const conversation = await memberConversation(trx, conversationId, caller.accountId);
+          await lockWithin(trx, senderLock(caller.accountId));
           const repeat = await earlierMessage(trx, caller.accountId, requestId);
           if (repeat)
             return addMessage(trx, conversation, caller.accountId, { requestId, kind: "voice", body: "" });

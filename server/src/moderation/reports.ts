@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Kysely } from "kysely";
 import { type REPORT_TARGET_TYPES, REPORT_WINDOW_MS, REPORTS_PER_DAY } from "../../../common/reports";
 import type { Db } from "../db/database";
+import { lockWithin } from "../db/dialect";
 import type { Database } from "../db/schema";
 import { messageVisibleTo } from "../messages/access";
 import { accountExists } from "../messages/accounts";
@@ -92,6 +93,8 @@ export async function submitReport(
 ): Promise<SubmitOutcome> {
   const accountId = reporter.accountId;
   return db.transaction().execute(async (trx) => {
+    // The repeat check and the daily count hold for reports sent at once, on any instance.
+    await lockWithin(trx, `moderation-report:${accountId}`);
     const earlier = await trx
       .selectFrom("moderation_reports")
       .select(REPORT_COLUMNS)

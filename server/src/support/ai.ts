@@ -3,6 +3,7 @@
 import { TRPCError } from "@trpc/server";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
+import { lockWithin } from "../db/dialect";
 import { MODEL_UNAVAILABLE_ANSWER, modelAnswer, type SupportAnswer } from "./answers";
 
 const DAY_MS = 86_400_000;
@@ -37,6 +38,28 @@ export async function askModel(
   input: { message: string; requestId: string },
   now = Date.now(),
 ): Promise<SupportAnswer> {
+  // The repeat check and the daily count hold for questions sent at once, on any instance.
+  const outcome = await db.transaction().execute(async (trx) => {
+    await lockWithin(trx, `support-ai:${accountId}`);
+    return answerWithin(trx, config, accountId, input, now);
+  });
+  // Refused after the transaction, so the refusal stays on record.
+  if (outcome === "limited") {
+    throw new TRPCError({
+      code: "TOO_MANY_REQUESTS",
+      message: `近24小时真实AI次数已用完（${config.supportAiDailyLimit} 次），请稍后再试或整理成人工工单`,
+    });
+  }
+  return outcome;
+}
+
+async function answerWithin(
+  db: Db,
+  config: ServerConfig,
+  accountId: number,
+  input: { message: string; requestId: string },
+  now: number,
+): Promise<SupportAnswer | "limited"> {
   const limit = config.supportAiDailyLimit;
   const usage = async () => ({
     remaining: Math.max(0, limit - (await usedToday(db, accountId, now))),
@@ -59,10 +82,7 @@ export async function askModel(
   }
   if ((await usedToday(db, accountId, now)) >= limit) {
     if (!earlier) await record(db, accountId, input.requestId, "limited", now);
-    throw new TRPCError({
-      code: "TOO_MANY_REQUESTS",
-      message: `近24小时真实AI次数已用完（${limit} 次），请稍后再试或整理成人工工单`,
-    });
+    return "limited";
   }
   const answer = modelAnswer(input.message, await callerFacts(db, accountId));
   if (earlier) {

@@ -18,12 +18,12 @@ import {
 import { phoneDigits } from "../auth/accountId";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
+import { lockWithin } from "../db/dialect";
 import type { Caller } from "../trpc";
 import { readLedgerRecord } from "./ledgerRecord";
 
-/** Stored cloud video files live beside the database file, so a test database brings its own folder. */
-export const cloudVideoDirectory = (config: ServerConfig) =>
-  join(dirname(config.databaseFile), "cloud-videos");
+/** Stored cloud video files live in the data directory, so a test database brings its own folder. */
+export const cloudVideoDirectory = (config: ServerConfig) => join(config.dataDir, "cloud-videos");
 
 /** Where the own server serves a stored original to those who may see it. */
 export const originalPath = (publicId: string) =>
@@ -179,6 +179,8 @@ const partnerOrigins = (config: ServerConfig) => [
   config.partnerBrowserOrigin,
 ];
 
+const uploadLock = (accountId: number) => `cloud-upload:${accountId}`;
+
 async function existingUpload(db: Db, accountId: number, requestId: string) {
   return db
     .selectFrom("cloud_videos")
@@ -208,6 +210,8 @@ export async function registerUpload(
 
   const publicId = randomUUID();
   const reserved = await db.transaction().execute(async (trx) => {
+    // The repeat check and the quota hold for uploads sent at once, on any instance.
+    await lockWithin(trx, uploadLock(accountId));
     const repeat = await existingUpload(trx, accountId, input.requestId);
     if (repeat) return repeat;
     const copy = await trx
@@ -284,6 +288,7 @@ export async function registerUpload(
     await rename(partial, join(folder, name));
     stored = join(folder, name);
     await db.transaction().execute(async (trx) => {
+      await lockWithin(trx, uploadLock(accountId));
       const quota = await readQuota(trx, accountId, now);
       // This video's own row is already counted; only its bytes are new.
       const refusal = cloudQuotaRefusal({ ...quota, videoCount: quota.videoCount - 1 }, fetched.bytes);

@@ -3,6 +3,7 @@ import { rm } from "node:fs/promises";
 import { basename, join } from "node:path";
 import { sql } from "kysely";
 import type { ServerConfig } from "../../config";
+import { insertionOrder } from "../../db/dialect";
 import { readPrivacy } from "../../messages/accounts";
 import { voiceDirectory } from "../../messages/voiceRoutes";
 import { type AccountTable, at, own, pageOf, type SweepContext } from "./types";
@@ -217,7 +218,7 @@ export const SOCIAL_TABLES: readonly AccountTable[] = [
                 JOIN accounts AS a ON a.id = m.account_id
                 WHERE m.conversation_id = conversations.id AND m.account_id <> ${accountId}
                   AND a.deleted_at IS NULL
-                ORDER BY m.joined_at, m.rowid LIMIT 1)`,
+                ORDER BY m.joined_at, ${insertionOrder(db, "m")} LIMIT 1)`,
             })
             .where("requester_id", "=", accountId)
             .where("kind", "=", "group")

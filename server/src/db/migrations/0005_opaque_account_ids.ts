@@ -2,6 +2,7 @@
 // id of the server's own, and every column that refers to an account follows it, in one transaction.
 import { type Kysely, sql } from "kysely";
 import { newAccountId } from "../../auth/accountId";
+import { isPostgres } from "../dialect";
 
 interface Reference {
   table: string;
@@ -9,6 +10,8 @@ interface Reference {
 }
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  // PostgreSQL: a database there is made by these migrations from empty and never held phone ids.
+  if (isPostgres(db)) return;
   await db.transaction().execute(async (trx) => {
     // Parent and child keys change one statement after the other; check them at commit.
     await sql`PRAGMA defer_foreign_keys = ON`.execute(trx);

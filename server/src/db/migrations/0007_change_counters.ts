@@ -3,6 +3,8 @@
 // "account:<id>" with every change to that account's library entries and follows. An answer made while
 // the counts stood at some values is still right while they stand there (see answerCache.ts).
 import { type Kysely, sql } from "kysely";
+import { isPostgres } from "../dialect";
+import { createPostgresTrigger } from "./postgresTriggers";
 
 const FEED = "UPDATE change_counters SET counter = counter + 1 WHERE scope = 'feed';";
 
@@ -39,7 +41,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     );
     await sql`INSERT INTO change_counters (scope, counter) VALUES ('feed', 0)`.execute(trx);
     for (const [name, event, body] of TRIGGERS) {
-      await sql.raw(`CREATE TRIGGER ${name} ${event} BEGIN ${body} END`).execute(trx);
+      // PostgreSQL: the body runs in a function of the trigger's own, where a bare "counter" in the
+      // upsert could also mean the proposed row's.
+      if (isPostgres(trx))
+        await createPostgresTrigger(
+          trx,
+          name,
+          event,
+          body.replaceAll("= counter + 1", "= change_counters.counter + 1"),
+        );
+      else await sql.raw(`CREATE TRIGGER ${name} ${event} BEGIN ${body} END`).execute(trx);
     }
   });
 }

@@ -1,4 +1,6 @@
 import { type Kysely, sql } from "kysely";
+import { isPostgres } from "../dialect";
+import { createPostgresTrigger } from "./postgresTriggers";
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
@@ -104,7 +106,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on("procurement_events")
     .columns(["request_id", "id"])
     .execute();
-  // Events are never edited; rows go only with their request or account.
+  // Events are never edited; rows go only with their request or account. PostgreSQL raises from a function.
+  if (isPostgres(db)) {
+    await createPostgresTrigger(
+      db,
+      "procurement_events_no_update",
+      "BEFORE UPDATE ON procurement_events",
+      "RAISE EXCEPTION 'procurement events are append-only';",
+    );
+    return;
+  }
   await sql`CREATE TRIGGER procurement_events_no_update BEFORE UPDATE ON procurement_events
     BEGIN SELECT RAISE(ABORT, 'procurement events are append-only'); END`.execute(db);
 }

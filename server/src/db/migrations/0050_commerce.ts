@@ -1,5 +1,7 @@
 // Cloud orders made from accepted procurement quotes, their after-sale requests and their timeline.
 import { type Kysely, sql } from "kysely";
+import { isPostgres } from "../dialect";
+import { createPostgresTrigger } from "./postgresTriggers";
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.transaction().execute(async (trx) => {
@@ -48,7 +50,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       created_at INTEGER NOT NULL
     )`.execute(trx);
     await sql`CREATE INDEX commerce_order_events_order ON commerce_order_events (order_id, id)`.execute(trx);
-    // The timeline is a record: rows are added, never rewritten.
+    // The timeline is a record: rows are added, never rewritten. PostgreSQL raises from a function.
+    if (isPostgres(trx)) {
+      await createPostgresTrigger(
+        trx,
+        "commerce_order_events_no_update",
+        "BEFORE UPDATE OF order_id, action, note, created_at ON commerce_order_events",
+        "RAISE EXCEPTION 'order events are append-only';",
+      );
+      return;
+    }
     await sql`CREATE TRIGGER commerce_order_events_no_update BEFORE UPDATE OF order_id, action, note, created_at
       ON commerce_order_events BEGIN SELECT RAISE(ABORT, 'order events are append-only'); END`.execute(trx);
   });

@@ -1,6 +1,8 @@
 // An account's public side: profile, content privacy, follow requests and profile visits. A change
 // of privacy changes what every viewer's feed and library answers hold, so it moves the feed counter.
 import { type Kysely, sql } from "kysely";
+import { isPostgres } from "../dialect";
+import { createPostgresTrigger, dropPostgresTrigger } from "./postgresTriggers";
 
 const FEED = "UPDATE change_counters SET counter = counter + 1 WHERE scope = 'feed';";
 
@@ -75,13 +77,18 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       .execute();
 
     for (const [name, event] of PRIVACY_TRIGGERS) {
-      await sql.raw(`CREATE TRIGGER ${name} ${event} BEGIN ${FEED} END`).execute(trx);
+      // PostgreSQL: the body runs in a function of the trigger's own.
+      if (isPostgres(trx)) await createPostgresTrigger(trx, name, event, FEED);
+      else await sql.raw(`CREATE TRIGGER ${name} ${event} BEGIN ${FEED} END`).execute(trx);
     }
   });
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const [name] of PRIVACY_TRIGGERS) await sql.raw(`DROP TRIGGER IF EXISTS ${name}`).execute(db);
+  for (const [name] of PRIVACY_TRIGGERS) {
+    if (isPostgres(db)) await dropPostgresTrigger(db, name);
+    else await sql.raw(`DROP TRIGGER IF EXISTS ${name}`).execute(db);
+  }
   await db.schema.dropTable("profile_visits").execute();
   await db.schema.dropTable("follow_requests").execute();
   await db.schema.dropTable("account_privacy").execute();
