@@ -1,6 +1,7 @@
 // Follow requests as the account centre shows them: those waiting for the caller's answer and the
 // caller's own open ones; answering is the target's alone, and accepting makes the follow.
 import type { Db } from "../db/database";
+import { lockedRows } from "../db/dialect";
 import type { FollowRequestRef } from "./follows";
 import { recordAccountNotification } from "./notifications";
 
@@ -57,12 +58,15 @@ export async function respondFollowRequest(
 ): Promise<RespondResult> {
   const state = accept ? "accepted" : "declined";
   return db.transaction().execute(async (trx) => {
-    const request = await trx
-      .selectFrom("follow_requests")
-      .select(["id", "requester_id", "status"])
-      .where("public_id", "=", publicId)
-      .where("target_id", "=", targetId)
-      .executeTakeFirst();
+    // Two answers at once decide in turn: one notification, one outcome.
+    const request = await lockedRows(
+      trx,
+      trx
+        .selectFrom("follow_requests")
+        .select(["id", "requester_id", "status"])
+        .where("public_id", "=", publicId)
+        .where("target_id", "=", targetId),
+    ).executeTakeFirst();
     if (!request) return { ok: false };
     if (request.status === state) return { ok: true, state };
     if (request.status !== "pending") return { ok: false };

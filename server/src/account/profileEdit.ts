@@ -1,7 +1,7 @@
 // Changes the caller makes to the own cloud profile: the form fields and the two images.
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
-import { isUniqueViolation } from "../db/dialect";
+import { isUniqueViolation, lockedRows } from "../db/dialect";
 import type { ProfileImageKind, UpdateProfileInput } from "./centreInputs";
 import { deleteAccountImageFiles } from "./imageFiles";
 import { ensureProfile } from "./profiles";
@@ -63,11 +63,13 @@ export async function setProfileImage(
   await ensureProfile(db, accountId, now);
   // Read and replace together, so two uploads at once each remove the file they replaced.
   const replaced = await db.transaction().execute(async (trx) => {
-    const row = await trx
-      .selectFrom("account_profiles")
-      .select(["avatar_key", "cover_key"])
-      .where("account_id", "=", accountId)
-      .executeTakeFirstOrThrow();
+    const row = await lockedRows(
+      trx,
+      trx
+        .selectFrom("account_profiles")
+        .select(["avatar_key", "cover_key"])
+        .where("account_id", "=", accountId),
+    ).executeTakeFirstOrThrow();
     const previous = row[KEY_COLUMN[kind]];
     if (previous === key) return null;
     await trx

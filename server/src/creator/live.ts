@@ -2,6 +2,7 @@
 // planned, edited, cancelled and ended, but started only when its link is reported ready.
 import { randomUUID } from "node:crypto";
 import type { Db } from "../db/database";
+import { lockedRows, lockWithin } from "../db/dialect";
 
 export interface LivePlanFields {
   title: string;
@@ -53,6 +54,8 @@ export async function createLive(
   const refusal = livePlanRefusal(fields, now);
   if (refusal) return { ok: false, message: refusal };
   return db.transaction().execute(async (trx) => {
+    // A repeat sent at once waits for the first and answers its plan, on any instance.
+    await lockWithin(trx, `live-plan:${owner.accountId}:${requestId}`);
     const earlier = await trx
       .selectFrom("live_sessions")
       .where("account_id", "=", owner.accountId)
@@ -83,13 +86,16 @@ export async function createLive(
   });
 }
 
+/** The owner's plan, locked until the caller's transaction ends so two changes at once go in turn. */
 async function ownPlan(db: Db, accountId: number, publicId: string) {
-  return db
-    .selectFrom("live_sessions")
-    .where("public_id", "=", publicId)
-    .where("account_id", "=", accountId)
-    .select(["id", "status", "rtc_status"])
-    .executeTakeFirst();
+  return lockedRows(
+    db,
+    db
+      .selectFrom("live_sessions")
+      .where("public_id", "=", publicId)
+      .where("account_id", "=", accountId)
+      .select(["id", "status", "rtc_status"]),
+  ).executeTakeFirst();
 }
 
 const MISSING = { ok: false, message: "直播计划不存在或不属于当前账户" } as const;

@@ -6,6 +6,7 @@ import type {
   EvidenceStatus,
 } from "../../../common/evidence";
 import type { Db } from "../db/database";
+import { lockWithin } from "../db/dialect";
 import { type PostViewer, visiblePost } from "../videos/postAccess";
 import { completenessScore, EVIDENCE_BOUNDARY, evidenceScore } from "./scores";
 
@@ -81,6 +82,8 @@ export async function saveEvidence(
     Object.entries(declared).filter(([, value]) => value !== "" && value !== undefined),
   );
   await db.transaction().execute(async (trx) => {
+    // Saves at once number their revisions in turn, on any instance.
+    await lockWithin(trx, `evidence:${video.id}`);
     const last = await trx
       .selectFrom("evidence_revisions")
       .select((eb) => eb.fn.max("revision").as("revision"))

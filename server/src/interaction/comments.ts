@@ -3,6 +3,7 @@
 import { randomUUID } from "node:crypto";
 import { type Kysely, sql } from "kysely";
 import type { Db } from "../db/database";
+import { lockWithin } from "../db/dialect";
 import type { Database } from "../db/schema";
 import { CLOUD_AUTHOR_AVATAR } from "../videos/cloudPosts";
 import { openPost, type PostViewer, postOpenTo, postVisibleTo, visiblePost } from "../videos/postAccess";
@@ -82,7 +83,11 @@ export async function listComments(db: Db, publicId: string, reader: PostViewer)
 }
 
 /** Keeps the video's public count equal to its visible comments. */
+/** Held while a video's comments change and are counted, so no concurrent change is missed. */
+export const commentCountLock = (videoId: number) => `comment-count:${videoId}`;
+
 async function recount(db: Kysely<Database>, videoId: number): Promise<void> {
+  await lockWithin(db, commentCountLock(videoId));
   await db
     .updateTable("cloud_videos")
     .set((eb) => ({

@@ -10,6 +10,7 @@ import {
   MAX_VERSION_NUMBER,
 } from "../../../common/knowledge";
 import type { Db } from "../db/database";
+import { lockWithin } from "../db/dialect";
 import { decodeCursor, toPage } from "../pageCursor";
 import type { Caller } from "../trpc";
 import { completenessScore, evidenceScore } from "./scores";
@@ -48,6 +49,8 @@ export const parseContent = (json: string) => JSON.parse(json) as KnowledgeConte
 
 /** Recomputes a version's two scores from its texts and its evidence as they now stand. */
 export async function rescore(db: Reader, versionId: number): Promise<void> {
+  // Scored after every other change to the version's evidence has committed, so none is left out.
+  await lockWithin(db, `knowledge-version:${versionId}`);
   const version = await db
     .selectFrom("knowledge_versions")
     .selectAll()
@@ -132,6 +135,8 @@ function correctedText(content: KnowledgeContent, summary: string, fieldPath: st
 
 export async function addVersion(db: Db, caller: Caller, input: z.output<typeof knowledgeAddVersionInput>) {
   const version = await db.transaction().execute(async (trx) => {
+    // Versions added at once take numbers in turn, on any instance.
+    await lockWithin(trx, `knowledge-record:${input.recordPublicId}`);
     const record = await recordByPublicId(trx, input.recordPublicId);
     if (record.owner_id !== caller.accountId)
       throw new TRPCError({ code: "FORBIDDEN", message: "只有资料所有者可以创建修订" });

@@ -2,7 +2,7 @@
 // hidden videos and followed creators.
 import { accountImageUrl } from "../account/profiles";
 import type { Db } from "../db/database";
-import { fromOffset } from "../db/dialect";
+import { fromOffset, lockWithin } from "../db/dialect";
 import { type CloudPostRecord, type LibraryKind, publishedPosts, toCloudPost } from "../videos/cloudPosts";
 import { openPost } from "../videos/postAccess";
 
@@ -85,6 +85,8 @@ export async function recordHistory(
   const videoId = await openVideoId(db, publicId, accountId);
   if (videoId === undefined) return false;
   await db.transaction().execute(async (trx) => {
+    // Views recorded at once trim the history in turn, so it keeps no more than its newest entries.
+    await lockWithin(trx, `history:${accountId}`);
     await trx
       .insertInto("library_entries")
       .values({ account_id: accountId, video_id: videoId, kind: "history", updated_at: now })

@@ -3,6 +3,7 @@
 // accepted appeal makes its target public again.
 import { randomUUID } from "node:crypto";
 import type { Db } from "../db/database";
+import { lockedRows, lockWithin } from "../db/dialect";
 
 type Trx = Db;
 
@@ -109,6 +110,9 @@ export async function submitAppeal(
   now = Date.now(),
 ): Promise<AppealOutcome> {
   return db.transaction().execute(async (trx) => {
+    // Only the owner appeals, so under the owner's lock the repeat and the one-open-appeal checks hold
+    // for appeals sent at once, on any instance.
+    await lockWithin(trx, `appeal:${accountId}`);
     const earlier = await trx
       .selectFrom("moderation_appeals")
       .where("account_id", "=", accountId)
@@ -309,11 +313,10 @@ export async function handleReport(
   now = Date.now(),
 ): Promise<DecisionOutcome> {
   return db.transaction().execute(async (trx) => {
-    const row = await trx
-      .selectFrom("moderation_reports")
-      .where("public_id", "=", publicId)
-      .select("status")
-      .executeTakeFirst();
+    const row = await lockedRows(
+      trx,
+      trx.selectFrom("moderation_reports").where("public_id", "=", publicId).select("status"),
+    ).executeTakeFirst();
     if (!row) return { kind: "missing" } as const;
     if (row.status !== "pending") return { kind: "decided" } as const;
     await trx
@@ -347,11 +350,13 @@ export async function reviewAppeal(
   now = Date.now(),
 ): Promise<DecisionOutcome> {
   return db.transaction().execute(async (trx) => {
-    const row = await trx
-      .selectFrom("moderation_appeals")
-      .where("public_id", "=", publicId)
-      .select(["status", "target_type", "target_public_id"])
-      .executeTakeFirst();
+    const row = await lockedRows(
+      trx,
+      trx
+        .selectFrom("moderation_appeals")
+        .where("public_id", "=", publicId)
+        .select(["status", "target_type", "target_public_id"]),
+    ).executeTakeFirst();
     if (!row) return { kind: "missing" } as const;
     if (row.status !== "pending") return { kind: "decided" } as const;
     await trx

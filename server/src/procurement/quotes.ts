@@ -3,6 +3,7 @@ import { randomUUID } from "node:crypto";
 import type { z } from "zod";
 import type { procurementQuoteInput } from "../../../common/procurement";
 import type { Db } from "../db/database";
+import { lockedRows } from "../db/dialect";
 import { decodeCursor, toPage } from "../pageCursor";
 import type { Caller } from "../trpc";
 import { appendEvent, forbidden, notFound, type Reader, refused, requestByPublicId } from "./access";
@@ -12,6 +13,11 @@ const NOT_OPEN = "需求已不在报价中";
 
 export async function createQuote(db: Db, caller: Caller, input: z.output<typeof procurementQuoteInput>) {
   await db.transaction().execute(async (trx) => {
+    // Held until the quote is in, so a cancel or an award at the same time rejects it or comes after.
+    await lockedRows(
+      trx,
+      trx.selectFrom("procurement_requests").select("id").where("public_id", "=", input.requestPublicId),
+    ).execute();
     const request = await requestByPublicId(trx, input.requestPublicId);
     if (request.buyer_id === caller.accountId) throw forbidden("采购方不能为自己的需求报价");
     if (request.status !== "open") throw refused(NOT_OPEN);

@@ -10,6 +10,7 @@ import {
   type TicketStatus,
 } from "../../../common/support";
 import type { Db } from "../db/database";
+import { lockWithin } from "../db/dialect";
 
 const DAY_MS = 86_400_000;
 
@@ -105,6 +106,8 @@ export async function createTicket(
   now = Date.now(),
 ): Promise<{ ticket: TicketView; duplicate: boolean }> {
   return db.transaction().execute(async (trx) => {
+    // The repeat check and the counts hold for tickets sent at once, on any instance.
+    await lockWithin(trx, `support-ticket:${accountId}`);
     const repeated = await trx
       .selectFrom("support_tickets")
       .select("id")

@@ -1,5 +1,6 @@
 // Reviewers move cloud videos between their states; every decision is kept with its reason.
 import type { Db } from "../db/database";
+import { lockedRows } from "../db/dialect";
 
 export type ReviewTarget = "published" | "rejected" | "hidden" | "pending_review";
 
@@ -30,11 +31,11 @@ export async function reviewVideo(
   now = Date.now(),
 ): Promise<ReviewOutcome> {
   return db.transaction().execute(async (trx) => {
-    const row = await trx
-      .selectFrom("cloud_videos")
-      .where("public_id", "=", decision.publicId)
-      .select(["status"])
-      .executeTakeFirst();
+    // Locked until the decision is written, so two reviewers at once decide from the same state in turn.
+    const row = await lockedRows(
+      trx,
+      trx.selectFrom("cloud_videos").where("public_id", "=", decision.publicId).select(["status"]),
+    ).executeTakeFirst();
     if (!row) return { kind: "missing" } as const;
     if (!ALLOWED[decision.status](row.status)) return { kind: "refused", from: row.status } as const;
     await trx

@@ -2,6 +2,8 @@
 // knowledge records.
 import { rm } from "node:fs/promises";
 import { basename, join } from "node:path";
+import { lockWithin } from "../../db/dialect";
+import { commentCountLock } from "../../interaction/comments";
 import { derivedFolder } from "../../videos/mine";
 import { cloudVideoDirectory } from "../../videos/uploads";
 import { type AccountTable, at, kept, own, pageOf, parseJson } from "./types";
@@ -118,7 +120,8 @@ export const CONTENT_TABLES: readonly AccountTable[] = [
             .select("video_id")
             .where("account_id", "=", accountId)
             .distinct();
-          const touched = (await videos.execute()).map((row) => row.video_id);
+          const touched = (await videos.execute()).map((row) => row.video_id).sort((a, b) => a - b);
+          for (const videoId of touched) await lockWithin(db, commentCountLock(videoId));
           await db.deleteFrom("comments").where("account_id", "=", accountId).execute();
           if (touched.length === 0) return;
           await db
