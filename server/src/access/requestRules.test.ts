@@ -9,7 +9,7 @@ import { createSession, SESSION_COOKIE } from "../auth/sessions";
 import { seedAccount } from "../testing/cloudVideoSeed";
 import { createTestDatabase, type TestDatabase } from "../testing/testServer";
 import { CROSS_ORIGIN_REFUSAL } from "./sameOrigin";
-import { WRITE_LIMITS } from "./writeLimits";
+import { admitEvent, WRITE_LIMITS } from "./writeLimits";
 
 const ALICE = 610_000_001;
 const BOB = 610_000_002;
@@ -156,5 +156,16 @@ describe("how often one account writes", () => {
       rpcBody({ publicId: "no-such-video", requestId: randomUUID(), body: "好" }),
     );
     expect(other.statusCode).toBe(404);
+  });
+
+  it("admits no more than the limit of writes sent at once over many connections", async () => {
+    const limit = { max: 10, windowMs: 60_000 };
+    const admissions = await Promise.all(
+      Array.from({ length: 40 }, (_, index) =>
+        admitEvent(test.db, "burst", String(ALICE), limit, index % 4 === 0 ? "same-request" : randomUUID()),
+      ),
+    );
+    expect(admissions.filter((admission) => admission === "admitted")).toHaveLength(limit.max);
+    expect(admissions.filter((admission) => admission === "repeat").length).toBeLessThanOrEqual(9);
   });
 });

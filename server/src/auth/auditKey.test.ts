@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildApp } from "../app";
+import { createTestApp, createTestDatabase } from "../testing/testServer";
 import { auditHash, auditKeyFile, deletionAuditKey } from "./auditKey";
 
 let dir: string;
@@ -40,5 +42,25 @@ describe("the deletion audit key", () => {
       auditHash(deletionAuditKey(config("another-key-of-thirty-two-chars!!")), 123456789),
     );
     expect(auditHash(key, 123456789)).toBe(hash);
+  });
+
+  it("is one per site: an instance hashing with another key does not start", async () => {
+    const test = await createTestDatabase({ deletionAuditSecret: "the-site-key-of-thirty-two-characters" });
+    try {
+      const first = await createTestApp(test);
+      await first.ready();
+      await first.close();
+      const stranger = await buildApp({
+        config: { ...test.config, deletionAuditSecret: "another-key-of-thirty-two-characters!" },
+        db: test.db,
+      });
+      await expect(stranger.ready()).rejects.toThrow("deletion audit key differs");
+      await stranger.close();
+      const again = await createTestApp(test);
+      await again.ready();
+      await again.close();
+    } finally {
+      await test.close();
+    }
   });
 });

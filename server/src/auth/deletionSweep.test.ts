@@ -9,7 +9,7 @@ import { callerFor, createTestDatabase, type TestDatabase } from "../testing/tes
 import type { Caller } from "../trpc";
 import { ACCOUNT_TABLES } from "./accountTables";
 import { DELETION_COOLING_OFF_MS, requestDeletion } from "./deletion";
-import { DELETED_ACCOUNT_NAME, sweepDueDeletions } from "./deletionSweep";
+import { DELETED_ACCOUNT_NAME, SWEEP_LEASE_MS, sweepDueDeletions } from "./deletionSweep";
 import { openPartnerSession } from "./sessions";
 
 const A = 640000001;
@@ -155,6 +155,26 @@ describe("the deletion clean-up", () => {
     expect(await openPartnerSession(test.db, A, "token")).toEqual({ refused: "deleting" });
     expect(await sweepDueDeletions(test.db, test.config, { now })).toBe(1);
     await expectSweptLeavingOthers();
+  });
+
+  it("is run by one instance at a time, once for each account, and one whose holder stopped is taken up", async () => {
+    await dueForDeletion(A);
+    await dueForDeletion(B);
+    const sweeps = await Promise.all(
+      ["a", "b", "c"].map((holder) => sweepDueDeletions(test.db, test.config, { now, holder })),
+    );
+    expect(sweeps.reduce((sum, count) => sum + count, 0)).toBe(2);
+    const audit = await test.db.selectFrom("account_deletion_audit").select("account_hash").execute();
+    expect(audit).toHaveLength(2);
+
+    // An instance that stopped mid-sweep holds the lease only until it runs out.
+    await dueForDeletion(C);
+    await test.db
+      .insertInto("server_leases")
+      .values({ name: "deletion-sweep", holder: "stopped", expires_at: now + SWEEP_LEASE_MS })
+      .execute();
+    expect(await sweepDueDeletions(test.db, test.config, { now, holder: "a" })).toBe(0);
+    expect(await sweepDueDeletions(test.db, test.config, { now: now + SWEEP_LEASE_MS, holder: "a" })).toBe(1);
   });
 
   it("drops a conversation once none of its members is left", async () => {

@@ -70,10 +70,11 @@ export function connectDatabase(target: string, options: ConnectOptions = {}): D
 
 /** Migrations the database has run that this server does not know: a newer server migrated it. */
 async function unknownMigrations(db: Db): Promise<string[]> {
-  const tables = await db.introspection.getTables();
-  if (!tables.some((table) => table.name === "kysely_migration")) return [];
-  const { rows } = await sql<{ name: string }>`SELECT name FROM kysely_migration`.execute(db);
-  return rows.map((row) => row.name).filter((name) => !(name in migrations));
+  // A database no migration has run on yet has no such table.
+  const ran = await sql<{ name: string }>`SELECT name FROM kysely_migration`
+    .execute(db)
+    .catch(() => undefined);
+  return (ran?.rows ?? []).map((row) => row.name).filter((name) => !(name in migrations));
 }
 
 /** Runs the migrations up to the named one, or all of them; throws when one fails. */

@@ -132,6 +132,18 @@ describe("support.askAi", () => {
     expect(JSON.stringify(log)).not.toContain("天气");
   });
 
+  it("keeps the daily limit when questions arrive at once", async () => {
+    await setUp({ supportAiDailyLimit: 3 });
+    const answers = await Promise.allSettled(
+      Array.from({ length: 12 }, () =>
+        as(A).askAi({ message: "视频上传以后播放很慢", requestId: randomUUID() }),
+      ),
+    );
+    expect(answers.filter((answer) => answer.status === "fulfilled")).toHaveLength(3);
+    const states = await test.db.selectFrom("support_ai_calls").select("state").execute();
+    expect(states.filter((row) => row.state === "answered")).toHaveLength(3);
+  });
+
   it("answers model-unavailable when the setting turns the model off", async () => {
     await setUp({ supportAiEnabled: false });
     const answer = await as(A).askAi({ message: "今天天气怎么样", requestId: randomUUID() });

@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { existsSync, readdirSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CLOUD_UPLOAD_LIMITS } from "../../../common/uploadLimits";
 import { seedAccount } from "../testing/cloudVideoSeed";
 import { fakePartner, type LedgerRow, TEST_PARTNER_TOKEN } from "../testing/partnerLedger";
 import { callerFor, createTestApp, createTestDatabase, type TestDatabase } from "../testing/testServer";
@@ -321,6 +322,18 @@ describe("the ledger record behind an upload", () => {
     expect(partner.recordReads).toHaveLength(1);
     expect(partner.fileReads).toHaveLength(1);
     expect((await callerFor(test, owner).video.quota()).uploadsLast24Hours).toBe(1);
+  });
+
+  it("keeps the daily upload limit when distinct uploads arrive at once", async () => {
+    const partner = fakePartner(ownRecord, () => new Response(mp4(1024)));
+    const answers = await Promise.allSettled(
+      Array.from({ length: 12 }, () => registerUpload(test.db, test.config, owner, form(), partner.fetch)),
+    );
+    const limit = CLOUD_UPLOAD_LIMITS.uploadsPerRollingDay;
+    expect(answers.filter((answer) => answer.status === "fulfilled")).toHaveLength(limit);
+    for (const answer of answers)
+      if (answer.status === "rejected") expect(answer.reason).toMatchObject({ code: "FORBIDDEN" });
+    expect((await stored()).videos).toHaveLength(limit);
   });
 
   it("tells anyone which of the ledger ids they hold are registered works, and nothing else", async () => {
