@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { after, before, beforeEach, describe, test } from "node:test";
-import SQLite from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { newPage, type Stack, startStack } from "./harness";
 import { openSignedIn } from "./people";
+import { openSyncStore } from "./syncStore";
 
 const MP4 = readFileSync("public/media/herbs-showcase.mp4");
 const ADMIN = "15000150000";
@@ -104,7 +104,7 @@ describe("the creator centre", () => {
     const phone = String(nextPhone++);
     const { page, context } = await openSignedIn(stack, phone, "/#creator");
     await uploadFromStudio(page, "当归");
-    const db = new SQLite(stack.databaseFile);
+    const db = openSyncStore(stack.databaseFile);
     db.prepare("update cloud_videos set size_bytes = 104857600, derived_bytes = 0").run();
     db.close();
     await page.reload();

@@ -1,10 +1,11 @@
 import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, before, beforeEach, describe, test } from "node:test";
-import SQLite from "better-sqlite3";
+import type SQLite from "better-sqlite3";
 import type { Page, Request } from "playwright-core";
 import { type SignedAccount, signedAccount } from "./driver";
 import { newPage, type Stack, startStack, withDatabase as withStackDatabase } from "./harness";
+import { openSyncStore } from "./syncStore";
 
 let stack: Stack;
 
@@ -33,7 +34,7 @@ function seedCreator(
   privateAccount = false,
 ): number {
   const id = nextCreator++;
-  const db = new SQLite(stack.databaseFile);
+  const db = openSyncStore(stack.databaseFile);
   try {
     const now = Date.now();
     db.prepare("INSERT INTO accounts (id, phone, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)").run(

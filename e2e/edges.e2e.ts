@@ -3,10 +3,10 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { after, before, describe, test } from "node:test";
-import SQLite from "better-sqlite3";
 import type { Frame, Page } from "playwright-core";
 import QRCode from "qrcode";
 import { BUILT_PARTNER_ORIGIN, DESKTOP, newPage, PHONE, type Stack, startStack } from "./harness";
+import { openSyncStore } from "./syncStore";
 
 let stack: Stack;
 
@@ -27,7 +27,7 @@ interface StoredEvent {
 }
 
 function storedEvents(): StoredEvent[] {
-  const db = new SQLite(stack.databaseFile, { readonly: true });
+  const db = openSyncStore(stack.databaseFile, { readonly: true });
   try {
     return db
       .prepare("SELECT event_name, page, target, terminal, runtime FROM analytics_events ORDER BY id")

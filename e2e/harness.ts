@@ -1,11 +1,12 @@
 // Browser-test harness: the real own server (serving the built dist/), the partner stand-in and the
 // agent stand-in, on free ports with a fresh database, driven by the system Chromium through
-// playwright-core.
+// playwright-core. With E2E_DATABASE_URL naming a PostgreSQL server, each stack's own server runs on
+// a database of its own there instead of a SQLite file.
 
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import SQLite from "better-sqlite3";
+import type SQLite from "better-sqlite3";
 import {
   type Browser,
   type BrowserContext,
@@ -18,9 +19,11 @@ import { chromiumArgs, ensureChromium } from "../scripts/browser";
 import { buildApp } from "../server/src/app";
 import { configFromEnv, type ServerConfig } from "../server/src/config";
 import { openDatabase } from "../server/src/db/database";
+import { freshTestStore } from "../server/src/testing/testStore";
 import { buildAgentStandin } from "../standins/agent/server";
 import { buildPartnerStandin } from "../standins/partner/server";
 import type { Fault } from "../standins/shared/faults";
+import { openSyncStore } from "./syncStore";
 
 /** The agent service origin compiled into the app; requests to it are sent to this run's stand-in. */
 export const BUILT_AGENT_ORIGIN = new URL(process.env.VITE_AGENT_BASE ?? DEFAULT_AGENT_BASE).origin;
@@ -31,6 +34,7 @@ export const BUILT_PARTNER_ORIGIN = process.env.VITE_PARTNER_ORIGIN ?? DEFAULT_P
 export interface Stack {
   baseUrl: string;
   partnerUrl: string;
+  /** The own server's store: its SQLite file, or its PostgreSQL address (both open with openDatabase). */
   databaseFile: string;
   config: ServerConfig;
   browser: Browser;
@@ -66,17 +70,20 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const partnerUrl = await partner.listen({ host: "127.0.0.1", port: 0 });
   const agent = await buildAgentStandin({ testMode: true });
   const agentUrl = await agent.listen({ host: "127.0.0.1", port: 0 });
+  const store = await freshTestStore(dir, { url: process.env.E2E_DATABASE_URL || undefined });
   const config: ServerConfig = {
     ...configFromEnv({ ...process.env, ...options.env }),
     port: 0,
-    databaseFile: join(dir, "e2e.sqlite"),
+    databaseFile: join(dir, "test.sqlite"),
+    databaseUrl: store.databaseUrl,
+    dataDir: dir,
     staticDir: resolve("dist"),
     partnerApiOrigin: partnerUrl,
     // The built default base and this run's stand-in, which the pages use as their override.
     agentBrowserOrigins: [BUILT_AGENT_ORIGIN, agentUrl],
     logRequests: false,
   };
-  const db = await openDatabase(config.databaseFile);
+  const db = await openDatabase(store.target);
   const app = await buildApp({ config, db });
   const baseUrl = await app.listen({ host: "127.0.0.1", port: 0 });
   const browser = await chromium.launch({
@@ -86,7 +93,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   return {
     baseUrl,
     partnerUrl,
-    databaseFile: config.databaseFile,
+    databaseFile: store.target,
     config,
     browser,
     resetPartner: () => postJson(`${partnerUrl}/__standin/reset`, {}),
@@ -101,6 +108,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       await browser.close().catch(() => undefined);
       await app.close();
       await db.destroy().catch(() => undefined);
+      await store.drop().catch(() => undefined);
       await partner.close();
       await agent.close();
       rmSync(dir, { recursive: true, force: true });
@@ -163,9 +171,9 @@ export async function newPage(stack: Stack, options: BrowserContextOptions = PHO
   return { context, page, errors };
 }
 
-/** Runs the work on the stack's own-server database file, opened for it alone. */
+/** Runs the work on the stack's own-server store, opened for it alone (see syncStore.ts). */
 export function withDatabase<T>(stack: Pick<Stack, "databaseFile">, work: (db: SQLite.Database) => T): T {
-  const db = new SQLite(stack.databaseFile);
+  const db = openSyncStore(stack.databaseFile) as unknown as SQLite.Database;
   try {
     return work(db);
   } finally {

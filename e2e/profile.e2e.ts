@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, before, beforeEach, describe, test } from "node:test";
-import SQLite from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { newPage, type Stack, startStack } from "./harness";
 import { openSignedIn } from "./people";
+import { openSyncStore } from "./syncStore";
 
 let stack: Stack;
 
@@ -113,7 +113,7 @@ describe("the profile page", () => {
       await root.getByRole("tab", { name: /作品\s*0/ }).waitFor();
       await root.getByText("发布第一条药材视频").waitFor();
       // As after an upload: one work of this account waiting for review.
-      const db = new SQLite(stack.databaseFile);
+      const db = openSyncStore(stack.databaseFile);
       try {
         const own = db.prepare("SELECT id FROM accounts WHERE phone = ?").get(number) as { id: number };
         db.prepare(
@@ -198,7 +198,7 @@ describe("the profile page", () => {
 
 /** Another account, followed by the viewer and a visitor of the viewer's page. */
 function seedCreatorFollowAndVisit(viewerPhone: string): void {
-  const db = new SQLite(stack.databaseFile);
+  const db = openSyncStore(stack.databaseFile);
   try {
     const now = Date.now();
     const creator = 891000000 + (nextPhone % 100000);
@@ -230,7 +230,7 @@ const HERBAL_COLLECTION = "十二味芳香草本，一次看清色、香、形�
 
 /** A creator with one published post and the viewer's cloud history entry of it. */
 function seedCloudHistory(viewerPhone: string): void {
-  const db = new SQLite(stack.databaseFile);
+  const db = openSyncStore(stack.databaseFile);
   try {
     const now = Date.now();
     const creator = 890000000 + (nextPhone % 100000);

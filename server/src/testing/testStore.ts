@@ -64,12 +64,16 @@ async function migratedTemplate(url: string): Promise<string> {
 }
 
 /**
- * A store of the test's own; `dir` holds the SQLite file. On PostgreSQL it comes migrated unless asked
- * otherwise (a test of one migration starts empty); a SQLite file is made by whoever opens it.
+ * A store of the test's own; `dir` holds the SQLite file. On PostgreSQL (the server `url` names, by
+ * default TEST_DATABASE_URL's) it comes migrated unless asked otherwise (a test of one migration starts
+ * empty); a SQLite file is made by whoever opens it.
  */
-export async function freshTestStore(dir: string, options: { migrated?: boolean } = {}): Promise<TestStore> {
+export async function freshTestStore(
+  dir: string,
+  options: { migrated?: boolean; url?: string } = {},
+): Promise<TestStore> {
   const migrated = options.migrated ?? true;
-  const url = testDatabaseUrl();
+  const url = "url" in options ? options.url : testDatabaseUrl();
   if (!url) {
     return { target: join(dir, "test.sqlite"), databaseUrl: undefined, drop: async () => {} };
   }
