@@ -3,6 +3,7 @@
 // that turned account discovery off, deleted ones and blocked pairs are left out.
 import { sql } from "kysely";
 import type { Db } from "../db/database";
+import { likeOperator } from "../db/dialect";
 import { CLOUD_AUTHOR_AVATAR } from "../videos/cloudPosts";
 import { containsPattern } from "../videos/search";
 import { accountImageUrl } from "./profiles";
@@ -41,7 +42,10 @@ export async function searchCreators(db: Db, viewer: number | null, query: strin
     .where("a.deleted_at", "is", null)
     .where((eb) => eb.or([eb("mp.discoverable", "is", null), eb("mp.discoverable", "!=", "nobody")]))
     .where((eb) =>
-      eb.or([sql<boolean>`a.name LIKE ${containsPattern(query)} ESCAPE '\\'`, eb("p.handle", "=", handle)]),
+      eb.or([
+        sql<boolean>`a.name ${likeOperator(db)} ${containsPattern(query)} ESCAPE '\\'`,
+        eb("p.handle", "=", handle),
+      ]),
     )
     .$if(viewer !== null, (select) =>
       select.where(

@@ -2,6 +2,7 @@
 import { sql } from "kysely";
 import { DEFAULT_MESSAGE_PRIVACY, type MessagePrivacy } from "../../../common/messages";
 import type { Db } from "../db/database";
+import { likeOperator } from "../db/dialect";
 import { blocksBetween, refuse, type Trx } from "./access";
 
 export interface MessageAccount {
@@ -34,7 +35,9 @@ export async function searchAccounts(db: Db, callerId: number, query: string): P
     )
     .where((eb) => eb.not(eb.exists(blocksBetween(db, callerId, sql.ref<number>("accounts.id")))));
   if (words) {
-    select = select.where(sql<boolean>`accounts.name like ${`%${escapeLike(words)}%`} escape '\\'`);
+    select = select.where(
+      sql<boolean>`accounts.name ${likeOperator(db)} ${`%${escapeLike(words)}%`} escape '\\'`,
+    );
   }
   const rows = await select
     .orderBy("accounts.updated_at", "desc")

@@ -4,6 +4,7 @@ import { sql } from "kysely";
 import type { z } from "zod";
 import type { procurementRequestInput } from "../../../common/procurement";
 import type { Db } from "../db/database";
+import { likeOperator } from "../db/dialect";
 import { decodeCursor, toPage } from "../pageCursor";
 import type { Caller } from "../trpc";
 import {
@@ -109,9 +110,9 @@ export async function openRequests(db: Db, input: PageRequest & { query?: string
     const pattern = `%${escapeLike(words)}%`;
     select = select.where((eb) =>
       eb.or([
-        sql<boolean>`procurement_requests.herb_name like ${pattern} escape '\\'`,
-        sql<boolean>`procurement_requests.specification like ${pattern} escape '\\'`,
-        sql<boolean>`procurement_requests.region like ${pattern} escape '\\'`,
+        sql<boolean>`procurement_requests.herb_name ${likeOperator(db)} ${pattern} escape '\\'`,
+        sql<boolean>`procurement_requests.specification ${likeOperator(db)} ${pattern} escape '\\'`,
+        sql<boolean>`procurement_requests.region ${likeOperator(db)} ${pattern} escape '\\'`,
       ]),
     );
   }

@@ -31,6 +31,7 @@ describe("video.search", () => {
       { accountId: OTHER, herbName: "当归", caption: "黄芪与当归同框", category: "产地风物" },
       { accountId: OTHER, herbName: "党参", caption: "50%_含水\\率", category: "药材展示" },
       { accountId: OTHER, herbName: "三七", caption: "春七", category: "黄芪专题" },
+      { accountId: OTHER, herbName: "枸杞子", caption: "GAP认证基地", category: "产地风物" },
     ]);
   });
 
@@ -49,6 +50,11 @@ describe("video.search", () => {
   it.each(["%", "_", "\\", "0%_"])("matches %s literally", async (query) => {
     const page = await callerFor(test).video.search({ query, scope: "all", limit: 12 });
     expect(page.items.map((item) => item.herbName)).toEqual(["党参"]);
+  });
+
+  it("matches Latin letters in either case, on either store", async () => {
+    const page = await callerFor(test).video.search({ query: "gap认证", scope: "caption", limit: 12 });
+    expect(page.items.map((item) => item.herbName)).toEqual(["枸杞子"]);
   });
 
   it("trims the query and refuses a blank or long one", async () => {

@@ -2,6 +2,7 @@
 import { sql } from "kysely";
 import type { CloudSearchScope } from "../../../common/cloudSearch";
 import type { Db } from "../db/database";
+import { likeOperator } from "../db/dialect";
 import { type PublishedPage, pagePosts, publishedPosts } from "./cloudPosts";
 
 /** The text as a LIKE pattern that matches it literally anywhere; "\" is the escape character. */
@@ -26,7 +27,7 @@ export function searchPosts(
   const columns = SCOPE_COLUMNS[input.scope];
   const query = publishedPosts(db, viewer).where(
     sql<boolean>`(${sql.join(
-      columns.map((column) => sql`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`),
+      columns.map((column) => sql`${sql.ref(column)} ${likeOperator(db)} ${pattern} ESCAPE '\\'`),
       sql` OR `,
     )})`,
   );
