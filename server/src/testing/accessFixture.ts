@@ -52,6 +52,7 @@ const ACCOUNTS = {
 export interface AccessObjects {
   ownerId: number;
   peerId: number;
+  followerId: number;
   /** Published, so only the owner's followers, the owner and reviewers see it. */
   post: string;
   /** Awaiting review: only the owner and reviewers see it. */
@@ -475,6 +476,7 @@ async function seedObjects(db: Db, config: ServerConfig): Promise<AccessObjects>
   return {
     ownerId: owner,
     peerId: peer,
+    followerId: ACCOUNTS.follower,
     post,
     pendingPost,
     hiddenPost,
