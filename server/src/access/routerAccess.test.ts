@@ -1210,7 +1210,7 @@ describe("callers against a private account's objects", () => {
   });
 
   it.each(PROCEDURE_ROWS.map((row) => [row.path, row.object, row] as const))(
-    "%s on the %s",
+    "%s: %s",
     async (_path, _object, row) => {
       const got = {} as Record<AccessCaller, Outcome | string>;
       if (!isMutation(row.path)) {
@@ -1327,7 +1327,7 @@ async function inject(app: FastifyInstance, fixture: AccessFixture, row: RouteRo
 
 describe("callers against a private account's files and plain routes", () => {
   it.each(ROUTE_ROWS.map((row) => [row.route, row.object, row] as const))(
-    "%s on the %s",
+    "%s: %s",
     async (_route, _object, row) => {
       const got = {} as Record<AccessCaller, number | string>;
       for (const name of ACCESS_CALLERS) {
