@@ -9,6 +9,7 @@ import { getHTTPStatusCodeFromError } from "@trpc/server/http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { VOICE_MESSAGE_LIMITS } from "../../../common/messages";
+import { consumeWriteAllowance, requestEventKey } from "../access/writeLimits";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
 import { sendStoredFile } from "../routes/fileReply";
@@ -80,7 +81,9 @@ export function registerVoiceRoutes(app: FastifyInstance, deps: VoiceRouteDeps):
   void app.register(async (scope) => {
     await scope.register(fastifyMultipart);
 
-    const access = { kind: "account", writes: "others", limit: "message" } as const;
+    // Counted against the message allowance in the handler, once its request id is read, so that a
+    // repeat of one upload counts once, as a repeated text message does.
+    const access = { kind: "account", writes: "others" } as const;
     scope.post("/api/messages/voice/upload", { config: { access } }, async (request, reply) => {
       const caller = request.caller;
       if (!caller) return send(reply, 401, "请先登录");
@@ -90,6 +93,13 @@ export function registerVoiceRoutes(app: FastifyInstance, deps: VoiceRouteDeps):
       const parsed = fieldsSchema.safeParse(upload.fields);
       if (!parsed.success) return send(reply, 400, "会话、请求编号或时长无效（时长最多 60000 毫秒）");
       const { conversationId, requestId, durationMs } = parsed.data;
+      try {
+        await consumeWriteAllowance(db, "message", caller.accountId, requestEventKey(requestId));
+      } catch (error) {
+        const refusal = refusalOf(error);
+        if (refusal) return send(reply, refusal.status, refusal.error);
+        throw error;
+      }
 
       const earlier = await earlierMessage(db, caller.accountId, requestId);
       const container = sniffAudio(upload.bytes);
