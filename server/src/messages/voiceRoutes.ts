@@ -78,7 +78,8 @@ async function readUpload(request: FastifyRequest): Promise<Upload | { status: n
   } catch (error) {
     const code = (error as { code?: string }).code ?? "";
     if (FIELD_LIMIT_CODES.has(code)) return { status: 400, error: FIELD_REFUSAL };
-    if (code === "FST_REQ_FILE_TOO_LARGE") return { status: 413, error: "语音文件超过 5MB，请重新录制较短语音" };
+    if (code === "FST_REQ_FILE_TOO_LARGE")
+      return { status: 413, error: "语音文件超过 5MB，请重新录制较短语音" };
     return { status: 400, error: "上传内容无法读取" };
   }
   if (!file) return { status: 400, error: "缺少语音文件" };
