@@ -104,7 +104,7 @@ describe("the voice recorder", () => {
     expect(webmDuration(WEBM_WITHOUT_DURATION)).toBeUndefined();
     expect(webmDuration(new Uint8Array(await file.arrayBuffer()))).toBe(1000);
     expect(options.onUploaded).toHaveBeenCalledWith("c-1");
-    expect(result.current.seconds).toBe(0);
+    await vi.waitFor(() => expect(result.current.seconds).toBe(0));
   });
 
   it("drops a recording under 0.2 s with a toast, and a cancelled one without", async () => {
