@@ -27,7 +27,7 @@ async function callsToday(db: Db, accountId: number, now: number): Promise<numbe
   return Number(row.used);
 }
 
-export function modelEndpoint(config: ServerConfig): ModelEndpoint | undefined {
+function modelEndpoint(config: ServerConfig): ModelEndpoint | undefined {
   if (!config.supportAiEnabled || !config.supportAiBaseUrl || !config.supportAiModel) return undefined;
   return {
     baseUrl: config.supportAiBaseUrl,
