@@ -18,6 +18,7 @@ import { chromiumArgs, ensureChromium } from "../scripts/browser";
 import { buildApp } from "../server/src/app";
 import { configFromEnv, type ServerConfig } from "../server/src/config";
 import { openDatabase } from "../server/src/db/database";
+import { STANDIN_LLM } from "../standins/agent/answers";
 import { buildAgentStandin } from "../standins/agent/server";
 import { buildPartnerStandin } from "../standins/partner/server";
 import type { Fault } from "../standins/shared/faults";
@@ -67,7 +68,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const agent = await buildAgentStandin({ testMode: true });
   const agentUrl = await agent.listen({ host: "127.0.0.1", port: 0 });
   const config: ServerConfig = {
-    ...configFromEnv({ ...process.env, ...options.env }),
+    // The support desk's model is this run's agent stand-in, as with `npm start`.
+    ...configFromEnv({
+      SUPPORT_AI_BASE_URL: `${agentUrl}/v1`,
+      SUPPORT_AI_MODEL: STANDIN_LLM.model,
+      ...process.env,
+      ...options.env,
+    }),
     port: 0,
     databaseFile: join(dir, "e2e.sqlite"),
     staticDir: resolve("dist"),

@@ -333,6 +333,16 @@ describe("voice messages", () => {
 
     const source = await page.locator("audio").getAttribute("src");
     assert.ok(source?.startsWith("/api/messages/voice/"));
+    // The stored recording names its length, so the player knows it and can seek in it.
+    const played = await page.locator("audio").evaluate(async (audio: HTMLAudioElement) => {
+      const loaded = new Promise((done) => audio.addEventListener("loadedmetadata", done, { once: true }));
+      audio.preload = "metadata";
+      audio.load();
+      await loaded;
+      return { duration: audio.duration, seekableTo: audio.seekable.length ? audio.seekable.end(0) : 0 };
+    });
+    assert.ok(Number.isFinite(played.duration) && played.duration >= 0.9, `duration ${played.duration}`);
+    assert.ok(played.seekableTo >= 0.9, `seekable to ${played.seekableTo}`);
     const member = await openAs(b);
     const heard = await member.page.evaluate(async (url) => {
       const response = await fetch(url, { credentials: "include" });

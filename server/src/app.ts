@@ -31,6 +31,7 @@ import { registerRpcRoute } from "./rpcRoute";
 import { registerSecurityHeaders } from "./security/headers";
 import type { Caller } from "./trpc";
 import { registerCloudOriginalRoute } from "./videos/originalRoute";
+import { failInterruptedUploads } from "./videos/uploads";
 
 export interface AppDeps {
   config: ServerConfig;
@@ -133,8 +134,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerCloudOriginalRoute(app, { db, config });
   registerNativePairingRoute(app, { db, config });
   registerDeletionSweep(app, { db, config });
-  // A transcoding job does not survive a restart.
+  // Neither a transcoding job nor an upload registration survives a restart.
   await failInterruptedJobs(db);
+  await failInterruptedUploads(db, config);
 
   return app;
 }

@@ -1,5 +1,5 @@
-// Real transcoding of stored cloud videos: a JPEG cover and three H.264/AAC HLS levels no larger than
-// the source, with a master playlist. One job at a time, each step a child process with an argument
+// Real transcoding of stored cloud videos: a JPEG cover and the H.264/AAC HLS levels of the ladder
+// that the source reaches (at least one), with a master playlist. One job at a time, each step a child process with an argument
 // list and a time limit; the source stays playable whatever happens.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -53,8 +53,30 @@ export function findFfmpeg(setting: string | undefined): string | undefined {
 /** Even output size of a level: the source scaled so its shorter side is at most the level's. */
 export function levelSize(width: number, height: number, short: number): { width: number; height: number } {
   const scale = Math.min(1, short / Math.min(width, height));
-  const even = (value: number) => Math.max(2, Math.floor((value * scale) / 2) * 2);
+  const even = (value: number) => Math.max(2, Math.floor(Math.round(value * scale) / 2) * 2);
   return { width: even(width), height: even(height) };
+}
+
+export interface PlannedLevel {
+  /** Named after the output's shorter side, as "360p" names a 640×360 or a 360×640 picture. */
+  id: string;
+  width: number;
+  height: number;
+  videoKbps: number;
+}
+
+/**
+ * The levels worth making of a source: those of the ladder its shorter side reaches, so none is an
+ * upscaled copy of another; a source below the smallest gets one level at its own size.
+ */
+export function plannedLevels(width: number, height: number): PlannedLevel[] {
+  const short = Math.min(width, height);
+  const reached = HLS_LEVELS.filter((level) => level.short <= short);
+  const smallest = HLS_LEVELS[HLS_LEVELS.length - 1] ?? HLS_LEVELS[0];
+  return (reached.length ? reached : [{ ...smallest, short }]).map((level) => {
+    const size = levelSize(width, height, level.short);
+    return { id: `${Math.min(size.width, size.height)}p`, ...size, videoKbps: level.videoKbps };
+  });
 }
 
 /** The first video stream's size and whether there is sound, read from ffmpeg's description. */
@@ -136,8 +158,8 @@ export async function transcodeSource(
 
   const variants: MediaVariant[] = [];
   const master = ["#EXTM3U", "#EXT-X-VERSION:3"];
-  for (const level of HLS_LEVELS) {
-    const size = levelSize(described.width, described.height, level.short);
+  for (const level of plannedLevels(described.width, described.height)) {
+    const size = { width: level.width, height: level.height };
     const out = join(folder, level.id);
     await mkdir(out, { recursive: true });
     const args = [
@@ -281,7 +303,10 @@ export function createMediaJobs(
         .execute();
       queue.push(publicId);
       running ??= drain();
-      return { ok: true, message: "已开始真实转码：生成独立封面与三档 HLS，完成前原片照常播放" };
+      return {
+        ok: true,
+        message: "已开始真实转码：生成独立封面与不高于原片清晰度的 HLS 分档，完成前原片照常播放",
+      };
     },
     async idle() {
       while (running) await running;
