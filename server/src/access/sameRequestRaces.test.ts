@@ -5,6 +5,8 @@
 // (console/gate). Distinct requests at once stay within the limits that are counted per account.
 import { randomUUID } from "node:crypto";
 import { readdirSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { TRPCError } from "@trpc/server";
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -28,13 +30,38 @@ import { WRITE_LIMITS } from "./writeLimits";
 
 const TIMES = 50;
 
-let template: AccessFixtureTemplate;
+let fixtures: AccessFixtureTemplate;
+// The support desk's model: one that always answers, so that its calls count.
+let model: Server;
 
 beforeAll(async () => {
-  template = await accessFixtureTemplate();
+  fixtures = await accessFixtureTemplate();
+  model = createServer((request, response) => {
+    request.resume();
+    request.on("end", () => {
+      response.writeHead(200, { "content-type": "application/json" });
+      response.end(
+        JSON.stringify({ choices: [{ message: { role: "assistant", content: "请按平台规则处理。" } }] }),
+      );
+    });
+  });
+  await new Promise<void>((resolve) => model.listen(0, "127.0.0.1", resolve));
 });
 
-afterAll(() => template?.close());
+afterAll(async () => {
+  await fixtures?.close();
+  model?.closeAllConnections();
+  await new Promise((resolve) => model?.close(resolve));
+});
+
+const template = {
+  async copy(): Promise<AccessFixture> {
+    const fixture = await fixtures.copy();
+    const supportAiBaseUrl = `http://127.0.0.1:${(model.address() as AddressInfo).port}/v1`;
+    const config = { ...fixture.test.config, supportAiBaseUrl, supportAiModel: "race-model" };
+    return { ...fixture, test: { ...fixture.test, config } };
+  },
+};
 
 const rows = (table: keyof Database) => async (db: Db) =>
   Number((await sql<{ n: number }>`SELECT count(*) AS n FROM ${sql.table(table)}`.execute(db)).rows[0]?.n);
@@ -123,8 +150,8 @@ const RACES: Race[] = [
     by: "owner",
     call: (c, _o, requestId) => c.support.askAi({ requestId, message: "视频上传以后播放很慢" }),
     effect: rows("support_ai_calls"),
-    answers: "same",
-    object: (answer) => (answer as { aiUsage: unknown }).aiUsage,
+    // Neither the question nor the answer is kept, so a repeat is refused rather than answered again.
+    answers: "once",
   },
   {
     write: "agent.run",
