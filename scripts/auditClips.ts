@@ -1,11 +1,12 @@
 // Makes the clips the audit catalogue describes, each exactly as its row states: frame size, frame
 // rate, length to the millisecond, H.264 video, AAC sound where the row has sound, and the row's byte
 // count. The picture is the clip's poster over a blurred copy of itself with a small drifting light;
-// a two-second stretch is encoded once and repeated, so even the longest clip takes about a second.
+// a two-second stretch is encoded once and repeated, so even the longest clip takes a few seconds.
 // The clips are kept under the data folder (AUDIT_CLIPS_DIR, default data/audit-clips) and made again
 // only when their row or this recipe changes. Run directly, it makes what is missing and prints where
 // each clip is served from and its file; the build and the dev server run it so (auditClipsPlugin.ts).
 import { execFile } from "node:child_process";
+import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, statSync } from "node:fs";
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { availableParallelism } from "node:os";
@@ -56,8 +57,8 @@ function rateOf(frameRate: number): { rate: string; frameTicks: number; timescal
 }
 
 function recipeOf(job: AuditClipJob): string {
-  const poster = statSync(job.poster);
-  return JSON.stringify({ recipe: RECIPE, row: job.row, poster: [poster.size, poster.mtimeMs] });
+  const poster = createHash("sha256").update(readFileSync(job.poster)).digest("hex");
+  return JSON.stringify({ recipe: RECIPE, row: job.row, poster });
 }
 
 // The same tone for a clip every time, from its id.
@@ -135,15 +136,13 @@ async function makeClip(binary: string, job: AuditClipJob, out: string): Promise
     const joined = join(work, "joined.mp4");
     // The sound stops a little before the picture, so the picture sets the clip's length.
     const soundSeconds = (milliseconds - 100) / 1000;
-    const sound = row.hasAudioStream
+    const tone = `sine=frequency=${toneOf(row.id)}:sample_rate=22050:duration=${soundSeconds}`;
+    const soundInput = row.hasAudioStream ? ["-f", "lavfi", "-i", tone] : [];
+    // Whole-number samples keep the encoder fast; a quiet tone, as the player may be unmuted.
+    const soundOutput = row.hasAudioStream
       ? [
-          "-f",
-          "lavfi",
-          "-i",
-          `sine=frequency=${toneOf(row.id)}:sample_rate=22050:duration=${soundSeconds}`,
           "-map",
           "1:a",
-          // Whole-number samples keep the encoder fast; a quiet tone, as the player may be unmuted.
           "-af",
           "volume=0.12:precision=fixed",
           "-c:a",
@@ -159,10 +158,10 @@ async function makeClip(binary: string, job: AuditClipJob, out: string): Promise
       "-1",
       "-i",
       segment,
-      ...sound.slice(0, 4),
+      ...soundInput,
       "-map",
       "0:v",
-      ...sound.slice(4),
+      ...soundOutput,
       "-frames:v",
       String(frames),
       "-c:v",
