@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { DEFAULT_OWN_SERVER_PORT } from "./common/addresses.ts";
+import { auditClips } from "./scripts/auditClipsPlugin.ts";
 import { compileHints } from "./scripts/compileHints.ts";
 import { cspHashes } from "./scripts/cspHashes.ts";
 import { precompress } from "./scripts/precompress.ts";
@@ -21,6 +22,7 @@ export default defineConfig({
   plugins: [
     react(),
     regionFiles(),
+    auditClips(),
     vrPage(),
     shellShimOrigin(),
     startupPreload(),

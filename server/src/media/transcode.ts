@@ -1,15 +1,15 @@
 // Real transcoding of stored cloud videos: a JPEG cover and the H.264/AAC HLS levels of the ladder
 // that the source reaches (at least one), with a master playlist. One job at a time, each step a child process with an argument
 // list and a time limit; the source stays playable whatever happens.
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { mkdir, readdir, rm, stat, writeFile } from "node:fs/promises";
-import { createRequire } from "node:module";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
 import { derivedFolder, type MediaVariant } from "../videos/mine";
 import { cloudVideoDirectory } from "../videos/uploads";
+import { findFfmpeg } from "./ffmpegBinary";
 
 /** The levels by their width on the shorter side, largest first. */
 export const HLS_LEVELS = [
@@ -24,31 +24,7 @@ export const RESTART_ERROR = "转码因服务重启中断，请重新生成；�
 export const mediaPath = (publicId: string, file: string) =>
   `/api/cloud-videos/${encodeURIComponent(publicId)}/media/${file}`;
 
-function onPath(name: string): string | undefined {
-  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
-    if (folder && existsSync(join(folder, name))) return join(folder, name);
-  }
-  return undefined;
-}
-
-function bundled(): string | undefined {
-  try {
-    const required = createRequire(import.meta.url)("@ffmpeg-installer/ffmpeg") as { path?: string };
-    return required.path && existsSync(required.path) ? required.path : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The setting, else ffmpeg on PATH, else the packaged binary; undefined when none runs. */
-export function findFfmpeg(setting: string | undefined): string | undefined {
-  for (const candidate of [setting, onPath("ffmpeg"), bundled()]) {
-    if (!candidate) continue;
-    const probe = spawnSync(candidate, ["-hide_banner", "-version"], { timeout: 10_000, stdio: "ignore" });
-    if (probe.status === 0) return candidate;
-  }
-  return undefined;
-}
+export { findFfmpeg };
 
 /** Even output size of a level: the source scaled so its shorter side is at most the level's. */
 export function levelSize(width: number, height: number, short: number): { width: number; height: number } {
