@@ -7,6 +7,7 @@ import { buildInteractions, type InteractionTables } from "./fixtures/interactio
 import { buildLedgers, type LedgerTables } from "./fixtures/ledgers";
 import { buildMarket, type MarketTables } from "./fixtures/market";
 import { buildTrace, type TraceTables } from "./fixtures/trace";
+import { buildZone, type ZoneTables } from "./fixtures/zone";
 import { seededRandom } from "./random";
 
 export interface Fixtures {
@@ -19,6 +20,7 @@ export interface Fixtures {
   trace: TraceTables;
   directory: DirectoryTables;
   interactions: InteractionTables;
+  zone: ZoneTables;
 }
 
 /** A stream of the seed of its own for one table. */
@@ -40,5 +42,6 @@ export function buildFixtures(seed: number): Fixtures {
     trace: buildTrace(tableRandom(seed, "trace"), createdAt),
     directory: buildDirectory(tableRandom(seed, "directory"), createdAt),
     interactions: buildInteractions(),
+    zone: buildZone(),
   };
 }

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { z } from "zod";
 import { type FaultTable, registerFaultHook } from "../shared/faults";
+import { seedSampleLife } from "./fixtures/accounts";
 import { partnerRoutes } from "./routes";
 import { createStore, type PartnerStore } from "./store";
 
@@ -66,6 +67,13 @@ export async function buildPartnerStandin(options: PartnerStandinOptions = {}): 
       const body = z.record(z.string(), z.unknown()).parse(request.body ?? {});
       store.scenario = { ...store.scenario, ...body };
       return { ok: true, scenario: store.scenario };
+    });
+    // A test account with the demo accounts' sample orders, wallet, threads and notices.
+    app.post("/__standin/sample", async (request, reply) => {
+      const parsed = z.object({ phone: z.string().regex(/^1\d{10}$/) }).safeParse(request.body);
+      if (!parsed.success) return reply.code(400).send({ error: "phone must be an 11-digit mobile number" });
+      seedSampleLife(store.fixtures.accounts, parsed.data.phone, store.fixtures.createdAt);
+      return { ok: true };
     });
     app.post("/__standin/fault", async (request, reply) => {
       const parsed = faultSchema.safeParse(request.body);
