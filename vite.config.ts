@@ -2,8 +2,10 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { DEFAULT_OWN_SERVER_PORT } from "./common/addresses.ts";
+import { recordBuildSettings } from "./scripts/buildSettings.ts";
 import { compileHints } from "./scripts/compileHints.ts";
 import { cspHashes } from "./scripts/cspHashes.ts";
+import { lsjPcSnapshot } from "./scripts/lsjPcSnapshot.ts";
 import { precompress } from "./scripts/precompress.ts";
 import { regionFiles } from "./scripts/regionFiles.ts";
 import { shellShimOrigin } from "./scripts/shellShimPlugin.ts";
@@ -22,6 +24,8 @@ export default defineConfig({
     react(),
     regionFiles(),
     vrPage(),
+    lsjPcSnapshot(),
+    recordBuildSettings(),
     shellShimOrigin(),
     startupPreload(),
     stylesAfterFirstScreen(),

@@ -3,7 +3,7 @@ import { z } from "zod";
 import { type FaultTable, registerFaultHook } from "../shared/faults";
 import { seedSampleLife } from "./fixtures/accounts";
 import { partnerRoutes } from "./routes";
-import { createStore, type PartnerStore } from "./store";
+import { createStore, DEFAULT_SEED, type PartnerStore } from "./store";
 
 export interface PartnerStandinOptions {
   seed?: number;
@@ -28,7 +28,7 @@ const faultSchema = z.object({
 });
 
 export async function buildPartnerStandin(options: PartnerStandinOptions = {}): Promise<FastifyInstance> {
-  const seed = options.seed ?? 20261228;
+  const seed = options.seed ?? DEFAULT_SEED;
   const allowed = options.allowedOrigins ?? ["*"];
   let store = createStore(seed);
   const faults: FaultTable = new Map();

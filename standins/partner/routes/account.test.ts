@@ -45,11 +45,12 @@ describe("each phone's own data", () => {
     const boxes = (await app.inject({ url: "/vsvc/dms", headers: bearer(token) })).json().items;
     expect(boxes).toHaveLength(4);
     expect(boxes[0].box).not.toBe(
-      (await app.inject({ url: "/vsvc/dms", headers: bearer(await tokenFor(app, demo)) })).json().items[0].box,
+      (await app.inject({ url: "/vsvc/dms", headers: bearer(await tokenFor(app, demo)) })).json().items[0]
+        .box,
     );
-    expect((await app.inject({ method: "POST", url: "/__standin/sample", payload: { phone: "x" } })).statusCode).toBe(
-      400,
-    );
+    expect(
+      (await app.inject({ method: "POST", url: "/__standin/sample", payload: { phone: "x" } })).statusCode,
+    ).toBe(400);
   });
 
   it("a placed order is the new account's only one, and a reset forgets it and the seeding", async () => {

@@ -22,7 +22,10 @@ export const zoneRoutes: PartnerRoutes = (app, store) => {
   }));
   app.get("/api/land/listing/parsed", async () => ({ code: 200, data: { list: zone().listings } }));
   app.get("/api/seeding/machine_list", async () => ({ data: zone().fieldMachinery }));
-  app.get("/api/mobile/agent_service/list", async () => ({ code: 200, data: { list: zone().agentDirectory } }));
+  app.get("/api/mobile/agent_service/list", async () => ({
+    code: 200,
+    data: { list: zone().agentDirectory },
+  }));
   app.get("/vsvc/fees", async () => zone().fees);
 
   app.get<{ Params: { id: string } }>("/api/land/listing/parsed/:id", async (request, reply) => {
@@ -63,7 +66,8 @@ export const zoneRoutes: PartnerRoutes = (app, store) => {
   app.get<{ Params: { kind: string; rid: string } }>("/api/land/phone/:kind/:rid", async (request, reply) => {
     if (!requireCaller(request, reply, store())) return reply;
     // Only intentions carry a registered number; the zone page asks with the kind "intent".
-    const phone = request.params.kind === "intent" ? zone().intentionPhones.get(request.params.rid) : undefined;
+    const phone =
+      request.params.kind === "intent" ? zone().intentionPhones.get(request.params.rid) : undefined;
     return phone ? { ok: true, registered: true, phone } : { ok: true, registered: false };
   });
 };
