@@ -1,5 +1,6 @@
 // Build step: the read-only snapshot of the partner's desktop hall that "/pc" links as "PC 原貌镜像",
-// made from the partner stand-in's seeded data (the page says where it comes from).
+// made from the partner stand-in's seeded data (the page says where it comes from). The build config
+// loads the stand-in's data modules, so they import each other with file extensions.
 import type { Plugin } from "vite";
 import { buildFixtures } from "../standins/partner/fixtures.ts";
 import { desktopSnapshotPage } from "../standins/partner/pages.ts";

@@ -1,14 +1,14 @@
 // Deterministic partner data, one table per family; each table draws from its own stream of the
 // seed, so adding a table never changes the rows of another.
-import { type AccountTable, buildAccounts } from "./fixtures/accounts";
-import { buildDirectory, type DirectoryTables } from "./fixtures/directory";
-import { buildHall, type HallTable } from "./fixtures/hall";
-import { buildInteractions, type InteractionTables } from "./fixtures/interactions";
-import { buildLedgers, type LedgerTables } from "./fixtures/ledgers";
-import { buildMarket, type MarketTables } from "./fixtures/market";
-import { buildTrace, type TraceTables } from "./fixtures/trace";
-import { buildZone, type ZoneTables } from "./fixtures/zone";
-import { seededRandom } from "./random";
+import { type AccountTable, buildAccounts } from "./fixtures/accounts.ts";
+import { buildDirectory, type DirectoryTables } from "./fixtures/directory.ts";
+import { buildHall, type HallTable } from "./fixtures/hall.ts";
+import { buildInteractions, type InteractionTables } from "./fixtures/interactions.ts";
+import { buildLedgers, type LedgerTables } from "./fixtures/ledgers.ts";
+import { buildMarket, type MarketTables } from "./fixtures/market.ts";
+import { buildTrace, type TraceTables } from "./fixtures/trace.ts";
+import { buildZone, type ZoneTables } from "./fixtures/zone.ts";
+import { seededRandom } from "./random.ts";
 
 export interface Fixtures {
   createdAt: number;

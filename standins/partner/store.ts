@@ -1,4 +1,4 @@
-import { buildFixtures, type Fixtures } from "./fixtures";
+import { buildFixtures, type Fixtures } from "./fixtures.ts";
 
 /** The seed of the stand-in's data unless a caller names another. */
 export const DEFAULT_SEED = 20261228;
