@@ -1,7 +1,8 @@
 // The partner's desktop pages that the app links to, as the stand-in has them: plain Chinese pages
 // that say they are the stand-in's, built from its own data. Every text taken from the data is escaped.
-import type { Fixtures } from "./fixtures.ts";
+
 import type { HallRow } from "./fixtures/hall.ts";
+import type { Fixtures } from "./fixtures.ts";
 
 export interface PageReply {
   status: number;
