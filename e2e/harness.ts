@@ -38,6 +38,8 @@ export interface Stack {
   resetPartner(): Promise<void>;
   partnerScenario(values: Record<string, unknown>): Promise<void>;
   partnerFault(path: string, fault: Fault): Promise<void>;
+  /** Gives a partner phone the demo accounts' sample orders, wallet, threads and notices. */
+  partnerSample(phone: string): Promise<void>;
   agentUrl: string;
   resetAgent(): Promise<void>;
   agentScenario(values: Record<string, unknown>): Promise<void>;
@@ -99,6 +101,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     resetPartner: () => postJson(`${partnerUrl}/__standin/reset`, {}),
     partnerScenario: (values) => postJson(`${partnerUrl}/__standin/scenario`, values),
     partnerFault: (path, fault) => postJson(`${partnerUrl}/__standin/fault`, { path, ...fault }),
+    partnerSample: (phone) => postJson(`${partnerUrl}/__standin/sample`, { phone }),
     agentUrl,
     resetAgent: () => postJson(`${agentUrl}/__standin/reset`, {}),
     agentScenario: (values) => postJson(`${agentUrl}/__standin/scenario`, values),

@@ -231,8 +231,11 @@ async function audit(page: Page, inPlace: boolean): Promise<Problem[]> {
 
 async function check(screen: Screen, width: number, height: number) {
   const options = phoneOf(width, height);
-  const { page, context, errors } = screen.signedIn
-    ? await openSignedIn(stack, `${screen.signedIn}${width}000`, "/", "药商", options)
+  const phone = screen.signedIn && `${screen.signedIn}${width}000`;
+  // Signed-in screens are walked with the demo accounts' sample data, so their lists are filled.
+  if (phone) await stack.partnerSample(phone);
+  const { page, context, errors } = phone
+    ? await openSignedIn(stack, phone, "/", "药商", options)
     : await newPage(stack, options);
   const app = driver(page);
   await screen.open(page, app, width, stack);

@@ -6,10 +6,11 @@ import { startOwnServer } from "../server/src/main";
 import { STANDIN_LLM } from "../standins/agent/answers";
 import { startAgentStandin } from "../standins/agent/main";
 import { startPartnerStandin } from "../standins/partner/main";
-import { buildIsStale } from "./freshness";
+import { buildStaleness } from "./freshness";
 
-if (buildIsStale()) {
-  console.log("Building the web app …");
+const staleness = buildStaleness();
+if (staleness) {
+  console.log(`Building the web app (${staleness}) …`);
   const build = spawnSync("npx", ["vite", "build"], { stdio: "inherit" });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
