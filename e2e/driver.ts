@@ -15,8 +15,11 @@ async function dialogCount(page: Page): Promise<number> {
  * the rail with every group open, or null where the bottom navigation shows.
  */
 export async function openedRail(page: Page): Promise<Locator | null> {
-  if (await page.getByRole("navigation", { name: "主导航" }).isVisible()) return null;
+  const bottom = page.getByRole("navigation", { name: "主导航" });
   const rail = page.getByRole("complementary", { name: "青禾映像导航" });
+  // The rail loads after the first screen; whichever shows first says which layout this is.
+  await bottom.or(rail).first().waitFor();
+  if (await bottom.isVisible()) return null;
   const closed = rail.locator('button[aria-expanded="false"]');
   while ((await closed.count()) > 0) await closed.first().click();
   return rail;
