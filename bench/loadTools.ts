@@ -61,12 +61,19 @@ export async function seededDatabase(prefix: string, size: LoadFixtureSize = LOA
 }
 
 /** Prints what the child serves and stops it cleanly when the parent says so. */
-export function announce(served: { url: string }, app: FastifyInstance, db: Db, dir: string): void {
+export function announce(
+  served: { url: string },
+  apps: FastifyInstance | FastifyInstance[],
+  db: Db,
+  dir: string,
+): void {
   console.log(JSON.stringify(served));
   process.once("SIGTERM", async () => {
-    // The load generator's kept-alive connections would hold the close for their whole timeout.
-    app.server.closeAllConnections();
-    await app.close();
+    for (const app of [apps].flat()) {
+      // The load generator's kept-alive connections would hold the close for their whole timeout.
+      app.server.closeAllConnections();
+      await app.close();
+    }
     await db.destroy();
     rmSync(dir, { recursive: true, force: true });
     process.exit(0);
