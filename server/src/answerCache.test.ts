@@ -282,19 +282,18 @@ describe("kept answers and the rows they show", () => {
       [REST, undefined],
       [LIBRARY, BOB],
     ];
-    const like = (video: number | string) =>
+    const otherRow = await test.db
+      .selectFrom("cloud_videos")
+      .select("id")
+      .where("public_id", "=", otherVideo ?? "")
+      .executeTakeFirstOrThrow();
+    const like = (videoId: number) =>
       test.db
         .insertInto("library_entries")
-        .values(
-          typeof video === "number"
-            ? entry(ALICE, video, "liked")
-            : { ...entry(ALICE, 0, "liked"), video_id: videoRowOf(video) },
-        )
+        .values({ account_id: ALICE, video_id: videoId, kind: "liked", updated_at: Date.now() })
         .execute();
-    const videoRowOf = (publicId: string | undefined) =>
-      sql<number>`(SELECT id FROM cloud_videos WHERE public_id = ${publicId ?? ""})`;
     const cases: [label: string, change: () => Promise<unknown>, refreshed: string[]][] = [
-      ["a like of the other creator's video", () => like(otherVideo), [FIRST]],
+      ["a like of the other creator's video", () => like(otherRow.id), [FIRST]],
       [
         "a new follower of the other creator",
         () =>
@@ -304,7 +303,7 @@ describe("kept answers and the rows they show", () => {
             .execute(),
         [FIRST],
       ],
-      ["a like of the video in Bob's library", () => like(0), [LIBRARY]],
+      ["a like of the video in Bob's library", () => like(videoRows[0] ?? 0), [LIBRARY]],
       [
         "a new name of the first creator",
         () => test.db.updateTable("accounts").set({ name: "岷县杨师傅" }).where("id", "=", CREATOR).execute(),
