@@ -47,7 +47,7 @@ interface Served {
 async function serve(): Promise<void> {
   const { dir, config, db, fixture } = await seededDatabase("yunxi-reads-");
   const viewerSession = await createSession(db, fixture.viewerId);
-  const lightSession = await createSession(db, fixture.accountIds.at(-1) ?? fixture.viewerId);
+  const lightSession = await createSession(db, fixture.accountIds.at(-2) ?? fixture.viewerId);
   const likerSession = await createSession(db, fixture.accountIds[1] ?? fixture.viewerId);
   // One load generator stands for many callers here, so no caller's budget applies.
   const unlimited = { inFlight: 1e6, waiting: 1e6, perSecond: 1e9, burst: 1e9 };
