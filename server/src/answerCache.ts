@@ -107,7 +107,7 @@ export function scopesOf(viewerId: number | null, shown: ShownRows): string[] {
 }
 
 // One statement per size class (the list padded with its last scope), so a few prepared statements
-// serve every answer.
+// serve every answer: powers of two up to 64 scopes, then steps of 64.
 const stampQueries = new Map<number, string>();
 function stampQuery(size: number): string {
   let text = stampQueries.get(size);
@@ -121,7 +121,8 @@ function stampQuery(size: number): string {
 /** The counts of these rows as one comparable value (a row never changed counts 0). */
 export async function readStamp(db: Db, scopes: readonly string[]): Promise<string> {
   let size = 8;
-  while (size < scopes.length) size *= 2;
+  while (size < Math.min(scopes.length, 64)) size *= 2;
+  if (scopes.length > 64) size = Math.ceil(scopes.length / 64) * 64;
   const parameters = Array.from({ length: size }, (_, index) => scopes[Math.min(index, scopes.length - 1)]);
   const { rows } = await db.executeQuery<{ scope: string; counter: number }>(
     CompiledQuery.raw(stampQuery(size), parameters),
