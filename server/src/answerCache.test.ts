@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createAnswerCache, MAX_SCOPES, readStamp } from "./answerCache";
+import { changesSoFar, createAnswerCache, MAX_SCOPES, readStamp } from "./answerCache";
 import { buildApp } from "./app";
 import { createSession, revokeAccountSessions, SESSION_COOKIE } from "./auth/sessions";
 import { type Db, openDatabase } from "./db/database";
@@ -331,20 +331,25 @@ describe("kept answers and the rows they show", () => {
     }
   });
 
-  it("count a row never changed as 0 and read any number of rows in their order", async () => {
+  it("count a row never changed as 0, read any number of rows in their order, and count every change", async () => {
+    const before = await changesSoFar(test.db);
     await test.db
       .insertInto("library_entries")
       .values(entry(ALICE, 1, "liked"))
       .execute();
     const scopes = [
-      ...Array.from({ length: 19 }, (_, index) => `video:none-${index}`),
+      ...Array.from({ length: 69 }, (_, index) => `video:none-${index}`),
       `video:${publicIds[1]}`,
       `account:${ALICE}`,
     ];
-    const stamp = (await readStamp(test.db, scopes)).split(",");
-    expect(stamp).toHaveLength(21);
-    expect(stamp.slice(0, 19).every((count) => count === "0")).toBe(true);
-    expect(stamp.slice(19).map(Number)).toEqual([1, 1]);
+    const { stamp, changes } = await readStamp(test.db, scopes);
+    expect(stamp.split(",")).toEqual([...Array(69).fill("0"), "1", "1"]);
+    expect(changes).toBe(await changesSoFar(test.db));
+    // The like moved the video's and the account's counts.
+    expect(changes).toBe(before + 2);
+    // A count taken away is a change too.
+    await test.db.deleteFrom("change_counters").where("scope", "=", `account:${ALICE}`).execute();
+    expect(await changesSoFar(test.db)).toBe(changes + 1);
   });
 });
 
@@ -352,6 +357,7 @@ describe("the answer store", () => {
   const kept = (size: number, stamp = "1", scopes: string[] = ["feed"]) => ({
     scopes,
     stamp,
+    changes: 1,
     body: Buffer.alloc(size, "x"),
   });
 

@@ -4,7 +4,9 @@
 // shows beside its videos, "account:<id>" for that account's own library entries and follows, and
 // "feed" for which videos a list holds. An answer remembers the counts of the rows it shows, read in
 // the same snapshot it was made from; it is given again only while those counts still stand, so a
-// like on one video refreshes the answers that show it and leaves every other answer kept.
+// like on one video refreshes the answers that show it and leaves every other answer kept. "all"
+// counts every change of any of them: while it stands, nothing changed at all and the rows need not
+// be read again (one row in the same table, so it moves in the writing transaction like the rest).
 //
 // A cached query may read only cloud_videos, accounts, library_entries, follows, account_privacy and the
 // avatar of account_profiles: a table it starts reading needs triggers that move the counts
@@ -55,6 +57,8 @@ export interface Kept {
   /** The counted rows the answer depends on, and their counts when it was made. */
   scopes: readonly string[];
   stamp: string;
+  /** The count of all changes when the answer was last found to stand. */
+  changes: number;
   body: Buffer;
 }
 
@@ -118,17 +122,38 @@ function stampQuery(size: number): string {
   return text;
 }
 
-/** The counts of these rows as one comparable value (a row never changed counts 0). */
-export async function readStamp(db: Db, scopes: readonly string[]): Promise<string> {
+const ALL_CHANGES = "all";
+const ALL_CHANGES_QUERY = CompiledQuery.raw("SELECT counter FROM change_counters WHERE scope = ?", [
+  ALL_CHANGES,
+]);
+
+/** The count of every change so far. */
+export async function changesSoFar(db: Db): Promise<number> {
+  const { rows } = await db.executeQuery<{ counter: number }>(ALL_CHANGES_QUERY);
+  return rows[0]?.counter ?? 0;
+}
+
+/**
+ * The counts of these rows as one comparable value (a row never changed counts 0), and the count of
+ * all changes, read together.
+ */
+export async function readStamp(
+  db: Db,
+  scopes: readonly string[],
+): Promise<{ stamp: string; changes: number }> {
+  const wanted = [ALL_CHANGES, ...scopes];
   let size = 8;
-  while (size < Math.min(scopes.length, 64)) size *= 2;
-  if (scopes.length > 64) size = Math.ceil(scopes.length / 64) * 64;
-  const parameters = Array.from({ length: size }, (_, index) => scopes[Math.min(index, scopes.length - 1)]);
+  while (size < Math.min(wanted.length, 64)) size *= 2;
+  if (wanted.length > 64) size = Math.ceil(wanted.length / 64) * 64;
+  const parameters = Array.from({ length: size }, (_, index) => wanted[Math.min(index, wanted.length - 1)]);
   const { rows } = await db.executeQuery<{ scope: string; counter: number }>(
     CompiledQuery.raw(stampQuery(size), parameters),
   );
   const counts = new Map(rows.map((row) => [row.scope, row.counter]));
-  return scopes.map((scope) => counts.get(scope) ?? 0).join(",");
+  return {
+    stamp: scopes.map((scope) => counts.get(scope) ?? 0).join(","),
+    changes: counts.get(ALL_CHANGES) ?? 0,
+  };
 }
 
 export const answerKey = (path: string, viewerId: number | null, input: string | undefined) =>

@@ -10,6 +10,7 @@ import {
   type AnswerCache,
   answerKey,
   CACHED_QUERIES,
+  changesSoFar,
   createAnswerCache,
   MAX_SCOPES,
   readStamp,
@@ -104,7 +105,16 @@ async function cachedAnswerOf(
   const key = answerKey(path, viewerId, query.raw);
   // A kept answer was made from this very input, so it need not be read again.
   const kept = cache.get(key);
-  if (kept && (await readStamp(ctx.db, kept.scopes)) === kept.stamp) return kept.body;
+  if (kept) {
+    const changes = await changesSoFar(ctx.db);
+    if (changes === kept.changes) return kept.body;
+    // Something changed somewhere: the answer stands while the rows it shows did not.
+    const now = await readStamp(ctx.db, kept.scopes);
+    if (now.stamp === kept.stamp) {
+      kept.changes = now.changes;
+      return kept.body;
+    }
+  }
   const read = query.read();
   if (!read) return undefined;
   // The answer and the counts of its rows come from one snapshot: a change committed meanwhile leaves
@@ -115,10 +125,11 @@ async function cachedAnswerOf(
     .execute(async (trx) => {
       const data = await callProcedure({ ...ctx, db: trx }, path, read.input);
       const scopes = scopesOf(viewerId, shown(data));
-      return { data, scopes, stamp: scopes.length > MAX_SCOPES ? "" : await readStamp(trx, scopes) };
+      const counts = scopes.length > MAX_SCOPES ? { stamp: "", changes: -1 } : await readStamp(trx, scopes);
+      return { data, scopes, ...counts };
     });
   const body = serialize(made.data);
-  cache.set(key, { scopes: made.scopes, stamp: made.stamp, body });
+  cache.set(key, { scopes: made.scopes, stamp: made.stamp, changes: made.changes, body });
   return body;
 }
 

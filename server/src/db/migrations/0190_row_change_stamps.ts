@@ -3,7 +3,8 @@
 // (its counts among them), "creator:<id>" with an account's name, follower count or profile picture,
 // and "feed" only with what decides which videos a list holds and in which order: videos added,
 // removed, published or withdrawn, moved in time or to another account, and accounts' privacy (whose
-// triggers stay as they were).
+// triggers stay as they were). "all" counts every change to any other count, so an answer checked
+// since the last change of any kind is known to stand without reading its rows again.
 import { type Kysely, sql } from "kysely";
 
 const FEED = "UPDATE change_counters SET counter = counter + 1 WHERE scope = 'feed';";
@@ -21,7 +22,12 @@ const REPLACED = [
   "account_profiles_avatar_delete",
 ];
 
+const ALL = "UPDATE change_counters SET counter = counter + 1 WHERE scope = 'all';";
+
 const TRIGGERS: [name: string, event: string, body: string][] = [
+  ["change_counters_any_insert", "AFTER INSERT ON change_counters WHEN NEW.scope <> 'all'", ALL],
+  ["change_counters_any_update", "AFTER UPDATE ON change_counters WHEN NEW.scope <> 'all'", ALL],
+  ["change_counters_any_delete", "AFTER DELETE ON change_counters WHEN OLD.scope <> 'all'", ALL],
   ["cloud_videos_shown_update", "AFTER UPDATE ON cloud_videos", bump("'video:' || NEW.public_id")],
   [
     "cloud_videos_listed_update",
@@ -58,6 +64,9 @@ const TRIGGERS: [name: string, event: string, body: string][] = [
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.transaction().execute(async (trx) => {
     for (const name of REPLACED) await sql.raw(`DROP TRIGGER IF EXISTS ${name}`).execute(trx);
+    await sql`INSERT INTO change_counters (scope, counter) VALUES ('all', 0) ON CONFLICT (scope) DO NOTHING`.execute(
+      trx,
+    );
     for (const [name, event, body] of TRIGGERS) {
       await sql.raw(`CREATE TRIGGER ${name} ${event} BEGIN ${body} END`).execute(trx);
     }
