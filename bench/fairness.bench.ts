@@ -83,8 +83,10 @@ function heavyRequests(served: Served): autocannon.Request[] {
     // The same batch over the cap, which is refused before anything runs.
     get(`/api/trpc/${Array(200).fill("auth.me").join(",")}?batch=1&input=%7B%7D`),
   ];
+  // FAIRNESS_ONLY=n sends the n-th kind alone: conversations, library, search, commerce, export,
+  // messages, the batch over the cap.
   const only = process.env.FAIRNESS_ONLY;
-  const kinds = [0, 1, 2, 3, 4, 5, 5 + 50];
+  const kinds = [0, 1, 2, 3, 4, 5, 5 + 50, all.length];
   return only === undefined
     ? all
     : all.filter((_, index) => index >= (kinds[Number(only)] ?? 0) && index < (kinds[Number(only) + 1] ?? 0));
