@@ -32,6 +32,7 @@ import * as partnerTokens from "./0160_partner_tokens";
 import * as publicNames from "./0161_public_names";
 import * as anonymisedAccounts from "./0162_anonymised_accounts";
 import * as accountRowsIndexes from "./0163_account_rows_indexes";
+import * as rowChangeStamps from "./0190_row_change_stamps";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -68,4 +69,5 @@ export const migrations: Record<string, Migration> = {
   "0161_public_names": publicNames,
   "0162_anonymised_accounts": anonymisedAccounts,
   "0163_account_rows_indexes": accountRowsIndexes,
+  "0190_row_change_stamps": rowChangeStamps,
 };
