@@ -2,8 +2,11 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { DEFAULT_OWN_SERVER_PORT } from "./common/addresses.ts";
+import { auditClips } from "./scripts/auditClipsPlugin.ts";
+import { recordBuildSettings } from "./scripts/buildSettings.ts";
 import { compileHints } from "./scripts/compileHints.ts";
 import { cspHashes } from "./scripts/cspHashes.ts";
+import { lsjPcSnapshot } from "./scripts/lsjPcSnapshot.ts";
 import { precompress } from "./scripts/precompress.ts";
 import { regionFiles } from "./scripts/regionFiles.ts";
 import { shellShimOrigin } from "./scripts/shellShimPlugin.ts";
@@ -21,7 +24,10 @@ export default defineConfig({
   plugins: [
     react(),
     regionFiles(),
+    auditClips(),
     vrPage(),
+    lsjPcSnapshot(),
+    recordBuildSettings(),
     shellShimOrigin(),
     startupPreload(),
     stylesAfterFirstScreen(),

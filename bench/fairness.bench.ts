@@ -6,13 +6,13 @@ import { randomUUID } from "node:crypto";
 import autocannon from "autocannon";
 import { buildApp } from "../server/src/app";
 import { createSession, SESSION_COOKIE } from "../server/src/auth/sessions";
+import { LOAD_FIXTURE_SIZE } from "../server/src/testing/loadFixture";
 import { announce, type Latencies, pacedRate, rpc, seededDatabase, startChild, stopChild } from "./loadTools";
 
 const RATE = 200;
 const SECONDS = Number(process.env.FAIRNESS_BENCH_SECONDS) || 10;
 const HEAVY_CONNECTIONS = 4;
 const GENERATORS = 50;
-const CONVERSATIONS = 200;
 const MESSAGES_PER_CONVERSATION = 100;
 const BATCH = 10;
 const GOAL_RATIO = 2;
@@ -26,66 +26,12 @@ interface Served {
 }
 
 async function serve(): Promise<void> {
-  const { dir, config, db, fixture } = await seededDatabase("yunxi-fairness-");
+  const { dir, config, db, fixture } = await seededDatabase("yunxi-fairness-", {
+    ...LOAD_FIXTURE_SIZE,
+    messagesPerConversation: MESSAGES_PER_CONVERSATION,
+  });
   const heavy = fixture.viewerId;
   const others = fixture.accountIds.slice(1);
-  const now = Date.now();
-  let firstConversation = "";
-  await db.transaction().execute(async (trx) => {
-    for (let index = 0; index < CONVERSATIONS; index++) {
-      const publicId = randomUUID();
-      firstConversation ||= publicId;
-      const peer = others[index % others.length] ?? heavy;
-      const { id } = await trx
-        .insertInto("conversations")
-        .values({
-          public_id: publicId,
-          kind: "direct",
-          title: "",
-          announcement: "",
-          purpose: "",
-          related_submission_id: null,
-          related_herb_name: null,
-          related_title: null,
-          request_status: "accepted",
-          requester_id: heavy,
-          unique_key: `bench-${index}`,
-          created_at: now,
-          last_message_at: now,
-        })
-        .returning("id")
-        .executeTakeFirstOrThrow();
-      await trx
-        .insertInto("conversation_members")
-        .values(
-          [heavy, peer].map((account_id) => ({
-            conversation_id: id,
-            account_id,
-            muted_at: null,
-            joined_at: now,
-          })),
-        )
-        .execute();
-      await trx
-        .insertInto("messages")
-        .values(
-          Array.from({ length: MESSAGES_PER_CONVERSATION }, (_, at) => ({
-            public_id: randomUUID(),
-            conversation_id: id,
-            sender_id: at % 2 ? heavy : peer,
-            request_id: randomUUID(),
-            kind: "text",
-            body: `第 ${at} 条：黄芪的产地、规格与报价，${"详细说明".repeat(20)}`,
-            duration_ms: 0,
-            voice_file: null,
-            voice_mime: null,
-            voice_bytes: 0,
-            created_at: now - (MESSAGES_PER_CONVERSATION - at) * 1000,
-          })),
-        )
-        .execute();
-    }
-  });
   const heavySession = await createSession(db, heavy);
   const otherSessions = await Promise.all(
     Array.from({ length: GENERATORS }, (_, index) =>
@@ -98,7 +44,7 @@ async function serve(): Promise<void> {
     url,
     heavyCookie: `${SESSION_COOKIE}=${heavySession}`,
     otherCookies: otherSessions.map((session) => `${SESSION_COOKIE}=${session}`),
-    conversationId: firstConversation,
+    conversationId: fixture.viewerConversationIds[0] ?? "",
   };
   announce(served, app, db, dir);
 }
@@ -124,6 +70,7 @@ function heavyRequests(served: Served): autocannon.Request[] {
     get(batch("message.conversations", undefined)),
     get(batch("library.overview", undefined)),
     get(batch("video.search", { query: "产地" })),
+    get(batch("commerce.center", undefined)),
     post("auth.exportData", undefined),
     // New request ids each time: a repeat of one request is answered from its first outcome.
     ...Array.from({ length: 50 }, () =>
@@ -136,8 +83,10 @@ function heavyRequests(served: Served): autocannon.Request[] {
     // The same batch over the cap, which is refused before anything runs.
     get(`/api/trpc/${Array(200).fill("auth.me").join(",")}?batch=1&input=%7B%7D`),
   ];
+  // FAIRNESS_ONLY=n sends the n-th kind alone: conversations, library, search, commerce, export,
+  // messages, the batch over the cap.
   const only = process.env.FAIRNESS_ONLY;
-  const kinds = [0, 1, 2, 3, 4, 4 + 50];
+  const kinds = [0, 1, 2, 3, 4, 5, 5 + 50, all.length];
   return only === undefined
     ? all
     : all.filter((_, index) => index >= (kinds[Number(only)] ?? 0) && index < (kinds[Number(only) + 1] ?? 0));
@@ -183,7 +132,7 @@ async function main(): Promise<void> {
   }
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   console.log(
-    `\nOther users' auth.me at ${RATE}/s from ${GENERATORS} sessions for ${SECONDS} s, ${CONVERSATIONS} conversations of ${MESSAGES_PER_CONVERSATION} messages and 10,000 videos seeded; loopback, production mode.`,
+    `\nOther users' auth.me at ${RATE}/s from ${GENERATORS} sessions for ${SECONDS} s; ${LOAD_FIXTURE_SIZE.accounts.toLocaleString("en")} accounts, ${LOAD_FIXTURE_SIZE.videos.toLocaleString("en")} videos, the heavy account in ${LOAD_FIXTURE_SIZE.viewerConversations} conversations of ${MESSAGES_PER_CONVERSATION} messages and ${LOAD_FIXTURE_SIZE.viewerOrders.toLocaleString("en")} orders; loopback, production mode.`,
   );
   console.log(`quiet:  p50 ${ms(quiet.p50)}  p99 ${ms(quiet.p99)}  failed ${quiet.failed}`);
   console.log(

@@ -16,7 +16,7 @@ import { buildApp } from "../server/src/app";
 import { createSession, SESSION_COOKIE } from "../server/src/auth/sessions";
 import { configFromEnv } from "../server/src/config";
 import { type Db, openDatabase } from "../server/src/db/database";
-import { seedLoadFixture } from "../server/src/testing/cloudVideoSeed";
+import { LOAD_FIXTURE_SIZE, seedLoadFixture } from "../server/src/testing/loadFixture";
 import { type Latencies, latencies, rpc, startChild, stopChild, timedRun } from "./loadTools";
 
 const SECONDS = Number(process.env.INSTANCES_BENCH_SECONDS) || 4;
@@ -67,7 +67,14 @@ interface Seeded {
 
 /** Seeds the store with `videos` videos and a session for each of the first accounts. */
 async function seed(db: Db, videos: number): Promise<Seeded> {
-  const fixture = await seedLoadFixture(db, { videos, accounts: 100, viewerEntries: 1_000 });
+  const fixture = await seedLoadFixture(db, {
+    ...LOAD_FIXTURE_SIZE,
+    videos,
+    accounts: 100,
+    viewerConversations: 20,
+    viewerOrders: 100,
+    otherOrders: 100,
+  });
   const cookies: string[] = [];
   for (const accountId of fixture.accountIds.slice(0, SESSIONS))
     cookies.push(`${SESSION_COOKIE}=${await createSession(db, accountId)}`);

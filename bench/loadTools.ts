@@ -9,7 +9,7 @@ import autocannon from "autocannon";
 import type { FastifyInstance } from "fastify";
 import { configFromEnv } from "../server/src/config";
 import { type Db, openDatabase } from "../server/src/db/database";
-import { seedLoadFixture } from "../server/src/testing/cloudVideoSeed";
+import { LOAD_FIXTURE_SIZE, type LoadFixtureSize, seedLoadFixture } from "../server/src/testing/loadFixture";
 
 export interface Latencies {
   p50: number;
@@ -47,7 +47,7 @@ export async function startChild<T>(
 }
 
 /** The server's production settings over a fresh database in a folder of its own, seeded with the load fixture. */
-export async function seededDatabase(prefix: string) {
+export async function seededDatabase(prefix: string, size: LoadFixtureSize = LOAD_FIXTURE_SIZE) {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   const config = {
     ...configFromEnv({ NODE_ENV: "production" }),
@@ -57,17 +57,24 @@ export async function seededDatabase(prefix: string) {
     logRequests: false,
   };
   const db = await openDatabase(config.databaseFile);
-  const fixture = await seedLoadFixture(db);
+  const fixture = await seedLoadFixture(db, size);
   return { dir, config, db, fixture };
 }
 
 /** Prints what the child serves and stops it cleanly when the parent says so. */
-export function announce(served: { url: string }, app: FastifyInstance, db: Db, dir: string): void {
+export function announce(
+  served: { url: string },
+  apps: FastifyInstance | FastifyInstance[],
+  db: Db,
+  dir: string,
+): void {
   console.log(JSON.stringify(served));
   process.once("SIGTERM", async () => {
-    // The load generator's kept-alive connections would hold the close for their whole timeout.
-    app.server.closeAllConnections();
-    await app.close();
+    for (const app of [apps].flat()) {
+      // The load generator's kept-alive connections would hold the close for their whole timeout.
+      app.server.closeAllConnections();
+      await app.close();
+    }
     await db.destroy();
     rmSync(dir, { recursive: true, force: true });
     process.exit(0);
@@ -120,4 +127,18 @@ export async function pacedRate(
     );
   });
   return latencies(times, await Promise.all(runs));
+}
+
+/** Prints rows under a header, the first column left-aligned and the others right-aligned. */
+export function printTable(header: string[], rows: string[][]): void {
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => (row[column] ?? "").length)),
+  );
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, column) =>
+        column === 0 ? cell.padEnd(widths[0] ?? 0) : cell.padStart(widths[column] ?? 0),
+      )
+      .join("  ");
+  for (const row of [header, ...rows]) console.log(line(row));
 }

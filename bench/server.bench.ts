@@ -12,6 +12,7 @@ import {
   type Latencies,
   latencies,
   pacedRate,
+  printTable,
   rpc,
   seededDatabase,
   startChild,
@@ -213,15 +214,6 @@ async function main(): Promise<void> {
     "of baseline",
     "failed",
   ];
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...table.map((row) => (row[column] ?? "").length)),
-  );
-  const line = (cells: string[]) =>
-    cells
-      .map((cell, column) =>
-        column === 0 ? cell.padEnd(widths[0] ?? 0) : cell.padStart(widths[column] ?? 0),
-      )
-      .join("  ");
   console.log(
     `\n\n${served.videos.toLocaleString("en")} published videos, ${served.accounts} accounts, ${served.viewerEntries.toLocaleString("en")} library entries for the signed-in account; loopback, production mode${process.argv.includes("--without-answer-cache") ? ", answers computed afresh every time" : ""}.`,
   );
@@ -231,8 +223,7 @@ async function main(): Promise<void> {
   console.log(
     `top rate: answered rate with p99 < ${P99_LIMIT_MS} ms (whole ms) at the given requests in flight, best of ${TOP_RATE_RUNS}.\n`,
   );
-  console.log(line(header));
-  for (const row of table) console.log(line(row));
+  printTable(header, table);
 
   const procedures = rows.slice(1);
   const published = rows[1];

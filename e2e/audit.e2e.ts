@@ -2,6 +2,10 @@ import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
 import { after, before, describe, test } from "node:test";
 import type { Download, Page } from "playwright-core";
+import { measureMp4 } from "../scripts/mp4";
+import { formatClipTime, formatPreviewSize } from "../src/components/studio/auditFormat";
+import { DEMO_FEED } from "../src/services/catalogues/demoFeed";
+import { VIDEO_TECHNICAL_AUDITS } from "../src/services/catalogues/videoAuditData";
 import { DESKTOP, newPage, PHONE, type Stack, startStack } from "./harness";
 
 let stack: Stack;
@@ -75,6 +79,58 @@ describe("video audit page", () => {
       await strip.getByText(value, { exact: true }).waitFor();
     const ticks = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}"), TICKS_KEY);
     assert.deepEqual(ticks["herbal-collection"], ["boundary", "technical", "audio", "subtitles"]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("every catalogued clip the app serves measures as its row states", async () => {
+    const items = new Map(DEMO_FEED.map((item) => [item.id, item]));
+    for (const row of VIDEO_TECHNICAL_AUDITS) {
+      const src = items.get(row.id)?.src ?? "";
+      const response = await fetch(new URL(src, stack.baseUrl));
+      assert.equal(response.status, 200, src);
+      const { videoDuration, ...measured } = measureMp4(Buffer.from(await response.arrayBuffer()));
+      assert.equal(videoDuration, row.duration, `${src}: video track length`);
+      assert.deepEqual(
+        measured,
+        {
+          duration: row.duration,
+          width: row.width,
+          height: row.height,
+          frameRate: row.frameRate,
+          videoCodec: row.videoCodec,
+          audioCodec: row.audioCodec,
+          hasAudioStream: row.hasAudioStream,
+          fileSizeBytes: row.fileSizeBytes,
+          bitrateKbps: row.bitrateKbps,
+        },
+        src,
+      );
+    }
+  });
+
+  test("the player's clip has the length, frame and size the strip states", async () => {
+    const { page, context, errors } = await newPage(stack, PHONE);
+    const row = VIDEO_TECHNICAL_AUDITS.find((entry) => entry.duration === 228.3)!;
+    await page.goto(`/#studio=${row.id}`);
+    const strip = studio(page).locator(".audit-strip");
+    for (const value of [`${row.width}×${row.height}`, "3:48", formatPreviewSize(row.fileSizeBytes)])
+      await strip.getByText(value, { exact: true }).waitFor();
+    const video = studio(page).locator("video");
+    await video.evaluate(
+      (element: HTMLVideoElement) =>
+        element.readyState >= 1 ||
+        new Promise((resolve) => element.addEventListener("loadedmetadata", resolve, { once: true })),
+    );
+    const played = await video.evaluate((element: HTMLVideoElement) => ({
+      duration: element.duration,
+      width: element.videoWidth,
+      height: element.videoHeight,
+    }));
+    assert.deepEqual(played, { duration: row.duration, width: row.width, height: row.height });
+    const range = studio(page).getByRole("slider", { name: "实片检查进度" });
+    assert.equal(await range.getAttribute("max"), String(row.duration));
+    await studio(page).getByText(formatClipTime(row.duration), { exact: true }).first().waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -71,7 +71,7 @@ describe("the creator centre", () => {
     await context.close();
   });
 
-  test("lists an upload, transcodes it to three levels, and removal keeps the day's upload count", async () => {
+  test("lists an upload, transcodes it to the levels its size reaches, and removal keeps the day's upload count", async () => {
     const { page, context } = await openSignedIn(stack, String(nextPhone++), "/#creator");
     await uploadFromStudio(page, "黄芪");
     const card = studio(page).locator(".studio__card").first();
@@ -86,7 +86,8 @@ describe("the creator centre", () => {
     await card.getByRole("button", { name: "生成封面与三档 HLS" }).click();
     await card.getByText("真实转码中 · 原片可播放").waitFor();
     await card.getByText("独立封面与多码率 HLS 已就绪").waitFor({ timeout: 60_000 });
-    await card.getByText(/^720p \d+×\d+ · 480p \d+×\d+ · 360p \d+×\d+$/).waitFor();
+    // The 360×640 clip reaches only the smallest level of the ladder.
+    await card.getByText(/^360p 360×640$/).waitFor();
     assert.ok(polls.length >= 1, "the list was read again while transcoding");
     await card.locator("video[src]").waitFor({ state: "attached" });
     const playlist = await card.locator("video").evaluate((video) => video.getAttribute("data-media-mode"));

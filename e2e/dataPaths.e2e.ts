@@ -243,6 +243,7 @@ describe("partner answers that fail or refuse", () => {
 
   test("a direct-message thread says it failed or was refused, not that it is empty", async () => {
     const number = phone();
+    await stack.partnerSample(number);
     const { page, context } = await openSignedIn(stack, number, "/");
     await page.getByRole("button", { name: "分区" }).click();
     await page.locator('[data-module-id="messages"]').click();

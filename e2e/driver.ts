@@ -10,6 +10,21 @@ async function dialogCount(page: Page): Promise<number> {
   return page.locator(DIALOGS).count();
 }
 
+/**
+ * A wide screen with a mouse lists the modules in the desktop rail instead of the bottom navigation:
+ * the rail with every group open, or null where the bottom navigation shows.
+ */
+export async function openedRail(page: Page): Promise<Locator | null> {
+  const bottom = page.getByRole("navigation", { name: "主导航" });
+  const rail = page.getByRole("complementary", { name: "青禾映像导航" });
+  // The rail loads after the first screen; whichever shows first says which layout this is.
+  await bottom.or(rail).first().waitFor();
+  if (await bottom.isVisible()) return null;
+  const closed = rail.locator('button[aria-expanded="false"]');
+  while ((await closed.count()) > 0) await closed.first().click();
+  return rail;
+}
+
 export function driver(page: Page) {
   const stage = page.locator(".app-shell > .phone-stage");
   const feed = stage.getByRole("region", { name: "药材短视频推荐流" });
@@ -32,6 +47,12 @@ export function driver(page: Page) {
 
     /** Opens a module by its name from 分区, the directory of the bottom navigation. */
     async openModule(name: string): Promise<void> {
+      const rail = await openedRail(page);
+      if (rail) {
+        // A group head can carry the module's name too.
+        await rail.locator(".desktop-rail__module").getByText(name, { exact: true }).click();
+        return;
+      }
       await page.getByRole("navigation", { name: "主导航" }).getByRole("button", { name: "分区" }).click();
       const directory = page.getByRole("navigation", { name: /内部功能分区$/ });
       await directory.getByRole("button", { name: new RegExp(`^\\d{2}\\s*${name}`) }).click();

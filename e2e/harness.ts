@@ -20,6 +20,7 @@ import { buildApp } from "../server/src/app";
 import { configFromEnv, type ServerConfig } from "../server/src/config";
 import { openDatabase } from "../server/src/db/database";
 import { freshTestStore } from "../server/src/testing/testStore";
+import { STANDIN_LLM } from "../standins/agent/answers";
 import { buildAgentStandin } from "../standins/agent/server";
 import { buildPartnerStandin } from "../standins/partner/server";
 import type { Fault } from "../standins/shared/faults";
@@ -41,6 +42,8 @@ export interface Stack {
   resetPartner(): Promise<void>;
   partnerScenario(values: Record<string, unknown>): Promise<void>;
   partnerFault(path: string, fault: Fault): Promise<void>;
+  /** Gives a partner phone the demo accounts' sample orders, wallet, threads and notices. */
+  partnerSample(phone: string): Promise<void>;
   agentUrl: string;
   resetAgent(): Promise<void>;
   agentScenario(values: Record<string, unknown>): Promise<void>;
@@ -72,7 +75,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const agentUrl = await agent.listen({ host: "127.0.0.1", port: 0 });
   const store = await freshTestStore(dir, { url: process.env.E2E_DATABASE_URL || undefined });
   const config: ServerConfig = {
-    ...configFromEnv({ ...process.env, ...options.env }),
+    // The support desk's model is this run's agent stand-in, as with `npm start`.
+    ...configFromEnv({
+      SUPPORT_AI_BASE_URL: `${agentUrl}/v1`,
+      SUPPORT_AI_MODEL: STANDIN_LLM.model,
+      ...process.env,
+      ...options.env,
+    }),
     port: 0,
     databaseFile: join(dir, "test.sqlite"),
     databaseUrl: store.databaseUrl,
@@ -99,6 +108,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     resetPartner: () => postJson(`${partnerUrl}/__standin/reset`, {}),
     partnerScenario: (values) => postJson(`${partnerUrl}/__standin/scenario`, values),
     partnerFault: (path, fault) => postJson(`${partnerUrl}/__standin/fault`, { path, ...fault }),
+    partnerSample: (phone) => postJson(`${partnerUrl}/__standin/sample`, { phone }),
     agentUrl,
     resetAgent: () => postJson(`${agentUrl}/__standin/reset`, {}),
     agentScenario: (values) => postJson(`${agentUrl}/__standin/scenario`, values),

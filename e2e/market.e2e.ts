@@ -182,6 +182,7 @@ describe("hall dialogs", () => {
 
   test("a signed-in buyer confirms receipt of a shipped pay order", async () => {
     const token = await partnerToken("13700137000");
+    await stack.partnerSample("13700137000");
     const { page, context } = await newPage(stack);
     await context.addInitScript((value) => {
       localStorage.setItem(
@@ -327,7 +328,8 @@ describe("orders page", () => {
     await openMarket(page);
     await page.getByRole("button", { name: "查看订单与售后" }).click();
     const panel = page.getByRole("region", { name: "真实订单台账" });
-    await panel.getByText(/^与岚杉集 APP 同一台账 · \d+ 笔$/).waitFor();
+    // A new account has no orders of its own.
+    await panel.getByText("与岚杉集 APP 同一台账 · 0 笔").waitFor();
     await panel.getByRole("button", { name: "发起要货" }).click();
     await panel.getByLabel("品种").fill("黄芪");
     await panel.getByLabel("数量").fill("500");
@@ -344,6 +346,7 @@ describe("orders page", () => {
       "确认向岚杉集台账发起真实要货单？品种「黄芪」数量 500 公斤。订单创建后平台不提供删除。",
     ]);
     await panel.getByRole("listitem").first().getByText("LO2026N0001 · 待报价").waitFor();
+    await panel.getByText("与岚杉集 APP 同一台账 · 1 笔").waitFor();
     await context.close();
   });
 });

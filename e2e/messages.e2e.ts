@@ -333,6 +333,16 @@ describe("voice messages", () => {
 
     const source = await page.locator("audio").getAttribute("src");
     assert.ok(source?.startsWith("/api/messages/voice/"));
+    // The stored recording names its length, so the player knows it and can seek in it.
+    const played = await page.locator("audio").evaluate(async (audio: HTMLAudioElement) => {
+      const loaded = new Promise((done) => audio.addEventListener("loadedmetadata", done, { once: true }));
+      audio.preload = "metadata";
+      audio.load();
+      await loaded;
+      return { duration: audio.duration, seekableTo: audio.seekable.length ? audio.seekable.end(0) : 0 };
+    });
+    assert.ok(Number.isFinite(played.duration) && played.duration >= 0.9, `duration ${played.duration}`);
+    assert.ok(played.seekableTo >= 0.9, `seekable to ${played.seekableTo}`);
     const member = await openAs(b);
     const heard = await member.page.evaluate(async (url) => {
       const response = await fetch(url, { credentials: "include" });
@@ -381,6 +391,12 @@ describe("voice messages", () => {
 describe("partner messages and notices", () => {
   test("私信 lists the partner boxes asked with the token, and a sent text appears in its thread", async () => {
     const a = await person();
+    const fresh = await openAs(a);
+    await tab(fresh.page, "私信");
+    await fresh.page.getByRole("region", { name: "真实私信列表" }).getByText("还没有私信会话").waitFor();
+    await fresh.context.close();
+
+    await stack.partnerSample(a.phone);
     const { page, context } = await openAs(a);
     const asked: Request[] = [];
     page.on("request", (request) => {
@@ -402,6 +418,7 @@ describe("partner messages and notices", () => {
 
   test("互动 shows the notices and at most 20 platform announcements", async () => {
     const a = await person();
+    await stack.partnerSample(a.phone);
     const { page, context } = await openAs(a);
     await page
       .getByRole("region", { name: "互动通知" })
@@ -412,6 +429,11 @@ describe("partner messages and notices", () => {
     assert.equal(await board.locator("details").count(), 20);
     await board.getByText("公告 3").waitFor();
     await context.close();
+
+    // A new account has no notices of its own.
+    const fresh = await openAs(await person());
+    await fresh.page.getByText("暂时没有互动通知").waitFor();
+    await fresh.context.close();
 
     const signedOut = await openAs(null);
     await signedOut.page.getByText("暂时没有互动通知").waitFor();

@@ -23,19 +23,26 @@ export async function openSignedIn(
 ): Promise<SignedInPage> {
   // The partner account carries the name the record shows, as after a real sign-in.
   const token = await registerPartnerUser(stack.partnerUrl, phone, name);
+  return openAs(stack, { phone, token, name }, path, options);
+}
+
+/** A fresh page of a partner account registered before, open on `path` once the session is handed over. */
+export async function openAs(
+  stack: Stack,
+  account: { phone: string; token: string; name: string },
+  path = "/",
+  options?: BrowserContextOptions,
+): Promise<SignedInPage> {
   const opened = await newPage(stack, options);
-  await opened.context.addInitScript(
-    ({ token: value, phone: number, name: shown }) => {
-      localStorage.setItem("qh_auth", JSON.stringify({ token: value, user: { phone: number, name: shown } }));
-    },
-    { token, phone, name },
-  );
+  await opened.context.addInitScript(({ token: value, phone: number, name: shown }) => {
+    localStorage.setItem("qh_auth", JSON.stringify({ token: value, user: { phone: number, name: shown } }));
+  }, account);
   const handedOver = opened.page.waitForResponse(
     (response) => response.url().endsWith("/api/session") && response.status() === 200,
   );
   await opened.page.goto(path);
   await handedOver;
-  return { ...opened, phone, token };
+  return { ...opened, phone: account.phone, token: account.token };
 }
 
 /** A creator account on the own server with one published cloud video of the caption. */

@@ -93,7 +93,8 @@ describe("the profile page", () => {
       const root = await openProfile(page);
       await root.getByRole("heading", { name: "岷县老杨" }).waitFor();
       await root.getByText(`青禾号：${number.slice(0, 3)}****${number.slice(-4)} · 岚杉集账户`).waitFor();
-      await root.getByText(/^余额 ¥\d+\.\d{2} · 冻结 ¥\d+\.\d{2} · 岚杉集真实账户$/).waitFor();
+      // A new account's wallet is empty.
+      await root.getByText("余额 ¥0.00 · 冻结 ¥0.00 · 岚杉集真实账户", { exact: true }).waitFor();
       assert.deepEqual(walletCalls, [`Bearer ${signed.token}`]);
       await root.getByText("0 人最近看过你").waitFor();
 

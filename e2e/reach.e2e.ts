@@ -3,17 +3,16 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { BrowserContextOptions, Page } from "playwright-core";
-import { type Driver, driver, showSlide, signedAccount } from "./driver";
-import { BUILT_PARTNER_ORIGIN, newPage, PHONE, type Stack, startStack } from "./harness";
-import { openSignedIn, seedCloudCreator } from "./people";
+import { driver } from "./driver";
+import { newPage, PHONE, type Stack, startStack } from "./harness";
+import { openSignedIn } from "./people";
+import { fromHome, PAGES, prepareScreens, type Screen, SHEETS } from "./screens";
 
 let stack: Stack;
-const CLOUD_SLIDE = "陇西老张：云端黄芪晾晒";
 
 before(async () => {
   stack = await startStack();
-  await stack.partnerScenario({ publicOrigin: BUILT_PARTNER_ORIGIN });
-  await seedCloudCreator(stack, 15900002222, "陇西老张", "云端黄芪晾晒");
+  await prepareScreens(stack);
 });
 
 after(async () => {
@@ -33,247 +32,6 @@ const phoneOf = (width: number, height: number): BrowserContextOptions => ({
   ...PHONE,
   viewport: { width, height },
 });
-
-interface Screen {
-  name: string;
-  /** Brings the app to the screen from a fresh load. */
-  open: (page: Page, app: Driver, width: number) => Promise<void>;
-  /** The feed's slides are not scrolled through: its active slide's controls are checked in place. */
-  inPlace?: boolean;
-  /** Opened by a signed-in partner account: the first digits of its phone, the width completing it. */
-  signedIn?: string;
-}
-
-const nav = (page: Page, name: string) =>
-  page.getByRole("navigation", { name: "主导航" }).getByRole("button", { name, exact: true }).click();
-
-const stagePage = (page: Page, className: string) =>
-  page.locator(`.app-shell > .phone-stage > .${className}`).first().waitFor();
-
-async function fromHome(page: Page, app: Driver, step: () => Promise<void>, className: string) {
-  await app.openHome();
-  await step();
-  await stagePage(page, className);
-}
-
-const moduleScreen = (name: string, module: string, className: string): Screen => ({
-  name,
-  open: (page, app) => fromHome(page, app, () => app.openModule(module), className),
-});
-
-const hashScreen = (name: string, hash: string, className: string): Screen => ({
-  name,
-  open: async (page) => {
-    await page.goto(`/${hash}`);
-    await stagePage(page, className);
-  },
-});
-
-const profileScreen = (name: string, shortcut: string, className: string): Screen => ({
-  name,
-  open: (page, app) =>
-    fromHome(
-      page,
-      app,
-      async () => {
-        await nav(page, "我");
-        await page
-          .getByRole("navigation", { name: "我的功能" })
-          .getByRole("button", { name: shortcut })
-          .click();
-      },
-      className,
-    ),
-});
-
-const activeSlide = (page: Page) => page.locator(".video-slide.is-active");
-
-/** Once every list is in, brings the slide the attribute selector picks onto the feed. */
-async function showFeedSlide(page: Page, selector: string): Promise<void> {
-  await page.waitForLoadState("networkidle");
-  const slide = await showSlide(page, selector);
-  await slide.locator(".feed-rail__avatar").waitFor();
-}
-
-async function feedSheet(page: Page, app: Driver, button: string, dialog: string | RegExp) {
-  await app.openHome();
-  await showFeedSlide(page, '[aria-label^="青禾草本馆："]');
-  await activeSlide(page).getByRole("button", { name: button }).first().click();
-  await app.dialog(dialog).waitFor();
-}
-
-const PAGES: Screen[] = [
-  {
-    name: "feed",
-    inPlace: true,
-    open: async (page, app) => {
-      await app.openHome();
-      await showFeedSlide(page, '[aria-label^="青禾草本馆："]');
-    },
-  },
-  {
-    name: "feed, a cloud video",
-    inPlace: true,
-    open: async (page, app) => {
-      await app.openHome();
-      await showFeedSlide(page, `[aria-label="${CLOUD_SLIDE}"]`);
-    },
-  },
-  {
-    name: "directory",
-    open: (page, app) => fromHome(page, app, () => nav(page, "分区"), "module-directory-page"),
-  },
-  {
-    name: "discover",
-    open: (page, app) =>
-      fromHome(page, app, () => page.getByRole("button", { name: "搜索药材" }).click(), "discover-page"),
-  },
-  moduleScreen("industry", "产业档案", "industry-page"),
-  moduleScreen("network", "全国一张网", "network-page"),
-  moduleScreen("collections", "合集与回看", "collections-page"),
-  moduleScreen("brain", "青禾大脑", "brain-page"),
-  moduleScreen("live", "药材直播", "live-page"),
-  moduleScreen("market", "药材市场", "marketplace-page"),
-  moduleScreen("food", "药食同源", "food-page"),
-  moduleScreen("global", "国际青禾", "global-page"),
-  moduleScreen("social", "社交广场", "social-hub-page"),
-  moduleScreen("studio", "视频核验工具", "video-studio-page"),
-  moduleScreen("shop", "药材商城", "shop-page"),
-  moduleScreen("messages", "消息", "messages-page"),
-  {
-    name: "a direct message",
-    signedIn: "13655",
-    open: async (page, app) => {
-      await fromHome(page, app, () => app.openModule("消息"), "messages-page");
-      await page
-        .getByRole("navigation", { name: "消息分类" })
-        .getByRole("button", { name: "私信", exact: true })
-        .click();
-      await page.getByRole("region", { name: "真实私信列表" }).getByText("陇西黄芪产地号").click();
-      await page.getByRole("region", { name: "真实私信会话" }).locator(".msg-bubble").first().waitFor();
-    },
-  },
-  {
-    name: "a cloud conversation",
-    signedIn: "13656",
-    open: async (page, app, width) => {
-      const other = await signedAccount(stack, `13657${width}000`);
-      await page.evaluate(async (userId) => {
-        await fetch("/api/trpc/message.createDirect", {
-          method: "POST",
-          credentials: "include",
-          headers: { "content-type": "application/json" },
-          body: JSON.stringify({ json: { requestId: crypto.randomUUID(), userId } }),
-        });
-      }, other.id);
-      await fromHome(page, app, () => app.openModule("消息"), "messages-page");
-      await page
-        .getByRole("navigation", { name: "消息分类" })
-        .getByRole("button", { name: "私信", exact: true })
-        .click();
-      await page.getByRole("region", { name: "云端私信列表" }).locator(".msg-row").first().click();
-      await page.getByRole("region", { name: "云端会话" }).waitFor();
-    },
-  },
-  moduleScreen("lsjZone", "药材视频专区", "lsj-zone"),
-  moduleScreen("shanConsole", "杉主中控台", "shan-console"),
-  { name: "profile", open: (page, app) => fromHome(page, app, () => nav(page, "我"), "profile-page") },
-  profileScreen("orders", "我的订单", "orders-page"),
-  profileScreen("history", "观看与稍后", "history-page"),
-  profileScreen("creator", "创作者中心", "creator-page"),
-  profileScreen("capabilities", "功能全景", "experience-page"),
-  profileScreen("settings", "设置", "settings-page"),
-  hashScreen("pk", "#pk=herbal", "pk-page"),
-  hashScreen("multiPk", "#pk=multi-4", "multi-pk-page"),
-  hashScreen("room", "#room=herbal", "room-page"),
-  {
-    name: "ddindex",
-    open: (page, app) =>
-      fromHome(
-        page,
-        app,
-        async () => {
-          await page.getByRole("button", { name: "打开岚杉集全站导航" }).click();
-          await app
-            .dialog("青禾映像全站导航")
-            .getByRole("button", { name: /道地指数/ })
-            .click();
-        },
-        "dd-index",
-      ),
-  },
-];
-
-const SHEETS: Screen[] = [
-  {
-    name: "the desktop trade page",
-    open: async (page) => {
-      await page.goto("/pc");
-      await page.getByRole("link", { name: "返回移动端" }).waitFor();
-    },
-  },
-  {
-    name: "herb service",
-    open: async (page, app) => {
-      await feedSheet(page, app, "展开", /资料/);
-      await app.dialog(/资料/).getByRole("button", { name: "询价", exact: true }).click();
-      await app.dialog("药材服务").waitFor();
-    },
-  },
-  {
-    name: "folder picker",
-    open: async (page, app) => {
-      await feedSheet(page, app, "展开", /资料/);
-      await app
-        .dialog(/资料/)
-        .getByRole("button", { name: /收藏本期档案/ })
-        .click();
-      await app.dialog("收藏到收藏夹").waitFor();
-    },
-  },
-  { name: "comments", open: (page, app) => feedSheet(page, app, "查看评论", "评论") },
-  { name: "share", open: (page, app) => feedSheet(page, app, "分享", /分享/) },
-  { name: "herb details", open: (page, app) => feedSheet(page, app, "展开", /资料/) },
-  {
-    name: "playback and more",
-    open: (page, app) => feedSheet(page, app, "播放与更多设置", "播放与更多设置"),
-  },
-  {
-    name: "publish",
-    open: async (page, app) => {
-      await app.openHome();
-      await nav(page, "发布药材视频");
-      await app.dialog("发布药材视频").waitFor();
-    },
-  },
-  {
-    name: "site drawer",
-    open: async (page, app) => {
-      await app.openHome();
-      await page.getByRole("button", { name: "打开岚杉集全站导航" }).click();
-      await app.dialog("青禾映像全站导航").waitFor();
-    },
-  },
-  {
-    name: "trade workspace",
-    open: async (page, app) => {
-      await fromHome(page, app, () => nav(page, "分区"), "module-directory-page");
-      await page.getByRole("button", { name: "打开药材价格、报价与交易协同" }).click();
-      await app.dialog("药材业务协同").waitFor();
-    },
-  },
-  {
-    name: "support desk",
-    open: async (page, app) => {
-      await fromHome(page, app, () => nav(page, "我"), "profile-page");
-      await page
-        .getByRole("navigation", { name: "我的功能" })
-        .getByRole("button", { name: "青禾客服" })
-        .click();
-      await app.dialog(/青禾客服/).waitFor();
-    },
-  },
-];
 
 interface Problem {
   control: string;
@@ -473,11 +231,14 @@ async function audit(page: Page, inPlace: boolean): Promise<Problem[]> {
 
 async function check(screen: Screen, width: number, height: number) {
   const options = phoneOf(width, height);
-  const { page, context, errors } = screen.signedIn
-    ? await openSignedIn(stack, `${screen.signedIn}${width}000`, "/", "药商", options)
+  const phone = screen.signedIn && `${screen.signedIn}${width}000`;
+  // Signed-in screens are walked with the demo accounts' sample data, so their lists are filled.
+  if (phone) await stack.partnerSample(phone);
+  const { page, context, errors } = phone
+    ? await openSignedIn(stack, phone, "/", "药商", options)
     : await newPage(stack, options);
   const app = driver(page);
-  await screen.open(page, app, width);
+  await screen.open(page, app, width, stack);
   // Lists, images and lazily loaded panels land before the walk.
   await page.waitForLoadState("networkidle");
   const problems = await audit(page, screen.inPlace ?? false);

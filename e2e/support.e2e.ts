@@ -91,7 +91,9 @@ describe("support desk", () => {
     await desk.getByRole("button", { name: "发送客服问题" }).click();
     const answer = desk.locator(".support-message.is-assistant").last();
     await answer.getByText("青禾客服 · 真实AI").waitFor();
-    await answer.getByText(/近24小时真实AI剩余/).waitFor();
+    // No rule touches the question, so the model was given none and says it does not know.
+    await answer.getByText(/我不知道确切答案/).waitFor();
+    await answer.getByText("近24小时真实AI剩余 19／20 次").waitFor();
     assert.equal(askAi.length, 1);
     assert.match(String(inputOf(askAi[0] as Request).requestId), UUID);
 
@@ -115,6 +117,19 @@ describe("support desk", () => {
     assert.equal(inputOf(creates[0] as Request).requestId, inputOf(creates[1] as Request).requestId);
     const card = desk.locator(".support-ticket.is-expanded");
     await card.getByText("今天天气怎么样").waitFor();
+    await context.close();
+  });
+
+  test("signed in: a model that answers with an error is shown as the fallback, with the day's count", async () => {
+    const { page, context } = await openAs(String(nextPhone++));
+    await stack.agentFault("/v1/chat/completions", { status: 500, times: 1 });
+    const desk = await openDesk(page);
+    await desk.getByRole("textbox", { name: "输入客服问题" }).fill("今天天气怎么样");
+    await desk.getByRole("button", { name: "发送客服问题" }).click();
+    const answer = desk.locator(".support-message.is-assistant").last();
+    await answer.getByText("青禾客服 · AI降级").waitFor();
+    await answer.getByText(/真实AI暂不可用/).waitFor();
+    await answer.getByText("近24小时真实AI剩余 19／20 次").waitFor();
     await context.close();
   });
 

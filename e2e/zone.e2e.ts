@@ -150,9 +150,18 @@ describe("药材视频专区", () => {
         ),
       token,
     );
-    // The intention just registered stands first and carries a full number.
+    // Read again, the intention just registered stands first and reveals the number it was
+    // registered with.
+    await page.reload();
+    const app = driver(page);
+    await app.openHome();
+    await app.openModule("药材视频专区");
+    await zone
+      .getByRole("navigation", { name: "药材视频板块" })
+      .getByRole("button", { name: "产业服务" })
+      .click();
     await land.getByRole("button", { name: "登录后看完整号码" }).first().click();
     await land.getByRole("link").first().waitFor();
-    assert.match((await land.getByRole("link").first().getAttribute("href")) ?? "", /^tel:\d+$/);
+    assert.equal(await land.getByRole("link").first().getAttribute("href"), "tel:13900001111");
   });
 });

@@ -1,7 +1,20 @@
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { currentBuildSettings, rebuildReason, recordedBuildSettings } from "./buildSettings";
 
-const SOURCES = ["src", "public", "vr", "index.html", "phone.html", "vite.config.ts", "package-lock.json"];
+// What the build is made from; the partner stand-in's data and pages make the shipped hall snapshot.
+const SOURCES = [
+  "src",
+  "public",
+  "vr",
+  "index.html",
+  "phone.html",
+  "vite.config.ts",
+  "package-lock.json",
+  "standins/partner/fixtures",
+  "standins/partner/fixtures.ts",
+  "standins/partner/pages.ts",
+];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
@@ -15,10 +28,17 @@ function newestMtime(path: string): number {
   return newest;
 }
 
-/** True when dist/ is missing or older than any of the web app's sources. */
-export function buildIsStale(root = "."): boolean {
+/** Why dist/ must be built again (missing, older than a source, or made with other settings), if it must. */
+export function buildStaleness(root = "."): string | undefined {
   const built = join(root, "dist", "index.html");
-  if (!existsSync(built)) return true;
-  const builtAt = statSync(built).mtimeMs;
-  return SOURCES.some((source) => newestMtime(join(root, source)) > builtAt);
+  const hasBuild = existsSync(built);
+  const builtAt = hasBuild ? statSync(built).mtimeMs : 0;
+  return rebuildReason({
+    hasBuild,
+    sourcesNewer: hasBuild && SOURCES.some((source) => newestMtime(join(root, source)) > builtAt),
+    recorded: recordedBuildSettings(join(root, "dist")),
+    current: currentBuildSettings(root),
+  });
 }
+
+export const buildIsStale = (root = "."): boolean => buildStaleness(root) !== undefined;

@@ -7,6 +7,7 @@ import { REVIEWED_MEDIA } from "../src/services/catalogues/reviewedMedia";
 import { SOUNDTRACKS } from "../src/services/catalogues/soundtracks";
 import { PARTNER_OWN_FILES } from "../standins/partner/fixtures/media";
 import { type ClipJob, ems, layout, lookFor, pictureJobs } from "./generate-media";
+import { measureMp4 } from "./mp4";
 
 const served = (path: string) => join("public", path);
 
@@ -53,20 +54,9 @@ describe("generated media", () => {
   });
 });
 
-// The video sample entry, the movie header and any AAC entry, read from the moov box so nothing in
-// the media data is taken for a header.
 function probe(path: string) {
-  const data = readFileSync(path);
-  const moovAt = data.indexOf("moov");
-  const moov = data.subarray(moovAt - 4, moovAt - 4 + data.readUInt32BE(moovAt - 4));
-  const avc = moov.indexOf("avc1", moov.indexOf("stsd"));
-  const mvhd = moov.indexOf("mvhd");
-  return {
-    width: moov.readUInt16BE(avc + 28),
-    height: moov.readUInt16BE(avc + 30),
-    seconds: moov.readUInt32BE(mvhd + 20) / moov.readUInt32BE(mvhd + 16),
-    audio: moov.includes("mp4a"),
-  };
+  const facts = measureMp4(readFileSync(path));
+  return { width: facts.width, height: facts.height, seconds: facts.duration, audio: facts.hasAudioStream };
 }
 
 const jobs = pictureJobs();

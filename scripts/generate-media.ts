@@ -4,7 +4,8 @@
 // cloud fixtures. Run with Debian's ffmpeg and fonts-noto-cjk:
 //   npx tsx scripts/generate-media.ts          (skips files that exist)
 //   npx tsx scripts/generate-media.ts --force  (makes everything again)
-// The outputs are committed; nothing at build or test time needs ffmpeg.
+// The outputs are committed. The clips of the audit catalogue's rows are only small stand-ins here:
+// the build serves, at the same paths, the full-length clips auditClips.ts makes to match their rows.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";

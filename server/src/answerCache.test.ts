@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createAnswerCache } from "./answerCache";
+import { changesSoFar, createAnswerCache, MAX_SCOPES, readStamp } from "./answerCache";
 import { buildApp } from "./app";
 import { createSession, revokeAccountSessions, SESSION_COOKIE } from "./auth/sessions";
 import { type Db, databaseTarget, openDatabase } from "./db/database";
@@ -255,28 +255,134 @@ describe("kept answers", () => {
   });
 });
 
-describe("the answer store", () => {
-  const bytes = (size: number) => Buffer.alloc(size, "x");
+describe("kept answers and the rows they show", () => {
+  const bodyOf = (answer: { body: string }) =>
+    JSON.parse(answer.body) as { result: { data: { json: { nextCursor?: string } } } };
 
-  it("gives an answer back only under the counts it was made under", () => {
-    const store = createAnswerCache(100, 50);
-    store.set("a", "1:0", bytes(10));
-    expect(store.get("a", "1:0")?.length).toBe(10);
-    expect(store.get("a", "2:0")).toBeUndefined();
-    // The stale answer is gone even if the old counts came back.
-    expect(store.get("a", "1:0")).toBeUndefined();
+  it("are made again when a row they show changes, and kept when it does not", async () => {
+    const OTHER = 530_000_004;
+    await seedAccount(test.db, OTHER, "陇西药农");
+    const [otherVideo] = await seedCloudVideos(
+      test.db,
+      [{ accountId: OTHER, caption: "另一位" }],
+      Date.now() + 60_000,
+    );
+    const page = (input: unknown) =>
+      `/api/trpc/video.published?input=${encodeURIComponent(JSON.stringify({ json: input }))}`;
+    // The other creator's video alone, then three of the first creator's.
+    const FIRST = page({ limit: 1 });
+    const REST = page({ limit: 3, cursor: bodyOf(await ask(fresh, FIRST)).result.data.json.nextCursor });
+    // Bob's library shows the first creator's oldest video, which neither feed page shows.
+    await test.db
+      .insertInto("library_entries")
+      .values(entry(BOB, 0, "saved"))
+      .execute();
+    const answers: [string, number | undefined][] = [
+      [FIRST, undefined],
+      [REST, undefined],
+      [LIBRARY, BOB],
+    ];
+    const otherRow = await test.db
+      .selectFrom("cloud_videos")
+      .select("id")
+      .where("public_id", "=", otherVideo ?? "")
+      .executeTakeFirstOrThrow();
+    const like = (videoId: number) =>
+      test.db
+        .insertInto("library_entries")
+        .values({ account_id: ALICE, video_id: videoId, kind: "liked", updated_at: Date.now() })
+        .execute();
+    const cases: [label: string, change: () => Promise<unknown>, refreshed: string[]][] = [
+      ["a like of the other creator's video", () => like(otherRow.id), [FIRST]],
+      [
+        "a new follower of the other creator",
+        () =>
+          test.db
+            .insertInto("follows")
+            .values({ follower_id: ALICE, followee_id: OTHER, created_at: 1 })
+            .execute(),
+        [FIRST],
+      ],
+      ["a like of the video in Bob's library", () => like(videoRows[0] ?? 0), [LIBRARY]],
+      [
+        "a new name of the first creator",
+        () => test.db.updateTable("accounts").set({ name: "岷县杨师傅" }).where("id", "=", CREATOR).execute(),
+        [REST, LIBRARY],
+      ],
+    ];
+    for (const [label, change, refreshed] of cases) {
+      const before = new Map<string, { status: number; body: string }>();
+      for (const [url, viewer] of answers) before.set(url, await ask(cached, url, viewer));
+      await change();
+      for (const [url, viewer] of answers.filter(([url]) => refreshed.includes(url))) {
+        const now = await ask(cached, url, viewer);
+        expect(now, `${label}: ${url}`).toEqual(await ask(fresh, url, viewer));
+        expect(now.body, `${label}: ${url} changed`).not.toBe(before.get(url)?.body);
+      }
+      // With the videos out of reach, only a kept answer can still be given.
+      await sql`ALTER TABLE cloud_videos RENAME TO resting_videos`.execute(test.db);
+      try {
+        for (const [url, viewer] of answers.filter(([url]) => !refreshed.includes(url))) {
+          expect(await ask(cached, url, viewer), `${label}: ${url} kept`).toEqual(before.get(url));
+        }
+      } finally {
+        await sql`ALTER TABLE resting_videos RENAME TO cloud_videos`.execute(test.db);
+      }
+    }
   });
 
-  it("lets the least recently used answers go, and keeps no answer over the size limit", () => {
+  it("count a row never changed as 0, read any number of rows in their order, and count every change", async () => {
+    const before = await changesSoFar(test.db);
+    await test.db
+      .insertInto("library_entries")
+      .values(entry(ALICE, 1, "liked"))
+      .execute();
+    const scopes = [
+      ...Array.from({ length: 69 }, (_, index) => `video:none-${index}`),
+      `video:${publicIds[1]}`,
+      `account:${ALICE}`,
+    ];
+    const { stamp, changes } = await readStamp(test.db, scopes);
+    expect(stamp.split(",")).toEqual([...Array(69).fill("0"), "1", "1"]);
+    expect(changes).toBe(await changesSoFar(test.db));
+    // The like moved the video's and the account's counts.
+    expect(changes).toBe(before + 2);
+    // A count taken away is a change too.
+    await test.db.deleteFrom("change_counters").where("scope", "=", `account:${ALICE}`).execute();
+    expect(await changesSoFar(test.db)).toBe(changes + 1);
+  });
+});
+
+describe("the answer store", () => {
+  const kept = (size: number, stamp = "1", scopes: string[] = ["feed"]) => ({
+    scopes,
+    stamp,
+    changes: 1,
+    body: Buffer.alloc(size, "x"),
+  });
+
+  it("lets the least recently used answers go, and keeps no answer over the size or row limit", () => {
     const store = createAnswerCache(100, 50);
-    store.set("a", "s", bytes(40));
-    store.set("b", "s", bytes(40));
-    store.get("a", "s");
-    store.set("c", "s", bytes(40));
-    expect(store.get("b", "s")).toBeUndefined();
-    expect(store.get("a", "s")).toBeDefined();
-    expect(store.get("c", "s")).toBeDefined();
-    store.set("big", "s", bytes(51));
-    expect(store.get("big", "s")).toBeUndefined();
+    store.set("a", kept(40));
+    store.set("b", kept(40));
+    store.get("a");
+    store.set("c", kept(40));
+    expect(store.get("b")).toBeUndefined();
+    expect(store.get("a")).toBeDefined();
+    expect(store.get("c")).toBeDefined();
+    store.set("big", kept(51));
+    expect(store.get("big")).toBeUndefined();
+    store.set(
+      "wide",
+      kept(
+        1,
+        "1",
+        Array.from({ length: MAX_SCOPES + 1 }, (_, index) => `video:${index}`),
+      ),
+    );
+    expect(store.get("wide")).toBeUndefined();
+    // A new answer under the same key takes the old one's place.
+    store.set("a", kept(10, "2"));
+    expect(store.get("a")?.stamp).toBe("2");
   });
 });

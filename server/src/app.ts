@@ -31,6 +31,7 @@ import { registerRpcRoute } from "./rpcRoute";
 import { registerSecurityHeaders } from "./security/headers";
 import type { Caller } from "./trpc";
 import { registerCloudOriginalRoute } from "./videos/originalRoute";
+import { failInterruptedUploads } from "./videos/uploads";
 
 export interface AppDeps {
   config: ServerConfig;
@@ -134,6 +135,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerNativePairingRoute(app, { db, config });
   registerDeletionSweep(app, { db, config });
   registerMediaJobs(app, { db, config });
+  // An upload registration does not survive its server's restart.
+  await failInterruptedUploads(db, config);
 
   return app;
 }

@@ -44,6 +44,17 @@ export interface ServerConfig {
   ffmpegPath: string | undefined;
   /** The support desk's answer model; off, it answers "model-unavailable". */
   supportAiEnabled: boolean;
+  /**
+   * The model's OpenAI-compatible address, up to and including "/v1"; answers come from
+   * `<address>/chat/completions`. Unset, the desk answers "model-unavailable".
+   */
+  supportAiBaseUrl: string | undefined;
+  /** The model name sent with every request; unset, the desk answers "model-unavailable". */
+  supportAiModel: string | undefined;
+  /** Sent as a bearer token to the model's address only; never logged, stored or shown. */
+  supportAiApiKey: string | undefined;
+  /** How long one model answer may take, its whole body included. */
+  supportAiTimeoutMs: number;
   /** Model answers per account in any rolling 24 hours. */
   supportAiDailyLimit: number;
   /**
@@ -65,6 +76,16 @@ function origin(value: string | undefined, fallback: string): string {
     return new URL(value ?? fallback).origin;
   } catch {
     return fallback;
+  }
+}
+
+function httpAddress(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -97,6 +118,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     ffmpegPath: env.FFMPEG_PATH || undefined,
     supportAiEnabled: env.SUPPORT_AI_ENABLED !== "0",
     supportAiDailyLimit: positive(env.SUPPORT_AI_DAILY_LIMIT, 20),
+    supportAiBaseUrl: httpAddress(env.SUPPORT_AI_BASE_URL),
+    supportAiModel: env.SUPPORT_AI_MODEL?.trim() || undefined,
+    supportAiApiKey: env.SUPPORT_AI_API_KEY || undefined,
+    supportAiTimeoutMs: positive(env.SUPPORT_AI_TIMEOUT_MS, 20_000),
     deletionAuditSecret: env.DELETION_AUDIT_SECRET || undefined,
   };
 }

@@ -6,7 +6,17 @@ import { TRPCError } from "@trpc/server";
 import { fastifyRequestHandler } from "@trpc/server/adapters/fastify";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import superjson from "superjson";
-import { type AnswerCache, answerKey, CACHED_QUERIES, changeStamp, createAnswerCache } from "./answerCache";
+import {
+  type AnswerCache,
+  answerKey,
+  CACHED_QUERIES,
+  changesSoFar,
+  createAnswerCache,
+  MAX_SCOPES,
+  readStamp,
+  type ShownRows,
+  scopesOf,
+} from "./answerCache";
 import type { ServerConfig } from "./config";
 import type { Db } from "./db/database";
 import { internalErrorMessage, rememberedRequestId, rememberRequestId } from "./errors";
@@ -73,25 +83,53 @@ function callProcedure(ctx: Context, path: string, input: unknown): Promise<unkn
   return (target as Procedure)(input);
 }
 
+const serialize = (data: unknown) =>
+  Buffer.from(JSON.stringify({ result: { data: superjson.serialize(data) } }));
+
 /** The query's answer, or undefined when its input cannot be read (the adapter answers that). */
 async function answerOf(ctx: Context, path: string, query: DirectQuery): Promise<Buffer | undefined> {
   const read = query.read();
   if (!read) return undefined;
-  const data = await callProcedure(ctx, path, read.input);
-  return Buffer.from(JSON.stringify({ result: { data: superjson.serialize(data) } }));
+  return serialize(await callProcedure(ctx, path, read.input));
 }
 
-/** The answer kept for the same query, viewer and counts, or a new one that is kept. */
-async function cachedAnswerOf(cache: AnswerCache, ctx: Context, path: string, query: DirectQuery) {
+/** The answer kept for the same query and viewer while the rows it shows stand, or a new one that is kept. */
+async function cachedAnswerOf(
+  cache: AnswerCache,
+  ctx: Context,
+  path: string,
+  query: DirectQuery,
+  shown: (answer: unknown) => ShownRows,
+) {
   const viewerId = ctx.caller?.accountId ?? null;
   const key = answerKey(path, viewerId, query.raw);
-  // Read before the query: a change while it runs leaves the answer under counts that no longer stand.
-  const stamp = await changeStamp(ctx.db, viewerId);
   // A kept answer was made from this very input, so it need not be read again.
-  const kept = cache.get(key, stamp);
-  if (kept) return kept;
-  const body = await answerOf(ctx, path, query);
-  if (body) cache.set(key, stamp, body);
+  const kept = cache.get(key);
+  if (kept) {
+    const changes = await changesSoFar(ctx.db);
+    if (changes === kept.changes) return kept.body;
+    // Something changed somewhere: the answer stands while the rows it shows did not.
+    const now = await readStamp(ctx.db, kept.scopes);
+    if (now.stamp === kept.stamp) {
+      kept.changes = now.changes;
+      return kept.body;
+    }
+  }
+  const read = query.read();
+  if (!read) return undefined;
+  // The answer and the counts of its rows come from one snapshot: a change committed meanwhile leaves
+  // the answer under counts that no longer stand.
+  const made = await ctx.db
+    .transaction()
+    .setIsolationLevel("repeatable read")
+    .execute(async (trx) => {
+      const data = await callProcedure({ ...ctx, db: trx }, path, read.input);
+      const scopes = scopesOf(viewerId, shown(data));
+      const counts = scopes.length > MAX_SCOPES ? { stamp: "", changes: -1 } : await readStamp(trx, scopes);
+      return { data, scopes, ...counts };
+    });
+  const body = serialize(made.data);
+  cache.set(key, { scopes: made.scopes, stamp: made.stamp, changes: made.changes, body });
   return body;
 }
 
@@ -153,10 +191,10 @@ export async function registerRpcRoute(app: FastifyInstance, deps: RpcRouteDeps)
           context = contextFor(request);
           try {
             const ctx = await context;
-            const body =
-              cache && CACHED_QUERIES.has(path)
-                ? await cachedAnswerOf(cache, ctx, path, direct)
-                : await answerOf(ctx, path, direct);
+            const shown = cache && CACHED_QUERIES.get(path);
+            const body = shown
+              ? await cachedAnswerOf(cache, ctx, path, direct, shown)
+              : await answerOf(ctx, path, direct);
             if (body) return reply.headers(ANSWER_HEADERS).send(body);
           } catch {
             // The adapter runs the query again and answers the error its own way.

@@ -2,7 +2,7 @@ import { initTRPC, TRPCError } from "@trpc/server";
 import superjson from "superjson";
 import { CONSOLE_GATE_MESSAGES } from "../../common/consoleGate";
 import { inputTextRefusal } from "../../common/plainText";
-import { consumeWriteAllowance, type WriteLimitKind } from "./access/writeLimits";
+import { consumeWriteAllowance, requestEventKey, type WriteLimitKind } from "./access/writeLimits";
 import { refuseDuringDeletion } from "./auth/deletionGuard";
 import type { ServerConfig } from "./config";
 import { isSessionUnlocked } from "./console/gate";
@@ -104,7 +104,7 @@ const gate = t.middleware(async ({ ctx, meta, type, path, next, getRawInput }) =
 function requestIdOf(input: unknown): string | undefined {
   if (typeof input !== "object" || input === null) return undefined;
   const { requestId } = input as { requestId?: unknown };
-  return typeof requestId === "string" && requestId.length <= 100 ? `request:${requestId}` : undefined;
+  return typeof requestId === "string" && requestId.length <= 100 ? requestEventKey(requestId) : undefined;
 }
 
 const signedIn = t.middleware(({ ctx, next }) => {

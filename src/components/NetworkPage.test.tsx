@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleProvider } from "../providers/LocaleProvider";
 import type { NetworkDraft } from "../services/network/networkRecords";
+import { regionSnapshot } from "../services/network/regionManifest";
 import { captureDownloads } from "../services/testing/downloads";
 import { fakeFetch, json } from "../services/testing/fakeFetch";
 import NetworkPage, { type NetworkPageProps } from "./NetworkPage";
@@ -149,7 +150,7 @@ describe("NetworkPage drafts", () => {
     const file = JSON.parse(text);
     expect(Object.keys(file)).toEqual(["exportedAt", "boundary", "snapshot", "drafts", "checks"]);
     expect(file.checks).toEqual({ "import:registration": true });
-    expect(file.snapshot.matchedVillages).toBe(620573);
+    expect(file.snapshot).toEqual(regionSnapshot);
     expect(text).toContain('\n  "boundary"');
     captured.restore();
   });

@@ -94,10 +94,22 @@ export const STANDIN_AGENTS: readonly StandinAgent[] = [
 ];
 export const STANDIN_LLM = { provider: "qinghe-standin", model: "standin-answer-1" } as const;
 
+/** A small fixed number made from a text, so answers vary with their inputs and never with time. */
+function hashOf(text: string): number {
+  let hash = 0;
+  for (const char of text) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) % 9973;
+  return hash;
+}
+
+/** The agents the operator console's content factory asks for a publishable package. */
+export const CONTENT_AGENTS: readonly string[] = STANDIN_AGENTS.filter(
+  (agent) => agent.cluster_name === "运营中台",
+).map((agent) => agent.name);
+
 /** The answer an agent gives to a question; the same inputs always give the same text. */
 export function answerText(agent: string, question: string): string {
-  let hash = 0;
-  for (const char of `${agent}|${question}`) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) % 9973;
+  if (CONTENT_AGENTS.includes(agent)) return contentPackageText(agent, question);
+  const hash = hashOf(`${agent}|${question}`);
   return [
     `${agent}收到你的问题：「${question}」。`,
     "先看**可见特征**：外形、颜色、断面与气味，",
@@ -108,6 +120,68 @@ export function answerText(agent: string, question: string): string {
     "请遵医嘱并咨询执业药师，",
     "回答仅供参考。",
   ].join("");
+}
+
+// Ways of writing the package body. Like a model that does not always keep to its instructions, one of
+// them slips into an absolute claim, so the factory's review has real work to do.
+const BODY_OPENINGS = [
+  (topic: string) => `这期带大家去产地看${topic}的采收与晾晒，`,
+  (topic: string) => `${topic}到了采收季，我们跟着老药农走了一趟地头，`,
+  (topic: string) => `都说${topic}看产地，今天就把产地的晾晒场拍给你看，`,
+  (topic: string) => `一到这个季节，${topic}就是煲汤的首选，我们去产地看了看，`,
+] as const;
+
+const COVERS = ["晨光里的晾晒场近景", "药农手捧刚采收的鲜货", "切片断面的特写", "产地山坡的远景"] as const;
+const TIMES = ["周五 19:00", "周六 10:00", "周日 20:30", "工作日 12:00"] as const;
+
+/** The topic and platform the factory's prompt names in its first two 「」, or empty texts. */
+function promptFields(prompt: string): { topic: string; platform: string } {
+  const quoted = [...prompt.matchAll(/「([^」]*)」/g)].map((match) => match[1] ?? "");
+  return { topic: quoted[0] ?? "", platform: quoted[1] ?? "" };
+}
+
+/**
+ * A content package in the five parts the factory asks for, written for the prompt's topic and
+ * platform; it does not repeat the prompt or its list of forbidden words.
+ */
+export function contentPackageText(agent: string, prompt: string): string {
+  const { topic, platform } = promptFields(prompt);
+  const subject = topic || "道地药材";
+  const pick = <T>(list: readonly T[], salt: string): T =>
+    list[hashOf(`${agent}|${subject}|${platform}|${salt}`) % list.length] as T;
+  const opening = pick(BODY_OPENINGS, "body")(subject);
+  return [
+    `1. 标题：${subject}产地直发，看得见的好品质`,
+    `2. 正文：${opening}从采挖、清洗到切片都在镜头里。${subject}的外形、颜色和断面都有讲究，选购时看产地、看批次、看检测报告，不轻信夸大的说法。${platform ? `按${platform}的节奏，` : ""}三十秒讲清一个看点。传统上的用法请以药典记载为准，仅供参考，请遵医嘱。`,
+    `3. 话题标签：#${subject} #道地药材 #产地溯源 #青禾映像 #岚杉集`,
+    `4. 封面建议：${pick(COVERS, "cover")}`,
+    `5. 发布时间建议：${pick(TIMES, "time")}`,
+  ].join("\n");
+}
+
+interface ChatMessage {
+  role: string;
+  content: string;
+}
+
+/**
+ * The chat-completion answer: the platform rules the system messages carry (one per line, their
+ * sources in 【】 first) restated, or a plain "I do not know" when none came. It is not a model: the
+ * question itself is not read.
+ */
+export function completionText(messages: readonly ChatMessage[]): string {
+  const rules = messages
+    .filter((message) => message.role === "system")
+    .flatMap((message) => [...message.content.matchAll(/^【([^】\n]+)】(.+)$/gm)])
+    .map((match) => ({ source: match[1] ?? "", text: (match[2] ?? "").trim() }));
+  if (rules.length === 0) {
+    return "平台规则里没有与这个问题对应的说明，我不知道确切答案，也不会编造。建议整理成人工工单，由人工客服核对。";
+  }
+  return [
+    "按平台规则回答：",
+    ...rules.map((rule) => rule.text),
+    `以上依据：${[...new Set(rules.map((rule) => rule.source))].join("、")}。与你的情况不符时，可以整理成人工工单，由人工客服核对。`,
+  ].join("\n");
 }
 
 export function visionText(agent: string, width: number, height: number, question: string): string {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildFactoryPrompt, claimWarning, FACTORY_AGENTS } from "../../src/services/console/contentLedger";
 import { ASR_TEXT, deltaChunks, jpegSize, piecesOf, STANDIN_AGENTS } from "./answers";
 import { buildAgentStandin } from "./server";
 
@@ -179,5 +180,76 @@ describe("agent stand-in", () => {
     await post("/__standin/fault", { path: "/api/ai/health", status: 503, times: 1 });
     expect((await app.inject("/api/ai/health")).statusCode).toBe(503);
     expect((await app.inject("/api/ai/health")).statusCode).toBe(200);
+  });
+
+  it("writes the content factory a package of its own words, flagged only when those words make a claim", async () => {
+    const topics = [
+      "陇西黄芪",
+      "新会陈皮",
+      "文山三七",
+      "宁夏枸杞",
+      "岷县当归",
+      "亳州白芍",
+      "霍山石斛",
+      "长白山人参",
+    ];
+    const warnings: string[] = [];
+    for (const [index, topic] of topics.entries()) {
+      const agent = FACTORY_AGENTS[index % FACTORY_AGENTS.length] ?? "";
+      const prompt = buildFactoryPrompt(topic, "小红书图文");
+      const response = await post("/api/ai/ask/stream", { id: agent, question: prompt });
+      const text = events(response.body)
+        .map((entry) => entry.data.text ?? "")
+        .join("");
+      // The package, not the prompt: neither the instruction nor the rules come back, only the headings.
+      for (const line of prompt.split("\n").filter((line) => !/^\d\. /.test(line)))
+        expect(text).not.toContain(line);
+      expect(text).not.toContain("首选/顶级");
+      for (const part of ["1. 标题：", "2. 正文：", "3. 话题标签：", "4. 封面建议：", "5. 发布时间建议："])
+        expect(text).toContain(part);
+      expect(text).toContain(`#${topic}`);
+      warnings.push(claimWarning(text));
+    }
+    const flagged = warnings.filter(Boolean);
+    expect(flagged.length).toBeGreaterThan(0);
+    expect(flagged.length).toBeLessThan(topics.length);
+    for (const warning of flagged)
+      expect(warning).toBe("宣传复核：检测到「首选」。这是待修改草稿，须人工改写后再发布。");
+  });
+
+  it("answers an OpenAI-style chat completion from the rules it is given, not from the question", async () => {
+    const ask = (content: string, question: string) =>
+      post("/v1/chat/completions", {
+        model: "standin-answer-1",
+        messages: [
+          { role: "system", content },
+          { role: "user", content: question },
+        ],
+      });
+    const rules =
+      "只依据下面的规则回答。\n平台规则：\n【云端上传配额规则】单个视频最大 100MB。\n【播放与转码说明】先检查网络。";
+    const answered = await ask(rules, "上传限制和卡顿？");
+    expect(answered.statusCode).toBe(200);
+    const body = answered.json();
+    expect(body).toMatchObject({ object: "chat.completion", model: "standin-answer-1" });
+    expect(body.choices).toEqual([
+      {
+        index: 0,
+        message: { role: "assistant", content: expect.any(String) },
+        finish_reason: "stop",
+      },
+    ]);
+    const content: string = body.choices[0].message.content;
+    expect(content).toContain("单个视频最大 100MB。");
+    expect(content).toContain("先检查网络。");
+    expect(content).toContain("云端上传配额规则、播放与转码说明");
+    expect(content).not.toContain("上传限制和卡顿");
+    expect((await ask(rules, "另一个问题")).json().choices).toEqual(body.choices);
+
+    const none = (await ask("平台规则：\n（没有与这个问题相关的规则）", "今天天气怎么样")).json();
+    expect(none.choices[0].message.content).toContain("我不知道");
+    const refused = await post("/v1/chat/completions", { messages: [] });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().error.message).toEqual(expect.any(String));
   });
 });

@@ -1,5 +1,6 @@
 // The local agent service stand-in: health, agent list, streamed answers, vision, speech recognition,
-// speech synthesis and feedback, with a control API for tests in test mode.
+// speech synthesis, feedback and an OpenAI-compatible chat completion, with a control API for tests
+// in test mode.
 import { PassThrough } from "node:stream";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { z } from "zod";
@@ -7,6 +8,7 @@ import { type FaultTable, registerFaultHook } from "../shared/faults";
 import {
   ASR_TEXT,
   answerText,
+  completionText,
   dataUrlBytes,
   deltaChunks,
   eventBlock,
@@ -59,6 +61,11 @@ const emptyLog = (): AgentRequestLog => ({
   recordings: [],
   speech: [],
   feedback: [],
+});
+
+const chatRequestSchema = z.object({
+  model: z.string().min(1),
+  messages: z.array(z.object({ role: z.string(), content: z.string() })).min(1),
 });
 
 const SMALL_BODY = 64 * 1024;
@@ -174,6 +181,30 @@ export async function buildAgentStandin(options: AgentStandinOptions = {}): Prom
     }
     const text = scenario.answer ?? answerText(agent, typeof question === "string" ? question : "");
     return answerStream(reply, agent, text);
+  });
+
+  // The OpenAI-compatible chat completion the own server's support desk asks; the key is not checked.
+  app.post("/v1/chat/completions", async (request, reply) => {
+    const parsed = chatRequestSchema.safeParse(request.body);
+    if (!parsed.success) {
+      return reply
+        .code(400)
+        .send({ error: { message: "model and messages are required", type: "invalid_request_error" } });
+    }
+    const content = completionText(parsed.data.messages);
+    const promptChars = parsed.data.messages.reduce((sum, message) => sum + message.content.length, 0);
+    return {
+      id: `chatcmpl-standin-${content.length}`,
+      object: "chat.completion",
+      created: 0,
+      model: parsed.data.model,
+      choices: [{ index: 0, message: { role: "assistant", content }, finish_reason: "stop" }],
+      usage: {
+        prompt_tokens: promptChars,
+        completion_tokens: content.length,
+        total_tokens: promptChars + content.length,
+      },
+    };
   });
 
   app.post("/api/ai/vision", { bodyLimit: MEDIA_BODY }, async (request, reply) => {

@@ -1,13 +1,14 @@
 // Deterministic partner data, one table per family; each table draws from its own stream of the
 // seed, so adding a table never changes the rows of another.
-import { type AccountTable, buildAccounts } from "./fixtures/accounts";
-import { buildDirectory, type DirectoryTables } from "./fixtures/directory";
-import { buildHall, type HallTable } from "./fixtures/hall";
-import { buildInteractions, type InteractionTables } from "./fixtures/interactions";
-import { buildLedgers, type LedgerTables } from "./fixtures/ledgers";
-import { buildMarket, type MarketTables } from "./fixtures/market";
-import { buildTrace, type TraceTables } from "./fixtures/trace";
-import { seededRandom } from "./random";
+import { type AccountTable, buildAccounts } from "./fixtures/accounts.ts";
+import { buildDirectory, type DirectoryTables } from "./fixtures/directory.ts";
+import { buildHall, type HallTable } from "./fixtures/hall.ts";
+import { buildInteractions, type InteractionTables } from "./fixtures/interactions.ts";
+import { buildLedgers, type LedgerTables } from "./fixtures/ledgers.ts";
+import { buildMarket, type MarketTables } from "./fixtures/market.ts";
+import { buildTrace, type TraceTables } from "./fixtures/trace.ts";
+import { buildZone, type ZoneTables } from "./fixtures/zone.ts";
+import { seededRandom } from "./random.ts";
 
 export interface Fixtures {
   createdAt: number;
@@ -19,6 +20,7 @@ export interface Fixtures {
   trace: TraceTables;
   directory: DirectoryTables;
   interactions: InteractionTables;
+  zone: ZoneTables;
 }
 
 /** A stream of the seed of its own for one table. */
@@ -40,5 +42,6 @@ export function buildFixtures(seed: number): Fixtures {
     trace: buildTrace(tableRandom(seed, "trace"), createdAt),
     directory: buildDirectory(tableRandom(seed, "directory"), createdAt),
     interactions: buildInteractions(),
+    zone: buildZone(),
   };
 }

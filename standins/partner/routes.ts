@@ -10,6 +10,7 @@ import { marketRoutes } from "./routes/market";
 import { mediaRoutes } from "./routes/media";
 import { messageRoutes } from "./routes/messages";
 import { nationNetRoutes } from "./routes/nationNet";
+import { pageRoutes } from "./routes/pages";
 import { traceRoutes } from "./routes/trace";
 import { uploadRoutes } from "./routes/uploads";
 import { videoLedgerRoutes } from "./routes/videoLedger";
@@ -34,4 +35,5 @@ export const partnerRoutes: PartnerRoutes[] = [
   videoLedgerRoutes,
   nationNetRoutes,
   zoneRoutes,
+  pageRoutes,
 ];

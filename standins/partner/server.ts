@@ -1,8 +1,9 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { z } from "zod";
 import { type FaultTable, registerFaultHook } from "../shared/faults";
+import { seedSampleLife } from "./fixtures/accounts";
 import { partnerRoutes } from "./routes";
-import { createStore, type PartnerStore } from "./store";
+import { createStore, DEFAULT_SEED, type PartnerStore } from "./store";
 
 export interface PartnerStandinOptions {
   seed?: number;
@@ -27,7 +28,7 @@ const faultSchema = z.object({
 });
 
 export async function buildPartnerStandin(options: PartnerStandinOptions = {}): Promise<FastifyInstance> {
-  const seed = options.seed ?? 20261228;
+  const seed = options.seed ?? DEFAULT_SEED;
   const allowed = options.allowedOrigins ?? ["*"];
   let store = createStore(seed);
   const faults: FaultTable = new Map();
@@ -66,6 +67,13 @@ export async function buildPartnerStandin(options: PartnerStandinOptions = {}): 
       const body = z.record(z.string(), z.unknown()).parse(request.body ?? {});
       store.scenario = { ...store.scenario, ...body };
       return { ok: true, scenario: store.scenario };
+    });
+    // A test account with the demo accounts' sample orders, wallet, threads and notices.
+    app.post("/__standin/sample", async (request, reply) => {
+      const parsed = z.object({ phone: z.string().regex(/^1\d{10}$/) }).safeParse(request.body);
+      if (!parsed.success) return reply.code(400).send({ error: "phone must be an 11-digit mobile number" });
+      seedSampleLife(store.fixtures.accounts, parsed.data.phone, store.fixtures.createdAt);
+      return { ok: true };
     });
     app.post("/__standin/fault", async (request, reply) => {
       const parsed = faultSchema.safeParse(request.body);

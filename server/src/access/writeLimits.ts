@@ -90,6 +90,9 @@ export const tooManyText = (seconds: number) =>
     ? `操作太频繁，请约 ${Math.ceil(seconds / 60)} 分钟后再试`
     : `操作太频繁，请 ${seconds} 秒后再试`;
 
+/** The event key of a write carrying a request id, so that its repeats are counted once. */
+export const requestEventKey = (requestId: string) => `request:${requestId}`;
+
 /** Counts one write of the account; past the limit it is refused with 429 and a Chinese text. */
 export async function consumeWriteAllowance(
   db: Db,

@@ -1,18 +1,64 @@
-// What the commerce centre shows one caller: the collaborations it may still turn into orders, the
-// orders it is a party to with their after-sales and timelines, and the outside services' states.
+// What the commerce centre shows one caller, a page at a time: the collaborations it may still turn
+// into orders, the orders it is a party to with their after-sales and timelines, how many of each
+// there are in all, and the outside services' states. One cursor moves both lists on, so one "more"
+// reads the next of each.
+import { TRPCError } from "@trpc/server";
 import type { Db } from "../db/database";
 import type { Caller } from "../trpc";
 import { orderRows, orderView } from "./orders";
 import { serviceStates } from "./services";
 
-async function availableCollaborations(db: Db, caller: Caller) {
-  const rows = await db
+/** Orders, and open collaborations, per page. */
+export const COMMERCE_PAGE_SIZE = 12;
+
+interface Position {
+  /** Read below these row ids; null once that list has ended. undefined: from the top. */
+  order: number | null | undefined;
+  collaboration: number | null | undefined;
+}
+
+const START: Position = { order: undefined, collaboration: undefined };
+const CURSOR = /^(\d{1,15}|-),(\d{1,15}|-)$/;
+
+function encodeCursor(order: number | null, collaboration: number | null): string | null {
+  if (order === null && collaboration === null) return null;
+  return Buffer.from(`${order ?? "-"},${collaboration ?? "-"}`, "utf8").toString("base64url");
+}
+
+function decodeCursor(cursor: string | null | undefined): Position {
+  if (!cursor) return START;
+  const match = CURSOR.exec(Buffer.from(cursor, "base64url").toString("utf8"));
+  if (!match) throw new TRPCError({ code: "BAD_REQUEST", message: "分页位置无效" });
+  const read = (part: string | undefined) => (part === "-" || part === undefined ? null : Number(part));
+  return { order: read(match[1]), collaboration: read(match[2]) };
+}
+
+/** Accepted, not cancelled collaborations of the buyer without an order yet. */
+function openCollaborations(db: Db, caller: Caller) {
+  return db
     .selectFrom("procurement_collaborations")
-    .innerJoin("procurement_requests", "procurement_requests.id", "procurement_collaborations.request_id")
     .innerJoin("procurement_quotes", "procurement_quotes.id", "procurement_collaborations.quote_id")
+    .where("procurement_collaborations.buyer_id", "=", caller.accountId)
+    .where("procurement_quotes.status", "=", "accepted")
+    .where("procurement_collaborations.status", "!=", "cancelled")
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom("commerce_orders")
+            .select("commerce_orders.id")
+            .whereRef("commerce_orders.collaboration_id", "=", "procurement_collaborations.id"),
+        ),
+      ),
+    );
+}
+
+async function collaborationPage(db: Db, caller: Caller, below: number | undefined) {
+  const rows = await openCollaborations(db, caller)
+    .innerJoin("procurement_requests", "procurement_requests.id", "procurement_collaborations.request_id")
     .innerJoin("accounts as supplier", "supplier.id", "procurement_collaborations.supplier_id")
-    .leftJoin("commerce_orders", "commerce_orders.collaboration_id", "procurement_collaborations.id")
     .select([
+      "procurement_collaborations.id",
       "procurement_collaborations.public_id",
       "procurement_collaborations.status",
       "procurement_collaborations.created_at",
@@ -27,42 +73,57 @@ async function availableCollaborations(db: Db, caller: Caller) {
       "procurement_quotes.status as quote_status",
       "supplier.name as supplier_name",
     ])
-    .where("procurement_collaborations.buyer_id", "=", caller.accountId)
-    .where("procurement_quotes.status", "=", "accepted")
-    .where("procurement_collaborations.status", "!=", "cancelled")
-    .where("commerce_orders.id", "is", null)
+    .$if(below !== undefined, (query) => query.where("procurement_collaborations.id", "<", below ?? 0))
     .orderBy("procurement_collaborations.id", "desc")
+    .limit(COMMERCE_PAGE_SIZE + 1)
     .execute();
-  return rows.map((row) => ({
-    collaboration: { publicId: row.public_id, status: row.status, createdAt: new Date(row.created_at) },
-    request: {
-      publicId: row.request_public_id,
-      herbName: row.herb_name,
-      specification: row.specification,
-      quantity: row.quantity,
-      unit: row.unit,
-    },
-    quote: {
-      publicId: row.quote_public_id,
-      supplierName: row.supplier_name,
-      unitPrice: row.unit_price,
-      amount: row.amount,
-      status: row.quote_status,
-    },
-  }));
+  const page = rows.slice(0, COMMERCE_PAGE_SIZE);
+  return {
+    next: rows.length > COMMERCE_PAGE_SIZE ? (page.at(-1)?.id ?? null) : null,
+    items: page.map((row) => ({
+      collaboration: { publicId: row.public_id, status: row.status, createdAt: new Date(row.created_at) },
+      request: {
+        publicId: row.request_public_id,
+        herbName: row.herb_name,
+        specification: row.specification,
+        quantity: row.quantity,
+        unit: row.unit,
+      },
+      quote: {
+        publicId: row.quote_public_id,
+        supplierName: row.supplier_name,
+        unitPrice: row.unit_price,
+        amount: row.amount,
+        status: row.quote_status,
+      },
+    })),
+  };
 }
 
-export async function commerceCenter(db: Db, caller: Caller) {
-  const orderRowsOfCaller = await orderRows(db)
-    .where((eb) =>
-      eb.or([
-        eb("commerce_orders.buyer_id", "=", caller.accountId),
-        eb("commerce_orders.supplier_id", "=", caller.accountId),
-      ]),
-    )
+/** Ids of the caller's next orders, either side: each side read down its own index, then merged. */
+function orderIdsBelow(db: Db, caller: Caller, below: number | undefined) {
+  const side = (column: "buyer_id" | "supplier_id") =>
+    db
+      .selectFrom("commerce_orders")
+      .select("id")
+      .where(column, "=", caller.accountId)
+      .$if(below !== undefined, (query) => query.where("id", "<", below ?? 0))
+      .orderBy("id", "desc")
+      .limit(COMMERCE_PAGE_SIZE + 1);
+  return db
+    .selectFrom(side("buyer_id").as("bought"))
+    .select("bought.id")
+    .union(db.selectFrom(side("supplier_id").as("supplied")).select("supplied.id"));
+}
+
+async function orderPage(db: Db, caller: Caller, below: number | undefined) {
+  const rows = await orderRows(db)
+    .where("commerce_orders.id", "in", orderIdsBelow(db, caller, below))
     .orderBy("commerce_orders.id", "desc")
+    .limit(COMMERCE_PAGE_SIZE + 1)
     .execute();
-  const orderIds = orderRowsOfCaller.map((row) => row.id);
+  const page = rows.slice(0, COMMERCE_PAGE_SIZE);
+  const orderIds = page.map((row) => row.id);
   const [afterSales, events] =
     orderIds.length === 0
       ? [[], []]
@@ -83,9 +144,8 @@ export async function commerceCenter(db: Db, caller: Caller) {
             .execute(),
         ]);
   return {
-    services: serviceStates(),
-    availableCollaborations: await availableCollaborations(db, caller),
-    orders: orderRowsOfCaller.map((row) => orderView(row, caller)),
+    next: rows.length > COMMERCE_PAGE_SIZE ? (page.at(-1)?.id ?? null) : null,
+    orders: page.map((row) => orderView(row, caller)),
     afterSales: afterSales.map((row) => ({
       publicId: row.public_id,
       orderId: row.order_id,
@@ -107,6 +167,67 @@ export async function commerceCenter(db: Db, caller: Caller) {
       },
       actorName: row.actor_name ?? undefined,
     })),
+  };
+}
+
+/** How many orders and open collaborations the caller has in all, whatever page is read. */
+async function totals(db: Db, caller: Caller) {
+  const me = caller.accountId;
+  const row = await db
+    .selectNoFrom((eb) => [
+      eb
+        .selectFrom("commerce_orders")
+        .select((count) => count.fn.countAll<number>().as("n"))
+        .where("buyer_id", "=", me)
+        .as("bought"),
+      // An order of one's own on both sides counts once.
+      eb
+        .selectFrom("commerce_orders")
+        .select((count) => count.fn.countAll<number>().as("n"))
+        .where("supplier_id", "=", me)
+        .where("buyer_id", "!=", me)
+        .as("supplied"),
+      openCollaborations(db, caller)
+        .select((count) => count.fn.countAll<number>().as("n"))
+        .as("open"),
+    ])
+    .executeTakeFirstOrThrow();
+  return {
+    orderCount: Number(row.bought) + Number(row.supplied),
+    availableCollaborationCount: Number(row.open),
+  };
+}
+
+// A list that has ended reads nothing more.
+const NO_ORDERS: Awaited<ReturnType<typeof orderPage>> = {
+  next: null,
+  orders: [],
+  afterSales: [],
+  events: [],
+};
+const NO_COLLABORATIONS: Awaited<ReturnType<typeof collaborationPage>> = { next: null, items: [] };
+
+export async function commerceCenter(db: Db, caller: Caller, cursor?: string | null) {
+  const position = decodeCursor(cursor);
+  const [counts, orders, collaborations] = await Promise.all([
+    totals(db, caller),
+    position.order === null ? NO_ORDERS : orderPage(db, caller, position.order),
+    position.collaboration === null
+      ? NO_COLLABORATIONS
+      : collaborationPage(db, caller, position.collaboration),
+  ]);
+  return {
+    services: serviceStates(),
+    availableCollaborations: collaborations.items,
+    availableCollaborationCount: counts.availableCollaborationCount,
+    orders: orders.orders,
+    orderCount: counts.orderCount,
+    afterSales: orders.afterSales,
+    events: orders.events,
+    /** Whether a next page holds more of each list. */
+    moreOrders: orders.next !== null,
+    moreCollaborations: collaborations.next !== null,
+    nextCursor: encodeCursor(orders.next, collaborations.next),
   };
 }
 

@@ -299,6 +299,157 @@ describe("after-sale reviews and withdrawals", () => {
   });
 });
 
+let dealsSeeded = 0;
+
+/** A request of `buyer` with `supplier`'s quote accepted, straight into the tables; with an order when asked. */
+async function seededDeal(
+  buyer: Caller,
+  supplier: Caller,
+  withOrder: boolean,
+  collaborationStatus = "confirmed",
+) {
+  dealsSeeded += 1;
+  const n = dealsSeeded;
+  const now = Date.now() + n;
+  const request = await test.db
+    .insertInto("procurement_requests")
+    .values({
+      public_id: `request-${n}`,
+      buyer_id: buyer.accountId,
+      status: "awarded",
+      herb_name: `药材${n}`,
+      specification: "统货",
+      quantity: "10",
+      unit: "kg",
+      region: null,
+      needed_by: null,
+      budget_max: null,
+      requirements: null,
+      created_at: now,
+      updated_at: now,
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  const quote = await test.db
+    .insertInto("procurement_quotes")
+    .values({
+      public_id: `quote-${n}`,
+      request_id: request.id,
+      supplier_id: supplier.accountId,
+      status: "accepted",
+      unit_price: "10",
+      amount: "100",
+      available_quantity: "10",
+      lead_time_days: 3,
+      valid_until: now + 86_400_000,
+      note: null,
+      created_at: now,
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  const collaboration = await test.db
+    .insertInto("procurement_collaborations")
+    .values({
+      public_id: `collaboration-${n}`,
+      request_id: request.id,
+      quote_id: quote.id,
+      buyer_id: buyer.accountId,
+      supplier_id: supplier.accountId,
+      status: collaborationStatus,
+      note: null,
+      created_at: now,
+      updated_at: now,
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  if (!withOrder) return;
+  const order = await test.db
+    .insertInto("commerce_orders")
+    .values({
+      public_id: `order-${n}`,
+      collaboration_id: collaboration.id,
+      buyer_id: buyer.accountId,
+      supplier_id: supplier.accountId,
+      status: "awaiting_payment",
+      herb_name: `药材${n}`,
+      specification: "统货",
+      quantity: "10",
+      unit: "kg",
+      amount: "100",
+      created_at: now,
+      updated_at: now,
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  await test.db
+    .insertInto("commerce_order_events")
+    .values({ order_id: order.id, actor_id: buyer.accountId, action: "created", note: null, created_at: now })
+    .execute();
+}
+
+describe("the centre a page at a time", () => {
+  it("pages both lists with one cursor, counts everything in all, and lists each order's own timeline", async () => {
+    // The buyer: 13 orders bought, 2 supplied, 14 open collaborations and one cancelled.
+    for (let index = 0; index < 13; index++) await seededDeal(BUYER, SUPPLIER, true);
+    for (let index = 0; index < 2; index++) await seededDeal(SUPPLIER, BUYER, true);
+    for (let index = 0; index < 14; index++) await seededDeal(BUYER, SUPPLIER, false);
+    await seededDeal(BUYER, SUPPLIER, false, "cancelled");
+    // Others' orders and collaborations are neither listed nor counted.
+    await seededDeal(STRANGER, SUPPLIER, true);
+    await seededDeal(STRANGER, SUPPLIER, false);
+
+    const first = await as(BUYER).commerce.center();
+    expect(first).toMatchObject({
+      orderCount: 15,
+      availableCollaborationCount: 14,
+      moreOrders: true,
+      moreCollaborations: true,
+    });
+    expect(first.orders).toHaveLength(12);
+    expect(first.availableCollaborations).toHaveLength(12);
+    const second = await as(BUYER).commerce.center({ cursor: first.nextCursor });
+    expect(second).toMatchObject({
+      orderCount: 15,
+      availableCollaborationCount: 14,
+      moreOrders: false,
+      moreCollaborations: false,
+      nextCursor: null,
+    });
+    const orders = [...first.orders, ...second.orders];
+    const ids = orders.map((order) => order.id);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(new Set(ids).size).toBe(15);
+    expect(orders.filter((order) => order.viewerRole === "supplier")).toHaveLength(2);
+    const collaborations = [...first.availableCollaborations, ...second.availableCollaborations];
+    expect(new Set(collaborations.map((item) => item.collaboration.publicId)).size).toBe(14);
+    // Each page carries the timelines of its own orders only.
+    for (const page of [first, second]) {
+      expect(page.events.map(({ event }) => event.orderId).sort()).toEqual(
+        page.orders.map((order) => order.id).sort(),
+      );
+    }
+    // No input reads the first page, as the no-cursor call does.
+    expect((await as(BUYER).commerce.center(undefined)).orders).toEqual(first.orders);
+  });
+
+  it("goes on with the list that has more once the other has ended", async () => {
+    for (let index = 0; index < 14; index++) await seededDeal(BUYER, SUPPLIER, false);
+    await seededDeal(BUYER, SUPPLIER, true);
+    const first = await as(BUYER).commerce.center();
+    expect(first).toMatchObject({ moreOrders: false, moreCollaborations: true, orderCount: 1 });
+    const second = await as(BUYER).commerce.center({ cursor: first.nextCursor });
+    expect(second).toMatchObject({ orders: [], events: [], moreCollaborations: false, nextCursor: null });
+    expect(second.availableCollaborations).toHaveLength(2);
+  });
+
+  it.each(["abc", Buffer.from("12,x").toString("base64url")])(
+    "refuses the damaged cursor %j",
+    async (cursor) => {
+      expect(await outcome(as(BUYER).commerce.center({ cursor }))).toBe("分页位置无效");
+    },
+  );
+});
+
 describe("outside services", () => {
   it.each([
     ["payments", "支付服务状态：未接通"],

@@ -43,9 +43,14 @@ const reviewInput = z
   })
   .strict();
 
+// No input reads the first page; "more" sends the cursor of the page before.
+const centerInput = z.object({ cursor: z.string().max(100).nullish() }).optional();
+
 // Every procedure is the caller's own: the side it acts on comes from the stored order or collaboration.
 export const commerceRouter = router({
-  center: authedProcedure.query(({ ctx }) => commerceCenter(ctx.db, ctx.caller)),
+  center: authedProcedure
+    .input(centerInput)
+    .query(({ ctx, input }) => commerceCenter(ctx.db, ctx.caller, input?.cursor)),
   createFromCollaboration: authedProcedure
     .meta(REACHES_OTHERS)
     .input(z.object({ collaborationPublicId: publicId }))

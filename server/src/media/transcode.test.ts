@@ -1,7 +1,8 @@
+import { spawnSync } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedAccount } from "../testing/cloudVideoSeed";
 import { fakePartner, TEST_PARTNER_TOKEN } from "../testing/partnerLedger";
@@ -14,6 +15,7 @@ import {
   findFfmpeg,
   levelSize,
   MEDIA_JOB_ATTEMPTS,
+  plannedLevels,
   RESTART_ERROR,
   useMediaJobs,
 } from "./transcode";
@@ -29,7 +31,7 @@ beforeEach(async () => {
 afterEach(() => test.close());
 
 let nextLedgerId = 1;
-const uploadClip = () =>
+const uploadClip = (clip: typeof CLIP = CLIP) =>
   registerUpload(
     test.db,
     test.config,
@@ -45,7 +47,7 @@ const uploadClip = () =>
     },
     fakePartner(
       () => ({ url: "/f.mp4", authorPhone: owner.phone }),
-      () => new Response(CLIP),
+      () => new Response(clip),
     ).fetch,
   );
 
@@ -54,8 +56,22 @@ describe("levels", () => {
     [720, 1280, 480, { width: 480, height: 852 }],
     [360, 640, 720, { width: 360, height: 640 }],
     [1920, 1080, 360, { width: 640, height: 360 }],
+    [641, 361, 360, { width: 638, height: 360 }],
   ])("scales %d×%d to a shorter side of at most %d", (width, height, short, size) => {
     expect(levelSize(width, height, short)).toEqual(size);
+  });
+
+  it.each([
+    [1280, 720, ["720p 1280×720", "480p 852×480", "360p 640×360"]],
+    [1080, 1920, ["720p 720×1280", "480p 480×852", "360p 360×640"]],
+    [854, 480, ["480p 854×480", "360p 640×360"]],
+    [640, 360, ["360p 640×360"]],
+    [360, 640, ["360p 360×640"]],
+    [320, 240, ["240p 320×240"]],
+  ])("plans only the levels a %d×%d source reaches, named by their real size", (width, height, levels) => {
+    expect(plannedLevels(width, height).map((level) => `${level.id} ${level.width}×${level.height}`)).toEqual(
+      levels,
+    );
   });
 
   it("reads the source's size and sound from the description", () => {
@@ -67,12 +83,20 @@ describe("levels", () => {
 });
 
 describe("transcoding", () => {
-  it("makes a cover and three levels no larger than the source, served with the video", async () => {
-    const binary = findFfmpeg(undefined);
+  it("makes a cover and, of a 640×360 source, the one level 360p, served with the video", async () => {
+    const binary = findFfmpeg(process.env.FFMPEG_PATH);
     expect(binary).toBeTruthy();
+    const source = join(dirname(test.config.databaseFile), "landscape.mp4");
+    const made = spawnSync(binary ?? "", [
+      ...["-hide_banner", "-y", "-f", "lavfi", "-i", "testsrc=size=640x360:rate=24:duration=2"],
+      ...["-f", "lavfi", "-i", "sine=frequency=440:duration=2", "-shortest"],
+      ...["-c:v", "libx264", "-pix_fmt", "yuv420p", "-c:a", "aac", source],
+    ]);
+    expect(made.status).toBe(0);
+    const clip = readFileSync(source);
     const jobs = createMediaJobs(test.db, test.config, binary);
     useMediaJobs(test.db, jobs);
-    const { publicId } = await uploadClip();
+    const { publicId } = await uploadClip(clip);
     const caller = callerFor(test, owner);
     expect(await caller.media.capabilities()).toEqual({ available: true });
     await caller.media.process({ publicId });
@@ -82,11 +106,9 @@ describe("transcoding", () => {
 
     const [video] = (await caller.video.mine({ limit: 12 })).items;
     expect(video).toMatchObject({ mediaStatus: "ready", hlsSrc: expect.stringMatching(/master\.m3u8$/) });
-    expect(video?.mediaVariants.map((level) => level.id)).toEqual(["720p", "480p", "360p"]);
-    for (const level of video?.mediaVariants ?? [])
-      expect(level.width * level.height).toBeLessThanOrEqual(360 * 640);
+    expect(video?.mediaVariants).toEqual([{ id: "360p", width: 640, height: 360 }]);
     expect(video?.mediaBytes).toBeGreaterThan(0);
-    expect((await caller.video.quota()).usedBytes).toBe(CLIP.length + (video?.mediaBytes ?? 0));
+    expect((await caller.video.quota()).usedBytes).toBe(clip.length + (video?.mediaBytes ?? 0));
 
     // Published, the playlist and its segments are public.
     await test.db.updateTable("cloud_videos").set({ status: "published" }).execute();
@@ -94,7 +116,10 @@ describe("transcoding", () => {
     try {
       const master = await app.inject({ url: video?.hlsSrc ?? "" });
       expect(master.headers["content-type"]).toBe("application/vnd.apple.mpegurl");
-      expect(master.body).toContain("720p/index.m3u8");
+      expect(master.body.match(/#EXT-X-STREAM-INF:[^\n]*/g)).toEqual([
+        expect.stringContaining("RESOLUTION=640x360"),
+      ]);
+      expect(master.body).toContain("360p/index.m3u8");
       const level = await app.inject({
         url: (video?.hlsSrc ?? "").replace("master.m3u8", "360p/index.m3u8"),
       });

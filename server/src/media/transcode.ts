@@ -1,14 +1,14 @@
-// Real transcoding of stored cloud videos: a JPEG cover and three H.264/AAC HLS levels no larger than
-// the source, with a master playlist. Jobs are rows of media_jobs that any instance of the site may
-// claim, one at a time each: a claim is one statement (skipping rows another instance holds on
-// PostgreSQL), held by a lease the running instance renews, so a job runs once, and one whose instance
-// stopped is claimed again once its lease runs out. Each step is a child process with an argument list,
-// a time limit and a way to be stopped; the source stays playable whatever happens.
-import { spawn, spawnSync } from "node:child_process";
+// Real transcoding of stored cloud videos: a JPEG cover and the H.264/AAC HLS levels of the ladder
+// that the source reaches (at least one), with a master playlist. Jobs are rows of media_jobs that any
+// instance of the site may claim, one at a time each: a claim is one statement (skipping rows another
+// instance holds on PostgreSQL), held by a lease the running instance renews, so a job runs once, and
+// one whose instance stopped is claimed again once its lease runs out. Each step is a child process
+// with an argument list, a time limit and a way to be stopped; the source stays playable whatever
+// happens.
+import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { mkdir, readdir, rm, stat, writeFile } from "node:fs/promises";
-import { createRequire } from "node:module";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { Updateable } from "kysely";
 import type { ServerConfig } from "../config";
@@ -18,6 +18,7 @@ import type { Database } from "../db/schema";
 import { PROCESS_INSTANCE } from "../instances/leases";
 import { derivedFolder, type MediaVariant } from "../videos/mine";
 import { cloudVideoDirectory } from "../videos/uploads";
+import { findFfmpeg } from "./ffmpegBinary";
 
 /** The levels by their width on the shorter side, largest first. */
 export const HLS_LEVELS = [
@@ -32,37 +33,35 @@ export const RESTART_ERROR = "转码因服务重启中断，请重新生成；�
 export const mediaPath = (publicId: string, file: string) =>
   `/api/cloud-videos/${encodeURIComponent(publicId)}/media/${file}`;
 
-function onPath(name: string): string | undefined {
-  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
-    if (folder && existsSync(join(folder, name))) return join(folder, name);
-  }
-  return undefined;
-}
-
-function bundled(): string | undefined {
-  try {
-    const required = createRequire(import.meta.url)("@ffmpeg-installer/ffmpeg") as { path?: string };
-    return required.path && existsSync(required.path) ? required.path : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The setting, else ffmpeg on PATH, else the packaged binary; undefined when none runs. */
-export function findFfmpeg(setting: string | undefined): string | undefined {
-  for (const candidate of [setting, onPath("ffmpeg"), bundled()]) {
-    if (!candidate) continue;
-    const probe = spawnSync(candidate, ["-hide_banner", "-version"], { timeout: 10_000, stdio: "ignore" });
-    if (probe.status === 0) return candidate;
-  }
-  return undefined;
-}
+export { findFfmpeg };
 
 /** Even output size of a level: the source scaled so its shorter side is at most the level's. */
 export function levelSize(width: number, height: number, short: number): { width: number; height: number } {
   const scale = Math.min(1, short / Math.min(width, height));
-  const even = (value: number) => Math.max(2, Math.floor((value * scale) / 2) * 2);
+  const even = (value: number) => Math.max(2, Math.floor(Math.round(value * scale) / 2) * 2);
   return { width: even(width), height: even(height) };
+}
+
+export interface PlannedLevel {
+  /** Named after the output's shorter side, as "360p" names a 640×360 or a 360×640 picture. */
+  id: string;
+  width: number;
+  height: number;
+  videoKbps: number;
+}
+
+/**
+ * The levels worth making of a source: those of the ladder its shorter side reaches, so none is an
+ * upscaled copy of another; a source below the smallest gets one level at its own size.
+ */
+export function plannedLevels(width: number, height: number): PlannedLevel[] {
+  const short = Math.min(width, height);
+  const reached = HLS_LEVELS.filter((level) => level.short <= short);
+  const smallest = HLS_LEVELS[HLS_LEVELS.length - 1] ?? HLS_LEVELS[0];
+  return (reached.length ? reached : [{ ...smallest, short }]).map((level) => {
+    const size = levelSize(width, height, level.short);
+    return { id: `${Math.min(size.width, size.height)}p`, ...size, videoKbps: level.videoKbps };
+  });
 }
 
 /** The first video stream's size and whether there is sound, read from ffmpeg's description. */
@@ -150,8 +149,8 @@ export async function transcodeSource(
 
   const variants: MediaVariant[] = [];
   const master = ["#EXTM3U", "#EXT-X-VERSION:3"];
-  for (const level of HLS_LEVELS) {
-    const size = levelSize(described.width, described.height, level.short);
+  for (const level of plannedLevels(described.width, described.height)) {
+    const size = { width: level.width, height: level.height };
     const out = join(folder, level.id);
     await mkdir(out, { recursive: true });
     const args = [
@@ -233,7 +232,7 @@ export const MEDIA_JOB_LEASE_MS = 60_000;
 /** Claims of one job before it is given up as failed (each cut short by a stopped instance). */
 export const MEDIA_JOB_ATTEMPTS = 3;
 
-const QUEUED_TEXT = "已开始真实转码：生成独立封面与三档 HLS，完成前原片照常播放";
+const QUEUED_TEXT = "已开始真实转码：生成独立封面与不高于原片清晰度的 HLS 分档，完成前原片照常播放";
 const NO_FFMPEG = "当前运行环境无 FFmpeg，未激活转码";
 
 interface ClaimedJob {

@@ -25,24 +25,63 @@ export const CONVERSATION_LIST_LIMIT = 200;
 const requestStatusOf = (value: string): ConversationRecord["requestStatus"] =>
   value === "pending" || value === "declined" ? value : "accepted";
 
-async function recordsFor(db: Trx, accountId: number, ids: readonly number[]): Promise<ConversationRecord[]> {
-  if (ids.length === 0) return [];
-  const rows = await db
-    .selectFrom("conversations")
-    .innerJoin("conversation_members as mine", (join) =>
-      join.onRef("mine.conversation_id", "=", "conversations.id").on("mine.account_id", "=", accountId),
+/** The caller's conversations with the newest message of each and its sender, in one query. */
+function conversationRows(db: Trx, accountId: number) {
+  return db
+    .selectFrom("conversation_members as mine")
+    .innerJoin("conversations", "conversations.id", "mine.conversation_id")
+    .leftJoin("messages as last", (join) =>
+      join.on((eb) =>
+        eb(
+          "last.id",
+          "=",
+          eb
+            .selectFrom("messages as newest")
+            .select("newest.id")
+            .whereRef("newest.conversation_id", "=", "conversations.id")
+            .orderBy("newest.created_at", "desc")
+            .orderBy("newest.id", "desc")
+            .limit(1),
+        ),
+      ),
     )
-    .selectAll("conversations")
-    .select("mine.muted_at")
-    .where("conversations.id", "in", ids)
+    .leftJoin("accounts as sender", "sender.id", "last.sender_id")
+    .where("mine.account_id", "=", accountId)
+    .select([
+      "conversations.id",
+      "conversations.public_id",
+      "conversations.kind",
+      "conversations.title",
+      "conversations.announcement",
+      "conversations.last_message_at",
+      "conversations.request_status",
+      "conversations.requester_id",
+      "conversations.purpose",
+      "conversations.related_herb_name",
+      "conversations.related_title",
+      "mine.muted_at",
+      "last.kind as last_kind",
+      "last.sender_id as last_sender_id",
+      "last.body as last_body",
+      "sender.name as last_sender_name",
+    ])
     .orderBy("conversations.last_message_at", "desc")
-    .orderBy("conversations.id", "desc")
-    .execute();
+    .orderBy("conversations.id", "desc");
+}
+
+type ConversationRow = Awaited<ReturnType<ReturnType<typeof conversationRows>["execute"]>>[number];
+
+async function recordsOf(db: Trx, rows: readonly ConversationRow[]): Promise<ConversationRecord[]> {
+  if (rows.length === 0) return [];
   const members = await db
     .selectFrom("conversation_members")
     .innerJoin("accounts", "accounts.id", "conversation_members.account_id")
     .select(["conversation_members.conversation_id", "accounts.id", "accounts.name"])
-    .where("conversation_members.conversation_id", "in", ids)
+    .where(
+      "conversation_members.conversation_id",
+      "in",
+      rows.map((row) => row.id),
+    )
     // Insertion order: the creator first, then members as they were given.
     .orderBy(insertionOrder(db, "conversation_members"))
     .execute();
@@ -52,61 +91,36 @@ async function recordsFor(db: Trx, accountId: number, ids: readonly number[]): P
     list.push({ id: member.id, name: member.name, avatar: null });
     byConversation.set(member.conversation_id, list);
   }
-  const records: ConversationRecord[] = [];
-  for (const row of rows) {
-    const last = await db
-      .selectFrom("messages")
-      .leftJoin("accounts", "accounts.id", "messages.sender_id")
-      .select(["messages.kind", "messages.sender_id", "messages.body", "accounts.name"])
-      .where("messages.conversation_id", "=", row.id)
-      .orderBy("messages.created_at", "desc")
-      .orderBy("messages.id", "desc")
-      .limit(1)
-      .executeTakeFirst();
-    records.push({
-      publicId: row.public_id,
-      kind: row.kind === "group" ? "group" : "direct",
-      title: row.title,
-      announcement: row.announcement,
-      members: byConversation.get(row.id) ?? [],
-      lastMessage: last
-        ? {
-            kind: last.kind === "voice" ? "voice" : "text",
-            senderId: last.sender_id,
-            senderName: last.name ?? null,
-            body: last.body,
-          }
+  return rows.map((row) => ({
+    publicId: row.public_id,
+    kind: row.kind === "group" ? "group" : "direct",
+    title: row.title,
+    announcement: row.announcement,
+    members: byConversation.get(row.id) ?? [],
+    lastMessage:
+      row.last_sender_id === null
+        ? null
+        : {
+            kind: row.last_kind === "voice" ? "voice" : "text",
+            senderId: row.last_sender_id,
+            senderName: row.last_sender_name ?? null,
+            body: row.last_body ?? "",
+          },
+    lastMessageAt: new Date(row.last_message_at),
+    requestStatus: requestStatusOf(row.request_status),
+    requesterId: row.requester_id,
+    purpose: row.purpose,
+    relatedSubmission:
+      row.purpose === "procurement"
+        ? { herbName: row.related_herb_name ?? "", title: row.related_title ?? "" }
         : null,
-      lastMessageAt: new Date(row.last_message_at),
-      requestStatus: requestStatusOf(row.request_status),
-      requesterId: row.requester_id,
-      purpose: row.purpose,
-      relatedSubmission:
-        row.purpose === "procurement"
-          ? { herbName: row.related_herb_name ?? "", title: row.related_title ?? "" }
-          : null,
-      mutedAt: row.muted_at === null ? null : new Date(row.muted_at),
-    });
-  }
-  return records;
+    mutedAt: row.muted_at === null ? null : new Date(row.muted_at),
+  }));
 }
 
 /** The caller's conversations, the most recently active first. */
 export async function listConversations(db: Db, accountId: number): Promise<ConversationRecord[]> {
-  const rows = await db
-    .selectFrom("conversation_members")
-    .innerJoin("conversations", "conversations.id", "conversation_members.conversation_id")
-    .select("conversations.id")
-    .where("conversation_members.account_id", "=", accountId)
-    .orderBy("conversations.last_message_at", "desc")
-    .orderBy("conversations.id", "desc")
-    .limit(CONVERSATION_LIST_LIMIT)
-    .execute();
-  return recordsFor(
-    db,
-    accountId,
-    rows.map((row) => row.id),
-  );
+  return recordsOf(db, await conversationRows(db, accountId).limit(CONVERSATION_LIST_LIMIT).execute());
 }
 
 export async function getConversation(
@@ -115,7 +129,10 @@ export async function getConversation(
   publicId: string,
 ): Promise<ConversationRecord> {
   const conversation = await memberConversation(db, publicId, accountId);
-  const [record] = await recordsFor(db, accountId, [conversation.id]);
+  const rows = await conversationRows(db, accountId)
+    .where("conversations.id", "=", conversation.id)
+    .execute();
+  const [record] = await recordsOf(db, rows);
   if (!record) throw refuse("NOT_FOUND", "会话不存在或你不是成员");
   return record;
 }

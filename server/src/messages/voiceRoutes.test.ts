@@ -8,7 +8,7 @@ import { seedAccount } from "../testing/cloudVideoSeed";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
 import { sniffAudio } from "./voice";
-import { voiceDirectory } from "./voiceRoutes";
+import { DURATION_REFUSAL, FIELD_REFUSAL, voiceDirectory } from "./voiceRoutes";
 
 const who = (accountId: number): Caller => ({
   accountId,
@@ -141,21 +141,39 @@ describe("POST /api/messages/voice/upload", () => {
   });
 
   it.each([
-    ["a duration over 60000", { durationMs: "60001" }],
-    ["a duration that is not a number", { durationMs: "1e3" }],
-    ["a request id that is not a UUID", { requestId: "again" }],
-  ])("refuses %s", async (_case, overrides) => {
-    expect((await upload(voiceForm(overrides))).statusCode).toBe(400);
+    ["a duration over 60000", { durationMs: "60001" }, DURATION_REFUSAL],
+    ["a duration under the 200 ms minimum", { durationMs: "199" }, DURATION_REFUSAL],
+    ["a duration of 0", { durationMs: "0" }, DURATION_REFUSAL],
+    ["a duration that is not a number", { durationMs: "1e3" }, DURATION_REFUSAL],
+    ["a request id that is not a UUID", { requestId: "again" }, "请求编号无效"],
+  ])("refuses %s with its own message and stores nothing", async (_case, overrides, message) => {
+    const response = await upload(voiceForm(overrides));
+    expect([response.statusCode, response.json().error]).toEqual([400, message]);
+    expect((await history(A)).items).toHaveLength(0);
+    expect(existsSync(voiceDirectory(test.config))).toBe(false);
   });
 
-  it("refuses fields out of order", async () => {
-    const form = multipart([
-      { name: "conversationId", value: conversationId },
-      { name: "file", value: WEBM, filename: "voice.webm", type: "audio/webm" },
-      { name: "requestId", value: randomUUID() },
-      { name: "durationMs", value: "1000" },
-    ]);
-    expect((await upload(form)).statusCode).toBe(400);
+  it("takes the shortest and the longest duration", async () => {
+    for (const durationMs of ["200", "60000"]) {
+      expect((await upload(voiceForm({ durationMs }))).statusCode).toBe(201);
+    }
+  });
+
+  const file: Part = { name: "file", value: WEBM, filename: "voice.webm", type: "audio/webm" };
+  const fields = (): Part[] => [
+    { name: "conversationId", value: conversationId },
+    { name: "requestId", value: randomUUID() },
+    { name: "durationMs", value: "1000" },
+  ];
+  it.each([
+    ["fields out of order", () => [fields()[0] as Part, file, ...fields().slice(1)]],
+    ["an extra field", () => [file, ...fields(), { name: "note", value: "多出来的" }]],
+    ["an extra field in the middle", () => [file, { name: "note", value: "x" }, ...fields()]],
+    ["a second file", () => [file, ...fields(), { ...file, name: "file2" }]],
+  ])("answers %s with a field error, not a size error", async (_case, parts) => {
+    const response = await upload(multipart(parts()));
+    expect([response.statusCode, response.json().error]).toEqual([400, FIELD_REFUSAL]);
+    expect((await history(A)).items).toHaveLength(0);
   });
 
   it("answers a non-member as a missing conversation and a signed-out caller with 401", async () => {

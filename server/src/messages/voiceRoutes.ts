@@ -8,7 +8,9 @@ import { TRPCError } from "@trpc/server";
 import { getHTTPStatusCodeFromError } from "@trpc/server/http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
+import { readableIssue } from "../../../common/inputMessages";
 import { VOICE_MESSAGE_LIMITS } from "../../../common/messages";
+import { consumeWriteAllowance, requestEventKey } from "../access/writeLimits";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
 import { lockWithin } from "../db/dialect";
@@ -26,15 +28,27 @@ export interface VoiceRouteDeps {
 export const voiceDirectory = (config: ServerConfig) => join(config.dataDir, "voice");
 
 const FIELD_ORDER = ["conversationId", "requestId", "durationMs"] as const;
+export const FIELD_REFUSAL = "上传字段需依次为 file、conversationId、requestId、durationMs，且不能有其他字段";
+export const DURATION_REFUSAL = `语音时长需在 ${VOICE_MESSAGE_LIMITS.minDurationMs / 1000}—${VOICE_MESSAGE_LIMITS.maxDurationMs / 1000} 秒之间，请重新录制`;
 const fieldsSchema = z.object({
-  conversationId: z.string().min(1).max(100),
-  requestId: z.uuid(),
+  conversationId: z.string().min(1, "会话编号无效").max(100, "会话编号无效"),
+  requestId: z.uuid("请求编号无效"),
   durationMs: z
     .string()
-    .regex(/^\d{1,6}$/)
+    .regex(/^\d{1,6}$/, DURATION_REFUSAL)
     .transform(Number)
-    .pipe(z.number().int().min(0).max(VOICE_MESSAGE_LIMITS.maxDurationMs)),
+    .pipe(
+      z
+        .number()
+        .int()
+        .min(VOICE_MESSAGE_LIMITS.minDurationMs, DURATION_REFUSAL)
+        .max(VOICE_MESSAGE_LIMITS.maxDurationMs, DURATION_REFUSAL),
+    ),
 });
+
+// The multipart reader's own refusals: only a file over the limit is a size problem; more parts,
+// fields or files than the form has are a field problem.
+const FIELD_LIMIT_CODES = new Set(["FST_PARTS_LIMIT", "FST_FIELDS_LIMIT", "FST_FILES_LIMIT"]);
 
 const send = (reply: FastifyReply, status: number, error: string) => reply.code(status).send({ error });
 
@@ -50,19 +64,24 @@ async function readUpload(request: FastifyRequest): Promise<Upload | { status: n
       limits: { fileSize: VOICE_MESSAGE_LIMITS.maxFileBytes, files: 1, fields: 3, parts: 4, fieldSize: 200 },
     })) {
       if (index === 0) {
-        if (part.type !== "file" || part.fieldname !== "file") return { status: 400, error: "缺少语音文件" };
+        if (part.type !== "file" || part.fieldname !== "file") {
+          if (part.type === "file") part.file.resume();
+          return { status: 400, error: FIELD_REFUSAL };
+        }
         file = { bytes: await part.toBuffer(), mime: part.mimetype };
       } else if (part.type !== "field" || part.fieldname !== FIELD_ORDER[index - 1]) {
         if (part.type === "file") part.file.resume();
-        return { status: 400, error: "上传字段需依次为 file、conversationId、requestId、durationMs" };
+        return { status: 400, error: FIELD_REFUSAL };
       } else {
         fields[part.fieldname] = String(part.value);
       }
       index += 1;
     }
   } catch (error) {
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status === 413) return { status: 413, error: "语音文件超过 5MB，请重新录制较短语音" };
+    const code = (error as { code?: string }).code ?? "";
+    if (FIELD_LIMIT_CODES.has(code)) return { status: 400, error: FIELD_REFUSAL };
+    if (code === "FST_REQ_FILE_TOO_LARGE")
+      return { status: 413, error: "语音文件超过 5MB，请重新录制较短语音" };
     return { status: 400, error: "上传内容无法读取" };
   }
   if (!file) return { status: 400, error: "缺少语音文件" };
@@ -81,7 +100,9 @@ export function registerVoiceRoutes(app: FastifyInstance, deps: VoiceRouteDeps):
   void app.register(async (scope) => {
     await scope.register(fastifyMultipart);
 
-    const access = { kind: "account", writes: "others", limit: "message" } as const;
+    // Counted against the message allowance in the handler, once its request id is read, so that a
+    // repeat of one upload counts once, as a repeated text message does.
+    const access = { kind: "account", writes: "others" } as const;
     scope.post("/api/messages/voice/upload", { config: { access } }, async (request, reply) => {
       const caller = request.caller;
       if (!caller) return send(reply, 401, "请先登录");
@@ -89,8 +110,15 @@ export function registerVoiceRoutes(app: FastifyInstance, deps: VoiceRouteDeps):
       const upload = await readUpload(request);
       if ("status" in upload) return send(reply, upload.status, upload.error);
       const parsed = fieldsSchema.safeParse(upload.fields);
-      if (!parsed.success) return send(reply, 400, "会话、请求编号或时长无效（时长最多 60000 毫秒）");
+      if (!parsed.success) return send(reply, 400, readableIssue(parsed.error.issues[0]));
       const { conversationId, requestId, durationMs } = parsed.data;
+      try {
+        await consumeWriteAllowance(db, "message", caller.accountId, requestEventKey(requestId));
+      } catch (error) {
+        const refusal = refusalOf(error);
+        if (refusal) return send(reply, refusal.status, refusal.error);
+        throw error;
+      }
 
       const earlier = await earlierMessage(db, caller.accountId, requestId);
       const container = sniffAudio(upload.bytes);

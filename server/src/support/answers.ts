@@ -1,7 +1,7 @@
 // What the support desk answers: a rule answer for any caller, and the model answer for a signed-in
 // caller when no rule matched.
 import type { PersonalTopic, TicketCategory } from "../../../common/support";
-import { firstRule, matchingRules, QUICK_QUESTIONS, SUPPORT_RULES, type SupportRule } from "./rules";
+import { firstRule, QUICK_QUESTIONS, type SupportRule } from "./rules";
 
 export const RULES_MODE = "platform-rules";
 export const MODEL_MODE = "model-generated-with-platform-rules";
@@ -47,45 +47,16 @@ export function ruleAnswer(question: string, signedIn: boolean): SupportAnswer {
   };
 }
 
-export interface CallerFacts {
-  videoCount: number;
-  publishedCount: number;
-}
-
-/**
- * The desk's own model: composes from every rule whose words occur in the question (singly, not
- * only in full groups) and from the caller's facts, and says so plainly when nothing applies.
- * The same question and facts always give the same answer.
- */
-export function modelAnswer(question: string, facts: CallerFacts): Omit<SupportAnswer, "aiUsage"> {
-  const full = matchingRules(question);
-  const partial = full.length ? full : rulesByWord(question);
-  if (partial.length === 0) {
-    return {
-      intent: "fallback",
-      quickReplies: [],
-      answer:
-        "这个问题我不知道确切答案：平台规则里没有相关说明，我也不会编造结论。建议整理成人工工单，由人工客服核对。",
-      handoffCategory: "other",
-      dataMode: MODEL_MODE,
-    };
-  }
-  const factsLine = `你的账户目前有 ${facts.videoCount} 个云端作品，其中 ${facts.publishedCount} 个已公开。`;
+/** A model's answer, with the rules it was given as its sources. */
+export function modelAnswer(text: string, rules: readonly SupportRule[]): Omit<SupportAnswer, "aiUsage"> {
   return {
     intent: "fallback",
     quickReplies: [],
-    answer: ["结合平台规则：", ...partial.map((rule) => rule.answer), factsLine].join("\n"),
-    sources: [...new Set(partial.flatMap((rule) => rule.sources))],
-    handoffCategory: partial[0]?.handoffCategory ?? "other",
+    answer: text,
+    ...(rules.length ? { sources: [...new Set(rules.flatMap((rule) => rule.sources))] } : {}),
+    handoffCategory: rules[0]?.handoffCategory ?? "other",
     dataMode: MODEL_MODE,
   };
-}
-
-// Words of two characters or more, so one common character does not pick a rule.
-function rulesByWord(question: string): SupportRule[] {
-  return SUPPORT_RULES.filter((rule) =>
-    rule.match.some((group) => group.some((word) => word.length >= 2 && question.includes(word))),
-  );
 }
 
 export const MODEL_UNAVAILABLE_ANSWER: Omit<SupportAnswer, "aiUsage"> = {

@@ -1,5 +1,7 @@
 import { randomUUID } from "node:crypto";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { seedAccount, seedCloudVideos } from "../testing/cloudVideoSeed";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
@@ -107,47 +109,173 @@ describe("support.personal", () => {
 });
 
 describe("support.askAi", () => {
-  it("needs a session, answers from the rules or says it does not know, and counts one call per request id", async () => {
-    await setUp({ supportAiDailyLimit: 2 });
+  // A local stand-in for an OpenAI-compatible model: each test says how it answers.
+  type Handler = (request: IncomingMessage, body: string, response: ServerResponse) => void;
+  let handle: Handler;
+  type Sent = { model: string; stream: boolean; messages: { role: string; content: string }[] };
+  let seen: { authorization: string | undefined; url: string | undefined; body: Sent }[];
+  let model: Server;
+  let baseUrl = "";
+
+  beforeAll(async () => {
+    model = createServer((request, response) => {
+      let body = "";
+      request.on("data", (chunk) => {
+        body += chunk;
+      });
+      request.on("end", () => {
+        seen.push({ authorization: request.headers.authorization, url: request.url, body: JSON.parse(body) });
+        handle(request, body, response);
+      });
+    });
+    await new Promise<void>((resolve) => model.listen(0, "127.0.0.1", resolve));
+    baseUrl = `http://127.0.0.1:${(model.address() as AddressInfo).port}/v1`;
+  });
+  afterAll(async () => {
+    model.closeAllConnections();
+    await new Promise((resolve) => model.close(resolve));
+  });
+
+  const KEY = "sk-test-0123456789";
+  const replyWith =
+    (status: number, body: unknown): Handler =>
+    (_request, _body, response) => {
+      response.writeHead(status, { "content-type": "application/json" });
+      response.end(typeof body === "string" ? body : JSON.stringify(body));
+    };
+  const completion = (message: Record<string, unknown>, finishReason = "stop") => ({
+    choices: [{ index: 0, message: { role: "assistant", ...message }, finish_reason: finishReason }],
+  });
+  const withModel = (overrides = {}) =>
+    setUp({
+      supportAiBaseUrl: baseUrl,
+      supportAiModel: "support-model",
+      supportAiApiKey: KEY,
+      supportAiTimeoutMs: 300,
+      ...overrides,
+    });
+  const ask = (message = "视频上传以后播放很慢") => as(A).askAi({ message, requestId: randomUUID() });
+  const storedCalls = () => test.db.selectFrom("support_ai_calls").selectAll().execute();
+
+  beforeEach(() => {
+    seen = [];
+    handle = replyWith(200, completion({ content: "播放慢时先检查网络。" }));
+  });
+
+  it("sends the question with the matched rules and labels the model's answer with those rules", async () => {
+    await withModel();
     await expect(as(null).askAi({ message: "你好", requestId: randomUUID() })).rejects.toMatchObject({
       code: "UNAUTHORIZED",
     });
-    const requestId = randomUUID();
-    const known = await as(A).askAi({ message: "视频上传以后播放很慢", requestId });
-    expect(known).toMatchObject({
+    // No rule matches in full; those sharing a word with the question go with it.
+    const answer = await ask("上传以后多久审核");
+    expect(answer).toMatchObject({
+      intent: "fallback",
+      answer: "播放慢时先检查网络。",
       dataMode: "model-generated-with-platform-rules",
-      aiUsage: { remaining: 1, limit: 2 },
+      sources: ["云端作品审核规则", "云端上传配额规则"],
+      handoffCategory: "review",
+      aiUsage: { remaining: 19, limit: 20 },
     });
-    expect(known.answer).toContain("你的账户目前有 0 个云端作品");
-    expect(await as(A).askAi({ message: "视频上传以后播放很慢", requestId })).toEqual(known);
-    const unknown = await as(A).askAi({ message: "今天天气怎么样", requestId: randomUUID() });
-    expect(unknown.answer).toContain("我不知道");
-    expect(unknown.aiUsage).toEqual({ remaining: 0, limit: 2 });
-    await expect(as(A).askAi({ message: "再问一次", requestId: randomUUID() })).rejects.toMatchObject({
-      code: "TOO_MANY_REQUESTS",
-    });
-    // The log keeps states and counts, never the question.
-    const log = await test.db.selectFrom("support_ai_calls").selectAll().execute();
-    expect(log.map((row) => row.state).sort()).toEqual(["answered", "answered", "limited"]);
-    expect(JSON.stringify(log)).not.toContain("天气");
+    const [call] = seen;
+    expect(call?.url).toBe("/v1/chat/completions");
+    expect(call?.authorization).toBe(`Bearer ${KEY}`);
+    expect(call?.body).toMatchObject({ model: "support-model", stream: false });
+    const [system, user] = call?.body.messages ?? [];
+    expect(user).toEqual({ role: "user", content: "上传以后多久审核" });
+    expect(system?.role).toBe("system");
+    expect(system?.content).toContain("【云端作品审核规则】作品审核进度属于本人数据");
+    expect(system?.content).toContain("【云端上传配额规则】单个视频最大 100MB");
+    expect(system?.content).not.toContain("播放卡顿");
+    // The key goes to the model only; the caller's answer does not carry it.
+    expect(JSON.stringify(answer)).not.toContain(KEY);
+
+    // A question no rule touches goes without rules, and the model is asked to say it does not know.
+    await ask("今天天气怎么样");
+    expect(seen[1]?.body.messages[0]?.content).toContain("没有与这个问题相关的规则");
   });
 
-  it("keeps the daily limit when questions arrive at once", async () => {
-    await setUp({ supportAiDailyLimit: 3 });
-    const answers = await Promise.allSettled(
-      Array.from({ length: 12 }, () =>
-        as(A).askAi({ message: "视频上传以后播放很慢", requestId: randomUUID() }),
-      ),
-    );
+  it("keeps the daily limit when questions arrive at once, sending only the allowed calls", async () => {
+    await withModel({ supportAiDailyLimit: 3 });
+    const answers = await Promise.allSettled(Array.from({ length: 12 }, () => ask()));
     expect(answers.filter((answer) => answer.status === "fulfilled")).toHaveLength(3);
-    const states = await test.db.selectFrom("support_ai_calls").select("state").execute();
-    expect(states.filter((row) => row.state === "answered")).toHaveLength(3);
+    expect(seen).toHaveLength(3);
+    const states = (await storedCalls()).map((row) => row.state);
+    expect(states.filter((state) => state === "answered")).toHaveLength(3);
+    expect(states.filter((state) => state === "limited")).toHaveLength(9);
   });
 
-  it("answers model-unavailable when the setting turns the model off", async () => {
-    await setUp({ supportAiEnabled: false });
-    const answer = await as(A).askAi({ message: "今天天气怎么样", requestId: randomUUID() });
-    expect(answer.dataMode).toBe("model-unavailable");
+  it.each([
+    ["a timeout", () => (() => undefined) as Handler, "timeout"],
+    ["a server error", () => replyWith(500, { error: { message: "overloaded" } }), "failed"],
+    ["a body that is not JSON", () => replyWith(200, "<html>gateway</html>"), "malformed"],
+    ["a body without choices", () => replyWith(200, { id: "x", choices: [] }), "malformed"],
+    ["an empty answer", () => replyWith(200, completion({ content: "  " })), "malformed"],
+    ["a refusal", () => replyWith(200, completion({ content: null, refusal: "不能回答" })), "refused"],
+    ["a filtered answer", () => replyWith(200, completion({ content: "…" }, "content_filter")), "refused"],
+  ])("answers model-unavailable after %s and counts the call by its state", async (_name, handler, state) => {
+    await withModel();
+    handle = handler();
+    const answer = await ask();
+    expect(answer).toMatchObject({
+      dataMode: "model-unavailable",
+      answer: expect.stringContaining("真实AI暂不可用"),
+      aiUsage: { remaining: 19, limit: 20 },
+    });
+    expect(answer.sources).toBeUndefined();
+    expect((await storedCalls()).map((row) => row.state)).toEqual([state]);
+  });
+
+  it.each([
+    ["no address is set", { supportAiBaseUrl: undefined }],
+    ["no model name is set", { supportAiModel: undefined }],
+    ["the setting turns the model off", { supportAiEnabled: false }],
+  ])("answers model-unavailable without asking anyone when %s", async (_name, overrides) => {
+    await withModel(overrides);
+    const answer = await ask();
+    expect(answer).toMatchObject({ dataMode: "model-unavailable", aiUsage: { remaining: 20, limit: 20 } });
+    expect(seen).toEqual([]);
+    expect((await storedCalls()).map((row) => row.state)).toEqual(["unavailable"]);
+  });
+
+  it("allows 20 calls in any 24 hours, refuses a repeated request id, and keeps no question text", async () => {
+    await withModel();
+    const now = Date.now();
+    // 19 calls of the last day, one of them failed, and one older than a day.
+    await test.db
+      .insertInto("support_ai_calls")
+      .values([
+        ...Array.from({ length: 18 }, (_, index) => ({
+          account_id: A.accountId,
+          request_id: randomUUID(),
+          state: "answered",
+          created_at: now - index * 60_000,
+        })),
+        { account_id: A.accountId, request_id: randomUUID(), state: "timeout", created_at: now - 1000 },
+        {
+          account_id: A.accountId,
+          request_id: randomUUID(),
+          state: "answered",
+          created_at: now - 86_400_001,
+        },
+        { account_id: B.accountId, request_id: randomUUID(), state: "answered", created_at: now },
+      ])
+      .execute();
+    const requestId = randomUUID();
+    const last = await as(A).askAi({ message: "上传的视频多久能播放", requestId });
+    expect(last.aiUsage).toEqual({ remaining: 0, limit: 20 });
+    await expect(as(A).askAi({ message: "上传的视频多久能播放", requestId })).rejects.toMatchObject({
+      code: "CONFLICT",
+    });
+    await expect(ask("再问一次")).rejects.toMatchObject({
+      code: "TOO_MANY_REQUESTS",
+      message: expect.stringContaining("20 次"),
+    });
+    expect(seen).toHaveLength(1);
+    expect((await as(B).askAi({ message: "换个账户", requestId: randomUUID() })).aiUsage?.remaining).toBe(18);
+    const log = await storedCalls();
+    expect(log.filter((row) => row.state === "limited")).toHaveLength(1);
+    expect(JSON.stringify(log)).not.toMatch(/上传的视频|再问|换个账户|播放慢/);
   });
 });
 

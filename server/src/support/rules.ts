@@ -114,3 +114,15 @@ export function matchingRules(question: string): SupportRule[] {
 export function firstRule(question: string): SupportRule | undefined {
   return matchingRules(question)[0];
 }
+
+/**
+ * The rules a model is given for a question: those that match in full, else those any of whose words
+ * (two characters or more, so one common character picks nothing) occur in it.
+ */
+export function rulesForModel(question: string): SupportRule[] {
+  const full = matchingRules(question);
+  if (full.length) return full;
+  return SUPPORT_RULES.filter((rule) =>
+    rule.match.some((group) => group.some((word) => word.length >= 2 && question.includes(word))),
+  );
+}

@@ -10,7 +10,7 @@ import { visiblePost } from "./postAccess";
 import { cloudVideoDirectory } from "./uploads";
 
 // The only derived files there are: the cover, the master playlist, and each level's playlist and segments.
-const DERIVED = /^(?:cover\.jpg|master\.m3u8|(?:720p|480p|360p)\/(?:index\.m3u8|seg_\d{3}\.ts))$/;
+const DERIVED = /^(?:cover\.jpg|master\.m3u8|\d{2,4}p\/(?:index\.m3u8|seg_\d{3}\.ts))$/;
 const DERIVED_TYPES: Record<string, string> = {
   jpg: "image/jpeg",
   m3u8: "application/vnd.apple.mpegurl",

@@ -1,12 +1,29 @@
+import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { existsSync, readdirSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CLOUD_UPLOAD_LIMITS } from "../../../common/uploadLimits";
+import { buildApp } from "../app";
+import { createSession, SESSION_COOKIE } from "../auth/sessions";
+import { openDatabase } from "../db/database";
+import { isPostgres } from "../db/dialect";
 import { seedAccount } from "../testing/cloudVideoSeed";
 import { fakePartner, type LedgerRow, TEST_PARTNER_TOKEN } from "../testing/partnerLedger";
 import { callerFor, createTestApp, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
-import { cloudVideoDirectory, LEDGER_REFUSALS, partnerMediaPath, registerUpload } from "./uploads";
+import {
+  ABANDONED_UPLOAD_MS,
+  cloudVideoDirectory,
+  FILE_TIMEOUT_REFUSAL,
+  failInterruptedUploads,
+  LEDGER_REFUSALS,
+  partnerMediaPath,
+  registerUpload,
+} from "./uploads";
 
 let test: TestDatabase;
 const owner: Caller = { accountId: 13800138000, role: "user", phone: "13800138000", name: "上传者" };
@@ -364,3 +381,136 @@ describe("the ledger record behind an upload", () => {
     ).rejects.toMatchObject({ code: "BAD_REQUEST" });
   });
 });
+
+describe("a registration cut off", () => {
+  const leftovers = async () => ({
+    videos: await test.db.selectFrom("cloud_videos").select(["status", "request_id"]).execute(),
+    copies: await test.db.selectFrom("cloud_ledger_copies").selectAll().execute(),
+    files: existsSync(cloudVideoDirectory(test.config)) ? readdirSync(cloudVideoDirectory(test.config)) : [],
+  });
+
+  /** A partner on a real port holding the owner's records, whose first file read sends a little and stalls. */
+  async function stallingPartner() {
+    let stall = true;
+    const server = createServer((request, response) => {
+      if (request.url?.startsWith("/vsvc/video/")) {
+        const id = request.url.split("/").at(-1);
+        response.writeHead(200, { "content-type": "application/json" });
+        response.end(JSON.stringify({ ok: true, item: { id, url: WORK, author_phone: owner.phone } }));
+        return;
+      }
+      response.writeHead(200, { "content-type": "video/mp4" });
+      if (stall) response.write(mp4(64 * 1024));
+      else response.end(mp4(4096));
+      stall = false;
+    });
+    await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+    return {
+      config: {
+        ...test.config,
+        partnerApiOrigin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      },
+      async close() {
+        server.closeAllConnections();
+        await new Promise((done) => server.close(done));
+      },
+    };
+  }
+
+  it("by a partner that stops sending ends within the time limit and leaves nothing", async () => {
+    const partner = await stallingPartner();
+    try {
+      const sent = form();
+      await expect(
+        registerUpload(test.db, partner.config, owner, sent, fetch, Date.now(), 300),
+      ).rejects.toThrow(FILE_TIMEOUT_REFUSAL);
+      expect(await leftovers()).toEqual({ videos: [], copies: [], files: [] });
+      await expect(registerUpload(test.db, partner.config, owner, sent)).resolves.toMatchObject({
+        duplicate: false,
+      });
+    } finally {
+      await partner.close();
+    }
+  });
+
+  it("by a restart is failed at start-up: file gone, slot free, and the same request succeeds", async () => {
+    const partner = await stallingPartner();
+    const sessionId = await createSession(test.db, owner.accountId);
+    const port = await freePort();
+    const server = spawn(process.execPath, ["--import", TSX_LOADER, resolve("server/src/main.ts")], {
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DATABASE_FILE: test.config.databaseFile,
+        DATABASE_URL: test.config.databaseUrl ?? "",
+        DATA_DIR: test.config.dataDir,
+        STATIC_DIR: test.config.staticDir,
+        PARTNER_API_ORIGIN: partner.config.partnerApiOrigin,
+        LOG_REQUESTS: "0",
+      },
+      stdio: "ignore",
+    });
+    const exited = new Promise((done) => server.once("exit", done));
+    try {
+      const base = `http://127.0.0.1:${port}`;
+      await waitFor(async () => (await fetch(`${base}/api/trpc/auth.me`)).ok);
+      const sent = form();
+      const registration = fetch(`${base}/api/trpc/video.registerUpload`, {
+        method: "POST",
+        headers: { "content-type": "application/json", cookie: `${SESSION_COOKIE}=${sessionId}` },
+        body: JSON.stringify({ json: sent }),
+      }).catch(() => undefined);
+      const folder = cloudVideoDirectory(test.config);
+      await waitFor(() => existsSync(folder) && readdirSync(folder).some((name) => name.endsWith(".part")));
+      expect((await leftovers()).videos).toEqual([{ status: "uploading", request_id: sent.requestId }]);
+      server.kill("SIGKILL");
+      await exited;
+      await registration;
+
+      // The server comes back on the same store.
+      const restarted = await openDatabase(test.config.databaseUrl ?? test.config.databaseFile);
+      await (await buildApp({ config: partner.config, db: restarted })).close();
+      await restarted.destroy();
+      if (isPostgres(test.db)) {
+        // Other instances may still be receiving theirs: only a registration older than any can take goes.
+        expect((await leftovers()).videos).toHaveLength(1);
+        await failInterruptedUploads(test.db, partner.config, Date.now() + ABANDONED_UPLOAD_MS);
+      }
+      expect(await leftovers()).toEqual({ videos: [], copies: [], files: [] });
+      expect(await callerFor(test, owner).video.quota()).toMatchObject({
+        videoCount: 0,
+        uploadsLast24Hours: 0,
+      });
+
+      const again = await registerUpload(test.db, partner.config, owner, sent);
+      expect(again).toMatchObject({ status: "pending_review", sizeBytes: 4096, duplicate: false });
+      expect((await leftovers()).files).toEqual([`${again.publicId}.mp4`]);
+    } finally {
+      server.kill("SIGKILL");
+      await exited;
+      await partner.close();
+    }
+  }, 30_000);
+});
+
+const TSX_LOADER = pathToFileURL(resolve("node_modules/tsx/dist/loader.mjs")).href;
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once("error", fail);
+    probe.listen(0, "127.0.0.1", () => {
+      const port = (probe.address() as AddressInfo).port;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function waitFor(check: () => Promise<boolean> | boolean, timeoutMs = 20_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (await Promise.resolve(check()).catch(() => false)) return;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  throw new Error("condition not met in time");
+}

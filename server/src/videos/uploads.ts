@@ -1,7 +1,8 @@
 // Cloud works registered from the partner's video ledger: the account's quota, and the upload itself.
 // The ledger record must be the caller's own and list the file given; the file is then fetched from
-// the partner server to server, cut at the size limit, checked by its first bytes and stored under a
-// name of our own; the video waits for review once it is stored. Each ledger record registers once.
+// the partner server to server within a time limit, cut at the size limit, checked by its first bytes
+// and stored under a name of our own; the video waits for review once it is stored. Each ledger record
+// registers once. A registration a restart cut off is undone at start-up, so it can be sent again.
 import { randomUUID } from "node:crypto";
 import { createWriteStream } from "node:fs";
 import { mkdir, rename, rm } from "node:fs/promises";
@@ -18,7 +19,7 @@ import {
 import { phoneDigits } from "../auth/accountId";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
-import { lockWithin } from "../db/dialect";
+import { isPostgres, lockWithin } from "../db/dialect";
 import type { Caller } from "../trpc";
 import { readLedgerRecord } from "./ledgerRecord";
 
@@ -120,10 +121,22 @@ interface Fetched {
   mime: VideoMime;
 }
 
+/** How long the whole file may take to arrive; 100 MB at well under 1 MB/s still fits. */
+export const PARTNER_FILE_TIMEOUT_MS = 5 * 60_000;
+export const FILE_TIMEOUT_REFUSAL = "从视频台账读取文件超时，请稍后重试";
+
+const timedOut = (error: unknown) => error instanceof DOMException && error.name === "TimeoutError";
+
 /** Streams the partner's file to `target`, refusing redirects, files over the limit and non-video bytes. */
-async function fetchPartnerFile(address: string, target: string, fetcher: typeof fetch): Promise<Fetched> {
-  const response = await fetcher(address, { redirect: "manual" }).catch(() => {
-    throw refuse("暂时无法从视频台账读取文件，请稍后重试");
+async function fetchPartnerFile(
+  address: string,
+  target: string,
+  fetcher: typeof fetch,
+  timeoutMs: number,
+): Promise<Fetched> {
+  const signal = AbortSignal.timeout(timeoutMs);
+  const response = await fetcher(address, { redirect: "manual", signal }).catch((error: unknown) => {
+    throw refuse(timedOut(error) ? FILE_TIMEOUT_REFUSAL : "暂时无法从视频台账读取文件，请稍后重试");
   });
   if (!response.ok || !response.body) {
     await response.body?.cancel().catch(() => undefined);
@@ -136,7 +149,11 @@ async function fetchPartnerFile(address: string, target: string, fetcher: typeof
   let head = new Uint8Array(0);
   try {
     for (;;) {
-      const { done, value } = await reader.read();
+      const { done, value } = await reader.read().catch((error: unknown) => {
+        throw refuse(
+          timedOut(error) || signal.aborted ? FILE_TIMEOUT_REFUSAL : "视频台账的文件没有传完，请稍后重试",
+        );
+      });
       if (done) break;
       bytes += value.length;
       if (bytes > CLOUD_UPLOAD_LIMITS.maxFileBytes) {
@@ -190,6 +207,56 @@ async function existingUpload(db: Db, accountId: number, requestId: string) {
     .executeTakeFirst();
 }
 
+/** Every file a registration may have left: the partial one and the stored one under any extension. */
+const registrationFiles = (publicId: string) => [
+  `${publicId}.part`,
+  ...Object.values(VIDEO_MIME_EXTENSIONS).map((extension) => `${publicId}${extension}`),
+];
+
+/** Undoes a registration that did not finish: its files, its row and its hold on the ledger record. */
+async function discardRegistration(
+  db: Db,
+  config: ServerConfig,
+  registration: { publicId: string; ledgerId: string | null },
+): Promise<void> {
+  const folder = cloudVideoDirectory(config);
+  for (const file of registrationFiles(registration.publicId)) await rm(join(folder, file), { force: true });
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .deleteFrom("cloud_videos")
+      .where("public_id", "=", registration.publicId)
+      .where("status", "=", "uploading")
+      .execute();
+    if (registration.ledgerId !== null) {
+      await trx.deleteFrom("cloud_ledger_copies").where("ledger_id", "=", registration.ledgerId).execute();
+    }
+  });
+}
+
+/** How old a registration still "uploading" must be before no server can still be receiving it. */
+export const ABANDONED_UPLOAD_MS = 2 * PARTNER_FILE_TIMEOUT_MS;
+
+/**
+ * Registrations still "uploading" when the server starts were cut off by a restart and can never
+ * finish: they fail as any failed registration does, leaving no row, file or quota slot behind, and
+ * the same request may be sent again. A SQLite file serves one server process, so every such row was
+ * cut off; on PostgreSQL other instances may be receiving theirs, so only rows older than any
+ * registration can take are.
+ */
+export async function failInterruptedUploads(
+  db: Db,
+  config: ServerConfig,
+  now = Date.now(),
+): Promise<number> {
+  let cutOff = db.selectFrom("cloud_videos").where("status", "=", "uploading");
+  if (isPostgres(db)) cutOff = cutOff.where("created_at", "<", now - ABANDONED_UPLOAD_MS);
+  const rows = await cutOff.select(["public_id", "ledger_id"]).execute();
+  for (const row of rows) {
+    await discardRegistration(db, config, { publicId: row.public_id, ledgerId: row.ledger_id });
+  }
+  return rows.length;
+}
+
 /**
  * Registers a ledger upload as a cloud work of the caller. A repeat of a finished request gives the
  * same video; a failed one leaves nothing behind, so it may be sent again with the same request id.
@@ -201,6 +268,7 @@ export async function registerUpload(
   input: RegisterUploadInput,
   fetcher: typeof fetch = fetch,
   now = Date.now(),
+  fileTimeoutMs = PARTNER_FILE_TIMEOUT_MS,
 ): Promise<RegisteredUpload> {
   const { accountId } = uploader;
   const path = partnerMediaPath(input.mediaUrl, partnerOrigins(config));
@@ -266,19 +334,17 @@ export async function registerUpload(
 
   const folder = cloudVideoDirectory(config);
   const partial = join(folder, `${publicId}.part`);
-  let stored = partial;
-  const drop = async () => {
-    await rm(stored, { force: true });
-    await db.transaction().execute(async (trx) => {
-      await trx.deleteFrom("cloud_videos").where("public_id", "=", publicId).execute();
-      await trx.deleteFrom("cloud_ledger_copies").where("ledger_id", "=", input.ledgerId).execute();
-    });
-  };
+  const drop = () => discardRegistration(db, config, { publicId, ledgerId: input.ledgerId });
   let fetched: Fetched;
   try {
     // Only the reserving call asks the partner; repeats and refusals above never do.
     await checkLedgerRecord(config, uploader, input, path, fetcher);
-    fetched = await fetchPartnerFile(new URL(path, config.partnerApiOrigin).href, partial, fetcher);
+    fetched = await fetchPartnerFile(
+      new URL(path, config.partnerApiOrigin).href,
+      partial,
+      fetcher,
+      fileTimeoutMs,
+    );
   } catch (error) {
     await drop();
     throw error;
@@ -286,7 +352,6 @@ export async function registerUpload(
   const name = `${publicId}${VIDEO_MIME_EXTENSIONS[fetched.mime]}`;
   try {
     await rename(partial, join(folder, name));
-    stored = join(folder, name);
     await db.transaction().execute(async (trx) => {
       await lockWithin(trx, uploadLock(accountId));
       const quota = await readQuota(trx, accountId, now);

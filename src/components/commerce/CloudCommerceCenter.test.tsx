@@ -5,7 +5,7 @@ import superjson from "superjson";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RpcProvider } from "../../providers/RpcProvider";
 import { resetRpcForTests } from "../../providers/rpc";
-import type { CommerceCenterData, CommerceOrder } from "../../queries/commerce";
+import type { AvailableCollaboration, CommerceCenterPage, CommerceOrder } from "../../queries/commerce";
 import { resetSessionForTests, writeAuth } from "../../services/session";
 import { fakeFetch, json, type SeenRequest } from "../../services/testing/fakeFetch";
 import { CloudCommerceCenter } from "./CloudCommerceCenter";
@@ -42,14 +42,37 @@ function order(id: number, patch: Partial<CommerceOrder> = {}): CommerceOrder {
   };
 }
 
-function centre(patch: Partial<CommerceCenterData> = {}): CommerceCenterData {
+function collaboration(id: number, herbName: string): AvailableCollaboration {
   return {
+    collaboration: { publicId: `collab-${id}`, status: "confirmed", createdAt: AT },
+    request: { publicId: `req-${id}`, herbName, specification: "全归", quantity: "120", unit: "kg" },
+    quote: {
+      publicId: `q-${id}`,
+      supplierName: "岷县供应社",
+      unitPrice: "36.5",
+      amount: "4380",
+      status: "accepted",
+    },
+  };
+}
+
+/** One page of the centre; the totals are the page's own lengths unless given. */
+function centre(patch: Partial<CommerceCenterPage> = {}): CommerceCenterPage {
+  const page = {
     services: SERVICES,
     availableCollaborations: [],
     orders: [],
     afterSales: [],
     events: [],
+    moreOrders: false,
+    moreCollaborations: false,
+    nextCursor: null,
     ...patch,
+  };
+  return {
+    availableCollaborationCount: page.availableCollaborations.length,
+    orderCount: page.orders.length,
+    ...page,
   };
 }
 
@@ -59,8 +82,8 @@ const refusal = (message: string) =>
 const procedureOf = (request: SeenRequest) => new URL(request.url, "http://app.test").pathname.slice(10);
 
 interface Server {
-  /** What commerce.center answers, read afresh for each request. */
-  data: () => CommerceCenterData | Response;
+  /** What commerce.center answers for the cursor it was sent, read afresh for each request. */
+  data: (cursor: string | undefined) => CommerceCenterPage | Response;
   mutation?: (procedure: string, input: unknown) => unknown;
 }
 
@@ -74,7 +97,10 @@ function mount(server: Server | null) {
     }
     trail.push(procedure);
     if (procedure === "commerce.center") {
-      const data = server?.data() ?? centre();
+      const input = new URL(request.url, "http://app.test").searchParams.get("input");
+      const cursor = input ? (JSON.parse(input) as { json?: { cursor?: string } }).json?.cursor : undefined;
+      trail.push(`cursor:${cursor ?? ""}`);
+      const data = server?.data(cursor ?? undefined) ?? centre();
       return data instanceof Response ? data : answer(data);
     }
     const input = (request.body as { json?: unknown } | undefined)?.json;
@@ -165,19 +191,9 @@ describe("the cloud commerce centre", () => {
 
   it("reads again before each toast and opens the existing order when the server reuses it", async () => {
     let orders: CommerceOrder[] = [];
-    const collaboration = {
-      collaboration: { publicId: "collab-1", status: "confirmed", createdAt: AT },
-      request: { publicId: "req-1", herbName: "当归", specification: "全归", quantity: "120", unit: "kg" },
-      quote: {
-        publicId: "q-1",
-        supplierName: "岷县供应社",
-        unitPrice: "36.5",
-        amount: "4380",
-        status: "accepted",
-      },
-    };
     const { trail, sent, user } = mount({
-      data: () => centre({ availableCollaborations: orders.length ? [] : [collaboration], orders }),
+      data: () =>
+        centre({ availableCollaborations: orders.length ? [] : [collaboration(1, "当归")], orders }),
       mutation: () => {
         orders = [order(1, { herbName: "当归" })];
         return { reused: true, order: orders[0] };
@@ -188,8 +204,10 @@ describe("the cloud commerce centre", () => {
     await waitFor(() => expect(trail.at(-1)).toBe("toast:该采购协同已有订单，已打开原订单"));
     expect(trail).toEqual([
       "commerce.center",
+      "cursor:",
       "commerce.createFromCollaboration",
       "commerce.center",
+      "cursor:",
       "toast:该采购协同已有订单，已打开原订单",
     ]);
     expect(sent("commerce.createFromCollaboration")).toEqual([{ collaborationPublicId: "collab-1" }]);
@@ -213,7 +231,7 @@ describe("the cloud commerce centre", () => {
     await user.click(screen.getByRole("button", { name: "取消待支付订单" }));
     await waitFor(() => expect(trail.at(-1)).toBe("toast:只有待支付订单可以取消"));
     expect(confirm).toHaveBeenCalledWith("确认取消这个待支付订单？不涉及退款。");
-    expect(trail).toEqual(["commerce.center", "commerce.cancel", "toast:只有待支付订单可以取消"]);
+    expect(trail).toEqual(["commerce.center", "cursor:", "commerce.cancel", "toast:只有待支付订单可以取消"]);
   });
 
   it("keeps one after-sale form for all orders and sends the detail trimmed", async () => {
@@ -312,6 +330,59 @@ describe("the cloud commerce centre", () => {
     await user.click(withdraw);
     await waitFor(() => expect(trail.at(-1)).toBe("toast:待受理售后申请已撤回"));
     expect(sent("commerce.cancelAfterSale")).toEqual([{ publicId: "as-1" }]);
+  });
+
+  it("counts every order and collaboration, reads more of both with the cursor, and reads every page again after a change", async () => {
+    let cancelled = false;
+    const { trail, user } = mount({
+      data: (cursor) =>
+        cursor === "page-2"
+          ? centre({
+              orders: [order(2), order(3, { status: cancelled ? "cancelled" : "awaiting_payment" })],
+              availableCollaborations: [collaboration(2, "党参")],
+            })
+          : centre({
+              orders: [order(1)],
+              orderCount: 3,
+              availableCollaborations: [collaboration(1, "当归")],
+              availableCollaborationCount: 2,
+              moreOrders: true,
+              moreCollaborations: true,
+              nextCursor: "page-2",
+            }),
+      mutation: () => {
+        cancelled = true;
+        return null;
+      },
+    });
+    await screen.findByText("药材1");
+    expect(screen.getByText("3 条 · 采购与供应身份均可见")).toBeTruthy();
+    expect(screen.getByText("2 条")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "加载更多采购协同" })).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "加载更多订单" }));
+    await screen.findByText("药材3");
+    expect(screen.getByText("党参")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "加载更多订单" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "加载更多采购协同" })).toBeNull();
+    // The totals stay those of the whole account.
+    expect(screen.getByText("3 条 · 采购与供应身份均可见")).toBeTruthy();
+
+    vi.stubGlobal("confirm", () => true);
+    await user.click(within(card("药材3")).getByRole("button", { name: "取消待支付订单" }));
+    await waitFor(() => expect(trail.at(-1)).toBe("toast:待支付订单已取消，无退款流程"));
+    expect(trail).toEqual([
+      "commerce.center",
+      "cursor:",
+      "commerce.center",
+      "cursor:page-2",
+      "commerce.cancel",
+      "commerce.center",
+      "cursor:",
+      "commerce.center",
+      "cursor:page-2",
+      "toast:待支付订单已取消，无退款流程",
+    ]);
+    expect(within(card("药材3")).getByText("已取消")).toBeTruthy();
   });
 
   it("shows a failed read with a retry and keeps an earlier result under a failed refresh", async () => {

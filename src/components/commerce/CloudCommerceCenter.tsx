@@ -8,6 +8,7 @@ import {
   type CommerceCenterData,
   type CommerceOrder,
   type CommerceServiceKind,
+  joinCommercePages,
   useCommerceCenter,
 } from "../../queries/commerce";
 import { formatMoney } from "../../services/commerceOrders";
@@ -35,6 +36,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export function CloudCommerceCenter({ onNotify }: CloudCommerceCenterProps) {
   const auth = useAuth();
   const center = useCommerceCenter(auth.isAuthenticated);
+  const data = center.data && joinCommercePages(center.data.pages);
 
   if (!auth.isAuthenticated) {
     return (
@@ -76,7 +78,14 @@ export function CloudCommerceCenter({ onNotify }: CloudCommerceCenterProps) {
           </button>
         </p>
       )}
-      {center.data && <CommerceBody data={center.data} onNotify={onNotify} reread={() => center.refetch()} />}
+      {data && (
+        <CommerceBody
+          data={data}
+          onNotify={onNotify}
+          reread={() => center.refetch()}
+          more={{ load: () => void center.fetchNextPage(), loading: center.isFetchingNextPage }}
+        />
+      )}
     </section>
   );
 }
@@ -85,9 +94,19 @@ interface BodyProps {
   data: CommerceCenterData;
   onNotify: (text: string) => void;
   reread: () => Promise<unknown>;
+  /** Reads the next page of both lists. */
+  more: { load: () => void; loading: boolean };
 }
 
-function CommerceBody({ data, onNotify, reread }: BodyProps) {
+function MoreButton({ more, label }: { more: BodyProps["more"]; label: string }) {
+  return (
+    <button type="button" className="ui-button ui-button--ghost" disabled={more.loading} onClick={more.load}>
+      {more.loading ? "正在加载…" : label}
+    </button>
+  );
+}
+
+function CommerceBody({ data, onNotify, reread, more }: BodyProps) {
   const create = rpc.commerce.createFromCollaboration.useMutation();
   const cancel = rpc.commerce.cancel.useMutation();
   const requestAfterSale = rpc.commerce.requestAfterSale.useMutation();
@@ -205,7 +224,7 @@ function CommerceBody({ data, onNotify, reread }: BodyProps) {
 
       <section className="commerce__block" aria-label="可生成订单的采购协同">
         <h3>
-          可生成订单的采购协同 <small>{`${data.availableCollaborations.length} 条`}</small>
+          可生成订单的采购协同 <small>{`${data.availableCollaborationCount} 条`}</small>
         </h3>
         {data.availableCollaborations.length === 0 ? (
           <p className="commerce-note">
@@ -232,11 +251,12 @@ function CommerceBody({ data, onNotify, reread }: BodyProps) {
             ))}
           </ul>
         )}
+        {data.moreCollaborations && <MoreButton more={more} label="加载更多采购协同" />}
       </section>
 
       <section className="commerce__block" aria-label="我的云端订单">
         <h3>
-          我的云端订单 <small>{`${data.orders.length} 条 · 采购与供应身份均可见`}</small>
+          我的云端订单 <small>{`${data.orderCount} 条 · 采购与供应身份均可见`}</small>
         </h3>
         {data.orders.length === 0 ? (
           <div className="commerce-empty">
@@ -261,6 +281,7 @@ function CommerceBody({ data, onNotify, reread }: BodyProps) {
             ))}
           </ul>
         )}
+        {data.moreOrders && <MoreButton more={more} label="加载更多订单" />}
       </section>
 
       <p className="commerce-note">

@@ -3,6 +3,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeFetch, json, type SeenRequest } from "../../services/testing/fakeFetch";
 import { useVoiceRecorder, type VoiceRecorderOptions } from "./useVoiceRecorder";
 
+// The start of a WebM file as a browser's recorder writes it: a header and segment info with a time
+// scale of 1 ms, and no duration.
+const WEBM_WITHOUT_DURATION = new Uint8Array([
+  ...[0x1a, 0x45, 0xdf, 0xa3, 0x87, 0x42, 0x82, 0x84, ...new TextEncoder().encode("webm")],
+  ...[0x18, 0x53, 0x80, 0x67, 0x8c],
+  ...[0x15, 0x49, 0xa9, 0x66, 0x87, 0x2a, 0xd7, 0xb1, 0x83, 0x0f, 0x42, 0x40],
+]);
+
+/** The Duration element's value in a WebM file's bytes, or undefined when it has none. */
+function webmDuration(bytes: Uint8Array): number | undefined {
+  const at = bytes.findIndex((byte, index) => byte === 0x44 && bytes[index + 1] === 0x89);
+  if (at < 0) return undefined;
+  const size = (bytes[at + 2] ?? 0) & 0x7f;
+  const view = new DataView(bytes.buffer, bytes.byteOffset + at + 3, size);
+  return size === 4 ? view.getFloat32(0) : view.getFloat64(0);
+}
+
 // A media recorder that records nothing real: the test decides when chunks and the stop arrive.
 class FakeRecorder {
   static instances: FakeRecorder[] = [];
@@ -21,7 +38,7 @@ class FakeRecorder {
   }
   stop() {
     this.state = "inactive";
-    this.ondataavailable?.({ data: new Blob(["voice-bytes"], { type: this.mimeType }) });
+    this.ondataavailable?.({ data: new Blob([WEBM_WITHOUT_DURATION], { type: this.mimeType }) });
     this.onstop?.();
   }
 }
@@ -65,7 +82,7 @@ const settle = () =>
   });
 
 describe("the voice recorder", () => {
-  it("uploads a recording of 1 s to the conversation it started in, then refreshes and toasts", async () => {
+  it("uploads a recording of 1 s with its duration written in, to the conversation it started in", async () => {
     const { requests } = fakeFetch(() => json({ publicId: "v-1", duplicate: false }, 201));
     const { result, options } = setup();
     await act(() => result.current.start());
@@ -82,9 +99,12 @@ describe("the voice recorder", () => {
     expect([...form.keys()]).toEqual(["file", "conversationId", "requestId", "durationMs"]);
     expect(form.get("conversationId")).toBe("c-1");
     expect(form.get("durationMs")).toBe("1000");
-    expect((form.get("file") as File).name).toBe("voice.webm");
+    const file = form.get("file") as File;
+    expect([file.name, file.type]).toEqual(["voice.webm", "audio/webm;codecs=opus"]);
+    expect(webmDuration(WEBM_WITHOUT_DURATION)).toBeUndefined();
+    expect(webmDuration(new Uint8Array(await file.arrayBuffer()))).toBe(1000);
     expect(options.onUploaded).toHaveBeenCalledWith("c-1");
-    expect(result.current.seconds).toBe(0);
+    await vi.waitFor(() => expect(result.current.seconds).toBe(0));
   });
 
   it("drops a recording under 0.2 s with a toast, and a cancelled one without", async () => {
@@ -111,8 +131,9 @@ describe("the voice recorder", () => {
     expect(result.current.seconds).toBe(59);
     await act(async () => vi.advanceTimersByTime(250));
     expect(result.current.recording).toBe(false);
-    await settle();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
     expect(((requests[0] as SeenRequest).body as FormData).get("durationMs")).toBe("60000");
+    await vi.waitFor(() => expect(result.current.uploading).toBe(false));
   });
 
   it("cancels when the conversation is left: nothing uploaded, the microphone released", async () => {

@@ -1,7 +1,9 @@
 // The voice recorder of one conversation: microphone capture in 250 ms slices, at most 60 s, the
-// cancel flag read when the recorder stops, and the upload to the conversation it started in.
+// cancel flag read when the recorder stops, and the upload to the conversation it started in, with the
+// recording's duration written into it so its player can seek.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { VOICE_MESSAGE_LIMITS } from "../../../common/messages";
+import { fixRecordedDuration } from "../../services/recordedDuration";
 import { friendlyServiceError } from "../../services/serviceError";
 import { uploadVoice } from "../../services/voiceUpload";
 import { pickRecordingType, voiceFileName } from "./messageText";
@@ -52,7 +54,9 @@ export function useVoiceRecorder({ conversationId, disabled, onNotify, onUploade
   const upload = useCallback(async (file: File, target: string, durationMs: number) => {
     setUploading(true);
     try {
-      await uploadVoice(file, target, durationMs);
+      const repaired = await fixRecordedDuration(file, durationMs);
+      const sent = repaired === file ? file : new File([repaired], file.name, { type: file.type });
+      await uploadVoice(sent, target, durationMs);
       await latest.current.onUploaded(target);
       latest.current.onNotify("语音已保存到云端会话，成员可刷新播放");
     } catch (error) {

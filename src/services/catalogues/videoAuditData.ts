@@ -1,6 +1,7 @@
 // The technical audit of the media files that ship with the app: the four curated clips and the
 // first 38 reviewed recordings, all measured on one date. Nothing measures a file at run time; every
-// technical value a screen shows comes from here.
+// technical value a screen shows comes from here. The build makes the clips served at these items'
+// paths to match their rows (scripts/auditClips.ts), and a browser test measures what is served.
 
 export interface VideoTechnicalAudit {
   id: string;

@@ -68,16 +68,7 @@ export async function normalizePickedVideo(file: File, now = Date.now()): Promis
 /** The size rule of picked and recorded files. */
 export const isAcceptedSize = (bytes: number) => bytes > 0 && bytes <= CLOUD_UPLOAD_LIMITS.maxFileBytes;
 
-/** Recorded WebM data with its duration written into the header; anything else as it came. */
-export async function fixRecordedDuration(data: Blob, durationMs: number): Promise<Blob> {
-  if (!data.type.includes("webm")) return data;
-  try {
-    const { default: fixWebmDuration } = await import("fix-webm-duration");
-    return await fixWebmDuration(data, Math.max(1, durationMs), { logger: false });
-  } catch {
-    return data;
-  }
-}
+export { fixRecordedDuration } from "../recordedDuration";
 
 const CAMERA_ERRORS: readonly [names: readonly string[], text: string][] = [
   [

@@ -1,17 +1,17 @@
 // A signed-in user's own orders and wallet; the token must belong to the phone the request names.
-import { ordersFor, walletFor } from "../fixtures/accounts";
+import { publicOrders } from "../fixtures/sampleLife";
 import type { PartnerRoutes } from "../server";
-import { bodyOf, queryOf, requireCaller, text } from "./common";
+import { bodyOf, dataOf, queryOf, requireCaller, text } from "./common";
 
 export const accountRoutes: PartnerRoutes = (app, store) => {
   app.get("/vsvc/orders", async (request, reply) => {
     // Without a user the ledger is public and names no buyer; with one it needs that phone's token.
     if (queryOf(request).uid === undefined)
-      return { ok: true, items: ordersFor("public", store().fixtures.createdAt) };
+      return { ok: true, items: publicOrders(store().fixtures.createdAt) };
     const phone = requireCaller(request, reply, store(), queryOf(request).uid ?? "");
     if (!phone) return reply;
-    const placed = store().fixtures.accounts.placedOrders.get(phone) ?? [];
-    return { ok: true, items: [...placed, ...ordersFor(phone, store().fixtures.createdAt)] };
+    const { placedOrders, orders } = dataOf(store(), phone);
+    return { ok: true, items: [...placedOrders, ...orders] };
   });
 
   // The partner names the owner by uid only, so the token must be that phone's.
@@ -23,8 +23,9 @@ export const accountRoutes: PartnerRoutes = (app, store) => {
     const qty = Number(body.qty);
     if (!herb) return { ok: false, error: "请填写品种" };
     if (!(qty > 0)) return { ok: false, error: "数量须大于 0" };
-    const { accounts, createdAt } = store().fixtures;
-    const placed = accounts.placedOrders.get(phone) ?? [];
+    const { createdAt } = store().fixtures;
+    const data = dataOf(store(), phone);
+    const placed = data.placedOrders;
     const no = `LO2026N${String(placed.length + 1).padStart(4, "0")}`;
     const order = {
       id: 90000 + placed.length,
@@ -41,14 +42,14 @@ export const accountRoutes: PartnerRoutes = (app, store) => {
       note: text(body.note),
       created_at: new Date(createdAt + 8 * 3600_000).toISOString().slice(0, 19).replace("T", " "),
     };
-    accounts.placedOrders.set(phone, [order, ...placed]);
+    data.placedOrders = [order, ...placed];
     return { ok: true, no };
   });
 
   app.get("/api/pay/wallet", async (request, reply) => {
     const phone = requireCaller(request, reply, store());
     if (!phone) return reply;
-    const wallet = walletFor(phone);
+    const { wallet } = dataOf(store(), phone);
     // Test-mode replies the wallet card must cope with: a lapsed token, or bodies missing fields.
     switch (store().scenario.wallet) {
       case "expired":

@@ -1,5 +1,7 @@
-// Helpers shared by the stand-in's endpoint modules: paging, bearer tokens and owner checks.
+// Helpers shared by the stand-in's endpoint modules: paging, bearer tokens, owner checks and the
+// caller's own data.
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { type AccountData, accountDataOf } from "../fixtures/accounts";
 import type { PartnerStore } from "../store";
 
 export type Query = Record<string, string | undefined>;
@@ -52,3 +54,7 @@ export const bodyOf = (request: FastifyRequest) =>
 
 export const text = (value: unknown) =>
   typeof value === "string" ? value : value == null ? "" : String(value);
+
+/** The phone's own orders, wallet, threads and notices. */
+export const dataOf = (store: PartnerStore, phone: string): AccountData =>
+  accountDataOf(store.fixtures.accounts, phone, store.fixtures.createdAt);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { bearer, standin, tokenFor } from "./testing";
+import { bearer, seedSample, standin, tokenFor } from "./testing";
 
 let app: FastifyInstance;
 let token: string;
@@ -8,6 +8,7 @@ let token: string;
 beforeEach(async () => {
   app = await standin();
   token = await tokenFor(app, "13800138000");
+  await seedSample(app, "13800138000");
 });
 
 afterEach(async () => {

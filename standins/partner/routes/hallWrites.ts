@@ -3,8 +3,7 @@
 // and shown in the matching lists.
 import type { FastifyReply } from "fastify";
 import type { PartnerRoutes } from "../server";
-import { bodyOf, phoneDigits, queryOf, requireCaller, text } from "./common";
-import { payOrdersOf } from "./market";
+import { bodyOf, dataOf, phoneDigits, queryOf, requireCaller, text } from "./common";
 
 const refuse = (reply: FastifyReply, status: number, detail: string) =>
   reply.code(status).send({ ok: false, detail, msg: detail });
@@ -56,7 +55,7 @@ export const hallWriteRoutes: PartnerRoutes = (app, store) => {
   app.get("/api/pay/order/detail", async (request, reply) => {
     const phone = requireCaller(request, reply, store());
     if (!phone) return reply;
-    const order = payOrdersOf(store(), phone).find(
+    const order = dataOf(store(), phone).payOrders.find(
       (row) => row.order_id !== undefined && text(row.order_id) === text(queryOf(request).order_id),
     );
     if (!order) return reply.code(404).send({ ok: false, msg: "订单不存在" });
@@ -84,7 +83,7 @@ export const hallWriteRoutes: PartnerRoutes = (app, store) => {
     const phone = requireCaller(request, reply, store());
     if (!phone) return reply;
     const body = bodyOf(request);
-    const order = payOrdersOf(store(), phone).find(
+    const order = dataOf(store(), phone).payOrders.find(
       (row) => row.order_id !== undefined && text(row.order_id) === text(body.order_id),
     );
     if (!order) return reply.code(404).send({ ok: false, msg: "订单不存在" });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { bearer, multipartBody, standin, tokenFor } from "./testing";
+import { bearer, multipartBody, seedSample, standin, tokenFor } from "./testing";
 
 let app: FastifyInstance;
 let own: string;
@@ -59,6 +59,7 @@ describe("writes that name the user by phone", () => {
 
 describe("reads of the user's own data", () => {
   it("gives orders only for the token's phone", async () => {
+    await seedSample(app, "13800138000");
     const mine = await app.inject({ url: "/vsvc/orders?uid=13800138000", headers: bearer(own) });
     expect(mine.json().items.length).toBeGreaterThan(3);
     expect(mine.json().items[0]).toHaveProperty("no");

@@ -1,20 +1,7 @@
 // Trade lists: market quotes, seeds, bids, bidding projects, bulk trades, purchase orders, auctions.
 // The envelopes differ by family, as they do on the partner platform.
-import { payOrdersFor } from "../fixtures/accounts";
 import type { PartnerRoutes } from "../server";
-import type { PartnerStore } from "../store";
-import { pageOf, queryOf, requireCaller } from "./common";
-
-/** The caller's pay orders, kept in the store from the first read on. */
-export function payOrdersOf(store: PartnerStore, phone: string): Record<string, unknown>[] {
-  const { accounts, createdAt } = store.fixtures;
-  let orders = accounts.payOrders.get(phone);
-  if (!orders) {
-    orders = payOrdersFor(phone, createdAt);
-    accounts.payOrders.set(phone, orders);
-  }
-  return orders;
-}
+import { dataOf, pageOf, queryOf, requireCaller } from "./common";
 
 /**
  * Test-mode shapes of the trade lists (scenario `tradeShape`): a bulk list whose third page is one row
@@ -90,7 +77,7 @@ export const marketRoutes: PartnerRoutes = (app, store) => {
   app.get("/api/pay/order/list", async (request, reply) => {
     const phone = requireCaller(request, reply, store());
     if (!phone) return reply;
-    const { page } = pageOf(payOrdersOf(store(), phone), queryOf(request), 20);
+    const { page } = pageOf(dataOf(store(), phone).payOrders, queryOf(request), 20);
     return { ok: true, data: page };
   });
 };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { bearer, standin, tokenFor } from "./testing";
+import { bearer, seedSample, standin, tokenFor } from "./testing";
 
 let app: FastifyInstance;
 let own: string;
@@ -10,6 +10,8 @@ beforeEach(async () => {
   app = await standin();
   own = await tokenFor(app, "13800138000");
   other = await tokenFor(app, "15800138001");
+  await seedSample(app, "13800138000");
+  await seedSample(app, "15800138001");
 });
 
 afterEach(async () => {

@@ -19,6 +19,12 @@ export async function tokenFor(app: FastifyInstance, phone: string, password = "
   return reply.json().data.token as string;
 }
 
+/** Gives the phone the demo accounts' sample life through the control API. */
+export async function seedSample(app: FastifyInstance, phone: string): Promise<void> {
+  const reply = await app.inject({ method: "POST", url: "/__standin/sample", payload: { phone } });
+  if (reply.statusCode !== 200) throw new Error(`seeding ${phone} answered ${reply.statusCode}`);
+}
+
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 export function multipartBody(

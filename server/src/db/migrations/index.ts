@@ -32,6 +32,7 @@ import * as partnerTokens from "./0160_partner_tokens";
 import * as publicNames from "./0161_public_names";
 import * as anonymisedAccounts from "./0162_anonymised_accounts";
 import * as accountRowsIndexes from "./0163_account_rows_indexes";
+import * as rowChangeStamps from "./0190_row_change_stamps";
 import * as mediaJobs from "./0200_media_jobs";
 import * as serverLeases from "./0201_server_leases";
 import * as rowOrder from "./0202_row_order";
@@ -71,6 +72,7 @@ export const migrations: Record<string, Migration> = {
   "0161_public_names": publicNames,
   "0162_anonymised_accounts": anonymisedAccounts,
   "0163_account_rows_indexes": accountRowsIndexes,
+  "0190_row_change_stamps": rowChangeStamps,
   "0200_media_jobs": mediaJobs,
   "0201_server_leases": serverLeases,
   "0202_row_order": rowOrder,

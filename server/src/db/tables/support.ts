@@ -28,7 +28,10 @@ export interface SupportTicketMessageTable {
 export interface SupportAiCallTable {
   account_id: number;
   request_id: string;
-  /** "answered", "unavailable" or "limited". */
+  /**
+   * "pending", "answered", "timeout", "failed", "refused", "malformed" (calls sent to the model),
+   * "unavailable" or "limited" (calls that never reached it).
+   */
   state: string;
   created_at: number;
 }
