@@ -147,7 +147,7 @@ describe("transcoding", () => {
 });
 
 describe("the job queue", () => {
-  // A stand-in transcoder: describes every source as a 360×640 video, makes each file it is asked for
+  // A stand-in transcoder: describes every source as a 720×1280 video (all three levels), makes each file it is asked for
   // at once (or after a pause while the pause file exists), and notes every level it makes.
   let tools: string;
   let binary: string;
@@ -164,7 +164,7 @@ for out; do :; done
 case "$*" in
   *"-f hls"*) while [ -f "${pause()}" ]; do sleep 0.05; done; mkdir -p "$(dirname "$out")"; echo "#EXTM3U" > "$out"; echo level >> "${join(tools, "made")}" ;;
   *"-frames:v"*) : > "$out" ;;
-  *) echo "  Stream #0:0: Video: h264, 360x640" >&2; exit 1 ;;
+  *) echo "  Stream #0:0: Video: h264, 720x1280" >&2; exit 1 ;;
 esac
 `,
       { mode: 0o755 },

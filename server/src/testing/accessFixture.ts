@@ -23,6 +23,7 @@ import { cloudVideoDirectory } from "../videos/uploads";
 import { seedAccountLife } from "./accountLifeSeed";
 import { seedAccount, seedCloudVideos } from "./cloudVideoSeed";
 import { createTestDatabase, type TestDatabase } from "./testServer";
+import { copiedTestStore } from "./testStore";
 
 export const ACCESS_CALLERS = [
   "signedOut",
@@ -547,8 +548,10 @@ export async function accessFixtureTemplate() {
   const callers = {} as Record<AccessCaller, Caller | null>;
   for (const name of ACCESS_CALLERS)
     callers[name] = await callerForSession(template.db, template.config, cookies[name]);
-  // Every later copy is of the main file alone.
-  await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(template.db);
+  // Every later copy is of the main file alone; PostgreSQL copies a database nobody is connected to
+  // (closing twice is harmless).
+  if (template.config.databaseUrl) await template.db.destroy();
+  else await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(template.db);
   const folder = dirname(template.config.databaseFile);
 
   return {
@@ -558,17 +561,22 @@ export async function accessFixtureTemplate() {
     async copy(): Promise<AccessFixture> {
       const dir = mkdtempSync(join(tmpdir(), "yunxi-access-"));
       cpSync(folder, dir, { recursive: true, filter: (path) => !/-(wal|shm)$/.test(path) });
+      const store = await copiedTestStore(dir, template.config.databaseUrl);
       const config = {
         ...template.config,
         databaseFile: join(dir, "test.sqlite"),
+        databaseUrl: store.databaseUrl,
+        dataDir: dir,
+        downloadsDir: join(dir, "downloads"),
         staticDir: join(dir, "static"),
       };
-      const db = await openDatabase(config.databaseFile);
+      const db = await openDatabase(store.target);
       const test: TestDatabase = {
         db,
         config,
         async close() {
           await db.destroy();
+          await store.drop();
           rmSync(dir, { recursive: true, force: true });
         },
       };

@@ -77,14 +77,29 @@ export async function freshTestStore(
   if (!url) {
     return { target: join(dir, "test.sqlite"), databaseUrl: undefined, drop: async () => {} };
   }
-  const pool = adminPool(url);
-  const name = `yunxi_test_${process.pid}_${randomBytes(6).toString("hex")}`;
   if (migrated) {
     template ??= migratedTemplate(url);
-    await pool.query(`CREATE DATABASE ${quoted(name)} TEMPLATE ${quoted(await template)}`);
-  } else {
-    await pool.query(`CREATE DATABASE ${quoted(name)}`);
+    return postgresStore(url, await template);
   }
+  return postgresStore(url);
+}
+
+/**
+ * A store holding what another store of the tests holds: a SQLite file the caller copied into `dir`,
+ * or on PostgreSQL a database made from `sourceUrl`'s, to which nobody may be connected.
+ */
+export async function copiedTestStore(dir: string, sourceUrl: string | undefined): Promise<TestStore> {
+  const url = testDatabaseUrl();
+  if (!sourceUrl || !url) {
+    return { target: join(dir, "test.sqlite"), databaseUrl: undefined, drop: async () => {} };
+  }
+  return postgresStore(url, decodeURIComponent(new URL(sourceUrl).pathname.slice(1)));
+}
+
+async function postgresStore(url: string, from?: string): Promise<TestStore> {
+  const pool = adminPool(url);
+  const name = `yunxi_test_${process.pid}_${randomBytes(6).toString("hex")}`;
+  await pool.query(`CREATE DATABASE ${quoted(name)}${from ? ` TEMPLATE ${quoted(from)}` : ""}`);
   const databaseUrl = withDatabase(url, name);
   return {
     target: databaseUrl,
