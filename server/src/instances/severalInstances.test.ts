@@ -96,7 +96,7 @@ case "$*" in
   *-version*) exit 0 ;;
   *"-f hls"*) sleep 0.2; mkdir -p "$(dirname "$out")"; echo "#EXTM3U" > "$out"; echo "$out" >> "${join(tools, "made")}" ;;
   *"-frames:v"*) : > "$out" ;;
-  *) echo "  Stream #0:0: Video: h264, 360x640" >&2; exit 1 ;;
+  *) echo "  Stream #0:0: Video: h264, 720x1280" >&2; exit 1 ;;
 esac
 `,
       { mode: 0o755 },
