@@ -11,11 +11,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import autocannon from "autocannon";
+import { sql } from "kysely";
 import pg from "pg";
 import { buildApp } from "../server/src/app";
 import { createSession, SESSION_COOKIE } from "../server/src/auth/sessions";
 import { configFromEnv } from "../server/src/config";
 import { type Db, openDatabase } from "../server/src/db/database";
+import { isPostgres } from "../server/src/db/dialect";
 import { LOAD_FIXTURE_SIZE, seedLoadFixture } from "../server/src/testing/loadFixture";
 import { type Latencies, latencies, rpc, startChild, stopChild, timedRun } from "./loadTools";
 
@@ -278,6 +280,8 @@ async function main(): Promise<void> {
       for (const target of new Set(stores.map((store) => store.target))) {
         const db = await openDatabase(target);
         seededByTarget.set(target, await seed(db, videos));
+        // Fresh rows have no planner statistics yet; on a site's PostgreSQL the autovacuum has long made them.
+        if (isPostgres(db)) await sql`VACUUM ANALYZE`.execute(db);
         await db.destroy();
       }
       for (const store of stores) {

@@ -26,6 +26,11 @@ describe("the deletion audit key", () => {
     expect(deletionAuditKey(config())).toBe(key);
   });
 
+  it("is made in a data directory that does not exist yet", () => {
+    const fresh = { dataDir: join(dir, "not", "made"), deletionAuditSecret: undefined };
+    expect(deletionAuditKey(fresh)).toMatch(/^[0-9a-f]{64}$/);
+  });
+
   it("comes from the setting when there is one, and a broken file is refused rather than replaced", () => {
     expect(deletionAuditKey(config("a-long-enough-secret-from-the-setting"))).toBe(
       "a-long-enough-secret-from-the-setting",

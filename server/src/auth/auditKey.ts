@@ -4,7 +4,7 @@
 // with a random key on first start. Every instance must hash with the same key, so the database keeps
 // a keyed hash of a fixed text, which tells a different key without telling the key.
 import { createHmac, randomBytes } from "node:crypto";
-import { readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { ServerConfig } from "../config";
 import type { Db } from "../db/database";
@@ -31,6 +31,8 @@ export function deletionAuditKey(config: KeySource): string {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
   }
+  // With PostgreSQL nothing else may have made the data directory yet.
+  mkdirSync(config.dataDir, { recursive: true });
   try {
     writeFileSync(file, `${randomBytes(32).toString("hex")}\n`, { flag: "wx", mode: 0o600 });
   } catch (error) {
