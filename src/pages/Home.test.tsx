@@ -5,6 +5,7 @@ import { queryClient } from "../providers/rpc";
 import type { PageId } from "../services/catalogues/pageModules";
 import { fakeFetch, json } from "../services/testing/fakeFetch";
 import type { HomeModel } from "./home/homeModel";
+import { createPageOpeners } from "./home/pageOpeners";
 import { RETURN_PAGE_KEY } from "./home/usePageState";
 import { renderHome } from "./testing/renderHome";
 
@@ -17,6 +18,7 @@ function mountHome() {
   });
 }
 
+const pageOpeners = () => createPageOpeners(() => model);
 const stage = () => document.querySelector(".app-shell > .phone-stage") as HTMLElement;
 /** The class-named root that a page put directly into the stage. */
 const stageRoot = (className: string) => stage().querySelector(`:scope > .${className}`);
@@ -74,14 +76,19 @@ const PAGES: readonly [PageId, (m: HomeModel) => void, string, PageId | undefine
   ["studio", (m) => m.openers.openPage("studio", "creator"), "video-studio-page", "creator"],
   ["social", (m) => m.openers.openModulePage("social"), "social-hub-page", "feed"],
   ["shop", (m) => m.openers.openPage("shop", "orders"), "shop-page", "profile"],
-  ["orders", (m) => m.openers.openProfileTarget("orders"), "orders-page", "profile"],
-  ["history", (m) => m.openers.openProfileTarget("history"), "history-page", "profile"],
-  ["capabilities", (m) => m.openers.openProfileTarget("capabilities"), "experience-page", "profile"],
+  ["orders", (m) => createPageOpeners(() => m).openProfileTarget("orders"), "orders-page", "profile"],
+  ["history", (m) => createPageOpeners(() => m).openProfileTarget("history"), "history-page", "profile"],
+  [
+    "capabilities",
+    (m) => createPageOpeners(() => m).openProfileTarget("capabilities"),
+    "experience-page",
+    "profile",
+  ],
   ["lsjZone", (m) => m.openers.openModulePage("lsjZone"), "lsj-zone", "directory"],
   ["ddindex", (m) => m.pages.setPage("ddindex"), "lsj-nation", "directory"],
   ["shanConsole", (m) => m.openers.openModulePage("shanConsole"), "shan-console", "directory"],
-  ["creator", (m) => m.openers.openProfileTarget("creator"), "creator-page", "profile"],
-  ["settings", (m) => m.openers.openProfileTarget("settings"), "settings-page", "profile"],
+  ["creator", (m) => createPageOpeners(() => m).openProfileTarget("creator"), "creator-page", "profile"],
+  ["settings", (m) => createPageOpeners(() => m).openProfileTarget("settings"), "settings-page", "profile"],
 ];
 
 describe("Home pages", () => {
@@ -120,7 +127,7 @@ describe("Home pages", () => {
   it("marks the me button and the rail's profile entry on every page of the user's own area", async () => {
     mountHome();
     for (const target of ["orders", "messages", "settings"] as const) {
-      run(() => model.openers.openProfileTarget(target));
+      run(() => pageOpeners().openProfileTarget(target));
       const me = within(screen.getByRole("navigation", { name: "主导航" })).getByRole("button", {
         name: "我",
       });
@@ -166,7 +173,7 @@ describe("openers and sheets", () => {
     mountHome();
     run(() => model.openers.openModulePage("market"));
     run(() => model.openers.openTradeWorkspace({ sourcePage: "market", herb: "黄芪" }));
-    run(() => model.openers.openModuleFromTrade("brain", "黄芪"));
+    run(() => pageOpeners().openModuleFromTrade("brain", "黄芪"));
     expect(model.overlays.tradeOpen).toBe(false);
     expect(model.pages.page).toBe("brain");
     expect(model.pages.params.brainSeed).toMatchObject({
@@ -177,7 +184,7 @@ describe("openers and sheets", () => {
 
     run(() => model.openers.openModulePage("lsjZone"));
     run(() => model.openers.openTradeWorkspace({ sourcePage: "lsjZone" }));
-    run(() => model.openers.openModuleFromTrade("brain", "当归"));
+    run(() => pageOpeners().openModuleFromTrade("brain", "当归"));
     expect(model.pages.params.brainSeed.module).toBe("market");
     expect(model.pages.backTargets.brain).toBe("lsjZone");
   });
@@ -192,7 +199,7 @@ describe("openers and sheets", () => {
 
   it("shows a toast naming the topic and opens the publish sheet on it", async () => {
     mountHome();
-    run(() => model.openers.participateTopic("黄芪采挖"));
+    run(() => pageOpeners().participateTopic("黄芪采挖"));
     expect(model.overlays).toMatchObject({
       sheet: "publish",
       publishCategory: "药材展示",
@@ -205,8 +212,8 @@ describe("openers and sheets", () => {
 
   it("keeps a trimmed search and leaves the page as it is", async () => {
     mountHome();
-    run(() => model.openers.submitSearch("   "));
-    run(() => model.openers.submitSearch("  当归 "));
+    run(() => pageOpeners().submitSearch("   "));
+    run(() => pageOpeners().submitSearch("  当归 "));
     expect(model.pages.params.discoverQuery).toBe("当归");
     expect(model.local.searchHistory).toEqual(["当归"]);
     expect(model.pages.page).toBe("feed");
@@ -273,7 +280,7 @@ describe("local reset", () => {
     localStorage.setItem("qinghe-locale", JSON.stringify("en-GB"));
     localStorage.setItem("qinghe-liked", JSON.stringify(["herbal-collection"]));
     mountHome();
-    run(() => model.openers.openProfileTarget("settings"));
+    run(() => pageOpeners().openProfileTarget("settings"));
     run(() => model.openers.openTradeWorkspace({ sourcePage: "settings" }));
     run(() => model.resetLocal());
     // The reset loads with Home's other handlers on first use.

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from "react";
+import { startTransition, useCallback, useEffect, useState } from "react";
 import type { GlobalView } from "../../components/GlobalPage";
 import type { SocialTab } from "../../components/SocialHubPage";
 import type { BrainTaskSeed } from "../../services/brainTask";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { readSessionText, removeSessionValue } from "../../services/device/storage";
+import { preloadPage } from "./pageLoading";
 import type { FeedMode } from "./types";
 
 // The page on the phone stage, the page each page returns to, and the parameters pages open with.
@@ -113,9 +114,13 @@ export function usePageState() {
   const [backTargets, setBackTargets] = useState<BackTargets>({ ...REMEMBERED_BACK_DEFAULTS });
   const [params, setParamsState] = useState<PageParams>(INITIAL_PARAMS);
 
+  // The chosen page's files are asked for now, and the page it leaves stays until they are in.
   const setPage = useCallback((next: PageId) => {
-    setPageValue(next);
-    if (next !== "feed") setCleanMode(false);
+    preloadPage(next);
+    startTransition(() => {
+      setPageValue(next);
+      if (next !== "feed") setCleanMode(false);
+    });
   }, []);
 
   /** Any other choice of the index (an opener, a mode tab, a hide) lets a held video go. */
