@@ -128,11 +128,15 @@ describe("Home pages", () => {
     mountHome();
     for (const target of ["orders", "messages", "settings"] as const) {
       run(() => pageOpeners().openProfileTarget(target));
+      // The page, and with it the marks, shows once its files are in.
+      await waitFor(() => expect(model.pages.page).toBe(target));
       const me = within(screen.getByRole("navigation", { name: "主导航" })).getByRole("button", {
         name: "我",
       });
       expect(me.getAttribute("aria-current")).toBe("page");
-      expect(screen.getByRole("button", { name: "我的主页" }).getAttribute("aria-current")).toBe("page");
+      expect((await screen.findByRole("button", { name: "我的主页" })).getAttribute("aria-current")).toBe(
+        "page",
+      );
     }
   });
 
@@ -144,7 +148,7 @@ describe("Home pages", () => {
     run(() => model.openers.openPage("shop", "market", { query: "黄芪" }));
     expect(stageRoot("shop-page")).toBe(first);
     run(() => model.openers.openPage("shop", "market", { query: "枸杞" }));
-    expect(stageRoot("shop-page")).not.toBe(first);
+    await waitFor(() => expect(stageRoot("shop-page")).not.toBe(first));
     expect(model.pages.params.shopQuery).toBe("枸杞");
   });
 });
@@ -171,20 +175,27 @@ describe("openers and sheets", () => {
 
   it("hands the trade workspace's assistant request a seed only for assistant-enabled modules", async () => {
     mountHome();
-    run(() => model.openers.openModulePage("market"));
-    run(() => model.openers.openTradeWorkspace({ sourcePage: "market", herb: "黄芪" }));
-    run(() => pageOpeners().openModuleFromTrade("brain", "黄芪"));
+    // Each step waits for the last: a page shows once its files are in.
+    const step = (fn: () => unknown) =>
+      act(async () => {
+        fn();
+      });
+    await step(() => model.openers.openModulePage("market"));
+    await waitFor(() => expect(model.pages.page).toBe("market"));
+    await step(() => model.openers.openTradeWorkspace({ sourcePage: "market", herb: "黄芪" }));
+    await step(() => pageOpeners().openModuleFromTrade("brain", "黄芪"));
     expect(model.overlays.tradeOpen).toBe(false);
-    expect(model.pages.page).toBe("brain");
+    await waitFor(() => expect(model.pages.page).toBe("brain"));
     expect(model.pages.params.brainSeed).toMatchObject({
       module: "market",
       contentTitle: "黄芪规格、参考价格与证据缺口核对",
     });
     expect(model.pages.backTargets.brain).toBe("market");
 
-    run(() => model.openers.openModulePage("lsjZone"));
-    run(() => model.openers.openTradeWorkspace({ sourcePage: "lsjZone" }));
-    run(() => pageOpeners().openModuleFromTrade("brain", "当归"));
+    await step(() => model.openers.openModulePage("lsjZone"));
+    await waitFor(() => expect(model.pages.page).toBe("lsjZone"));
+    await step(() => model.openers.openTradeWorkspace({ sourcePage: "lsjZone" }));
+    await step(() => pageOpeners().openModuleFromTrade("brain", "当归"));
     expect(model.pages.params.brainSeed.module).toBe("market");
     expect(model.pages.backTargets.brain).toBe("lsjZone");
   });

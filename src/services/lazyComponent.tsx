@@ -1,4 +1,4 @@
-import { type ComponentType, type JSX, use } from "react";
+import type { ComponentType, JSX } from "react";
 
 export interface LazyComponent<P> {
   (props: P): JSX.Element;
@@ -9,27 +9,37 @@ export interface LazyComponent<P> {
 /**
  * A component whose module loads on first use, or earlier through `preload`. Once loaded it draws in
  * the same render, so a page chosen in a transition shows as soon as its files are in, and a module
- * that was preloaded never shows a loading state at all. A failed load is tried again next time.
+ * that was preloaded never shows a loading state at all. Until then it suspends, as a lazy component
+ * does. A failed load fails the render (for the error boundary); only a later `preload`, a new choice
+ * of the page, asks for the module again.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    loading ??= load().then(
+  let failure: { error: unknown } | undefined;
+  const start = () => {
+    failure = undefined;
+    loading = load().then(
       (component) => {
         loaded = component;
         return component;
       },
       (error: unknown) => {
-        loading = undefined;
+        failure = { error };
         throw error;
       },
     );
     return loading;
   };
+  const preload = () => (loaded ? Promise.resolve(loaded) : loading && !failure ? loading : start());
   const Lazy = (props: P) => {
-    const Component = loaded ?? use(preload());
-    return <Component {...props} />;
+    if (loaded) {
+      const Component = loaded;
+      return <Component {...props} />;
+    }
+    if (failure) throw failure.error;
+    // The suspense protocol of lazy components: the boundary waits for the promise, then draws again.
+    throw (loading ?? start()).catch(() => undefined);
   };
   Lazy.preload = preload;
   return Lazy;
