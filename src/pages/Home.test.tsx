@@ -108,7 +108,7 @@ describe("Home pages", () => {
         return;
       }
       await userEvent.click(control as HTMLElement);
-      expect(model.pages.page).toBe(back);
+      await waitFor(() => expect(model.pages.page).toBe(back), { timeout: 5000 });
     },
   );
 

@@ -4,6 +4,8 @@ export interface LazyComponent<P> {
   (props: P): JSX.Element;
   /** Starts loading the module (once); the promise settles when it is there or has failed. */
   preload: () => Promise<unknown>;
+  /** The module is in: the component draws in the same render. */
+  isLoaded: () => boolean;
 }
 
 /**
@@ -42,5 +44,6 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     throw (loading ?? start()).catch(() => undefined);
   };
   Lazy.preload = preload;
+  Lazy.isLoaded = () => loaded !== undefined;
   return Lazy;
 }

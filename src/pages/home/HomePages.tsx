@@ -65,9 +65,16 @@ const PAGES: Readonly<Record<Exclude<PageId, "feed">, LazyComponent<any>>> = {
   settings: SettingsPage,
 };
 
+/** Loads a page's files; the promise settles once they are in or have failed. */
+export function loadPage(id: PageId): Promise<unknown> {
+  return id === "feed" ? Promise.resolve() : PAGES[id].preload();
+}
+
+export const isPageLoaded = (id: PageId) => id === "feed" || PAGES[id].isLoaded();
+
 /** Starts loading a page's files; a failure shows when the page is drawn. */
 export function preloadPage(id: PageId): void {
-  if (id !== "feed") PAGES[id].preload().catch(() => undefined);
+  loadPage(id).catch(() => undefined);
 }
 
 // Controls that name the page they open: the navigation, the rail, the drawer and the directory.
