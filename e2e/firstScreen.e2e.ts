@@ -102,10 +102,7 @@ describe("the first screen with cloud videos published", () => {
       assert.deepEqual(first.captions, [NEWEST], "the active slide never showed another video");
       const active = page.locator(".video-slide.is-active");
       assert.equal(await active.getAttribute("data-index"), "0");
-      assert.equal(
-        await active.locator(".slide-poster").getAttribute("src"),
-        "/media/mortar-poster.jpg",
-      );
+      assert.equal(await active.locator(".slide-poster").getAttribute("src"), "/media/mortar-poster.jpg");
       const shift = first.shifts.reduce((sum, value) => sum + value, 0);
       assert.ok(shift <= 0.02, `layout shift ${shift.toFixed(4)} (${first.shifts.join(", ")})`);
       assert.equal(await page.locator("video").count(), await page.locator("video.feed-video").count());
@@ -117,13 +114,17 @@ describe("the first screen with cloud videos published", () => {
   test("when this browser hid the newest video, the feed starts on the next one and the page's video goes", async () => {
     const { context, page, errors } = await newPage(stack, PHONE);
     await context.addInitScript(PROBE);
-    // The publicId is only known to the page: hide whatever the HTML drew, then open the page again.
-    await page.goto("/");
-    const drawn = await page.locator("#boot-video").getAttribute("data-item-id");
-    await page.evaluate((id) => localStorage.setItem("qinghe-hidden", JSON.stringify([id])), drawn);
+    // The item the start page draws, hidden on this browser before the app starts.
+    const html = await (await context.request.get("/")).text();
+    const drawn = /data-item-id="([^"]+)"/.exec(html)?.[1];
+    assert.ok(drawn?.startsWith("cloud-"), `the start page draws ${drawn}`);
+    await context.addInitScript((id) => localStorage.setItem("qinghe-hidden", JSON.stringify([id])), drawn);
     await page.goto("/");
     await page.locator(".video-slide.is-active .feed-copy__caption").waitFor();
-    assert.equal(await page.locator(".video-slide.is-active .feed-copy__caption").textContent(), "第二新的一条：党参");
+    assert.equal(
+      await page.locator(".video-slide.is-active .feed-copy__caption").textContent(),
+      "第二新的一条：党参",
+    );
     await page.waitForFunction(() => document.querySelectorAll("video:not(.feed-video)").length === 0);
     assert.deepEqual(errors, []);
     await context.close();
