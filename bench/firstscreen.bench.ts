@@ -112,7 +112,8 @@ const ACTIVE_SLIDE = `(() => {
   return slide ? {
     caption: slide.querySelector(".feed-copy__caption")?.textContent.trim() ?? "",
     poster: slide.querySelector(".slide-poster")?.getAttribute("src") ?? "",
-    playing: Boolean(video && !video.paused && video.currentTime > 0),
+    // Not paused: at the end of a loop it may stand at 0 for a moment.
+    playing: Boolean(video && !video.paused),
   } : null;
 })()`;
 

@@ -191,16 +191,12 @@ async function measure(browser: Browser, origin: string, cases: Map<string, Page
         .getEntriesByType("resource")
         .filter((file) => file.startTime >= state.press && /\/assets\/[^/]+\.(js|css)$/.test(file.name))
         .map((file) => ({
-          name: file.name.slice(-40),
-          transfer: (file as PerformanceResourceTiming).transferSize,
           start: file.startTime,
           end: (file as PerformanceResourceTiming).responseEnd,
           bytes: (file as PerformanceResourceTiming).encodedBodySize,
         }));
       return { ...state, files };
     });
-    if (process.env.PAGES_BENCH_DEBUG)
-      console.error(JSON.stringify({ ...probe, frames: probe.frames.slice(0, 8) }));
     return sampleOf(probe);
   } finally {
     await context.close();
