@@ -52,8 +52,8 @@ interface PageCase {
   press: (page: Page) => ReturnType<Page["locator"]>;
 }
 
-const bottomNav = (page: Page, target: string) =>
-  page.locator(`nav[aria-label="主导航"] [data-page-target="${target}"]`);
+const bottomNav = (page: Page, label: string) =>
+  page.getByRole("navigation", { name: "主导航" }).getByRole("button", { name: label, exact: true });
 const directoryEntry = (id: string) => (page: Page) =>
   page.locator(`.module-directory-page [data-module-id="${id}"]`);
 const liveCard = (action: string) => (page: Page) => page.locator(".live-hub__card", { hasText: action });
@@ -78,8 +78,8 @@ const MODULES: [string, string][] = [
 ];
 
 const CASES: PageCase[] = [
-  { id: "directory", root: "module-directory-page", press: (page) => bottomNav(page, "directory") },
-  { id: "profile", root: "profile-page", press: (page) => bottomNav(page, "profile") },
+  { id: "directory", root: "module-directory-page", press: (page) => bottomNav(page, "分区") },
+  { id: "profile", root: "profile-page", press: (page) => bottomNav(page, "我") },
   ...MODULES.map(([id, root]) => ({ id, root, from: "directory", press: directoryEntry(id) })),
   { id: "pk", root: "pk-page", from: "live", press: liveCard("进入同屏鉴赏") },
   { id: "multiPk", root: "multi-pk-page", from: "live", press: liveCard("进入多人同屏") },

@@ -44,9 +44,12 @@ describe("handing the start page's video over to the feed's own element", () => 
     document.body.replaceChildren();
   });
 
-  const setUp = (own: { currentTime: number; paused: boolean; readyState: number }) => {
+  const setUp = (
+    own: { currentTime: number; paused: boolean; readyState: number },
+    page = { currentTime: 2.4, paused: false, readyState: 4 },
+  ) => {
     const feed = fakeVideo(own, "feed-video");
-    const start = fakeVideo({ currentTime: 2.4, paused: false, readyState: 4 });
+    const start = fakeVideo(page);
     stage.append(feed, start);
     handOver(start, stage, letGo);
     return { feed, start };
@@ -62,6 +65,22 @@ describe("handing the start page's video over to the feed's own element", () => 
     feed.showFrame();
     expect(letGo).not.toHaveBeenCalled();
     feed.dispatchEvent(new Event("seeked"));
+    feed.showFrame();
+    expect(letGo).toHaveBeenCalledExactlyOnceWith(start);
+  });
+
+  it("seeks once more, further ahead, when the start page's video played on during a slow seek", () => {
+    const own = { currentTime: 0, paused: false, readyState: 4 };
+    const page = { currentTime: 2.4, paused: false, readyState: 4 };
+    const { feed, start } = setUp(own, page);
+    expect(own.currentTime).toBe(2.4);
+    page.currentTime = 3.1;
+    feed.dispatchEvent(new Event("seeked"));
+    expect(own.currentTime).toBeGreaterThanOrEqual(3.1);
+    page.currentTime = 3.6;
+    feed.dispatchEvent(new Event("seeked"));
+    // No third seek: it shows where it is.
+    expect(own.currentTime).toBeLessThan(3.6);
     feed.showFrame();
     expect(letGo).toHaveBeenCalledExactlyOnceWith(start);
   });

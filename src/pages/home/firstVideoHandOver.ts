@@ -27,9 +27,13 @@ export function handOver(
   const timer = setTimeout(finish, LIMIT_MS);
   const on = (target: HTMLVideoElement, type: string, listener: () => void) =>
     target.addEventListener(type, listener, { signal: watch.signal });
+  // A seek takes time while the start page's video plays on: a second one aims that much ahead.
+  let lead = 0;
+  let seekedAt = 0;
   const align = () => {
     if (video.currentTime > 0 && Math.abs(own.currentTime - video.currentTime) > SAME_MOMENT_S) {
-      own.currentTime = video.currentTime;
+      own.currentTime = video.currentTime + lead;
+      seekedAt = performance.now();
       return true;
     }
     return false;
@@ -45,8 +49,13 @@ export function handOver(
     if (started) return;
     started = true;
     if (own.paused) return stop();
-    if (align()) on(own, "seeked", shown);
-    else shown();
+    if (!align()) return shown();
+    let tries = 1;
+    on(own, "seeked", () => {
+      lead = (performance.now() - seekedAt) / 1000;
+      if (tries < 2 && align()) tries += 1;
+      else shown();
+    });
   };
   // Releasing its element (another slide, another page) pauses it first.
   on(own, "pause", stop);
