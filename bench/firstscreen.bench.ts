@@ -1,8 +1,12 @@
 // First screen of "/" in headless Chromium under mobile throttling (4× CPU slowdown, 1.6 Mbit/s
-// down, 150 ms round trip), side by side with a bare page that shows the same poster in a plain
-// <img>: paint timings, layout shift, blocking time and bytes on the wire for a first view and a
-// second view with a warm HTTP cache. Prints figures and ratios; never fails a run.
-// Run: npx tsx bench/firstscreen.bench.ts   (FIRSTSCREEN_BENCH_RUNS, default 3; builds when stale)
+// down, 150 ms round trip), over the 10,000-video load fixture (or an empty database), side by side
+// with two bare pages: one that shows the first video's poster in a plain <img>, one that plays the
+// first video in a plain <video>. Paint timings, layout shift, blocking time, the first video frame
+// and bytes on the wire for a first view and a second view with a warm HTTP cache, and whether the
+// slide the HTML painted is the one that plays at the end. Prints figures and ratios; never fails.
+// Run: npx tsx bench/firstscreen.bench.ts
+//   FIRSTSCREEN_BENCH_RUNS (default 3), FIRSTSCREEN_BENCH_DATA=empty for an empty database;
+//   builds when stale.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -13,12 +17,17 @@ import { chromiumArgs, ensureChromium } from "../scripts/browser";
 import { buildIsStale } from "../scripts/freshness";
 import { buildApp } from "../server/src/app";
 import { configFromEnv } from "../server/src/config";
-import { openDatabase } from "../server/src/db/database";
+import { type Db, openDatabase } from "../server/src/db/database";
+import { seedLoadFixture } from "../server/src/testing/cloudVideoSeed";
+import { listPublished } from "../server/src/videos/cloudPosts";
 import { buildPartnerStandin } from "../standins/partner/server";
 
 const RUNS = Number(process.env.FIRSTSCREEN_BENCH_RUNS) || 3;
-const POSTER = "/media/herbs-showcase-poster.jpg";
-const BARE_PATH = "/__bench/bare.html";
+const SEEDED = process.env.FIRSTSCREEN_BENCH_DATA !== "empty";
+// The first demo video, which "/" shows when nothing is published.
+const DEMO_FIRST = { src: "/media/herbs-showcase.mp4", poster: "/media/herbs-showcase-poster.jpg" };
+const BARE_POSTER_PATH = "/__bench/bare-poster.html";
+const BARE_VIDEO_PATH = "/__bench/bare-video.html";
 // A mid-range phone, as the mobile audit emulates it.
 const PHONE = {
   viewport: { width: 412, height: 823 },
@@ -39,13 +48,21 @@ const COLUMN = 36;
 const QUIET_MS = 2000;
 const SETTLE_LIMIT_MS = 30_000;
 
-const BARE_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+const barePage = (body: string) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head>
-<body style="margin:0;background:#000"><img src="${POSTER}" alt="" style="display:block;width:100%;height:auto"></body></html>`;
+<body style="margin:0;background:#000">${body}</body></html>`;
+const barePoster = (poster: string) =>
+  barePage(`<img src="${poster}" alt="" style="display:block;width:100%;height:auto">`);
+const bareVideo = (src: string, poster: string) =>
+  barePage(
+    `<video src="${src}" poster="${poster}" autoplay muted loop playsinline preload="auto" style="display:block;width:100%;height:auto"></video>`,
+  );
 
-// Paint timings, layout shifts and long tasks from the very start of the page.
+// Paint timings, layout shifts and long tasks from the very start of the page; the first frame any
+// video presents and the first one of the feed's own video; the slide the HTML painted, read once
+// the document is parsed.
 const PROBE = `
-  window.__first = { fcp: 0, lcp: 0, lcpWhat: "", shifts: 0, longTasks: [], videoFrame: 0 };
+  window.__first = { fcp: 0, lcp: 0, lcpWhat: "", shifts: 0, shiftSources: [], longTasks: [], videoFrame: 0, feedFrame: 0, boot: null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === "first-contentful-paint") window.__first.fcp = entry.startTime;
   }).observe({ type: "paint", buffered: true });
@@ -56,18 +73,49 @@ const PROBE = `
     }
   }).observe({ type: "largest-contentful-paint", buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__first.shifts += entry.value;
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue;
+      window.__first.shifts += entry.value;
+      if (entry.value > 0.001) {
+        const names = entry.sources.map((source) => source.node?.className || source.node?.nodeName || "?");
+        window.__first.shiftSources.push(entry.value.toFixed(3) + " " + names.join(","));
+      }
+    }
   }).observe({ type: "layout-shift", buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__first.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: "longtask", buffered: true });
-  new MutationObserver((_, observer) => {
-    const video = document.querySelector("video.feed-video");
-    if (!video) return;
-    observer.disconnect();
-    video.requestVideoFrameCallback(() => { window.__first.videoFrame = performance.now(); });
+  const watched = new WeakSet();
+  new MutationObserver(() => {
+    for (const video of document.querySelectorAll("video")) {
+      if (watched.has(video)) continue;
+      watched.add(video);
+      const feed = video.classList.contains("feed-video");
+      video.requestVideoFrameCallback(() => {
+        const now = performance.now();
+        if (!window.__first.videoFrame) window.__first.videoFrame = now;
+        if (feed && !window.__first.feedFrame) window.__first.feedFrame = now;
+      });
+    }
   }).observe(document, { childList: true, subtree: true });
+  document.addEventListener("DOMContentLoaded", () => {
+    const caption = document.querySelector(".boot-copy__caption");
+    const poster = document.querySelector(".boot-poster");
+    if (caption && poster) window.__first.boot = { caption: caption.textContent.trim(), poster: poster.getAttribute("src") };
+  });
 `;
+
+// The slide that is active once the page has settled, and whether its video plays.
+const ACTIVE_SLIDE = `(() => {
+  const slide = document.querySelector(".video-slide.is-active");
+  const video = slide?.querySelector("video.feed-video");
+  return slide ? {
+    caption: slide.querySelector(".feed-copy__caption")?.textContent.trim() ?? "",
+    poster: slide.querySelector(".slide-poster")?.getAttribute("src") ?? "",
+    // Not paused: at the end of a loop it may stand at 0 for a moment.
+    playing: Boolean(video && !video.paused),
+  } : null;
+})()`;
 
 interface Wire {
   requests: number;
@@ -85,7 +133,23 @@ interface View {
   tbt: number;
   longestTask: number;
   videoFrame: number;
+  feedFrame: number;
+  shiftSources: string[];
+  /** The HTML painted a slide and that slide is the active, playing one at the end. */
+  keptFirstSlide: boolean;
   wire: Wire;
+}
+
+interface ProbeResult {
+  fcp: number;
+  lcp: number;
+  lcpWhat: string;
+  shifts: number;
+  shiftSources: string[];
+  longTasks: [number, number][];
+  videoFrame: number;
+  feedFrame: number;
+  boot: { caption: string; poster: string } | null;
 }
 
 function kindOf(path: string, type: string): string {
@@ -151,21 +215,12 @@ async function settle(page: Page, quietFor: () => number): Promise<void> {
 }
 
 async function readView(page: Page, wire: Wire): Promise<View> {
-  const first = await page.evaluate(
-    () =>
-      (
-        window as never as {
-          __first: {
-            fcp: number;
-            lcp: number;
-            lcpWhat: string;
-            shifts: number;
-            longTasks: [number, number][];
-            videoFrame: number;
-          };
-        }
-      ).__first,
-  );
+  const first = await page.evaluate(() => (window as never as { __first: ProbeResult }).__first);
+  const active = (await page.evaluate(ACTIVE_SLIDE)) as {
+    caption: string;
+    poster: string;
+    playing: boolean;
+  } | null;
   // Blocking time of the long tasks after the first contentful paint, as the audit counts it.
   const tbt = first.longTasks
     .filter(([start]) => start >= first.fcp)
@@ -178,6 +233,14 @@ async function readView(page: Page, wire: Wire): Promise<View> {
     tbt,
     longestTask: Math.max(0, ...first.longTasks.map(([, duration]) => duration)),
     videoFrame: first.videoFrame,
+    feedFrame: first.feedFrame,
+    shiftSources: first.shiftSources,
+    keptFirstSlide: Boolean(
+      first.boot &&
+        active?.playing &&
+        active.caption === first.boot.caption &&
+        active.poster === first.boot.poster,
+    ),
     wire,
   };
 }
@@ -254,7 +317,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => (value > 0 ? `${Math.round(value)} ms` : "—");
 
 function medianView(views: View[]): View {
-  const pick = (key: "fcp" | "lcp" | "cls" | "tbt" | "longestTask" | "videoFrame") =>
+  const pick = (key: "fcp" | "lcp" | "cls" | "tbt" | "longestTask" | "videoFrame" | "feedFrame") =>
     median(views.map((view) => view[key]));
   const byBytes = [...views].sort((a, b) => a.wire.bytes - b.wire.bytes);
   return {
@@ -265,6 +328,9 @@ function medianView(views: View[]): View {
     tbt: pick("tbt"),
     longestTask: pick("longestTask"),
     videoFrame: pick("videoFrame"),
+    feedFrame: pick("feedFrame"),
+    shiftSources: views.flatMap((view) => view.shiftSources),
+    keptFirstSlide: views.every((view) => view.keptFirstSlide),
     wire: byBytes[Math.floor(byBytes.length / 2)]!.wire,
   };
 }
@@ -283,6 +349,15 @@ function printWire(label: string, wire: Wire) {
   if (kinds) console.log(`  ${"".padEnd(26)} ${kinds}`);
   if (wire.notModified.length) console.log(`  ${"".padEnd(26)} 304: ${wire.notModified.join(" ")}`);
 }
+
+/** The video "/" shows first: the newest published one, or the first demo when there is none. */
+async function firstVideo(db: Db): Promise<{ src: string; poster: string }> {
+  const page = await listPublished(db, null, 1, null);
+  const post = page?.items[0];
+  return post ? { src: post.src, poster: post.cover || DEMO_FIRST.poster } : DEMO_FIRST;
+}
+
+type PageName = "app" | "poster" | "video";
 
 async function main() {
   if (buildIsStale()) {
@@ -311,20 +386,29 @@ async function main() {
     logRequests: false,
   };
   const db = await openDatabase(config.databaseFile);
+  if (SEEDED) await seedLoadFixture(db);
+  const first = await firstVideo(db);
   const app = await buildApp({ config, db });
-  app.get(BARE_PATH, (_request, reply) => reply.type("text/html; charset=utf-8").send(BARE_PAGE));
+  app.get(BARE_POSTER_PATH, (_request, reply) =>
+    reply.type("text/html; charset=utf-8").send(barePoster(first.poster)),
+  );
+  app.get(BARE_VIDEO_PATH, (_request, reply) =>
+    reply.type("text/html; charset=utf-8").send(bareVideo(first.src, first.poster)),
+  );
   const origin = await app.listen({ host: "127.0.0.1", port: 0 });
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
 
-  const runs: Record<"app" | "bare", { cold: View[]; warm: View[] }> = {
+  const runs: Record<PageName, { cold: View[]; warm: View[] }> = {
     app: { cold: [], warm: [] },
-    bare: { cold: [], warm: [] },
+    poster: { cold: [], warm: [] },
+    video: { cold: [], warm: [] },
   };
   try {
     for (let run = 0; run < RUNS; run++) {
       for (const [name, path] of [
         ["app", "/"],
-        ["bare", BARE_PATH],
+        ["poster", BARE_POSTER_PATH],
+        ["video", BARE_VIDEO_PATH],
       ] as const) {
         const context = await browser.newContext({ ...PHONE, baseURL: origin });
         const [cold, warm] = await measure(context, origin, path);
@@ -341,49 +425,58 @@ async function main() {
     rmSync(dir, { recursive: true, force: true });
   }
 
-  const app1 = medianView(runs.app.cold);
-  const bare1 = medianView(runs.bare.cold);
-  const app2 = medianView(runs.app.warm);
-  const bare2 = medianView(runs.bare.warm);
-  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : "—");
-
+  const ratio = (a: number, b: number) => (a > 0 && b > 0 ? `${(a / b).toFixed(2)}×` : "—");
   console.log(
-    `first screen of "/" — ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, ` +
+    `first screen of "/" — ${SEEDED ? "10,000 published videos (load fixture)" : "empty database"}; ` +
+      `${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, ` +
       `${CPU_SLOWDOWN}× CPU, 1.6 Mbit/s, 150 ms RTT; median of ${RUNS} runs; ${partnerNote}`,
   );
-  const rows: [string, (view: View) => string, ((a: View, b: View) => string) | null][] = [
+  console.log(`first video: ${first.src}, poster ${first.poster}`);
+  const rows: [string, (view: View) => string, ((a: View, poster: View, video: View) => string) | null][] = [
     ["first contentful paint", (view) => ms(view.fcp), (a, b) => ratio(a.fcp, b.fcp)],
     ["largest contentful paint", (view) => ms(view.lcp), (a, b) => ratio(a.lcp, b.lcp)],
     ["  largest element", (view) => view.lcpWhat || "—", null],
     ["cumulative layout shift", (view) => view.cls.toFixed(4), null],
     ["total blocking time", (view) => ms(view.tbt), null],
     ["  longest task", (view) => ms(view.longestTask), null],
-    ["first video frame", (view) => ms(view.videoFrame), null],
+    ["first video frame", (view) => ms(view.videoFrame), (a, _b, c) => ratio(a.videoFrame, c.videoFrame)],
+    ["  the feed's own video", (view) => ms(view.feedFrame), null],
     ["score (4 of 5 metrics)", (view) => scoreOf(view).toFixed(2), null],
   ];
+  const medians = (views: "cold" | "warm") =>
+    [medianView(runs.app[views]), medianView(runs.poster[views]), medianView(runs.video[views])] as const;
+  const width = 30;
   for (const [label, views] of [
-    ["first view", [app1, bare1]],
-    ["second view, warm cache", [app2, bare2]],
+    ["first view", medians("cold")],
+    ["second view, warm cache", medians("warm")],
   ] as const) {
     console.log(
-      `\n${label}${"".padEnd(30 - label.length)}${"app".padStart(COLUMN)}${"bare page".padStart(COLUMN)}   app/bare`,
+      `\n${label.padEnd(width)}${"app".padStart(COLUMN)}${"bare poster".padStart(16)}${"bare video".padStart(16)}   app/bare`,
     );
     for (const [name, value, compare] of rows) {
       console.log(
-        `  ${name.padEnd(28)}${value(views[0]).padStart(COLUMN)}${value(views[1]).padStart(COLUMN)}   ${compare ? compare(views[0], views[1]) : ""}`,
+        `  ${name.padEnd(width - 2)}${value(views[0]).padStart(COLUMN)}${value(views[1]).padStart(16)}${value(views[2]).padStart(16)}   ${compare ? compare(...views) : ""}`,
       );
     }
+    const app = views[0];
+    console.log(
+      `  ${"HTML's slide plays at end".padEnd(width - 2)}${(app.keptFirstSlide ? `all ${RUNS} runs` : "NOT in every run").padStart(COLUMN)}`,
+    );
+    if (app.shiftSources.length) console.log(`  shifts: ${app.shiftSources.join("; ")}`);
   }
+  const [app1, poster1, video1] = medians("cold");
+  const [app2] = medians("warm");
   console.log("\nbytes on the wire");
   printWire("app, first view", app1.wire);
   printWire("app, second view", app2.wire);
-  printWire("bare page, first view", bare1.wire);
-  printWire("bare page, second view", bare2.wire);
+  printWire("bare poster, first view", poster1.wire);
+  printWire("bare video, first view", video1.wire);
   console.log(
-    `  app/bare first view ${ratio(app1.wire.bytes, bare1.wire.bytes)}, second/first view (app) ${ratio(app2.wire.bytes, app1.wire.bytes)}`,
+    `  app/bare poster first view ${ratio(app1.wire.bytes, poster1.wire.bytes)}, second/first view (app) ${ratio(app2.wire.bytes, app1.wire.bytes)}`,
   );
   console.log(
-    "\nGoals: score ≥ 0.95, LCP ≤ 1500 ms and ≤ 1.2× the bare page, CLS ≤ 0.02, TBT ≤ 150 ms. " +
+    "\nGoals: CLS ≤ 0.02 with the HTML's slide playing at the end; LCP ≤ 1.2× the bare poster page; " +
+      "first video frame ≤ 1.5× the bare video page; TBT ≤ 150 ms. " +
       "The score leaves out Speed Index, which needs a filmstrip.",
   );
 }

@@ -201,7 +201,7 @@ describe("the wheel over the feed", () => {
 });
 
 describe("cloud videos", () => {
-  test("25 published cloud videos lead the recommend feed; the second page is asked for at index 17", async () => {
+  test("25 published cloud videos lead the recommend feed; the first page comes with the start page, the second is asked for at index 17", async () => {
     await seed(
       Array.from({ length: 25 }, (_, index) => ({
         accountId: CREATOR,
@@ -224,16 +224,17 @@ describe("cloud videos", () => {
       await first.locator("video.feed-video").getAttribute("src"),
       "/media/cloud/cloud-demo-a.mp4",
     );
-    assert.equal(pageRequests.length, 1);
+    // The first page came with the start page.
+    assert.equal(pageRequests.length, 0);
 
     const app = driver(page);
     for (let step = 0; step < 16; step++) await app.nextVideo();
     await requests.quiet();
-    assert.equal(pageRequests.length, 1);
+    assert.equal(pageRequests.length, 0);
     await app.nextVideo();
     await page.locator('.video-slide[aria-label="岷县老杨：云端批次 1"]').waitFor();
-    assert.equal(pageRequests.length, 2);
-    assert.match(decodeURIComponent(pageRequests[1] ?? ""), /"cursor":"/);
+    assert.equal(pageRequests.length, 1);
+    assert.match(decodeURIComponent(pageRequests[0] ?? ""), /"cursor":"/);
     // The 25 cloud slides come before the curated demos.
     assert.equal(
       await page.locator('.video-slide[data-index="25"]').getAttribute("aria-label"),

@@ -233,9 +233,10 @@ describe("video sheets", () => {
 
   test("药材服务 keeps an inquiry draft on this browser and shows the partner's trace coverage", async () => {
     const { page, context } = await newPage(stack);
-    await page.goto("/");
+    // A curated demo: the cloud videos published above lead the feed.
+    await page.goto("/#video=herbal-collection");
     await page
-      .locator(".video-slide.is-active")
+      .locator('.video-slide.is-active[aria-label^="青禾草本馆："]')
       .getByRole("button", { name: /^展开.+资料与完整文案$/ })
       .click();
     const herbSheet = page.getByRole("dialog", { name: "视频资料与药材档案" });

@@ -25,6 +25,7 @@ import { registerVoiceRoutes } from "./messages/voiceRoutes";
 import { registerAccountImageRoutes } from "./routes/accountImages";
 import { registerClientLogRoute } from "./routes/clientLog";
 import { registerDownloadRoutes } from "./routes/downloads";
+import { registerFirstScreen } from "./routes/firstScreen";
 import { registerSessionRoutes, resolveSessionCaller } from "./routes/session";
 import { registerStaticDelivery } from "./routes/staticFiles";
 import { registerRpcRoute } from "./rpcRoute";
@@ -121,6 +122,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   // Before the API routes, so their answers are compressed too; it also answers every unknown path.
   await registerStaticDelivery(app, config);
+  registerFirstScreen(app, { db, staticDir: config.staticDir, resolveCaller });
 
   await registerRpcRoute(app, { db, config, resolveCaller, answerCache: deps.answerCache });
 

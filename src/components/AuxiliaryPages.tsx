@@ -1,24 +1,20 @@
-import { lazy } from "react";
-import { DiscoverPage as HerbLibraryPage } from "./discover/DiscoverPage";
-import { LiveHub, type LivePageProps } from "./live/LiveHubPage";
+// The herb library, the live hub and the profile page: one module for the three, each of which loads
+// its own files when it is first shown or chosen, so opening one never brings the others'.
+import { lazyComponent } from "../services/lazyComponent";
+import type { DiscoverPageProps } from "./discover/DiscoverPage";
+import type { LivePageProps } from "./live/LiveHubPage";
 import type { ProfilePageProps, ProfileTarget } from "./profile/profileTypes";
 
-export type { DiscoverPageProps } from "./discover/DiscoverPage";
-export const DiscoverPage = HerbLibraryPage;
+export type { DiscoverPageProps, LivePageProps, ProfilePageProps, ProfileTarget };
 
-export type { LivePageProps };
-
-export function LivePage(props: LivePageProps) {
-  return <LiveHub {...props} />;
-}
-
-export type { ProfilePageProps, ProfileTarget };
-
-// The profile page loads apart from the herb library that shares this module.
-const ProfileScreen = lazy(() =>
-  import("./profile/ProfilePage").then((module) => ({ default: module.ProfilePage })),
+export const DiscoverPage = lazyComponent<DiscoverPageProps>(() =>
+  import("./discover/DiscoverPage").then((module) => module.DiscoverPage),
 );
 
-export function ProfilePage(props: ProfilePageProps) {
-  return <ProfileScreen {...props} />;
-}
+export const LivePage = lazyComponent<LivePageProps>(() =>
+  import("./live/LiveHubPage").then((module) => module.LiveHub),
+);
+
+export const ProfilePage = lazyComponent<ProfilePageProps>(() =>
+  import("./profile/ProfilePage").then((module) => module.ProfilePage),
+);

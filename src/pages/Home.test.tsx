@@ -5,6 +5,7 @@ import { queryClient } from "../providers/rpc";
 import type { PageId } from "../services/catalogues/pageModules";
 import { fakeFetch, json } from "../services/testing/fakeFetch";
 import type { HomeModel } from "./home/homeModel";
+import { createPageOpeners } from "./home/pageOpeners";
 import { RETURN_PAGE_KEY } from "./home/usePageState";
 import { renderHome } from "./testing/renderHome";
 
@@ -17,6 +18,7 @@ function mountHome() {
   });
 }
 
+const pageOpeners = () => createPageOpeners(() => model);
 const stage = () => document.querySelector(".app-shell > .phone-stage") as HTMLElement;
 /** The class-named root that a page put directly into the stage. */
 const stageRoot = (className: string) => stage().querySelector(`:scope > .${className}`);
@@ -74,14 +76,19 @@ const PAGES: readonly [PageId, (m: HomeModel) => void, string, PageId | undefine
   ["studio", (m) => m.openers.openPage("studio", "creator"), "video-studio-page", "creator"],
   ["social", (m) => m.openers.openModulePage("social"), "social-hub-page", "feed"],
   ["shop", (m) => m.openers.openPage("shop", "orders"), "shop-page", "profile"],
-  ["orders", (m) => m.openers.openProfileTarget("orders"), "orders-page", "profile"],
-  ["history", (m) => m.openers.openProfileTarget("history"), "history-page", "profile"],
-  ["capabilities", (m) => m.openers.openProfileTarget("capabilities"), "experience-page", "profile"],
+  ["orders", (m) => createPageOpeners(() => m).openProfileTarget("orders"), "orders-page", "profile"],
+  ["history", (m) => createPageOpeners(() => m).openProfileTarget("history"), "history-page", "profile"],
+  [
+    "capabilities",
+    (m) => createPageOpeners(() => m).openProfileTarget("capabilities"),
+    "experience-page",
+    "profile",
+  ],
   ["lsjZone", (m) => m.openers.openModulePage("lsjZone"), "lsj-zone", "directory"],
   ["ddindex", (m) => m.pages.setPage("ddindex"), "lsj-nation", "directory"],
   ["shanConsole", (m) => m.openers.openModulePage("shanConsole"), "shan-console", "directory"],
-  ["creator", (m) => m.openers.openProfileTarget("creator"), "creator-page", "profile"],
-  ["settings", (m) => m.openers.openProfileTarget("settings"), "settings-page", "profile"],
+  ["creator", (m) => createPageOpeners(() => m).openProfileTarget("creator"), "creator-page", "profile"],
+  ["settings", (m) => createPageOpeners(() => m).openProfileTarget("settings"), "settings-page", "profile"],
 ];
 
 describe("Home pages", () => {
@@ -101,7 +108,7 @@ describe("Home pages", () => {
         return;
       }
       await userEvent.click(control as HTMLElement);
-      expect(model.pages.page).toBe(back);
+      await waitFor(() => expect(model.pages.page).toBe(back), { timeout: 5000 });
     },
   );
 
@@ -120,12 +127,16 @@ describe("Home pages", () => {
   it("marks the me button and the rail's profile entry on every page of the user's own area", async () => {
     mountHome();
     for (const target of ["orders", "messages", "settings"] as const) {
-      run(() => model.openers.openProfileTarget(target));
+      run(() => pageOpeners().openProfileTarget(target));
+      // The page, and with it the marks, shows once its files are in.
+      await waitFor(() => expect(model.pages.page).toBe(target));
       const me = within(screen.getByRole("navigation", { name: "主导航" })).getByRole("button", {
         name: "我",
       });
       expect(me.getAttribute("aria-current")).toBe("page");
-      expect(screen.getByRole("button", { name: "我的主页" }).getAttribute("aria-current")).toBe("page");
+      expect((await screen.findByRole("button", { name: "我的主页" })).getAttribute("aria-current")).toBe(
+        "page",
+      );
     }
   });
 
@@ -137,7 +148,7 @@ describe("Home pages", () => {
     run(() => model.openers.openPage("shop", "market", { query: "黄芪" }));
     expect(stageRoot("shop-page")).toBe(first);
     run(() => model.openers.openPage("shop", "market", { query: "枸杞" }));
-    expect(stageRoot("shop-page")).not.toBe(first);
+    await waitFor(() => expect(stageRoot("shop-page")).not.toBe(first));
     expect(model.pages.params.shopQuery).toBe("枸杞");
   });
 });
@@ -164,20 +175,27 @@ describe("openers and sheets", () => {
 
   it("hands the trade workspace's assistant request a seed only for assistant-enabled modules", async () => {
     mountHome();
-    run(() => model.openers.openModulePage("market"));
-    run(() => model.openers.openTradeWorkspace({ sourcePage: "market", herb: "黄芪" }));
-    run(() => model.openers.openModuleFromTrade("brain", "黄芪"));
+    // Each step waits for the last: a page shows once its files are in.
+    const step = (fn: () => unknown) =>
+      act(async () => {
+        fn();
+      });
+    await step(() => model.openers.openModulePage("market"));
+    await waitFor(() => expect(model.pages.page).toBe("market"));
+    await step(() => model.openers.openTradeWorkspace({ sourcePage: "market", herb: "黄芪" }));
+    await step(() => pageOpeners().openModuleFromTrade("brain", "黄芪"));
     expect(model.overlays.tradeOpen).toBe(false);
-    expect(model.pages.page).toBe("brain");
+    await waitFor(() => expect(model.pages.page).toBe("brain"));
     expect(model.pages.params.brainSeed).toMatchObject({
       module: "market",
       contentTitle: "黄芪规格、参考价格与证据缺口核对",
     });
     expect(model.pages.backTargets.brain).toBe("market");
 
-    run(() => model.openers.openModulePage("lsjZone"));
-    run(() => model.openers.openTradeWorkspace({ sourcePage: "lsjZone" }));
-    run(() => model.openers.openModuleFromTrade("brain", "当归"));
+    await step(() => model.openers.openModulePage("lsjZone"));
+    await waitFor(() => expect(model.pages.page).toBe("lsjZone"));
+    await step(() => model.openers.openTradeWorkspace({ sourcePage: "lsjZone" }));
+    await step(() => pageOpeners().openModuleFromTrade("brain", "当归"));
     expect(model.pages.params.brainSeed.module).toBe("market");
     expect(model.pages.backTargets.brain).toBe("lsjZone");
   });
@@ -192,7 +210,7 @@ describe("openers and sheets", () => {
 
   it("shows a toast naming the topic and opens the publish sheet on it", async () => {
     mountHome();
-    run(() => model.openers.participateTopic("黄芪采挖"));
+    run(() => pageOpeners().participateTopic("黄芪采挖"));
     expect(model.overlays).toMatchObject({
       sheet: "publish",
       publishCategory: "药材展示",
@@ -205,8 +223,8 @@ describe("openers and sheets", () => {
 
   it("keeps a trimmed search and leaves the page as it is", async () => {
     mountHome();
-    run(() => model.openers.submitSearch("   "));
-    run(() => model.openers.submitSearch("  当归 "));
+    run(() => pageOpeners().submitSearch("   "));
+    run(() => pageOpeners().submitSearch("  当归 "));
     expect(model.pages.params.discoverQuery).toBe("当归");
     expect(model.local.searchHistory).toEqual(["当归"]);
     expect(model.pages.page).toBe("feed");
@@ -273,7 +291,7 @@ describe("local reset", () => {
     localStorage.setItem("qinghe-locale", JSON.stringify("en-GB"));
     localStorage.setItem("qinghe-liked", JSON.stringify(["herbal-collection"]));
     mountHome();
-    run(() => model.openers.openProfileTarget("settings"));
+    run(() => pageOpeners().openProfileTarget("settings"));
     run(() => model.openers.openTradeWorkspace({ sourcePage: "settings" }));
     run(() => model.resetLocal());
     // The reset loads with Home's other handlers on first use.

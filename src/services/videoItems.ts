@@ -1,5 +1,7 @@
 // The one record the feed plays and every video list reads, and the builders of the reviewed and
 // cloud origins. The curated demos, partner rows and local publishes are built beside their sources.
+
+import { CLOUD_POSTER_FALLBACK, CLOUD_TAGS } from "../../common/firstSlide";
 import type { CloudPost } from "../queries/cloud";
 import { REVIEWED_MEDIA } from "./catalogues/reviewedMedia";
 
@@ -95,7 +97,7 @@ export interface VideoItem {
   mediaReview?: MediaReviewInfo;
 }
 
-export const CLOUD_POSTER_FALLBACK = "/media/herbs-showcase-poster.jpg";
+export { CLOUD_POSTER_FALLBACK };
 
 const REVIEWED_AUTHOR = "青禾素材库·已审场景";
 const REVIEWED_HANDLE = "@qinghe_reviewed_media";
@@ -174,7 +176,7 @@ export function cloudVideoToItem(post: CloudPost): VideoItem {
     handle,
     avatar: post.avatar,
     caption: post.caption,
-    tags: [post.category, "用户公开视频", "品种产地未核验"],
+    tags: [post.category, ...CLOUD_TAGS],
     music: "用户上传视频原声",
     likes: post.likeCount,
     comments: post.commentCount,

@@ -134,8 +134,9 @@ describe("compressed files", () => {
     expect(decoded(answer).toString()).toBe(FILES["assets/main-Ab12Cd34.js"]);
   });
 
+  // "/" carries the first screen's data (firstScreen.test.ts).
   it("sends the app's document compressed on its app routes", async () => {
-    for (const path of ["/", "/login", "/pc/trade?from=feed"]) {
+    for (const path of ["/login", "/pc/trade?from=feed"]) {
       const answer = await get(base, path, BOTH);
       expect(answer.headers["content-encoding"]).toBe("br");
       expect(decoded(answer).toString()).toBe(INDEX_HTML);
@@ -166,7 +167,6 @@ describe("caching", () => {
   });
 
   it.each([
-    "/",
     "/login",
     "/some/deep/path",
     "/sw.js",
@@ -207,18 +207,18 @@ describe("caching", () => {
   });
 
   it("does not match one encoding's validator against another's", async () => {
-    const plain = await get(base, "/");
-    const brotli = await get(base, "/", { ...BOTH, "if-none-match": String(plain.headers.etag) });
+    const plain = await get(base, "/login");
+    const brotli = await get(base, "/login", { ...BOTH, "if-none-match": String(plain.headers.etag) });
     expect(brotli.status).toBe(200);
     expect(brotli.headers["content-encoding"]).toBe("br");
   });
 
   it("serves a rebuilt document with a new validator", async () => {
-    const before = await get(base, "/", BOTH);
+    const before = await get(base, "/login", BOTH);
     const later = new Date(Date.now() + 60_000);
     for (const file of ["index.html", "index.html.br", "index.html.gz"])
       utimesSync(join(dist, file), later, later);
-    const after = await get(base, "/", { ...BOTH, "if-none-match": String(before.headers.etag) });
+    const after = await get(base, "/login", { ...BOTH, "if-none-match": String(before.headers.etag) });
     expect(after.status).toBe(200);
     expect(after.headers.etag).not.toBe(before.headers.etag);
   });
@@ -366,12 +366,15 @@ describe("relative settings", () => {
     try {
       const started = `http://127.0.0.1:${port}`;
       await waitForServer(started);
-      const document = await get(started, "/", BOTH);
+      const document = await get(started, "/login", BOTH);
       expect(document.status).toBe(200);
       expect(decoded(document).toString()).toBe(INDEX_HTML);
       const asset = await get(started, "/assets/main-Ef56Gh78.css", BOTH);
       expect(asset.headers["cache-control"]).toBe(IMMUTABLE);
-      const again = await get(started, "/", { ...BOTH, "if-none-match": String(document.headers.etag) });
+      const again = await get(started, "/login", {
+        ...BOTH,
+        "if-none-match": String(document.headers.etag),
+      });
       expect(again.status).toBe(304);
       const rpc = await get(started, "/api/trpc/auth.me");
       expect(JSON.parse(rpc.body.toString())).toEqual({ result: { data: { json: null } } });

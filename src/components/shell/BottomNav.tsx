@@ -26,7 +26,12 @@ export const BottomNav = memo(function BottomNav({
         <HomeIcon />
         <span>{t("home")}</span>
       </button>
-      <button type="button" {...mark(page === "directory")} onClick={() => onOpenPage("directory")}>
+      <button
+        type="button"
+        {...mark(page === "directory")}
+        data-page-target="directory"
+        onClick={() => onOpenPage("directory")}
+      >
         <ListIcon />
         <span>分区</span>
       </button>
@@ -37,7 +42,12 @@ export const BottomNav = memo(function BottomNav({
         <CubeIcon />
         <span>元宇宙</span>
       </button>
-      <button type="button" {...mark(ME_PAGE_IDS.includes(page))} onClick={() => onOpenPage("profile")}>
+      <button
+        type="button"
+        {...mark(ME_PAGE_IDS.includes(page))}
+        data-page-target="profile"
+        onClick={() => onOpenPage("profile")}
+      >
         <UserIcon />
         <span>{t("me")}</span>
       </button>

@@ -103,6 +103,7 @@ export const DesktopRail = memo(function DesktopRail({
                       type="button"
                       className={current ? "desktop-rail__module is-current" : "desktop-rail__module"}
                       aria-current={current ? "page" : undefined}
+                      data-page-target={entry.route}
                       onClick={() => onOpenPage(entry.route)}
                     >
                       {entry.name}

@@ -2,6 +2,7 @@ import { lazy, Suspense } from "react";
 import { HomeWatchers } from "./HomeWatchers";
 import type { HomeModel } from "./homeModel";
 import { PageHistoryLayer } from "./PageHistoryLayer";
+import { usePageOpeners } from "./pageOpeners";
 import { focusVideo } from "./useOpeners";
 
 const Overlays = lazy(() => import("../../components/Overlays"));
@@ -16,7 +17,8 @@ const SaveFolderPicker = lazy(() => import("../../components/SaveFolderPicker"))
  * support desk, the report dialog; and Home's watchers, which load with them after the first screen.
  */
 export function HomeOverlays({ model }: { model: HomeModel }) {
-  const { pages, overlays, local, feed, openers, handlers, notify } = model;
+  const { pages, overlays, local, feed, handlers, notify } = model;
+  const openers = { ...model.openers, ...usePageOpeners(model) };
   const from = pages.page;
   const video = focusVideo({ overlays, localList: feed.localList, activeItem: feed.activeItem });
   return (

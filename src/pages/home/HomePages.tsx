@@ -1,43 +1,98 @@
-import { lazy, Suspense } from "react";
-import type { ProfileTarget } from "../../components/AuxiliaryPages";
+import type { ComponentType } from "react";
+import { DiscoverPage, LivePage, ProfilePage, type ProfileTarget } from "../../components/AuxiliaryPages";
+import { CreatorPage, OrdersPage, SettingsPage, ShopPage } from "../../components/ExpandedPages";
 import type { BrainTaskSeed } from "../../services/brainTask";
-import type { PageId } from "../../services/catalogues/pageModules";
+import { isPageId, type PageId } from "../../services/catalogues/pageModules";
+import { type LazyComponent, lazyComponent } from "../../services/lazyComponent";
 import type { VideoItem } from "../../services/videoItems";
 import type { HomeModel } from "./homeModel";
+import { usePageOpeners } from "./pageOpeners";
 import { backTargetOf } from "./usePageState";
 import "../../styles/pages.css";
 
-// Each page module is loaded the first time its page is drawn; the shared modules once for all
-// of their pages.
-const auxiliaryPages = () => import("../../components/AuxiliaryPages");
-const expandedPages = () => import("../../components/ExpandedPages");
+// Each page module loads the first time its page is chosen or drawn; the modules that hold several
+// pages (AuxiliaryPages, ExpandedPages) come with this one and load each page's own files apart.
+const defaultExport = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) =>
+  lazyComponent(() => load().then((module) => module.default));
 
-const ModuleDirectoryPage = lazy(() => import("../../components/navigation/ModuleDirectoryPage"));
-const DiscoverPage = lazy(() => auxiliaryPages().then((m) => ({ default: m.DiscoverPage })));
-const LivePage = lazy(() => auxiliaryPages().then((m) => ({ default: m.LivePage })));
-const ProfilePage = lazy(() => auxiliaryPages().then((m) => ({ default: m.ProfilePage })));
-const MessagesPage = lazy(() => import("../../components/MessagesPage"));
-const PkLivePage = lazy(() => import("../../components/PkLivePage"));
-const MultiPkLivePage = lazy(() => import("../../components/MultiPkLivePage"));
-const LiveRoomPage = lazy(() => import("../../components/LiveRoomPage"));
-const HerbMarketplacePage = lazy(() => import("../../components/HerbMarketplacePage"));
-const IndustryArchivePage = lazy(() => import("../../components/IndustryArchivePage"));
-const NetworkPage = lazy(() => import("../../components/NetworkPage"));
-const CollectionsPage = lazy(() => import("../../components/CollectionsPage"));
-const FoodStudioPage = lazy(() => import("../../components/FoodStudioPage"));
-const BrainPage = lazy(() => import("../../components/BrainPage"));
-const GlobalPage = lazy(() => import("../../components/GlobalPage"));
-const VideoStudioPage = lazy(() => import("../../components/VideoStudioPage"));
-const SocialHubPage = lazy(() => import("../../components/SocialHubPage"));
-const ShopPage = lazy(() => expandedPages().then((m) => ({ default: m.ShopPage })));
-const OrdersPage = lazy(() => expandedPages().then((m) => ({ default: m.OrdersPage })));
-const CreatorPage = lazy(() => expandedPages().then((m) => ({ default: m.CreatorPage })));
-const SettingsPage = lazy(() => expandedPages().then((m) => ({ default: m.SettingsPage })));
-const CloudHistoryPage = lazy(() => import("../../components/CloudHistoryPage"));
-const ExperienceMatrixPage = lazy(() => import("../../components/ExperienceMatrixPage"));
-const LsjZonePage = lazy(() => import("../../components/LsjZonePage"));
-const LsjDdIndex = lazy(() => import("../../components/LsjDdIndex"));
-const ShanConsolePage = lazy(() => import("../../components/ShanConsolePage"));
+const ModuleDirectoryPage = defaultExport(() => import("../../components/navigation/ModuleDirectoryPage"));
+const MessagesPage = defaultExport(() => import("../../components/MessagesPage"));
+const PkLivePage = defaultExport(() => import("../../components/PkLivePage"));
+const MultiPkLivePage = defaultExport(() => import("../../components/MultiPkLivePage"));
+const LiveRoomPage = defaultExport(() => import("../../components/LiveRoomPage"));
+const HerbMarketplacePage = defaultExport(() => import("../../components/HerbMarketplacePage"));
+const IndustryArchivePage = defaultExport(() => import("../../components/IndustryArchivePage"));
+const NetworkPage = defaultExport(() => import("../../components/NetworkPage"));
+const CollectionsPage = defaultExport(() => import("../../components/CollectionsPage"));
+const FoodStudioPage = defaultExport(() => import("../../components/FoodStudioPage"));
+const BrainPage = defaultExport(() => import("../../components/BrainPage"));
+const GlobalPage = defaultExport(() => import("../../components/GlobalPage"));
+const VideoStudioPage = defaultExport(() => import("../../components/VideoStudioPage"));
+const SocialHubPage = defaultExport(() => import("../../components/SocialHubPage"));
+const CloudHistoryPage = defaultExport(() => import("../../components/CloudHistoryPage"));
+const ExperienceMatrixPage = defaultExport(() => import("../../components/ExperienceMatrixPage"));
+const LsjZonePage = defaultExport(() => import("../../components/LsjZonePage"));
+const LsjDdIndex = defaultExport(() => import("../../components/LsjDdIndex"));
+const ShanConsolePage = defaultExport(() => import("../../components/ShanConsolePage"));
+
+// biome-ignore lint/suspicious/noExplicitAny: each page has props of its own; only preload is read here
+const PAGES: Readonly<Record<Exclude<PageId, "feed">, LazyComponent<any>>> = {
+  directory: ModuleDirectoryPage,
+  discover: DiscoverPage,
+  messages: MessagesPage,
+  profile: ProfilePage,
+  live: LivePage,
+  pk: PkLivePage,
+  multiPk: MultiPkLivePage,
+  room: LiveRoomPage,
+  market: HerbMarketplacePage,
+  industry: IndustryArchivePage,
+  network: NetworkPage,
+  collections: CollectionsPage,
+  brain: BrainPage,
+  food: FoodStudioPage,
+  global: GlobalPage,
+  studio: VideoStudioPage,
+  social: SocialHubPage,
+  shop: ShopPage,
+  orders: OrdersPage,
+  history: CloudHistoryPage,
+  capabilities: ExperienceMatrixPage,
+  lsjZone: LsjZonePage,
+  ddindex: LsjDdIndex,
+  shanConsole: ShanConsolePage,
+  creator: CreatorPage,
+  settings: SettingsPage,
+};
+
+/** Loads a page's files; the promise settles once they are in or have failed. */
+export function loadPage(id: PageId): Promise<unknown> {
+  return id === "feed" ? Promise.resolve() : PAGES[id].preload();
+}
+
+export const isPageLoaded = (id: PageId) => id === "feed" || PAGES[id].isLoaded();
+
+/** Starts loading a page's files; a failure shows when the page is drawn. */
+export function preloadPage(id: PageId): void {
+  loadPage(id).catch(() => undefined);
+}
+
+// Controls that name the page they open: the navigation, the rail, the drawer and the directory.
+const PAGE_CONTROL = "[data-page-target], [data-module-id]";
+let watching = false;
+
+/** A press on such a control, or a pointer resting on it or the focus reaching it, starts its page loading. */
+export function watchPageIntents(): void {
+  if (watching) return;
+  watching = true;
+  const intent = (event: Event) => {
+    const control = event.target instanceof Element ? event.target.closest(PAGE_CONTROL) : null;
+    const target = control?.getAttribute("data-page-target") ?? control?.getAttribute("data-module-id");
+    if (isPageId(target)) preloadPage(target);
+  };
+  for (const type of ["pointerdown", "mouseover", "focusin"])
+    document.addEventListener(type, intent, { capture: true, passive: true });
+}
 
 /** History ids of the local items that are not cloud videos, newest first. */
 export function localHistoryIds(historyIds: readonly string[], localList: readonly VideoItem[]): string[] {
@@ -60,7 +115,7 @@ function PageFor({ model }: { model: HomeModel }) {
     const target = backTargetOf(page, backTargets);
     if (target) setPage(target);
   };
-  const open = openers;
+  const open = { ...openers, ...usePageOpeners(model) };
   const from = page;
   const playbackPane = {
     onNotify: notify,
@@ -398,17 +453,7 @@ function PageFor({ model }: { model: HomeModel }) {
   }
 }
 
-/** The page of every id but the feed, inside one loading boundary. */
+/** The page of every id but the feed; Home's stage holds the loading boundary around it. */
 export function HomePages({ model }: { model: HomeModel }) {
-  return (
-    <Suspense
-      fallback={
-        <p className="page-loading" role="status">
-          正在加载页面…
-        </p>
-      }
-    >
-      <PageFor model={model} />
-    </Suspense>
-  );
+  return <PageFor model={model} />;
 }

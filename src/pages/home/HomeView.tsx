@@ -1,14 +1,16 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { BottomNav } from "../../components/shell/BottomNav";
 import { HomeLayout, NO_BOTTOM_NAV_PAGES, NO_HERB_PANEL_PAGES } from "../../components/shell/HomeLayout";
 import { showsTradeDock } from "../../components/shell/tradeDockPages";
 import { useMediaQuery } from "../../components/shell/useMediaQuery";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
+import { useStartVideo } from "./firstVideo";
 import { HomeFeed } from "./HomeFeed";
 import type { HomeModel } from "./homeModel";
+import { loadHomePages, loadPagesWhenIdle } from "./pageLoading";
 
 // Every page but the feed: the first screen does not wait for their module.
-const HomePages = lazy(() => import("./HomePages").then((m) => ({ default: m.HomePages })));
+const HomePages = lazy(() => loadHomePages().then((m) => ({ default: m.HomePages })));
 // Sheets, drawers and dialogs open only on a user's action.
 const HomeOverlays = lazy(() => import("./HomeOverlays").then((m) => ({ default: m.HomeOverlays })));
 // The trade dock shows on module pages only, never on the first screen.
@@ -30,6 +32,11 @@ const HERB_PANEL_QUERY = "(hover: hover) and (pointer: fine) and (min-width: 128
 // Until their modules arrive, empty boxes hold the rail's and the panel's places, so the stage does not move.
 const RAIL_SPACE = <div className="desktop-rail" aria-hidden="true" />;
 const HERB_PANEL_SPACE = <div className="desktop-herb-panel" aria-hidden="true" />;
+const PAGE_LOADING = (
+  <p className="page-loading" role="status">
+    正在加载页面…
+  </p>
+);
 
 /** Draws Home's state: the stage with its page, the navigation around it and the overlays above. */
 export function HomeView({ model }: { model: HomeModel }) {
@@ -38,6 +45,8 @@ export function HomeView({ model }: { model: HomeModel }) {
   const active = feed.activeItem;
   const railShown = useMediaQuery(RAIL_QUERY);
   const herbPanelShown = useMediaQuery(HERB_PANEL_QUERY);
+  useStartVideo(page === "feed" ? active?.id : undefined);
+  useEffect(loadPagesWhenIdle, []);
   return (
     <HomeLayout
       page={page}
@@ -55,20 +64,12 @@ export function HomeView({ model }: { model: HomeModel }) {
           </Suspense>
         )
       }
+      // One boundary for every page, so a page chosen in a transition keeps the one it leaves on the
+      // stage until its files are in; only a page shown at start shows the loading line.
       stage={
-        page === "feed" ? (
-          <HomeFeed model={model} />
-        ) : (
-          <Suspense
-            fallback={
-              <p className="page-loading" role="status">
-                正在加载页面…
-              </p>
-            }
-          >
-            <HomePages model={model} />
-          </Suspense>
-        )
+        <Suspense fallback={PAGE_LOADING}>
+          {page === "feed" ? <HomeFeed model={model} /> : <HomePages model={model} />}
+        </Suspense>
       }
       // The dock stays under an open workspace, so closing it gives the focus back to the dock.
       dock={

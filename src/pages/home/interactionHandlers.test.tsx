@@ -8,6 +8,7 @@ import type { VideoItem } from "../../services/videoItems";
 import { renderHome } from "../testing/renderHome";
 import type { HomeModel } from "./homeModel";
 import { LIKE_SYNC } from "./interactionHandlers";
+import { createPageOpeners } from "./pageOpeners";
 import { COPY_FAILED } from "./shareActions";
 
 let model: HomeModel;
@@ -377,7 +378,8 @@ describe("local publishing", () => {
       () => model.handlers.publishLocalVideo({ ...PUBLISH, scheduledAt: Date.now() + 1000 }),
       () => expect(toast()).toBe("已加入定时发布，到点自动发布（仅本机预览，刷新后失效）"),
     );
-    expect(model.pages.page).toBe("creator");
+    // The creator page shows once its files are in.
+    await waitFor(() => expect(model.pages.page).toBe("creator"));
     const [draft] = model.drafts;
     expect(draft?.id).toMatch(/^draft-\d+$/);
     act(() => model.pages.setPage("feed"));
@@ -394,7 +396,7 @@ describe("local publishing", () => {
     call(() => model.handlers.saveLocalDraft(PUBLISH));
     await waitFor(() => expect(model.drafts).toHaveLength(1));
     const id = model.drafts[0]?.id ?? "";
-    act(() => model.openers.editDraft(id));
+    act(() => createPageOpeners(() => model).editDraft(id));
     await after(
       () => model.handlers.publishLocalVideo({ ...PUBLISH, scheduledAt: Date.now() + 3_600_000 }),
       () => expect(model.drafts[0]?.scheduledAt).toBeGreaterThan(Date.now()),
@@ -402,7 +404,7 @@ describe("local publishing", () => {
     expect(model.drafts.map((draft) => draft.id)).toEqual([id]);
 
     // It comes due while its sheet is open again; saving that sheet afterwards makes a new draft.
-    act(() => model.openers.editDraft(id));
+    act(() => createPageOpeners(() => model).editDraft(id));
     await after(
       () => model.handlers.publishDueDrafts(Date.now() + 3_600_001),
       () => expect(model.drafts).toEqual([]),

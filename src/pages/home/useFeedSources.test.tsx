@@ -262,6 +262,8 @@ describe("useFeedSources", () => {
       demo.unmount();
 
       const target = `cloud-${cloud[1]}`;
+      // A fresh cache: with the cloud videos already at hand the feed starts with them.
+      queryClient = new QueryClient();
       const linked = render();
       act(() => linked.result.current.holdVideo(target));
       expect(linked.result.current.sources.activeItem?.id).toBe("herbal-collection");

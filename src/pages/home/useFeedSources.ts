@@ -104,11 +104,18 @@ const PARTNER_ELSEWHERE_NOTICE = "该视频在「药材视频」频道可看";
 /** Home's video lists, feed modes, cloud paging, watch-history records and video openers. */
 export function useFeedSources(args: FeedSourcesArgs): FeedSources {
   const { page, feedMode, activeIndex, signedIn, sessionLoading } = args;
-  const [localList, setLocalList] = useState<VideoItem[]>(() => [...DEMO_FEED]);
+  const published = useCloudFeed();
+  // With the first page the start page came with, the first render already shows its first video.
+  const [localList, setLocalList] = useState<VideoItem[]>(() =>
+    mergeCloudItems(
+      DEMO_FEED,
+      cloudItems(cloudRecords(published.data?.pages.flatMap((entry) => entry.items) ?? [], undefined)),
+      undefined,
+    ),
+  );
   // Cloud videos un-hidden from here, shown at once while the overview catches up.
   const [revealed, setRevealed] = useState<ReadonlySet<string>>(() => new Set());
 
-  const published = useCloudFeed();
   const overviewQuery = useLibraryOverview(signedIn);
   const recordHistory = useRecordHistory();
   const setEntry = useSetLibraryEntry();

@@ -1,9 +1,7 @@
 import { useMemo, useRef } from "react";
 import type { GlobalView } from "../../components/GlobalPage";
-import type { CloudCommentRef } from "../../components/Overlays";
 import type { SocialTab } from "../../components/SocialHubPage";
 import type { BrainTaskSeed } from "../../services/brainTask";
-import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { writeSessionText } from "../../services/device/storage";
 import type { VideoItem } from "../../services/videoItems";
@@ -99,8 +97,9 @@ const OPENINGS: { [P in OpenablePage]: PageOpening<PageOptions[P]> } = {
 const isOpenable = (page: PageId): page is OpenablePage => Object.hasOwn(OPENINGS, page);
 const remembersBack = (page: PageId): page is RememberedPage => Object.hasOwn(REMEMBERED_BACK_DEFAULTS, page);
 
-// Every way of changing the page or opening an overlay. The functions keep their identity for
-// Home's life and always act on the latest state.
+// The ways of changing the page or opening an overlay that the first screen needs (the rest, which
+// only pages and overlays call, are in pageOpeners.ts). The functions keep their identity for Home's
+// life and always act on the latest state.
 export function useOpeners(inputs: OpenerInputs) {
   const latest = useRef(inputs);
   latest.current = inputs;
@@ -127,12 +126,6 @@ export function useOpeners(inputs: OpenerInputs) {
       // Orders and the multi-screen room are no modules: shown as they are, their way back kept.
       if (route === "orders" || route === "multiPk" || !isOpenable(route)) return show(route);
       return openPage(route, from);
-    };
-
-    const openProfileTarget = (target: PageId) => {
-      if (target === "shop" || target === "orders" || target === "messages")
-        return openPage(target, "profile");
-      return show(target);
     };
 
     const openSheet = (kind: Extract<SheetKind, "comments" | "share" | "herb">, videoId?: string) => {
@@ -171,100 +164,19 @@ export function useOpeners(inputs: OpenerInputs) {
     };
     const closeTradeWorkspace = () => overlays().setTradeOpen(false);
 
-    const openModuleFromTrade = (target: PageId | "brain", herb: string) => {
-      const context = overlays().tradeContext;
-      const source = context.sourcePage;
-      closeTradeWorkspace();
-      switch (target) {
-        case "brain": {
-          const module = moduleByRoute(source);
-          if (module?.brainEnabled) {
-            return openPage("brain", source, {
-              seed: {
-                module: module.id,
-                contentId: context.videoId,
-                contentTitle: `${herb}规格、参考价格与证据缺口核对`,
-                context: [
-                  { id: "trade-herb", label: "共享药材目录", value: herb, source: "药材业务协同层" },
-                  {
-                    id: "trade-boundary",
-                    label: "任务边界",
-                    value: "只核对规格、参考价格和证据缺口，不生成真实行情、商家报价或交易结论",
-                    source: "共享业务契约",
-                  },
-                ],
-              },
-            });
-          }
-          pages().setBackTarget("brain", source);
-          return show("brain");
-        }
-        case "messages":
-          return openPage("messages", source, { tab: "business" });
-        case "feed":
-          return context.videoId ? s().openVideo(context.videoId) : show("feed");
-        case "discover":
-          pages().setParams({ discoverQuery: herb });
-          return show("discover");
-        case "industry":
-          return openPage("industry", source, { herb });
-        case "food":
-          return openPage("food", source);
-        default:
-          return openModulePage(target);
-      }
-    };
-
     return {
       setPage: show,
       goBack: (from: PageId) => pages().goBack(from),
       openPage,
       openModulePage,
-      openProfileTarget,
-      openConversation: (conversationId: string) =>
-        openPage("messages", current(), { tab: "chats", conversationId }),
       openTag: (tag: string) => openPage("social", current(), { tab: "topics", topic: tag }),
-      submitSearch: (query: string) => {
-        const trimmed = query.trim();
-        if (!trimmed) return;
-        pages().setParams({ discoverQuery: trimmed });
-        s().rememberSearch(trimmed);
-      },
       openSheet,
       openServiceSheet,
+      openPublish,
       openPublishSheet: () => openPublish({ publishCategory: "", publishTopic: "" }),
-      participateTopic: (topic: string) => {
-        openPublish({ publishCategory: "药材展示", publishTopic: topic });
-        s().notify(`参与话题 #${topic}：发布时会带上该标签`);
-      },
-      applyInspiration: (topic: string, category: string) =>
-        openPublish({ publishCategory: category, publishTopic: topic }),
-      openFoodPublish: () => openPublish({ publishCategory: "家常食谱" }),
-      openDuet: (videoId: string) => {
-        overlays().patchSheet({ publishCategory: "" });
-        const video = s().localList.find((item) => item.id === videoId);
-        if (!video) return;
-        overlays().patchSheet({
-          sheetVideoId: video.id,
-          duetVideo: video,
-          draftVideo: undefined,
-          sheet: "publish",
-        });
-      },
-      editDraft: (draftId: string) => {
-        overlays().patchSheet({ publishCategory: "" });
-        const draft = s().drafts.find((item) => item.id === draftId);
-        if (!draft) return;
-        overlays().patchSheet({ draftVideo: draft, duetVideo: undefined, sheet: "publish" });
-      },
       closeSheets: () => overlays().closeSheets(),
       openTradeWorkspace,
       closeTradeWorkspace,
-      openOrdersFromTrade: () => {
-        closeTradeWorkspace();
-        openPage("orders", overlays().tradeContext.sourcePage);
-      },
-      openModuleFromTrade,
       openSupport: () => {
         const o = overlays();
         o.closeSheets();
@@ -285,16 +197,6 @@ export function useOpeners(inputs: OpenerInputs) {
           type: "video",
           publicId: video.cloudPublicId,
           label: `举报视频「${video.herb.name}」；提交后由管理员核查，不会自动下架`,
-        });
-      },
-      reportComment: (comment: CloudCommentRef) => {
-        const video = focusVideo({ ...s(), overlays: overlays() });
-        if (!video?.cloudPublicId) return;
-        const quote = Array.from(comment.body).slice(0, 24).join("");
-        overlays().setReportTarget({
-          type: "video",
-          publicId: video.cloudPublicId,
-          label: `举报评论「${comment.author}：${quote}」；提交后由管理员核查`,
         });
       },
       closeReport: () => overlays().setReportTarget(undefined),

@@ -11,6 +11,9 @@ import {
   usePageState,
 } from "./usePageState";
 
+// Page state alone: every page's files are taken to be in (loading them is tested with pageLoading).
+vi.mock("./pageLoading", () => ({ whenPageReady: (_page: string, show: () => void) => show() }));
+
 afterEach(() => {
   vi.restoreAllMocks();
 });

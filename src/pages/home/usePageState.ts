@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import type { GlobalView } from "../../components/GlobalPage";
 import type { SocialTab } from "../../components/SocialHubPage";
 import type { BrainTaskSeed } from "../../services/brainTask";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { readSessionText, removeSessionValue } from "../../services/device/storage";
+import { whenPageReady } from "./pageLoading";
 import type { FeedMode } from "./types";
 
 // The page on the phone stage, the page each page returns to, and the parameters pages open with.
@@ -113,9 +114,18 @@ export function usePageState() {
   const [backTargets, setBackTargets] = useState<BackTargets>({ ...REMEMBERED_BACK_DEFAULTS });
   const [params, setParamsState] = useState<PageParams>(INITIAL_PARAMS);
 
+  // The chosen page's files are asked for now; the page it leaves stays until they are in, and then
+  // while the new one draws in a transition. A later choice made meanwhile wins.
+  const chosen = useRef<PageId | undefined>(undefined);
   const setPage = useCallback((next: PageId) => {
-    setPageValue(next);
-    if (next !== "feed") setCleanMode(false);
+    chosen.current = next;
+    whenPageReady(next, () => {
+      if (chosen.current !== next) return;
+      startTransition(() => {
+        setPageValue(next);
+        if (next !== "feed") setCleanMode(false);
+      });
+    });
   }, []);
 
   /** Any other choice of the index (an opener, a mode tab, a hide) lets a held video go. */

@@ -1,0 +1,322 @@
+// Press to drawn page, for every page of Home, in headless Chromium under mobile throttling (4× CPU
+// slowdown, 1.6 Mbit/s down, 150 ms round trip), over the 10,000-video load fixture. Each page is
+// opened in a fresh browser context (a cold HTTP cache) from the control a user presses to reach it,
+// once the screen it is pressed on has settled. Prints, per page, when the last file the press asked
+// for arrived, when the page was drawn with it, and their ratio; never fails a run.
+// Build first (`npx vite build`), then: npx tsx bench/pages.bench.ts
+//   PAGES_BENCH_RUNS (default 1, the median is shown), PAGES_BENCH_ONLY=live,pk (some pages),
+//   PAGES_BENCH_DIST (another build folder, to compare builds).
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { DEFAULT_PARTNER_ORIGIN } from "../common/addresses";
+import { chromiumArgs, ensureChromium } from "../scripts/browser";
+import { buildApp } from "../server/src/app";
+import { configFromEnv } from "../server/src/config";
+import { openDatabase } from "../server/src/db/database";
+import { seedLoadFixture } from "../server/src/testing/cloudVideoSeed";
+import { buildPartnerStandin } from "../standins/partner/server";
+
+const RUNS = Number(process.env.PAGES_BENCH_RUNS) || 1;
+const ONLY = (process.env.PAGES_BENCH_ONLY ?? "").split(",").filter(Boolean);
+const DIST = resolve(process.env.PAGES_BENCH_DIST ?? "dist");
+const PHONE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+  locale: "zh-CN",
+};
+const THROTTLING = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+// A screen counts as settled once nothing was fetched for this long.
+const QUIET_MS = 1500;
+const SETTLE_LIMIT_MS = 30_000;
+const GOAL = 1.3;
+
+/** How a user reaches a page: the screen pressed on, and the control pressed there. */
+interface PageCase {
+  id: string;
+  /** The class of the page's root on the stage. */
+  root: string;
+  /** The page the press is made on, itself reached by its own case; the feed when absent. */
+  from?: string;
+  /** Opens something on the screen first (the drawer), then settles. */
+  prepare?: (page: Page) => Promise<void>;
+  press: (page: Page) => ReturnType<Page["locator"]>;
+}
+
+const bottomNav = (page: Page, label: string) =>
+  page.getByRole("navigation", { name: "主导航" }).getByRole("button", { name: label, exact: true });
+const directoryEntry = (id: string) => (page: Page) =>
+  page.locator(`.module-directory-page [data-module-id="${id}"]`);
+const liveCard = (action: string) => (page: Page) => page.locator(".live-hub__card", { hasText: action });
+const shortcut = (label: string) => (page: Page) => page.locator(".profile-shortcut", { hasText: label });
+
+const MODULES: [string, string][] = [
+  ["discover", "discover-page"],
+  ["industry", "industry-page"],
+  ["network", "network-page"],
+  ["collections", "collections-page"],
+  ["brain", "brain-page"],
+  ["live", "live-page"],
+  ["market", "marketplace-page"],
+  ["food", "food-page"],
+  ["global", "global-page"],
+  ["social", "social-hub-page"],
+  ["studio", "video-studio-page"],
+  ["shop", "shop-page"],
+  ["messages", "messages-page"],
+  ["lsjZone", "lsj-zone"],
+  ["shanConsole", "shan-console"],
+];
+
+const CASES: PageCase[] = [
+  { id: "directory", root: "module-directory-page", press: (page) => bottomNav(page, "分区") },
+  { id: "profile", root: "profile-page", press: (page) => bottomNav(page, "我") },
+  ...MODULES.map(([id, root]) => ({ id, root, from: "directory", press: directoryEntry(id) })),
+  { id: "pk", root: "pk-page", from: "live", press: liveCard("进入同屏鉴赏") },
+  { id: "multiPk", root: "multi-pk-page", from: "live", press: liveCard("进入多人同屏") },
+  { id: "room", root: "room-page", from: "live", press: liveCard("进入展播间") },
+  { id: "orders", root: "orders-page", from: "profile", press: shortcut("我的订单") },
+  { id: "history", root: "history-page", from: "profile", press: shortcut("观看与稍后") },
+  { id: "creator", root: "creator-page", from: "profile", press: shortcut("创作者中心") },
+  { id: "capabilities", root: "experience-page", from: "profile", press: shortcut("功能全景") },
+  { id: "settings", root: "settings-page", from: "profile", press: shortcut("设置") },
+  {
+    id: "ddindex",
+    root: "lsj-nation",
+    prepare: async (page) => {
+      await page.getByRole("button", { name: "打开岚杉集全站导航" }).tap();
+      await page.locator('[data-page-target="ddindex"]').waitFor();
+    },
+    press: (page) => page.locator('[data-page-target="ddindex"]'),
+  },
+];
+
+// The press, every frame in which the page's own content changed, the frame in which the page's root
+// first stood on the stage, and the app's files fetched after the press.
+const PROBE = `
+  window.__pages = { armed: false, press: 0, root: "", rootAt: 0, frames: [] };
+  document.addEventListener("pointerdown", () => {
+    const state = window.__pages;
+    if (state.armed && !state.press) state.press = performance.now();
+  }, true);
+  new MutationObserver((records) => {
+    const state = window.__pages;
+    if (!state.press) return;
+    const root = document.querySelector(".app-shell > .phone-stage > ." + state.root);
+    if (!root || !records.some((record) => root.contains(record.target) || record.target.contains(root))) return;
+    requestAnimationFrame(() => setTimeout(() => {
+      const now = performance.now();
+      state.frames.push(now);
+      if (!state.rootAt) state.rootAt = now;
+    }, 0));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+interface Probe {
+  press: number;
+  rootAt: number;
+  frames: number[];
+  files: { start: number; end: number; bytes: number }[];
+}
+
+interface Sample {
+  lastFile: number;
+  drawn: number;
+  files: number;
+  kilobytes: number;
+}
+
+function watchQuiet(page: Page) {
+  let last = Date.now();
+  const touch = () => {
+    last = Date.now();
+  };
+  page.on("request", touch);
+  page.on("requestfinished", touch);
+  page.on("requestfailed", touch);
+  return async () => {
+    const until = Date.now() + SETTLE_LIMIT_MS;
+    while (Date.now() - last < QUIET_MS && Date.now() < until) await page.waitForTimeout(200);
+  };
+}
+
+async function open(page: Page, settle: () => Promise<void>, cases: Map<string, PageCase>, id: string) {
+  const entry = cases.get(id);
+  if (!entry) throw new Error(`no way to ${id}`);
+  if (entry.from) await open(page, settle, cases, entry.from);
+  await entry.prepare?.(page);
+  await settle();
+  await entry.press(page).tap();
+  await page.locator(`.app-shell > .phone-stage > .${entry.root}`).waitFor({ timeout: 30_000 });
+  await settle();
+}
+
+async function measure(browser: Browser, origin: string, cases: Map<string, PageCase>, entry: PageCase) {
+  // No service worker: its fetches would escape the page's network throttling.
+  const context = await browser.newContext({ ...PHONE, baseURL: origin, serviceWorkers: "block" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", THROTTLING);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.addInitScript(PROBE);
+  const settle = watchQuiet(page);
+  try {
+    await page.goto("/");
+    await page.locator(".video-slide.is-active video.feed-video").waitFor({ timeout: 30_000 });
+    if (entry.from) await open(page, settle, cases, entry.from);
+    await entry.prepare?.(page);
+    await settle();
+    await page.evaluate((root) => {
+      const state = (window as never as { __pages: { armed: boolean; root: string } }).__pages;
+      state.armed = true;
+      state.root = root;
+    }, entry.root);
+    // A tap, as on a phone: no pointer rests on the control before it is pressed.
+    await entry.press(page).tap();
+    await page.locator(`.app-shell > .phone-stage > .${entry.root}`).waitFor({ timeout: 30_000 });
+    await settle();
+    const probe = await page.evaluate((): Probe => {
+      const state = (window as never as { __pages: Omit<Probe, "files"> }).__pages;
+      const files = performance
+        .getEntriesByType("resource")
+        .filter((file) => file.startTime >= state.press && /\/assets\/[^/]+\.(js|css)$/.test(file.name))
+        .map((file) => ({
+          start: file.startTime,
+          end: (file as PerformanceResourceTiming).responseEnd,
+          bytes: (file as PerformanceResourceTiming).encodedBodySize,
+        }));
+      return { ...state, files };
+    });
+    return sampleOf(probe);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The page is drawn in the frame its root first stood on the stage, unless a file arrived after that:
+ * then in the first frame that changed the stage after the last file arrived.
+ */
+function sampleOf(probe: Probe): Sample | undefined {
+  if (!probe.press || !probe.rootAt) return undefined;
+  const lastEnd = Math.max(0, ...probe.files.map((file) => file.end));
+  const after = probe.frames.find((frame) => frame >= lastEnd);
+  const drawn = probe.rootAt >= lastEnd ? probe.rootAt : (after ?? probe.rootAt);
+  return {
+    lastFile: probe.files.length ? lastEnd - probe.press : 0,
+    drawn: drawn - probe.press,
+    files: probe.files.length,
+    kilobytes: probe.files.reduce((sum, file) => sum + file.bytes, 0) / 1024,
+  };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), "yunxi-pages-"));
+  const builtPartner = new URL(process.env.VITE_PARTNER_ORIGIN ?? DEFAULT_PARTNER_ORIGIN);
+  const partner = await buildPartnerStandin({ testMode: true });
+  // The partner answers where the build expects it, so the page needs no request routing.
+  const partnerNote = await partner
+    .listen({ host: builtPartner.hostname, port: Number(builtPartner.port) })
+    .then(
+      () => `partner stand-in at ${builtPartner.origin}`,
+      () => `partner origin ${builtPartner.origin} busy: its requests go to whatever listens there`,
+    );
+  const config = {
+    ...configFromEnv(process.env),
+    port: 0,
+    databaseFile: join(dir, "bench.sqlite"),
+    staticDir: DIST,
+    logRequests: false,
+  };
+  const db = await openDatabase(config.databaseFile);
+  await seedLoadFixture(db);
+  const app = await buildApp({ config, db });
+  const origin = await app.listen({ host: "127.0.0.1", port: 0 });
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
+  const cases = new Map(CASES.map((entry) => [entry.id, entry]));
+  const chosen = CASES.filter((entry) => ONLY.length === 0 || ONLY.includes(entry.id));
+  const results: { id: string; samples: Sample[]; failed: string[] }[] = [];
+  try {
+    for (const entry of chosen) {
+      const result = { id: entry.id, samples: [] as Sample[], failed: [] as string[] };
+      for (let run = 0; run < RUNS; run++) {
+        try {
+          const sample = await measure(browser, origin, cases, entry);
+          if (sample) result.samples.push(sample);
+          else result.failed.push("not drawn");
+        } catch (error) {
+          result.failed.push(error instanceof Error ? error.message.split("\n")[0]! : String(error));
+        }
+      }
+      results.push(result);
+      const sample = result.samples.at(-1);
+      process.stderr.write(
+        `  ${entry.id}: ${sample ? `${Math.round(sample.drawn)} ms` : result.failed.join("; ")}\n`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await db.destroy();
+    await partner.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  console.log(
+    `press to drawn page — ${DIST === resolve("dist") ? "dist" : DIST}; 10,000 published videos; ` +
+      `${PHONE.viewport.width}×${PHONE.viewport.height}, ${CPU_SLOWDOWN}× CPU, 1.6 Mbit/s, 150 ms RTT; ` +
+      `cold cache, median of ${RUNS} run${RUNS > 1 ? "s" : ""}; ${partnerNote}`,
+  );
+  console.log(
+    `\n  ${"page".padEnd(14)}${"last file".padStart(11)}${"drawn".padStart(9)}${"ratio".padStart(8)}${"files".padStart(7)}${"KB".padStart(8)}`,
+  );
+  const ratios: number[] = [];
+  for (const { id, samples, failed } of results) {
+    if (samples.length === 0) {
+      console.log(`  ${id.padEnd(14)}  failed: ${failed.join("; ")}`);
+      continue;
+    }
+    const lastFile = median(samples.map((sample) => sample.lastFile));
+    const drawn = median(samples.map((sample) => sample.drawn));
+    const ratio = lastFile > 0 ? drawn / lastFile : Number.NaN;
+    if (Number.isFinite(ratio)) ratios.push(ratio);
+    console.log(
+      `  ${id.padEnd(14)}${`${Math.round(lastFile)} ms`.padStart(11)}${`${Math.round(drawn)} ms`.padStart(9)}` +
+        `${(Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : "—").padStart(8)}` +
+        `${String(median(samples.map((sample) => sample.files))).padStart(7)}` +
+        `${median(samples.map((sample) => sample.kilobytes))
+          .toFixed(1)
+          .padStart(8)}`,
+    );
+  }
+  const over = results.filter(({ samples }) => {
+    const lastFile = median(samples.map((sample) => sample.lastFile));
+    return lastFile > 0 && median(samples.map((sample) => sample.drawn)) / lastFile > GOAL;
+  });
+  console.log(
+    `\n  largest ratio ${ratios.length ? `${Math.max(...ratios).toFixed(2)}×` : "—"}; ` +
+      `${over.length} of ${results.length} pages over ${GOAL}×${over.length ? ` (${over.map(({ id }) => id).join(", ")})` : ""}`,
+  );
+  console.log(
+    "  last file: press to the arrival of the last script or style sheet the press asked for; " +
+      "drawn: press to the frame that showed the page with it.",
+  );
+  console.log(`\nGoal: press to drawn page ≤ ${GOAL}× the arrival of its last file, for every page.`);
+}
+
+await main();

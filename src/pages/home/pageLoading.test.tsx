@@ -1,0 +1,45 @@
+import { act, renderHook, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LivePage, ProfilePage } from "../../components/AuxiliaryPages";
+import { ShopPage } from "../../components/ExpandedPages";
+import { watchPageIntents } from "./HomePages";
+import { usePageState } from "./usePageState";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+});
+
+const spy = (page: { preload: () => Promise<unknown> }) =>
+  vi.spyOn(page, "preload").mockResolvedValue(undefined);
+
+describe("loading a page's files before it is drawn", () => {
+  it("asks for them the moment the page is chosen", async () => {
+    const shop = spy(ShopPage);
+    const { result } = renderHook(() => usePageState());
+    act(() => result.current.setPage("shop"));
+    await waitFor(() => expect(shop).toHaveBeenCalled());
+  });
+
+  it("asks for them when a control that names the page is pressed, pointed at or focused", () => {
+    const profile = spy(ProfilePage);
+    const live = spy(LivePage);
+    watchPageIntents();
+    watchPageIntents();
+    document.body.innerHTML = `
+      <button data-page-target="profile"><span>我</span></button>
+      <button data-module-id="live">药材直播</button>
+      <button data-page-target="nowhere">别处</button>
+      <button>其他</button>`;
+    const [me, hub, nowhere, other] = [...document.querySelectorAll("button")];
+    me?.querySelector("span")?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    expect(profile).toHaveBeenCalledOnce();
+    hub?.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
+    hub?.dispatchEvent(new FocusEvent("focusin", { bubbles: true }));
+    expect(live).toHaveBeenCalledTimes(2);
+    nowhere?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    other?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    expect(profile).toHaveBeenCalledOnce();
+    expect(live).toHaveBeenCalledTimes(2);
+  });
+});
