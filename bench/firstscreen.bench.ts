@@ -18,7 +18,7 @@ import { buildIsStale } from "../scripts/freshness";
 import { buildApp } from "../server/src/app";
 import { configFromEnv } from "../server/src/config";
 import { type Db, openDatabase } from "../server/src/db/database";
-import { seedLoadFixture } from "../server/src/testing/cloudVideoSeed";
+import { seedLoadFixture } from "../server/src/testing/loadFixture";
 import { listPublished } from "../server/src/videos/cloudPosts";
 import { buildPartnerStandin } from "../standins/partner/server";
 

@@ -15,7 +15,7 @@ import { chromiumArgs, ensureChromium } from "../scripts/browser";
 import { buildApp } from "../server/src/app";
 import { configFromEnv } from "../server/src/config";
 import { openDatabase } from "../server/src/db/database";
-import { seedLoadFixture } from "../server/src/testing/cloudVideoSeed";
+import { seedLoadFixture } from "../server/src/testing/loadFixture";
 import { buildPartnerStandin } from "../standins/partner/server";
 
 const RUNS = Number(process.env.PAGES_BENCH_RUNS) || 1;
