@@ -21,6 +21,7 @@ import { type Db, openDatabase } from "../server/src/db/database";
 import { seedLoadFixture } from "../server/src/testing/loadFixture";
 import { listPublished } from "../server/src/videos/cloudPosts";
 import { buildPartnerStandin } from "../standins/partner/server";
+import { CPU_SLOWDOWN, PHONE, THROTTLING } from "./mobileProfile";
 
 const RUNS = Number(process.env.FIRSTSCREEN_BENCH_RUNS) || 3;
 const SEEDED = process.env.FIRSTSCREEN_BENCH_DATA !== "empty";
@@ -28,21 +29,6 @@ const SEEDED = process.env.FIRSTSCREEN_BENCH_DATA !== "empty";
 const DEMO_FIRST = { src: "/media/herbs-showcase.mp4", poster: "/media/herbs-showcase-poster.jpg" };
 const BARE_POSTER_PATH = "/__bench/bare-poster.html";
 const BARE_VIDEO_PATH = "/__bench/bare-video.html";
-// A mid-range phone, as the mobile audit emulates it.
-const PHONE = {
-  viewport: { width: 412, height: 823 },
-  deviceScaleFactor: 1.75,
-  isMobile: true,
-  hasTouch: true,
-  locale: "zh-CN",
-};
-const THROTTLING = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
-const CPU_SLOWDOWN = 4;
 const COLUMN = 36;
 // After load, the page counts as settled once nothing was fetched for this long.
 const QUIET_MS = 2000;

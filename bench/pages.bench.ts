@@ -17,24 +17,11 @@ import { configFromEnv } from "../server/src/config";
 import { openDatabase } from "../server/src/db/database";
 import { seedLoadFixture } from "../server/src/testing/loadFixture";
 import { buildPartnerStandin } from "../standins/partner/server";
+import { CPU_SLOWDOWN, PHONE, THROTTLING } from "./mobileProfile";
 
 const RUNS = Number(process.env.PAGES_BENCH_RUNS) || 1;
 const ONLY = (process.env.PAGES_BENCH_ONLY ?? "").split(",").filter(Boolean);
 const DIST = resolve(process.env.PAGES_BENCH_DIST ?? "dist");
-const PHONE = {
-  viewport: { width: 412, height: 823 },
-  deviceScaleFactor: 1.75,
-  isMobile: true,
-  hasTouch: true,
-  locale: "zh-CN",
-};
-const THROTTLING = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
-const CPU_SLOWDOWN = 4;
 // A screen counts as settled once nothing was fetched for this long.
 const QUIET_MS = 1500;
 const SETTLE_LIMIT_MS = 30_000;

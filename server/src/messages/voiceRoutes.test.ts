@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../app";
 import { parseRange } from "../routes/fileReply";
 import { seedAccount } from "../testing/cloudVideoSeed";
+import { type FormPart, multipartBody, WEBM_AUDIO } from "../testing/multipart";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
 import { sniffAudio } from "./voice";
@@ -41,35 +42,9 @@ afterEach(async () => {
   await test.close();
 });
 
-const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(2000, 7)]);
+const WEBM = WEBM_AUDIO;
 const OGG = Buffer.concat([Buffer.from("OggS"), Buffer.alloc(500, 1)]);
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from("ftypM4A "), Buffer.alloc(500, 2)]);
-
-interface Part {
-  name: string;
-  value: string | Buffer;
-  filename?: string;
-  type?: string;
-}
-
-function multipart(parts: Part[]) {
-  const boundary = "----voice-test-boundary";
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    const disposition = part.filename
-      ? `form-data; name="${part.name}"; filename="${part.filename}"`
-      : `form-data; name="${part.name}"`;
-    const type = part.type ? `\r\nContent-Type: ${part.type}` : "";
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}${type}\r\n\r\n`));
-    chunks.push(Buffer.isBuffer(part.value) ? part.value : Buffer.from(part.value));
-    chunks.push(Buffer.from("\r\n"));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
-  };
-}
 
 const voiceForm = (
   overrides: {
@@ -80,7 +55,7 @@ const voiceForm = (
     durationMs?: string;
   } = {},
 ) =>
-  multipart([
+  multipartBody([
     {
       name: "file",
       value: overrides.file ?? WEBM,
@@ -92,7 +67,7 @@ const voiceForm = (
     { name: "durationMs", value: overrides.durationMs ?? "1000" },
   ]);
 
-const upload = (form: ReturnType<typeof multipart>) =>
+const upload = (form: ReturnType<typeof multipartBody>) =>
   app.inject({ method: "POST", url: "/api/messages/voice/upload", ...form });
 
 const history = (as: Caller) => callerFor(test, as).message.history({ conversationId });
@@ -159,19 +134,19 @@ describe("POST /api/messages/voice/upload", () => {
     }
   });
 
-  const file: Part = { name: "file", value: WEBM, filename: "voice.webm", type: "audio/webm" };
-  const fields = (): Part[] => [
+  const file: FormPart = { name: "file", value: WEBM, filename: "voice.webm", type: "audio/webm" };
+  const fields = (): FormPart[] => [
     { name: "conversationId", value: conversationId },
     { name: "requestId", value: randomUUID() },
     { name: "durationMs", value: "1000" },
   ];
   it.each([
-    ["fields out of order", () => [fields()[0] as Part, file, ...fields().slice(1)]],
+    ["fields out of order", () => [fields()[0] as FormPart, file, ...fields().slice(1)]],
     ["an extra field", () => [file, ...fields(), { name: "note", value: "多出来的" }]],
     ["an extra field in the middle", () => [file, { name: "note", value: "x" }, ...fields()]],
     ["a second file", () => [file, ...fields(), { ...file, name: "file2" }]],
   ])("answers %s with a field error, not a size error", async (_case, parts) => {
-    const response = await upload(multipart(parts()));
+    const response = await upload(multipartBody(parts()));
     expect([response.statusCode, response.json().error]).toEqual([400, FIELD_REFUSAL]);
     expect((await history(A)).items).toHaveLength(0);
   });
