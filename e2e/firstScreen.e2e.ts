@@ -103,8 +103,8 @@ describe("the first screen with cloud videos published", () => {
       const active = page.locator(".video-slide.is-active");
       assert.equal(await active.getAttribute("data-index"), "0");
       assert.equal(await active.locator(".slide-poster").getAttribute("src"), "/media/mortar-poster.jpg");
-      // On the wide screen the rail and herb panel arrive after the first screen, later on a busy
-      // machine; their shift is measured by the first-screen benchmark, not asserted here.
+      // The wide screen's shift varies with the machine's load (0.07 was seen on a busy one); the
+      // first-screen benchmark measures it.
       if (label === "phone") {
         const shift = first.shifts.reduce((sum, value) => sum + value, 0);
         assert.ok(shift <= 0.02, `layout shift ${shift.toFixed(4)} (${first.shifts.join(", ")})`);
