@@ -110,7 +110,10 @@ describe("the video feed", () => {
       states.map((state) => state.src),
       ["/media/tea-pour.mp4"],
     );
-    assert.equal(await page.locator('.video-slide[data-index="0"] video').count(), 0);
+    // The first slide lets its video go once the second one plays, within a few frames.
+    await page.waitForFunction(
+      () => document.querySelectorAll('.video-slide[data-index="0"] video').length === 0,
+    );
     const sources = await page.evaluate(
       () =>
         [...document.querySelectorAll("video, audio")].filter((element) => element.hasAttribute("src"))
