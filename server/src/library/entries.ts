@@ -3,14 +3,34 @@
 import { accountImageUrl } from "../account/profiles";
 import type { Db } from "../db/database";
 import { fromOffset, lockWithin } from "../db/dialect";
+import { decodePosition, pageByPosition } from "../pageCursor";
 import { type CloudPostRecord, type LibraryKind, publishedPosts, toCloudPost } from "../videos/cloudPosts";
 import { openPost } from "../videos/postAccess";
 
 /** Entries kept per list; older history falls off as new views arrive. */
 export const LIBRARY_LIST_LIMIT = 100;
+/** Entries of each list the overview and each "more" carry. */
+export const LIBRARY_PAGE_SIZE = 6;
 
 export interface LibraryPostRecord extends CloudPostRecord {
   activityAt: Date;
+}
+
+/** The lists that page through posts; following pages through accounts. */
+export type PostListKind = Exclude<LibraryKind, "hidden">;
+export type PagedListKind = PostListKind | "following";
+
+/** avatar only once the account has a profile picture. */
+export interface FollowedAccount {
+  accountId: number;
+  name: string;
+  avatar?: string;
+}
+
+export interface LibraryPage<Item> {
+  items: Item[];
+  /** Where the next page starts; null at the end of the list. */
+  nextCursor: string | null;
 }
 
 export interface LibraryOverviewRecord {
@@ -18,57 +38,179 @@ export interface LibraryOverviewRecord {
   later: LibraryPostRecord[];
   liked: CloudPostRecord[];
   saved: CloudPostRecord[];
-  /** avatar only once the account has a profile picture. */
-  following: { accountId: number; name: string; avatar?: string }[];
+  following: FollowedAccount[];
   hiddenPublicIds: string[];
+  /** Entries each list holds in all, of which the lists above are the first page. */
+  counts: Record<PagedListKind, number>;
+  /** Where each list's next page starts; null when the first page is all of it. */
+  cursors: Record<PagedListKind, string | null>;
 }
 
-async function listKind(db: Db, accountId: number, kind: LibraryKind): Promise<LibraryPostRecord[]> {
-  const rows = await publishedPosts(db, accountId)
-    .innerJoin("library_entries as entry", "entry.video_id", "v.id")
-    .where("entry.account_id", "=", accountId)
-    .where("entry.kind", "=", kind)
-    .select("entry.updated_at as activity")
-    // By the entry's own columns, so its index gives the order.
-    .orderBy("entry.updated_at", "desc")
-    .orderBy("entry.video_id", "desc")
-    .limit(LIBRARY_LIST_LIMIT)
-    .execute();
-  return rows.map((row) => ({ ...toCloudPost(row), activityAt: new Date(row.activity) }));
+const POST_LISTS: readonly PostListKind[] = ["history", "later", "liked", "saved"];
+
+/** One list's posts after the position, one row more than a page, the latest entry first. */
+function listRows(db: Db, accountId: number, kind: PostListKind, after?: { at: number; id: number }) {
+  return (
+    publishedPosts(db, accountId)
+      .innerJoin("library_entries as entry", "entry.video_id", "v.id")
+      .where("entry.account_id", "=", accountId)
+      .where("entry.kind", "=", kind)
+      .$if(after !== undefined, (query) =>
+        query.where((eb) =>
+          eb(
+            eb.refTuple("entry.updated_at", "entry.video_id"),
+            "<",
+            eb.tuple(after?.at ?? 0, after?.id ?? 0),
+          ),
+        ),
+      )
+      .select(["entry.updated_at as activity", "entry.kind as list"])
+      // By the entry's own columns, so its index gives the order.
+      .orderBy("entry.updated_at", "desc")
+      .orderBy("entry.video_id", "desc")
+      .limit(LIBRARY_PAGE_SIZE + 1)
+  );
 }
 
-export async function libraryOverview(db: Db, accountId: number): Promise<LibraryOverviewRecord> {
-  const [history, later, liked, saved] = await Promise.all([
-    listKind(db, accountId, "history"),
-    listKind(db, accountId, "later"),
-    listKind(db, accountId, "liked"),
-    listKind(db, accountId, "saved"),
-  ]);
-  const hidden = await db
-    .selectFrom("library_entries as entry")
-    .innerJoin("cloud_videos as v", "v.id", "entry.video_id")
-    .where("entry.account_id", "=", accountId)
-    .where("entry.kind", "=", "hidden")
-    .select("v.public_id")
-    .orderBy("entry.updated_at", "desc")
-    .execute();
-  const following = await db
+type ListRow = Awaited<ReturnType<ReturnType<typeof listRows>["execute"]>>[number];
+
+const postsPage = (rows: readonly ListRow[]) =>
+  pageByPosition(
+    rows,
+    LIBRARY_PAGE_SIZE,
+    (row) => [row.activity, row.rowId],
+    (row): LibraryPostRecord => {
+      const { list: _list, activity, ...post } = row;
+      return { ...toCloudPost(post), activityAt: new Date(activity) };
+    },
+  );
+
+/** One page of a list of posts, the latest entry first. */
+export async function listPage(
+  db: Db,
+  accountId: number,
+  kind: PostListKind,
+  cursor?: string | null,
+): Promise<LibraryPage<LibraryPostRecord>> {
+  return postsPage(await listRows(db, accountId, kind, decodePosition(cursor)).execute());
+}
+
+/** The first page of every list of posts, read in one statement. */
+async function firstPages(db: Db, accountId: number) {
+  const [first, ...rest] = POST_LISTS.map((kind) =>
+    db.selectFrom(listRows(db, accountId, kind).as(kind)).selectAll(),
+  );
+  if (!first) throw new Error("no lists");
+  const rows = await rest.reduce((query, next) => query.unionAll(next), first).execute();
+  // A union keeps no order of its own.
+  const newestFirst = (a: ListRow, b: ListRow) => b.activity - a.activity || b.rowId - a.rowId;
+  const pageOf = (kind: PostListKind) => postsPage(rows.filter((row) => row.list === kind).sort(newestFirst));
+  return {
+    history: pageOf("history"),
+    later: pageOf("later"),
+    liked: pageOf("liked"),
+    saved: pageOf("saved"),
+  };
+}
+
+/** One page of the accounts the caller follows, the latest follow first. */
+export async function followingPage(
+  db: Db,
+  accountId: number,
+  cursor?: string | null,
+): Promise<LibraryPage<FollowedAccount>> {
+  const after = decodePosition(cursor);
+  const rows = await db
     .selectFrom("follows as f")
     .innerJoin("accounts as a", "a.id", "f.followee_id")
     .leftJoin("account_profiles as p", "p.account_id", "f.followee_id")
     .where("f.follower_id", "=", accountId)
-    .select(["a.id as accountId", "a.name as name", "p.avatar_key as avatarKey"])
+    .$if(after !== undefined, (query) =>
+      query.where((eb) =>
+        eb(eb.refTuple("f.created_at", "f.followee_id"), "<", eb.tuple(after?.at ?? 0, after?.id ?? 0)),
+      ),
+    )
+    .select([
+      "a.id as accountId",
+      "a.name as name",
+      "p.avatar_key as avatarKey",
+      "f.created_at as followedAt",
+    ])
     .orderBy("f.created_at", "desc")
+    .orderBy("f.followee_id", "desc")
+    .limit(LIBRARY_PAGE_SIZE + 1)
     .execute();
-  return {
-    history,
-    later,
-    liked: liked.map(({ activityAt: _activity, ...post }) => post),
-    saved: saved.map(({ activityAt: _activity, ...post }) => post),
-    following: following.map(({ avatarKey, ...account }) =>
+  return pageByPosition(
+    rows,
+    LIBRARY_PAGE_SIZE,
+    (row) => [row.followedAt, row.accountId],
+    ({ avatarKey, followedAt: _at, ...account }) =>
       avatarKey ? { ...account, avatar: accountImageUrl(avatarKey) } : account,
-    ),
+  );
+}
+
+/** Entries of each list, counted down the entries' own indexes, in one statement. */
+async function listCounts(db: Db, accountId: number): Promise<Record<PagedListKind, number>> {
+  const entries = (kind: PostListKind) =>
+    db
+      .selectFrom("library_entries")
+      .select((eb) => eb.fn.countAll<number>().as("n"))
+      .where("account_id", "=", accountId)
+      .where("kind", "=", kind);
+  const row = await db
+    .selectNoFrom((eb) => [
+      entries("history").as("history"),
+      entries("later").as("later"),
+      entries("liked").as("liked"),
+      entries("saved").as("saved"),
+      eb
+        .selectFrom("follows")
+        .select((count) => count.fn.countAll<number>().as("n"))
+        .where("follower_id", "=", accountId)
+        .as("following"),
+    ])
+    .executeTakeFirstOrThrow();
+  return {
+    history: Number(row.history),
+    later: Number(row.later),
+    liked: Number(row.liked),
+    saved: Number(row.saved),
+    following: Number(row.following),
+  };
+}
+
+const withoutActivity = ({ activityAt: _activity, ...post }: LibraryPostRecord): CloudPostRecord => post;
+
+/** The first page of each list, how many each holds, and every hidden video (the feed leaves them out). */
+export async function libraryOverview(db: Db, accountId: number): Promise<LibraryOverviewRecord> {
+  const [{ history, later, liked, saved }, following, counts, hidden] = await Promise.all([
+    firstPages(db, accountId),
+    followingPage(db, accountId),
+    listCounts(db, accountId),
+    db
+      .selectFrom("library_entries as entry")
+      .innerJoin("cloud_videos as v", "v.id", "entry.video_id")
+      .where("entry.account_id", "=", accountId)
+      .where("entry.kind", "=", "hidden")
+      .select("v.public_id")
+      .orderBy("entry.updated_at", "desc")
+      .execute(),
+  ]);
+  return {
+    history: history.items,
+    later: later.items,
+    liked: liked.items.map(withoutActivity),
+    saved: saved.items.map(withoutActivity),
+    following: following.items,
     hiddenPublicIds: hidden.map((row) => row.public_id),
+    counts,
+    cursors: {
+      history: history.nextCursor,
+      later: later.nextCursor,
+      liked: liked.nextCursor,
+      saved: saved.nextCursor,
+      following: following.nextCursor,
+    },
   };
 }
 
