@@ -9,8 +9,9 @@ import { openPost } from "../videos/postAccess";
 
 /** Entries kept per list; older history falls off as new views arrive. */
 export const LIBRARY_LIST_LIMIT = 100;
-/** Entries of each list the overview and each "more" carry. */
-export const LIBRARY_PAGE_SIZE = 6;
+/** Entries of each list the overview carries, and each "more" after it. */
+export const LIBRARY_FIRST_PAGE = 6;
+export const LIBRARY_PAGE_SIZE = 12;
 
 export interface LibraryPostRecord extends CloudPostRecord {
   activityAt: Date;
@@ -64,7 +65,7 @@ function listRows(db: Db, accountId: number, kind: PostListKind, after?: { at: n
           ),
         ),
       )
-      .select(["entry.updated_at as activity", "entry.kind as list"])
+      .select("entry.updated_at as activity")
       // By the entry's own columns, so its index gives the order.
       .orderBy("entry.updated_at", "desc")
       .orderBy("entry.video_id", "desc")
@@ -80,7 +81,7 @@ const postsPage = (rows: readonly ListRow[]) =>
     LIBRARY_PAGE_SIZE,
     (row) => [row.activity, row.rowId],
     (row): LibraryPostRecord => {
-      const { list: _list, activity, ...post } = row;
+      const { activity, ...post } = row;
       return { ...toCloudPost(post), activityAt: new Date(activity) };
     },
   );
@@ -95,21 +96,63 @@ export async function listPage(
   return postsPage(await listRows(db, accountId, kind, decodePosition(cursor)).execute());
 }
 
-/** The first page of every list of posts, read in one statement. */
+/**
+ * The first page of every list of posts: the entries down their own index in one statement, then the
+ * posts they name in another, each post read once however many lists hold it. An entry whose post the
+ * viewer may no longer see takes its place in the page but shows nothing; the cursor goes on after it.
+ */
 async function firstPages(db: Db, accountId: number) {
   const [first, ...rest] = POST_LISTS.map((kind) =>
-    db.selectFrom(listRows(db, accountId, kind).as(kind)).selectAll(),
+    db
+      .selectFrom(
+        db
+          .selectFrom("library_entries")
+          .select(["kind", "video_id", "updated_at"])
+          .where("account_id", "=", accountId)
+          .where("kind", "=", kind)
+          .orderBy("updated_at", "desc")
+          .orderBy("video_id", "desc")
+          .limit(LIBRARY_FIRST_PAGE + 1)
+          .as(kind),
+      )
+      .selectAll(),
   );
   if (!first) throw new Error("no lists");
-  const rows = await rest.reduce((query, next) => query.unionAll(next), first).execute();
-  // A union keeps no order of its own.
-  const newestFirst = (a: ListRow, b: ListRow) => b.activity - a.activity || b.rowId - a.rowId;
-  const pageOf = (kind: PostListKind) => postsPage(rows.filter((row) => row.list === kind).sort(newestFirst));
+  const entries = await rest.reduce((query, next) => query.unionAll(next), first).execute();
+  const ids = [...new Set(entries.map((entry) => entry.video_id))];
+  // Reached through the caller's own entries, so each post is found by its row, not among all published.
+  const posts =
+    ids.length === 0
+      ? []
+      : await publishedPosts(db, accountId)
+          .innerJoin("library_entries as entry", "entry.video_id", "v.id")
+          .where("entry.account_id", "=", accountId)
+          .where("entry.kind", "in", POST_LISTS)
+          .where("entry.video_id", "in", ids)
+          .execute();
+  const byId = new Map(posts.map((post) => [post.rowId, toCloudPost(post)]));
+  const pageOf = (kind: PostListKind) =>
+    pageByPosition(
+      // A union keeps no order of its own.
+      entries
+        .filter((entry) => entry.kind === kind)
+        .sort((a, b) => b.updated_at - a.updated_at || b.video_id - a.video_id),
+      LIBRARY_FIRST_PAGE,
+      (entry) => [entry.updated_at, entry.video_id],
+      (entry) => {
+        const post = byId.get(entry.video_id);
+        return post && { ...post, activityAt: new Date(entry.updated_at) };
+      },
+    );
+  const shown = (page: ReturnType<typeof pageOf>): LibraryPage<LibraryPostRecord> => ({
+    items: page.items.filter((post) => post !== undefined),
+    nextCursor: page.nextCursor,
+  });
   return {
-    history: pageOf("history"),
-    later: pageOf("later"),
-    liked: pageOf("liked"),
-    saved: pageOf("saved"),
+    history: shown(pageOf("history")),
+    later: shown(pageOf("later")),
+    liked: shown(pageOf("liked")),
+    saved: shown(pageOf("saved")),
   };
 }
 
@@ -118,6 +161,7 @@ export async function followingPage(
   db: Db,
   accountId: number,
   cursor?: string | null,
+  limit = LIBRARY_PAGE_SIZE,
 ): Promise<LibraryPage<FollowedAccount>> {
   const after = decodePosition(cursor);
   const rows = await db
@@ -138,11 +182,11 @@ export async function followingPage(
     ])
     .orderBy("f.created_at", "desc")
     .orderBy("f.followee_id", "desc")
-    .limit(LIBRARY_PAGE_SIZE + 1)
+    .limit(limit + 1)
     .execute();
   return pageByPosition(
     rows,
-    LIBRARY_PAGE_SIZE,
+    limit,
     (row) => [row.followedAt, row.accountId],
     ({ avatarKey, followedAt: _at, ...account }) =>
       avatarKey ? { ...account, avatar: accountImageUrl(avatarKey) } : account,
@@ -185,7 +229,7 @@ const withoutActivity = ({ activityAt: _activity, ...post }: LibraryPostRecord):
 export async function libraryOverview(db: Db, accountId: number): Promise<LibraryOverviewRecord> {
   const [{ history, later, liked, saved }, following, counts, hidden] = await Promise.all([
     firstPages(db, accountId),
-    followingPage(db, accountId),
+    followingPage(db, accountId, null, LIBRARY_FIRST_PAGE),
     listCounts(db, accountId),
     db
       .selectFrom("library_entries as entry")

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { seedAccount, seedCloudVideos } from "../testing/cloudVideoSeed";
 import { callerFor, createTestDatabase, type TestDatabase } from "../testing/testServer";
 import type { Caller } from "../trpc";
-import { LIBRARY_PAGE_SIZE, setEntry } from "./entries";
+import { LIBRARY_FIRST_PAGE, LIBRARY_PAGE_SIZE, setEntry } from "./entries";
 
 let test: TestDatabase;
 const alice: Caller = { accountId: 640000001, role: "user", phone: "13911110001", name: "川芎行" };
@@ -93,6 +93,7 @@ describe("library.overview following", () => {
 });
 
 describe("library pages", () => {
+  const FIRST = LIBRARY_FIRST_PAGE;
   const PAGE = LIBRARY_PAGE_SIZE;
 
   /** Every entry of one list, page after page from the overview's first, and the pages' sizes. */
@@ -117,11 +118,11 @@ describe("library pages", () => {
   it("gives the first page, then the rest in order, and ends; another account's entries never show", async () => {
     const many = await seedCloudVideos(
       test.db,
-      Array.from({ length: PAGE * 2 + 1 }, () => ({ accountId: CREATOR })),
+      Array.from({ length: FIRST + PAGE + 1 }, () => ({ accountId: CREATOR })),
     );
     const creators = [640000010, 640000011, 640000012, 640000013, 640000014, 640000015, 640000016];
     for (const [index, id] of creators.entries()) await seedAccount(test.db, id, `药农${index}`);
-    const alicePosts = many.slice(0, PAGE * 2 + 1);
+    const alicePosts = many;
     for (const [index, publicId] of alicePosts.entries())
       await setEntry(test.db, alice.accountId, publicId, "later", true, 1000 + index);
     // Bob's entries interleave in time with Alice's; none may show in hers.
@@ -135,9 +136,9 @@ describe("library pages", () => {
       .execute();
 
     const later = await walk(alice, "later");
-    expect(later.sizes).toEqual([PAGE, PAGE, 1]);
+    expect(later.sizes).toEqual([FIRST, PAGE, 1]);
     expect(later.seen).toEqual([...alicePosts].reverse());
-    expect(later.count).toBe(PAGE * 2 + 1);
+    expect(later.count).toBe(FIRST + PAGE + 1);
 
     const following = await walk(alice, "following");
     expect(following.seen).toEqual([...creators].reverse());
