@@ -9,10 +9,10 @@ import { fakeFetch, json, type SeenRequest } from "../services/testing/fakeFetch
 import {
   type LibraryOverview,
   type LibraryOverviewAnswer,
-  useLibraryMore,
   useLibraryOverview,
   useSetLibraryEntry,
 } from "./cloud";
+import { useLibraryMore } from "./libraryMore";
 
 afterEach(() => {
   vi.unstubAllGlobals();

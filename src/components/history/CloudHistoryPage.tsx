@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { rpc } from "../../providers/rpc";
-import { useLibraryMore, useLibraryOverview } from "../../queries/cloud";
+import { useLibraryOverview } from "../../queries/cloud";
+import { useLibraryMore } from "../../queries/libraryMore";
 import { friendlyServiceError } from "../../services/serviceError";
 import { useAuth } from "../../services/useAuth";
 import type { VideoItem } from "../../services/videoItems";

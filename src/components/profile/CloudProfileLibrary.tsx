@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { rpc } from "../../providers/rpc";
-import { useLibraryMore, useLibraryOverview } from "../../queries/cloud";
+import { useLibraryOverview } from "../../queries/cloud";
+import { useLibraryMore } from "../../queries/libraryMore";
 import type { SaveFolders } from "../../services/device/saveFolders";
 import { friendlyServiceError } from "../../services/serviceError";
 import { useAuth } from "../../services/useAuth";
