@@ -140,6 +140,22 @@ describe("library pages", () => {
     expect(later.seen).toEqual([...alicePosts].reverse());
     expect(later.count).toBe(FIRST + PAGE + 1);
 
+    // A post taken down leaves its entry unshown, on the first page or a later one; the rest still show once.
+    const gone = [alicePosts.at(-1), alicePosts[0]].filter((id) => id !== undefined);
+    await test.db
+      .updateTable("cloud_videos")
+      .set({ status: "removed" })
+      .where("public_id", "in", gone)
+      .execute();
+    const shown = await walk(alice, "later");
+    expect(shown.seen).toEqual([...alicePosts].reverse().filter((id) => !gone.includes(id)));
+    expect(shown.count).toBe(FIRST + PAGE + 1);
+    await test.db
+      .updateTable("cloud_videos")
+      .set({ status: "published" })
+      .where("public_id", "in", gone)
+      .execute();
+
     const following = await walk(alice, "following");
     expect(following.seen).toEqual([...creators].reverse());
     expect(following.count).toBe(creators.length);
