@@ -37,6 +37,8 @@ interface Served {
   shownVideo: string;
   unshownVideo: string;
   commerceCursor: string;
+  conversationsCursor: string;
+  laterCursor: string;
   videos: number;
   accounts: number;
   orders: number;
@@ -67,8 +69,17 @@ async function serve(): Promise<void> {
     url: rpc("commerce.center"),
     cookies: { [SESSION_COOKIE]: viewerSession },
   });
+  const answerOf = async <T>(path: string) =>
+    (
+      JSON.parse(
+        (await app.inject({ method: "GET", url: rpc(path), cookies: { [SESSION_COOKIE]: viewerSession } }))
+          .body,
+      ) as { result: { data: { json: T } } }
+    ).result.data.json;
   const cursor = (JSON.parse(first.body) as { result: { data: { json: { nextCursor: string | null } } } })
     .result.data.json.nextCursor;
+  const conversations = await answerOf<{ nextCursor: string | null }>("message.conversations");
+  const overview = await answerOf<{ cursors: { later: string | null } }>("library.overview");
   const kept = await buildApp({ config, db, callerBudgets: { session: unlimited, address: unlimited } });
   const url = await app.listen({ host: "127.0.0.1", port: 0 });
   const keptUrl = await kept.listen({ host: "127.0.0.1", port: 0 });
@@ -87,6 +98,8 @@ async function serve(): Promise<void> {
     shownVideo: newest?.public_id ?? "",
     unshownVideo: oldest?.public_id ?? "",
     commerceCursor: cursor ?? "",
+    conversationsCursor: conversations.nextCursor ?? "",
+    laterCursor: overview.cursors.later ?? "",
     videos: fixture.videoCount,
     accounts: fixture.accountIds.length,
     orders: fixture.viewerOrders,
@@ -146,7 +159,15 @@ async function main(): Promise<void> {
     { name: "commerce.center", path: rpc("commerce.center"), goal: true },
     { name: "commerce.center, next page", path: rpc("commerce.center", { cursor: served.commerceCursor }) },
     { name: "message.conversations", path: rpc("message.conversations"), goal: true },
+    {
+      name: "message.conversations, next page",
+      path: rpc("message.conversations", { cursor: served.conversationsCursor }),
+    },
     { name: "library.overview (uncached)", path: rpc("library.overview"), goal: true },
+    {
+      name: "library.list later, next page",
+      path: rpc("library.list", { kind: "later", cursor: served.laterCursor }),
+    },
     { name: "video.published first page", path: rpc("video.published", { limit: 20 }) },
     {
       name: `library.overview kept, ${LIKES_PER_SECOND} likes/s elsewhere`,

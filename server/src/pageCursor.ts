@@ -1,4 +1,5 @@
 // Newest-first pages over a table's row ids; the cursor is opaque to clients.
+import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 
 export const pageInput = z.object({
@@ -26,4 +27,33 @@ export function toPage<Row extends { id: number }, Item>(
   const page = rows.slice(0, limit);
   const last = page.at(-1);
   return { items: page.map(toItem), nextCursor: rows.length > limit && last ? encodeCursor(last.id) : null };
+}
+
+const POSITION = /^(\d{1,15})\.(\d{1,15})$/;
+
+/** A position after a list's last item ordered by a time and then a row id, newest first. */
+export const encodePosition = (at: number, id: number): string =>
+  Buffer.from(`${at}.${id}`, "utf8").toString("base64url");
+
+/** The position a cursor names; undefined for the first page. A damaged cursor is refused. */
+export function decodePosition(cursor: string | null | undefined): { at: number; id: number } | undefined {
+  if (!cursor) return undefined;
+  const match = POSITION.exec(Buffer.from(cursor, "base64url").toString("utf8"));
+  if (!match) throw new TRPCError({ code: "BAD_REQUEST", message: "分页位置无效" });
+  return { at: Number(match[1]), id: Number(match[2]) };
+}
+
+/** Splits a fetched run of limit + 1 rows into the page and the position after its last row. */
+export function pageByPosition<Row, Item>(
+  rows: readonly Row[],
+  limit: number,
+  position: (row: Row) => [at: number, id: number],
+  toItem: (row: Row) => Item,
+): { items: Item[]; nextCursor: string | null } {
+  const page = rows.slice(0, limit);
+  const last = page.at(-1);
+  return {
+    items: page.map(toItem),
+    nextCursor: rows.length > limit && last ? encodePosition(...position(last)) : null,
+  };
 }

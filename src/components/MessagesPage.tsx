@@ -278,6 +278,7 @@ export default function MessagesPage({
         {tab === "business" && (
           <BusinessTab
             procurement={ready ? procurement : []}
+            more={ready ? conversations.more : undefined}
             ownId={ownId}
             tradeDrafts={tradeDrafts}
             onOpenConversation={(publicId) => selectConversation(publicId, "chats")}

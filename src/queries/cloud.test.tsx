@@ -6,7 +6,13 @@ import superjson from "superjson";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { rpc } from "../providers/rpc";
 import { fakeFetch, json, type SeenRequest } from "../services/testing/fakeFetch";
-import { type LibraryOverview, useLibraryOverview, useSetLibraryEntry } from "./cloud";
+import {
+  type LibraryOverview,
+  type LibraryOverviewAnswer,
+  useLibraryOverview,
+  useSetLibraryEntry,
+} from "./cloud";
+import { useLibraryMore } from "./libraryMore";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -106,5 +112,76 @@ describe("a library write", () => {
       ).rejects.toThrow("数据库忙");
     });
     expect(asks(requests, "library.overview")).toBe(1);
+  });
+});
+
+describe("more of a library list", () => {
+  const later = (publicId: string) => ({
+    publicId,
+    creatorAccountId: 7,
+    src: "",
+    hlsSrc: null,
+    mediaStatus: "ready",
+    cover: null,
+    author: "甲",
+    avatar: "",
+    caption: publicId,
+    category: "c",
+    herbName: "h",
+    likeCount: 0,
+    commentCount: 0,
+    saveCount: 0,
+    followerCount: 0,
+    viewerLiked: false,
+    viewerSaved: false,
+    viewerFollowing: false,
+    activityAt: new Date(0),
+  });
+  const none = { history: null, later: null, liked: null, saved: null, following: null };
+  const first: LibraryOverviewAnswer = {
+    ...overview([]),
+    later: [later("v-1"), later("v-2")],
+    following: [{ accountId: 8, name: "乙" }],
+    counts: { history: 0, later: 4, liked: 0, saved: 0, following: 2 },
+    cursors: { ...none, later: "c-later", following: "c-following" },
+  };
+
+  it("adds the next page to the overview's own list, moves its cursor on and skips what it holds", async () => {
+    const { requests } = fakeFetch((request) => {
+      if (request.url.includes("library.list")) {
+        return answer({ items: [later("v-2"), later("v-3"), later("v-4")], nextCursor: null });
+      }
+      if (request.url.includes("library.following")) {
+        return answer({ items: [{ accountId: 9, name: "丙" }], nextCursor: null });
+      }
+      return answer(first);
+    });
+    const { result } = renderHook(() => ({ overview: useLibraryOverview(true), more: useLibraryMore() }), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.overview.isSuccess).toBe(true));
+    await act(() => result.current.more.mutateAsync("later"));
+    await act(() => result.current.more.mutateAsync("following"));
+    const data = result.current.overview.data;
+    expect(data?.later.map((post) => post.publicId)).toEqual(["v-1", "v-2", "v-3", "v-4"]);
+    expect(data?.following.map((account) => account.accountId)).toEqual([8, 9]);
+    expect(data?.cursors).toEqual(none);
+    const listed = requests.find((request) => request.url.includes("library.list"));
+    expect(decodeURIComponent(listed?.url ?? "")).toContain('"cursor":"c-later"');
+    // A list at its end asks nothing more.
+    await act(() => result.current.more.mutateAsync("later"));
+    expect(asks(requests, "library.list")).toBe(1);
+  });
+
+  it("leaves the overview as it was when the page cannot be read", async () => {
+    fakeFetch((request) => (request.url.includes("library.list") ? failure() : answer(first)));
+    const { result } = renderHook(() => ({ overview: useLibraryOverview(true), more: useLibraryMore() }), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.overview.isSuccess).toBe(true));
+    await act(async () => {
+      await expect(result.current.more.mutateAsync("later")).rejects.toThrow("数据库忙");
+    });
+    expect(result.current.overview.data).toEqual(first);
   });
 });

@@ -7,8 +7,12 @@ import { takeFirstFeedPage } from "../services/firstFeedPage";
 
 /** A public cloud video record, as the feed pages and the library lists carry it. */
 export type CloudPost = RouterOutputs["video"]["published"]["items"][number];
-export type LibraryOverview = RouterOutputs["library"]["overview"];
+export type LibraryOverviewAnswer = RouterOutputs["library"]["overview"];
+/** The overview's lists; the answer's counts and cursors say how far each list goes beyond them. */
+export type LibraryOverview = Omit<LibraryOverviewAnswer, "counts" | "cursors">;
 export type LibraryFollowing = LibraryOverview["following"][number];
+/** The lists that read on a page at a time. */
+export type LibraryListKind = keyof LibraryOverviewAnswer["cursors"];
 
 export const CLOUD_PAGE_SIZE = FEED_PAGE_SIZE;
 

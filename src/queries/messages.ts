@@ -1,6 +1,7 @@
 // Own-server conversations and the partner's message pool on the query cache: the record types as the
 // router returns them, the polls and retries chosen once, and what each write makes stale.
 import { useQuery } from "@tanstack/react-query";
+import { useMemo } from "react";
 import { type RouterOutputs, rpc } from "../providers/rpc";
 import {
   fetchDmBoxes,
@@ -10,7 +11,7 @@ import {
 } from "../services/partner/messages";
 import { phoneDigits } from "../services/session";
 
-export type Conversation = RouterOutputs["message"]["conversations"][number];
+export type Conversation = RouterOutputs["message"]["conversations"]["items"][number];
 export type ConversationMessage = RouterOutputs["message"]["history"]["items"][number];
 export type ConversationHistoryPage = RouterOutputs["message"]["history"];
 export type MessageAccount = RouterOutputs["message"]["searchAccounts"][number];
@@ -36,12 +37,37 @@ export function useMessageAccount(signedIn: boolean, phone: string) {
   return { ready: account !== null, ownId: account?.id ?? null };
 }
 
+/** Reads the next page of a list onto its end; absent once the list has ended. */
+export interface ListMore {
+  load: () => void;
+  loading: boolean;
+}
+
+/** The caller's conversations, a page at a time, read as one list; every loaded page is polled. */
 export function useConversations(ready: boolean) {
-  return rpc.message.conversations.useQuery(undefined, {
-    enabled: ready,
-    refetchInterval: ready ? LIST_POLL_MS : false,
-    ...OWN_READ,
-  });
+  const query = rpc.message.conversations.useInfiniteQuery(
+    {},
+    {
+      enabled: ready,
+      refetchInterval: ready ? LIST_POLL_MS : false,
+      getNextPageParam: (page) => page.nextCursor ?? undefined,
+      ...OWN_READ,
+    },
+  );
+  const pages = query.data?.pages;
+  const data = useMemo(() => pages?.flatMap((page) => page.items), [pages]);
+  const { fetchNextPage } = query;
+  const more: ListMore | undefined = query.hasNextPage
+    ? { load: () => void fetchNextPage(), loading: query.isFetchingNextPage }
+    : undefined;
+  return {
+    data,
+    more,
+    isPending: query.isPending,
+    isError: query.isError,
+    isFetching: query.isFetching,
+    refetch: query.refetch,
+  };
 }
 
 export function useConversation(ready: boolean, conversationId: string) {

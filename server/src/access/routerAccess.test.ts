@@ -651,6 +651,13 @@ const PROCEDURE_ROWS: ProcedureRow[] = [
     sees: names((o) => o.peerPost),
     expect: signedIn("hidden", { owner: "ok" }),
   },
+  {
+    path: "library.list",
+    object: "library lists",
+    input: () => ({ kind: "liked" }),
+    sees: names((o) => o.peerPost),
+    expect: signedIn("hidden", { owner: "ok" }),
+  },
 
   // Orders and after-sales: the two parties, each to its side.
   {
@@ -1142,6 +1149,7 @@ const OWN_OR_PUBLIC = [
   "knowledge.create",
   "knowledge.list",
   "library.clear",
+  "library.following",
   "media.capabilities",
   "message.blockedAccounts",
   "message.privacy",

@@ -57,7 +57,7 @@ describe("one public name", () => {
     expect((await seen.account.publicProfile({ accountId: creator.accountId })).name).toBe("陇西黄芪张");
     expect((await seen.video.published({ limit: 5 })).items[0]?.author).toBe("陇西黄芪张");
     expect((await seen.interaction.comments({ publicId: post })).items[0]?.author).toBe("陇西黄芪张");
-    const conversation = (await seen.message.conversations()).find((item) => item.publicId === chat);
+    const conversation = (await seen.message.conversations()).items.find((item) => item.publicId === chat);
     expect(conversation?.members.find((member) => member.id === creator.accountId)?.name).toBe("陇西黄芪张");
     const byName = await seen.video.search({ query: "黄芪张", scope: "creator", limit: 12 });
     expect(byName.items.map((item) => item.publicId)).toEqual([post]);

@@ -81,13 +81,13 @@ async function expectSweptLeavingOthers() {
   expect(await senders(life.groupId)).toEqual([B, C]);
   expect(await senders(life.directId)).toEqual([B]);
   for (const file of life.othersVoice) expect(voiceExists(file)).toBe(true);
-  const conversations = await callerFor(test, caller(B)).message.conversations();
+  const conversations = (await callerFor(test, caller(B)).message.conversations()).items;
   const group = conversations.find((item) => item.publicId === life.groupId);
   expect(group?.members.map((member) => member.id)).toEqual([B, C]);
   expect(group?.requesterId).toBe(B);
   const direct = conversations.find((item) => item.publicId === life.directId);
   expect(direct?.members).toContainEqual({ id: A, name: DELETED_ACCOUNT_NAME, avatar: null });
-  expect(await callerFor(test, caller(C)).message.conversations()).toHaveLength(1);
+  expect((await callerFor(test, caller(C)).message.conversations()).items).toHaveLength(1);
 
   // The counterparty keeps the order, its after-sale and the collaboration, with the party anonymised.
   const centre = await callerFor(test, caller(B)).commerce.center();

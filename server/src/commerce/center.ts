@@ -40,17 +40,8 @@ function openCollaborations(db: Db, caller: Caller) {
     .innerJoin("procurement_quotes", "procurement_quotes.id", "procurement_collaborations.quote_id")
     .where("procurement_collaborations.buyer_id", "=", caller.accountId)
     .where("procurement_quotes.status", "=", "accepted")
-    .where("procurement_collaborations.status", "!=", "cancelled")
-    .where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom("commerce_orders")
-            .select("commerce_orders.id")
-            .whereRef("commerce_orders.collaboration_id", "=", "procurement_collaborations.id"),
-        ),
-      ),
-    );
+    .where("procurement_collaborations.ordered", "=", 0)
+    .where("procurement_collaborations.status", "!=", "cancelled");
 }
 
 async function collaborationPage(db: Db, caller: Caller, below: number | undefined) {

@@ -120,6 +120,22 @@ describe("cloud orders from accepted quotes", () => {
     await expect(as(null).commerce.center()).rejects.toMatchObject({ code: "UNAUTHORIZED" });
   });
 
+  it("opens the collaboration again once its order row is gone, whatever removed it", async () => {
+    const collaboration = await acceptedCollaboration();
+    const { order } = await as(BUYER).commerce.createFromCollaboration({
+      collaborationPublicId: collaboration,
+    });
+    expect(await as(BUYER).commerce.center()).toMatchObject({
+      availableCollaborationCount: 0,
+      orderCount: 1,
+    });
+    await test.db.deleteFrom("commerce_order_events").execute();
+    await test.db.deleteFrom("commerce_orders").where("public_id", "=", order.publicId).execute();
+    const after = await as(BUYER).commerce.center();
+    expect(after).toMatchObject({ availableCollaborationCount: 1, orderCount: 0 });
+    expect(after.availableCollaborations.map((item) => item.collaboration.publicId)).toEqual([collaboration]);
+  });
+
   it("settles concurrent creations on one order and refuses a cancelled collaboration", async () => {
     const collaboration = await acceptedCollaboration();
     const input = { collaborationPublicId: collaboration };

@@ -142,7 +142,7 @@ describe("cross-border review and procurement", () => {
       requestId: randomUUID(),
     });
     expect(second.publicId).toBe(first.publicId);
-    const conversations = await callerFor(test, BUYER).message.conversations();
+    const conversations = (await callerFor(test, BUYER).message.conversations()).items;
     expect(conversations).toHaveLength(1);
     expect(conversations[0]).toMatchObject({ publicId: first.publicId, purpose: "procurement" });
     expect(

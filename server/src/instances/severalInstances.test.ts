@@ -269,8 +269,17 @@ esac
     await Promise.all(Array.from({ length: 6 }, writer));
     expect(acknowledged.length).toBeGreaterThanOrEqual(20);
     expect(acknowledged.length).toBeLessThan(videos.length);
-    const overview = (await call(b, VIEWER, "library.overview")).data as { later: { publicId: string }[] };
-    const kept = new Set(overview.later.map((item) => item.publicId));
+    // The whole watch-later list, page after page, as the other instance reads it.
+    const kept = new Set<string>();
+    let cursor: string | null = null;
+    do {
+      const page = (await call(b, VIEWER, "library.list", { kind: "later", cursor })).data as {
+        items: { publicId: string }[];
+        nextCursor: string | null;
+      };
+      for (const item of page.items) kept.add(item.publicId);
+      cursor = page.nextCursor;
+    } while (cursor);
     for (const publicId of acknowledged) expect(kept.has(publicId)).toBe(true);
   });
 });

@@ -3,14 +3,35 @@
 import { accountImageUrl } from "../account/profiles";
 import type { Db } from "../db/database";
 import { fromOffset, lockWithin } from "../db/dialect";
+import { decodePosition, pageByPosition } from "../pageCursor";
 import { type CloudPostRecord, type LibraryKind, publishedPosts, toCloudPost } from "../videos/cloudPosts";
 import { openPost } from "../videos/postAccess";
 
 /** Entries kept per list; older history falls off as new views arrive. */
 export const LIBRARY_LIST_LIMIT = 100;
+/** Entries of each list the overview carries, and each "more" after it. */
+export const LIBRARY_FIRST_PAGE = 6;
+export const LIBRARY_PAGE_SIZE = 12;
 
 export interface LibraryPostRecord extends CloudPostRecord {
   activityAt: Date;
+}
+
+/** The lists that page through posts; following pages through accounts. */
+export type PostListKind = Exclude<LibraryKind, "hidden">;
+export type PagedListKind = PostListKind | "following";
+
+/** avatar only once the account has a profile picture. */
+export interface FollowedAccount {
+  accountId: number;
+  name: string;
+  avatar?: string;
+}
+
+export interface LibraryPage<Item> {
+  items: Item[];
+  /** Where the next page starts; null at the end of the list. */
+  nextCursor: string | null;
 }
 
 export interface LibraryOverviewRecord {
@@ -18,57 +39,222 @@ export interface LibraryOverviewRecord {
   later: LibraryPostRecord[];
   liked: CloudPostRecord[];
   saved: CloudPostRecord[];
-  /** avatar only once the account has a profile picture. */
-  following: { accountId: number; name: string; avatar?: string }[];
+  following: FollowedAccount[];
   hiddenPublicIds: string[];
+  /** Entries each list holds in all, of which the lists above are the first page. */
+  counts: Record<PagedListKind, number>;
+  /** Where each list's next page starts; null when the first page is all of it. */
+  cursors: Record<PagedListKind, string | null>;
 }
 
-async function listKind(db: Db, accountId: number, kind: LibraryKind): Promise<LibraryPostRecord[]> {
-  const rows = await publishedPosts(db, accountId)
-    .innerJoin("library_entries as entry", "entry.video_id", "v.id")
-    .where("entry.account_id", "=", accountId)
-    .where("entry.kind", "=", kind)
-    .select("entry.updated_at as activity")
-    // By the entry's own columns, so its index gives the order.
-    .orderBy("entry.updated_at", "desc")
-    .orderBy("entry.video_id", "desc")
-    .limit(LIBRARY_LIST_LIMIT)
-    .execute();
-  return rows.map((row) => ({ ...toCloudPost(row), activityAt: new Date(row.activity) }));
+const POST_LISTS: readonly PostListKind[] = ["history", "later", "liked", "saved"];
+
+/** One list's posts after the position, one row more than a page, the latest entry first. */
+function listRows(db: Db, accountId: number, kind: PostListKind, after?: { at: number; id: number }) {
+  return (
+    publishedPosts(db, accountId)
+      .innerJoin("library_entries as entry", "entry.video_id", "v.id")
+      .where("entry.account_id", "=", accountId)
+      .where("entry.kind", "=", kind)
+      .$if(after !== undefined, (query) =>
+        query.where((eb) =>
+          eb(
+            eb.refTuple("entry.updated_at", "entry.video_id"),
+            "<",
+            eb.tuple(after?.at ?? 0, after?.id ?? 0),
+          ),
+        ),
+      )
+      .select("entry.updated_at as activity")
+      // By the entry's own columns, so its index gives the order.
+      .orderBy("entry.updated_at", "desc")
+      .orderBy("entry.video_id", "desc")
+      .limit(LIBRARY_PAGE_SIZE + 1)
+  );
 }
 
-export async function libraryOverview(db: Db, accountId: number): Promise<LibraryOverviewRecord> {
-  const [history, later, liked, saved] = await Promise.all([
-    listKind(db, accountId, "history"),
-    listKind(db, accountId, "later"),
-    listKind(db, accountId, "liked"),
-    listKind(db, accountId, "saved"),
-  ]);
-  const hidden = await db
-    .selectFrom("library_entries as entry")
-    .innerJoin("cloud_videos as v", "v.id", "entry.video_id")
-    .where("entry.account_id", "=", accountId)
-    .where("entry.kind", "=", "hidden")
-    .select("v.public_id")
-    .orderBy("entry.updated_at", "desc")
-    .execute();
-  const following = await db
+type ListRow = Awaited<ReturnType<ReturnType<typeof listRows>["execute"]>>[number];
+
+const postsPage = (rows: readonly ListRow[]) =>
+  pageByPosition(
+    rows,
+    LIBRARY_PAGE_SIZE,
+    (row) => [row.activity, row.rowId],
+    (row): LibraryPostRecord => {
+      const { activity, ...post } = row;
+      return { ...toCloudPost(post), activityAt: new Date(activity) };
+    },
+  );
+
+/** One page of a list of posts, the latest entry first. */
+export async function listPage(
+  db: Db,
+  accountId: number,
+  kind: PostListKind,
+  cursor?: string | null,
+): Promise<LibraryPage<LibraryPostRecord>> {
+  return postsPage(await listRows(db, accountId, kind, decodePosition(cursor)).execute());
+}
+
+/**
+ * The first page of every list of posts: the entries down their own index in one statement, then the
+ * posts they name in another, each post read once however many lists hold it. An entry whose post the
+ * viewer may no longer see takes its place in the page but shows nothing; the cursor goes on after it.
+ */
+async function firstPages(db: Db, accountId: number) {
+  const [first, ...rest] = POST_LISTS.map((kind) =>
+    db
+      .selectFrom(
+        db
+          .selectFrom("library_entries")
+          .select(["kind", "video_id", "updated_at"])
+          .where("account_id", "=", accountId)
+          .where("kind", "=", kind)
+          .orderBy("updated_at", "desc")
+          .orderBy("video_id", "desc")
+          .limit(LIBRARY_FIRST_PAGE + 1)
+          .as(kind),
+      )
+      .selectAll(),
+  );
+  if (!first) throw new Error("no lists");
+  const entries = await rest.reduce((query, next) => query.unionAll(next), first).execute();
+  const ids = [...new Set(entries.map((entry) => entry.video_id))];
+  // Reached through the caller's own entries, so each post is found by its row, not among all published.
+  const posts =
+    ids.length === 0
+      ? []
+      : await publishedPosts(db, accountId)
+          .innerJoin("library_entries as entry", "entry.video_id", "v.id")
+          .where("entry.account_id", "=", accountId)
+          .where("entry.kind", "in", POST_LISTS)
+          .where("entry.video_id", "in", ids)
+          .execute();
+  const byId = new Map(posts.map((post) => [post.rowId, toCloudPost(post)]));
+  const pageOf = (kind: PostListKind) =>
+    pageByPosition(
+      // A union keeps no order of its own.
+      entries
+        .filter((entry) => entry.kind === kind)
+        .sort((a, b) => b.updated_at - a.updated_at || b.video_id - a.video_id),
+      LIBRARY_FIRST_PAGE,
+      (entry) => [entry.updated_at, entry.video_id],
+      (entry) => {
+        const post = byId.get(entry.video_id);
+        return post && { ...post, activityAt: new Date(entry.updated_at) };
+      },
+    );
+  const shown = (page: ReturnType<typeof pageOf>): LibraryPage<LibraryPostRecord> => ({
+    items: page.items.filter((post) => post !== undefined),
+    nextCursor: page.nextCursor,
+  });
+  return {
+    history: shown(pageOf("history")),
+    later: shown(pageOf("later")),
+    liked: shown(pageOf("liked")),
+    saved: shown(pageOf("saved")),
+  };
+}
+
+/** One page of the accounts the caller follows, the latest follow first. */
+export async function followingPage(
+  db: Db,
+  accountId: number,
+  cursor?: string | null,
+  limit = LIBRARY_PAGE_SIZE,
+): Promise<LibraryPage<FollowedAccount>> {
+  const after = decodePosition(cursor);
+  const rows = await db
     .selectFrom("follows as f")
     .innerJoin("accounts as a", "a.id", "f.followee_id")
     .leftJoin("account_profiles as p", "p.account_id", "f.followee_id")
     .where("f.follower_id", "=", accountId)
-    .select(["a.id as accountId", "a.name as name", "p.avatar_key as avatarKey"])
+    .$if(after !== undefined, (query) =>
+      query.where((eb) =>
+        eb(eb.refTuple("f.created_at", "f.followee_id"), "<", eb.tuple(after?.at ?? 0, after?.id ?? 0)),
+      ),
+    )
+    .select([
+      "a.id as accountId",
+      "a.name as name",
+      "p.avatar_key as avatarKey",
+      "f.created_at as followedAt",
+    ])
     .orderBy("f.created_at", "desc")
+    .orderBy("f.followee_id", "desc")
+    .limit(limit + 1)
     .execute();
-  return {
-    history,
-    later,
-    liked: liked.map(({ activityAt: _activity, ...post }) => post),
-    saved: saved.map(({ activityAt: _activity, ...post }) => post),
-    following: following.map(({ avatarKey, ...account }) =>
+  return pageByPosition(
+    rows,
+    limit,
+    (row) => [row.followedAt, row.accountId],
+    ({ avatarKey, followedAt: _at, ...account }) =>
       avatarKey ? { ...account, avatar: accountImageUrl(avatarKey) } : account,
-    ),
+  );
+}
+
+/** Entries of each list, counted down the entries' own indexes, in one statement. */
+async function listCounts(db: Db, accountId: number): Promise<Record<PagedListKind, number>> {
+  const entries = (kind: PostListKind) =>
+    db
+      .selectFrom("library_entries")
+      .select((eb) => eb.fn.countAll<number>().as("n"))
+      .where("account_id", "=", accountId)
+      .where("kind", "=", kind);
+  const row = await db
+    .selectNoFrom((eb) => [
+      entries("history").as("history"),
+      entries("later").as("later"),
+      entries("liked").as("liked"),
+      entries("saved").as("saved"),
+      eb
+        .selectFrom("follows")
+        .select((count) => count.fn.countAll<number>().as("n"))
+        .where("follower_id", "=", accountId)
+        .as("following"),
+    ])
+    .executeTakeFirstOrThrow();
+  return {
+    history: Number(row.history),
+    later: Number(row.later),
+    liked: Number(row.liked),
+    saved: Number(row.saved),
+    following: Number(row.following),
+  };
+}
+
+const withoutActivity = ({ activityAt: _activity, ...post }: LibraryPostRecord): CloudPostRecord => post;
+
+/** The first page of each list, how many each holds, and every hidden video (the feed leaves them out). */
+export async function libraryOverview(db: Db, accountId: number): Promise<LibraryOverviewRecord> {
+  const [{ history, later, liked, saved }, following, counts, hidden] = await Promise.all([
+    firstPages(db, accountId),
+    followingPage(db, accountId, null, LIBRARY_FIRST_PAGE),
+    listCounts(db, accountId),
+    db
+      .selectFrom("library_entries as entry")
+      .innerJoin("cloud_videos as v", "v.id", "entry.video_id")
+      .where("entry.account_id", "=", accountId)
+      .where("entry.kind", "=", "hidden")
+      .select("v.public_id")
+      .orderBy("entry.updated_at", "desc")
+      .execute(),
+  ]);
+  return {
+    history: history.items,
+    later: later.items,
+    liked: liked.items.map(withoutActivity),
+    saved: saved.items.map(withoutActivity),
+    following: following.items,
     hiddenPublicIds: hidden.map((row) => row.public_id),
+    counts,
+    cursors: {
+      history: history.nextCursor,
+      later: later.nextCursor,
+      liked: liked.nextCursor,
+      saved: saved.nextCursor,
+      following: following.nextCursor,
+    },
   };
 }
 

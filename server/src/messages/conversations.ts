@@ -2,6 +2,7 @@
 import { randomUUID } from "node:crypto";
 import type { Db } from "../db/database";
 import { insertionOrder, lockWithin } from "../db/dialect";
+import { decodePosition, pageByPosition } from "../pageCursor";
 import { isBlockedPair, memberConversation, refuse, type Trx } from "./access";
 import { accountExists, type MessageAccount, readPrivacy } from "./accounts";
 
@@ -20,7 +21,14 @@ export interface ConversationRecord {
   mutedAt: Date | null;
 }
 
-export const CONVERSATION_LIST_LIMIT = 200;
+/** Conversations per page of the list. */
+export const CONVERSATION_PAGE_SIZE = 20;
+
+export interface ConversationPage {
+  items: ConversationRecord[];
+  /** Where the next page starts; null at the end of the list. */
+  nextCursor: string | null;
+}
 
 const requestStatusOf = (value: string): ConversationRecord["requestStatus"] =>
   value === "pending" || value === "declined" ? value : "accepted";
@@ -118,9 +126,39 @@ async function recordsOf(db: Trx, rows: readonly ConversationRow[]): Promise<Con
   }));
 }
 
-/** The caller's conversations, the most recently active first. */
-export async function listConversations(db: Db, accountId: number): Promise<ConversationRecord[]> {
-  return recordsOf(db, await conversationRows(db, accountId).limit(CONVERSATION_LIST_LIMIT).execute());
+/** Ids of one page of the caller's conversations, so the newest message is looked up for that page only. */
+function pageIds(db: Trx, accountId: number, after: { at: number; id: number } | undefined) {
+  return db
+    .selectFrom("conversation_members as member")
+    .innerJoin("conversations as page", "page.id", "member.conversation_id")
+    .where("member.account_id", "=", accountId)
+    .$if(after !== undefined, (query) =>
+      query.where((eb) =>
+        eb(eb.refTuple("page.last_message_at", "page.id"), "<", eb.tuple(after?.at ?? 0, after?.id ?? 0)),
+      ),
+    )
+    .select("page.id")
+    .orderBy("page.last_message_at", "desc")
+    .orderBy("page.id", "desc")
+    .limit(CONVERSATION_PAGE_SIZE + 1);
+}
+
+/** One page of the caller's conversations, the most recently active first. */
+export async function listConversations(
+  db: Db,
+  accountId: number,
+  cursor?: string | null,
+): Promise<ConversationPage> {
+  const rows = await conversationRows(db, accountId)
+    .where("conversations.id", "in", pageIds(db, accountId, decodePosition(cursor)))
+    .execute();
+  const page = pageByPosition(
+    rows,
+    CONVERSATION_PAGE_SIZE,
+    (row) => [row.last_message_at, row.id],
+    (row) => row,
+  );
+  return { items: await recordsOf(db, page.items), nextCursor: page.nextCursor };
 }
 
 export async function getConversation(

@@ -50,7 +50,7 @@ describe("message procedures", () => {
     ]) {
       await expect(call()).rejects.toMatchObject({ code: "NOT_FOUND", message: "会话不存在或你不是成员" });
     }
-    expect(await as(C).conversations()).toEqual([]);
+    expect((await as(C).conversations()).items).toEqual([]);
   });
 });
 
@@ -135,7 +135,7 @@ describe("message.createGroup", () => {
   it("creates a group every member sees, with the members in the given order", async () => {
     const { publicId } = await group(A, [103, 102], { name: "  药材准入核对  " });
     for (const who of [A, B, C]) {
-      const [only] = await as(who).conversations();
+      const [only] = (await as(who).conversations()).items;
       expect(only).toMatchObject({
         publicId,
         kind: "group",
@@ -146,7 +146,7 @@ describe("message.createGroup", () => {
     expect((await as(A).conversation({ conversationId: publicId })).members.map((m) => m.id)).toEqual([
       101, 103, 102,
     ]);
-    expect(await as(D).conversations()).toEqual([]);
+    expect((await as(D).conversations()).items).toEqual([]);
   });
 
   it.each([
@@ -180,7 +180,7 @@ describe("message.createGroup", () => {
       code: "FORBIDDEN",
       message: "「陇西当归」不接受群聊邀请",
     });
-    expect(await as(B).conversations()).toEqual([]);
+    expect((await as(B).conversations()).items).toEqual([]);
   });
 
   it("is idempotent by request id", async () => {
@@ -188,7 +188,7 @@ describe("message.createGroup", () => {
     const input = { requestId, name: "药材准入", announcement: "", memberIds: [102] };
     const first = await as(A).createGroup(input);
     expect(await as(A).createGroup(input)).toEqual({ ...first, duplicate: true });
-    expect(await as(B).conversations()).toHaveLength(1);
+    expect((await as(B).conversations()).items).toHaveLength(1);
   });
 });
 
@@ -211,7 +211,7 @@ describe("message.sendText", () => {
     const sent = await send(A, first.publicId, "一", requestId);
     expect(await send(A, first.publicId, "一", requestId)).toEqual({ ...sent, duplicate: true });
     expect((await as(A).history({ conversationId: first.publicId })).items).toHaveLength(1);
-    const list = await as(A).conversations();
+    const list = (await as(A).conversations()).items;
     expect(list.map((row) => row.publicId)).toEqual([first.publicId, second.publicId]);
     expect(list[0]?.lastMessage).toEqual({ kind: "text", senderId: 101, senderName: "川芎行", body: "一" });
   });
@@ -414,8 +414,8 @@ describe("a block between two accounts", () => {
       for (const who of [A, B, C, D]) expect(refusal?.message, name).not.toContain(who.name);
       expect(refusal?.message, name).not.toMatch(/对方|你已|已被/);
     }
-    expect((await as(A).conversations()).map((c) => c.publicId)).toEqual([earlier.publicId]);
-    for (const who of [C, D]) expect(await as(who).conversations()).toEqual([]);
+    expect((await as(A).conversations()).items.map((c) => c.publicId)).toEqual([earlier.publicId]);
+    for (const who of [C, D]) expect((await as(who).conversations()).items).toEqual([]);
 
     // Someone else may still bring both into one group: nothing tells them of the block.
     await expect(group(C, [A, B])).resolves.toMatchObject({ duplicate: false });

@@ -1,3 +1,4 @@
+import { z } from "zod";
 import {
   conversationInput,
   createDirectInput,
@@ -22,8 +23,13 @@ import {
 } from "./conversations";
 import { readHistory, sendText } from "./history";
 
+// No input reads the first page; "more" sends the cursor of the page before.
+const conversationsInput = z.object({ cursor: z.string().max(100).nullish() }).optional();
+
 export const messageRouter = router({
-  conversations: authedProcedure.query(({ ctx }) => listConversations(ctx.db, ctx.caller.accountId)),
+  conversations: authedProcedure
+    .input(conversationsInput)
+    .query(({ ctx, input }) => listConversations(ctx.db, ctx.caller.accountId, input?.cursor)),
   conversation: authedProcedure
     .input(conversationInput)
     .query(({ ctx, input }) => getConversation(ctx.db, ctx.caller.accountId, input.conversationId)),

@@ -82,7 +82,7 @@ describe("POST /api/messages/voice/upload", () => {
     const files = readdirSync(voiceDirectory(test.config));
     expect(files).toHaveLength(1);
     expect(files[0]).toMatch(/^[0-9a-f-]{36}\.webm$/);
-    expect((await callerFor(test, B).message.conversations())[0]?.lastMessage?.kind).toBe("voice");
+    expect((await callerFor(test, B).message.conversations()).items[0]?.lastMessage?.kind).toBe("voice");
   });
 
   it("is idempotent by request id", async () => {

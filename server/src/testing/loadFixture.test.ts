@@ -43,14 +43,14 @@ describe("the load fixture", () => {
       const centre = await viewer.commerce.center();
       expect(centre).toMatchObject({ orderCount: 25, availableCollaborationCount: 3 });
       expect(centre.events.length).toBeGreaterThanOrEqual(centre.orders.length);
-      const conversations = await viewer.message.conversations();
+      const conversations = (await viewer.message.conversations()).items;
       expect(conversations.map((conversation) => conversation.publicId)).toEqual(
         fixture.viewerConversationIds,
       );
       expect(conversations.every((conversation) => conversation.lastMessage !== null)).toBe(true);
       const library = await viewer.library.overview();
       expect(
-        library.history.length + library.later.length + library.liked.length + library.saved.length,
+        library.counts.history + library.counts.later + library.counts.liked + library.counts.saved,
       ).toBe(fixture.viewerEntries - library.hiddenPublicIds.length);
     },
     SEED_TIMEOUT_MS,

@@ -186,7 +186,14 @@ describe("library", () => {
     const caller = callerFor(test, viewer);
     const { recordHistory } = await import("../library/entries");
     for (const [index, id] of ids.entries()) await recordHistory(test.db, viewer.accountId, id, 1000 + index);
-    const history = (await caller.library.overview()).history.map((post) => post.publicId);
+    const overview = await caller.library.overview();
+    const history = overview.history.map((post) => post.publicId);
+    for (let cursor = overview.cursors.history; cursor; ) {
+      const page = await caller.library.list({ kind: "history", cursor });
+      history.push(...page.items.map((post) => post.publicId));
+      cursor = page.nextCursor;
+    }
+    expect(overview.counts.history).toBe(LIBRARY_LIST_LIMIT);
     expect(history).toHaveLength(LIBRARY_LIST_LIMIT);
     expect(history[0]).toBe(ids.at(-1));
     expect(history).not.toContain(ids[0]);

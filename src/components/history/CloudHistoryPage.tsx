@@ -1,10 +1,11 @@
 import { useState } from "react";
 import { rpc } from "../../providers/rpc";
 import { useLibraryOverview } from "../../queries/cloud";
+import { useLibraryMore } from "../../queries/libraryMore";
 import { friendlyServiceError } from "../../services/serviceError";
 import { useAuth } from "../../services/useAuth";
 import type { VideoItem } from "../../services/videoItems";
-import { CloudLibraryRow, MediaRow } from "../profile/CloudLibraryRow";
+import { CloudLibraryRow, MediaRow, MoreButton } from "../profile/CloudLibraryRow";
 import { ArrowLeftIcon } from "../ui/icons";
 import { ServerIcon } from "../ui/pageIcons";
 import { firstVideoId, HISTORY_TABS, type HistoryTab, tabIds, videosForIds } from "./historyModel";
@@ -33,6 +34,7 @@ export function CloudHistoryPage(props: CloudHistoryPageProps) {
   const auth = useAuth();
   const signedIn = auth.user !== null;
   const overview = useLibraryOverview(signedIn && !auth.isLoading);
+  const more = useLibraryMore();
   const utils = rpc.useUtils();
   const clear = rpc.library.clear.useMutation({
     onSuccess: async (result) => {
@@ -83,6 +85,16 @@ export function CloudHistoryPage(props: CloudHistoryPageProps) {
         {cloudList.map((post) => (
           <CloudLibraryRow key={post.publicId} post={post} onSelect={onSelect} />
         ))}
+        {data?.cursors[tab] && (
+          <MoreButton
+            pending={more.isPending}
+            onMore={() =>
+              more.mutate(tab, {
+                onError: (error) => onNotify(friendlyServiceError(error.message, "云端个人库读取失败")),
+              })
+            }
+          />
+        )}
       </div>
     );
   } else if (signedIn) {
@@ -115,7 +127,7 @@ export function CloudHistoryPage(props: CloudHistoryPageProps) {
       <HistoryTabs
         tab={tab}
         onTab={setTab}
-        counts={{ history: data?.history.length ?? 0, later: data?.later.length ?? 0 }}
+        counts={{ history: data?.counts.history ?? 0, later: data?.counts.later ?? 0 }}
       />
 
       <section className="history-section" aria-label="真实云端账户">

@@ -1,11 +1,14 @@
-import type { Conversation } from "../../queries/messages";
+import type { Conversation, ListMore } from "../../queries/messages";
 import { draftKindLabel, type TradeDraft, unitPriceText } from "../../services/device/tradeData";
 import { CopyIcon } from "../ui/pageIcons";
 import { ConversationRow } from "./ConversationRow";
 import { formatMessageTime } from "./messageText";
+import { MoreLine } from "./QueryLines";
 
 export interface BusinessTabProps {
   procurement: readonly Conversation[];
+  /** More conversations on the server, some of which may be procurement ones. */
+  more?: ListMore;
   ownId: number | null;
   tradeDrafts: readonly TradeDraft[];
   onOpenConversation: (publicId: string) => void;
@@ -17,6 +20,7 @@ const money = (value: number) => (Number.isFinite(value) ? value : 0).toFixed(2)
 
 export function BusinessTab({
   procurement,
+  more,
   ownId,
   tradeDrafts,
   onOpenConversation,
@@ -25,7 +29,7 @@ export function BusinessTab({
 }: BusinessTabProps) {
   return (
     <div className="msg-business">
-      {procurement.length > 0 && (
+      {(procurement.length > 0 || more) && (
         <section className="msg-card" aria-label="云端供需会话">
           <header className="msg-section-head">
             <div>
@@ -43,6 +47,7 @@ export function BusinessTab({
               onSelect={onOpenConversation}
             />
           ))}
+          {more && <MoreLine more={more} />}
         </section>
       )}
       <section className="msg-card">

@@ -1,14 +1,15 @@
-import type { Conversation } from "../../queries/messages";
+import type { Conversation, ListMore } from "../../queries/messages";
 import { useConversation } from "../../queries/messages";
 import type { ReportTarget } from "../report/ReportDialog";
 import { ConversationPane } from "./ConversationPane";
 import { ConversationRow } from "./ConversationRow";
-import { LoadingLine, RetryLine } from "./QueryLines";
+import { LoadingLine, MoreLine, RetryLine } from "./QueryLines";
 
 export type WorkspaceMode = "group" | "direct";
 
 interface ListResult {
   data: readonly Conversation[] | undefined;
+  more?: ListMore;
   isPending: boolean;
   isError: boolean;
   isFetching: boolean;
@@ -59,21 +60,24 @@ export function ConversationWorkspace(props: ConversationWorkspaceProps) {
           <LoadingLine text="正在读取云端会话…" />
         ) : list.isError ? (
           <RetryLine text="会话读取失败。" onRetry={() => void list.refetch()} />
-        ) : entries.length === 0 ? (
+        ) : entries.length === 0 && !list.more ? (
           <div className="msg-empty">
             <strong>{emptyTitle}</strong>
             <p>{emptyNote}</p>
           </div>
         ) : (
-          entries.map((conversation) => (
-            <ConversationRow
-              key={conversation.publicId}
-              conversation={conversation}
-              ownId={ownId}
-              selected={conversation.publicId === selectedId}
-              onSelect={onSelect}
-            />
-          ))
+          <>
+            {entries.map((conversation) => (
+              <ConversationRow
+                key={conversation.publicId}
+                conversation={conversation}
+                ownId={ownId}
+                selected={conversation.publicId === selectedId}
+                onSelect={onSelect}
+              />
+            ))}
+            {list.more && <MoreLine more={list.more} />}
+          </>
         )}
       </section>
       {selected && ready ? (

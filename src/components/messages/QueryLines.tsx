@@ -1,3 +1,4 @@
+import type { ListMore } from "../../queries/messages";
 import { LoaderIcon } from "../ui/icons";
 
 /** The line a list shows while its first answer is on the way. */
@@ -17,6 +18,17 @@ export function RetryLine({ text, onRetry }: { text: string; onRetry: () => void
       {text}
       <button type="button" className="msg-text-button" onClick={onRetry}>
         重试
+      </button>
+    </p>
+  );
+}
+
+/** The line under a list with more pages on the server. */
+export function MoreLine({ more }: { more: ListMore }) {
+  return (
+    <p className="msg-muted">
+      <button type="button" className="msg-text-button" disabled={more.loading} onClick={more.load}>
+        {more.loading ? "正在加载…" : "更多"}
       </button>
     </p>
   );

@@ -58,3 +58,12 @@ export function CloudLibraryRow({ post, onSelect }: { post: LibraryPost; onSelec
     />
   );
 }
+
+/** Reads the next page of a cloud list onto its end. */
+export function MoreButton({ pending, onMore }: { pending: boolean; onMore: () => void }) {
+  return (
+    <button type="button" className="profile-chip" disabled={pending} onClick={onMore}>
+      {pending ? "正在加载…" : "更多"}
+    </button>
+  );
+}

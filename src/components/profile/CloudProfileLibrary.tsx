@@ -1,11 +1,13 @@
 import { type ReactNode, useState } from "react";
 import { rpc } from "../../providers/rpc";
 import { useLibraryOverview } from "../../queries/cloud";
+import { useLibraryMore } from "../../queries/libraryMore";
 import type { SaveFolders } from "../../services/device/saveFolders";
 import { friendlyServiceError } from "../../services/serviceError";
 import { useAuth } from "../../services/useAuth";
 import type { VideoItem } from "../../services/videoItems";
 import { SignInButton } from "../ui/SignInButton";
+import { MoreButton } from "./CloudLibraryRow";
 import { CloudProfileGrid } from "./CloudProfileGrid";
 import { LocalVideoGrid } from "./LocalVideoGrid";
 import { localFollowing, localVideosOf } from "./libraryModel";
@@ -39,6 +41,7 @@ export function CloudProfileLibrary(props: CloudProfileLibraryProps) {
   const auth = useAuth();
   const signedIn = auth.user !== null;
   const overview = useLibraryOverview(signedIn && !auth.isLoading);
+  const more = useLibraryMore();
   const utils = rpc.useUtils();
   const unfollow = rpc.follow.unfollowAccount.useMutation({
     onSuccess: async () => {
@@ -53,7 +56,17 @@ export function CloudProfileLibrary(props: CloudProfileLibraryProps) {
   const [renameDraft, setRenameDraft] = useState("");
 
   const data = overview.data;
-  const cloudCount = data ? (kind === "following" ? data.following : data[kind]).length : 0;
+  const cloudCount = data?.counts[kind] ?? 0;
+  const moreButton = data?.cursors[kind] ? (
+    <MoreButton
+      pending={more.isPending}
+      onMore={() =>
+        more.mutate(kind, {
+          onError: (error) => onNotify(friendlyServiceError(error.message, `云端${label}读取失败`)),
+        })
+      }
+    />
+  ) : null;
 
   let cloudBody: ReactNode;
   if (auth.isLoading || (signedIn && overview.isLoading)) {
@@ -70,32 +83,38 @@ export function CloudProfileLibrary(props: CloudProfileLibraryProps) {
   } else if (signedIn && kind === "following") {
     const following = data?.following ?? [];
     cloudBody = following.length ? (
-      <ul className="profile-people">
-        {following.map((account) => (
-          <li key={account.accountId} className="profile-people__entry">
-            <img src={account.avatar || DEFAULT_AVATAR} alt="" />
-            <span className="profile-people__text">
-              <strong>{account.name || "青禾创作者"}</strong>
-              <small>真实云端账户 · 账户级关注</small>
-            </span>
-            <button
-              type="button"
-              className="profile-chip"
-              disabled={unfollow.isPending}
-              onClick={() => unfollow.mutate({ accountId: account.accountId })}
-            >
-              {unfollow.isPending ? "处理中" : "已关注"}
-            </button>
-          </li>
-        ))}
-      </ul>
+      <>
+        <ul className="profile-people">
+          {following.map((account) => (
+            <li key={account.accountId} className="profile-people__entry">
+              <img src={account.avatar || DEFAULT_AVATAR} alt="" />
+              <span className="profile-people__text">
+                <strong>{account.name || "青禾创作者"}</strong>
+                <small>真实云端账户 · 账户级关注</small>
+              </span>
+              <button
+                type="button"
+                className="profile-chip"
+                disabled={unfollow.isPending}
+                onClick={() => unfollow.mutate({ accountId: account.accountId })}
+              >
+                {unfollow.isPending ? "处理中" : "已关注"}
+              </button>
+            </li>
+          ))}
+        </ul>
+        {moreButton}
+      </>
     ) : (
       <p className="profile-note">还没有云端关注，可从公开云端作品的作者入口关注。</p>
     );
   } else if (signedIn && kind !== "following") {
     const posts = data?.[kind] ?? [];
     cloudBody = posts.length ? (
-      <CloudProfileGrid posts={posts} onSelect={props.onSelect} />
+      <>
+        <CloudProfileGrid posts={posts} onSelect={props.onSelect} />
+        {moreButton}
+      </>
     ) : (
       <p className="profile-note">{`还没有云端${label}，真实互动会在这里形成账户列表。`}</p>
     );

@@ -36,6 +36,8 @@ import * as rowChangeStamps from "./0190_row_change_stamps";
 import * as mediaJobs from "./0200_media_jobs";
 import * as serverLeases from "./0201_server_leases";
 import * as rowOrder from "./0202_row_order";
+import * as pageOrders from "./0210_page_orders";
+import * as collaborationOrdered from "./0211_collaboration_ordered";
 
 // Ordered by name; append new migrations, never edit a landed one.
 export const migrations: Record<string, Migration> = {
@@ -76,4 +78,6 @@ export const migrations: Record<string, Migration> = {
   "0200_media_jobs": mediaJobs,
   "0201_server_leases": serverLeases,
   "0202_row_order": rowOrder,
+  "0210_page_orders": pageOrders,
+  "0211_collaboration_ordered": collaborationOrdered,
 };

@@ -44,6 +44,8 @@ export interface ProcurementCollaborationTable {
   supplier_id: number;
   /** "confirmed", "preparing", "ready", "completed" or "cancelled". */
   status: string;
+  /** 1 once an order was made from it; kept by triggers on commerce_orders. */
+  ordered: Generated<number>;
   note: string | null;
   created_at: number;
   updated_at: number;
