@@ -134,6 +134,7 @@ describe("more of a library list", () => {
     followerCount: 0,
     viewerLiked: false,
     viewerSaved: false,
+    viewerLater: false,
     viewerFollowing: false,
     activityAt: new Date(0),
   });

@@ -20,6 +20,7 @@ const post = (patch: Partial<CloudPost> = {}): CloudPost => ({
   followerCount: 9,
   viewerLiked: false,
   viewerSaved: false,
+  viewerLater: false,
   viewerFollowing: false,
   ...patch,
 });

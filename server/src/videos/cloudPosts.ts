@@ -27,6 +27,8 @@ export interface CloudPostRecord {
   followerCount: number;
   viewerLiked: boolean;
   viewerSaved: boolean;
+  /** On the viewer's watch-later list. */
+  viewerLater: boolean;
   viewerFollowing: boolean;
 }
 
@@ -83,6 +85,7 @@ export function publishedPosts(db: Db, viewer: number | null) {
       "a.follower_count as followerCount",
       viewerMark("viewerLiked", viewer === null ? null : viewerHas(eb, viewer, "liked")),
       viewerMark("viewerSaved", viewer === null ? null : viewerHas(eb, viewer, "saved")),
+      viewerMark("viewerLater", viewer === null ? null : viewerHas(eb, viewer, "later")),
       viewerMark("viewerFollowing", viewer === null ? null : viewerFollows(eb, viewer)),
     ]);
 }
@@ -108,6 +111,7 @@ export function toCloudPost(row: PostRow): CloudPostRecord {
     followerCount: row.followerCount,
     viewerLiked: Boolean(row.viewerLiked),
     viewerSaved: Boolean(row.viewerSaved),
+    viewerLater: Boolean(row.viewerLater),
     viewerFollowing: Boolean(row.viewerFollowing),
   };
 }

@@ -85,6 +85,7 @@ describe("video.published", () => {
       followerCount: 1,
       viewerLiked: true,
       viewerSaved: false,
+      viewerLater: false,
       viewerFollowing: true,
     });
     const [anonymous] = (await callerFor(test).video.published({ limit: 20 })).items;

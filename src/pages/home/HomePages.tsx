@@ -182,9 +182,9 @@ function PageFor({ model }: { model: HomeModel }) {
           savedIds={local.savedIds}
           followedIds={local.followedIds}
           cloudCounts={{
-            liked: feed.overview?.liked.length ?? 0,
-            saved: feed.overview?.saved.length ?? 0,
-            following: feed.overview?.following.length ?? 0,
+            liked: feed.libraryCounts?.liked ?? 0,
+            saved: feed.libraryCounts?.saved ?? 0,
+            following: feed.libraryCounts?.following ?? 0,
           }}
           onFollow={handlers.toggleFollow}
           onSelect={feed.openVideo}

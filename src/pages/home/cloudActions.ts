@@ -78,7 +78,7 @@ async function send(model: HomeModel, kind: CloudActionKind, publicId: string, a
 /** Refetches what the action changed; resolves once the fresh answers are in. */
 function invalidate(model: HomeModel, kind: CloudActionKind): Promise<unknown> {
   const { utils } = model;
-  if (MUTATION_OF[kind] === "entry") return utils.library.overview.invalidate();
+  if (kind === "hide") return utils.library.overview.invalidate();
   // Every video list (the feed, search, a creator's works) carries the counts and the viewer's marks.
   return Promise.all([utils.video.invalidate(), utils.library.overview.invalidate()]);
 }

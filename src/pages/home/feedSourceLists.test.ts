@@ -33,6 +33,7 @@ const post = (publicId: string, patch: Partial<CloudPost> = {}): CloudPost => ({
   cover: null,
   viewerLiked: false,
   viewerSaved: false,
+  viewerLater: false,
   viewerFollowing: false,
   ...patch,
 });
@@ -136,7 +137,7 @@ describe("feed modes", () => {
 });
 
 describe("id sets from the server", () => {
-  it("reads the viewer's marks from the loaded records until an overview exists", () => {
+  it("reads the viewer's marks from the loaded records and from the overview's first pages", () => {
     const posts = [post("a", { viewerLiked: true, viewerFollowing: true }), post("b", { viewerSaved: true })];
     const signedOut = cloudIdSets(posts, undefined, new Set());
     expect([...signedOut.likedIds]).toEqual(["cloud-a"]);
@@ -155,8 +156,9 @@ describe("id sets from the server", () => {
       }),
       new Set(["f"]),
     );
-    expect([...signedIn.likedIds]).toEqual(["cloud-c"]);
-    expect([...signedIn.savedIds]).toEqual([]);
+    // A post liked long ago is past the overview's first page; its own mark still counts.
+    expect([...signedIn.likedIds]).toEqual(["cloud-c", "cloud-a"]);
+    expect([...signedIn.savedIds]).toEqual(["cloud-b"]);
     expect([...signedIn.laterIds]).toEqual(["cloud-d"]);
     expect([...signedIn.hiddenIds]).toEqual(["cloud-e"]);
     expect([...signedIn.followedIds]).toEqual(["@cloud_7", "@cloud_9"]);

@@ -125,6 +125,9 @@ export function cloudIdSets(
   revealed: ReadonlySet<string>,
 ): FeedIdSets {
   const ids = (list: readonly CloudPost[]) => new Set(list.map((post) => cloudId(post.publicId)));
+  // The overview carries only each list's first page; every post shown carries its own marks.
+  const marked = (list: readonly CloudPost[] | undefined, mark: "viewerLiked" | "viewerSaved" | "viewerLater") =>
+    ids([...(list ?? []), ...posts.filter((post) => post[mark])]);
   const followedIds = new Set<string>();
   for (const post of posts) {
     const handle = post.viewerFollowing ? tryHandle(post.creatorAccountId) : undefined;
@@ -135,9 +138,9 @@ export function cloudIdSets(
     if (handle) followedIds.add(handle);
   }
   return {
-    likedIds: overview ? ids(overview.liked) : ids(posts.filter((post) => post.viewerLiked)),
-    savedIds: overview ? ids(overview.saved) : ids(posts.filter((post) => post.viewerSaved)),
-    laterIds: ids(overview?.later ?? []),
+    likedIds: marked(overview?.liked, "viewerLiked"),
+    savedIds: marked(overview?.saved, "viewerSaved"),
+    laterIds: marked(overview?.later, "viewerLater"),
     hiddenIds: new Set(
       (overview?.hiddenPublicIds ?? []).filter((publicId) => !revealed.has(publicId)).map(cloudId),
     ),

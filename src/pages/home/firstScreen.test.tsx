@@ -33,6 +33,7 @@ const POST: CloudPost = {
   followerCount: 2,
   viewerLiked: false,
   viewerSaved: false,
+  viewerLater: false,
   viewerFollowing: false,
 };
 

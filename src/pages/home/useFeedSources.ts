@@ -3,6 +3,7 @@ import type { FeedEmptyHint } from "../../components/feed/VideoFeed";
 import {
   type CloudPost,
   type LibraryOverview,
+  type LibraryOverviewAnswer,
   useCloudFeed,
   useLibraryOverview,
   useRecordHistory,
@@ -70,6 +71,8 @@ export interface FeedSources {
   /** Loaded cloud records of all pages, in page order. */
   cloudPosts: CloudPost[];
   overview: LibraryOverview | undefined;
+  /** How many entries each library list holds in all; the overview carries only their first pages. */
+  libraryCounts: LibraryOverviewAnswer["counts"] | undefined;
   recommendList: VideoItem[];
   /** The list of the current feed mode. */
   feedItems: VideoItem[];
@@ -365,6 +368,7 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
     partnerState,
     cloudPosts,
     overview,
+    libraryCounts: overview && overviewQuery.data?.counts,
     recommendList,
     feedItems,
     clampedIndex,
