@@ -126,8 +126,10 @@ export function cloudIdSets(
 ): FeedIdSets {
   const ids = (list: readonly CloudPost[]) => new Set(list.map((post) => cloudId(post.publicId)));
   // The overview carries only each list's first page; every post shown carries its own marks.
-  const marked = (list: readonly CloudPost[] | undefined, mark: "viewerLiked" | "viewerSaved" | "viewerLater") =>
-    ids([...(list ?? []), ...posts.filter((post) => post[mark])]);
+  const marked = (
+    list: readonly CloudPost[] | undefined,
+    mark: "viewerLiked" | "viewerSaved" | "viewerLater",
+  ) => ids([...(list ?? []), ...posts.filter((post) => post[mark])]);
   const followedIds = new Set<string>();
   for (const post of posts) {
     const handle = post.viewerFollowing ? tryHandle(post.creatorAccountId) : undefined;
