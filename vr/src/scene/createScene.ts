@@ -1,4 +1,5 @@
-// The scene runtime: renderer, camera and controls, the assembled shop, flights, picking and the frame loop.
+// The scene runtime: renderer, camera and controls, the assembled shop, flights, picking and the
+// frame loop, which draws only while something changes.
 import type { Object3D, Vector3 } from "three";
 import { EXHIBITS } from "../exhibits";
 import { showFallback2D } from "../fallback";
@@ -31,6 +32,7 @@ import type { Engine, OrbitControlsModule } from "./engine";
 import { buildGate, buildHall, buildProps } from "./gate";
 import { fireflyOffset, floaterAt } from "./layouts";
 import { buildAmbientParticles, buildGround, buildMountains, buildSky } from "./sky";
+import { createFrameLoop } from "./frameLoop";
 import { buildExhibit, type ExhibitNode, NAMEPLATE_SIZE } from "./stands";
 import { createGlowTexture, textureStats } from "./textures";
 import { createXrSessions } from "./xrSession";
@@ -155,6 +157,7 @@ export function createScene(
       reduceMotion,
     );
     controls.enabled = false;
+    loop.invalidate();
   }
 
   function updateCameraTween(dt: number): void {
@@ -180,6 +183,8 @@ export function createScene(
   const pointer = { x: 0, y: 0, inside: false, type: "mouse" };
   let press: Press | null = null;
   let hoverKey: string | null = null;
+  // The hover pick waits for the next frame, which draws only if the pick changes a highlight.
+  let pointerMoved = false;
   let cursor = "grab";
 
   function pickAt(clientX: number, clientY: number): Pick {
@@ -237,10 +242,13 @@ export function createScene(
     pointer.y = event.clientY;
     pointer.inside = true;
     pointer.type = event.pointerType || "mouse";
+    pointerMoved = true;
+    loop.wake();
   };
   const onPointerLeave = () => {
     pointer.inside = false;
-    hoverKey = null;
+    pointerMoved = true;
+    loop.wake();
   };
   const onPointerCancel = () => {
     press = null;
@@ -254,18 +262,24 @@ export function createScene(
   // Per-frame motion.
   let elapsed = 0;
 
-  function updateHighlights(dt: number): void {
+  /** Eases every stand toward its highlight; true when any of them changed. */
+  function updateHighlights(dt: number): boolean {
     const speed = highlightSpeed(dt);
+    let changed = false;
     for (const node of nodes) {
       const level = highlightLevel(node.key, state.activeKey, hoverKey);
       const target = HIGHLIGHT_TARGETS[level];
+      const before = [node.highlight, node.ringMaterial.opacity, node.beamMaterial.opacity, node.plate.scale.x];
       node.highlight = approach(node.highlight, target.scale, speed);
       node.model.scale.setScalar(node.baseScale * node.highlight);
       node.ringMaterial.opacity = approach(node.ringMaterial.opacity, target.ring, speed);
       node.beamMaterial.opacity = approach(node.beamMaterial.opacity, target.beam, speed);
       const plate = level === "active" ? HIGHLIGHT_TARGETS.active.plate : 1;
       node.plate.scale.set(NAMEPLATE_SIZE[0] * plate, NAMEPLATE_SIZE[1] * plate, 1);
+      const after = [node.highlight, node.ringMaterial.opacity, node.beamMaterial.opacity, node.plate.scale.x];
+      changed ||= after.some((value, i) => value !== before[i]);
     }
+    return changed;
   }
 
   function updateFloaties(): void {
@@ -310,7 +324,6 @@ export function createScene(
 
   // The frame loop.
   let last = performance.now();
-  let running = false;
   let contextLost = false;
   let disposed = false;
   let readyScheduled = false;
@@ -326,40 +339,55 @@ export function createScene(
     }
   }
 
-  function animate(): void {
+  /**
+   * One frame: the camera's flight or damping, the hover pick and the highlights move first; the
+   * scene draws only if one of them changed, a redraw was asked for or a headset shows it. The
+   * ambient motion (gate, particles, floating leaves, stars) plays along with the frames drawn.
+   */
+  function step(redraw: boolean): boolean {
     const now = performance.now();
     const dt = clampDt((now - last) / 1000);
     last = now;
-    elapsed += dt;
+    const presenting = renderer.xr.isPresenting;
+    const flying = flight !== null;
     updateCameraTween(dt);
-    updateHover();
-    updateHighlights(dt);
-    updateFloaties();
-    updateParticles();
-    updateGate(dt);
-    sky.stars.rotation.y += 0.004 * dt;
-    if (!flight && controls.enabled && !renderer.xr.isPresenting) controls.update();
-    render();
+    const orbiting = !flight && controls.enabled && !presenting && controls.update();
+    if (pointerMoved || flying || orbiting) {
+      pointerMoved = false;
+      updateHover();
+    }
+    const highlighting = updateHighlights(dt);
+    if (redraw || presenting || flying || orbiting || highlighting) {
+      elapsed += dt;
+      updateFloaties();
+      updateParticles();
+      updateGate(dt);
+      sky.stars.rotation.y += 0.004 * dt;
+      render();
+    }
+    return presenting || flight !== null || orbiting || highlighting;
   }
 
-  function startLoop(): void {
-    if (running || contextLost || disposed) return;
-    running = true;
-    // The pause does not count as time.
-    last = performance.now();
-    renderer.setAnimationLoop(animate);
-  }
-
-  function stopLoop(): void {
-    running = false;
-    renderer.setAnimationLoop(null);
-  }
+  const loop = createFrameLoop(
+    {
+      setLoop(callback) {
+        // The rest does not count as time.
+        if (callback) last = performance.now();
+        renderer.setAnimationLoop(callback);
+      },
+      // A headset keeps drawing while the page behind it is hidden.
+      canDraw: () => !contextLost && !disposed && (!document.hidden || renderer.xr.isPresenting),
+    },
+    step,
+  );
+  // A drag, a pinch or the wheel moves the camera through the controls.
+  controls.addEventListener("change", loop.invalidate);
+  renderer.xr.addEventListener("sessionstart", loop.invalidate);
+  renderer.xr.addEventListener("sessionend", loop.invalidate);
 
   const onVisibility = () => {
-    if (document.hidden) {
-      // A headset keeps drawing while the page behind it is hidden.
-      if (!renderer.xr.isPresenting) stopLoop();
-    } else startLoop();
+    if (!document.hidden) loop.invalidate();
+    else if (!renderer.xr.isPresenting) loop.stop();
   };
   const onResize = () => {
     camera.aspect = innerWidth / Math.max(1, innerHeight);
@@ -367,11 +395,12 @@ export function createScene(
     if (renderer.xr.isPresenting) return;
     renderer.setPixelRatio(pixelRatioFor(window.devicePixelRatio, IS_SMALL, IS_TOUCH));
     renderer.setSize(innerWidth, innerHeight, false);
+    loop.invalidate();
   };
   const onContextLost = (event: Event) => {
     event.preventDefault();
     contextLost = true;
-    stopLoop();
+    loop.stop();
     showFallback2D(CONTEXT_LOST_MESSAGE);
   };
   document.addEventListener("visibilitychange", onVisibility);
@@ -409,7 +438,6 @@ export function createScene(
   });
 
   render();
-  if (!document.hidden) startLoop();
 
   return {
     enterShop,
@@ -417,11 +445,12 @@ export function createScene(
     focusExhibit,
     setActive(key: string | null) {
       state.activeKey = key;
+      loop.invalidate();
     },
     startXR: xr.startXR,
     dispose() {
       disposed = true;
-      stopLoop();
+      loop.stop();
       document.removeEventListener("visibilitychange", onVisibility);
       window.removeEventListener("resize", onResize);
       canvas.removeEventListener("webglcontextlost", onContextLost);
