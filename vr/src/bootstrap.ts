@@ -23,9 +23,8 @@ export interface EngineModules {
 }
 
 const importEngine = async (): Promise<EngineModules> => {
-  const engine = await import("three");
-  const controls = await import("three/addons/controls/OrbitControls.js");
-  return { engine, controls };
+  const engine = await import("./scene/engineParts");
+  return { engine, controls: engine };
 };
 
 let started = false;

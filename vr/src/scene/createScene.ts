@@ -1,6 +1,6 @@
 // The scene runtime: renderer, camera and controls, the assembled shop, flights, picking and the
 // frame loop, which draws only while something changes.
-import type { Object3D, Vector3 } from "three";
+import type { Material, Object3D, Texture, Vector3 } from "three";
 import { EXHIBITS } from "../exhibits";
 import { showFallback2D } from "../fallback";
 import {
@@ -33,6 +33,7 @@ import { buildGate, buildHall, buildProps } from "./gate";
 import { fireflyOffset, floaterAt } from "./layouts";
 import { buildAmbientParticles, buildGround, buildMountains, buildSky } from "./sky";
 import { createFrameLoop } from "./frameLoop";
+import { gpuDone } from "./gpuFence";
 import { buildExhibit, type ExhibitNode, NAMEPLATE_SIZE } from "./stands";
 import { createGlowTexture, textureStats } from "./textures";
 import { createXrSessions } from "./xrSession";
@@ -326,17 +327,52 @@ export function createScene(
   let last = performance.now();
   let contextLost = false;
   let disposed = false;
-  let readyScheduled = false;
+  let shown = false;
+  let marked = false;
 
   function render(): void {
     renderer.render(scene, camera);
-    if (!readyScheduled) {
-      readyScheduled = true;
+    if (!marked) {
+      marked = true;
       const info = renderer.info.render;
       markTiming("vr:first-frame", { calls: info.calls, triangles: info.triangles, points: info.points });
-      const onReady = hooks.onReady;
-      if (typeof onReady === "function") setTimeout(() => onReady(), 60);
     }
+  }
+
+  /**
+   * The shaders compile and the first frame is drawn while the canvas is out of the page, and the
+   * canvas appears once the GPU has finished both. On a software renderer the compositor would
+   * otherwise wait for the GPU on the main thread, for as long as every shader takes to compile.
+   */
+  async function showFirstFrame(): Promise<void> {
+    const gl = renderer.getContext();
+    const stopped = () => contextLost || disposed;
+    canvas.classList.add("warming");
+    renderer.compile(scene, camera);
+    await gpuDone(gl);
+    // Each program's look-ups and each texture's upload wait on the GPU process; one per task keeps
+    // every task short.
+    for (const program of renderer.info.programs ?? []) {
+      if (stopped()) return;
+      program.getUniforms();
+      program.getAttributes();
+      await nextTask();
+    }
+    for (const texture of sceneTextures(scene)) {
+      if (stopped()) return;
+      renderer.initTexture(texture);
+      await nextTask();
+    }
+    if (stopped()) return;
+    render();
+    await gpuDone(gl);
+    if (contextLost || disposed) return;
+    canvas.classList.remove("warming");
+    shown = true;
+    // A change that came while the canvas was hidden is drawn now.
+    loop.wake();
+    const onReady = hooks.onReady;
+    if (typeof onReady === "function") setTimeout(() => onReady(), 60);
   }
 
   /**
@@ -376,7 +412,8 @@ export function createScene(
         renderer.setAnimationLoop(callback);
       },
       // A headset keeps drawing while the page behind it is hidden.
-      canDraw: () => !contextLost && !disposed && (!document.hidden || renderer.xr.isPresenting),
+      canDraw: () =>
+        shown && !contextLost && !disposed && (!document.hidden || renderer.xr.isPresenting),
     },
     step,
   );
@@ -437,7 +474,7 @@ export function createScene(
     xr: navigator.xr,
   });
 
-  render();
+  void showFirstFrame();
 
   return {
     enterShop,
@@ -458,6 +495,20 @@ export function createScene(
       renderer.dispose();
     },
   };
+}
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Every texture the scene's materials use, each once. */
+function sceneTextures(scene: Object3D): Texture[] {
+  const found = new Set<Texture>();
+  scene.traverse((node) => {
+    const material = (node as Object3D & { material?: Material | Material[] }).material;
+    for (const one of Array.isArray(material) ? material : material ? [material] : []) {
+      for (const value of Object.values(one)) if ((value as Texture | null)?.isTexture) found.add(value);
+    }
+  });
+  return [...found];
 }
 
 /** Timing marks that the benchmark reads; nothing in the page depends on them. */
