@@ -63,12 +63,18 @@ type Pick = { type: "exhibit"; key: string } | { type: "gate" } | null;
 
 const toVec3 = (v: Vector3): Vec3 => [v.x, v.y, v.z];
 
-export function createScene(
+/**
+ * Builds the scene a part per task, so that no task of the build holds the main thread long, and
+ * shows it once its first frame is ready.
+ */
+export async function createScene(
   engine: Engine,
   controlsModule: OrbitControlsModule,
   canvas: HTMLCanvasElement,
   hooks: SceneHooks = {},
-): SceneApi {
+): Promise<SceneApi> {
+  // Out of the page until its first frame is drawn (see showFirstFrame).
+  canvas.classList.add("warming");
   const renderer = new engine.WebGLRenderer({
     canvas,
     antialias: !IS_SMALL,
@@ -128,24 +134,33 @@ export function createScene(
     scene.add(light);
   }
 
-  const buildStart = performance.now();
+  // The build's own time, without the waits between its tasks.
+  let buildMs = 0;
+  const inTask = async <T>(part: () => T): Promise<T> => {
+    await nextTask();
+    const start = performance.now();
+    const built = part();
+    buildMs += performance.now() - start;
+    return built;
+  };
   const glow = createGlowTexture(engine);
-  const sky = buildSky(engine, scene, glow);
-  buildMountains(engine, scene);
-  buildGround(engine, scene);
-  const gate = buildGate(engine, scene, glow);
-  buildHall(engine, scene, glow);
-  buildProps(engine, scene);
-  const nodes: ExhibitNode[] = EXHIBITS.map((exhibit, index) =>
-    buildExhibit(engine, scene, exhibit, glow, index),
-  );
-  const particles = buildAmbientParticles(engine, scene, glow);
+  const sky = await inTask(() => buildSky(engine, scene, glow));
+  await inTask(() => buildMountains(engine, scene));
+  await inTask(() => buildGround(engine, scene));
+  const gate = await inTask(() => buildGate(engine, scene, glow));
+  await inTask(() => buildHall(engine, scene, glow));
+  await inTask(() => buildProps(engine, scene));
+  const nodes: ExhibitNode[] = [];
+  for (const [index, exhibit] of EXHIBITS.entries()) {
+    nodes.push(await inTask(() => buildExhibit(engine, scene, exhibit, glow, index)));
+  }
+  const particles = await inTask(() => buildAmbientParticles(engine, scene, glow));
   gate.group.traverse((node) => {
     node.userData.gateAction = "enter";
   });
   const nodeByKey = new Map(nodes.map((node) => [node.key, node]));
   const pickRoots: Object3D[] = [gate.group, ...nodes.map((node) => node.group)];
-  markTiming("vr:scene-built", { buildMs: performance.now() - buildStart, ...textureStats() });
+  markTiming("vr:scene-built", { buildMs, ...textureStats() });
 
   // Camera flights.
   let flight: Flight | null = null;
@@ -346,9 +361,13 @@ export function createScene(
    */
   async function showFirstFrame(): Promise<void> {
     const gl = renderer.getContext();
-    const stopped = () => contextLost || disposed;
-    canvas.classList.add("warming");
-    renderer.compile(scene, camera);
+    const stopped = () => contextLost || disposed || gl.isContextLost();
+    // The programs are made a part of the scene per task, then compiled by the GPU process.
+    for (const part of [...scene.children]) {
+      if (stopped()) return;
+      renderer.compile(part, camera, scene);
+      await nextTask();
+    }
     await gpuDone(gl);
     // Each program's look-ups and each texture's upload wait on the GPU process; one per task keeps
     // every task short.
