@@ -29,11 +29,11 @@ import { handleSelect } from "../panels";
 import { IS_SMALL, IS_TOUCH, reduceMotion, type SceneApi, SHOP_STATE_EVENT, state } from "../state";
 import { toast } from "../toast";
 import type { Engine, OrbitControlsModule } from "./engine";
+import { createFrameLoop } from "./frameLoop";
 import { buildGate, buildHall, buildProps } from "./gate";
+import { gpuDone } from "./gpuFence";
 import { fireflyOffset, floaterAt } from "./layouts";
 import { buildAmbientParticles, buildGround, buildMountains, buildSky } from "./sky";
-import { createFrameLoop } from "./frameLoop";
-import { gpuDone } from "./gpuFence";
 import { buildExhibit, type ExhibitNode, NAMEPLATE_SIZE } from "./stands";
 import { createGlowTexture, textureStats } from "./textures";
 import { createXrSessions } from "./xrSession";
@@ -285,14 +285,24 @@ export async function createScene(
     for (const node of nodes) {
       const level = highlightLevel(node.key, state.activeKey, hoverKey);
       const target = HIGHLIGHT_TARGETS[level];
-      const before = [node.highlight, node.ringMaterial.opacity, node.beamMaterial.opacity, node.plate.scale.x];
+      const before = [
+        node.highlight,
+        node.ringMaterial.opacity,
+        node.beamMaterial.opacity,
+        node.plate.scale.x,
+      ];
       node.highlight = approach(node.highlight, target.scale, speed);
       node.model.scale.setScalar(node.baseScale * node.highlight);
       node.ringMaterial.opacity = approach(node.ringMaterial.opacity, target.ring, speed);
       node.beamMaterial.opacity = approach(node.beamMaterial.opacity, target.beam, speed);
       const plate = level === "active" ? HIGHLIGHT_TARGETS.active.plate : 1;
       node.plate.scale.set(NAMEPLATE_SIZE[0] * plate, NAMEPLATE_SIZE[1] * plate, 1);
-      const after = [node.highlight, node.ringMaterial.opacity, node.beamMaterial.opacity, node.plate.scale.x];
+      const after = [
+        node.highlight,
+        node.ringMaterial.opacity,
+        node.beamMaterial.opacity,
+        node.plate.scale.x,
+      ];
       changed ||= after.some((value, i) => value !== before[i]);
     }
     return changed;
@@ -431,8 +441,7 @@ export async function createScene(
         renderer.setAnimationLoop(callback);
       },
       // A headset keeps drawing while the page behind it is hidden.
-      canDraw: () =>
-        shown && !contextLost && !disposed && (!document.hidden || renderer.xr.isPresenting),
+      canDraw: () => shown && !contextLost && !disposed && (!document.hidden || renderer.xr.isPresenting),
     },
     step,
   );
