@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { after, afterEach, before, describe, test } from "node:test";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { PerspectiveCamera, Vector3 } from "three";
+import { countFrames, type FrameCounts, frameCounts } from "../vr/src/test/frameCounter";
 import { nextFrames } from "./driver";
 import { DESKTOP, newPage, type OpenedPage, PHONE, type Stack, startStack } from "./harness";
 
@@ -61,45 +62,16 @@ async function openShop(target: Stack, options: BrowserContextOptions = WIDE): P
   return opened;
 }
 
-/** Counts, from before the page's scripts run, the frames it asks for and the draw calls it makes. */
-async function countFrames(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const counts = { frames: 0, draws: 0 };
-    (window as unknown as { __frameCounts: typeof counts }).__frameCounts = counts;
-    const request = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) => {
-      counts.frames += 1;
-      return request(callback);
-    };
-    for (const context of [WebGLRenderingContext, WebGL2RenderingContext]) {
-      for (const name of ["drawArrays", "drawElements"] as const) {
-        const draw = context.prototype[name] as (...args: unknown[]) => void;
-        Object.defineProperty(context.prototype, name, {
-          value(this: unknown, ...args: unknown[]) {
-            counts.draws += 1;
-            return draw.apply(this, args);
-          },
-        });
-      }
-    }
-  });
-}
-
-const frameCounts = (page: Page): Promise<{ frames: number; draws: number }> =>
-  page.evaluate(() => ({
-    ...(window as unknown as { __frameCounts: { frames: number; draws: number } }).__frameCounts,
-  }));
-
-/** Waits until a whole second passes without a frame asked for, and gives the counts then. */
-async function settled(page: Page): Promise<{ frames: number; draws: number }> {
-  let before = await frameCounts(page);
+/** Waits until a whole second passes without an animation frame, and gives the counts then. */
+async function settled(page: Page): Promise<FrameCounts> {
+  let before = await page.evaluate(frameCounts);
   for (let tries = 0; tries < 30; tries++) {
     await page.waitForTimeout(1000);
-    const now = await frameCounts(page);
+    const now = await page.evaluate(frameCounts);
     if (now.frames === before.frames && now.draws === before.draws) return now;
     before = now;
   }
-  assert.fail(`the page still asks for frames: ${JSON.stringify(before)}`);
+  assert.fail(`the page still runs frames: ${before.frames} frames, ${before.draws} draws`);
 }
 
 function filesUnder(dir: string): string[] {
@@ -322,7 +294,7 @@ describe("3D herb shop", () => {
   }, async () => {
     const opened = await open(stack, WIDE);
     const { page } = opened;
-    await countFrames(page);
+    await page.addInitScript(countFrames);
     await page.goto(PAGE);
     await page.waitForFunction(
       () =>
