@@ -35,7 +35,7 @@ import { gpuDone } from "./gpuFence";
 import { fireflyOffset, floaterAt } from "./layouts";
 import { buildAmbientParticles, buildGround, buildMountains, buildSky } from "./sky";
 import { buildExhibit, type ExhibitNode, NAMEPLATE_SIZE } from "./stands";
-import { createGlowTexture, textureStats } from "./textures";
+import { createGlowTexture, drawNextTexture, textureStats } from "./textures";
 import { createXrSessions } from "./xrSession";
 
 export interface SceneHooks {
@@ -160,7 +160,6 @@ export async function createScene(
   });
   const nodeByKey = new Map(nodes.map((node) => [node.key, node]));
   const pickRoots: Object3D[] = [gate.group, ...nodes.map((node) => node.group)];
-  markTiming("vr:scene-built", { buildMs, ...textureStats() });
 
   // Camera flights.
   let flight: Flight | null = null;
@@ -378,6 +377,12 @@ export async function createScene(
       renderer.compile(part, camera, scene);
       await nextTask();
     }
+    // The textures' drawings, one per task, while the GPU process compiles.
+    while (drawNextTexture()) {
+      if (stopped()) return;
+      await nextTask();
+    }
+    markTiming("vr:scene-built", { buildMs, ...textureStats() });
     await gpuDone(gl);
     // Each program's look-ups and each texture's upload wait on the GPU process; one per task keeps
     // every task short.
@@ -471,6 +476,11 @@ export async function createScene(
   document.addEventListener("visibilitychange", onVisibility);
   window.addEventListener("resize", onResize);
   canvas.addEventListener("webglcontextlost", onContextLost);
+  // A context lost while the scene was being built has already told nobody.
+  if (renderer.getContext().isContextLost()) {
+    contextLost = true;
+    showFallback2D(CONTEXT_LOST_MESSAGE);
+  }
 
   function enterShop(): void {
     flyCamera(SHOP_POSE, FLIGHT_SECONDS.enterShop);
