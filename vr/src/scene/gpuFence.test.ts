@@ -8,7 +8,9 @@ const UNSIGNALED = 0x9118;
 function fakeGl(options: { polls?: number; fences?: boolean } = {}) {
   const state = { queries: 0, lost: false, deleted: 0, flushed: 0 };
   const base = {
-    flush: () => void (state.flushed += 1),
+    flush: () => {
+      state.flushed += 1;
+    },
     isContextLost: () => state.lost,
   };
   if (options.fences === false) return { gl: base as unknown as WebGLRenderingContext, state };
@@ -19,7 +21,9 @@ function fakeGl(options: { polls?: number; fences?: boolean } = {}) {
     SIGNALED,
     fenceSync: () => ({}),
     getSyncParameter: () => (++state.queries > (options.polls ?? 0) ? SIGNALED : UNSIGNALED),
-    deleteSync: () => void (state.deleted += 1),
+    deleteSync: () => {
+      state.deleted += 1;
+    },
   };
   return { gl: gl as unknown as WebGL2RenderingContext, state };
 }
