@@ -1,13 +1,14 @@
 // Benchmark of the standalone 3D page under Chromium's software WebGL renderer.
 // Serves the built dist/ itself (build first: `npm run build`), prints figures, never fails a run.
-// Run: npx tsx bench/vr.bench.ts   (VR_BENCH_SECONDS sets the frame-rate window, default 10)
+// Run: npx tsx bench/vr.bench.ts   (VR_BENCH_SECONDS sets the drag's frame-rate window, default 10)
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
-import { type BrowserContextOptions, chromium } from "playwright-core";
+import { type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import { chromiumArgs, ensureChromium } from "../scripts/browser";
+import { countFrames, type FrameCounts, frameCounts } from "../vr/src/test/frameCounter";
 
 const DIST = resolve("dist");
 const SECONDS = Number(process.env.VR_BENCH_SECONDS) || 10;
@@ -70,6 +71,9 @@ function serveDist(): Promise<{ url: string; server: Server }> {
 
 interface Figures {
   firstFrameMs: number;
+  /** Animation frames over IDLE_SECONDS of a still scene, once it has settled: none is the aim. */
+  idleFrames: number;
+  /** Frames drawn per second, and the longest gap between two, while a drag turns the camera. */
   fps: number;
   slowestFrameMs: number;
   calls: number;
@@ -81,11 +85,50 @@ interface Figures {
   drawingBuffer: string;
 }
 
+const IDLE_SECONDS = 2;
+
+const counts = (page: Page): Promise<FrameCounts> => page.evaluate(frameCounts);
+
+/** Waits (up to 30 s) for a second without frames, then counts the frames of IDLE_SECONDS more. */
+async function idleFrames(page: Page): Promise<number> {
+  let before = (await counts(page)).frames;
+  for (let tries = 0; tries < 30; tries++) {
+    await page.waitForTimeout(1000);
+    const now = (await counts(page)).frames;
+    if (now === before) break;
+    before = now;
+  }
+  await page.waitForTimeout(IDLE_SECONDS * 1000);
+  return (await counts(page)).frames - before;
+}
+
+/** Drags across the lower half of the screen, to and fro, for SECONDS; figures of the frames drawn. */
+async function dragFrames(
+  page: Page,
+  viewport: { width: number; height: number },
+): Promise<{ fps: number; slowestMs: number }> {
+  const y = viewport.height * 0.75;
+  const start = await counts(page);
+  const from = performance.now();
+  await page.mouse.move(viewport.width * 0.3, y);
+  await page.mouse.down();
+  for (let leg = 0; performance.now() - from < SECONDS * 1000; leg++) {
+    await page.mouse.move(viewport.width * (leg % 2 ? 0.3 : 0.7), y, { steps: 20 });
+  }
+  await page.mouse.up();
+  const end = await counts(page);
+  const times = end.times.slice(start.times.length);
+  const span = (times.at(-1) ?? 0) - (times[0] ?? 0);
+  const gaps = times.slice(1).map((time, i) => time - (times[i] ?? time));
+  return { fps: span > 0 ? ((times.length - 1) / span) * 1000 : 0, slowestMs: Math.max(0, ...gaps) };
+}
+
 async function measure(url: string, scenario: Scenario): Promise<Figures> {
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
   try {
     const context = await browser.newContext({ locale: "zh-CN", ...scenario.context });
     const page = await context.newPage();
+    await page.addInitScript(countFrames);
     await page.goto(`${url}/vr/index.html`);
     await page.waitForFunction(
       () =>
@@ -95,20 +138,8 @@ async function measure(url: string, scenario: Scenario): Promise<Figures> {
       null,
       { timeout: 120_000 },
     );
-    await page.waitForTimeout(1500); // let the overlay fade and the first frames settle
-    // In-page code goes as text: the TypeScript runner would wrap named functions in a helper the page lacks.
-    const frames = (await page.evaluate(`new Promise((done) => {
-      let count = 0, slowest = 0, last = performance.now();
-      const start = last;
-      function tick(now) {
-        slowest = Math.max(slowest, now - last);
-        last = now;
-        count += 1;
-        if (now - start < ${SECONDS * 1000}) requestAnimationFrame(tick);
-        else done({ count, slowest, span: now - start });
-      }
-      requestAnimationFrame(tick);
-    })`)) as { count: number; slowest: number; span: number };
+    const idle = await idleFrames(page);
+    const drag = await dragFrames(page, scenario.context.viewport ?? { width: 1280, height: 720 });
     const marks = (await page.evaluate(`(() => {
       const pick = (m) => m && { startTime: m.startTime, detail: m.detail };
       const navigation = performance.getEntriesByType("navigation")[0];
@@ -130,8 +161,9 @@ async function measure(url: string, scenario: Scenario): Promise<Figures> {
     await context.close();
     return {
       firstFrameMs: (marks.firstFrame?.startTime ?? Number.NaN) - marks.scriptStart,
-      fps: (frames.count / frames.span) * 1000,
-      slowestFrameMs: frames.slowest,
+      idleFrames: idle,
+      fps: drag.fps,
+      slowestFrameMs: drag.slowestMs,
       calls: first.calls,
       triangles: first.triangles,
       points: first.points,
@@ -159,8 +191,9 @@ async function main(): Promise<void> {
       const f = await measure(url, scenario);
       rows[scenario.name] = {
         "first frame ms": Math.round(f.firstFrameMs),
-        fps: Number(f.fps.toFixed(1)),
-        "slowest frame ms": Math.round(f.slowestFrameMs),
+        [`idle frames/${IDLE_SECONDS} s`]: f.idleFrames,
+        "drag fps": Number(f.fps.toFixed(1)),
+        "slowest drag frame ms": Math.round(f.slowestFrameMs),
         "draw calls": f.calls,
         triangles: f.triangles,
         points: f.points,
@@ -171,7 +204,9 @@ async function main(): Promise<void> {
       };
     }
     console.table(rows);
-    console.log("Goals: first frame within 2000 ms of script start; at least 30 fps at 390×844.");
+    console.log(
+      "Goals: first frame within 2000 ms of script start; no frame while still; at least 30 fps at 390×844 while dragging.",
+    );
   } finally {
     server.close();
   }

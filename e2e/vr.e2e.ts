@@ -1,8 +1,11 @@
 // The standalone 3D herb shop page, in the system Chromium with its software WebGL renderer.
 import assert from "node:assert/strict";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { after, afterEach, before, describe, test } from "node:test";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { PerspectiveCamera, Vector3 } from "three";
+import { countFrames, type FrameCounts, frameCounts } from "../vr/src/test/frameCounter";
 import { nextFrames } from "./driver";
 import { DESKTOP, newPage, type OpenedPage, PHONE, type Stack, startStack } from "./harness";
 
@@ -57,6 +60,24 @@ async function openShop(target: Stack, options: BrowserContextOptions = WIDE): P
   );
   await opened.page.locator("#loading.done").waitFor({ state: "attached" });
   return opened;
+}
+
+/** Waits until a whole second passes without an animation frame, and gives the counts then. */
+async function settled(page: Page): Promise<FrameCounts> {
+  let before = await page.evaluate(frameCounts);
+  for (let tries = 0; tries < 30; tries++) {
+    await page.waitForTimeout(1000);
+    const now = await page.evaluate(frameCounts);
+    if (now.frames === before.frames && now.draws === before.draws) return now;
+    before = now;
+  }
+  assert.fail(`the page still runs frames: ${before.frames} frames, ${before.draws} draws`);
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
 }
 
 const toast = (page: Page, text: string) => page.locator("#toast-host .toast", { hasText: text });
@@ -266,6 +287,86 @@ describe("3D herb shop", () => {
     await page.locator("#btn-ar").click();
     assert.match(await arrived, /当前设备未检测到 WebXR/);
     assert.equal((await shopState(page)).xrMode, null);
+  });
+
+  test("a still scene asks for no frames; a drag, a selection and a resize draw again, then it rests", {
+    timeout: SCENE_TIMEOUT,
+  }, async () => {
+    const opened = await open(stack, WIDE);
+    const { page } = opened;
+    await page.addInitScript(countFrames);
+    await page.goto(PAGE);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { LANSHANJI_STANDALONE?: ShopApi }).LANSHANJI_STANDALONE?.getState().sceneReady,
+      null,
+      { timeout: SCENE_TIMEOUT },
+    );
+    const idle = await settled(page);
+    assert.ok(idle.draws > 0, "the first frame was drawn");
+
+    const centre = { x: WIDE_VIEWPORT.width / 2, y: WIDE_VIEWPORT.height * 0.8 };
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x + 120, centre.y, { steps: 6 });
+    await page.mouse.up();
+    const dragged = await settled(page);
+    assert.ok(dragged.draws > idle.draws, "the drag drew the scene again");
+    assert.ok(dragged.frames > idle.frames);
+
+    await page.evaluate(() =>
+      (window as unknown as { LANSHANJI_STANDALONE: ShopApi }).LANSHANJI_STANDALONE.openDetail("huangqi"),
+    );
+    const selected = await settled(page);
+    assert.ok(selected.draws > dragged.draws, "the selection drew its highlight");
+
+    await page.setViewportSize({ width: 900, height: 560 });
+    const resized = await settled(page);
+    assert.ok(resized.draws > selected.draws, "the resize drew the scene again");
+  });
+
+  test("the page loads its code bundled and minified from hashed, precompressed files", {
+    timeout: SCENE_TIMEOUT,
+  }, async () => {
+    const { page } = await open(stack, WIDE);
+    const scripts: { url: string; encoding: string | undefined; body: string }[] = [];
+    page.on("response", async (response) => {
+      if (response.request().resourceType() !== "script") return;
+      scripts.push({
+        url: new URL(response.url()).pathname,
+        encoding: response.headers()["content-encoding"],
+        body: await response.text(),
+      });
+    });
+    await page.goto(PAGE);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { LANSHANJI_STANDALONE?: ShopApi }).LANSHANJI_STANDALONE?.getState().sceneReady,
+      null,
+      { timeout: SCENE_TIMEOUT },
+    );
+    assert.ok(scripts.length >= 2, `scripts: ${scripts.map((s) => s.url).join(", ")}`);
+    for (const script of scripts) {
+      assert.match(script.url, /^\/assets\/[\w-]+-[\w-]{8}\.js$/, script.url);
+      assert.ok(script.encoding === "gzip" || script.encoding === "br", `${script.url} is sent as it is`);
+      // The engine's sources hold thousands of doc comments; minified code holds none.
+      assert.equal(script.body.includes("/**"), false, `${script.url} is not minified`);
+    }
+    const engine = scripts.find((script) => script.body.includes("WebGLRenderer"));
+    assert.ok(engine, "the engine came as one of the bundled files");
+    // Minified and tree-shaken: well under half the engine's own files, without parts the scene
+    // never uses.
+    const source = ["three.core.js", "three.module.js"]
+      .map((name) => readFileSync(join("node_modules/three/build", name), "utf8").length)
+      .reduce((sum, length) => sum + length, 0);
+    assert.ok(engine.body.length < 0.4 * source, `${engine.body.length} of ${source} characters`);
+    assert.equal(/TorusKnotGeometry|AnimationMixer/.test(engine.body), false);
+    const shipped = filesUnder("dist").map((file) => file.split("/").pop() ?? "");
+    assert.deepEqual(
+      shipped.filter((name) => /^three\.|OrbitControls/.test(name)),
+      [],
+      "no engine file is copied into the build as it is",
+    );
   });
 
   test("a lost rendering context switches to the 2D list, which still opens every exhibit", {

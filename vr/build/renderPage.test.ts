@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { inlineSafe, renderPage } from "./renderPage";
 
-const TEMPLATE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../page/index.html"), "utf8");
+const TEMPLATE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../index.html"), "utf8");
 
 describe("renderPage", () => {
   it("escapes texts, inlines code and refuses unknown placeholders", () => {
@@ -31,7 +31,6 @@ describe("renderPage", () => {
       new Set([
         "styles",
         "backScript",
-        "mainScript",
         "text:siteUrl",
         "text:siteDomain",
         "text:telHref",
@@ -39,8 +38,11 @@ describe("renderPage", () => {
         "text:engineName",
       ]),
     );
-    // The exit button's script comes right after the button; the page script comes last.
+    // The exit button's script comes right after the button; the page's module, which the bundler
+    // builds, comes last.
     expect(TEMPLATE.indexOf("/*{{backScript}}*/")).toBeGreaterThan(TEMPLATE.indexOf('id="qh-exit"'));
-    expect(TEMPLATE.lastIndexOf("<script")).toBe(TEMPLATE.indexOf('<script type="module">'));
+    expect(TEMPLATE.lastIndexOf("<script")).toBe(
+      TEMPLATE.indexOf('<script type="module" src="./src/main.ts">'),
+    );
   });
 });

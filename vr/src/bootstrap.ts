@@ -23,9 +23,8 @@ export interface EngineModules {
 }
 
 const importEngine = async (): Promise<EngineModules> => {
-  const engine = await import("three");
-  const controls = await import("three/addons/controls/OrbitControls.js");
-  return { engine, controls };
+  const engine = await import("./scene/engineParts");
+  return { engine, controls: engine };
 };
 
 let started = false;
@@ -49,7 +48,7 @@ export async function bootstrap3D(load: () => Promise<EngineModules> = importEng
   try {
     const canvas = elements().canvas;
     if (!canvas) throw new Error("缺少场景画布");
-    setSceneApi(createScene(modules.engine, modules.controls, canvas, { onReady: finishLoading }));
+    setSceneApi(await createScene(modules.engine, modules.controls, canvas, { onReady: finishLoading }));
   } catch (error) {
     console.warn("[岚杉集] 3D 场景初始化失败，已回退 2D 列表", error);
     setSceneApi(null);

@@ -138,8 +138,12 @@ export const HIGHLIGHT_TARGETS: Readonly<
 
 export const highlightSpeed = (dt: number): number => Math.min(1, 9 * dt);
 
-export const approach = (current: number, target: number, speed: number): number =>
-  current + (target - current) * speed;
+/** Moves current toward target by the share speed, landing on it once within a thousandth, so a
+ * highlight comes to rest and the scene stops drawing. */
+export function approach(current: number, target: number, speed: number): number {
+  const next = current + (target - current) * speed;
+  return Math.abs(target - next) < 1e-3 ? target : next;
+}
 
 export function highlightLevel(
   key: string,

@@ -1,5 +1,6 @@
-// The scene runtime: renderer, camera and controls, the assembled shop, flights, picking and the frame loop.
-import type { Object3D, Vector3 } from "three";
+// The scene runtime: renderer, camera and controls, the assembled shop, flights, picking and the
+// frame loop, which draws only while something changes.
+import type { Material, Object3D, Texture, Vector3 } from "three";
 import { EXHIBITS } from "../exhibits";
 import { showFallback2D } from "../fallback";
 import {
@@ -28,11 +29,13 @@ import { handleSelect } from "../panels";
 import { IS_SMALL, IS_TOUCH, reduceMotion, type SceneApi, SHOP_STATE_EVENT, state } from "../state";
 import { toast } from "../toast";
 import type { Engine, OrbitControlsModule } from "./engine";
+import { createFrameLoop } from "./frameLoop";
 import { buildGate, buildHall, buildProps } from "./gate";
+import { gpuDone } from "./gpuFence";
 import { fireflyOffset, floaterAt } from "./layouts";
 import { buildAmbientParticles, buildGround, buildMountains, buildSky } from "./sky";
 import { buildExhibit, type ExhibitNode, NAMEPLATE_SIZE } from "./stands";
-import { createGlowTexture, textureStats } from "./textures";
+import { createGlowTexture, drawNextTexture, textureStats } from "./textures";
 import { createXrSessions } from "./xrSession";
 
 export interface SceneHooks {
@@ -60,12 +63,18 @@ type Pick = { type: "exhibit"; key: string } | { type: "gate" } | null;
 
 const toVec3 = (v: Vector3): Vec3 => [v.x, v.y, v.z];
 
-export function createScene(
+/**
+ * Builds the scene a part per task, so that no task of the build holds the main thread long, and
+ * shows it once its first frame is ready.
+ */
+export async function createScene(
   engine: Engine,
   controlsModule: OrbitControlsModule,
   canvas: HTMLCanvasElement,
   hooks: SceneHooks = {},
-): SceneApi {
+): Promise<SceneApi> {
+  // Out of the page until its first frame is drawn (see showFirstFrame).
+  canvas.classList.add("warming");
   const renderer = new engine.WebGLRenderer({
     canvas,
     antialias: !IS_SMALL,
@@ -125,24 +134,32 @@ export function createScene(
     scene.add(light);
   }
 
-  const buildStart = performance.now();
+  // The build's own time, without the waits between its tasks.
+  let buildMs = 0;
+  const inTask = async <T>(part: () => T): Promise<T> => {
+    await nextTask();
+    const start = performance.now();
+    const built = part();
+    buildMs += performance.now() - start;
+    return built;
+  };
   const glow = createGlowTexture(engine);
-  const sky = buildSky(engine, scene, glow);
-  buildMountains(engine, scene);
-  buildGround(engine, scene);
-  const gate = buildGate(engine, scene, glow);
-  buildHall(engine, scene, glow);
-  buildProps(engine, scene);
-  const nodes: ExhibitNode[] = EXHIBITS.map((exhibit, index) =>
-    buildExhibit(engine, scene, exhibit, glow, index),
-  );
-  const particles = buildAmbientParticles(engine, scene, glow);
+  const sky = await inTask(() => buildSky(engine, scene, glow));
+  await inTask(() => buildMountains(engine, scene));
+  await inTask(() => buildGround(engine, scene));
+  const gate = await inTask(() => buildGate(engine, scene, glow));
+  await inTask(() => buildHall(engine, scene, glow));
+  await inTask(() => buildProps(engine, scene));
+  const nodes: ExhibitNode[] = [];
+  for (const [index, exhibit] of EXHIBITS.entries()) {
+    nodes.push(await inTask(() => buildExhibit(engine, scene, exhibit, glow, index)));
+  }
+  const particles = await inTask(() => buildAmbientParticles(engine, scene, glow));
   gate.group.traverse((node) => {
     node.userData.gateAction = "enter";
   });
   const nodeByKey = new Map(nodes.map((node) => [node.key, node]));
   const pickRoots: Object3D[] = [gate.group, ...nodes.map((node) => node.group)];
-  markTiming("vr:scene-built", { buildMs: performance.now() - buildStart, ...textureStats() });
 
   // Camera flights.
   let flight: Flight | null = null;
@@ -155,6 +172,7 @@ export function createScene(
       reduceMotion,
     );
     controls.enabled = false;
+    loop.invalidate();
   }
 
   function updateCameraTween(dt: number): void {
@@ -180,6 +198,8 @@ export function createScene(
   const pointer = { x: 0, y: 0, inside: false, type: "mouse" };
   let press: Press | null = null;
   let hoverKey: string | null = null;
+  // The hover pick waits for the next frame, which draws only if the pick changes a highlight.
+  let pointerMoved = false;
   let cursor = "grab";
 
   function pickAt(clientX: number, clientY: number): Pick {
@@ -237,10 +257,13 @@ export function createScene(
     pointer.y = event.clientY;
     pointer.inside = true;
     pointer.type = event.pointerType || "mouse";
+    pointerMoved = true;
+    loop.wake();
   };
   const onPointerLeave = () => {
     pointer.inside = false;
-    hoverKey = null;
+    pointerMoved = true;
+    loop.wake();
   };
   const onPointerCancel = () => {
     press = null;
@@ -254,18 +277,34 @@ export function createScene(
   // Per-frame motion.
   let elapsed = 0;
 
-  function updateHighlights(dt: number): void {
+  /** Eases every stand toward its highlight; true when any of them changed. */
+  function updateHighlights(dt: number): boolean {
     const speed = highlightSpeed(dt);
+    let changed = false;
     for (const node of nodes) {
       const level = highlightLevel(node.key, state.activeKey, hoverKey);
       const target = HIGHLIGHT_TARGETS[level];
+      const before = [
+        node.highlight,
+        node.ringMaterial.opacity,
+        node.beamMaterial.opacity,
+        node.plate.scale.x,
+      ];
       node.highlight = approach(node.highlight, target.scale, speed);
       node.model.scale.setScalar(node.baseScale * node.highlight);
       node.ringMaterial.opacity = approach(node.ringMaterial.opacity, target.ring, speed);
       node.beamMaterial.opacity = approach(node.beamMaterial.opacity, target.beam, speed);
       const plate = level === "active" ? HIGHLIGHT_TARGETS.active.plate : 1;
       node.plate.scale.set(NAMEPLATE_SIZE[0] * plate, NAMEPLATE_SIZE[1] * plate, 1);
+      const after = [
+        node.highlight,
+        node.ringMaterial.opacity,
+        node.beamMaterial.opacity,
+        node.plate.scale.x,
+      ];
+      changed ||= after.some((value, i) => value !== before[i]);
     }
+    return changed;
   }
 
   function updateFloaties(): void {
@@ -310,56 +349,115 @@ export function createScene(
 
   // The frame loop.
   let last = performance.now();
-  let running = false;
   let contextLost = false;
   let disposed = false;
-  let readyScheduled = false;
+  let shown = false;
+  let marked = false;
 
   function render(): void {
     renderer.render(scene, camera);
-    if (!readyScheduled) {
-      readyScheduled = true;
+    if (!marked) {
+      marked = true;
       const info = renderer.info.render;
       markTiming("vr:first-frame", { calls: info.calls, triangles: info.triangles, points: info.points });
-      const onReady = hooks.onReady;
-      if (typeof onReady === "function") setTimeout(() => onReady(), 60);
     }
   }
 
-  function animate(): void {
+  /**
+   * The shaders compile and the first frame is drawn while the canvas is out of the page, and the
+   * canvas appears once the GPU has finished both. On a software renderer the compositor would
+   * otherwise wait for the GPU on the main thread, for as long as every shader takes to compile.
+   */
+  async function showFirstFrame(): Promise<void> {
+    const gl = renderer.getContext();
+    const stopped = () => contextLost || disposed || gl.isContextLost();
+    // The programs are made a part of the scene per task, then compiled by the GPU process.
+    for (const part of [...scene.children]) {
+      if (stopped()) return;
+      renderer.compile(part, camera, scene);
+      await nextTask();
+    }
+    // The textures' drawings, one per task, while the GPU process compiles.
+    while (drawNextTexture()) {
+      if (stopped()) return;
+      await nextTask();
+    }
+    markTiming("vr:scene-built", { buildMs, ...textureStats() });
+    await gpuDone(gl);
+    // Each program's look-ups and each texture's upload wait on the GPU process; one per task keeps
+    // every task short.
+    for (const program of renderer.info.programs ?? []) {
+      if (stopped()) return;
+      program.getUniforms();
+      program.getAttributes();
+      await nextTask();
+    }
+    for (const texture of sceneTextures(scene)) {
+      if (stopped()) return;
+      renderer.initTexture(texture);
+      await nextTask();
+    }
+    if (stopped()) return;
+    render();
+    await gpuDone(gl);
+    if (contextLost || disposed) return;
+    canvas.classList.remove("warming");
+    shown = true;
+    // A change that came while the canvas was hidden is drawn now.
+    loop.wake();
+    const onReady = hooks.onReady;
+    if (typeof onReady === "function") setTimeout(() => onReady(), 60);
+  }
+
+  /**
+   * One frame: the camera's flight or damping, the hover pick and the highlights move first; the
+   * scene draws only if one of them changed, a redraw was asked for or a headset shows it. The
+   * ambient motion (gate, particles, floating leaves, stars) plays along with the frames drawn.
+   */
+  function step(redraw: boolean): boolean {
     const now = performance.now();
     const dt = clampDt((now - last) / 1000);
     last = now;
-    elapsed += dt;
+    const presenting = renderer.xr.isPresenting;
+    const flying = flight !== null;
     updateCameraTween(dt);
-    updateHover();
-    updateHighlights(dt);
-    updateFloaties();
-    updateParticles();
-    updateGate(dt);
-    sky.stars.rotation.y += 0.004 * dt;
-    if (!flight && controls.enabled && !renderer.xr.isPresenting) controls.update();
-    render();
+    const orbiting = !flight && controls.enabled && !presenting && controls.update();
+    if (pointerMoved || flying || orbiting) {
+      pointerMoved = false;
+      updateHover();
+    }
+    const highlighting = updateHighlights(dt);
+    if (redraw || presenting || flying || orbiting || highlighting) {
+      elapsed += dt;
+      updateFloaties();
+      updateParticles();
+      updateGate(dt);
+      sky.stars.rotation.y += 0.004 * dt;
+      render();
+    }
+    return presenting || flight !== null || orbiting || highlighting;
   }
 
-  function startLoop(): void {
-    if (running || contextLost || disposed) return;
-    running = true;
-    // The pause does not count as time.
-    last = performance.now();
-    renderer.setAnimationLoop(animate);
-  }
-
-  function stopLoop(): void {
-    running = false;
-    renderer.setAnimationLoop(null);
-  }
+  const loop = createFrameLoop(
+    {
+      setLoop(callback) {
+        // The rest does not count as time.
+        if (callback) last = performance.now();
+        renderer.setAnimationLoop(callback);
+      },
+      // A headset keeps drawing while the page behind it is hidden.
+      canDraw: () => shown && !contextLost && !disposed && (!document.hidden || renderer.xr.isPresenting),
+    },
+    step,
+  );
+  // A drag, a pinch or the wheel moves the camera through the controls.
+  controls.addEventListener("change", loop.invalidate);
+  renderer.xr.addEventListener("sessionstart", loop.invalidate);
+  renderer.xr.addEventListener("sessionend", loop.invalidate);
 
   const onVisibility = () => {
-    if (document.hidden) {
-      // A headset keeps drawing while the page behind it is hidden.
-      if (!renderer.xr.isPresenting) stopLoop();
-    } else startLoop();
+    if (!document.hidden) loop.invalidate();
+    else if (!renderer.xr.isPresenting) loop.stop();
   };
   const onResize = () => {
     camera.aspect = innerWidth / Math.max(1, innerHeight);
@@ -367,16 +465,22 @@ export function createScene(
     if (renderer.xr.isPresenting) return;
     renderer.setPixelRatio(pixelRatioFor(window.devicePixelRatio, IS_SMALL, IS_TOUCH));
     renderer.setSize(innerWidth, innerHeight, false);
+    loop.invalidate();
   };
   const onContextLost = (event: Event) => {
     event.preventDefault();
     contextLost = true;
-    stopLoop();
+    loop.stop();
     showFallback2D(CONTEXT_LOST_MESSAGE);
   };
   document.addEventListener("visibilitychange", onVisibility);
   window.addEventListener("resize", onResize);
   canvas.addEventListener("webglcontextlost", onContextLost);
+  // A context lost while the scene was being built has already told nobody.
+  if (renderer.getContext().isContextLost()) {
+    contextLost = true;
+    showFallback2D(CONTEXT_LOST_MESSAGE);
+  }
 
   function enterShop(): void {
     flyCamera(SHOP_POSE, FLIGHT_SECONDS.enterShop);
@@ -408,8 +512,7 @@ export function createScene(
     xr: navigator.xr,
   });
 
-  render();
-  if (!document.hidden) startLoop();
+  void showFirstFrame();
 
   return {
     enterShop,
@@ -417,11 +520,12 @@ export function createScene(
     focusExhibit,
     setActive(key: string | null) {
       state.activeKey = key;
+      loop.invalidate();
     },
     startXR: xr.startXR,
     dispose() {
       disposed = true;
-      stopLoop();
+      loop.stop();
       document.removeEventListener("visibilitychange", onVisibility);
       window.removeEventListener("resize", onResize);
       canvas.removeEventListener("webglcontextlost", onContextLost);
@@ -429,6 +533,20 @@ export function createScene(
       renderer.dispose();
     },
   };
+}
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Every texture the scene's materials use, each once. */
+function sceneTextures(scene: Object3D): Texture[] {
+  const found = new Set<Texture>();
+  scene.traverse((node) => {
+    const material = (node as Object3D & { material?: Material | Material[] }).material;
+    for (const one of Array.isArray(material) ? material : material ? [material] : []) {
+      for (const value of Object.values(one)) if ((value as Texture | null)?.isTexture) found.add(value);
+    }
+  });
+  return [...found];
 }
 
 /** Timing marks that the benchmark reads; nothing in the page depends on them. */

@@ -22,6 +22,8 @@ export interface CanvasTextureOptions {
 
 let builtCount = 0;
 let buildMs = 0;
+// Drawings not made yet: a texture's canvas is drawn later, a drawing per task (see drawNextTexture).
+const pending: (() => void)[] = [];
 
 /** How many textures were drawn and how long the drawing took, for the benchmark. */
 export const textureStats = (): { textureCount: number; textureMs: number } => ({
@@ -29,6 +31,7 @@ export const textureStats = (): { textureCount: number; textureMs: number } => (
   textureMs: buildMs,
 });
 
+/** A texture on a canvas of its own, whose drawing waits for drawNextTexture. */
 export function createCanvasTexture(
   engine: Engine,
   width: number,
@@ -36,13 +39,11 @@ export function createCanvasTexture(
   draw: Draw,
   options: CanvasTextureOptions = {},
 ): CanvasTexture {
-  const started = performance.now();
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("2D 画布不可用");
-  draw(ctx, width, height);
   const texture = new engine.CanvasTexture(canvas);
   if (options.srgb !== false) texture.colorSpace = engine.SRGBColorSpace;
   if (options.repeat) {
@@ -50,9 +51,21 @@ export function createCanvasTexture(
     texture.wrapT = engine.RepeatWrapping;
     texture.repeat.set(options.repeat[0], options.repeat[1]);
   }
-  builtCount += 1;
-  buildMs += performance.now() - started;
+  pending.push(() => {
+    const started = performance.now();
+    draw(ctx, width, height);
+    texture.needsUpdate = true;
+    builtCount += 1;
+    buildMs += performance.now() - started;
+  });
   return texture;
+}
+
+/** Draws the oldest texture still undrawn; false when every texture is drawn. */
+export function drawNextTexture(): boolean {
+  const draw = pending.shift();
+  draw?.();
+  return draw !== undefined;
 }
 
 export const createGlowTexture = (engine: Engine) => createCanvasTexture(engine, 128, 128, drawGlow);

@@ -6,7 +6,7 @@ import { vi } from "vitest";
 import { takeElements } from "../dom";
 import { resetPageState, type SceneApi, setSceneApi } from "../state";
 
-const TEMPLATE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../../page/index.html"), "utf8");
+const TEMPLATE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../../index.html"), "utf8");
 const BODY = TEMPLATE.slice(TEMPLATE.indexOf("<body>") + "<body>".length, TEMPLATE.indexOf("</body>"));
 
 export function mountPage(): void {
