@@ -1,5 +1,4 @@
 import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
-import type { ServiceTab } from "../pages/home/types";
 import { HERB_VARIETIES } from "../services/catalogues/herbSeeds";
 import { PRODUCTION_BASES } from "../services/catalogues/productionBases";
 import {
@@ -21,6 +20,8 @@ import { cn } from "./ui/cn";
 import { Dialog, DialogClose } from "./ui/dialog";
 import { ChevronDownIcon } from "./ui/pageIcons";
 import "../styles/herbService.css";
+
+export type ServiceTab = "inquiry" | "verify" | "trace" | "appointment";
 
 export const SERVICE_TABS: readonly { id: ServiceTab; label: string }[] = [
   { id: "inquiry", label: "询价" },

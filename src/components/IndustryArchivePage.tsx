@@ -2,7 +2,6 @@
 // records to the editorial library. Static archive data, the partner's live ledgers and the user's
 // own marks kept in this browser are each labelled as what they are.
 import { type FormEvent, useRef, useState } from "react";
-import type { ServiceTab } from "../pages/home/types";
 import type { BrainTaskSeed } from "../services/brainTask";
 import {
   ALL_FILTER,
@@ -22,6 +21,7 @@ import {
   type IndustryArticle,
 } from "../services/industryData";
 import { BrainTaskButton } from "./BrainTaskButton";
+import type { ServiceTab } from "./HerbServiceSheet";
 import { IndustryChainWorkspace } from "./IndustryChainWorkspace";
 import { IndustryArticleSheet } from "./industry/IndustryArticleSheet";
 import {

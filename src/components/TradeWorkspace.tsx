@@ -2,10 +2,9 @@
 // partner supply and quotes, module links, local records, cloud procurement and the knowledge archive.
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import type { LegacyLocalOrder, TradeWorkspaceContext } from "../pages/home/types";
 import { moduleByRoute } from "../services/catalogues/moduleRegistry";
 import type { PageId } from "../services/catalogues/pageModules";
-import type { TradeDraft } from "../services/device/tradeData";
+import type { LegacyLocalOrder, TradeDraft } from "../services/device/tradeData";
 import type { VideoItem } from "../services/videoItems";
 import { TradeModulesTab } from "./trade/TradeModulesTab";
 import { TradeQuoteTab } from "./trade/TradeQuoteTab";
@@ -15,6 +14,12 @@ import { Dialog } from "./ui/dialog";
 import { CloseIcon } from "./ui/icons";
 import { BookOpenCheckIcon, HandshakeIcon } from "./ui/pageIcons";
 import "../styles/trade.css";
+
+export interface TradeWorkspaceContext {
+  sourcePage: PageId;
+  videoId?: string;
+  herb?: string;
+}
 
 const ProcurementWorkspace = lazy(() => import("./procurement/ProcurementWorkspace"));
 const KnowledgeWorkspace = lazy(() => import("./knowledge/KnowledgeWorkspace"));

@@ -1,11 +1,11 @@
 import { type FormEvent, useEffect, useMemo, useRef, useState } from "react";
 import { CLOUD_SEARCH_QUERY_MAX, type CloudSearchScope } from "../../../common/cloudSearch";
-import type { ServiceTab } from "../../pages/home/types";
 import type { CloudPost } from "../../queries/cloud";
 import { HOT_SEARCHES } from "../../services/catalogues/herbSeeds";
 import { takeNavigationFocus } from "../../services/device/navigationFocus";
 import { formatCount } from "../../services/formatCount";
 import type { VideoItem } from "../../services/videoItems";
+import type { ServiceTab } from "../HerbServiceSheet";
 import { CloseIcon, SearchIcon } from "../ui/icons";
 import { CloudCreatorResults } from "./CloudCreatorResults";
 import { CloudSearchResults } from "./CloudSearchResults";

@@ -1,5 +1,4 @@
 import { useMemo, useRef, useState } from "react";
-import type { ServiceTab } from "../../pages/home/types";
 import {
   CONTENT_CHANNELS,
   HERB_VARIETIES,
@@ -10,6 +9,7 @@ import type { NavigationCardAction } from "../../services/catalogues/navigationB
 import { PRODUCTION_BASES } from "../../services/catalogues/productionBases";
 import { formatCount } from "../../services/formatCount";
 import type { VideoItem } from "../../services/videoItems";
+import type { ServiceTab } from "../HerbServiceSheet";
 import { MigratedNavigationBoard } from "../navigation/MigratedNavigationBoard";
 import { CatalogHerbSheet, pad2 } from "./CatalogHerbSheet";
 import { channelVideos, searchNeedle } from "./discoverSearch";

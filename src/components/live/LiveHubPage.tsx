@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
-import type { ServiceTab } from "../../pages/home/types";
 import { LIVE_REPLAYS } from "../../services/catalogues/liveReplays";
 import { readStoredSet, writeStoredSet } from "../../services/device/storage";
 import type { VideoItem } from "../../services/videoItems";
+import type { ServiceTab } from "../HerbServiceSheet";
 import { ArrowLeftIcon, CheckIcon, PlayIcon } from "../ui/icons";
 import { BellIcon, ChevronRightIcon, SwordsIcon, UsersIcon } from "../ui/pageIcons";
 import "../../styles/live.css";

@@ -1,12 +1,12 @@
 // 产地市集: the partner's supply records searched, filtered by origin and compared three at a time,
 // with the comparison kept as a local batch inquiry draft.
 import { useState } from "react";
-import type { ServiceTab } from "../../pages/home/types";
 import { BULK_INQUIRIES_KEY, prependStored } from "../../services/device/marketDrafts";
 import type { PartnerRecord } from "../../services/partner/client";
 import { toText } from "../../services/partner/hallDisplay";
 import { fetchSupplyHall } from "../../services/partner/lsjHub";
 import { listingProvenanceLabel } from "../../services/partner/lsjTrade";
+import type { ServiceTab } from "../HerbServiceSheet";
 import { CloseIcon } from "../ui/icons";
 import { MarketSearch, TabIntro, TabReadState } from "./MarketTabParts";
 import { useTabRead } from "./useTabRead";

@@ -1,12 +1,12 @@
 // 求购: local sourcing drafts above the partner's demand hall, searched by herb, area and requirement.
 import { type FormEvent, useEffect, useState } from "react";
-import type { ServiceTab } from "../../pages/home/types";
 import { readDraftList, SOURCING_DRAFTS_KEY, withNewest } from "../../services/device/marketDrafts";
 import { writeStoredValue } from "../../services/device/storage";
 import type { PartnerRecord } from "../../services/partner/client";
 import { toText } from "../../services/partner/hallDisplay";
 import { fetchDemandHall } from "../../services/partner/lsjHub";
 import { listingProvenanceLabel } from "../../services/partner/lsjTrade";
+import type { ServiceTab } from "../HerbServiceSheet";
 import { HallFieldList, type HallFieldSpec } from "./HallDialogFrame";
 import { useFields } from "./hallDialogHooks";
 import { MarketSearch, TabIntro, TabReadState } from "./MarketTabParts";

@@ -1,6 +1,6 @@
-import type { ServiceTab } from "../../pages/home/types";
 import type { VideoItem } from "../../services/videoItems";
 import { EvidencePublicView } from "../EvidencePanels";
+import type { ServiceTab } from "../HerbServiceSheet";
 import { HerbSupplyShowcase } from "../HerbSupplyShowcase";
 import { CheckIcon } from "../ui/icons";
 import { BookmarkIcon } from "../ui/pageIcons";

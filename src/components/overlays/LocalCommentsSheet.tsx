@@ -1,6 +1,6 @@
 import { type FormEvent, useState } from "react";
-import type { LocalComment } from "../../pages/home/types";
 import { formatCount } from "../../services/formatCount";
+import type { LocalComment } from "../../services/localComments";
 import { LOCAL_AVATAR } from "../../services/localPublish";
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";

@@ -1,0 +1,31 @@
+import type { ReactNode } from "react";
+import { cn } from "./cn";
+import "../../styles/kit.css";
+
+interface FieldProps {
+  label: ReactNode;
+  /** The control: an input, a select, a text area. */
+  children: ReactNode;
+  hint?: ReactNode;
+  /** Said under the control and read out when it appears. */
+  error?: ReactNode;
+  className?: string;
+  labelClassName?: string;
+}
+
+/** A labelled control sized for a finger, with its hint and its error under it. */
+export function Field({ label, children, hint, error, className, labelClassName }: FieldProps) {
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the control comes in as a child, inside the label.
+    <label className={cn("kit-field", className)}>
+      <span className={labelClassName}>{label}</span>
+      {children}
+      {hint ? <span className="kit-field__hint">{hint}</span> : null}
+      {error ? (
+        <span className="kit-field__error" role="alert">
+          {error}
+        </span>
+      ) : null}
+    </label>
+  );
+}
