@@ -43,6 +43,7 @@ import { StockLogSection } from "./ledger/StockLogSection";
 import { ArrowLeftIcon, CheckIcon, StoreIcon } from "./ui/icons";
 import { BookmarkIcon, NetworkIcon, TrashIcon } from "./ui/pageIcons";
 import "../styles/industry.css";
+import { Panel, Stack } from "./ui/layout";
 
 export interface IndustryArchivePageProps {
   initialHerb: string;
@@ -193,7 +194,7 @@ export default function IndustryArchivePage({
                 </div>
               ))}
             </dl>
-            <section className="industry-block">
+            <Panel className="industry-block">
               <IndustrySectionHeading
                 eyebrow="THE CHAIN"
                 title="一味一链，来回都能查"
@@ -201,7 +202,10 @@ export default function IndustryArchivePage({
               />
               <div className="industry-chain-index">
                 {INDUSTRY_BASE_PLOTS.map((plot, index) => (
-                  <button
+                  <Panel
+                    as="button"
+                    compact
+                    tone="raised"
                     key={plot.directoryBaseId}
                     type="button"
                     onClick={() => {
@@ -213,37 +217,44 @@ export default function IndustryArchivePage({
                     <span>{plot.location}</span>
                     <strong>{plot.herb} · 真实加工台账</strong>
                     <small>岚杉集平台真实订单</small>
-                  </button>
+                  </Panel>
                 ))}
               </div>
-            </section>
-            <section className="industry-block">
+            </Panel>
+            <Panel className="industry-block">
               <IndustrySectionHeading eyebrow="FIVE CHAPTERS" title="不是五个孤岛，而是一条记录路径" />
               <div className="industry-chapters">
                 {CHAPTERS.map((chapter) => (
-                  <button key={chapter.number} type="button" onClick={() => showTab(chapter.tab)}>
+                  <Panel
+                    as="button"
+                    compact
+                    tone="raised"
+                    key={chapter.number}
+                    type="button"
+                    onClick={() => showTab(chapter.tab)}
+                  >
                     <span className="industry-chain-index__number">{chapter.number}</span>
                     <strong>{chapter.title}</strong>
                     <small>{chapter.text}</small>
-                  </button>
+                  </Panel>
                 ))}
               </div>
-            </section>
-            <section className="industry-block industry-feature">
+            </Panel>
+            <Panel className="industry-block industry-feature">
               <p className="industry-eyebrow">EDITOR'S NOTE · 道地故事</p>
               <h2>{FEATURED.title}</h2>
               <p>{FEATURED.subtitle}</p>
               <button type="button" className="industry-button" onClick={() => setArticle(FEATURED)}>
                 翻开这篇档案
               </button>
-            </section>
-            <section className="industry-block industry-local" aria-label="本机记录">
+            </Panel>
+            <Panel className="industry-block industry-local" aria-label="本机记录">
               <p>
                 <strong>{marks.saved.size}份本机收藏</strong>
                 <strong>{marks.notes.length}条仓储观察笔记</strong>
               </p>
               <small>收藏、已读和观察笔记只保存在当前浏览器，清除浏览器数据后会丢失。</small>
-            </section>
+            </Panel>
           </>
         ) : null}
 
@@ -279,7 +290,7 @@ export default function IndustryArchivePage({
             <WarehousesSection onNotify={onNotify} />
             <StockLogSection />
             <StorageKnowledgeSection onNotify={onNotify} />
-            <section className="industry-block industry-notebook">
+            <Panel className="industry-block industry-notebook">
               <IndustrySectionHeading eyebrow="LOCAL NOTEBOOK" title="我的仓储观察笔记" note="仅当前浏览器" />
               <form onSubmit={addNote}>
                 <label>
@@ -305,7 +316,7 @@ export default function IndustryArchivePage({
                   还没有观察笔记。可以先记录“需要补什么资料”，不要填写个人信息或真实仓储数据。
                 </p>
               ) : (
-                <ul className="industry-notebook__list">
+                <Stack as="ul" gap={2} className="industry-notebook__list">
                   {marks.notes.map((note) => (
                     <li key={note.id}>
                       <header>
@@ -322,9 +333,9 @@ export default function IndustryArchivePage({
                       <p>{note.text}</p>
                     </li>
                   ))}
-                </ul>
+                </Stack>
               )}
-            </section>
+            </Panel>
           </>
         ) : null}
 
@@ -359,10 +370,10 @@ export default function IndustryArchivePage({
                 }}
               />
             ) : (
-              <ul className="industry-articles">
+              <Stack as="ul" gap={2} className="industry-articles">
                 {articles.map((entry, index) => (
                   <li key={entry.id}>
-                    <button type="button" onClick={() => setArticle(entry)}>
+                    <Panel as="button" compact tone="raised" type="button" onClick={() => setArticle(entry)}>
                       <span className="industry-chain-index__number">{pad2(index + 1)}</span>
                       <span className="industry-eyebrow">
                         {entry.kind}
@@ -385,10 +396,10 @@ export default function IndustryArchivePage({
                         ) : null}
                         <span>阅读全文</span>
                       </span>
-                    </button>
+                    </Panel>
                   </li>
                 ))}
-              </ul>
+              </Stack>
             )}
             <p className="industry-page__closing">
               智库文章为编辑整理稿，来源链接见文末，发布前仍需人工审校。这里不做 AI

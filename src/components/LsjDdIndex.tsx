@@ -21,6 +21,7 @@ import {
 import { ArrowLeftIcon, type IconProps, LoaderIcon, SproutIcon } from "./ui/icons";
 import { FlaskIcon, GavelIcon, LineChartIcon } from "./ui/pageIcons";
 import "../styles/industry.css";
+import { Stack } from "./ui/layout";
 
 export interface LsjDdIndexProps {
   onBack: () => void;
@@ -109,11 +110,11 @@ function IndexView({ quotes, rows }: { quotes: FreshRead<PartnerRecord[]>; rows:
   else if (quotes.data.length === 0) body = <Unavailable detail="行情接口返回空数据" />;
   else
     body = (
-      <ul className="dd-index__list" aria-label="品种指数">
+      <Stack as="ul" gap={2} className="dd-index__list" aria-label="品种指数">
         {rows.slice(0, INDEX_ROWS_SHOWN).map((row) => (
           <IndexRowItem key={row.herb} row={row} />
         ))}
-      </ul>
+      </Stack>
     );
   return (
     <>
@@ -142,7 +143,7 @@ function ListView({ tab }: { tab: ListTab }) {
     return <Unavailable detail={`接口暂不可达：${list.error}`} onRetry={list.retry} />;
   if (list.data.length === 0) return <Unavailable detail="接口返回空数据" onRetry={list.retry} />;
   return (
-    <ul className="dd-index__list">
+    <Stack as="ul" gap={2} className="dd-index__list">
       {list.data.slice(0, LIST_ROWS_SHOWN).map((row, index) => {
         const entry = deskEntry(row, index + 1);
         return (
@@ -158,7 +159,7 @@ function ListView({ tab }: { tab: ListTab }) {
           </li>
         );
       })}
-    </ul>
+    </Stack>
   );
 }
 

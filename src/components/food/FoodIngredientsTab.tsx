@@ -3,6 +3,7 @@ import { useMemo } from "react";
 import type { FoodSubstance } from "../../services/foodData";
 import { cn } from "../ui/cn";
 import { CloseIcon, SearchIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 import { FoodScopeBadge } from "./FoodScopeBadge";
 import { filterSubstances, KIND_FILTERS, type KindFilter, kindLabel, pad2 } from "./foodGuide";
 
@@ -74,7 +75,16 @@ export function FoodIngredientsTab({
       ) : (
         <div className="food-grid">
           {results.map((record, index) => (
-            <button key={record.id} type="button" className="food-grid__card" onClick={() => onOpen(record)}>
+            <Panel
+              as="button"
+              compact
+              tone="raised"
+              gap={1}
+              key={record.id}
+              type="button"
+              className="food-grid__card"
+              onClick={() => onOpen(record)}
+            >
               <img src={record.image} alt="" loading="lazy" />
               <span className="food-index">{pad2(index + 1)}</span>
               <span className={cn("food-kind", `food-kind--${record.kind}`)}>{kindLabel(record.kind)}</span>
@@ -84,7 +94,7 @@ export function FoodIngredientsTab({
               <strong>{record.name}</strong>
               <small>{record.part}</small>
               <FoodScopeBadge scope={record.scope} />
-            </button>
+            </Panel>
           ))}
         </div>
       )}

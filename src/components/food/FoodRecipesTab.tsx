@@ -2,6 +2,7 @@
 import { useMemo } from "react";
 import { HOME_RECIPES, type HomeRecipe } from "../../services/foodData";
 import { CheckIcon } from "../ui/icons";
+import { Panel, Stack } from "../ui/layout";
 import { pad2, RECIPE_METHODS, recipesFor } from "./foodGuide";
 import type { StepMarks } from "./foodStorage";
 
@@ -52,7 +53,7 @@ function RecipeDetails({
       <div className="food-progress" aria-hidden="true">
         <span style={{ width: `${ratio * 100}%` }} />
       </div>
-      <ol className="food-steps">
+      <Stack as="ol" gap={1} className="food-steps">
         {recipe.steps.map((step, index) => {
           const marked = marks.includes(index);
           return (
@@ -69,7 +70,7 @@ function RecipeDetails({
             </li>
           );
         })}
-      </ol>
+      </Stack>
       <p className="food-muted">步骤勾选只保存在当前浏览器，可反复修改，不代表他人已完成。</p>
       <p>
         <strong>烹饪与边界提示</strong> {recipe.note}
@@ -121,7 +122,7 @@ export function FoodRecipesTab({
         // The position in the whole table, so a card keeps its number under any filter.
         const position = pad2(HOME_RECIPES.indexOf(recipe) + 1);
         return (
-          <article key={recipe.id} className="food-card food-recipe">
+          <Panel as="article" gap={2} key={recipe.id} className="food-card food-recipe">
             <button
               type="button"
               className="food-recipe__cover"
@@ -167,7 +168,7 @@ export function FoodRecipesTab({
                 onWatch={onWatch}
               />
             )}
-          </article>
+          </Panel>
         );
       })}
     </div>

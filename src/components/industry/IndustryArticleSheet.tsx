@@ -5,6 +5,7 @@ import type { IndustryArticle } from "../../services/industryData";
 import { isWebAddress } from "../../services/webAddress";
 import { Dialog } from "../ui/dialog";
 import { CheckIcon, CloseIcon } from "../ui/icons";
+import { Stack } from "../ui/layout";
 import { BookmarkIcon, ExternalLinkIcon } from "../ui/pageIcons";
 
 export interface IndustryArticleSheetProps {
@@ -70,14 +71,14 @@ export function IndustryArticleSheet({
         {story.herb ? <span>{story.herb}</span> : null}
         <span>不作品种、品质或功效判断</span>
       </div>
-      <ol className="industry-article__paragraphs">
+      <Stack as="ol" className="industry-article__paragraphs">
         {story.paragraphs.map((paragraph, index) => (
           <li key={index}>
             <span className="industry-article__number">{String(index + 1).padStart(2, "0")}</span>
             <p>{paragraph}</p>
           </li>
         ))}
-      </ol>
+      </Stack>
       {source && isWebAddress(source.url) ? (
         <a className="industry-article__source" href={source.url} target="_blank" rel="noopener noreferrer">
           {source.label}

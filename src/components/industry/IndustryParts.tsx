@@ -3,6 +3,7 @@
 import { PRODUCTION_BASES } from "../../services/catalogues/productionBases";
 import { INDUSTRY_HERB_FILTERS, type IndustryBasePlot } from "../../services/industryData";
 import { SproutIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 import { BookmarkIcon, BookOpenIcon, MapPinIcon } from "../ui/pageIcons";
 
 export function IndustryHerbFilter({ value, onChange }: { value: string; onChange: (herb: string) => void }) {
@@ -59,7 +60,7 @@ export function IndustrySectionIntro({
 
 export function IndustryEmptyState({ text, action }: { text: string; action?: () => void }) {
   return (
-    <div className="industry-empty">
+    <Panel as="div" className="industry-empty">
       <BookOpenIcon size={28} />
       <h3>{text}</h3>
       <p>可切换药材或内容类型，继续查阅其他档案。</p>
@@ -68,7 +69,7 @@ export function IndustryEmptyState({ text, action }: { text: string; action?: ()
           查看全部智库文章
         </button>
       ) : null}
-    </div>
+    </Panel>
   );
 }
 
@@ -88,7 +89,7 @@ export function IndustryBaseCard({
   onBook: () => void;
 }) {
   return (
-    <article className="industry-base" aria-label={plot.name}>
+    <Panel as="article" className="industry-base" aria-label={plot.name}>
       <header className="industry-base__head">
         <span>{String(position).padStart(2, "0")} / FIELD FILE</span>
         <button
@@ -127,6 +128,6 @@ export function IndustryBaseCard({
       <button type="button" className="industry-button" onClick={onBook}>
         看货预约
       </button>
-    </article>
+    </Panel>
   );
 }

@@ -30,6 +30,7 @@ import { SeedListingDialog } from "./SeedListingDialog";
 import { SupplyListingDialog } from "./SupplyListingDialog";
 import { useHallExtra } from "./useHallExtra";
 import "../../styles/market.css";
+import { Panel, Stack } from "../ui/layout";
 
 export { PhoneCallIcon } from "../ui/pageIcons";
 
@@ -148,7 +149,7 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
             </p>
           </>
         ) : null}
-        <ul className="lsj-hall__list">
+        <Stack as="ul" gap={2} className="lsj-hall__list">
           {shown.map((row, index) => {
             const key = `${fieldText(row.id)}-${index}`;
             if (tab === "quote") return <QuoteRow key={key} quote={row} onOpen={() => select(row)} />;
@@ -161,7 +162,7 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
               />
             );
           })}
-        </ul>
+        </Stack>
       </>
     );
   } else {
@@ -174,7 +175,7 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
   }
 
   return (
-    <section className="lsj-hall" aria-label="同源业务大厅">
+    <Panel className="lsj-hall" aria-label="同源业务大厅">
       <header className="lsj-hall__head">
         <div>
           <h2 className="lsj-hall__title">同源业务大厅</h2>
@@ -273,6 +274,6 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
       {consignOpen ? (
         <AuctionConsignDialog onClose={() => setConsignOpen(false)} onNotify={onNotify} />
       ) : null}
-    </section>
+    </Panel>
   );
 }

@@ -9,6 +9,7 @@ import { LedgerPublishForm } from "./LedgerPublishForm";
 import { LedgerRecordCard } from "./LedgerRecordCard";
 import { LedgerRecordDetail } from "./LedgerRecordDetail";
 import "../../styles/market.css";
+import { Panel } from "../ui/layout";
 
 export interface TradeLedgerProps {
   initialKind?: HallKind;
@@ -148,7 +149,7 @@ export function TradeLedger({
   }
 
   return (
-    <section className={`trade-ledger trade-ledger--${variant}`} aria-label="双端互通供求台账">
+    <Panel className={`trade-ledger trade-ledger--${variant}`} aria-label="双端互通供求台账">
       <header className="trade-ledger__head">
         <ServerIcon />
         <div className="trade-ledger__heading">
@@ -243,6 +244,6 @@ export function TradeLedger({
           }}
         />
       ) : null}
-    </section>
+    </Panel>
   );
 }

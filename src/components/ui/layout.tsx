@@ -9,6 +9,8 @@ interface BoxProps extends HTMLAttributes<HTMLElement> {
   as?: ElementType;
   ref?: Ref<HTMLElement>;
   gap?: Gap;
+  /** For a box drawn as a button: what the button does in a form. */
+  type?: "button" | "submit" | "reset";
   children?: ReactNode;
   [attribute: `data-${string}`]: string | undefined;
 }
