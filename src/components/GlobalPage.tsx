@@ -38,6 +38,7 @@ import { LanguagesIcon } from "./ui/pageIcons";
 import "../styles/trade.css";
 import "../styles/procurement.css";
 import "../styles/global.css";
+import { Chip } from "./ui/chip";
 
 const GlobalSubtitleStudio = lazy(() => import("./GlobalSubtitleStudio"));
 
@@ -269,7 +270,8 @@ export default function GlobalPage({
       )}
       <nav className="global-page__tabs" aria-label="国际青禾功能视图">
         {GLOBAL_VIEWS.map((id) => (
-          <button
+          <Chip
+            look="button"
             key={id}
             type="button"
             className={view === id ? "is-active" : ""}
@@ -277,7 +279,7 @@ export default function GlobalPage({
             onClick={() => setView(id)}
           >
             {t(id)}
-          </button>
+          </Chip>
         ))}
       </nav>
       <main className="global-page__body">

@@ -43,6 +43,8 @@ import { StockLogSection } from "./ledger/StockLogSection";
 import { ArrowLeftIcon, CheckIcon, StoreIcon } from "./ui/icons";
 import { BookmarkIcon, NetworkIcon, TrashIcon } from "./ui/pageIcons";
 import "../styles/industry.css";
+import { Chip } from "./ui/chip";
+import { controlClass } from "./ui/field";
 import { Panel, Stack } from "./ui/layout";
 
 export interface IndustryArchivePageProps {
@@ -134,21 +136,22 @@ export default function IndustryArchivePage({
           <h1>产业档案</h1>
         </div>
         <BrainTaskButton label="任务包" onClick={handOver} />
-        <button type="button" className="industry-page__link" onClick={onOpenNetwork}>
+        <Chip look="button" type="button" className="industry-page__link" onClick={onOpenNetwork}>
           <NetworkIcon size={16} />
           全国一张网
-        </button>
-        <button type="button" className="industry-page__link" onClick={onOpenMarket}>
+        </Chip>
+        <Chip look="button" type="button" className="industry-page__link" onClick={onOpenMarket}>
           <StoreIcon size={16} />
           市集
-        </button>
+        </Chip>
       </header>
 
       <IndustryChainWorkspace onNotify={onNotify} />
 
       <div className="industry-tabs" role="tablist" aria-label="产业档案视图">
         {INDUSTRY_TABS.map((entry) => (
-          <button
+          <Chip
+            look="button"
             key={entry.id}
             type="button"
             role="tab"
@@ -156,7 +159,7 @@ export default function IndustryArchivePage({
             onClick={() => showTab(entry.id)}
           >
             {entry.label}
-          </button>
+          </Chip>
         ))}
       </div>
 
@@ -178,12 +181,17 @@ export default function IndustryArchivePage({
               </h2>
               <p>目录产地、地块、采收、加工、仓储与内容资料，各自标注来源状态，再彼此连接。</p>
               <div className="industry-hero__actions">
-                <button type="button" className="industry-button" onClick={() => showTab("grow")}>
+                <Chip look="button" type="button" className="industry-button" onClick={() => showTab("grow")}>
                   从种植开始
-                </button>
-                <button type="button" className="industry-button is-ghost" onClick={() => showTab("process")}>
+                </Chip>
+                <Chip
+                  look="button"
+                  type="button"
+                  className="industry-button is-ghost"
+                  onClick={() => showTab("process")}
+                >
                   查看真实台账
-                </button>
+                </Chip>
               </div>
             </section>
             <dl className="industry-figures" aria-label="产业档案规模">
@@ -244,9 +252,14 @@ export default function IndustryArchivePage({
               <p className="industry-eyebrow">EDITOR'S NOTE · 道地故事</p>
               <h2>{FEATURED.title}</h2>
               <p>{FEATURED.subtitle}</p>
-              <button type="button" className="industry-button" onClick={() => setArticle(FEATURED)}>
+              <Chip
+                look="button"
+                type="button"
+                className="industry-button"
+                onClick={() => setArticle(FEATURED)}
+              >
                 翻开这篇档案
-              </button>
+              </Chip>
             </Panel>
             <Panel className="industry-block industry-local" aria-label="本机记录">
               <p>
@@ -296,6 +309,7 @@ export default function IndustryArchivePage({
                 <label>
                   <span>观察文字</span>
                   <textarea
+                    className={controlClass}
                     rows={3}
                     aria-label="仓储观察笔记"
                     placeholder="例如：还需补拍包装标签与批次号同框画面……"
@@ -304,9 +318,9 @@ export default function IndustryArchivePage({
                     onChange={(event) => setDraft(event.target.value)}
                   />
                 </label>
-                <button type="submit" className="industry-button" disabled={draft.trim() === ""}>
+                <Chip look="button" type="submit" className="industry-button" disabled={draft.trim() === ""}>
                   保存本机笔记
-                </button>
+                </Chip>
               </form>
               <p className="industry-notebook__line">
                 只记录文字，不上传图片或仓库，不形成入库、出库、复检或物流指令。
@@ -351,14 +365,15 @@ export default function IndustryArchivePage({
             />
             <fieldset className="industry-filter" aria-label="按内容类型筛选">
               {INDUSTRY_ARTICLE_KINDS.map((entry) => (
-                <button
+                <Chip
+                  look="button"
                   key={entry}
                   type="button"
                   aria-pressed={entry === kind}
                   onClick={() => setKind(entry)}
                 >
                   {entry}
-                </button>
+                </Chip>
               ))}
             </fieldset>
             {articles.length === 0 ? (

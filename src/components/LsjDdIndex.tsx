@@ -21,6 +21,7 @@ import {
 import { ArrowLeftIcon, type IconProps, LoaderIcon, SproutIcon } from "./ui/icons";
 import { FlaskIcon, GavelIcon, LineChartIcon } from "./ui/pageIcons";
 import "../styles/industry.css";
+import { Chip } from "./ui/chip";
 import { Stack } from "./ui/layout";
 
 export interface LsjDdIndexProps {
@@ -71,9 +72,9 @@ function Unavailable({ detail, onRetry }: { detail: string; onRetry?: () => void
       <strong>暂时拉不到</strong>
       <span>{detail}</span>
       {onRetry ? (
-        <button type="button" className="dd-index__retry" onClick={onRetry}>
+        <Chip look="button" type="button" className="dd-index__retry" onClick={onRetry}>
           重试
-        </button>
+        </Chip>
       ) : null}
     </div>
   );
@@ -172,10 +173,10 @@ export default function LsjDdIndex({ onBack }: LsjDdIndexProps) {
   return (
     <main className="lsj-nation dd-index">
       <header className="dd-index__header">
-        <button type="button" className="dd-index__back" onClick={onBack}>
+        <Chip look="button" type="button" className="dd-index__back" onClick={onBack}>
           <ArrowLeftIcon size={18} />
           返回
-        </button>
+        </Chip>
         <div>
           <h1>道地指数 · 产业数据台</h1>
           <p>岚杉集真实行情聚合计算{asOf ? ` · 行情截至 ${asOf}` : ""}</p>
@@ -183,7 +184,8 @@ export default function LsjDdIndex({ onBack }: LsjDdIndexProps) {
       </header>
       <div className="dd-index__tabs" role="tablist" aria-label="道地指数视图">
         {INDEX_DESK_TABS.map(({ key, label, icon: Icon }) => (
-          <button
+          <Chip
+            look="button"
             key={key}
             type="button"
             role="tab"
@@ -193,7 +195,7 @@ export default function LsjDdIndex({ onBack }: LsjDdIndexProps) {
           >
             <Icon size={16} />
             {label}
-          </button>
+          </Chip>
         ))}
       </div>
       <section

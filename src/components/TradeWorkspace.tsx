@@ -14,6 +14,7 @@ import { Dialog } from "./ui/dialog";
 import { CloseIcon } from "./ui/icons";
 import { BookOpenCheckIcon, HandshakeIcon } from "./ui/pageIcons";
 import "../styles/trade.css";
+import { Chip } from "./ui/chip";
 
 export interface TradeWorkspaceContext {
   sourcePage: PageId;
@@ -144,7 +145,8 @@ export default function TradeWorkspace({
       </header>
       <nav className="trade-tabs" aria-label="药材业务视图">
         {tabs.map((item) => (
-          <button
+          <Chip
+            look="button"
             key={item.id}
             type="button"
             className={`trade-tabs__tab${tab === item.id ? " is-active" : ""}`}
@@ -152,7 +154,7 @@ export default function TradeWorkspace({
             onClick={() => setTab(item.id)}
           >
             {item.label}
-          </button>
+          </Chip>
         ))}
       </nav>
       <div ref={scrollRef} className="trade-workspace__scroll">

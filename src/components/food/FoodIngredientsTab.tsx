@@ -1,6 +1,7 @@
 // The tab "ingredients": search, kind filter and the substance cards.
 import { useMemo } from "react";
 import type { FoodSubstance } from "../../services/foodData";
+import { Chip } from "../ui/chip";
 import { cn } from "../ui/cn";
 import { CloseIcon, SearchIcon } from "../ui/icons";
 import { Panel } from "../ui/layout";
@@ -61,7 +62,8 @@ export function FoodIngredientsTab({
         <div className="food-empty">
           <h3>没有找到“{search}”</h3>
           <p>可试试“枸杞子”“陈皮”“传统食用场景”或清空筛选。</p>
-          <button
+          <Chip
+            look="button"
             type="button"
             className="food-button"
             onClick={() => {
@@ -70,7 +72,7 @@ export function FoodIngredientsTab({
             }}
           >
             查看全部档案
-          </button>
+          </Chip>
         </div>
       ) : (
         <div className="food-grid">

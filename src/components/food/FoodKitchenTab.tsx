@@ -1,6 +1,7 @@
 // The tab "kitchen": the shopping list and the pantry, with the storage tips below either view.
 import type { FormEvent } from "react";
 import { STORAGE_TIPS } from "../../services/foodData";
+import { Chip } from "../ui/chip";
 import { cn } from "../ui/cn";
 import { Field } from "../ui/field";
 import { CheckIcon, PlusIcon } from "../ui/icons";
@@ -94,9 +95,9 @@ function ShoppingView(props: FoodKitchenTabProps) {
         <div className="food-empty">
           <h3>采购清单还是空的</h3>
           <p>可从食谱一键带入，也可以在上方手动添加。</p>
-          <button type="button" className="food-button" onClick={props.onGoRecipes}>
+          <Chip look="button" type="button" className="food-button" onClick={props.onGoRecipes}>
             去看看食谱
-          </button>
+          </Chip>
         </div>
       ) : (
         <Stack as="ul" gap={2} className="food-list">
@@ -140,9 +141,14 @@ function PantryView(props: FoodKitchenTabProps) {
   };
   return (
     <>
-      <button type="button" className="food-button food-button--wide" onClick={props.onTogglePantryForm}>
+      <Chip
+        look="button"
+        type="button"
+        className="food-button food-button--wide"
+        onClick={props.onTogglePantryForm}
+      >
         {props.pantryFormShown ? "收起库存表单" : "记录一份厨房库存"}
-      </button>
+      </Chip>
       {props.pantryFormShown && (
         <form className="food-form" onSubmit={submit}>
           <Field label="食材或食品名称">
@@ -184,9 +190,9 @@ function PantryView(props: FoodKitchenTabProps) {
             />
           </Field>
           <p className="food-muted">日期只是你的本机备注，不能替代包装保质期、储存条件和实物检查。</p>
-          <button type="submit" className="food-button food-button--primary">
+          <Chip look="button" type="submit" className="food-button food-button--primary">
             保存库存记录
-          </button>
+          </Chip>
         </form>
       )}
       {pantry.length === 0 ? (

@@ -1,5 +1,6 @@
 // The tab "kb": the partner's food-herb knowledge entries.
 import { fieldText, type PartnerRecord } from "../../services/partner/client";
+import { Chip } from "../ui/chip";
 import { Stack } from "../ui/layout";
 
 export const KNOWLEDGE_SHOWN = 60;
@@ -22,9 +23,9 @@ function KnowledgeBody({ rows, error, onRetry }: FoodKnowledgeTabProps) {
       <div className="food-empty">
         <h3>暂时拉不到</h3>
         <p>{error}</p>
-        <button type="button" className="food-button" onClick={onRetry}>
+        <Chip look="button" type="button" className="food-button" onClick={onRetry}>
           重试
-        </button>
+        </Chip>
       </div>
     );
   }

@@ -1,6 +1,7 @@
 // The tab "labels": the reading guide, the manual label form with its keyword hints and the saved notes.
 import type { FormEvent } from "react";
 import { FOOD_SOURCE_LINKS } from "../../services/foodData";
+import { Chip } from "../ui/chip";
 import { Field } from "../ui/field";
 import { Panel, Stack } from "../ui/layout";
 import { TrashIcon } from "../ui/pageIcons";
@@ -182,9 +183,9 @@ export function FoodLabelsTab({
         <Field label="储存条件">
           <input placeholder="例如：密封、避光，开封后冷藏" maxLength={100} {...field("storage")} />
         </Field>
-        <button type="submit" className="food-button food-button--primary" disabled={!canSave}>
+        <Chip look="button" type="submit" className="food-button food-button--primary" disabled={!canSave}>
           保存标签笔记
-        </button>
+        </Chip>
         <p className="food-muted">仅保存于当前浏览器；请勿输入真实姓名、电话、地址、订单号或医疗信息。</p>
       </Panel>
       {notes.length > 0 && (

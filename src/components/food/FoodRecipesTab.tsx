@@ -1,6 +1,7 @@
 // The tab "recipes": method filter and the recipe cards with their marked steps.
 import { useMemo } from "react";
 import { HOME_RECIPES, type HomeRecipe } from "../../services/foodData";
+import { Chip } from "../ui/chip";
 import { CheckIcon } from "../ui/icons";
 import { Panel, Stack } from "../ui/layout";
 import { pad2, RECIPE_METHODS, recipesFor } from "./foodGuide";
@@ -79,9 +80,14 @@ function RecipeDetails({
         <strong>致敏信息</strong> {recipe.allergenNote}
       </p>
       {recipe.videoId && (
-        <button type="button" className="food-button" onClick={() => onWatch(recipe.videoId as string)}>
+        <Chip
+          look="button"
+          type="button"
+          className="food-button"
+          onClick={() => onWatch(recipe.videoId as string)}
+        >
           观看关联的过程视频
-        </button>
+        </Chip>
       )}
     </div>
   );
@@ -144,21 +150,23 @@ export function FoodRecipesTab({
               ))}
             </div>
             <div className="food-row">
-              <button
+              <Chip
+                look="button"
                 type="button"
                 className="food-button"
                 aria-expanded={expanded}
                 onClick={() => onToggle(recipe.id)}
               >
                 {expanded ? "收起步骤" : "查看食谱"}
-              </button>
-              <button
+              </Chip>
+              <Chip
+                look="button"
                 type="button"
                 className="food-button food-button--primary"
                 onClick={() => onAdd(recipe)}
               >
                 加入采购清单
-              </button>
+              </Chip>
             </div>
             {expanded && (
               <RecipeDetails

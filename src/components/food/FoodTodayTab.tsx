@@ -1,6 +1,7 @@
 // The tab "today": the hero, figures, the boundary story, this month's produce, the module index,
 // the related film, the publish band and the public sources.
 import { FOOD_SOURCE_LINKS, FOOD_SUBSTANCES, HOME_RECIPES } from "../../services/foodData";
+import { Chip } from "../ui/chip";
 import { PlayIcon } from "../ui/icons";
 import { Panel, Stack } from "../ui/layout";
 import { ArrowRightIcon } from "../ui/pageIcons";
@@ -89,13 +90,14 @@ export function FoodTodayTab({
             放回一日三餐的语境里。
           </h2>
           <p>查目录、看部位、读备注，再谈食材与烹饪。</p>
-          <button
+          <Chip
+            look="button"
             type="button"
             className="food-button food-button--primary"
             onClick={() => onSwitch("ingredients")}
           >
             打开食材档案
-          </button>
+          </Chip>
           <small>内容摄影 · 不用于品种或品质鉴别</small>
         </div>
       </section>
@@ -201,18 +203,18 @@ export function FoodTodayTab({
         <p className="food-kicker">RELATED FILM · 01</p>
         <h3>药材与食材的交界处，先看香辛世界。</h3>
         <p className="food-muted">沿用现有竖屏视频与评论、收藏、合拍路径，不另造虚假素材。</p>
-        <button type="button" className="food-button" onClick={() => onWatch("spice-atlas")}>
+        <Chip look="button" type="button" className="food-button" onClick={() => onWatch("spice-atlas")}>
           播放关联视频
-        </button>
+        </Chip>
       </Panel>
 
       <Panel gap={2} className="food-card">
         <p className="food-kicker">CREATOR PATH</p>
         <h3>你拍的时令与厨房，也能进入青禾推荐流。</h3>
         <p className="food-muted">发布前核对实际内容、食材名称与使用范围；不凭文件名或照片自动鉴别。</p>
-        <button type="button" className="food-button food-button--primary" onClick={onPublish}>
+        <Chip look="button" type="button" className="food-button food-button--primary" onClick={onPublish}>
           发布食材视频
-        </button>
+        </Chip>
       </Panel>
 
       <Panel gap={2} className="food-card">

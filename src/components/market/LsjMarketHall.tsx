@@ -30,6 +30,7 @@ import { SeedListingDialog } from "./SeedListingDialog";
 import { SupplyListingDialog } from "./SupplyListingDialog";
 import { useHallExtra } from "./useHallExtra";
 import "../../styles/market.css";
+import { searchBoxClass } from "../ui/field";
 import { Panel, Stack } from "../ui/layout";
 
 export { PhoneCallIcon } from "../ui/pageIcons";
@@ -198,7 +199,7 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
         onSelect={chooseTab}
         className="lsj-hall__tabs"
       />
-      <form className="lsj-hall__search" onSubmit={(event) => event.preventDefault()}>
+      <form className={`${searchBoxClass} lsj-hall__search`} onSubmit={(event) => event.preventDefault()}>
         <SearchIcon />
         <input
           type="search"

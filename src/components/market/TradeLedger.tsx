@@ -9,6 +9,7 @@ import { LedgerPublishForm } from "./LedgerPublishForm";
 import { LedgerRecordCard } from "./LedgerRecordCard";
 import { LedgerRecordDetail } from "./LedgerRecordDetail";
 import "../../styles/market.css";
+import { searchBoxClass } from "../ui/field";
 import { Panel } from "../ui/layout";
 
 export interface TradeLedgerProps {
@@ -202,7 +203,7 @@ export function TradeLedger({
         </button>
       </div>
       <div className="trade-ledger__search">
-        <label className="trade-ledger__search-box">
+        <label className={`${searchBoxClass} trade-ledger__search-box`}>
           <SearchIcon size={16} />
           <input
             type="search"

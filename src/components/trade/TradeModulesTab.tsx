@@ -1,6 +1,7 @@
 import { findModule, type ModuleEntry } from "../../services/catalogues/moduleRegistry";
 import { type TradeModuleLink, tradeConfig } from "../../services/device/tradeData";
 import { CheckIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 import { ArrowRightIcon } from "../ui/pageIcons";
 
 interface RowProps {
@@ -14,7 +15,11 @@ export function TradeModuleLinkRow({ link, sourceModule, onOpen }: RowProps) {
   if (!entry) return null;
   const current = sourceModule?.id === entry.id;
   return (
-    <button
+    <Panel
+      as="button"
+      compact
+      row
+      gap={3}
       type="button"
       className={`trade-link${current ? " is-current" : ""}`}
       onClick={() => onOpen(entry.id)}
@@ -28,7 +33,7 @@ export function TradeModuleLinkRow({ link, sourceModule, onOpen }: RowProps) {
         <small>{link.boundary}</small>
       </span>
       {current ? <CheckIcon size={18} /> : <ArrowRightIcon size={18} />}
-    </button>
+    </Panel>
   );
 }
 

@@ -9,8 +9,9 @@ interface BoxProps extends HTMLAttributes<HTMLElement> {
   as?: ElementType;
   ref?: Ref<HTMLElement>;
   gap?: Gap;
-  /** For a box drawn as a button: what the button does in a form. */
+  /** For a box drawn as a button: what it does in a form, and whether it takes a press. */
   type?: "button" | "submit" | "reset";
+  disabled?: boolean;
   children?: ReactNode;
   [attribute: `data-${string}`]: string | undefined;
 }
@@ -59,13 +60,15 @@ interface PanelProps extends BoxProps {
   tone?: "raised" | "plain";
   /** The smaller padding and radius of a panel inside a panel. */
   compact?: boolean;
+  /** Lays the content out side by side, centred (an entry with its icon and figure). */
+  row?: boolean;
 }
 
 /** A surface: a bordered, rounded block holding a column of content. */
-export function Panel({ tone, compact, ...props }: PanelProps) {
+export function Panel({ tone, compact, row, ...props }: PanelProps) {
   return box(
     props.as ?? "section",
-    ["kit-panel", compact && "kit-panel--compact", tone && `kit-panel--${tone}`],
+    ["kit-panel", compact && "kit-panel--compact", row && "kit-panel--row", tone && `kit-panel--${tone}`],
     props,
   );
 }
