@@ -39,6 +39,7 @@ import "../styles/trade.css";
 import "../styles/procurement.css";
 import "../styles/global.css";
 import { Chip } from "./ui/chip";
+import { fieldControlsClass } from "./ui/field";
 
 const GlobalSubtitleStudio = lazy(() => import("./GlobalSubtitleStudio"));
 
@@ -233,7 +234,7 @@ export default function GlobalPage({
   });
 
   return (
-    <section className="global-page" dir={direction}>
+    <section className={`${fieldControlsClass} global-page`} dir={direction}>
       <header className="global-page__bar">
         <button
           type="button"

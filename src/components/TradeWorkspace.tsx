@@ -15,6 +15,7 @@ import { CloseIcon } from "./ui/icons";
 import { BookOpenCheckIcon, HandshakeIcon } from "./ui/pageIcons";
 import "../styles/trade.css";
 import { Chip } from "./ui/chip";
+import { fieldControlsClass } from "./ui/field";
 
 export interface TradeWorkspaceContext {
   sourcePage: PageId;
@@ -119,7 +120,7 @@ export default function TradeWorkspace({
 
   return createPortal(
     <Dialog
-      className="trade-workspace"
+      className={`${fieldControlsClass} trade-workspace`}
       panelClassName="trade-workspace__panel"
       labelledBy={TITLE_ID}
       backdropLabel="关闭药材业务协同背景"

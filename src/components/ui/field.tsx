@@ -16,6 +16,9 @@ interface FieldProps {
 /** The look of a control that stands outside a Field (a search box, a filter, a note's text area). */
 export const controlClass = "kit-control";
 
+/** On a page's root: every control in it takes a field's look, wherever it stands. */
+export const fieldControlsClass = "kit-controls";
+
 /** The look of a search box: an icon and a bare input inside one bordered field. */
 export const searchBoxClass = "kit-search";
 
