@@ -17,7 +17,7 @@ import {
 import { type ServiceSheetSpec, SvcBookSheet } from "./ledger/SvcBookSheet";
 import { Chip } from "./ui/chip";
 import { LoaderIcon, MapIcon } from "./ui/icons";
-import { Panel } from "./ui/layout";
+import { EntryButton } from "./ui/layout";
 import { AlertIcon, ChevronRightIcon, NetworkIcon } from "./ui/pageIcons";
 
 const RECORDS_SHOWN = 50;
@@ -144,21 +144,14 @@ export function LsjNationNet() {
           const summary = recordSummary(record);
           return (
             <li key={position}>
-              <Panel
-                as="button"
-                compact
-                row
-                gap={3}
-                type="button"
-                onClick={() => selected && setDetail(detailOf(selected, record, position))}
-              >
+              <EntryButton onClick={() => selected && setDetail(detailOf(selected, record, position))}>
                 <MapIcon size={18} />
                 <span className="nation-net__record-body">
                   <strong>{recordTitle(record, position)}</strong>
                   <small>{summary.length > 0 ? summary.join(" · ") : "详情以岚杉集一张网为准"}</small>
                 </span>
                 <ChevronRightIcon size={16} />
-              </Panel>
+              </EntryButton>
             </li>
           );
         })}

@@ -32,7 +32,7 @@ import {
 import { useZoneFeeds, ZoneServiceTab } from "./zone/ZoneServiceTab";
 import "../styles/zone.css";
 import { Chip } from "./ui/chip";
-import { Panel } from "./ui/layout";
+import { EntryButton, Panel } from "./ui/layout";
 
 // The business hall comes with its own module, opened on its seed tab.
 const LsjMarketHall = lazy(() =>
@@ -119,21 +119,13 @@ function VideoEntries({
     <ul className="zone-list">
       {videos.map((video) => (
         <li key={video.id}>
-          <Panel
-            as="button"
-            compact
-            row
-            gap={3}
-            type="button"
-            className="zone-card"
-            onClick={() => onPlay(video)}
-          >
+          <EntryButton className="zone-card" onClick={() => onPlay(video)}>
             <ZoneImage src={video.poster} fallback={<VideoIcon />} />
             <span>
               <strong>{video.caption}</strong>
               <small>{line(video)}</small>
             </span>
-          </Panel>
+          </EntryButton>
         </li>
       ))}
     </ul>
@@ -279,15 +271,7 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
         <ul className="zone-list">
           {channels.map((entry) => (
             <li key={entry.herb}>
-              <Panel
-                as="button"
-                compact
-                row
-                gap={3}
-                type="button"
-                className="zone-card"
-                onClick={() => setChannel(entry)}
-              >
+              <EntryButton className="zone-card" onClick={() => setChannel(entry)}>
                 <ZoneImage src={entry.cover} fallback={<SproutIcon />} />
                 <span>
                   <strong>{entry.herb}</strong>
@@ -295,7 +279,7 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
                     {entry.count} 条实拍 · {entry.places.slice(0, 2).join("、") || "全国产地"}
                   </small>
                 </span>
-              </Panel>
+              </EntryButton>
             </li>
           ))}
         </ul>
@@ -304,15 +288,7 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
         <ul className="zone-list">
           {bases.map((entry) => (
             <li key={entry.place}>
-              <Panel
-                as="button"
-                compact
-                row
-                gap={3}
-                type="button"
-                className="zone-card"
-                onClick={() => setBase(entry)}
-              >
+              <EntryButton className="zone-card" onClick={() => setBase(entry)}>
                 <ZoneImage src={entry.cover} fallback={<MapIcon />} />
                 <span>
                   <strong>{entry.place}</strong>
@@ -320,7 +296,7 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
                     {entry.count} 条实拍 · 主产 {entry.herbs.slice(0, 3).join("、") || "待补充"}
                   </small>
                 </span>
-              </Panel>
+              </EntryButton>
             </li>
           ))}
         </ul>

@@ -22,7 +22,7 @@ import {
 import { Chip } from "./ui/chip";
 import { controlClass } from "./ui/field";
 import { LoaderIcon } from "./ui/icons";
-import { Panel } from "./ui/layout";
+import { EntryButton } from "./ui/layout";
 import { AlertIcon, ChevronRightIcon, ExternalLinkIcon } from "./ui/pageIcons";
 
 export interface NetworkAtlasProps {
@@ -166,14 +166,14 @@ export function RegionLevelPanel({
           <ul className="atlas-panel__list">
             {matching.slice(0, shown).map((child) => (
               <li key={child.c}>
-                <Panel as="button" compact row gap={3} type="button" onClick={() => onDescend(child)}>
+                <EntryButton onClick={() => onDescend(child)}>
                   <span>
                     <strong>{child.n}</strong>
                     <code>{child.c}</code>
                   </span>
                   <small>{childCountLabel(child)}</small>
                   <ChevronRightIcon size={16} />
-                </Panel>
+                </EntryButton>
               </li>
             ))}
           </ul>

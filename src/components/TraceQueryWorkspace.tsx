@@ -22,8 +22,9 @@ import {
 } from "../services/traceWorkspace";
 import { MigratedNavigationBoard } from "./navigation/MigratedNavigationBoard";
 import { Chip } from "./ui/chip";
+import { controlClass } from "./ui/field";
 import { LoaderIcon } from "./ui/icons";
-import { Panel } from "./ui/layout";
+import { EntryButton } from "./ui/layout";
 
 const DIRECTORY_SHOWN = 20;
 const text = (value: unknown) => (value === undefined || value === null ? "" : asText(value));
@@ -113,7 +114,7 @@ export function TraceQueryWorkspace({ onNotify }: { onNotify: (text: string) => 
               <label>
                 <span>公开批次号</span>
                 <input
-                  className="zone-input"
+                  className={`${controlClass} zone-input`}
                   maxLength={100}
                   placeholder="输入批次号，或从下方公开目录选择"
                   value={code}
@@ -193,12 +194,7 @@ export function TraceQueryWorkspace({ onNotify }: { onNotify: (text: string) => 
               <ul className="zone-entries">
                 {(samples ?? []).slice(0, DIRECTORY_SHOWN).map((sample, index) => (
                   <li key={index}>
-                    <Panel
-                      as="button"
-                      compact
-                      row
-                      gap={3}
-                      type="button"
+                    <EntryButton
                       className="zone-entry"
                       disabled={!text(sample.code)}
                       onClick={() => void lookupTraceBatch(text(sample.code))}
@@ -211,7 +207,7 @@ export function TraceQueryWorkspace({ onNotify }: { onNotify: (text: string) => 
                           {[sample.spec, sample.origin, sample.harvest].map(text).filter(Boolean).join(" · ")}
                         </small>
                       </span>
-                    </Panel>
+                    </EntryButton>
                   </li>
                 ))}
               </ul>

@@ -1,7 +1,7 @@
 import { COUNTRIES, type CountryRecord } from "../../services/catalogues/countries";
 import { findLocale } from "../../services/catalogues/locales";
 import { MapIcon } from "../ui/icons";
-import { Panel } from "../ui/layout";
+import { EntryButton } from "../ui/layout";
 import { ChevronRightIcon } from "../ui/pageIcons";
 import { CountryRingAtlas } from "./CountryRingAtlas";
 import { COUNTRY_REGIONS, type GLOBAL_VIEWS } from "./globalLabels";
@@ -98,13 +98,9 @@ export function GlobalOverview(props: GlobalOverviewProps) {
           {COUNTRY_REGIONS.map((region) => {
             const members = COUNTRIES.filter((entry) => entry.region === region);
             return (
-              <Panel
-                as="button"
-                compact
-                row
+              <EntryButton
                 gap={2}
                 key={region}
-                type="button"
                 onClick={() => {
                   if (members[0]) onCountry(members[0].code, true);
                 }}
@@ -112,7 +108,7 @@ export function GlobalOverview(props: GlobalOverviewProps) {
                 <span>{region}</span>
                 <span>{members.length} 馆</span>
                 <ChevronRightIcon size={16} />
-              </Panel>
+              </EntryButton>
             );
           })}
         </div>
@@ -149,22 +145,14 @@ export function GlobalOverview(props: GlobalOverviewProps) {
         <span className="global-kicker">ONE CONNECTED PATH</span>
         <h3>从多语观看到审核发布</h3>
         {PATH_STEPS.map((step) => (
-          <Panel
-            as="button"
-            compact
-            row
-            gap={2}
-            key={step.number}
-            type="button"
-            onClick={() => onView(step.view)}
-          >
+          <EntryButton gap={2} key={step.number} onClick={() => onView(step.view)}>
             <strong>{step.number}</strong>
             <span>
               <b>{step.title}</b>
               <small>{step.text}</small>
             </span>
             <ChevronRightIcon size={16} />
-          </Panel>
+          </EntryButton>
         ))}
       </section>
     </div>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Chip } from "./chip";
 import { Field } from "./field";
-import { Panel, Row, Stack } from "./layout";
+import { EntryButton, Panel, Row, Stack } from "./layout";
 import { StatusLine } from "./statusLine";
 import { Tab, TabRow } from "./tabRow";
 
@@ -27,16 +27,16 @@ describe("page kit", () => {
     );
   });
 
-  it("draws a chip as a plain button and a panel as a row that is itself the button", () => {
+  it("draws a chip as a plain button, and an entry as one button laid out as a row", () => {
     const press = vi.fn();
     render(
       <>
         <Chip look="button" className="zone-button">
           预约
         </Chip>
-        <Panel as="button" compact row type="submit" disabled className="zone-entry" onClick={press}>
+        <EntryButton type="submit" disabled className="zone-entry" onClick={press}>
           基地
-        </Panel>
+        </EntryButton>
       </>,
     );
     const chip = screen.getByRole("button", { name: "预约" });
@@ -44,7 +44,7 @@ describe("page kit", () => {
     expect(chip.getAttribute("type")).toBe("button");
     expect(chip.hasAttribute("aria-pressed")).toBe(false);
     const entry = screen.getByRole("button", { name: "基地" });
-    expect(entry.className).toBe("kit-panel kit-panel--compact kit-panel--row zone-entry");
+    expect(entry.className).toBe("kit-panel kit-panel--compact kit-panel--row kit-gap-3 zone-entry");
     expect(entry.getAttribute("type")).toBe("submit");
     fireEvent.click(entry);
     expect(press).not.toHaveBeenCalled();

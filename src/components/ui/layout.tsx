@@ -64,6 +64,15 @@ interface PanelProps extends BoxProps {
   row?: boolean;
 }
 
+/** A whole entry that is one button: a compact panel laid out as a row (icon, text, figure). */
+export function EntryButton({
+  gap = 3,
+  type = "button",
+  ...props
+}: Omit<PanelProps, "as" | "compact" | "row">) {
+  return createElement(Panel, { ...props, as: "button", type, compact: true, row: true, gap });
+}
+
 /** A surface: a bordered, rounded block holding a column of content. */
 export function Panel({ tone, compact, row, ...props }: PanelProps) {
   return box(

@@ -28,7 +28,7 @@ import {
 } from "../../services/partner/zoneFeeds";
 import { Chip } from "../ui/chip";
 import { ClipboardIcon } from "../ui/icons";
-import { Panel } from "../ui/layout";
+import { EntryButton, Panel } from "../ui/layout";
 import { ChevronRightIcon } from "../ui/pageIcons";
 import { LandPhoneReveal } from "./LandSheets";
 
@@ -89,9 +89,9 @@ function Entry({
   return (
     <li>
       {open ? (
-        <Panel as="button" compact row gap={3} type="button" className="zone-entry" onClick={open}>
+        <EntryButton className="zone-entry" onClick={open}>
           {body}
-        </Panel>
+        </EntryButton>
       ) : (
         <Panel as="div" compact row gap={3} className="zone-entry">
           {body}
