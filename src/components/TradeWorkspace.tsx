@@ -14,6 +14,8 @@ import { Dialog } from "./ui/dialog";
 import { CloseIcon } from "./ui/icons";
 import { BookOpenCheckIcon, HandshakeIcon } from "./ui/pageIcons";
 import "../styles/trade.css";
+import { Chip } from "./ui/chip";
+import { fieldControlsClass } from "./ui/field";
 
 export interface TradeWorkspaceContext {
   sourcePage: PageId;
@@ -118,7 +120,7 @@ export default function TradeWorkspace({
 
   return createPortal(
     <Dialog
-      className="trade-workspace"
+      className={`${fieldControlsClass} trade-workspace`}
       panelClassName="trade-workspace__panel"
       labelledBy={TITLE_ID}
       backdropLabel="关闭药材业务协同背景"
@@ -144,7 +146,8 @@ export default function TradeWorkspace({
       </header>
       <nav className="trade-tabs" aria-label="药材业务视图">
         {tabs.map((item) => (
-          <button
+          <Chip
+            look="button"
             key={item.id}
             type="button"
             className={`trade-tabs__tab${tab === item.id ? " is-active" : ""}`}
@@ -152,7 +155,7 @@ export default function TradeWorkspace({
             onClick={() => setTab(item.id)}
           >
             {item.label}
-          </button>
+          </Chip>
         ))}
       </nav>
       <div ref={scrollRef} className="trade-workspace__scroll">

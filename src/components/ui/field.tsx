@@ -13,6 +13,15 @@ interface FieldProps {
   labelClassName?: string;
 }
 
+/** The look of a control that stands outside a Field (a search box, a filter, a note's text area). */
+export const controlClass = "kit-control";
+
+/** On a page's root: every control in it takes a field's look, wherever it stands. */
+export const fieldControlsClass = "kit-controls";
+
+/** The look of a search box: an icon and a bare input inside one bordered field. */
+export const searchBoxClass = "kit-search";
+
 /** A labelled control sized for a finger, with its hint and its error under it. */
 export function Field({ label, children, hint, error, className, labelClassName }: FieldProps) {
   return (

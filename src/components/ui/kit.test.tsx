@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { Chip } from "./chip";
 import { Field } from "./field";
-import { Panel, Row, Stack } from "./layout";
+import { EntryButton, Panel, Row, Stack } from "./layout";
 import { StatusLine } from "./statusLine";
 import { Tab, TabRow } from "./tabRow";
 
@@ -24,6 +25,29 @@ describe("page kit", () => {
     expect(panel.querySelector(".orders__actions")!.className).toBe(
       "kit-row kit-row--wrap kit-row--between orders__actions",
     );
+  });
+
+  it("draws a chip as a plain button, and an entry as one button laid out as a row", () => {
+    const press = vi.fn();
+    render(
+      <>
+        <Chip look="button" className="zone-button">
+          预约
+        </Chip>
+        <EntryButton type="submit" disabled className="zone-entry" onClick={press}>
+          基地
+        </EntryButton>
+      </>,
+    );
+    const chip = screen.getByRole("button", { name: "预约" });
+    expect(chip.className).toBe("kit-chip kit-chip--button zone-button");
+    expect(chip.getAttribute("type")).toBe("button");
+    expect(chip.hasAttribute("aria-pressed")).toBe(false);
+    const entry = screen.getByRole("button", { name: "基地" });
+    expect(entry.className).toBe("kit-panel kit-panel--compact kit-panel--row kit-gap-3 zone-entry");
+    expect(entry.getAttribute("type")).toBe("submit");
+    fireEvent.click(entry);
+    expect(press).not.toHaveBeenCalled();
   });
 
   it("tells loading from failed, and offers the retry only when failed", () => {

@@ -9,6 +9,9 @@ interface BoxProps extends HTMLAttributes<HTMLElement> {
   as?: ElementType;
   ref?: Ref<HTMLElement>;
   gap?: Gap;
+  /** For a box drawn as a button: what it does in a form, and whether it takes a press. */
+  type?: "button" | "submit" | "reset";
+  disabled?: boolean;
   children?: ReactNode;
   [attribute: `data-${string}`]: string | undefined;
 }
@@ -57,13 +60,24 @@ interface PanelProps extends BoxProps {
   tone?: "raised" | "plain";
   /** The smaller padding and radius of a panel inside a panel. */
   compact?: boolean;
+  /** Lays the content out side by side, centred (an entry with its icon and figure). */
+  row?: boolean;
+}
+
+/** A whole entry that is one button: a compact panel laid out as a row (icon, text, figure). */
+export function EntryButton({
+  gap = 3,
+  type = "button",
+  ...props
+}: Omit<PanelProps, "as" | "compact" | "row">) {
+  return createElement(Panel, { ...props, as: "button", type, compact: true, row: true, gap });
 }
 
 /** A surface: a bordered, rounded block holding a column of content. */
-export function Panel({ tone, compact, ...props }: PanelProps) {
+export function Panel({ tone, compact, row, ...props }: PanelProps) {
   return box(
     props.as ?? "section",
-    ["kit-panel", compact && "kit-panel--compact", tone && `kit-panel--${tone}`],
+    ["kit-panel", compact && "kit-panel--compact", row && "kit-panel--row", tone && `kit-panel--${tone}`],
     props,
   );
 }
