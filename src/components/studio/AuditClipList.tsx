@@ -14,6 +14,7 @@ import {
   sourceTitleOf,
   tickCount,
 } from "./auditIndex";
+import { Note, Row, Stack } from "../ui/layout";
 
 export interface AuditClipListProps {
   total: number;
@@ -117,7 +118,7 @@ export function AuditClipList({
             </button>
           )}
         </div>
-        <div className="audit-index__filters">
+        <Row wrap className="audit-index__filters">
           {auditFilters.map((entry) => (
             <button
               key={entry.id}
@@ -129,10 +130,10 @@ export function AuditClipList({
               {entry.label}
             </button>
           ))}
-        </div>
-        <p className="audit-index__note">{note}</p>
+        </Row>
+        <Note small className="audit-index__note">{note}</Note>
         {listed.length ? (
-          <ul className="audit-index__list">
+          <Stack as="ul" gap={2} className="audit-index__list">
             {listed.map(({ video, number }) => {
               const count = tickCount(ticks, video.id);
               const selected = video.id === selectedId;
@@ -160,7 +161,7 @@ export function AuditClipList({
                 </li>
               );
             })}
-          </ul>
+          </Stack>
         ) : (
           <div className="audit-index__empty">
             <p>没有匹配实片。</p>
