@@ -3,6 +3,7 @@ import { TECHNICAL_AUDIT_DATE } from "../../services/catalogues/videoAuditData";
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
 import { CloseIcon, SearchIcon } from "../ui/icons";
+import { Note, Row, Stack } from "../ui/layout";
 import { AUDIT_CHECK_TOTAL, type AuditTickMap } from "./auditChecklist";
 import { formatClipTime } from "./auditFormat";
 import {
@@ -14,7 +15,6 @@ import {
   sourceTitleOf,
   tickCount,
 } from "./auditIndex";
-import { Note, Row, Stack } from "../ui/layout";
 
 export interface AuditClipListProps {
   total: number;
@@ -131,7 +131,9 @@ export function AuditClipList({
             </button>
           ))}
         </Row>
-        <Note small className="audit-index__note">{note}</Note>
+        <Note small className="audit-index__note">
+          {note}
+        </Note>
         {listed.length ? (
           <Stack as="ul" gap={2} className="audit-index__list">
             {listed.map(({ video, number }) => {

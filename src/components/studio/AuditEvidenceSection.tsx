@@ -1,7 +1,7 @@
 import { hasSceneSubtitles } from "../../services/catalogues/sceneSubtitles";
 import type { VideoItem } from "../../services/videoItems";
-import { sourceTitleOf } from "./auditIndex";
 import { Panel, Row } from "../ui/layout";
+import { sourceTitleOf } from "./auditIndex";
 
 export interface AuditEvidenceSectionProps {
   video: VideoItem;

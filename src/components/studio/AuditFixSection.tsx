@@ -1,6 +1,7 @@
 import { useId } from "react";
 import { BrainTaskButton } from "../BrainTaskButton";
 import { cn } from "../ui/cn";
+import { Row, Stack } from "../ui/layout";
 import { CopyIcon, DownloadIcon } from "../ui/pageIcons";
 import {
   AUDIT_CHECK_TOTAL,
@@ -9,7 +10,6 @@ import {
   auditChecklist,
   listRemainingAuditIssues,
 } from "./auditChecklist";
-import { Row, Stack } from "../ui/layout";
 
 export interface AuditFixSectionProps {
   ticks: readonly AuditCheckId[];

@@ -1,6 +1,7 @@
 import { hasSceneSubtitles } from "../../services/catalogues/sceneSubtitles";
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
+import { Panel, Row } from "../ui/layout";
 import { CalendarIcon } from "../ui/pageIcons";
 import { EnterpriseRevisionForm } from "./EnterpriseRevisionForm";
 import {
@@ -12,7 +13,6 @@ import {
   toggleEnterpriseTask,
   trackOf,
 } from "./enterpriseProjects";
-import { Panel, Row } from "../ui/layout";
 
 export interface EnterpriseProjectCardProps {
   project: EnterpriseProject;

@@ -2,6 +2,8 @@ import { type FormEvent, useState } from "react";
 import { hasSceneSubtitles } from "../../services/catalogues/sceneSubtitles";
 import type { ProcessOrder } from "../../services/partner/ledgers";
 import type { VideoItem } from "../../services/videoItems";
+import { Field } from "../ui/field";
+import { Note, Panel } from "../ui/layout";
 import { clipNumber } from "./auditIndex";
 import {
   createEnterpriseProject,
@@ -9,8 +11,6 @@ import {
   type EnterpriseTrack,
   PROJECT_LIMITS,
 } from "./enterpriseProjects";
-import { Note, Panel } from "../ui/layout";
-import { Field } from "../ui/field";
 
 export interface EnterpriseProjectFormProps {
   track: EnterpriseTrack;
@@ -100,7 +100,9 @@ export function EnterpriseProjectForm({
             </select>
           </Field>
         ) : (
-          <Note small className="enterprise-form__note">真实加工订单接口暂不可达或未登录，整改单可先不关联订单。</Note>
+          <Note small className="enterprise-form__note">
+            真实加工订单接口暂不可达或未登录，整改单可先不关联订单。
+          </Note>
         ))}
       {preview && (
         <div className="enterprise-preview">
@@ -108,7 +110,9 @@ export function EnterpriseProjectForm({
           <div>
             <strong>{preview.herb.name}</strong>
             <p>{preview.caption}</p>
-            <Note small className="enterprise-form__note">{previewNote}</Note>
+            <Note small className="enterprise-form__note">
+              {previewNote}
+            </Note>
           </div>
         </div>
       )}

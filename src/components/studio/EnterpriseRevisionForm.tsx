@@ -1,4 +1,6 @@
 import { type FormEvent, useState } from "react";
+import { Field } from "../ui/field";
+import { Note, Panel } from "../ui/layout";
 import {
   ENTERPRISE_STATUSES,
   type EnterpriseProject,
@@ -8,8 +10,6 @@ import {
   revisionStartStatus,
   saveEnterpriseRevision,
 } from "./enterpriseProjects";
-import { Note, Panel } from "../ui/layout";
-import { Field } from "../ui/field";
 
 export interface EnterpriseRevisionFormProps {
   project: EnterpriseProject;

@@ -5,6 +5,7 @@ import { downloadJson } from "../../services/downloadJson";
 import { PROCESS_ORDERS_PATH, parseProcessOrder } from "../../services/partner/ledgers";
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
+import { Panel, Stack } from "../ui/layout";
 import { EnterpriseProjectCard } from "./EnterpriseProjectCard";
 import { EnterpriseProjectForm } from "./EnterpriseProjectForm";
 import {
@@ -16,7 +17,6 @@ import {
   enterpriseTracks,
   normaliseEnterpriseProjects,
 } from "./enterpriseProjects";
-import { Panel, Stack } from "../ui/layout";
 
 export interface EnterpriseStudioProps {
   videos: readonly VideoItem[];
@@ -76,7 +76,9 @@ export function EnterpriseStudio({
       <fieldset className="enterprise-tracks">
         <legend className="enterprise-tracks__title">企业创新路径</legend>
         {enterpriseTracks.map((entry) => (
-          <Panel as="button" compact
+          <Panel
+            as="button"
+            compact
             key={entry.id}
             type="button"
             className={cn("enterprise-track", entry.id === trackId && "is-active")}

@@ -9,6 +9,8 @@ interface BoxProps extends HTMLAttributes<HTMLElement> {
   as?: ElementType;
   ref?: Ref<HTMLElement>;
   gap?: Gap;
+  /** A button's type, when `as` draws a button. */
+  type?: "button" | "submit" | "reset";
   children?: ReactNode;
   [attribute: `data-${string}`]: string | undefined;
 }
