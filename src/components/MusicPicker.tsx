@@ -5,6 +5,7 @@ import { formatTrackDuration, MUSIC_SOURCES, trackForScene } from "../services/c
 import { SOUNDTRACKS } from "../services/catalogues/soundtracks";
 import type { Soundtrack, SoundtrackOrigin } from "../services/videoItems";
 import { cn } from "./ui/cn";
+import { controlClass } from "./ui/field";
 import { CheckIcon, CloseIcon, PlayIcon, SearchIcon } from "./ui/icons";
 import { MusicIcon, PauseIcon } from "./ui/pageIcons";
 
@@ -221,6 +222,7 @@ export default function MusicPicker({
           <div className="music-picker__search">
             <SearchIcon aria-hidden="true" />
             <input
+              className={controlClass()}
               type="search"
               value={search}
               aria-label="搜索配乐"

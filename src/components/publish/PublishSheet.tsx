@@ -29,6 +29,7 @@ import { LoaderIcon } from "../ui/icons";
 import { UploadZone } from "./UploadZone";
 import { usePublishClip } from "./usePublishClip";
 import "../../styles/publish.css";
+import { Panel } from "../ui/layout";
 
 const ImageVideoComposer = lazy(() => import("../ImageVideoComposer"));
 
@@ -378,7 +379,7 @@ export default function PublishSheet(props: PublishSheetProps) {
           “本机发布”只加入当前预览推荐流，刷新后不保留，也不会进入云端审核或公网作品列表。
         </p>
 
-        <fieldset className="publish-sheet__timing" aria-label="发布时机">
+        <Panel as="fieldset" compact tone="raised" className="publish-sheet__timing" aria-label="发布时机">
           <div role="radiogroup" aria-label="立即或定时发布" className="publish-sheet__radios">
             <label>
               <input
@@ -415,7 +416,7 @@ export default function PublishSheet(props: PublishSheetProps) {
               </p>
             </>
           )}
-        </fieldset>
+        </Panel>
 
         <div className="publish-sheet__actions">
           <button

@@ -1,6 +1,7 @@
 import { useId } from "react";
 import { BrainTaskButton } from "../BrainTaskButton";
 import { cn } from "../ui/cn";
+import { controlClass } from "../ui/field";
 import { Row, Stack } from "../ui/layout";
 import { CopyIcon, DownloadIcon } from "../ui/pageIcons";
 import {
@@ -84,6 +85,7 @@ export function AuditFixSection({
           整改笔记 <span className="audit-note__tag">仅当前浏览器</span>
         </label>
         <textarea
+          className={controlClass()}
           id={noteId}
           value={note}
           maxLength={AUDIT_NOTE_LIMIT}

@@ -13,6 +13,11 @@ interface FieldProps {
   labelClassName?: string;
 }
 
+/** The field's control look for a control labelled apart from it (an aria-label, a label beside it). */
+export function controlClass(extra?: string): string {
+  return cn("kit-control", extra);
+}
+
 /** A labelled control sized for a finger, with its hint and its error under it. */
 export function Field({ label, children, hint, error, className, labelClassName }: FieldProps) {
   return (
