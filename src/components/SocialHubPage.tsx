@@ -175,7 +175,7 @@ export default function SocialHubPage({
             <ol className="social-hub__hot">
               {hot.map((video, index) => (
                 <li key={video.id}>
-                  <button type="button" onClick={() => onSelect(video.id)}>
+                  <Panel as="button" compact type="button" onClick={() => onSelect(video.id)}>
                     <span className={cn("social-hub__place", index < 3 && "is-top")}>{index + 1}</span>
                     <img src={video.poster} alt={video.herb.name} loading="lazy" />
                     <span className="social-hub__hot-text">
@@ -187,7 +187,7 @@ export default function SocialHubPage({
                     <span className="social-hub__score">
                       <HeartIcon size={14} className="is-filled" /> {formatCount(videoHotScore(video))}
                     </span>
-                  </button>
+                  </Panel>
                 </li>
               ))}
             </ol>

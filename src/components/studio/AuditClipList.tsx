@@ -2,6 +2,7 @@ import type { RefObject } from "react";
 import { TECHNICAL_AUDIT_DATE } from "../../services/catalogues/videoAuditData";
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
+import { bareControlClass } from "../ui/field";
 import { CloseIcon, SearchIcon } from "../ui/icons";
 import { Note, Row, Stack } from "../ui/layout";
 import { AUDIT_CHECK_TOTAL, type AuditTickMap } from "./auditChecklist";
@@ -102,6 +103,7 @@ export function AuditClipList({
           <SearchIcon size={16} />
           <input
             type="search"
+            className={bareControlClass()}
             aria-label="搜索实片目录"
             value={query}
             placeholder="场景、原目录题名、文件"

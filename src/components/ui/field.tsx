@@ -18,6 +18,11 @@ export function controlClass(extra?: string): string {
   return cn("kit-control", extra);
 }
 
+/** A control without a box of its own, for a row that draws the box (a search field with its icon). */
+export function bareControlClass(extra?: string): string {
+  return cn("kit-bare-control", extra);
+}
+
 /** A labelled control sized for a finger, with its hint and its error under it. */
 export function Field({ label, children, hint, error, className, labelClassName }: FieldProps) {
   return (
