@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { DEFAULT_FOLDER_ID, DEFAULT_FOLDER_NAME, type SaveFolders } from "../services/device/saveFolders";
 import { Sheet } from "./overlays/Sheet";
 import "../styles/saveFolders.css";
@@ -27,30 +27,16 @@ export default function SaveFolderPicker({ folders, onChoose, onCreate, onClose 
       <p className="save-folder-picker__note">把这条视频整理到你自己的收藏夹（仅本机，不同步云端）</p>
       <Stack as="ul" gap={2} className="save-folder-picker__list">
         <li>
-          <Panel
-            as="button"
-            compact
-            tone="raised"
-            type="button"
-            className="save-folder-picker__folder"
-            onClick={() => onChoose(DEFAULT_FOLDER_ID)}
-          >
+          <FolderChoice onChoose={() => onChoose(DEFAULT_FOLDER_ID)}>
             <strong>{DEFAULT_FOLDER_NAME}</strong>
             <span>未归类的收藏都放这里</span>
-          </Panel>
+          </FolderChoice>
         </li>
         {folders.folders.map((folder) => (
           <li key={folder.id}>
-            <Panel
-              as="button"
-              compact
-              tone="raised"
-              type="button"
-              className="save-folder-picker__folder"
-              onClick={() => onChoose(folder.id)}
-            >
+            <FolderChoice onChoose={() => onChoose(folder.id)}>
               <strong>{folder.name}</strong>
-            </Panel>
+            </FolderChoice>
           </li>
         ))}
       </Stack>
@@ -75,5 +61,20 @@ export default function SaveFolderPicker({ folders, onChoose, onCreate, onClose 
         </button>
       </form>
     </Sheet>
+  );
+}
+
+function FolderChoice({ onChoose, children }: { onChoose: () => void; children: ReactNode }) {
+  return (
+    <Panel
+      as="button"
+      compact
+      tone="raised"
+      type="button"
+      className="save-folder-picker__folder"
+      onClick={onChoose}
+    >
+      {children}
+    </Panel>
   );
 }
