@@ -44,7 +44,7 @@ import { ArrowLeftIcon, CheckIcon, StoreIcon } from "./ui/icons";
 import { BookmarkIcon, NetworkIcon, TrashIcon } from "./ui/pageIcons";
 import "../styles/industry.css";
 import { Chip } from "./ui/chip";
-import { controlClass } from "./ui/field";
+import { plainControlClass } from "./ui/field";
 import { Panel, Stack } from "./ui/layout";
 
 export interface IndustryArchivePageProps {
@@ -309,7 +309,7 @@ export default function IndustryArchivePage({
                 <label>
                   <span>观察文字</span>
                   <textarea
-                    className={controlClass}
+                    className={plainControlClass()}
                     rows={3}
                     aria-label="仓储观察笔记"
                     placeholder="例如：还需补拍包装标签与批次号同框画面……"

@@ -20,7 +20,7 @@ import {
   regionLevelNames,
 } from "../services/network/regionTree";
 import { Chip } from "./ui/chip";
-import { controlClass } from "./ui/field";
+import { plainControlClass } from "./ui/field";
 import { LoaderIcon } from "./ui/icons";
 import { EntryButton } from "./ui/layout";
 import { AlertIcon, ChevronRightIcon, ExternalLinkIcon } from "./ui/pageIcons";
@@ -132,7 +132,7 @@ export function RegionLevelPanel({
       {node.l !== 5 && entries.length > 0 ? (
         <input
           type="search"
-          className={`${controlClass} network-input`}
+          className={plainControlClass("network-input")}
           aria-label="在当前层级内搜索"
           placeholder={`在${node.n}的下级记录中搜索`}
           value={query}
@@ -272,14 +272,14 @@ export function NetworkAtlas({ onDraft, onNotify }: NetworkAtlasProps) {
       <div className="atlas-tools">
         <input
           type="search"
-          className={`${controlClass} network-input`}
+          className={plainControlClass("network-input")}
           aria-label="搜索省份或地产药材线索"
           placeholder="搜省份、药材或协同方向"
           value={query}
           onChange={(event) => setQuery(event.target.value)}
         />
         <select
-          className={`${controlClass} network-input`}
+          className={plainControlClass("network-input")}
           aria-label="按地区筛选"
           value={region}
           onChange={(event) => setRegion(event.target.value)}

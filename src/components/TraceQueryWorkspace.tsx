@@ -22,7 +22,7 @@ import {
 } from "../services/traceWorkspace";
 import { MigratedNavigationBoard } from "./navigation/MigratedNavigationBoard";
 import { Chip } from "./ui/chip";
-import { controlClass } from "./ui/field";
+import { plainControlClass } from "./ui/field";
 import { LoaderIcon } from "./ui/icons";
 import { EntryButton } from "./ui/layout";
 
@@ -114,7 +114,7 @@ export function TraceQueryWorkspace({ onNotify }: { onNotify: (text: string) => 
               <label>
                 <span>公开批次号</span>
                 <input
-                  className={`${controlClass} zone-input`}
+                  className={plainControlClass("zone-input")}
                   maxLength={100}
                   placeholder="输入批次号，或从下方公开目录选择"
                   value={code}

@@ -12,7 +12,7 @@ import {
   networkDraftKinds,
 } from "../../services/network/networkRecords";
 import { Chip } from "../ui/chip";
-import { controlClass } from "../ui/field";
+import { plainControlClass } from "../ui/field";
 
 export interface NetworkDraftsViewProps {
   drafts: readonly NetworkDraft[];
@@ -76,7 +76,7 @@ export function NetworkDraftsView({
         <label htmlFor={`${id}-kind`}>协同类型</label>
         <select
           id={`${id}-kind`}
-          className={`${controlClass} network-input`}
+          className={plainControlClass("network-input")}
           value={form.kind}
           onChange={(event) => onKind(event.target.value as NetworkDraftKind)}
         >
@@ -89,7 +89,7 @@ export function NetworkDraftsView({
         <label htmlFor={`${id}-target`}>协同对象</label>
         <select
           id={`${id}-target`}
-          className={`${controlClass} network-input`}
+          className={plainControlClass("network-input")}
           value={form.targetId}
           onChange={(event) => onTarget(event.target.value)}
         >
@@ -102,7 +102,7 @@ export function NetworkDraftsView({
         <label htmlFor={`${id}-title`}>草稿标题</label>
         <input
           id={`${id}-title`}
-          className={`${controlClass} network-input`}
+          className={plainControlClass("network-input")}
           required
           maxLength={DRAFT_TITLE_MAX}
           value={form.title}
@@ -111,7 +111,7 @@ export function NetworkDraftsView({
         <label htmlFor={`${id}-note`}>协同说明</label>
         <textarea
           id={`${id}-note`}
-          className={`${controlClass} network-input`}
+          className={plainControlClass("network-input")}
           rows={5}
           required
           maxLength={DRAFT_NOTE_MAX}

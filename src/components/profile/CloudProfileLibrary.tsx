@@ -5,6 +5,7 @@ import type { SaveFolders } from "../../services/device/saveFolders";
 import { friendlyServiceError } from "../../services/serviceError";
 import { useAuth } from "../../services/useAuth";
 import type { VideoItem } from "../../services/videoItems";
+import { Stack } from "../ui/layout";
 import { SignInButton } from "../ui/SignInButton";
 import { CloudProfileGrid } from "./CloudProfileGrid";
 import { LocalVideoGrid } from "./LocalVideoGrid";
@@ -70,7 +71,7 @@ export function CloudProfileLibrary(props: CloudProfileLibraryProps) {
   } else if (signedIn && kind === "following") {
     const following = data?.following ?? [];
     cloudBody = following.length ? (
-      <ul className="profile-people">
+      <Stack as="ul" gap={2} className="profile-people">
         {following.map((account) => (
           <li key={account.accountId} className="profile-people__entry">
             <img src={account.avatar || DEFAULT_AVATAR} alt="" />
@@ -88,7 +89,7 @@ export function CloudProfileLibrary(props: CloudProfileLibraryProps) {
             </button>
           </li>
         ))}
-      </ul>
+      </Stack>
     ) : (
       <p className="profile-note">还没有云端关注，可从公开云端作品的作者入口关注。</p>
     );
@@ -186,7 +187,7 @@ function LocalBody(props: CloudProfileLibraryProps & { folderEditor: FolderEdito
     const entries = localFollowing(videos, props.localFollowedIds);
     if (!entries.length) return <EmptyLocal title="还没有本机关注" onGoFeed={onGoFeed} />;
     return (
-      <ul className="profile-people">
+      <Stack as="ul" gap={2} className="profile-people">
         {entries.map((video) => (
           <li key={video.handle} className="profile-people__entry">
             <img src={video.avatar || DEFAULT_AVATAR} alt="" />
@@ -201,7 +202,7 @@ function LocalBody(props: CloudProfileLibraryProps & { folderEditor: FolderEdito
             </button>
           </li>
         ))}
-      </ul>
+      </Stack>
     );
   }
   const local = localVideosOf(videos, localIds);

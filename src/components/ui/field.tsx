@@ -13,8 +13,20 @@ interface FieldProps {
   labelClassName?: string;
 }
 
-/** The look of a control that stands outside a Field (a search box, a filter, a note's text area). */
-export const controlClass = "kit-control";
+/** The field's control look for a control labelled apart from it (an aria-label, a label beside it). */
+export function controlClass(extra?: string): string {
+  return cn("kit-control", extra);
+}
+
+/** A control without a box of its own, for a row that draws the box (a search field with its icon). */
+export function bareControlClass(extra?: string): string {
+  return cn("kit-bare-control", extra);
+}
+
+/** A control standing alone on a dark ground (a filter, a note's text area). */
+export function plainControlClass(extra?: string): string {
+  return cn("kit-plain-control", extra);
+}
 
 /** On a page's root: every control in it takes a field's look, wherever it stands. */
 export const fieldControlsClass = "kit-controls";

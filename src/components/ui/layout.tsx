@@ -44,13 +44,21 @@ interface RowProps extends BoxProps {
   between?: boolean;
   /** Aligns children at the top instead of the middle. */
   top?: boolean;
+  /** Its buttons share the width equally, drawn as one segmented switch. */
+  segments?: boolean;
 }
 
 /** Children side by side, centred on one line. */
-export function Row({ wrap, between, top, ...props }: RowProps) {
+export function Row({ wrap, between, top, segments, ...props }: RowProps) {
   return box(
     props.as,
-    ["kit-row", wrap && "kit-row--wrap", between && "kit-row--between", top && "kit-row--start"],
+    [
+      "kit-row",
+      wrap && "kit-row--wrap",
+      between && "kit-row--between",
+      top && "kit-row--start",
+      segments && "kit-row--segments",
+    ],
     props,
   );
 }

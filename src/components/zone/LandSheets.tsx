@@ -23,7 +23,7 @@ import {
 import { asText } from "../../services/partner/ledgerText";
 import { Chip } from "../ui/chip";
 import { Dialog } from "../ui/dialog";
-import { controlClass } from "../ui/field";
+import { plainControlClass } from "../ui/field";
 import { CloseIcon } from "../ui/icons";
 
 export interface LandIntentionPreset {
@@ -244,7 +244,7 @@ function FormFields({
         const id = `${base}-${field.key}`;
         const common = {
           id,
-          className: `${controlClass} zone-input`,
+          className: plainControlClass("zone-input"),
           maxLength: field.limit,
           placeholder: field.placeholder,
           value: values[field.key] ?? "",
