@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { partnerImageUrl } from "../services/partner/client";
 import { fetchSupplierDirectory, type SupplierListing } from "../services/partner/supplierDirectory";
 import { LoaderIcon } from "./ui/icons";
+import { Row, Stack } from "./ui/layout";
 import { ArrowRightIcon } from "./ui/pageIcons";
 
 export interface HerbSupplyShowcaseProps {
@@ -38,8 +39,8 @@ export function HerbSupplyShowcase({ herbName, onOpenShop }: HerbSupplyShowcaseP
   if (failed) return null;
   const open = () => onOpenShop(herbName);
   return (
-    <section className="supply-strip" aria-label={`${herbName}关联真实挂牌`}>
-      <header className="supply-strip__header">
+    <Stack as="section" gap={2} className="supply-strip" aria-label={`${herbName}关联真实挂牌`}>
+      <Row as="header" between className="supply-strip__header">
         <div>
           <p className="supply-strip__kicker">本味药材橱窗</p>
           <h3>看真实挂牌 · 价格电议</h3>
@@ -48,7 +49,7 @@ export function HerbSupplyShowcase({ herbName, onOpenShop }: HerbSupplyShowcaseP
           看全部挂牌
           <ArrowRightIcon size={16} />
         </button>
-      </header>
+      </Row>
       {rows === undefined ? (
         <p className="supply-strip__note" role="status">
           <LoaderIcon size={16} className="spin" />
@@ -84,6 +85,6 @@ export function HerbSupplyShowcase({ herbName, onOpenShop }: HerbSupplyShowcaseP
           </li>
         </ul>
       )}
-    </section>
+    </Stack>
   );
 }

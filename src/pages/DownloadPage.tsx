@@ -21,6 +21,7 @@ import {
 } from "../services/downloadTargets";
 // This page's styles load with the page, not with the first screen.
 import "../styles/download.css";
+import { Row } from "../components/ui/layout";
 
 const PAGE_TITLE = "下载青禾映像｜Android、iOS 与 H5";
 const SIZE_TEXT = packageSizeText();
@@ -308,7 +309,7 @@ export default function DownloadPage() {
           扫码不方便？复制当前入口
         </h2>
         <p>链接与当前选中的设备方式一致</p>
-        <div className="download-page__copy-row">
+        <Row wrap className="download-page__copy-row">
           <input
             readOnly
             value={target}
@@ -319,7 +320,7 @@ export default function DownloadPage() {
             <CopyIcon size={16} />
             复制链接
           </button>
-        </div>
+        </Row>
         {copyStatus && (
           <p className="download-page__status" role="status">
             {copyStatus}

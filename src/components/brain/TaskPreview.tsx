@@ -1,4 +1,5 @@
 import { OUTPUT_FORMAT_LABELS, TASK_TYPE_LABELS } from "../../services/brainTask";
+import { Panel } from "../ui/layout";
 import type { TaskComposer } from "./useTaskComposer";
 
 const labelOf = (labels: Readonly<Record<string, string>>, value: string) => labels[value] ?? value;
@@ -7,7 +8,7 @@ export function TaskPreview({ composer }: { composer: TaskComposer }) {
   const { live, receipt, error, validating } = composer;
   const output = live.output ?? { format: "", language: "" };
   return (
-    <section className="brain-preview" aria-label="任务包预览与操作">
+    <Panel gap={2} className="brain-preview" aria-label="任务包预览与操作">
       <div className="brain-preview__top">
         <span className="brain-kicker">LIVE TASK PACKET</span>
         <span className={receipt ? "brain-badge is-validated" : "brain-badge"}>
@@ -77,6 +78,6 @@ export function TaskPreview({ composer }: { composer: TaskComposer }) {
           </span>
         </div>
       )}
-    </section>
+    </Panel>
   );
 }

@@ -1,5 +1,6 @@
 import { brainModuleById, TASK_TYPE_LABELS } from "../../services/brainTask";
 import { type BrainTaskRecord, describeRecord } from "../../services/brainTaskArchive";
+import { Panel } from "../ui/layout";
 
 export interface TaskRecordsViewProps {
   records: readonly BrainTaskRecord[];
@@ -36,7 +37,7 @@ export function TaskRecordsView({ records, onReopen, onExport, onDelete, onCreat
             const view = describeRecord(record);
             const label = TASK_TYPE_LABELS[view.taskType as keyof typeof TASK_TYPE_LABELS] ?? view.taskType;
             return (
-              <li key={view.taskId} className="brain-card brain-record">
+              <Panel as="li" gap={2} key={view.taskId} className="brain-card brain-record">
                 <div className="brain-record__meta">
                   <span>{brainModuleById(view.module).name}</span>
                   <time dateTime={view.savedAt}>{localTime(view.savedAt)}</time>
@@ -62,7 +63,7 @@ export function TaskRecordsView({ records, onReopen, onExport, onDelete, onCreat
                     删除
                   </button>
                 </div>
-              </li>
+              </Panel>
             );
           })}
         </ul>

@@ -1,4 +1,5 @@
 import { type ChangeEvent, useRef, useState } from "react";
+import { Row, Stack } from "../ui/layout";
 import { KeyboardIcon, MicIcon, SendIcon, StopIcon } from "../ui/pageIcons";
 import type { AttachmentKind } from "./useAgentChat";
 import type { useVoiceInput } from "./useVoiceInput";
@@ -61,7 +62,7 @@ export function ChatInputBar({
 
   const canSend = input.trim() !== "" && agentSelected;
   return (
-    <div className="brain-chat__composer">
+    <Stack gap={2} className="brain-chat__composer">
       {PICKERS.map((picker) => (
         <input
           key={picker.id}
@@ -77,7 +78,7 @@ export function ChatInputBar({
         />
       ))}
       {panelOpen && (
-        <div className="brain-chat__panel" role="menu" aria-label="更多输入方式">
+        <Row wrap gap={1} className="brain-chat__panel" role="menu" aria-label="更多输入方式">
           {PICKERS.map((picker) => (
             <button
               key={picker.id}
@@ -98,7 +99,7 @@ export function ChatInputBar({
           >
             🎙️ 语音转文字
           </button>
-        </div>
+        </Row>
       )}
       {hint && <p className="brain-chat__hint">{hint}</p>}
       <div className="brain-chat__bar">
@@ -182,6 +183,6 @@ export function ChatInputBar({
           </button>
         )}
       </div>
-    </div>
+    </Stack>
   );
 }

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { CheckIcon, LoaderIcon, SoundOnIcon, UserIcon } from "../ui/icons";
+import { Note, Row } from "../ui/layout";
 import {
   BrainCircuitIcon,
   CopyIcon,
@@ -80,10 +81,10 @@ function ChatMessageBubbleView({
       </span>
       <div className="brain-chat__bubble">
         {message.agent && (
-          <p className="brain-chat__who">
+          <Note small className="brain-chat__who">
             {message.agent}
             {MODE_SUFFIX[message.mode ?? ""] ?? ""}
-          </p>
+          </Note>
         )}
         {message.attach && <Attachment attach={message.attach} />}
         {message.text !== "" && <p className="brain-chat__text">{renderBoldText(message.text)}</p>}
@@ -91,7 +92,7 @@ function ChatMessageBubbleView({
           <p className="brain-chat__stopped">已停止{message.text ? "，已保留以上内容" : "，尚未生成内容"}</p>
         )}
         {actions && (
-          <div className="brain-chat__actions">
+          <Row wrap gap={1} className="brain-chat__actions">
             <button
               type="button"
               aria-label={speaking ? "播报中" : "播报这条回答"}
@@ -134,7 +135,7 @@ function ChatMessageBubbleView({
             >
               <ThumbsDownIcon size={16} />
             </button>
-          </div>
+          </Row>
         )}
       </div>
     </li>

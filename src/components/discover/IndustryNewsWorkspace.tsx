@@ -4,6 +4,7 @@ import type { PartnerRecord } from "../../services/partner/client";
 import { fetchIndustryNews } from "../../services/partner/lsjHub";
 import { ServiceFactSheet } from "../ledger/ServiceFactSheet";
 import { CloseIcon, LoaderIcon, SearchIcon, StarIcon } from "../ui/icons";
+import { Panel, Stack } from "../ui/layout";
 import { DownloadIcon, NewspaperIcon } from "../ui/pageIcons";
 import {
   addNewsSubscription,
@@ -134,7 +135,7 @@ export function IndustryNewsWorkspace({
         : "这个栏目暂无匹配公开记录";
 
   return (
-    <section className="news-workspace" aria-label="行业资讯工作台" data-news-topic={topic}>
+    <Panel compact className="news-workspace" aria-label="行业资讯工作台" data-news-topic={topic}>
       <header className="news-workspace__head">
         <div>
           <h2>
@@ -324,10 +325,10 @@ export function IndustryNewsWorkspace({
           })}
         </ul>
       ) : (
-        <div className="discover__empty">
+        <Stack gap={2} className="discover__empty">
           <strong>{emptyTitle}</strong>
           <p>可调整栏目、订阅或检索词；不会用虚构资讯填充空态。</p>
-        </div>
+        </Stack>
       )}
       {open && (
         <NewsSheet
@@ -337,7 +338,7 @@ export function IndustryNewsWorkspace({
           onClose={() => setOpen(null)}
         />
       )}
-    </section>
+    </Panel>
   );
 }
 

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { fieldText, type PartnerRecord } from "../../services/partner/client";
 import { fetchCommunityPosts } from "../../services/partner/lsjHub";
 import { ServiceFactSheet } from "../ledger/ServiceFactSheet";
+import { Panel } from "../ui/layout";
 import { useMountedRead } from "./useMountedRead";
 
 const SHOWN = 8;
@@ -48,19 +49,19 @@ export function ThinkTankFeed() {
   const [open, setOpen] = useState<PartnerRecord | null>(null);
   if (read.state === "failed") {
     return (
-      <section className="think-tank">
+      <Panel compact className="think-tank">
         <header className="discover__section-head">
           <h2>智库快讯</h2>
           <span>暂不可达</span>
         </header>
         <p>岚杉集智库接口暂时拉不到，稍后再来看看。</p>
-      </section>
+      </Panel>
     );
   }
   if (read.state === "loading" || read.value.length === 0) return null;
   const rows = read.value;
   return (
-    <section className="think-tank">
+    <Panel compact className="think-tank">
       <header className="discover__section-head">
         <h2>智库快讯</h2>
         <span>岚杉集智库 · {rows.length} 条真实资讯</span>
@@ -84,6 +85,6 @@ export function ThinkTankFeed() {
         })}
       </ul>
       {open && <ThinkTankSheet row={open} onClose={() => setOpen(null)} />}
-    </section>
+    </Panel>
   );
 }

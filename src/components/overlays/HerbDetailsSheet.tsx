@@ -3,6 +3,7 @@ import { EvidencePublicView } from "../EvidencePanels";
 import type { ServiceTab } from "../HerbServiceSheet";
 import { HerbSupplyShowcase } from "../HerbSupplyShowcase";
 import { CheckIcon } from "../ui/icons";
+import { Row } from "../ui/layout";
 import { BookmarkIcon } from "../ui/pageIcons";
 import { Sheet } from "./Sheet";
 
@@ -108,14 +109,14 @@ export function HerbDetailsSheet(props: HerbDetailsSheetProps) {
           </div>
         </dl>
       </section>
-      <div className="herb-sheet__title">
+      <Row gap={3} className="herb-sheet__title">
         <img src={video.poster} alt={herb.name} />
         <div>
           <p>{herb.category}</p>
           <h3>{herb.name}</h3>
           <p>{herb.latin}</p>
         </div>
-      </div>
+      </Row>
       <p className="herb-sheet__summary">{herb.summary}</p>
       {video.cloud && video.cloudPublicId ? <EvidencePublicView videoPublicId={video.cloudPublicId} /> : null}
       {mediaReview ? <MediaReviewFacts review={mediaReview} /> : null}
