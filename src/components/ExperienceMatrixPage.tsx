@@ -17,7 +17,7 @@ import { ArrowLeftIcon, CheckIcon, SearchIcon } from "./ui/icons";
 import { ChevronRightIcon, ClipboardListIcon, ServerIcon } from "./ui/pageIcons";
 // This page's styles load with the page, not with the first screen.
 import "../styles/experience.css";
-import { Panel, Row, Stack } from "./ui/layout";
+import { ControlButton, Panel, Row, Stack } from "./ui/layout";
 
 export interface ExperienceMatrixPageProps {
   onBack: () => void;
@@ -107,12 +107,17 @@ export default function ExperienceMatrixPage({ onBack }: ExperienceMatrixPagePro
   const label = FEATURE_PLATFORM_LABELS[target];
 
   return (
-    <Stack as="main" gap={4} className="experience-page">
+    <main className="experience-page">
       <Row as="header" gap={3} className="experience-page__bar">
-        <button type="button" className="experience-page__back" aria-label="返回我的主页" onClick={onBack}>
+        <ControlButton
+          type="button"
+          className="experience-page__back"
+          aria-label="返回我的主页"
+          onClick={onBack}
+        >
           <ArrowLeftIcon size={18} />
           返回
-        </button>
+        </ControlButton>
         <div className="experience-page__heading">
           <p className="experience-page__kicker">CAPABILITY MAP · V{FEATURE_MATRIX.version}</p>
           <h1>百项功能全景</h1>
@@ -166,7 +171,7 @@ export default function ExperienceMatrixPage({ onBack }: ExperienceMatrixPagePro
       </Row>
 
       <Row as="section" wrap className="experience-page__filters" aria-label="筛选功能清单">
-        <label className="experience-page__search">
+        <Row as="label" className="experience-page__search">
           <SearchIcon size={16} />
           <input
             type="search"
@@ -176,7 +181,7 @@ export default function ExperienceMatrixPage({ onBack }: ExperienceMatrixPagePro
             aria-label="搜索功能或入口"
             onChange={(event) => setSearch(event.target.value.slice(0, FEATURE_SEARCH_MAX))}
           />
-        </label>
+        </Row>
         <select
           aria-label="按分区筛选"
           value={moduleId}
@@ -221,6 +226,6 @@ export default function ExperienceMatrixPage({ onBack }: ExperienceMatrixPagePro
         快照日期：{FEATURE_MATRIX.snapshotDate}
         。原生端“已接入”不等于已完成真机验收；真实账户、支付、连麦、推送、物流、公开发布和模型服务仍须后续合规接入。
       </footer>
-    </Stack>
+    </main>
   );
 }

@@ -21,7 +21,7 @@ import { Dialog, DialogClose } from "./ui/dialog";
 import { ChevronDownIcon } from "./ui/pageIcons";
 import "../styles/herbService.css";
 import { Field } from "./ui/field";
-import { Row, Stack } from "./ui/layout";
+import { ControlButton, Row, Stack } from "./ui/layout";
 
 export type ServiceTab = "inquiry" | "verify" | "trace" | "appointment";
 
@@ -60,11 +60,11 @@ function LocalRecordsList({ title, count, children }: { title: string; count: nu
   const [open, setOpen] = useState(false);
   return (
     <div className="service-records">
-      <button type="button" aria-expanded={open} onClick={() => setOpen((value) => !value)}>
+      <ControlButton type="button" aria-expanded={open} onClick={() => setOpen((value) => !value)}>
         {title}
         <span>{count} 条 · 仅当前浏览器</span>
         <ChevronDownIcon size={16} className={cn(open && "is-open")} />
-      </button>
+      </ControlButton>
       {open ? count === 0 ? <p>还没有本机记录。</p> : <ul>{children}</ul> : null}
     </div>
   );
@@ -336,7 +336,7 @@ export default function HerbServiceSheet({ initialTab, herbName, onClose, onNoti
       </header>
       <div className="herb-service__tabs" role="tablist" aria-label="药材服务类型">
         {SERVICE_TABS.map((entry) => (
-          <button
+          <ControlButton
             key={entry.id}
             type="button"
             role="tab"
@@ -344,7 +344,7 @@ export default function HerbServiceSheet({ initialTab, herbName, onClose, onNoti
             onClick={() => choose(entry.id)}
           >
             {entry.label}
-          </button>
+          </ControlButton>
         ))}
       </div>
       <Stack className="herb-service__content" ref={content}>

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { partnerImageUrl } from "../services/partner/client";
 import { fetchSupplierDirectory, type SupplierListing } from "../services/partner/supplierDirectory";
 import { LoaderIcon } from "./ui/icons";
-import { Row, Stack } from "./ui/layout";
+import { ControlButton, Row, Stack } from "./ui/layout";
 import { ArrowRightIcon } from "./ui/pageIcons";
 
 export interface HerbSupplyShowcaseProps {
@@ -45,10 +45,10 @@ export function HerbSupplyShowcase({ herbName, onOpenShop }: HerbSupplyShowcaseP
           <p className="supply-strip__kicker">本味药材橱窗</p>
           <h3>看真实挂牌 · 价格电议</h3>
         </div>
-        <button type="button" onClick={open}>
+        <ControlButton type="button" onClick={open}>
           看全部挂牌
           <ArrowRightIcon size={16} />
-        </button>
+        </ControlButton>
       </Row>
       {rows === undefined ? (
         <p className="supply-strip__note" role="status">
@@ -65,7 +65,7 @@ export function HerbSupplyShowcase({ herbName, onOpenShop }: HerbSupplyShowcaseP
             const facts = [text(row.spec), text(row.origin)].filter(Boolean).join(" · ");
             return (
               <li key={text(row.id) || index}>
-                <button type="button" aria-label={`查看${herb}挂牌`} onClick={open}>
+                <ControlButton type="button" aria-label={`查看${herb}挂牌`} onClick={open}>
                   {image ? (
                     <img src={image} alt="" loading="lazy" />
                   ) : (
@@ -74,14 +74,14 @@ export function HerbSupplyShowcase({ herbName, onOpenShop }: HerbSupplyShowcaseP
                   <strong>{herb}</strong>
                   <span>{facts || "规格详谈"}</span>
                   <span className="supply-strip__price">{text(row.price) || "电议"}</span>
-                </button>
+                </ControlButton>
               </li>
             );
           })}
           <li>
-            <button type="button" aria-label={`查看${herbName}全部挂牌`} onClick={open}>
+            <ControlButton type="button" aria-label={`查看${herbName}全部挂牌`} onClick={open}>
               <strong>全部</strong>
-            </button>
+            </ControlButton>
           </li>
         </ul>
       )}

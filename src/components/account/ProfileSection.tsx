@@ -8,7 +8,7 @@ import {
   profileImageRefusal,
   sendProfileImage,
 } from "../../services/accountImageUpload";
-import { Stack } from "../ui/layout";
+import { controlClass, Stack } from "../ui/layout";
 import { ImageIcon, TrashIcon, UploadIcon } from "../ui/pageIcons";
 import {
   type AccountRead,
@@ -213,6 +213,7 @@ export function ProfileSection({ query, onNotify, refresh }: ProfileSectionProps
             <label className="ui-field">
               性别
               <select
+                className={controlClass}
                 value={form.gender}
                 onChange={(event) => edit("gender", event.target.value as ProfileGender)}
               >
@@ -244,6 +245,7 @@ export function ProfileSection({ query, onNotify, refresh }: ProfileSectionProps
             <label className="ui-field">
               简介
               <textarea
+                className={controlClass}
                 value={form.bio}
                 rows={4}
                 maxLength={500}

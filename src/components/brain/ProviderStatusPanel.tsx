@@ -1,6 +1,6 @@
 import { BRAIN_TASK_SCHEMA, type BrainStatus } from "../../services/brainTask";
 import { LoaderIcon } from "../ui/icons";
-import { Panel } from "../ui/layout";
+import { ControlButton, Panel } from "../ui/layout";
 
 export interface BrainStatusState {
   status: BrainStatus | undefined;
@@ -41,9 +41,9 @@ export function ProviderStatusPanel({ status, loading, failed, onRetry }: BrainS
       <h3>{heading}</h3>
       <p>{text}</p>
       {offline && (
-        <button type="button" className="brain-button" onClick={onRetry}>
+        <ControlButton type="button" className="brain-button" onClick={onRetry}>
           重新读取状态
-        </button>
+        </ControlButton>
       )}
       <ul className="brain-status__capabilities">
         <Capability label="共享任务协议" available />

@@ -9,7 +9,7 @@ import {
 } from "../../services/brainTask";
 import { LOCALE_TAGS } from "../../services/catalogues/countries";
 import { Field } from "../ui/field";
-import { Panel } from "../ui/layout";
+import { ControlButton, Panel } from "../ui/layout";
 import { type BrainStatusState, ProviderStatusPanel } from "./ProviderStatusPanel";
 import { TaskPreview } from "./TaskPreview";
 import type { TaskComposer } from "./useTaskComposer";
@@ -51,7 +51,7 @@ export function TaskComposerView({ composer, status }: TaskComposerViewProps) {
           {brainSourceModules.map((module, index) => {
             const current = module.id === baseModule;
             return (
-              <button
+              <ControlButton
                 key={module.id}
                 type="button"
                 className={current ? "brain-module is-active" : "brain-module"}
@@ -63,7 +63,7 @@ export function TaskComposerView({ composer, status }: TaskComposerViewProps) {
                 <span className="brain-module__index">{String(index + 1).padStart(2, "0")}</span>
                 <strong>{module.name}</strong>
                 <span>{module.description}</span>
-              </button>
+              </ControlButton>
             );
           })}
         </div>

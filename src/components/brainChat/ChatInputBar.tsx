@@ -1,5 +1,6 @@
 import { type ChangeEvent, useRef, useState } from "react";
-import { Row, Stack } from "../ui/layout";
+import { cn } from "../ui/cn";
+import { ControlButton, controlClass, Row, Stack } from "../ui/layout";
 import { KeyboardIcon, MicIcon, SendIcon, StopIcon } from "../ui/pageIcons";
 import type { AttachmentKind } from "./useAgentChat";
 import type { useVoiceInput } from "./useVoiceInput";
@@ -80,16 +81,16 @@ export function ChatInputBar({
       {panelOpen && (
         <Row wrap gap={1} className="brain-chat__panel" role="menu" aria-label="更多输入方式">
           {PICKERS.map((picker) => (
-            <button
+            <ControlButton
               key={picker.id}
               type="button"
               role="menuitem"
               onClick={() => inputs.current[picker.id]?.click()}
             >
               {picker.label}
-            </button>
+            </ControlButton>
           ))}
-          <button
+          <ControlButton
             type="button"
             role="menuitem"
             onClick={() => {
@@ -98,7 +99,7 @@ export function ChatInputBar({
             }}
           >
             🎙️ 语音转文字
-          </button>
+          </ControlButton>
         </Row>
       )}
       {hint && <p className="brain-chat__hint">{hint}</p>}
@@ -129,7 +130,7 @@ export function ChatInputBar({
           </button>
         ) : (
           <textarea
-            className="brain-chat__input"
+            className={cn(controlClass, "brain-chat__input")}
             rows={1}
             value={input}
             aria-label="输入你的问题"

@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { CheckIcon, LoaderIcon, SoundOnIcon, UserIcon } from "../ui/icons";
-import { Note, Row } from "../ui/layout";
+import { ControlButton, Note, Row } from "../ui/layout";
 import {
   BrainCircuitIcon,
   CopyIcon,
@@ -93,19 +93,24 @@ function ChatMessageBubbleView({
         )}
         {actions && (
           <Row wrap gap={1} className="brain-chat__actions">
-            <button
+            <ControlButton
               type="button"
               aria-label={speaking ? "播报中" : "播报这条回答"}
               title="播报"
               onClick={() => onSpeak(message)}
             >
               {speaking ? <LoaderIcon size={16} className="spin" /> : <SoundOnIcon size={16} />}
-            </button>
-            <button type="button" aria-label="复制这条回答" title="复制" onClick={() => onCopy(message)}>
+            </ControlButton>
+            <ControlButton
+              type="button"
+              aria-label="复制这条回答"
+              title="复制"
+              onClick={() => onCopy(message)}
+            >
               {copied ? <CheckIcon size={16} /> : <CopyIcon size={16} />}
-            </button>
+            </ControlButton>
             {message.q && (
-              <button
+              <ControlButton
                 type="button"
                 aria-label="重新生成回答"
                 title="重生成"
@@ -113,9 +118,9 @@ function ChatMessageBubbleView({
                 onClick={() => onRegenerate(message)}
               >
                 <RefreshIcon size={16} />
-              </button>
+              </ControlButton>
             )}
-            <button
+            <ControlButton
               type="button"
               aria-label={vote === "up" ? "已赞" : "回答有用"}
               aria-pressed={vote === "up"}
@@ -124,8 +129,8 @@ function ChatMessageBubbleView({
               onClick={() => onRate(message, "up")}
             >
               <ThumbsUpIcon size={16} />
-            </button>
-            <button
+            </ControlButton>
+            <ControlButton
               type="button"
               aria-label={vote === "down" ? "已踩" : "回答没用"}
               aria-pressed={vote === "down"}
@@ -134,7 +139,7 @@ function ChatMessageBubbleView({
               onClick={() => onRate(message, "down")}
             >
               <ThumbsDownIcon size={16} />
-            </button>
+            </ControlButton>
           </Row>
         )}
       </div>

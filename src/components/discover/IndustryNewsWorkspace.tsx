@@ -246,7 +246,7 @@ export function IndustryNewsWorkspace({
             </button>
           </form>
           {archive.subscriptions.length ? (
-            <ul className="news-workspace__chips">
+            <Stack as="ul" gap={1} className="news-workspace__chips">
               {archive.subscriptions.map((entry) => (
                 <li key={entry.id} data-news-subscription={entry.id}>
                   {kindLabel(entry.kind)} · {entry.value}
@@ -264,7 +264,7 @@ export function IndustryNewsWorkspace({
                   </button>
                 </li>
               ))}
-            </ul>
+            </Stack>
           ) : (
             <p>尚无本机订阅。添加后只匹配当前公开列表，不发送系统推送。</p>
           )}
@@ -297,7 +297,7 @@ export function IndustryNewsWorkspace({
           <LoaderIcon size={16} className="is-spinning" aria-hidden="true" /> 正在读取公开资讯…
         </p>
       ) : shown.length ? (
-        <ul className="news-workspace__records">
+        <Stack as="ul" gap={1} className="news-workspace__records">
           {shown.map((row, index) => {
             const key = newsRecordKey(row);
             const fields = newsFields(row);
@@ -323,7 +323,7 @@ export function IndustryNewsWorkspace({
               </li>
             );
           })}
-        </ul>
+        </Stack>
       ) : (
         <Stack gap={2} className="discover__empty">
           <strong>{emptyTitle}</strong>

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { fieldText, type PartnerRecord } from "../../services/partner/client";
 import { fetchCommunityPosts } from "../../services/partner/lsjHub";
 import { ServiceFactSheet } from "../ledger/ServiceFactSheet";
-import { Panel } from "../ui/layout";
+import { Panel, Stack } from "../ui/layout";
 import { useMountedRead } from "./useMountedRead";
 
 const SHOWN = 8;
@@ -66,7 +66,7 @@ export function ThinkTankFeed() {
         <h2>智库快讯</h2>
         <span>岚杉集智库 · {rows.length} 条真实资讯</span>
       </header>
-      <ul className="think-tank__rows">
+      <Stack as="ul" gap={1} className="think-tank__rows">
         {rows.slice(0, SHOWN).map((row, index) => {
           const title = text(row, "title") || `快讯 ${index + 1}`;
           const line = [text(row, "post_type"), text(row, "author"), text(row, "post_time", "time")]
@@ -83,7 +83,7 @@ export function ThinkTankFeed() {
             </li>
           );
         })}
-      </ul>
+      </Stack>
       {open && <ThinkTankSheet row={open} onClose={() => setOpen(null)} />}
     </Panel>
   );

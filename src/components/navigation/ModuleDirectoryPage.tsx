@@ -3,7 +3,7 @@ import { ArrowLeftIcon, BrainIcon } from "../ui/icons";
 import { ChevronRightIcon, MODULE_ICONS } from "../ui/pageIcons";
 import { HomeNavigationWorkspace } from "./HomeNavigationWorkspace";
 import "../../styles/navigation.css";
-import { Stack } from "../ui/layout";
+import { ControlButton, Stack } from "../ui/layout";
 
 export interface ModuleDirectoryPageProps {
   onBack: () => void;
@@ -37,7 +37,7 @@ export default function ModuleDirectoryPage({ onBack, onOpen }: ModuleDirectoryP
         {SORTED_MODULES.map((entry) => {
           const Icon = MODULE_ICONS[entry.icon];
           return (
-            <button
+            <ControlButton
               key={entry.id}
               type="button"
               data-module-id={entry.id}
@@ -56,7 +56,7 @@ export default function ModuleDirectoryPage({ onBack, onOpen }: ModuleDirectoryP
                 </span>
               )}
               <ChevronRightIcon size={16} />
-            </button>
+            </ControlButton>
           );
         })}
       </Stack>

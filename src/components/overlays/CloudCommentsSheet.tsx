@@ -12,7 +12,7 @@ import type { VideoItem } from "../../services/videoItems";
 import type { CloudCommentRef } from "../Overlays";
 import { cn } from "../ui/cn";
 import { CommentIcon, HeartIcon, LoaderIcon, LogInIcon } from "../ui/icons";
-import { Note, Row, Stack } from "../ui/layout";
+import { controlClass, Note, Row, Stack } from "../ui/layout";
 import { CommentToolbar } from "./CommentToolbar";
 import { Sheet } from "./Sheet";
 
@@ -218,7 +218,7 @@ export function CloudCommentsSheet({
         )}
       </div>
       {auth.isAuthenticated ? (
-        <form className="comment-form" onSubmit={submit}>
+        <Stack as="form" gap={2} className="comment-form" onSubmit={submit}>
           {target ? (
             <Note className="comment-form__reply">
               <span>回复 @{target.author}：将保存为对该评论的真实云端回复</span>
@@ -234,6 +234,7 @@ export function CloudCommentsSheet({
           <Row className="comment-form__row">
             <img className="comment-form__avatar" src={auth.user?.avatar || LOCAL_AVATAR} alt="我的头像" />
             <input
+              className={controlClass}
               value={text}
               maxLength={COMMENT_LIMIT}
               aria-label="真实评论内容"
@@ -250,7 +251,7 @@ export function CloudCommentsSheet({
               {sending ? <LoaderIcon size={16} className="spin" /> : "发送"}
             </button>
           </Row>
-        </form>
+        </Stack>
       ) : (
         <Stack gap={2} className="comments-sheet__signin">
           <p>{auth.isLoading ? "正在核对真实账户…" : "登录后可回复、点赞和发布评论，并在其他设备查看。"}</p>

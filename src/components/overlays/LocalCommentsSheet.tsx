@@ -5,7 +5,7 @@ import { LOCAL_AVATAR } from "../../services/localPublish";
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
 import { CommentIcon, HeartIcon } from "../ui/icons";
-import { Note, Row, Stack } from "../ui/layout";
+import { controlClass, Note, Row, Stack } from "../ui/layout";
 import { CommentToolbar } from "./CommentToolbar";
 import { Sheet } from "./Sheet";
 
@@ -120,7 +120,7 @@ export function LocalCommentsSheet(props: LocalCommentsSheetProps) {
           ))}
         </Stack>
       )}
-      <form className="comment-form" onSubmit={submit}>
+      <Stack as="form" gap={2} className="comment-form" onSubmit={submit}>
         {target ? (
           <Note className="comment-form__reply">
             <span>
@@ -138,6 +138,7 @@ export function LocalCommentsSheet(props: LocalCommentsSheetProps) {
         <Row className="comment-form__row">
           <img className="comment-form__avatar" src={LOCAL_AVATAR} alt="我的头像" />
           <input
+            className={controlClass}
             value={text}
             maxLength={COMMENT_LIMIT}
             aria-label="评论内容"
@@ -153,7 +154,7 @@ export function LocalCommentsSheet(props: LocalCommentsSheetProps) {
             发送
           </button>
         </Row>
-      </form>
+      </Stack>
     </Sheet>
   );
 }

@@ -3,7 +3,7 @@ import { formatCount } from "../../services/formatCount";
 import { type PartnerSession, postLsjCommentAs } from "../../services/partner/reactions";
 import type { VideoItem } from "../../services/videoItems";
 import { LoaderIcon } from "../ui/icons";
-import { Row, Stack } from "../ui/layout";
+import { controlClass, Row, Stack } from "../ui/layout";
 import { CommentToolbar } from "./CommentToolbar";
 import { Sheet } from "./Sheet";
 import { type LsjSentComment, readSentLsjComments, sentTime, writeSentLsjComments } from "./sentLsjComments";
@@ -80,13 +80,14 @@ export function LsjCommentsSheet({ video, session, onClose, onNotify }: LsjComme
           ))}
         </Stack>
       )}
-      <form className="comment-form" onSubmit={submit}>
+      <Stack as="form" gap={2} className="comment-form" onSubmit={submit}>
         <CommentToolbar
           authors={[video.author]}
           onInsert={(piece) => setText((current) => `${current}${piece}`.slice(0, COMMENT_LIMIT))}
         />
         <Row className="comment-form__row">
           <input
+            className={controlClass}
             value={text}
             maxLength={COMMENT_LIMIT}
             aria-label="评论内容"
@@ -103,7 +104,7 @@ export function LsjCommentsSheet({ video, session, onClose, onNotify }: LsjComme
             {sending ? <LoaderIcon size={16} className="spin" /> : "发送"}
           </button>
         </Row>
-      </form>
+      </Stack>
     </Sheet>
   );
 }

@@ -1,4 +1,11 @@
-import { createElement, type ElementType, type HTMLAttributes, type ReactNode, type Ref } from "react";
+import {
+  type ButtonHTMLAttributes,
+  createElement,
+  type ElementType,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from "react";
 import { cn } from "./cn";
 import "../../styles/kit.css";
 
@@ -9,6 +16,8 @@ interface BoxProps extends HTMLAttributes<HTMLElement> {
   as?: ElementType;
   ref?: Ref<HTMLElement>;
   gap?: Gap;
+  /** A button's type, when `as` draws a button. */
+  type?: "button" | "submit" | "reset";
   children?: ReactNode;
   [attribute: `data-${string}`]: string | undefined;
 }
@@ -78,5 +87,17 @@ export function Note({ as, small, className, ...props }: NoteProps) {
   return createElement(as ?? "p", {
     ...props,
     className: cn("kit-note", small && "kit-note--small", className),
+  });
+}
+
+/** The bordered control's class, for a select or an input that stands outside a field. */
+export const controlClass = "kit-control";
+
+/** A plain bordered button: a choice in a list, a tag, a way into another view. */
+export function ControlButton({ className, type, ...props }: ButtonHTMLAttributes<HTMLButtonElement>) {
+  return createElement("button", {
+    ...props,
+    type: type ?? "button",
+    className: cn(controlClass, className),
   });
 }
