@@ -170,7 +170,7 @@ export default function ExperienceMatrixPage({ onBack }: ExperienceMatrixPagePro
         ；演示和待接服务不计入可操作数。
       </Row>
 
-      <section className="experience-page__filters" aria-label="筛选功能清单">
+      <Row as="section" wrap className="experience-page__filters" aria-label="筛选功能清单">
         <Row as="label" className="experience-page__search">
           <SearchIcon size={16} />
           <input
@@ -194,7 +194,7 @@ export default function ExperienceMatrixPage({ onBack }: ExperienceMatrixPagePro
             </option>
           ))}
         </select>
-      </section>
+      </Row>
 
       <Row between gap={0} className="experience-page__result-head">
         <h2>{results.length} 项结果</h2>
