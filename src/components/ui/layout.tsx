@@ -1,4 +1,11 @@
-import { createElement, type ElementType, type HTMLAttributes, type ReactNode, type Ref } from "react";
+import {
+  type ButtonHTMLAttributes,
+  createElement,
+  type ElementType,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from "react";
 import { cn } from "./cn";
 import "../../styles/kit.css";
 
@@ -100,5 +107,17 @@ export function Note({ as, small, className, ...props }: NoteProps) {
   return createElement(as ?? "p", {
     ...props,
     className: cn("kit-note", small && "kit-note--small", className),
+  });
+}
+
+/** The bordered control's class, for a select or an input that stands outside a field. */
+export const boxControlClass = "kit-box-control";
+
+/** A plain bordered button: a choice in a list, a tag, a way into another view. */
+export function ControlButton({ className, type, ...props }: ButtonHTMLAttributes<HTMLButtonElement>) {
+  return createElement("button", {
+    ...props,
+    type: type ?? "button",
+    className: cn(boxControlClass, className),
   });
 }
