@@ -71,6 +71,24 @@ const profileScreen = (name: string, shortcut: string, className: string): Scree
     ),
 });
 
+/** The directory: a phone's bottom navigation has it, a wide screen reaches it by its link. */
+async function openDirectory(page: Page, app: Driver): Promise<void> {
+  await app.openHome();
+  if (await openedRail(page)) await page.goto("/#directory");
+  else await nav(page, "分区");
+  await stagePage(page, "module-directory-page");
+}
+
+/** Messages: from the directory on a phone, from the profile's shortcut on a wide screen. */
+async function openMessages(page: Page, app: Driver): Promise<void> {
+  await app.openHome();
+  if (await openedRail(page)) {
+    await nav(page, "我");
+    await page.getByRole("navigation", { name: "我的功能" }).getByRole("button", { name: "消息" }).click();
+  } else await app.openModule("消息");
+  await stagePage(page, "messages-page");
+}
+
 export const activeSlide = (page: Page) => page.locator(".video-slide.is-active");
 
 /** Once every list is in, brings the slide the attribute selector picks onto the feed. */
@@ -106,7 +124,7 @@ export const PAGES: Screen[] = [
   },
   {
     name: "directory",
-    open: (page, app) => fromHome(page, app, () => nav(page, "分区"), "module-directory-page"),
+    open: openDirectory,
   },
   {
     name: "discover",
@@ -124,12 +142,12 @@ export const PAGES: Screen[] = [
   moduleScreen("social", "社交广场", "social-hub-page"),
   moduleScreen("studio", "视频核验工具", "video-studio-page"),
   moduleScreen("shop", "药材商城", "shop-page"),
-  moduleScreen("messages", "消息", "messages-page"),
+  { name: "messages", open: openMessages },
   {
     name: "a direct message",
     signedIn: "13655",
     open: async (page, app) => {
-      await fromHome(page, app, () => app.openModule("消息"), "messages-page");
+      await openMessages(page, app);
       await page
         .getByRole("navigation", { name: "消息分类" })
         .getByRole("button", { name: "私信", exact: true })
@@ -151,7 +169,7 @@ export const PAGES: Screen[] = [
           body: JSON.stringify({ json: { requestId: crypto.randomUUID(), userId } }),
         });
       }, other.id);
-      await fromHome(page, app, () => app.openModule("消息"), "messages-page");
+      await openMessages(page, app);
       await page
         .getByRole("navigation", { name: "消息分类" })
         .getByRole("button", { name: "私信", exact: true })
@@ -242,7 +260,7 @@ export const SHEETS: Screen[] = [
   {
     name: "trade workspace",
     open: async (page, app) => {
-      await fromHome(page, app, () => nav(page, "分区"), "module-directory-page");
+      await openDirectory(page, app);
       await page.getByRole("button", { name: "打开药材价格、报价与交易协同" }).click();
       await app.dialog("药材业务协同").waitFor();
     },

@@ -48,6 +48,8 @@ async function shoot(dir: string, only: string | undefined): Promise<void> {
     // One account for every screen, so names and counts are the same in every run.
     const account = { phone: "13655000000", name: "药商", token: "" };
     account.token = await registerPartnerUser(stack.partnerUrl, account.phone, account.name);
+    // The partner's sample life: conversations, orders and notices to draw.
+    await stack.partnerSample(account.phone);
     for (const [size, options] of SIZES) {
       mkdirSync(join(dir, size), { recursive: true });
       for (const screen of [...PAGES, ...SHEETS]) {

@@ -17,6 +17,7 @@ import { useAuth } from "../services/useAuth";
 import { type AgentRun, AgentRunResult } from "./support/AgentRunResult";
 import { cn } from "./ui/cn";
 import "../styles/agentWorkspace.css";
+import { ControlButton } from "./ui/layout";
 
 export interface RoleAgent {
   id: RoleAgentId;
@@ -154,7 +155,7 @@ function SignedInWorkspace({ onNotify }: AgentWorkspaceProps) {
       </section>
       <fieldset className="agent-workspace__grid" aria-label="岗位智能体列表">
         {ROLE_AGENTS.map((entry) => (
-          <button
+          <ControlButton
             key={entry.id}
             type="button"
             className={cn("agent-workspace__agent", entry.id === agent.id && "is-selected")}
@@ -164,7 +165,7 @@ function SignedInWorkspace({ onNotify }: AgentWorkspaceProps) {
           >
             <strong>{entry.name}</strong>
             <small>AI规则 · 真实数据</small>
-          </button>
+          </ControlButton>
         ))}
       </fieldset>
       <section className="agent-workspace__panel">

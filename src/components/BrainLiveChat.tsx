@@ -10,6 +10,7 @@ import { useVoiceInput } from "./brainChat/useVoiceInput";
 import { LoaderIcon } from "./ui/icons";
 // The chat's styles load with the assistant page.
 import "../styles/brainChat.css";
+import { ControlButton } from "./ui/layout";
 import { AlertIcon, BrainCircuitIcon, CheckCircleIcon, RefreshIcon } from "./ui/pageIcons";
 
 export interface BrainLiveChatProps {
@@ -63,7 +64,7 @@ function AgentPicker({ service }: { service: AgentService }) {
     <div className="brain-chat__picker">
       <div role="tablist" aria-label="岗位分组" className="brain-chat__groups">
         {groups.map((group) => (
-          <button
+          <ControlButton
             key={group}
             type="button"
             role="tab"
@@ -72,12 +73,12 @@ function AgentPicker({ service }: { service: AgentService }) {
             onClick={() => service.selectGroup(group)}
           >
             {group}
-          </button>
+          </ControlButton>
         ))}
       </div>
       <fieldset aria-label="岗位列表" className="brain-chat__agents">
         {inGroup.map((agent) => (
-          <button
+          <ControlButton
             key={`${String(agent.no)}-${agent.name}`}
             type="button"
             title={agent.duty}
@@ -87,7 +88,7 @@ function AgentPicker({ service }: { service: AgentService }) {
           >
             <strong>{agent.name}</strong>
             <span>{agent.role}</span>
-          </button>
+          </ControlButton>
         ))}
       </fieldset>
       {selected && <p className="brain-chat__duty">职责：{selected.duty}</p>}
@@ -145,10 +146,10 @@ export default function BrainLiveChat({
         <HealthNotices service={service} />
         <p className="brain-chat__error">{service.listError}</p>
         <p className="brain-note">服务恢复后会自动重新加载岗位，也可以手动重试。</p>
-        <button type="button" className="brain-button" onClick={service.retry}>
+        <ControlButton type="button" className="brain-button" onClick={service.retry}>
           <RefreshIcon size={16} className={service.checking ? "spin" : undefined} />
           {service.checking ? "正在检查" : "重试连接"}
-        </button>
+        </ControlButton>
       </section>
     );
   }
@@ -179,7 +180,7 @@ export default function BrainLiveChat({
         <span className="brain-chat__dot" aria-hidden="true" />
         <span className="brain-chat__status-text">{statusText(service)}</span>
         <span className="brain-chat__caution">回答仅供参考，涉及用药请遵医嘱</span>
-        <button
+        <ControlButton
           type="button"
           aria-label="立即检查大模型连接"
           disabled={service.checking}
@@ -187,7 +188,7 @@ export default function BrainLiveChat({
         >
           <RefreshIcon size={14} className={service.checking ? "spin" : undefined} />
           {service.checking ? "检查中" : "立即检查"}
-        </button>
+        </ControlButton>
       </div>
       <HealthNotices service={service} />
       <AgentPicker service={service} />

@@ -12,6 +12,8 @@ import { ArrowLeftIcon } from "./ui/icons";
 import WellnessWorkspace from "./wellness/WellnessWorkspace";
 // This page's styles load with the page, not with the first screen.
 import "../styles/brain.css";
+import { Stack } from "./ui/layout";
+import { Tab, TabRow } from "./ui/tabRow";
 
 export interface BrainPageProps {
   initialSeed: BrainTaskSeed;
@@ -49,7 +51,8 @@ export default function BrainPage({ initialSeed, onBack, onNotify }: BrainPagePr
   ];
 
   return (
-    <main
+    <Stack
+      as="main"
       ref={root}
       className={view === "chat" ? "content-page brain-page is-chat-view" : "content-page brain-page"}
       dir={direction}
@@ -63,21 +66,19 @@ export default function BrainPage({ initialSeed, onBack, onNotify }: BrainPagePr
           <h1>青禾大脑</h1>
         </div>
       </header>
-      <div className="brain-page__tabs" role="tablist" aria-label="青禾大脑协同舱视图">
+      <TabRow className="brain-page__tabs" aria-label="青禾大脑协同舱视图">
         {tabs.map(([id, label]) => (
-          <button
+          <Tab
             key={id}
-            type="button"
-            role="tab"
-            aria-selected={view === id}
+            selected={view === id}
             className={view === id ? "brain-page__tab is-active" : "brain-page__tab"}
             onClick={() => setView(id)}
           >
             {label}
-          </button>
+          </Tab>
         ))}
-      </div>
-      <div className="brain-page__body">
+      </TabRow>
+      <Stack gap={4} className="brain-page__body">
         <div className="brain-page__chat" hidden={view !== "chat"}>
           <BrainLiveChat onNotify={onNotify} />
         </div>
@@ -95,7 +96,7 @@ export default function BrainPage({ initialSeed, onBack, onNotify }: BrainPagePr
           />
         )}
         {view === "contract" && <ProtocolContractView {...status} />}
-      </div>
+      </Stack>
       <footer className="brain-page__footer">
         <p>
           青禾大脑的回答来自真实模型，仅供参考，不构成诊疗建议；不具备审方、鉴别、自动审核或医疗服务能力。
@@ -103,6 +104,6 @@ export default function BrainPage({ initialSeed, onBack, onNotify }: BrainPagePr
             "自我记录的照片、录音、问卷与手动计数仅在当前页面会话处理，不上传、不公开，离开或刷新即清除。"}
         </p>
       </footer>
-    </main>
+    </Stack>
   );
 }

@@ -24,6 +24,7 @@ import { friendlyServiceError } from "../services/serviceError";
 import { creatorPostStatusLabels } from "../services/studioLabels";
 import { useAuth } from "../services/useAuth";
 import { LoaderIcon } from "./ui/icons";
+import { Panel, Stack } from "./ui/layout";
 import { SignInButton } from "./ui/SignInButton";
 
 type Tab = "metrics" | "live";
@@ -41,25 +42,25 @@ export default function CloudCreatorOperations({ onNotify }: { onNotify: (text: 
 
   if (auth.isLoading) {
     return (
-      <section className="operations" aria-label="真实创作与主播中心">
+      <Panel compact className="operations" aria-label="真实创作与主播中心">
         <p className="studio__meta">
           <LoaderIcon className="spin" aria-hidden="true" /> 正在核对创作者账户…
         </p>
-      </section>
+      </Panel>
     );
   }
   if (!auth.isAuthenticated) {
     return (
-      <section className="operations operations--gate" aria-label="真实创作与主播中心">
+      <Panel compact className="operations operations--gate" aria-label="真实创作与主播中心">
         <strong>登录后查看真实创作者数据</strong>
         <p className="studio__meta">本机作品与互动不计入云端指标。</p>
         <SignInButton />
-      </section>
+      </Panel>
     );
   }
 
   return (
-    <section className="operations" aria-label="真实创作与主播中心">
+    <Panel compact className="operations" aria-label="真实创作与主播中心">
       <header className="studio__head">
         <div>
           <small className="studio__kicker">REAL CLOUD RECORDS</small>
@@ -92,7 +93,7 @@ export default function CloudCreatorOperations({ onNotify }: { onNotify: (text: 
       ) : (
         <LiveTab live={live} onNotify={onNotify} refresh={refresh} />
       )}
-    </section>
+    </Panel>
   );
 }
 
@@ -141,7 +142,7 @@ function MetricsTab({ overview }: { overview: ReturnType<typeof useCreatorOvervi
           {data.posts.length === 0 ? (
             <p className="studio__meta">当前账户还没有云端作品，所有真实指标为 0。</p>
           ) : (
-            <ul className="operations__posts">
+            <Stack as="ul" gap={2} className="operations__posts">
               {data.posts.map((post) => (
                 <li key={post.publicId}>
                   <strong>{post.herbName}</strong>{" "}
@@ -152,7 +153,7 @@ function MetricsTab({ overview }: { overview: ReturnType<typeof useCreatorOvervi
                   </small>
                 </li>
               ))}
-            </ul>
+            </Stack>
           )}
         </>
       )}
@@ -397,7 +398,7 @@ function LiveTab({ live, onNotify, refresh }: LiveTabProps) {
       ) : sessions.length === 0 ? (
         <p className="studio__meta">还没有云端直播计划。新建后可保存、修改和取消。</p>
       ) : (
-        <ul className="operations__plans">
+        <Stack as="ul" gap={2} className="operations__plans">
           {sessions.map((plan) => (
             <li key={plan.publicId} className="operations__plan">
               <span className={`studio__badge is-${plan.status}`}>
@@ -473,7 +474,7 @@ function LiveTab({ live, onNotify, refresh }: LiveTabProps) {
               )}
             </li>
           ))}
-        </ul>
+        </Stack>
       )}
       {live.data && <p className="studio__meta">{live.data.metricsNote}</p>}
     </div>

@@ -20,6 +20,7 @@ import { EvidenceReviewPanel, VideoReviewPanel } from "./creator/CloudReviewQueu
 import { EvidenceEditorLoader } from "./EvidencePanels";
 import { AdaptiveVideo } from "./feed/AdaptiveVideo";
 import { LoaderIcon, LogInIcon } from "./ui/icons";
+import { Panel, Stack } from "./ui/layout";
 
 const ModerationCenter = lazy(() => import("./ModerationCenter"));
 
@@ -61,16 +62,16 @@ export default function CloudVideoStudio({ onPublish, onNotify }: CloudVideoStud
 
   if (auth.isLoading) {
     return (
-      <section className="studio" aria-label="真实云端作品">
+      <Panel compact className="studio" aria-label="真实云端作品">
         <p className="studio__meta">
           <LoaderIcon className="spin" aria-hidden="true" /> 正在核对云端账户…
         </p>
-      </section>
+      </Panel>
     );
   }
   if (!auth.isAuthenticated) {
     return (
-      <section className="studio studio--gate" aria-label="真实云端作品">
+      <Panel compact className="studio studio--gate" aria-label="真实云端作品">
         <h3>真实云端作品</h3>
         <p className="studio__meta">
           使用Tavu账号登录后，才能上传、跨设备查看自己的云端作品和审核状态。本机作品不需要登录，但刷新后不保留。
@@ -78,7 +79,7 @@ export default function CloudVideoStudio({ onPublish, onNotify }: CloudVideoStud
         <button type="button" className="ui-button ui-button--default" onClick={() => navigate("/login")}>
           登录Tavu账号
         </button>
-      </section>
+      </Panel>
     );
   }
 
@@ -132,7 +133,7 @@ export default function CloudVideoStudio({ onPublish, onNotify }: CloudVideoStud
     process.isPending || capabilities.isPending || capabilities.data?.available !== true;
 
   return (
-    <section className="studio" aria-label="我的云端作品">
+    <Panel compact className="studio" aria-label="我的云端作品">
       <header className="studio__head">
         <div>
           <small className="studio__kicker">REAL CLOUD WORKSPACE</small>
@@ -186,7 +187,7 @@ export default function CloudVideoStudio({ onPublish, onNotify }: CloudVideoStud
           <p className="studio__meta">选择实际视频文件并上传后，会先出现在这里等待审核。</p>
         </div>
       ) : (
-        <ul className="studio__list">
+        <Stack as="ul" gap={2} className="studio__list">
           {items.map((video) => (
             <StudioCard
               key={video.publicId}
@@ -204,7 +205,7 @@ export default function CloudVideoStudio({ onPublish, onNotify }: CloudVideoStud
               }
             />
           ))}
-        </ul>
+        </Stack>
       )}
       {mine.hasNextPage && (
         <button
@@ -226,7 +227,7 @@ export default function CloudVideoStudio({ onPublish, onNotify }: CloudVideoStud
           </Suspense>
         </>
       )}
-    </section>
+    </Panel>
   );
 }
 

@@ -1,6 +1,7 @@
 // Idea cards that prefill the publish sheet's category and topic; nothing is published by them.
 import { useMemo, useState } from "react";
 import { buildInspirationCards } from "./creator/inspiration";
+import { Panel } from "./ui/layout";
 import { CalendarIcon, SparkleIcon } from "./ui/pageIcons";
 
 export default function CreatorInspiration({ onUse }: { onUse: (topic: string, category: string) => void }) {
@@ -8,7 +9,7 @@ export default function CreatorInspiration({ onUse }: { onUse: (topic: string, c
   const [seed, setSeed] = useState(1);
   const cards = useMemo(() => buildInspirationCards(seed), [seed]);
   return (
-    <section className="inspiration" aria-label="创作灵感">
+    <Panel compact className="inspiration" aria-label="创作灵感">
       <header className="inspiration__head">
         <h3>
           创作灵感 <small>频道 × 药材 × 选题 · 点选即预填发布</small>
@@ -41,6 +42,6 @@ export default function CreatorInspiration({ onUse }: { onUse: (topic: string, c
       <p className="studio__meta">
         产地与季节信息来自本机《道地产区》台账，发布时请以实地画面为准，不据此远程鉴别品种或认证产地。
       </p>
-    </section>
+    </Panel>
   );
 }

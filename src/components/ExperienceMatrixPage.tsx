@@ -17,6 +17,7 @@ import { ArrowLeftIcon, CheckIcon, SearchIcon } from "./ui/icons";
 import { ChevronRightIcon, ClipboardListIcon, ServerIcon } from "./ui/pageIcons";
 // This page's styles load with the page, not with the first screen.
 import "../styles/experience.css";
+import { ControlButton, Panel, Row, Stack } from "./ui/layout";
 
 export interface ExperienceMatrixPageProps {
   onBack: () => void;
@@ -54,8 +55,8 @@ export function filterFeatures(
 function FeatureCard({ item, target }: { item: FeatureMatrixItem; target: FeatureTarget }) {
   const status = item[target];
   return (
-    <li className="experience-page__item">
-      <div className="experience-page__item-main">
+    <Row as="li" gap={3} className="experience-page__item">
+      <Stack gap={1} className="experience-page__item-main">
         <span className="experience-page__item-id">
           <span
             className={cn("experience-page__marker", isUsableFeatureStatus(status) && "is-lit")}
@@ -74,12 +75,12 @@ function FeatureCard({ item, target }: { item: FeatureMatrixItem; target: Featur
             {FEATURE_MATRIX.dependencyLabels[item.dependency]}
           </p>
         )}
-      </div>
+      </Stack>
       <span className={`experience-page__status is-${status}`}>
         {FEATURE_STATUS_SHORT_LABELS[status]}
         <ChevronRightIcon size={14} />
       </span>
-    </li>
+    </Row>
   );
 }
 
@@ -107,26 +108,31 @@ export default function ExperienceMatrixPage({ onBack }: ExperienceMatrixPagePro
 
   return (
     <main className="experience-page">
-      <header className="experience-page__bar">
-        <button type="button" className="experience-page__back" aria-label="返回我的主页" onClick={onBack}>
+      <Row as="header" gap={3} className="experience-page__bar">
+        <ControlButton
+          type="button"
+          className="experience-page__back"
+          aria-label="返回我的主页"
+          onClick={onBack}
+        >
           <ArrowLeftIcon size={18} />
           返回
-        </button>
+        </ControlButton>
         <div className="experience-page__heading">
           <p className="experience-page__kicker">CAPABILITY MAP · V{FEATURE_MATRIX.version}</p>
           <h1>百项功能全景</h1>
         </div>
         <ClipboardListIcon size={22} />
-      </header>
+      </Row>
 
-      <section className="experience-page__summary" aria-labelledby="experience-summary-title">
+      <Panel gap={2} className="experience-page__summary" aria-labelledby="experience-summary-title">
         <p className="experience-page__kicker">一个 APP · {SORTED_MODULES.length} 个内部分区</p>
         <h2 id="experience-summary-title">{items.length} 项路径，逐项说清做到哪一步</h2>
         <p className="experience-page__notice">{FEATURE_MATRIX.referenceNotice}</p>
         <p className="experience-page__figure">
           {usable}／{items.length}
         </p>
-      </section>
+      </Panel>
 
       <div className="experience-page__tabs" role="tablist" aria-label="查看平台完成度">
         {FEATURE_TARGETS.map((key) => (
@@ -158,14 +164,14 @@ export default function ExperienceMatrixPage({ onBack }: ExperienceMatrixPagePro
         ))}
       </section>
 
-      <p className="experience-page__definition">
+      <Row as="p" top gap={1} className="experience-page__definition">
         <CheckIcon size={14} />
         {label}：已接入 {counts.ready}，本机保存 {counts.local}，当前会话 {counts.session}
         ；演示和待接服务不计入可操作数。
-      </p>
+      </Row>
 
-      <section className="experience-page__filters" aria-label="筛选功能清单">
-        <label className="experience-page__search">
+      <Row as="section" wrap className="experience-page__filters" aria-label="筛选功能清单">
+        <Row as="label" className="experience-page__search">
           <SearchIcon size={16} />
           <input
             type="search"
@@ -175,7 +181,7 @@ export default function ExperienceMatrixPage({ onBack }: ExperienceMatrixPagePro
             aria-label="搜索功能或入口"
             onChange={(event) => setSearch(event.target.value.slice(0, FEATURE_SEARCH_MAX))}
           />
-        </label>
+        </Row>
         <select
           aria-label="按分区筛选"
           value={moduleId}
@@ -188,23 +194,23 @@ export default function ExperienceMatrixPage({ onBack }: ExperienceMatrixPagePro
             </option>
           ))}
         </select>
-      </section>
+      </Row>
 
-      <div className="experience-page__result-head">
+      <Row between gap={0} className="experience-page__result-head">
         <h2>{results.length} 项结果</h2>
         {filtered && (
           <button type="button" onClick={clearFilters}>
             清除筛选
           </button>
         )}
-      </div>
+      </Row>
 
       {results.length > 0 ? (
-        <ul className="experience-page__list">
+        <Stack as="ul" gap={2} className="experience-page__list">
           {results.map((item) => (
             <FeatureCard key={item.id} item={item} target={target} />
           ))}
-        </ul>
+        </Stack>
       ) : (
         <div className="experience-page__empty">
           <SearchIcon size={28} />

@@ -38,6 +38,8 @@ import { LanguagesIcon } from "./ui/pageIcons";
 import "../styles/trade.css";
 import "../styles/procurement.css";
 import "../styles/global.css";
+import { Chip } from "./ui/chip";
+import { fieldControlsClass } from "./ui/field";
 
 const GlobalSubtitleStudio = lazy(() => import("./GlobalSubtitleStudio"));
 
@@ -232,7 +234,7 @@ export default function GlobalPage({
   });
 
   return (
-    <section className="global-page" dir={direction}>
+    <section className={`${fieldControlsClass} global-page`} dir={direction}>
       <header className="global-page__bar">
         <button
           type="button"
@@ -269,7 +271,8 @@ export default function GlobalPage({
       )}
       <nav className="global-page__tabs" aria-label="国际青禾功能视图">
         {GLOBAL_VIEWS.map((id) => (
-          <button
+          <Chip
+            look="button"
             key={id}
             type="button"
             className={view === id ? "is-active" : ""}
@@ -277,7 +280,7 @@ export default function GlobalPage({
             onClick={() => setView(id)}
           >
             {t(id)}
-          </button>
+          </Chip>
         ))}
       </nav>
       <main className="global-page__body">

@@ -1,6 +1,6 @@
 // The herb market page: a title bar and eight tabs, of which only the active one is mounted.
 import { useEffect, useRef, useState } from "react";
-import type { ServiceTab } from "../pages/home/types";
+import type { ServiceTab } from "./HerbServiceSheet";
 import { HerbAcademy } from "./market/HerbAcademy";
 import { MarketOverview } from "./market/MarketOverview";
 import { MarketRadar } from "./market/MarketRadar";

@@ -1,5 +1,4 @@
 import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
-import type { ServiceTab } from "../pages/home/types";
 import { HERB_VARIETIES } from "../services/catalogues/herbSeeds";
 import { PRODUCTION_BASES } from "../services/catalogues/productionBases";
 import {
@@ -21,6 +20,10 @@ import { cn } from "./ui/cn";
 import { Dialog, DialogClose } from "./ui/dialog";
 import { ChevronDownIcon } from "./ui/pageIcons";
 import "../styles/herbService.css";
+import { Field } from "./ui/field";
+import { ControlButton, Row, Stack } from "./ui/layout";
+
+export type ServiceTab = "inquiry" | "verify" | "trace" | "appointment";
 
 export const SERVICE_TABS: readonly { id: ServiceTab; label: string }[] = [
   { id: "inquiry", label: "询价" },
@@ -57,11 +60,11 @@ function LocalRecordsList({ title, count, children }: { title: string; count: nu
   const [open, setOpen] = useState(false);
   return (
     <div className="service-records">
-      <button type="button" aria-expanded={open} onClick={() => setOpen((value) => !value)}>
+      <ControlButton type="button" aria-expanded={open} onClick={() => setOpen((value) => !value)}>
         {title}
         <span>{count} 条 · 仅当前浏览器</span>
         <ChevronDownIcon size={16} className={cn(open && "is-open")} />
-      </button>
+      </ControlButton>
       {open ? count === 0 ? <p>还没有本机记录。</p> : <ul>{children}</ul> : null}
     </div>
   );
@@ -92,11 +95,10 @@ function InquiryPanel({ herb, onNotify }: { herb: string; onNotify: (text: strin
     onNotify("询价草稿已保存在此浏览器，未发送商家");
   };
   return (
-    <form className="service-panel" onSubmit={save}>
+    <Stack as="form" gap={2} className="service-panel" onSubmit={save}>
       <h3>同款货源询价</h3>
       <p>先记录规格与数量，不收集支付或收货信息</p>
-      <label className="ui-field">
-        规格需求
+      <Field className="ui-field" label="规格需求">
         <input
           value={spec}
           maxLength={50}
@@ -104,9 +106,8 @@ function InquiryPanel({ herb, onNotify }: { herb: string; onNotify: (text: strin
           placeholder="如：芪片，关注片形与干度"
           onChange={(e) => setSpec(e.target.value)}
         />
-      </label>
-      <label className="ui-field">
-        需求数量
+      </Field>
+      <Field className="ui-field" label="需求数量">
         <input
           value={quantity}
           maxLength={30}
@@ -114,16 +115,15 @@ function InquiryPanel({ herb, onNotify }: { herb: string; onNotify: (text: strin
           placeholder="如：样品 1 份"
           onChange={(e) => setQuantity(e.target.value)}
         />
-      </label>
-      <label className="ui-field">
-        补充说明
+      </Field>
+      <Field className="ui-field" label="补充说明">
         <textarea
           value={note}
           maxLength={160}
           placeholder="可填写希望看到的实物细节、批次资料或加工要求…"
           onChange={(e) => setNote(e.target.value)}
         />
-      </label>
+      </Field>
       <button type="submit" className="ui-button ui-button--default" disabled={!ready}>
         保存询价草稿
       </button>
@@ -148,7 +148,7 @@ function InquiryPanel({ herb, onNotify }: { herb: string; onNotify: (text: strin
           </li>
         ))}
       </LocalRecordsList>
-    </form>
+    </Stack>
   );
 }
 
@@ -176,11 +176,10 @@ function AppointmentPanel({ herb, onNotify }: { herb: string; onNotify: (text: s
     onNotify("预约草稿已保存在此浏览器，未通知产地");
   };
   return (
-    <form className="service-panel" onSubmit={save}>
+    <Stack as="form" gap={2} className="service-panel" onSubmit={save}>
       <h3>看货预约</h3>
       <p>选择品种、产地与希望看货的日期</p>
-      <label className="ui-field">
-        产地与服务
+      <Field className="ui-field" label="产地与服务">
         <select value={origin} onChange={(e) => setOrigin(e.target.value)}>
           {PRODUCTION_BASES.map((base) => (
             <option key={base.id} value={base.name}>
@@ -189,9 +188,8 @@ function AppointmentPanel({ herb, onNotify }: { herb: string; onNotify: (text: s
             </option>
           ))}
         </select>
-      </label>
-      <label className="ui-field">
-        希望日期
+      </Field>
+      <Field className="ui-field" label="希望日期">
         <input
           type="date"
           value={date}
@@ -199,9 +197,8 @@ function AppointmentPanel({ herb, onNotify }: { herb: string; onNotify: (text: s
           required
           onChange={(e) => setDate(e.target.value)}
         />
-      </label>
-      <label className="ui-field">
-        预约事项
+      </Field>
+      <Field className="ui-field" label="预约事项">
         <select value={topic} onChange={(e) => setTopic(e.target.value)}>
           {MATTERS.map((matter) => (
             <option key={matter} value={matter}>
@@ -209,7 +206,7 @@ function AppointmentPanel({ herb, onNotify }: { herb: string; onNotify: (text: s
             </option>
           ))}
         </select>
-      </label>
+      </Field>
       <button type="submit" className="ui-button ui-button--default" disabled={!date}>
         保存预约草稿
       </button>
@@ -235,7 +232,7 @@ function AppointmentPanel({ herb, onNotify }: { herb: string; onNotify: (text: s
           </li>
         ))}
       </LocalRecordsList>
-    </form>
+    </Stack>
   );
 }
 
@@ -244,7 +241,7 @@ function CoverageCard({ coverage, error }: { coverage: TraceCoverage | undefined
   if (!coverage) return <p className="service-panel__note">正在读取链上溯源覆盖统计…</p>;
   return (
     <>
-      <section className="service-coverage">
+      <Stack as="section" gap={2} className="service-coverage">
         <p>链上溯源覆盖</p>
         <h3>{coverage.batches} 个批次已上链</h3>
         <span className="service-coverage__mark">真实统计</span>
@@ -262,7 +259,7 @@ function CoverageCard({ coverage, error }: { coverage: TraceCoverage | undefined
             <dd>覆盖统计不构成单批次质检证明</dd>
           </div>
         </dl>
-      </section>
+      </Stack>
       <p className="service-panel__note">数据来自平台链上溯源覆盖接口；单批次档案见上方「链上溯源批次」。</p>
     </>
   );
@@ -276,7 +273,7 @@ function GapList({ coverage, error }: { coverage: TraceCoverage | undefined; err
       <p className="service-panel__note">
         已上链批次的节点级全链档案见「查证」页。以下为平台发布的真实待补录清单：每条需要真实采收、加工、质检记录，录入后平台自动生成哈希与二维码。
       </p>
-      <ol className="service-gaps">
+      <Stack as="ol" gap={2} className="service-gaps">
         {coverage.gaps.map((gap, index) => (
           <li key={`${gap.herb}-${gap.province}-${index}`}>
             <span>{String(index + 1).padStart(2, "0")}</span>
@@ -287,7 +284,7 @@ function GapList({ coverage, error }: { coverage: TraceCoverage | undefined; err
             <p>需补录真实采收、加工、质检记录后上链</p>
           </li>
         ))}
-      </ol>
+      </Stack>
     </>
   );
 }
@@ -339,7 +336,7 @@ export default function HerbServiceSheet({ initialTab, herbName, onClose, onNoti
       </header>
       <div className="herb-service__tabs" role="tablist" aria-label="药材服务类型">
         {SERVICE_TABS.map((entry) => (
-          <button
+          <ControlButton
             key={entry.id}
             type="button"
             role="tab"
@@ -347,13 +344,12 @@ export default function HerbServiceSheet({ initialTab, herbName, onClose, onNoti
             onClick={() => choose(entry.id)}
           >
             {entry.label}
-          </button>
+          </ControlButton>
         ))}
       </div>
-      <div className="herb-service__content" ref={content}>
-        <div className="herb-service__herb">
-          <label className="ui-field">
-            当前药材
+      <Stack className="herb-service__content" ref={content}>
+        <Row className="herb-service__herb">
+          <Field className="ui-field" label="当前药材">
             <select value={herb} onChange={(e) => setHerb(e.target.value)}>
               {custom ? <option value={startHerb.current}>{startHerb.current}</option> : null}
               {HERB_VARIETIES.map((entry) => (
@@ -362,31 +358,31 @@ export default function HerbServiceSheet({ initialTab, herbName, onClose, onNoti
                 </option>
               ))}
             </select>
-          </label>
+          </Field>
           <span>{variety ? variety.area : "自定义记录"}</span>
-        </div>
+        </Row>
         <p className="herb-service__banner">
           询价与预约只保存在此浏览器、不发送商家；查证与溯源展示平台链上真实批次档案与覆盖统计。
         </p>
         {tab === "inquiry" ? <InquiryPanel herb={herb} onNotify={onNotify} /> : null}
         {tab === "appointment" ? <AppointmentPanel key={herb} herb={herb} onNotify={onNotify} /> : null}
         {tab === "verify" ? (
-          <div className="service-panel">
+          <Stack gap={2} className="service-panel">
             <h3>批次查证</h3>
             <p>已上链批次可查全链档案，另附品种产区覆盖统计</p>
             <TraceBatchesSection onNotify={onNotify} />
             <CoverageCard coverage={coverage} error={coverageError} />
-          </div>
+          </Stack>
         ) : null}
         {tab === "trace" ? (
-          <div className="service-panel">
+          <Stack gap={2} className="service-panel">
             <h3>产地溯源</h3>
             <p>种源—采挖—加工—仓储—检测资料</p>
             <TraceLivesSection />
             <GapList coverage={coverage} error={coverageError} />
-          </div>
+          </Stack>
         ) : null}
-      </div>
+      </Stack>
     </Dialog>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { partnerImageUrl } from "../services/partner/client";
 import { fetchSupplierDirectory, type SupplierListing } from "../services/partner/supplierDirectory";
 import { LoaderIcon } from "./ui/icons";
+import { ControlButton, Row, Stack } from "./ui/layout";
 import { ArrowRightIcon } from "./ui/pageIcons";
 
 export interface HerbSupplyShowcaseProps {
@@ -38,17 +39,17 @@ export function HerbSupplyShowcase({ herbName, onOpenShop }: HerbSupplyShowcaseP
   if (failed) return null;
   const open = () => onOpenShop(herbName);
   return (
-    <section className="supply-strip" aria-label={`${herbName}关联真实挂牌`}>
-      <header className="supply-strip__header">
+    <Stack as="section" gap={2} className="supply-strip" aria-label={`${herbName}关联真实挂牌`}>
+      <Row as="header" between className="supply-strip__header">
         <div>
           <p className="supply-strip__kicker">本味药材橱窗</p>
           <h3>看真实挂牌 · 价格电议</h3>
         </div>
-        <button type="button" onClick={open}>
+        <ControlButton type="button" onClick={open}>
           看全部挂牌
           <ArrowRightIcon size={16} />
-        </button>
-      </header>
+        </ControlButton>
+      </Row>
       {rows === undefined ? (
         <p className="supply-strip__note" role="status">
           <LoaderIcon size={16} className="spin" />
@@ -64,7 +65,7 @@ export function HerbSupplyShowcase({ herbName, onOpenShop }: HerbSupplyShowcaseP
             const facts = [text(row.spec), text(row.origin)].filter(Boolean).join(" · ");
             return (
               <li key={text(row.id) || index}>
-                <button type="button" aria-label={`查看${herb}挂牌`} onClick={open}>
+                <ControlButton type="button" aria-label={`查看${herb}挂牌`} onClick={open}>
                   {image ? (
                     <img src={image} alt="" loading="lazy" />
                   ) : (
@@ -73,17 +74,17 @@ export function HerbSupplyShowcase({ herbName, onOpenShop }: HerbSupplyShowcaseP
                   <strong>{herb}</strong>
                   <span>{facts || "规格详谈"}</span>
                   <span className="supply-strip__price">{text(row.price) || "电议"}</span>
-                </button>
+                </ControlButton>
               </li>
             );
           })}
           <li>
-            <button type="button" aria-label={`查看${herbName}全部挂牌`} onClick={open}>
+            <ControlButton type="button" aria-label={`查看${herbName}全部挂牌`} onClick={open}>
               <strong>全部</strong>
-            </button>
+            </ControlButton>
           </li>
         </ul>
       )}
-    </section>
+    </Stack>
   );
 }

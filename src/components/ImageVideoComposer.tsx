@@ -21,7 +21,9 @@ import {
 import { fixRecordedDuration, pickVideoRecorderMime } from "../services/publish/mediaIntake";
 import type { ComposedClip } from "../services/publish/publishForm";
 import type { Soundtrack } from "../services/videoItems";
+import { controlClass } from "./ui/field";
 import { LoaderIcon } from "./ui/icons";
+import { Panel } from "./ui/layout";
 import { ArrowDownIcon, ArrowUpIcon, ImageIcon, MicIcon, StopIcon, TrashIcon } from "./ui/pageIcons";
 
 export interface ComposerClip {
@@ -372,7 +374,7 @@ export default function ImageVideoComposer({
     : "";
 
   return (
-    <section className="composer" aria-label="多张图片成片与配音">
+    <Panel compact tone="raised" className="composer" aria-label="多张图片成片与配音">
       <header className="composer__header">
         <div>
           <h3>图片成片工坊</h3>
@@ -524,7 +526,7 @@ export default function ImageVideoComposer({
         </button>
         {prompterOpen && (
           <textarea
-            className="composer__prompter"
+            className={controlClass("composer__prompter")}
             value={prompter}
             maxLength={COMPOSER_LIMITS.teleprompterCharacters}
             aria-label="解说提词稿"
@@ -543,6 +545,7 @@ export default function ImageVideoComposer({
           <label>
             <span>镜头运动</span>
             <select
+              className={controlClass()}
               value={motion}
               disabled={rendering}
               onChange={(event) => {
@@ -558,6 +561,7 @@ export default function ImageVideoComposer({
           <label>
             <span>导出清晰度</span>
             <select
+              className={controlClass()}
               value={width}
               disabled={rendering}
               onChange={(event) => {
@@ -673,6 +677,6 @@ export default function ImageVideoComposer({
           </p>
         </div>
       )}
-    </section>
+    </Panel>
   );
 }

@@ -2,7 +2,6 @@
 // records to the editorial library. Static archive data, the partner's live ledgers and the user's
 // own marks kept in this browser are each labelled as what they are.
 import { type FormEvent, useRef, useState } from "react";
-import type { ServiceTab } from "../pages/home/types";
 import type { BrainTaskSeed } from "../services/brainTask";
 import {
   ALL_FILTER,
@@ -22,6 +21,7 @@ import {
   type IndustryArticle,
 } from "../services/industryData";
 import { BrainTaskButton } from "./BrainTaskButton";
+import type { ServiceTab } from "./HerbServiceSheet";
 import { IndustryChainWorkspace } from "./IndustryChainWorkspace";
 import { IndustryArticleSheet } from "./industry/IndustryArticleSheet";
 import {
@@ -43,6 +43,9 @@ import { StockLogSection } from "./ledger/StockLogSection";
 import { ArrowLeftIcon, CheckIcon, StoreIcon } from "./ui/icons";
 import { BookmarkIcon, NetworkIcon, TrashIcon } from "./ui/pageIcons";
 import "../styles/industry.css";
+import { Chip } from "./ui/chip";
+import { plainControlClass } from "./ui/field";
+import { Panel, Stack } from "./ui/layout";
 
 export interface IndustryArchivePageProps {
   initialHerb: string;
@@ -133,21 +136,22 @@ export default function IndustryArchivePage({
           <h1>产业档案</h1>
         </div>
         <BrainTaskButton label="任务包" onClick={handOver} />
-        <button type="button" className="industry-page__link" onClick={onOpenNetwork}>
+        <Chip look="button" type="button" className="industry-page__link" onClick={onOpenNetwork}>
           <NetworkIcon size={16} />
           全国一张网
-        </button>
-        <button type="button" className="industry-page__link" onClick={onOpenMarket}>
+        </Chip>
+        <Chip look="button" type="button" className="industry-page__link" onClick={onOpenMarket}>
           <StoreIcon size={16} />
           市集
-        </button>
+        </Chip>
       </header>
 
       <IndustryChainWorkspace onNotify={onNotify} />
 
       <div className="industry-tabs" role="tablist" aria-label="产业档案视图">
         {INDUSTRY_TABS.map((entry) => (
-          <button
+          <Chip
+            look="button"
             key={entry.id}
             type="button"
             role="tab"
@@ -155,7 +159,7 @@ export default function IndustryArchivePage({
             onClick={() => showTab(entry.id)}
           >
             {entry.label}
-          </button>
+          </Chip>
         ))}
       </div>
 
@@ -177,12 +181,17 @@ export default function IndustryArchivePage({
               </h2>
               <p>目录产地、地块、采收、加工、仓储与内容资料，各自标注来源状态，再彼此连接。</p>
               <div className="industry-hero__actions">
-                <button type="button" className="industry-button" onClick={() => showTab("grow")}>
+                <Chip look="button" type="button" className="industry-button" onClick={() => showTab("grow")}>
                   从种植开始
-                </button>
-                <button type="button" className="industry-button is-ghost" onClick={() => showTab("process")}>
+                </Chip>
+                <Chip
+                  look="button"
+                  type="button"
+                  className="industry-button is-ghost"
+                  onClick={() => showTab("process")}
+                >
                   查看真实台账
-                </button>
+                </Chip>
               </div>
             </section>
             <dl className="industry-figures" aria-label="产业档案规模">
@@ -193,7 +202,7 @@ export default function IndustryArchivePage({
                 </div>
               ))}
             </dl>
-            <section className="industry-block">
+            <Panel className="industry-block">
               <IndustrySectionHeading
                 eyebrow="THE CHAIN"
                 title="一味一链，来回都能查"
@@ -201,7 +210,10 @@ export default function IndustryArchivePage({
               />
               <div className="industry-chain-index">
                 {INDUSTRY_BASE_PLOTS.map((plot, index) => (
-                  <button
+                  <Panel
+                    as="button"
+                    compact
+                    tone="raised"
                     key={plot.directoryBaseId}
                     type="button"
                     onClick={() => {
@@ -213,37 +225,49 @@ export default function IndustryArchivePage({
                     <span>{plot.location}</span>
                     <strong>{plot.herb} · 真实加工台账</strong>
                     <small>岚杉集平台真实订单</small>
-                  </button>
+                  </Panel>
                 ))}
               </div>
-            </section>
-            <section className="industry-block">
+            </Panel>
+            <Panel className="industry-block">
               <IndustrySectionHeading eyebrow="FIVE CHAPTERS" title="不是五个孤岛，而是一条记录路径" />
               <div className="industry-chapters">
                 {CHAPTERS.map((chapter) => (
-                  <button key={chapter.number} type="button" onClick={() => showTab(chapter.tab)}>
+                  <Panel
+                    as="button"
+                    compact
+                    tone="raised"
+                    key={chapter.number}
+                    type="button"
+                    onClick={() => showTab(chapter.tab)}
+                  >
                     <span className="industry-chain-index__number">{chapter.number}</span>
                     <strong>{chapter.title}</strong>
                     <small>{chapter.text}</small>
-                  </button>
+                  </Panel>
                 ))}
               </div>
-            </section>
-            <section className="industry-block industry-feature">
+            </Panel>
+            <Panel className="industry-block industry-feature">
               <p className="industry-eyebrow">EDITOR'S NOTE · 道地故事</p>
               <h2>{FEATURED.title}</h2>
               <p>{FEATURED.subtitle}</p>
-              <button type="button" className="industry-button" onClick={() => setArticle(FEATURED)}>
+              <Chip
+                look="button"
+                type="button"
+                className="industry-button"
+                onClick={() => setArticle(FEATURED)}
+              >
                 翻开这篇档案
-              </button>
-            </section>
-            <section className="industry-block industry-local" aria-label="本机记录">
+              </Chip>
+            </Panel>
+            <Panel className="industry-block industry-local" aria-label="本机记录">
               <p>
                 <strong>{marks.saved.size}份本机收藏</strong>
                 <strong>{marks.notes.length}条仓储观察笔记</strong>
               </p>
               <small>收藏、已读和观察笔记只保存在当前浏览器，清除浏览器数据后会丢失。</small>
-            </section>
+            </Panel>
           </>
         ) : null}
 
@@ -279,12 +303,13 @@ export default function IndustryArchivePage({
             <WarehousesSection onNotify={onNotify} />
             <StockLogSection />
             <StorageKnowledgeSection onNotify={onNotify} />
-            <section className="industry-block industry-notebook">
+            <Panel className="industry-block industry-notebook">
               <IndustrySectionHeading eyebrow="LOCAL NOTEBOOK" title="我的仓储观察笔记" note="仅当前浏览器" />
               <form onSubmit={addNote}>
                 <label>
                   <span>观察文字</span>
                   <textarea
+                    className={plainControlClass()}
                     rows={3}
                     aria-label="仓储观察笔记"
                     placeholder="例如：还需补拍包装标签与批次号同框画面……"
@@ -293,9 +318,9 @@ export default function IndustryArchivePage({
                     onChange={(event) => setDraft(event.target.value)}
                   />
                 </label>
-                <button type="submit" className="industry-button" disabled={draft.trim() === ""}>
+                <Chip look="button" type="submit" className="industry-button" disabled={draft.trim() === ""}>
                   保存本机笔记
-                </button>
+                </Chip>
               </form>
               <p className="industry-notebook__line">
                 只记录文字，不上传图片或仓库，不形成入库、出库、复检或物流指令。
@@ -305,7 +330,7 @@ export default function IndustryArchivePage({
                   还没有观察笔记。可以先记录“需要补什么资料”，不要填写个人信息或真实仓储数据。
                 </p>
               ) : (
-                <ul className="industry-notebook__list">
+                <Stack as="ul" gap={2} className="industry-notebook__list">
                   {marks.notes.map((note) => (
                     <li key={note.id}>
                       <header>
@@ -322,9 +347,9 @@ export default function IndustryArchivePage({
                       <p>{note.text}</p>
                     </li>
                   ))}
-                </ul>
+                </Stack>
               )}
-            </section>
+            </Panel>
           </>
         ) : null}
 
@@ -340,14 +365,15 @@ export default function IndustryArchivePage({
             />
             <fieldset className="industry-filter" aria-label="按内容类型筛选">
               {INDUSTRY_ARTICLE_KINDS.map((entry) => (
-                <button
+                <Chip
+                  look="button"
                   key={entry}
                   type="button"
                   aria-pressed={entry === kind}
                   onClick={() => setKind(entry)}
                 >
                   {entry}
-                </button>
+                </Chip>
               ))}
             </fieldset>
             {articles.length === 0 ? (
@@ -359,10 +385,10 @@ export default function IndustryArchivePage({
                 }}
               />
             ) : (
-              <ul className="industry-articles">
+              <Stack as="ul" gap={2} className="industry-articles">
                 {articles.map((entry, index) => (
                   <li key={entry.id}>
-                    <button type="button" onClick={() => setArticle(entry)}>
+                    <Panel as="button" compact tone="raised" type="button" onClick={() => setArticle(entry)}>
                       <span className="industry-chain-index__number">{pad2(index + 1)}</span>
                       <span className="industry-eyebrow">
                         {entry.kind}
@@ -385,10 +411,10 @@ export default function IndustryArchivePage({
                         ) : null}
                         <span>阅读全文</span>
                       </span>
-                    </button>
+                    </Panel>
                   </li>
                 ))}
-              </ul>
+              </Stack>
             )}
             <p className="industry-page__closing">
               智库文章为编辑整理稿，来源链接见文末，发布前仍需人工审校。这里不做 AI

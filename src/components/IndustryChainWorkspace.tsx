@@ -22,6 +22,7 @@ import { StockLogSection } from "./ledger/StockLogSection";
 import { SvcBookSheet } from "./ledger/SvcBookSheet";
 import { MigratedNavigationBoard } from "./navigation/MigratedNavigationBoard";
 import { CloseIcon } from "./ui/icons";
+import { Panel } from "./ui/layout";
 
 export interface IndustryChainWorkspaceProps {
   onNotify: (text: string) => void;
@@ -128,7 +129,7 @@ export function IndustryChainWorkspace({ onNotify }: IndustryChainWorkspaceProps
         onGroupChange={onGroupChange}
       />
       {panel ? (
-        <section className="industry-chain__panel" aria-label={panel.title}>
+        <Panel className="industry-chain__panel" aria-label={panel.title}>
           <header className="industry-chain__panel-head">
             <div>
               <h3>{panel.title}</h3>
@@ -146,7 +147,7 @@ export function IndustryChainWorkspace({ onNotify }: IndustryChainWorkspaceProps
           {panel.sections.map((Section, index) => (
             <Section key={`${panelKey}-${index}`} onNotify={onNotify} />
           ))}
-        </section>
+        </Panel>
       ) : null}
       {form && opened && "form" in opened ? (
         <SvcBookSheet

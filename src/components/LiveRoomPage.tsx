@@ -204,7 +204,7 @@ export default function LiveRoomPage({
       ) : (
         <>
           <header className="room-top">
-            <button type="button" className="room-round" aria-label="返回直播列表" onClick={onExit}>
+            <button type="button" className="ui-icon-button room-round" aria-label="返回直播列表" onClick={onExit}>
               <ArrowLeftIcon />
             </button>
             <div className="room-host">
@@ -223,7 +223,7 @@ export default function LiveRoomPage({
                 {followed ? "已关注" : "关注"}
               </button>
             </div>
-            <button type="button" className="room-round" aria-label="分享展播间" onClick={share}>
+            <button type="button" className="ui-icon-button room-round" aria-label="分享展播间" onClick={share}>
               <ShareIcon />
             </button>
           </header>
@@ -242,7 +242,7 @@ export default function LiveRoomPage({
             )}
             <button
               type="button"
-              className="room-round is-small"
+              className="ui-icon-button room-round is-small"
               aria-label={muted ? "打开展播声音" : "静音展播"}
               onClick={() => onMutedChange(!muted)}
             >
@@ -303,7 +303,7 @@ export default function LiveRoomPage({
               />
               <button
                 type="submit"
-                className="room-round is-small"
+                className="ui-icon-button room-round is-small"
                 aria-label="记录本机笔记"
                 disabled={!note.trim()}
               >

@@ -21,6 +21,8 @@ import {
 import { ArrowLeftIcon, type IconProps, LoaderIcon, SproutIcon } from "./ui/icons";
 import { FlaskIcon, GavelIcon, LineChartIcon } from "./ui/pageIcons";
 import "../styles/industry.css";
+import { Chip } from "./ui/chip";
+import { Stack } from "./ui/layout";
 
 export interface LsjDdIndexProps {
   onBack: () => void;
@@ -70,9 +72,9 @@ function Unavailable({ detail, onRetry }: { detail: string; onRetry?: () => void
       <strong>暂时拉不到</strong>
       <span>{detail}</span>
       {onRetry ? (
-        <button type="button" className="dd-index__retry" onClick={onRetry}>
+        <Chip look="button" type="button" className="dd-index__retry" onClick={onRetry}>
           重试
-        </button>
+        </Chip>
       ) : null}
     </div>
   );
@@ -109,11 +111,11 @@ function IndexView({ quotes, rows }: { quotes: FreshRead<PartnerRecord[]>; rows:
   else if (quotes.data.length === 0) body = <Unavailable detail="行情接口返回空数据" />;
   else
     body = (
-      <ul className="dd-index__list" aria-label="品种指数">
+      <Stack as="ul" gap={2} className="dd-index__list" aria-label="品种指数">
         {rows.slice(0, INDEX_ROWS_SHOWN).map((row) => (
           <IndexRowItem key={row.herb} row={row} />
         ))}
-      </ul>
+      </Stack>
     );
   return (
     <>
@@ -142,7 +144,7 @@ function ListView({ tab }: { tab: ListTab }) {
     return <Unavailable detail={`接口暂不可达：${list.error}`} onRetry={list.retry} />;
   if (list.data.length === 0) return <Unavailable detail="接口返回空数据" onRetry={list.retry} />;
   return (
-    <ul className="dd-index__list">
+    <Stack as="ul" gap={2} className="dd-index__list">
       {list.data.slice(0, LIST_ROWS_SHOWN).map((row, index) => {
         const entry = deskEntry(row, index + 1);
         return (
@@ -158,7 +160,7 @@ function ListView({ tab }: { tab: ListTab }) {
           </li>
         );
       })}
-    </ul>
+    </Stack>
   );
 }
 
@@ -171,10 +173,10 @@ export default function LsjDdIndex({ onBack }: LsjDdIndexProps) {
   return (
     <main className="lsj-nation dd-index">
       <header className="dd-index__header">
-        <button type="button" className="dd-index__back" onClick={onBack}>
+        <Chip look="button" type="button" className="dd-index__back" onClick={onBack}>
           <ArrowLeftIcon size={18} />
           返回
-        </button>
+        </Chip>
         <div>
           <h1>道地指数 · 产业数据台</h1>
           <p>岚杉集真实行情聚合计算{asOf ? ` · 行情截至 ${asOf}` : ""}</p>
@@ -182,7 +184,8 @@ export default function LsjDdIndex({ onBack }: LsjDdIndexProps) {
       </header>
       <div className="dd-index__tabs" role="tablist" aria-label="道地指数视图">
         {INDEX_DESK_TABS.map(({ key, label, icon: Icon }) => (
-          <button
+          <Chip
+            look="button"
             key={key}
             type="button"
             role="tab"
@@ -192,7 +195,7 @@ export default function LsjDdIndex({ onBack }: LsjDdIndexProps) {
           >
             <Icon size={16} />
             {label}
-          </button>
+          </Chip>
         ))}
       </div>
       <section

@@ -15,7 +15,9 @@ import {
   sectionTab,
 } from "../services/partner/nationNet";
 import { type ServiceSheetSpec, SvcBookSheet } from "./ledger/SvcBookSheet";
+import { Chip } from "./ui/chip";
 import { LoaderIcon, MapIcon } from "./ui/icons";
+import { EntryButton } from "./ui/layout";
 import { AlertIcon, ChevronRightIcon, NetworkIcon } from "./ui/pageIcons";
 
 const RECORDS_SHOWN = 50;
@@ -129,9 +131,9 @@ export function LsjNationNet() {
         <AlertIcon size={20} />
         <strong>暂时拉不到</strong>
         <span>{error}</span>
-        <button type="button" className="network-button" onClick={retry}>
+        <Chip look="button" type="button" className="network-button" onClick={retry}>
           重试
-        </button>
+        </Chip>
       </div>
     );
   else if (records.length === 0) body = <p className="nation-net__state">这个分区暂无数据</p>;
@@ -142,17 +144,14 @@ export function LsjNationNet() {
           const summary = recordSummary(record);
           return (
             <li key={position}>
-              <button
-                type="button"
-                onClick={() => selected && setDetail(detailOf(selected, record, position))}
-              >
+              <EntryButton onClick={() => selected && setDetail(detailOf(selected, record, position))}>
                 <MapIcon size={18} />
                 <span className="nation-net__record-body">
                   <strong>{recordTitle(record, position)}</strong>
                   <small>{summary.length > 0 ? summary.join(" · ") : "详情以岚杉集一张网为准"}</small>
                 </span>
                 <ChevronRightIcon size={16} />
-              </button>
+              </EntryButton>
             </li>
           );
         })}
@@ -171,7 +170,8 @@ export function LsjNationNet() {
       {tabs.length > 0 ? (
         <div className="network-chips" role="tablist" aria-label="一张网分区">
           {tabs.map((tab) => (
-            <button
+            <Chip
+              look="button"
               key={tab.key}
               type="button"
               role="tab"
@@ -180,7 +180,7 @@ export function LsjNationNet() {
             >
               {tab.zh}
               <small> {tab.n}</small>
-            </button>
+            </Chip>
           ))}
         </div>
       ) : null}

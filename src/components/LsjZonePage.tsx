@@ -31,6 +31,8 @@ import {
 } from "./zone/LandSheets";
 import { useZoneFeeds, ZoneServiceTab } from "./zone/ZoneServiceTab";
 import "../styles/zone.css";
+import { Chip } from "./ui/chip";
+import { EntryButton, Panel } from "./ui/layout";
 
 // The business hall comes with its own module, opened on its seed tab.
 const LsjMarketHall = lazy(() =>
@@ -117,13 +119,13 @@ function VideoEntries({
     <ul className="zone-list">
       {videos.map((video) => (
         <li key={video.id}>
-          <button type="button" className="zone-card" onClick={() => onPlay(video)}>
+          <EntryButton className="zone-card" onClick={() => onPlay(video)}>
             <ZoneImage src={video.poster} fallback={<VideoIcon />} />
             <span>
               <strong>{video.caption}</strong>
               <small>{line(video)}</small>
             </span>
-          </button>
+          </EntryButton>
         </li>
       ))}
     </ul>
@@ -227,9 +229,9 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
       <TraceQueryWorkspace onNotify={onNotify} />
       {seedsShown ? (
         <section className="zone-seeds" aria-label="种资种苗原大厅">
-          <button type="button" className="zone-button" onClick={() => setSeedsShown(false)}>
+          <Chip look="button" type="button" className="zone-button" onClick={() => setSeedsShown(false)}>
             收起种资种苗原大厅
-          </button>
+          </Chip>
           <Suspense fallback={<p className="zone-note">正在打开同源业务大厅…</p>}>
             <LsjMarketHall initialTab="seed" onNotify={onNotify} />
           </Suspense>
@@ -237,23 +239,24 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
       ) : null}
       <nav className="zone-tabs" aria-label="药材视频板块">
         {zoneTabs.map((entry) => (
-          <button
+          <Chip
+            look="button"
             key={entry.key}
             type="button"
             aria-pressed={entry.key === tab}
             onClick={() => chooseTab(entry.key)}
           >
             {entry.label}
-          </button>
+          </Chip>
         ))}
       </nav>
       {feed.status === "running" ? <p className="zone-note">正在从岚杉集拉取真实数据…</p> : null}
       {feed.status === "failed" ? <p className="zone-note">药材视频接口暂不可达，请稍后重试</p> : null}
       {ok && channel ? (
         <section className="zone-channel" aria-label={`${channel.herb}频道`}>
-          <button type="button" className="zone-link" onClick={() => setChannel(null)}>
+          <Chip look="button" type="button" className="zone-link" onClick={() => setChannel(null)}>
             ‹ 返回品种频道
-          </button>
+          </Chip>
           <p className="zone-note">
             {channel.herb} · {channel.count} 条真实在拍
           </p>
@@ -268,7 +271,7 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
         <ul className="zone-list">
           {channels.map((entry) => (
             <li key={entry.herb}>
-              <button type="button" className="zone-card" onClick={() => setChannel(entry)}>
+              <EntryButton className="zone-card" onClick={() => setChannel(entry)}>
                 <ZoneImage src={entry.cover} fallback={<SproutIcon />} />
                 <span>
                   <strong>{entry.herb}</strong>
@@ -276,7 +279,7 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
                     {entry.count} 条实拍 · {entry.places.slice(0, 2).join("、") || "全国产地"}
                   </small>
                 </span>
-              </button>
+              </EntryButton>
             </li>
           ))}
         </ul>
@@ -285,7 +288,7 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
         <ul className="zone-list">
           {bases.map((entry) => (
             <li key={entry.place}>
-              <button type="button" className="zone-card" onClick={() => setBase(entry)}>
+              <EntryButton className="zone-card" onClick={() => setBase(entry)}>
                 <ZoneImage src={entry.cover} fallback={<MapIcon />} />
                 <span>
                   <strong>{entry.place}</strong>
@@ -293,16 +296,16 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
                     {entry.count} 条实拍 · 主产 {entry.herbs.slice(0, 3).join("、") || "待补充"}
                   </small>
                 </span>
-              </button>
+              </EntryButton>
             </li>
           ))}
         </ul>
       ) : null}
       {ok && tab === "base" && base ? (
         <section className="zone-channel" aria-label={`${base.place}基地`}>
-          <button type="button" className="zone-link" onClick={() => setBase(null)}>
+          <Chip look="button" type="button" className="zone-link" onClick={() => setBase(null)}>
             ‹ 返回产地基地
-          </button>
+          </Chip>
           <p className="zone-note">
             {base.place} · {base.count} 条真实在拍 · 主产 {base.herbs.slice(0, 5).join("、") || "待补充"}
           </p>
@@ -338,17 +341,22 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
           <p className="zone-note">一品种一群：群里只谈货、报价、问批次，不进外人。</p>
           <ul className="zone-list">
             {channels.map((entry) => (
-              <li key={entry.herb} className="zone-card">
+              <Panel as="li" compact row gap={3} key={entry.herb} className="zone-card">
                 <span>
                   <strong>{entry.herb}品种群</strong>
                   <small>
                     {entry.count} 条在拍 · {entry.places[0] ?? "全国"}
                   </small>
                 </span>
-                <button type="button" className="zone-button" onClick={() => setBooking(groupBooking(entry))}>
+                <Chip
+                  look="button"
+                  type="button"
+                  className="zone-button"
+                  onClick={() => setBooking(groupBooking(entry))}
+                >
                   申请入群
-                </button>
-              </li>
+                </Chip>
+              </Panel>
             ))}
           </ul>
         </>
@@ -372,14 +380,14 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
             .filter((video) => video.location)
             .slice(0, 30)
             .map((video) => (
-              <li key={video.id} className="zone-card">
+              <Panel as="li" compact row gap={3} key={video.id} className="zone-card">
                 <span>
                   <strong>{video.author}</strong>
                   <small>
                     {video.location} · {video.caption}
                   </small>
                 </span>
-              </li>
+              </Panel>
             ))}
         </ul>
       ) : null}

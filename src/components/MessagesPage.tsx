@@ -25,6 +25,7 @@ import { BellIcon, BriefcaseIcon, UsersIcon } from "./ui/pageIcons";
 // This page's styles load with the page, not with the first screen.
 import "../styles/messages.css";
 import { newRequestId } from "../services/requestId";
+import { Note, Stack } from "./ui/layout";
 
 export type MessageTab = "notifications" | "chats" | "groups" | "friends" | "business";
 
@@ -162,7 +163,7 @@ export default function MessagesPage({
   };
 
   return (
-    <main className="messages-page">
+    <Stack as="main" className="messages-page">
       <header className="messages-page__title">
         <div>
           <small className="messages-page__kicker">ACCOUNT MESSAGES</small>
@@ -256,7 +257,7 @@ export default function MessagesPage({
               <header className="msg-section-head">
                 <div>
                   <h2>真实账户目录</h2>
-                  <p className="msg-muted">只显示昵称和头像，不宣称互相关注或朋友关系。</p>
+                  <Note className="msg-muted">只显示昵称和头像，不宣称互相关注或朋友关系。</Note>
                 </div>
                 <span className="msg-badge">{directory.data?.length ?? 0} 个结果</span>
               </header>
@@ -290,6 +291,6 @@ export default function MessagesPage({
       {reportTarget && (
         <ReportDialog target={reportTarget} onClose={() => setReportTarget(null)} onNotify={onNotify} />
       )}
-    </main>
+    </Stack>
   );
 }

@@ -6,6 +6,7 @@ import { rpc } from "../providers/rpc";
 import { useRefreshModerationQueries } from "../queries/creator";
 import { formatZhDateTime } from "../services/formatDate";
 import { LoaderIcon } from "./ui/icons";
+import { Panel, Stack } from "./ui/layout";
 
 type EventTarget = { targetType: "report" | "appeal"; targetPublicId: string };
 
@@ -72,7 +73,7 @@ export default function ModerationCenter({ onNotify }: { onNotify: (text: string
 
   const appealList = appeals.data ?? [];
   return (
-    <section className="moderation" aria-label="举报与申诉中心">
+    <Panel compact className="moderation" aria-label="举报与申诉中心">
       <header className="moderation__head">
         <h3>举报与申诉中心</h3>
         <span className="moderation__tag">仅管理员 · 全部操作留痕</span>
@@ -98,7 +99,7 @@ export default function ModerationCenter({ onNotify }: { onNotify: (text: string
       ) : reports.data.length === 0 ? (
         <p className="moderation__state">当前没有待处理举报。</p>
       ) : (
-        <ul className="moderation__list">
+        <Stack as="ul" gap={2} className="moderation__list">
           {reports.data.map((report) => (
             <li key={report.publicId} className="moderation__item">
               <strong>
@@ -135,7 +136,7 @@ export default function ModerationCenter({ onNotify }: { onNotify: (text: string
               </div>
             </li>
           ))}
-        </ul>
+        </Stack>
       )}
 
       <h4>
@@ -153,7 +154,7 @@ export default function ModerationCenter({ onNotify }: { onNotify: (text: string
       ) : appealList.length === 0 ? (
         <p className="moderation__state">当前没有申诉记录。</p>
       ) : (
-        <ul className="moderation__list">
+        <Stack as="ul" gap={2} className="moderation__list">
           {appealList.map((appeal) => (
             <li key={appeal.publicId} className={`moderation__item is-${appeal.status}`}>
               <strong>
@@ -204,7 +205,7 @@ export default function ModerationCenter({ onNotify }: { onNotify: (text: string
               )}
             </li>
           ))}
-        </ul>
+        </Stack>
       )}
 
       {target && (
@@ -240,6 +241,6 @@ export default function ModerationCenter({ onNotify }: { onNotify: (text: string
           )}
         </section>
       )}
-    </section>
+    </Panel>
   );
 }

@@ -13,6 +13,7 @@ import {
 import type { LivePaneProps, ShowcasePool } from "./livePaneProps";
 import { cn } from "./ui/cn";
 import "../styles/live.css";
+import { Row } from "./ui/layout";
 
 export interface MultiPkLivePageProps extends LivePaneProps {
   showcasePool: ShowcasePool;
@@ -96,7 +97,7 @@ export default function MultiPkLivePage({
         <span>正在听：{current.short}</span>
         <SoundButton muted={muted} short={current.short} onMutedChange={onMutedChange} />
       </div>
-      <fieldset className="pk-modes" aria-label="同屏画面数量">
+      <Row as="fieldset" segments className="pk-modes" aria-label="同屏画面数量">
         {COUNTS.map((option) => (
           <button
             key={option}
@@ -108,7 +109,7 @@ export default function MultiPkLivePage({
             {option} 画面
           </button>
         ))}
-      </fieldset>
+      </Row>
       <section className="pk-grid" aria-label={`${count} 路实片同屏画面`}>
         {panes.map((pane) => {
           const isCurrent = pane.id === current.id;

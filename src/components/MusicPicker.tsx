@@ -5,7 +5,9 @@ import { formatTrackDuration, MUSIC_SOURCES, trackForScene } from "../services/c
 import { SOUNDTRACKS } from "../services/catalogues/soundtracks";
 import type { Soundtrack, SoundtrackOrigin } from "../services/videoItems";
 import { cn } from "./ui/cn";
+import { controlClass } from "./ui/field";
 import { CheckIcon, CloseIcon, PlayIcon, SearchIcon } from "./ui/icons";
+import { Panel } from "./ui/layout";
 import { MusicIcon, PauseIcon } from "./ui/pageIcons";
 
 export interface MusicPickerProps {
@@ -181,7 +183,7 @@ export default function MusicPicker({
   };
 
   return (
-    <section className="music-picker" aria-label="视频配乐">
+    <Panel compact tone="raised" className="music-picker" aria-label="视频配乐">
       {/* biome-ignore lint/a11y/useMediaCaption: music previews carry no speech */}
       <audio
         ref={audioRef}
@@ -221,6 +223,7 @@ export default function MusicPicker({
           <div className="music-picker__search">
             <SearchIcon aria-hidden="true" />
             <input
+              className={controlClass()}
               type="search"
               value={search}
               aria-label="搜索配乐"
@@ -409,6 +412,6 @@ export default function MusicPicker({
           </button>
         </div>
       )}
-    </section>
+    </Panel>
   );
 }

@@ -19,7 +19,10 @@ import {
   regionFilters,
   regionLevelNames,
 } from "../services/network/regionTree";
+import { Chip } from "./ui/chip";
+import { plainControlClass } from "./ui/field";
 import { LoaderIcon } from "./ui/icons";
+import { EntryButton } from "./ui/layout";
 import { AlertIcon, ChevronRightIcon, ExternalLinkIcon } from "./ui/pageIcons";
 
 export interface NetworkAtlasProps {
@@ -84,9 +87,9 @@ export function ProvinceBriefCard({
       <div className="atlas-brief__role">
         <strong>省级内容协同岗位</strong>
         <p>岗位示意 · 未任命。负责线索整理、内容审校、来源边界和县域协作，不代表真实人员或机构。</p>
-        <button type="button" className="network-button" onClick={onDraft}>
+        <Chip look="button" type="button" className="network-button" onClick={onDraft}>
           生成岗位草稿
-        </button>
+        </Chip>
       </div>
     </article>
   );
@@ -129,7 +132,7 @@ export function RegionLevelPanel({
       {node.l !== 5 && entries.length > 0 ? (
         <input
           type="search"
-          className="network-input"
+          className={plainControlClass("network-input")}
           aria-label="在当前层级内搜索"
           placeholder={`在${node.n}的下级记录中搜索`}
           value={query}
@@ -147,9 +150,9 @@ export function RegionLevelPanel({
             这是{regionSnapshot.villageSnapshot}
             村级历史快照中的名称线索，只用于内容联络与后续补录，不证明当地存在药材种植、货源、企业或代表人员。
           </p>
-          <button type="button" className="network-button" onClick={() => onDraftVillage(node)}>
+          <Chip look="button" type="button" className="network-button" onClick={() => onDraftVillage(node)}>
             生成村级内容草稿
-          </button>
+          </Chip>
         </div>
       ) : entries.length === 0 ? (
         <div className="atlas-empty">
@@ -163,21 +166,26 @@ export function RegionLevelPanel({
           <ul className="atlas-panel__list">
             {matching.slice(0, shown).map((child) => (
               <li key={child.c}>
-                <button type="button" onClick={() => onDescend(child)}>
+                <EntryButton onClick={() => onDescend(child)}>
                   <span>
                     <strong>{child.n}</strong>
                     <code>{child.c}</code>
                   </span>
                   <small>{childCountLabel(child)}</small>
                   <ChevronRightIcon size={16} />
-                </button>
+                </EntryButton>
               </li>
             ))}
           </ul>
           {rest > 0 ? (
-            <button type="button" className="network-button is-ghost" onClick={() => setShown(shown + STEP)}>
+            <Chip
+              look="button"
+              type="button"
+              className="network-button is-ghost"
+              onClick={() => setShown(shown + STEP)}
+            >
               再显示50条 · 剩余{rest}条
-            </button>
+            </Chip>
           ) : null}
         </>
       )}
@@ -264,14 +272,14 @@ export function NetworkAtlas({ onDraft, onNotify }: NetworkAtlasProps) {
       <div className="atlas-tools">
         <input
           type="search"
-          className="network-input"
+          className={plainControlClass("network-input")}
           aria-label="搜索省份或地产药材线索"
           placeholder="搜省份、药材或协同方向"
           value={query}
           onChange={(event) => setQuery(event.target.value)}
         />
         <select
-          className="network-input"
+          className={plainControlClass("network-input")}
           aria-label="按地区筛选"
           value={region}
           onChange={(event) => setRegion(event.target.value)}
@@ -288,7 +296,8 @@ export function NetworkAtlas({ onDraft, onNotify }: NetworkAtlasProps) {
           <p className="network-note">没有匹配的省级节点，请更换关键词或地区。</p>
         ) : (
           listed.map((entry) => (
-            <button
+            <Chip
+              look="button"
               key={entry.slug}
               type="button"
               className={entry.slug === slug ? "is-active" : undefined}
@@ -300,7 +309,7 @@ export function NetworkAtlas({ onDraft, onNotify }: NetworkAtlasProps) {
                 {entry.region} · {entry.herbs.slice(0, 2).join("／")}
               </small>
               <ChevronRightIcon size={14} />
-            </button>
+            </Chip>
           ))
         )}
       </nav>
@@ -320,9 +329,9 @@ export function NetworkAtlas({ onDraft, onNotify }: NetworkAtlasProps) {
           <div className="network-note" role="alert">
             <AlertIcon size={18} />
             <span>{load.error}</span>
-            <button type="button" className="network-button" onClick={retry}>
+            <Chip look="button" type="button" className="network-button" onClick={retry}>
               重新读取
-            </button>
+            </Chip>
           </div>
         ) : last ? (
           <>

@@ -16,6 +16,7 @@ import {
 import type { NetworkChecks, NetworkDraftKind } from "../services/network/networkRecords";
 import type { PartnerRecord } from "../services/partner/client";
 import { fetchProcessingFactories, fetchWarehouses } from "../services/partner/industryLists";
+import { Chip } from "./ui/chip";
 import { CheckIcon, GlobeIcon, LoaderIcon } from "./ui/icons";
 import { FactoryIcon, WarehouseIcon } from "./ui/pageIcons";
 
@@ -200,16 +201,17 @@ export function WarehouseLedgerView({
               checks={checks}
               onToggle={onToggle}
             >
-              <button
+              <Chip
+                look="button"
                 type="button"
                 className="network-button"
                 onClick={() => onDraft("warehouse", card.id, `${card.name}｜仓储协同核对`)}
               >
                 生成仓储协同草稿
-              </button>
-              <button type="button" className="network-button is-ghost" onClick={onOpenIndustry}>
+              </Chip>
+              <Chip look="button" type="button" className="network-button is-ghost" onClick={onOpenIndustry}>
                 查看产业仓储档案
-              </button>
+              </Chip>
             </ChecklistCard>
           );
         }}
@@ -251,13 +253,14 @@ export function FacilityLedgerView({ checks, onToggle, onDraft }: ChecksProps) {
               checks={checks}
               onToggle={onToggle}
             >
-              <button
+              <Chip
+                look="button"
                 type="button"
                 className="network-button"
                 onClick={() => onDraft("facility", card.id, `${card.name}｜加工协同意向`)}
               >
                 生成加工协同意向草稿
-              </button>
+              </Chip>
             </ChecklistCard>
           );
         }}
@@ -284,7 +287,8 @@ export function InternationalCheckView({
       />
       <div className="network-chips" role="tablist" aria-label="国际协同类型">
         {internationalKinds.map((entry) => (
-          <button
+          <Chip
+            look="button"
             key={entry.key}
             type="button"
             role="tab"
@@ -292,7 +296,7 @@ export function InternationalCheckView({
             onClick={() => setKind(entry.key)}
           >
             {entry.label}
-          </button>
+          </Chip>
         ))}
       </div>
       <ChecklistCard
@@ -307,16 +311,17 @@ export function InternationalCheckView({
         checks={checks}
         onToggle={onToggle}
       >
-        <button
+        <Chip
+          look="button"
           type="button"
           className="network-button"
           onClick={() => onDraft("international", kind, `${current?.label}｜国际协同核对`)}
         >
           生成国际核对草稿
-        </button>
-        <button type="button" className="network-button is-ghost" onClick={onOpenGlobal}>
+        </Chip>
+        <Chip look="button" type="button" className="network-button is-ghost" onClick={onOpenGlobal}>
           打开国际青禾
-        </button>
+        </Chip>
       </ChecklistCard>
     </section>
   );

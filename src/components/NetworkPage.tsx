@@ -42,6 +42,7 @@ import { ArrowLeftIcon } from "./ui/icons";
 import { MapPinIcon } from "./ui/pageIcons";
 import "../styles/network.css";
 import { newRequestId } from "../services/requestId";
+import { Chip } from "./ui/chip";
 
 export interface NetworkPageProps {
   onBack: () => void;
@@ -170,14 +171,15 @@ export default function NetworkPage({
       </div>
       <nav className="network-page__tabs" aria-label="全国一张网功能视图">
         {networkViews.map((entry) => (
-          <button
+          <Chip
+            look="button"
             key={entry.id}
             type="button"
             aria-current={entry.id === view ? "page" : undefined}
             onClick={() => setView(entry.id)}
           >
             {entry.id === "drafts" && drafts.length > 0 ? `${entry.label} ${drafts.length}` : entry.label}
-          </button>
+          </Chip>
         ))}
       </nav>
       {view === "nation" ? <LsjNationNet /> : null}

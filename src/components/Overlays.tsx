@@ -1,9 +1,10 @@
 import { lazy, Suspense } from "react";
 import { createPortal } from "react-dom";
-import type { LocalComment, ServiceTab, SheetKind } from "../pages/home/types";
+import type { LocalComment } from "../services/localComments";
 import { type PartnerSession, partnerVideoId } from "../services/partner/reactions";
 import type { LocalPublishInput } from "../services/publish/publishForm";
 import type { VideoItem } from "../services/videoItems";
+import type { ServiceTab } from "./HerbServiceSheet";
 import HerbServiceSheet from "./HerbServiceSheet";
 import { CloudCommentsSheet, type CloudCommentsSheetProps } from "./overlays/CloudCommentsSheet";
 import { HerbDetailsSheet } from "./overlays/HerbDetailsSheet";
@@ -11,6 +12,8 @@ import { LocalCommentsSheet } from "./overlays/LocalCommentsSheet";
 import { LsjCommentsSheet } from "./overlays/LsjCommentsSheet";
 import { ShareSheet } from "./overlays/ShareSheet";
 import "../styles/overlays.css";
+
+export type SheetKind = "comments" | "share" | "herb" | "publish" | "service";
 
 // The publish sheet brings its camera, music and composer code only when it opens.
 const PublishSheet = lazy(() => import("./publish/PublishSheet"));

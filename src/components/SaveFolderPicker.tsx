@@ -1,7 +1,8 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { DEFAULT_FOLDER_ID, DEFAULT_FOLDER_NAME, type SaveFolders } from "../services/device/saveFolders";
 import { Sheet } from "./overlays/Sheet";
 import "../styles/saveFolders.css";
+import { Panel, Stack } from "./ui/layout";
 
 export interface SaveFolderPickerProps {
   folders: SaveFolders;
@@ -24,25 +25,21 @@ export default function SaveFolderPicker({ folders, onChoose, onCreate, onClose 
       onClose={onClose}
     >
       <p className="save-folder-picker__note">把这条视频整理到你自己的收藏夹（仅本机，不同步云端）</p>
-      <ul className="save-folder-picker__list">
+      <Stack as="ul" gap={2} className="save-folder-picker__list">
         <li>
-          <button
-            type="button"
-            className="save-folder-picker__folder"
-            onClick={() => onChoose(DEFAULT_FOLDER_ID)}
-          >
+          <FolderChoice onChoose={() => onChoose(DEFAULT_FOLDER_ID)}>
             <strong>{DEFAULT_FOLDER_NAME}</strong>
             <span>未归类的收藏都放这里</span>
-          </button>
+          </FolderChoice>
         </li>
         {folders.folders.map((folder) => (
           <li key={folder.id}>
-            <button type="button" className="save-folder-picker__folder" onClick={() => onChoose(folder.id)}>
+            <FolderChoice onChoose={() => onChoose(folder.id)}>
               <strong>{folder.name}</strong>
-            </button>
+            </FolderChoice>
           </li>
         ))}
-      </ul>
+      </Stack>
       <form
         className="save-folder-picker__new"
         onSubmit={(event) => {
@@ -64,5 +61,20 @@ export default function SaveFolderPicker({ folders, onChoose, onCreate, onClose 
         </button>
       </form>
     </Sheet>
+  );
+}
+
+function FolderChoice({ onChoose, children }: { onChoose: () => void; children: ReactNode }) {
+  return (
+    <Panel
+      as="button"
+      compact
+      tone="raised"
+      type="button"
+      className="save-folder-picker__folder"
+      onClick={onChoose}
+    >
+      {children}
+    </Panel>
   );
 }

@@ -13,6 +13,7 @@ import {
 import { cn } from "./ui/cn";
 import { ArrowLeftIcon, HeartIcon } from "./ui/icons";
 import "../styles/social.css";
+import { Panel, Row } from "./ui/layout";
 
 export type SocialTab = "hot" | "topics" | "challenges";
 
@@ -150,7 +151,7 @@ export default function SocialHubPage({
           <h1>社交广场</h1>
         </div>
       </header>
-      <div className="social-hub__tabs" role="tablist" aria-label="社交广场分区">
+      <Row segments className="social-hub__tabs" role="tablist" aria-label="社交广场分区">
         {TABS.map((entry) => (
           <button
             key={entry.id}
@@ -163,7 +164,7 @@ export default function SocialHubPage({
             {entry.label}
           </button>
         ))}
-      </div>
+      </Row>
 
       {tab === "hot" && (
         <div role="tabpanel" aria-label="热榜">
@@ -174,7 +175,7 @@ export default function SocialHubPage({
             <ol className="social-hub__hot">
               {hot.map((video, index) => (
                 <li key={video.id}>
-                  <button type="button" onClick={() => onSelect(video.id)}>
+                  <Panel as="button" compact type="button" onClick={() => onSelect(video.id)}>
                     <span className={cn("social-hub__place", index < 3 && "is-top")}>{index + 1}</span>
                     <img src={video.poster} alt={video.herb.name} loading="lazy" />
                     <span className="social-hub__hot-text">
@@ -186,7 +187,7 @@ export default function SocialHubPage({
                     <span className="social-hub__score">
                       <HeartIcon size={14} className="is-filled" /> {formatCount(videoHotScore(video))}
                     </span>
-                  </button>
+                  </Panel>
                 </li>
               ))}
             </ol>
@@ -198,12 +199,12 @@ export default function SocialHubPage({
             <ol className="social-hub__topics">
               {ranked.slice(0, TOPIC_RANK_SIZE).map((entry, index) => (
                 <li key={entry.topic}>
-                  <button type="button" onClick={() => setTopic(entry.topic)}>
+                  <Panel as="button" compact type="button" onClick={() => setTopic(entry.topic)}>
                     <span className={cn("social-hub__place", index < 3 && "is-top")}>{index + 1}</span>
                     <strong>#{entry.topic}</strong>
                     <small>{formatCount(entry.count)} 个作品</small>
                     <small>{formatCount(entry.heat)} 热度</small>
-                  </button>
+                  </Panel>
                 </li>
               ))}
             </ol>
@@ -218,12 +219,18 @@ export default function SocialHubPage({
           </h2>
           <div className="social-hub__chips">
             {ranked.map((entry) => (
-              <button key={entry.topic} type="button" onClick={() => setTopic(entry.topic)}>
+              <Panel
+                as="button"
+                compact
+                key={entry.topic}
+                type="button"
+                onClick={() => setTopic(entry.topic)}
+              >
                 <strong>#{entry.topic}</strong>
                 <small>
                   {formatCount(entry.count)} 作品 · {formatCount(entry.heat)} 热度
                 </small>
-              </button>
+              </Panel>
             ))}
           </div>
         </section>

@@ -20,6 +20,7 @@ import { Dialog, DialogClose } from "./ui/dialog";
 import { ArrowLeftIcon } from "./ui/icons";
 import { HeadsetIcon } from "./ui/pageIcons";
 import "../styles/support.css";
+import { Row } from "./ui/layout";
 
 export interface SupportCenterProps {
   onClose: () => void;
@@ -143,7 +144,7 @@ export default function SupportCenter({ onClose, onNotify }: SupportCenterProps)
         </div>
         <DialogClose />
       </header>
-      <nav className="support-center__tabs" aria-label="客服功能">
+      <Row as="nav" segments gap={1} className="support-center__tabs" aria-label="客服功能">
         {tabs.map((tab) => (
           <button
             key={tab.id}
@@ -155,7 +156,7 @@ export default function SupportCenter({ onClose, onNotify }: SupportCenterProps)
             {tab.label}
           </button>
         ))}
-      </nav>
+      </Row>
       <div className="support-center__body">
         {view === "chat" && (
           <SupportChat chat={chat} signedIn={signedIn} onLogin={login} onPrepareTicket={prepareTicket} />

@@ -21,7 +21,10 @@ import {
   withCode,
 } from "../services/traceWorkspace";
 import { MigratedNavigationBoard } from "./navigation/MigratedNavigationBoard";
+import { Chip } from "./ui/chip";
+import { plainControlClass } from "./ui/field";
 import { LoaderIcon } from "./ui/icons";
+import { EntryButton } from "./ui/layout";
 
 const DIRECTORY_SHOWN = 20;
 const text = (value: unknown) => (value === undefined || value === null ? "" : asText(value));
@@ -111,33 +114,34 @@ export function TraceQueryWorkspace({ onNotify }: { onNotify: (text: string) => 
               <label>
                 <span>公开批次号</span>
                 <input
-                  className="zone-input"
+                  className={plainControlClass("zone-input")}
                   maxLength={100}
                   placeholder="输入批次号，或从下方公开目录选择"
                   value={code}
                   onChange={(event) => setCode(event.target.value)}
                 />
               </label>
-              <button type="submit" className="zone-button" disabled={busy || code.trim() === ""}>
+              <Chip look="button" type="submit" className="zone-button" disabled={busy || code.trim() === ""}>
                 {busy ? "查询中…" : "查询公开批次"}
-              </button>
+              </Chip>
             </form>
             {history.length > 0 ? (
               <div className="trace-history">
                 <span>本机查询历史</span>
                 {history.map((entry) => (
-                  <button
+                  <Chip
+                    look="button"
                     key={entry}
                     type="button"
                     className="zone-button"
                     onClick={() => void lookupTraceBatch(entry)}
                   >
                     {entry}
-                  </button>
+                  </Chip>
                 ))}
-                <button type="button" className="zone-link" onClick={() => setHistory([])}>
+                <Chip look="button" type="button" className="zone-link" onClick={() => setHistory([])}>
                   清空历史
-                </button>
+                </Chip>
               </div>
             ) : null}
             {busy ? (
@@ -170,9 +174,9 @@ export function TraceQueryWorkspace({ onNotify }: { onNotify: (text: string) => 
                     仅展示公开记录中实际存在的字段，不补写货权转移、物流温控或第三方存证。
                   </p>
                 ) : null}
-                <button type="button" className="zone-button" onClick={exportTraceSnapshot}>
+                <Chip look="button" type="button" className="zone-button" onClick={exportTraceSnapshot}>
                   导出批次 JSON 快照
-                </button>
+                </Chip>
               </article>
             ) : view === "export" ? (
               <p>
@@ -190,8 +194,7 @@ export function TraceQueryWorkspace({ onNotify }: { onNotify: (text: string) => 
               <ul className="zone-entries">
                 {(samples ?? []).slice(0, DIRECTORY_SHOWN).map((sample, index) => (
                   <li key={index}>
-                    <button
-                      type="button"
+                    <EntryButton
                       className="zone-entry"
                       disabled={!text(sample.code)}
                       onClick={() => void lookupTraceBatch(text(sample.code))}
@@ -204,7 +207,7 @@ export function TraceQueryWorkspace({ onNotify }: { onNotify: (text: string) => 
                           {[sample.spec, sample.origin, sample.harvest].map(text).filter(Boolean).join(" · ")}
                         </small>
                       </span>
-                    </button>
+                    </EntryButton>
                   </li>
                 ))}
               </ul>

@@ -2,10 +2,9 @@
 // partner supply and quotes, module links, local records, cloud procurement and the knowledge archive.
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import type { LegacyLocalOrder, TradeWorkspaceContext } from "../pages/home/types";
 import { moduleByRoute } from "../services/catalogues/moduleRegistry";
 import type { PageId } from "../services/catalogues/pageModules";
-import type { TradeDraft } from "../services/device/tradeData";
+import type { LegacyLocalOrder, TradeDraft } from "../services/device/tradeData";
 import type { VideoItem } from "../services/videoItems";
 import { TradeModulesTab } from "./trade/TradeModulesTab";
 import { TradeQuoteTab } from "./trade/TradeQuoteTab";
@@ -15,6 +14,14 @@ import { Dialog } from "./ui/dialog";
 import { CloseIcon } from "./ui/icons";
 import { BookOpenCheckIcon, HandshakeIcon } from "./ui/pageIcons";
 import "../styles/trade.css";
+import { Chip } from "./ui/chip";
+import { fieldControlsClass } from "./ui/field";
+
+export interface TradeWorkspaceContext {
+  sourcePage: PageId;
+  videoId?: string;
+  herb?: string;
+}
 
 const ProcurementWorkspace = lazy(() => import("./procurement/ProcurementWorkspace"));
 const KnowledgeWorkspace = lazy(() => import("./knowledge/KnowledgeWorkspace"));
@@ -113,7 +120,7 @@ export default function TradeWorkspace({
 
   return createPortal(
     <Dialog
-      className="trade-workspace"
+      className={`${fieldControlsClass} trade-workspace`}
       panelClassName="trade-workspace__panel"
       labelledBy={TITLE_ID}
       backdropLabel="关闭药材业务协同背景"
@@ -139,7 +146,8 @@ export default function TradeWorkspace({
       </header>
       <nav className="trade-tabs" aria-label="药材业务视图">
         {tabs.map((item) => (
-          <button
+          <Chip
+            look="button"
             key={item.id}
             type="button"
             className={`trade-tabs__tab${tab === item.id ? " is-active" : ""}`}
@@ -147,7 +155,7 @@ export default function TradeWorkspace({
             onClick={() => setTab(item.id)}
           >
             {item.label}
-          </button>
+          </Chip>
         ))}
       </nav>
       <div ref={scrollRef} className="trade-workspace__scroll">

@@ -21,6 +21,7 @@ import {
 } from "../services/downloadTargets";
 // This page's styles load with the page, not with the first screen.
 import "../styles/download.css";
+import { boxControlClass, ControlButton, Row } from "../components/ui/layout";
 
 const PAGE_TITLE = "下载青禾映像｜Android、iOS 与 H5";
 const SIZE_TEXT = packageSizeText();
@@ -163,12 +164,12 @@ export default function DownloadPage() {
   return (
     <main className="download-page">
       <header className="download-page__header">
-        <Link to="/" className="download-page__back">
+        <Link to="/" className={cn(boxControlClass, "download-page__back")}>
           <ArrowLeftIcon size={16} />
           返回青禾映像
         </Link>
         <span className="download-page__label">QINGHE / MOBILE ACCESS</span>
-        <PackageLink className="download-page__header-download" missing={missing}>
+        <PackageLink className={cn(boxControlClass, "download-page__header-download")} missing={missing}>
           网页下载 Android 包
         </PackageLink>
       </header>
@@ -196,12 +197,16 @@ export default function DownloadPage() {
         </p>
         <div className="download-page__actions">
           {kind === "android" ? (
-            <PackageLink className="download-page__primary" missing={missing} onRequested={request}>
+            <PackageLink
+              className={cn(boxControlClass, "download-page__primary")}
+              missing={missing}
+              onRequested={request}
+            >
               下载 Android 测试包
             </PackageLink>
           ) : (
             <>
-              <Link to="/" className="download-page__primary">
+              <Link to="/" className={cn(boxControlClass, "download-page__primary")}>
                 打开青禾映像 H5
               </Link>
               <PackageLink className="download-page__text-link" missing={missing}>
@@ -240,7 +245,7 @@ export default function DownloadPage() {
 
       <nav className="download-page__tabs" aria-label="选择设备使用方式">
         {DEVICE_KIND_ENTRIES.map((entry) => (
-          <button
+          <ControlButton
             key={entry.id}
             type="button"
             aria-pressed={entry.id === kind}
@@ -248,7 +253,7 @@ export default function DownloadPage() {
             onClick={() => choose(entry.id)}
           >
             {entry.label}
-          </button>
+          </ControlButton>
         ))}
       </nav>
 
@@ -260,11 +265,15 @@ export default function DownloadPage() {
         </h2>
         <p>{panel.text}</p>
         {kind === "android" ? (
-          <PackageLink className="download-page__primary" missing={missing} onRequested={request}>
+          <PackageLink
+            className={cn(boxControlClass, "download-page__primary")}
+            missing={missing}
+            onRequested={request}
+          >
             下载 APK · {SIZE_TEXT}
           </PackageLink>
         ) : (
-          <Link to="/" className="download-page__primary">
+          <Link to="/" className={cn(boxControlClass, "download-page__primary")}>
             {kind === "ios" ? "打开青禾映像 H5" : "进入青禾映像"}
           </Link>
         )}
@@ -308,18 +317,19 @@ export default function DownloadPage() {
           扫码不方便？复制当前入口
         </h2>
         <p>链接与当前选中的设备方式一致</p>
-        <div className="download-page__copy-row">
+        <Row wrap className="download-page__copy-row">
           <input
+            className={boxControlClass}
             readOnly
             value={target}
             aria-label="当前设备入口链接"
             onFocus={(event) => event.currentTarget.select()}
           />
-          <button type="button" onClick={copy}>
+          <ControlButton type="button" onClick={copy}>
             <CopyIcon size={16} />
             复制链接
-          </button>
-        </div>
+          </ControlButton>
+        </Row>
         {copyStatus && (
           <p className="download-page__status" role="status">
             {copyStatus}

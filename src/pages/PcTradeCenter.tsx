@@ -3,6 +3,7 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { Link } from "react-router";
 import { ArrowLeftIcon } from "../components/ui/icons";
+import { Panel } from "../components/ui/layout";
 import { ChevronDownIcon, ExternalLinkIcon, LeafIcon } from "../components/ui/pageIcons";
 import { partnerAddress } from "../services/partner/client";
 
@@ -87,7 +88,7 @@ export default function PcTradeCenter() {
             </a>
           </div>
         </div>
-        <aside className="pc-trade__sync" aria-label="双端同步路径">
+        <Panel as="aside" className="pc-trade__sync" aria-label="双端同步路径">
           <p className="pc-trade__sync-head">LIVE CONTRACT</p>
           <div className="pc-trade__node">
             <strong>岚杉集 PC</strong>
@@ -99,7 +100,7 @@ export default function PcTradeCenter() {
             <span>Android / iOS 同源 H5 / 移动 Web</span>
           </div>
           <p className="pc-trade__sync-foot">真实接口契约已核查；生产写入需联调记录验收</p>
-        </aside>
+        </Panel>
       </header>
       <section className="pc-trade__steps" aria-label="双端闭环步骤">
         {pcTradeSteps.map((step) => (

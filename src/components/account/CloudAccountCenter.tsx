@@ -12,8 +12,10 @@ import {
 import { ACCOUNT_CENTER_TABS, type AccountTabId } from "../../services/accountSettings";
 import { useAuth } from "../../services/useAuth";
 import { LogInIcon, UserIcon } from "../ui/icons";
+import { Note, Panel, Stack } from "../ui/layout";
 import { ServerIcon } from "../ui/pageIcons";
 import { SignInButton } from "../ui/SignInButton";
+import { Tab, TabRow } from "../ui/tabRow";
 import { failureText } from "./accountCentreText";
 import { CloudLoadState } from "./CloudLoadState";
 import { CompliancePanel } from "./CompliancePanel";
@@ -74,7 +76,7 @@ export function CloudAccountCenter({ onNotify, initialTab = "profile" }: CloudAc
   };
 
   return (
-    <section className="account-center" aria-label="云端账户中心">
+    <Panel compact className="account-center" aria-label="云端账户中心">
       <header className="account-center__intro">
         <UserIcon aria-hidden="true" />
         <div>
@@ -84,20 +86,18 @@ export function CloudAccountCenter({ onNotify, initialTab = "profile" }: CloudAc
         </div>
       </header>
 
-      <div className="account-center__tabs" role="tablist" aria-label="账户中心功能">
+      <TabRow className="account-center__tabs" aria-label="账户中心功能">
         {ACCOUNT_CENTER_TABS.map((entry) => (
-          <button
+          <Tab
             key={entry.id}
-            type="button"
-            role="tab"
             className="account-center__tab"
-            aria-selected={tab === entry.id}
+            selected={tab === entry.id}
             onClick={() => setTab(entry.id)}
           >
             {entry.label}
-          </button>
+          </Tab>
         ))}
-      </div>
+      </TabRow>
 
       {auth.isLoading ? (
         <CloudLoadState loading retry={() => undefined} />
@@ -128,13 +128,13 @@ export function CloudAccountCenter({ onNotify, initialTab = "profile" }: CloudAc
           </div>
         </>
       ) : (
-        <div className="account-center__signed-out">
+        <Stack gap={2} className="account-center__signed-out">
           <strong>登录后使用云端账户中心</strong>
-          <p>系统权限与合规说明仍可查看；资料、隐私和通知不会写入本机。</p>
+          <Note>系统权限与合规说明仍可查看；资料、隐私和通知不会写入本机。</Note>
           <SignInButton>
             <LogInIcon aria-hidden="true" />
           </SignInButton>
-        </div>
+        </Stack>
       )}
 
       {tab === "permissions" && <DevicePermissionsPanel onNotify={onNotify} />}
@@ -144,6 +144,6 @@ export function CloudAccountCenter({ onNotify, initialTab = "profile" }: CloudAc
         <ServerIcon aria-hidden="true" />
         外部服务边界：RTC／推送／支付／物流／退款未接通
       </button>
-    </section>
+    </Panel>
   );
 }

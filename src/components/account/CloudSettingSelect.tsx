@@ -1,3 +1,5 @@
+import { boxControlClass } from "../ui/layout";
+
 export interface CloudSettingSelectProps<T extends string | number> {
   label: string;
   note: string;
@@ -22,6 +24,7 @@ export function CloudSettingSelect<T extends string | number>({
         <small>{note}</small>
       </span>
       <select
+        className={boxControlClass}
         value={value}
         onChange={(event) => {
           const chosen = options.find(([option]) => String(option) === event.target.value);

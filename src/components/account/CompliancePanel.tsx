@@ -1,6 +1,7 @@
 // "协议与清单": the agreement, the personal-information list, outside services, licences and the
 // minor and health notes, as fixed texts in sections that open by their headings.
 import { type ReactNode, useState } from "react";
+import { Panel } from "../ui/layout";
 import { ChevronDownIcon, ShieldCheckIcon } from "../ui/pageIcons";
 
 interface ComplianceSection {
@@ -75,7 +76,7 @@ export function CompliancePanel() {
     });
 
   return (
-    <section className="account-panel compliance-panel" aria-labelledby="compliance-title">
+    <Panel compact className="account-panel compliance-panel" aria-labelledby="compliance-title">
       <header className="account-panel__head">
         <div>
           <p className="account-panel__kicker">ACCOUNT &amp; DATA</p>
@@ -106,6 +107,6 @@ export function CompliancePanel() {
           </div>
         );
       })}
-    </section>
+    </Panel>
   );
 }

@@ -2,6 +2,7 @@
 // a short media test that keeps nothing, then the native pairing card.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { SERVICE_BOUNDARY_NOTES } from "../../services/serviceBoundaryNotes";
+import { Panel } from "../ui/layout";
 import { BellIcon, CameraIcon, MapPinIcon, MicIcon, RefreshIcon } from "../ui/pageIcons";
 import { NativePairingCard } from "./NativePairingCard";
 
@@ -142,7 +143,7 @@ export function DevicePermissionsPanel({ onNotify }: { onNotify: (text: string) 
   };
 
   return (
-    <section className="account-panel device-permissions" aria-labelledby="device-permissions-title">
+    <Panel compact className="account-panel device-permissions" aria-labelledby="device-permissions-title">
       <header className="account-panel__head">
         <div>
           <p className="account-panel__kicker">DEVICE PERMISSIONS</p>
@@ -183,6 +184,6 @@ export function DevicePermissionsPanel({ onNotify }: { onNotify: (text: string) 
         ))}
       </ul>
       <NativePairingCard onNotify={onNotify} />
-    </section>
+    </Panel>
   );
 }

@@ -1,6 +1,7 @@
 import { rpc } from "../../providers/rpc";
 import type { FollowRequestInbox } from "../../queries/accountCentre";
 import { formatZhDateTime } from "../../services/formatDate";
+import { Stack } from "../ui/layout";
 import { type AccountRead, notifyOutcome } from "./accountCentreText";
 import { CloudLoadState } from "./CloudLoadState";
 
@@ -39,7 +40,7 @@ export function FollowRequestsBlock({ query, onNotify, refresh }: FollowRequests
     );
 
   return (
-    <div className="account-center__group">
+    <Stack className="account-center__group">
       <h4>待处理关注申请</h4>
       <CloudLoadState
         loading={query.isLoading}
@@ -90,6 +91,6 @@ export function FollowRequestsBlock({ query, onNotify, refresh }: FollowRequests
           ))}
         </ul>
       )}
-    </div>
+    </Stack>
   );
 }

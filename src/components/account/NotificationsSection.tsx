@@ -3,6 +3,7 @@ import type { AccountNotificationList } from "../../queries/accountCentre";
 import { ACCOUNT_NOTIFICATION_KIND_LABELS } from "../../services/accountSettings";
 import { formatZhDateTime } from "../../services/formatDate";
 import { SERVICE_BOUNDARY_NOTES } from "../../services/serviceBoundaryNotes";
+import { Stack } from "../ui/layout";
 import { BellIcon } from "../ui/pageIcons";
 import { type AccountRead, notifyOutcome } from "./accountCentreText";
 import { CloudLoadState } from "./CloudLoadState";
@@ -35,7 +36,7 @@ export function NotificationsSection({ query, onNotify }: NotificationsSectionPr
     );
 
   return (
-    <section className="account-center__section" aria-labelledby="account-notifications-title">
+    <Stack as="section" className="account-center__section" aria-labelledby="account-notifications-title">
       <header className="account-center__section-head">
         <p className="account-center__kicker">IN-APP EVENTS</p>
         <h3 id="account-notifications-title">真实账户站内通知</h3>
@@ -93,6 +94,6 @@ export function NotificationsSection({ query, onNotify }: NotificationsSectionPr
           ))}
         </ul>
       )}
-    </section>
+    </Stack>
   );
 }

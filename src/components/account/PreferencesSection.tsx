@@ -3,6 +3,7 @@ import { TEXT_SCALES, type TextScale } from "../../../common/accountPreferences"
 import { rpc } from "../../providers/rpc";
 import type { AccountPreferences } from "../../queries/accountCentre";
 import { CLOUD_PREFERENCE_DEFAULTS } from "../../services/accountSettings";
+import { Stack } from "../ui/layout";
 import { type AccountRead, notifyOutcome } from "./accountCentreText";
 import { CloudLoadState } from "./CloudLoadState";
 import { CloudSettingSelect } from "./CloudSettingSelect";
@@ -74,7 +75,7 @@ export function PreferencesSection({ query, onNotify, refresh }: PreferencesSect
     notifyOutcome(onNotify, () => save.mutateAsync(form), "通知与显示偏好已保存到云端", "偏好未保存");
 
   return (
-    <section className="account-center__section" aria-labelledby="account-preferences-title">
+    <Stack as="section" className="account-center__section" aria-labelledby="account-preferences-title">
       <header className="account-center__section-head">
         <p className="account-center__kicker">PREFERENCES</p>
         <h3 id="account-preferences-title">通知、长辈与未成年人模式</h3>
@@ -86,11 +87,11 @@ export function PreferencesSection({ query, onNotify, refresh }: PreferencesSect
       />
       {record && (
         <>
-          <div className="account-center__group">
+          <Stack className="account-center__group">
             <h4>站内通知偏好</h4>
             {NOTIFY_ROWS.map(row)}
-          </div>
-          <div className="account-center__group">
+          </Stack>
+          <Stack className="account-center__group">
             <h4>显示与使用模式</h4>
             {row(ELDER_ROW)}
             {row(MINOR_ROW)}
@@ -102,7 +103,7 @@ export function PreferencesSection({ query, onNotify, refresh }: PreferencesSect
               onChange={(textScale) => setForm((current) => ({ ...current, textScale }))}
             />
             {LATER_ROWS.map(row)}
-          </div>
+          </Stack>
           <button
             type="button"
             className="ui-button ui-button--default"
@@ -113,6 +114,6 @@ export function PreferencesSection({ query, onNotify, refresh }: PreferencesSect
           </button>
         </>
       )}
-    </section>
+    </Stack>
   );
 }

@@ -3,6 +3,7 @@ import type { ContentPrivacy, ListVisibility } from "../../../common/accountPriv
 import { rpc } from "../../providers/rpc";
 import type { AccountPrivacy, FollowRequestInbox } from "../../queries/accountCentre";
 import { CLOUD_PRIVACY_DEFAULTS, VISIBILITY_LABELS } from "../../services/accountSettings";
+import { Stack } from "../ui/layout";
 import { type AccountRead, notifyOutcome } from "./accountCentreText";
 import { CloudLoadState } from "./CloudLoadState";
 import { CloudSettingSelect } from "./CloudSettingSelect";
@@ -58,7 +59,7 @@ export function PrivacySection({ query, requests, onNotify, refresh }: PrivacySe
   };
 
   return (
-    <section className="account-center__section" aria-labelledby="account-privacy-title">
+    <Stack as="section" className="account-center__section" aria-labelledby="account-privacy-title">
       <header className="account-center__section-head">
         <p className="account-center__kicker">REAL ACCESS CONTROL</p>
         <h3 id="account-privacy-title">内容隐私与关注申请</h3>
@@ -69,7 +70,7 @@ export function PrivacySection({ query, requests, onNotify, refresh }: PrivacySe
         retry={() => void query.refetch()}
       />
       {query.data && (
-        <div className="account-center__group">
+        <Stack className="account-center__group">
           <CloudSettingSwitch
             label="私密账号"
             note="本人和已关注账户可查看公开作品；新访问者须申请并经你接受。服务端同时复核列表、播放、封面、HLS、互动和个人库。"
@@ -104,9 +105,9 @@ export function PrivacySection({ query, requests, onNotify, refresh }: PrivacySe
               一键私密
             </button>
           </div>
-        </div>
+        </Stack>
       )}
       <FollowRequestsBlock query={requests} onNotify={onNotify} refresh={refresh} />
-    </section>
+    </Stack>
   );
 }

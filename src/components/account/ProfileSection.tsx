@@ -8,6 +8,7 @@ import {
   profileImageRefusal,
   sendProfileImage,
 } from "../../services/accountImageUpload";
+import { boxControlClass, Stack } from "../ui/layout";
 import { ImageIcon, TrashIcon, UploadIcon } from "../ui/pageIcons";
 import {
   type AccountRead,
@@ -126,7 +127,7 @@ export function ProfileSection({ query, onNotify, refresh }: ProfileSectionProps
     );
 
   return (
-    <section className="account-center__section" aria-labelledby="account-profile-title">
+    <Stack as="section" className="account-center__section" aria-labelledby="account-profile-title">
       <header className="account-center__section-head">
         <p className="account-center__kicker">CLOUD PROFILE</p>
         <h3 id="account-profile-title">资料与形象</h3>
@@ -188,7 +189,7 @@ export function ProfileSection({ query, onNotify, refresh }: ProfileSectionProps
             </p>
           </div>
 
-          <form className="account-center__form" onSubmit={submit}>
+          <Stack as="form" className="account-center__form" onSubmit={submit}>
             <label className="ui-field">
               昵称
               <input
@@ -212,6 +213,7 @@ export function ProfileSection({ query, onNotify, refresh }: ProfileSectionProps
             <label className="ui-field">
               性别
               <select
+                className={boxControlClass}
                 value={form.gender}
                 onChange={(event) => edit("gender", event.target.value as ProfileGender)}
               >
@@ -243,6 +245,7 @@ export function ProfileSection({ query, onNotify, refresh }: ProfileSectionProps
             <label className="ui-field">
               简介
               <textarea
+                className={boxControlClass}
                 value={form.bio}
                 rows={4}
                 maxLength={500}
@@ -254,9 +257,9 @@ export function ProfileSection({ query, onNotify, refresh }: ProfileSectionProps
             <button type="submit" className="ui-button ui-button--default" disabled={save.isPending}>
               {save.isPending ? "正在保存…" : "保存云端资料"}
             </button>
-          </form>
+          </Stack>
         </>
       )}
-    </section>
+    </Stack>
   );
 }

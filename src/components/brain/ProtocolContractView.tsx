@@ -1,3 +1,4 @@
+import { Panel } from "../ui/layout";
 import { type BrainStatusState, ProviderStatusPanel } from "./ProviderStatusPanel";
 
 const INPUT_TERMS: readonly (readonly [string, string])[] = [
@@ -44,7 +45,7 @@ export function ProtocolContractView(status: BrainStatusState) {
         <ProviderStatusPanel {...status} />
       </div>
       <div className="brain-contract__blocks">
-        <article className="brain-card">
+        <Panel as="article" gap={2} className="brain-card">
           <span className="brain-kicker">INPUT / 当前可用</span>
           <h3>qinghe-brain-task/v1</h3>
           <dl className="brain-terms">
@@ -55,13 +56,13 @@ export function ProtocolContractView(status: BrainStatusState) {
               </div>
             ))}
           </dl>
-        </article>
-        <article className="brain-card">
+        </Panel>
+        <Panel as="article" gap={2} className="brain-card">
           <span className="brain-kicker">ADAPTER / 未来预留</span>
           <h3>BrainProviderAdapter</h3>
           <pre className="brain-code">{ADAPTER_TEXT}</pre>
           <p>当前没有执行该适配器，也没有模型路由。状态与校验接口可用不代表提供方已经受理任务。</p>
-        </article>
+        </Panel>
       </div>
       <ol className="brain-flow">
         {FLOW.map(([number, title, text]) => (

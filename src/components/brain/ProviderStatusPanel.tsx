@@ -1,5 +1,6 @@
 import { BRAIN_TASK_SCHEMA, type BrainStatus } from "../../services/brainTask";
 import { LoaderIcon } from "../ui/icons";
+import { ControlButton, Panel } from "../ui/layout";
 
 export interface BrainStatusState {
   status: BrainStatus | undefined;
@@ -29,7 +30,7 @@ export function ProviderStatusPanel({ status, loading, failed, onRetry }: BrainS
   const protocol = (!loading && status?.protocol) || BRAIN_TASK_SCHEMA;
   const offline = failed && !loading;
   return (
-    <section className="brain-status" aria-label="青禾大脑服务状态">
+    <Panel gap={2} className="brain-status" aria-label="青禾大脑服务状态">
       <div className="brain-status__top">
         <span className="brain-kicker">PROVIDER STATUS</span>
         <span className={offline ? "brain-badge is-offline" : "brain-badge"}>
@@ -40,9 +41,9 @@ export function ProviderStatusPanel({ status, loading, failed, onRetry }: BrainS
       <h3>{heading}</h3>
       <p>{text}</p>
       {offline && (
-        <button type="button" className="brain-button" onClick={onRetry}>
+        <ControlButton type="button" className="brain-button" onClick={onRetry}>
           重新读取状态
-        </button>
+        </ControlButton>
       )}
       <ul className="brain-status__capabilities">
         <Capability label="共享任务协议" available />
@@ -51,6 +52,6 @@ export function ProviderStatusPanel({ status, loading, failed, onRetry }: BrainS
         <Capability label="自动派发与执行" available={false} />
       </ul>
       <code className="brain-status__protocol">{protocol}</code>
-    </section>
+    </Panel>
   );
 }

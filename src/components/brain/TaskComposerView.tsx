@@ -8,6 +8,8 @@ import {
   TASK_TYPE_LABELS,
 } from "../../services/brainTask";
 import { LOCALE_TAGS } from "../../services/catalogues/countries";
+import { Field } from "../ui/field";
+import { ControlButton, Panel } from "../ui/layout";
 import { type BrainStatusState, ProviderStatusPanel } from "./ProviderStatusPanel";
 import { TaskPreview } from "./TaskPreview";
 import type { TaskComposer } from "./useTaskComposer";
@@ -42,14 +44,14 @@ export function TaskComposerView({ composer, status }: TaskComposerViewProps) {
         <ProviderStatusPanel {...status} />
       </section>
 
-      <nav className="brain-modules" aria-label="任务来源板块">
+      <Panel as="nav" gap={2} className="brain-modules" aria-label="任务来源板块">
         <span className="brain-kicker">SOURCE MODULES</span>
         <h2>选择来源板块</h2>
         <div className="brain-modules__grid">
           {brainSourceModules.map((module, index) => {
             const current = module.id === baseModule;
             return (
-              <button
+              <ControlButton
                 key={module.id}
                 type="button"
                 className={current ? "brain-module is-active" : "brain-module"}
@@ -61,14 +63,14 @@ export function TaskComposerView({ composer, status }: TaskComposerViewProps) {
                 <span className="brain-module__index">{String(index + 1).padStart(2, "0")}</span>
                 <strong>{module.name}</strong>
                 <span>{module.description}</span>
-              </button>
+              </ControlButton>
             );
           })}
         </div>
         <p className="brain-note">切换板块会新建任务编号；已保存记录可在“本机任务”重新打开。</p>
-      </nav>
+      </Panel>
 
-      <section className="brain-composer" aria-label="任务包编辑区">
+      <Panel gap={2} className="brain-composer" aria-label="任务包编辑区">
         <header className="brain-section-head">
           <span className="brain-kicker">{entry.english}</span>
           <h2>{entry.name} · 任务交接单</h2>
@@ -78,8 +80,7 @@ export function TaskComposerView({ composer, status }: TaskComposerViewProps) {
           <strong>{source.contentTitle}</strong>
           <code>{source.contentId ?? source.route}</code>
         </p>
-        <label className="brain-field">
-          <span>任务类型</span>
+        <Field className="brain-field" label="任务类型">
           <select value={edits.taskType} onChange={(event) => edit({ taskType: event.target.value })}>
             {BRAIN_TASK_TYPES.map((type) => (
               <option key={type} value={type}>
@@ -87,9 +88,8 @@ export function TaskComposerView({ composer, status }: TaskComposerViewProps) {
               </option>
             ))}
           </select>
-        </label>
-        <label className="brain-field">
-          <span>期望输出</span>
+        </Field>
+        <Field className="brain-field" label="期望输出">
           <select value={edits.format} onChange={(event) => edit({ format: event.target.value })}>
             {OUTPUT_FORMATS.map((format) => (
               <option key={format} value={format}>
@@ -97,22 +97,30 @@ export function TaskComposerView({ composer, status }: TaskComposerViewProps) {
               </option>
             ))}
           </select>
-        </label>
-        <label className="brain-field">
-          <span>
-            任务目标 <small>{edits.objective.length}/600</small>
-          </span>
+        </Field>
+        <Field
+          className="brain-field"
+          label={
+            <>
+              任务目标 <small>{edits.objective.length}/600</small>
+            </>
+          }
+        >
           <textarea
             rows={5}
             maxLength={600}
             value={edits.objective}
             onChange={(event) => edit({ objective: event.target.value })}
           />
-        </label>
-        <label className="brain-field">
-          <span>
-            补充说明（可选） <small>{edits.supplement.length}/500</small>
-          </span>
+        </Field>
+        <Field
+          className="brain-field"
+          label={
+            <>
+              补充说明（可选） <small>{edits.supplement.length}/500</small>
+            </>
+          }
+        >
           <textarea
             rows={3}
             maxLength={500}
@@ -120,9 +128,8 @@ export function TaskComposerView({ composer, status }: TaskComposerViewProps) {
             placeholder="只补充可交接的非敏感文字，例如需要优先核对哪一项。不要填写电话、链接、证件、健康或支付信息。"
             onChange={(event) => edit({ supplement: event.target.value })}
           />
-        </label>
-        <label className="brain-field">
-          <span>输出语言／地区标签</span>
+        </Field>
+        <Field className="brain-field" label="输出语言／地区标签">
           <select value={edits.language} onChange={(event) => edit({ language: event.target.value })}>
             {LOCALE_TAGS.map((tag) => (
               <option key={tag} value={tag}>
@@ -130,7 +137,7 @@ export function TaskComposerView({ composer, status }: TaskComposerViewProps) {
               </option>
             ))}
           </select>
-        </label>
+        </Field>
         <p className="brain-note">这里只设置未来输出要求，不代表该语言已完成专业人工翻译。</p>
 
         <section className="brain-items" aria-labelledby="brain-context-heading">
@@ -165,7 +172,7 @@ export function TaskComposerView({ composer, status }: TaskComposerViewProps) {
             ))}
           </ul>
         </section>
-      </section>
+      </Panel>
 
       <TaskPreview composer={composer} />
     </div>

@@ -1,4 +1,5 @@
 import { OUTPUT_FORMAT_LABELS, TASK_TYPE_LABELS } from "../../services/brainTask";
+import { ControlButton, Panel } from "../ui/layout";
 import type { TaskComposer } from "./useTaskComposer";
 
 const labelOf = (labels: Readonly<Record<string, string>>, value: string) => labels[value] ?? value;
@@ -7,7 +8,7 @@ export function TaskPreview({ composer }: { composer: TaskComposer }) {
   const { live, receipt, error, validating } = composer;
   const output = live.output ?? { format: "", language: "" };
   return (
-    <section className="brain-preview" aria-label="任务包预览与操作">
+    <Panel gap={2} className="brain-preview" aria-label="任务包预览与操作">
       <div className="brain-preview__top">
         <span className="brain-kicker">LIVE TASK PACKET</span>
         <span className={receipt ? "brain-badge is-validated" : "brain-badge"}>
@@ -41,23 +42,28 @@ export function TaskPreview({ composer }: { composer: TaskComposer }) {
       </dl>
       <pre className="brain-code brain-preview__json">{JSON.stringify(live, null, 2)}</pre>
       <div className="brain-actions">
-        <button
+        <ControlButton
           type="button"
           className="brain-button is-primary"
           disabled={validating}
           onClick={composer.validate}
         >
           {validating ? "正在校验任务包…" : "服务端校验任务包"}
-        </button>
-        <button type="button" className="brain-button" onClick={composer.save}>
+        </ControlButton>
+        <ControlButton type="button" className="brain-button" onClick={composer.save}>
           保存本机
-        </button>
-        <button type="button" className="brain-button" onClick={composer.exportLive}>
+        </ControlButton>
+        <ControlButton type="button" className="brain-button" onClick={composer.exportLive}>
           导出 JSON
-        </button>
-        <button type="button" className="brain-button" aria-label="复制任务包 JSON" onClick={composer.copy}>
+        </ControlButton>
+        <ControlButton
+          type="button"
+          className="brain-button"
+          aria-label="复制任务包 JSON"
+          onClick={composer.copy}
+        >
           复制
-        </button>
+        </ControlButton>
       </div>
       <p className="brain-note">
         校验会把此任务包提交到当前网站服务端做格式与边界检查；不调用模型、不写入数据库。
@@ -77,6 +83,6 @@ export function TaskPreview({ composer }: { composer: TaskComposer }) {
           </span>
         </div>
       )}
-    </section>
+    </Panel>
   );
 }

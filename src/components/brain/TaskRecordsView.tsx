@@ -1,5 +1,6 @@
 import { brainModuleById, TASK_TYPE_LABELS } from "../../services/brainTask";
 import { type BrainTaskRecord, describeRecord } from "../../services/brainTaskArchive";
+import { ControlButton, Panel, Stack } from "../ui/layout";
 
 export interface TaskRecordsViewProps {
   records: readonly BrainTaskRecord[];
@@ -23,20 +24,20 @@ export function TaskRecordsView({ records, onReopen, onExport, onDelete, onCreat
         <p>最多保留20条，仅在当前浏览器。保存不代表已发送模型、公开上架或审核通过。</p>
       </header>
       {records.length === 0 ? (
-        <div className="brain-empty">
+        <Stack gap={2} className="brain-empty">
           <strong>还没有本机任务包</strong>
           <p>回到“任务交接”，选择来源板块并保存。对话回答不会保存到任务包，也不会生成模型结果。</p>
-          <button type="button" className="brain-button is-primary" onClick={onCreate}>
+          <ControlButton type="button" className="brain-button is-primary" onClick={onCreate}>
             创建第一个任务包
-          </button>
-        </div>
+          </ControlButton>
+        </Stack>
       ) : (
         <ul className="brain-records__list">
           {records.map((record) => {
             const view = describeRecord(record);
             const label = TASK_TYPE_LABELS[view.taskType as keyof typeof TASK_TYPE_LABELS] ?? view.taskType;
             return (
-              <li key={view.taskId} className="brain-card brain-record">
+              <Panel as="li" gap={2} key={view.taskId} className="brain-card brain-record">
                 <div className="brain-record__meta">
                   <span>{brainModuleById(view.module).name}</span>
                   <time dateTime={view.savedAt}>{localTime(view.savedAt)}</time>
@@ -47,22 +48,22 @@ export function TaskRecordsView({ records, onReopen, onExport, onDelete, onCreat
                   {label} · {view.contextCount}项上下文 · {view.validated ? "已获校验回执" : "未校验"}
                 </p>
                 <div className="brain-actions">
-                  <button type="button" className="brain-button" onClick={() => onReopen(record)}>
+                  <ControlButton type="button" className="brain-button" onClick={() => onReopen(record)}>
                     重新打开
-                  </button>
-                  <button type="button" className="brain-button" onClick={() => onExport(record)}>
+                  </ControlButton>
+                  <ControlButton type="button" className="brain-button" onClick={() => onExport(record)}>
                     导出
-                  </button>
-                  <button
+                  </ControlButton>
+                  <ControlButton
                     type="button"
                     className="brain-button is-danger"
                     aria-label={`删除任务${view.contentTitle}`}
                     onClick={() => onDelete(view.taskId)}
                   >
                     删除
-                  </button>
+                  </ControlButton>
                 </div>
-              </li>
+              </Panel>
             );
           })}
         </ul>

@@ -1,4 +1,6 @@
 import { type ChangeEvent, useRef, useState } from "react";
+import { cn } from "../ui/cn";
+import { boxControlClass, ControlButton, Row, Stack } from "../ui/layout";
 import { KeyboardIcon, MicIcon, SendIcon, StopIcon } from "../ui/pageIcons";
 import type { AttachmentKind } from "./useAgentChat";
 import type { useVoiceInput } from "./useVoiceInput";
@@ -61,7 +63,7 @@ export function ChatInputBar({
 
   const canSend = input.trim() !== "" && agentSelected;
   return (
-    <div className="brain-chat__composer">
+    <Stack gap={2} className="brain-chat__composer">
       {PICKERS.map((picker) => (
         <input
           key={picker.id}
@@ -77,18 +79,18 @@ export function ChatInputBar({
         />
       ))}
       {panelOpen && (
-        <div className="brain-chat__panel" role="menu" aria-label="更多输入方式">
+        <Row wrap gap={1} className="brain-chat__panel" role="menu" aria-label="更多输入方式">
           {PICKERS.map((picker) => (
-            <button
+            <ControlButton
               key={picker.id}
               type="button"
               role="menuitem"
               onClick={() => inputs.current[picker.id]?.click()}
             >
               {picker.label}
-            </button>
+            </ControlButton>
           ))}
-          <button
+          <ControlButton
             type="button"
             role="menuitem"
             onClick={() => {
@@ -97,8 +99,8 @@ export function ChatInputBar({
             }}
           >
             🎙️ 语音转文字
-          </button>
-        </div>
+          </ControlButton>
+        </Row>
       )}
       {hint && <p className="brain-chat__hint">{hint}</p>}
       <div className="brain-chat__bar">
@@ -128,7 +130,7 @@ export function ChatInputBar({
           </button>
         ) : (
           <textarea
-            className="brain-chat__input"
+            className={cn(boxControlClass, "brain-chat__input")}
             rows={1}
             value={input}
             aria-label="输入你的问题"
@@ -182,6 +184,6 @@ export function ChatInputBar({
           </button>
         )}
       </div>
-    </div>
+    </Stack>
   );
 }

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { CheckIcon, LoaderIcon, SoundOnIcon, UserIcon } from "../ui/icons";
+import { ControlButton, Note, Row } from "../ui/layout";
 import {
   BrainCircuitIcon,
   CopyIcon,
@@ -80,10 +81,10 @@ function ChatMessageBubbleView({
       </span>
       <div className="brain-chat__bubble">
         {message.agent && (
-          <p className="brain-chat__who">
+          <Note small className="brain-chat__who">
             {message.agent}
             {MODE_SUFFIX[message.mode ?? ""] ?? ""}
-          </p>
+          </Note>
         )}
         {message.attach && <Attachment attach={message.attach} />}
         {message.text !== "" && <p className="brain-chat__text">{renderBoldText(message.text)}</p>}
@@ -91,20 +92,25 @@ function ChatMessageBubbleView({
           <p className="brain-chat__stopped">已停止{message.text ? "，已保留以上内容" : "，尚未生成内容"}</p>
         )}
         {actions && (
-          <div className="brain-chat__actions">
-            <button
+          <Row wrap gap={1} className="brain-chat__actions">
+            <ControlButton
               type="button"
               aria-label={speaking ? "播报中" : "播报这条回答"}
               title="播报"
               onClick={() => onSpeak(message)}
             >
               {speaking ? <LoaderIcon size={16} className="spin" /> : <SoundOnIcon size={16} />}
-            </button>
-            <button type="button" aria-label="复制这条回答" title="复制" onClick={() => onCopy(message)}>
+            </ControlButton>
+            <ControlButton
+              type="button"
+              aria-label="复制这条回答"
+              title="复制"
+              onClick={() => onCopy(message)}
+            >
               {copied ? <CheckIcon size={16} /> : <CopyIcon size={16} />}
-            </button>
+            </ControlButton>
             {message.q && (
-              <button
+              <ControlButton
                 type="button"
                 aria-label="重新生成回答"
                 title="重生成"
@@ -112,9 +118,9 @@ function ChatMessageBubbleView({
                 onClick={() => onRegenerate(message)}
               >
                 <RefreshIcon size={16} />
-              </button>
+              </ControlButton>
             )}
-            <button
+            <ControlButton
               type="button"
               aria-label={vote === "up" ? "已赞" : "回答有用"}
               aria-pressed={vote === "up"}
@@ -123,8 +129,8 @@ function ChatMessageBubbleView({
               onClick={() => onRate(message, "up")}
             >
               <ThumbsUpIcon size={16} />
-            </button>
-            <button
+            </ControlButton>
+            <ControlButton
               type="button"
               aria-label={vote === "down" ? "已踩" : "回答没用"}
               aria-pressed={vote === "down"}
@@ -133,8 +139,8 @@ function ChatMessageBubbleView({
               onClick={() => onRate(message, "down")}
             >
               <ThumbsDownIcon size={16} />
-            </button>
-          </div>
+            </ControlButton>
+          </Row>
         )}
       </div>
     </li>

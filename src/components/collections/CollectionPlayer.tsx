@@ -5,6 +5,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from "re
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
 import { ExpandIcon, PlayIcon, SoundOffIcon, SoundOnIcon } from "../ui/icons";
+import { Panel, Stack } from "../ui/layout";
 import { PauseIcon, SkipBackIcon, SkipForwardIcon } from "../ui/pageIcons";
 import { type EpisodeProgress, episodeChapters, formatClock, type SeekRequest } from "./catalogue";
 import { currentChapterIndex, periodicReportDue, resumePoint, seekTarget } from "./playerRules";
@@ -294,10 +295,12 @@ export function CollectionPlayer({
         <h3>镜头章节</h3>
         <p className="collections-note">{chapters.length ? "人工抽帧核对 · 点击跳转" : "本条暂无人工章节"}</p>
         {chapters.length ? (
-          <ol>
+          <Stack as="ol" gap={2}>
             {chapters.map((chapter, index) => (
               <li key={chapter.seconds}>
-                <button
+                <Panel
+                  as="button"
+                  compact
                   type="button"
                   className={cn("collection-chapter", index === activeChapter && "is-active")}
                   aria-current={index === activeChapter ? "true" : undefined}
@@ -306,10 +309,10 @@ export function CollectionPlayer({
                   <span className="collection-chapter__time">{formatClock(chapter.seconds)}</span>
                   <strong>{chapter.title}</strong>
                   <small>{chapter.note}</small>
-                </button>
+                </Panel>
               </li>
             ))}
-          </ol>
+          </Stack>
         ) : (
           <p className="collections-empty">
             没有抽帧核对前，不自动生成品种、产地或工艺章节。你仍可用下方“记下此镜头”保存当前时间与本机笔记。

@@ -3,6 +3,7 @@
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
 import { CheckIcon, PlayIcon } from "../ui/icons";
+import { Panel, Stack } from "../ui/layout";
 import { fillStyle } from "./CollectionIndex";
 import { episodeFallbackDuration, formatClock, type ProgressMap, progressRatio } from "./catalogue";
 import { SectionHead, SideNote } from "./SectionHead";
@@ -20,7 +21,7 @@ export function EpisodeQueue({ episodes, currentId, progress, onSelect }: Episod
       <SectionHead kicker="UP NEXT" title="合集选集">
         <SideNote>{episodes.length} 条实片</SideNote>
       </SectionHead>
-      <ol>
+      <Stack as="ol" gap={2}>
         {episodes.map((video, index) => {
           const record = progress[video.id];
           const current = video.id === currentId;
@@ -32,7 +33,9 @@ export function EpisodeQueue({ episodes, currentId, progress, onSelect }: Episod
               : ` · 看到 ${formatClock(record.seconds)}`;
           return (
             <li key={video.id}>
-              <button
+              <Panel
+                as="button"
+                compact
                 type="button"
                 className={cn("collection-episode", current && "is-active")}
                 aria-current={current ? "true" : undefined}
@@ -51,11 +54,11 @@ export function EpisodeQueue({ episodes, currentId, progress, onSelect }: Episod
                   </small>
                   <span className="collections-bar" style={fillStyle(progressRatio(record))} />
                 </span>
-              </button>
+              </Panel>
             </li>
           );
         })}
-      </ol>
+      </Stack>
     </section>
   );
 }

@@ -1,5 +1,6 @@
 // Frame notes of the episode on the stage: the editor, the list with jumps and deletes, the export.
 import { useEffect, useRef } from "react";
+import { Stack } from "../ui/layout";
 import { DownloadIcon, NotebookIcon, TrashIcon } from "../ui/pageIcons";
 import { type FrameNote, formatClock } from "./catalogue";
 import { NOTE_MAX_LENGTH } from "./collectionStore";
@@ -76,7 +77,7 @@ export function FrameNotesPanel({
       {notes.length === 0 ? (
         <p className="collections-empty">本集还没有笔记。暂停在需要复核的画面，记下时间和观察要点。</p>
       ) : (
-        <ul className="collections-notes__list">
+        <Stack as="ul" gap={2} className="collections-notes__list">
           {notes.map((note) => {
             const time = formatClock(note.seconds);
             return (
@@ -96,7 +97,7 @@ export function FrameNotesPanel({
               </li>
             );
           })}
-        </ul>
+        </Stack>
       )}
     </section>
   );

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { downloadJson } from "../../services/downloadJson";
 import type { VideoItem } from "../../services/videoItems";
 import { PlayIcon } from "../ui/icons";
+import { Panel, Stack } from "../ui/layout";
 import { DownloadIcon, FilmIcon, HistoryIcon, RotateCcwIcon } from "../ui/pageIcons";
 import { fillStyle } from "./CollectionIndex";
 import {
@@ -136,7 +137,9 @@ export function LocalInsights({
 
       <ReviewBlock kicker="COLLECTION PACE" title="合集进度" note={`${pace.length} 个合集`}>
         {pace.map(({ collection, ratio, watchedEpisodes }) => (
-          <button
+          <Panel
+            as="button"
+            compact
             key={collection.id}
             type="button"
             className="local-insights__pace"
@@ -148,7 +151,7 @@ export function LocalInsights({
             </small>
             <span className="collections-bar" style={fillStyle(ratio)} />
             <span>{percent(ratio)}%</span>
-          </button>
+          </Panel>
         ))}
       </ReviewBlock>
 
@@ -162,7 +165,7 @@ export function LocalInsights({
             : undefined
         }
       >
-        <ul className="local-insights__topics">
+        <Stack as="ul" gap={2} className="local-insights__topics">
           {topics.map((topic) => (
             <li key={topic.key}>
               <span>{topic.key}</span>
@@ -170,7 +173,7 @@ export function LocalInsights({
               <strong>{topic.count}</strong>
             </li>
           ))}
-        </ul>
+        </Stack>
       </ReviewBlock>
 
       <ReviewBlock
@@ -183,13 +186,13 @@ export function LocalInsights({
             : undefined
         }
       >
-        <ul className="local-insights__resume">
+        <Stack as="ul" gap={2} className="local-insights__resume">
           {entries.slice(0, RESUME_QUEUE_SIZE).map(({ video, progress: record }) => {
             const collection = collectionOfEpisode(video.id) ?? curatedCollections[0]!;
             const duration = record.duration || episodeFallbackDuration(video.id);
             return (
               <li key={video.id}>
-                <button type="button" onClick={() => onResume(collection.id, video.id)}>
+                <Panel as="button" compact type="button" onClick={() => onResume(collection.id, video.id)}>
                   <img src={video.poster} alt="" loading="lazy" />
                   <span className="local-insights__resume-body">
                     <strong>{video.herb.name}</strong>
@@ -204,11 +207,11 @@ export function LocalInsights({
                     </small>
                   </span>
                   <RotateCcwIcon size={16} />
-                </button>
+                </Panel>
               </li>
             );
           })}
-        </ul>
+        </Stack>
       </ReviewBlock>
 
       <div className="local-insights__strip">

@@ -1,6 +1,7 @@
 // Pieces every console section draws the same way: the page header, lane lists and figure cells.
 import type { ComponentType, ReactNode } from "react";
 import { ArrowLeftIcon } from "../ui/icons";
+import { Stack } from "../ui/layout";
 
 export function ConsoleHeader({ lead, onBack }: { lead: string; onBack: () => void }) {
   return (
@@ -27,7 +28,7 @@ export interface LaneRow {
 
 export function LaneList({ lanes }: { lanes: readonly LaneRow[] }) {
   return (
-    <ul className="shan-lanes">
+    <Stack as="ul" gap={2} className="shan-lanes">
       {lanes.map(({ title, stage, stageKind, desc, Icon }) => (
         <li key={title}>
           <Icon size={18} />
@@ -39,7 +40,7 @@ export function LaneList({ lanes }: { lanes: readonly LaneRow[] }) {
           </div>
         </li>
       ))}
-    </ul>
+    </Stack>
   );
 }
 

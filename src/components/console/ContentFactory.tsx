@@ -12,6 +12,7 @@ import {
   TOPIC_MAX,
 } from "../../services/console/contentLedger";
 import { downloadTextFile } from "../../services/downloadJson";
+import { Stack } from "../ui/layout";
 import { FactoryIcon } from "../ui/pageIcons";
 
 export function exportContentPackage(entry: ContentLedgerEntry, onNotify: (text: string) => void): void {
@@ -154,7 +155,7 @@ export function ContentFactory({ onNotify }: { onNotify: (text: string) => void 
       {ledger.length > 0 && (
         <div className="shan-factory__ledger">
           <h3 className="shan-subtitle">{`本机生成台账 · ${ledger.length} 条（仅当前浏览器）`}</h3>
-          <ul>
+          <Stack as="ul" gap={2}>
             {ledger.slice(0, 5).map((entry, index) => (
               <li key={`${entry.time}-${index}`}>
                 <button type="button" className="shan-ledger-row" onClick={() => restore(entry)}>
@@ -171,7 +172,7 @@ export function ContentFactory({ onNotify }: { onNotify: (text: string) => void 
                 </button>
               </li>
             ))}
-          </ul>
+          </Stack>
         </div>
       )}
     </section>

@@ -23,6 +23,7 @@ import { formatZhLocalDateTime } from "../../services/formatDate";
 import { fetchHallDemandRows, fetchHallSupplyRows } from "../../services/partner/consoleLists";
 import { fetchTradeSource } from "../../services/partner/tradeSources";
 import "../../styles/tradeBoard.css";
+import { Stack } from "../ui/layout";
 
 const THRESHOLD_KEY = "qinghe-nav08-alert-threshold";
 const SNAPSHOTS_KEY = "qinghe-nav08-data-archives-v1";
@@ -478,7 +479,7 @@ export function DataMonitoringWorkspace({
             <h4>
               报表预览 <small>{`${report.rows.length} 个品种行 · 页面显示前 50 行`}</small>
             </h4>
-            <ul>
+            <Stack as="ul" gap={2}>
               {report.rows.slice(0, 50).map((row) => (
                 <li key={row.herb}>
                   <b>{row.herb}</b>
@@ -489,7 +490,7 @@ export function DataMonitoringWorkspace({
                   </small>
                 </li>
               ))}
-            </ul>
+            </Stack>
             {!reading && report.rows.length === 0 && (
               <p className="trade-board__note">当前条件没有公开样本，可调整日期或等待来源恢复。</p>
             )}
@@ -502,7 +503,7 @@ export function DataMonitoringWorkspace({
             本机快照 · 最多 12 条 <small>刷新可回读，不上传</small>
           </h4>
           {mine.length ? (
-            <ul>
+            <Stack as="ul" gap={2}>
               {mine.map((snapshot) => (
                 <li key={snapshot.id}>
                   <button type="button" onClick={() => setSelectedId(snapshot.id)}>
@@ -520,7 +521,7 @@ export function DataMonitoringWorkspace({
                   </button>
                 </li>
               ))}
-            </ul>
+            </Stack>
           ) : (
             <p className="trade-board__note">尚无本机快照。保存后可在公开接口不可达时继续核对已存内容。</p>
           )}

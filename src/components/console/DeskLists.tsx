@@ -2,6 +2,7 @@ import type { ComplianceFinding } from "../../services/console/compliance";
 import type { CheckRecord } from "../../services/console/deskRecords";
 import { formatZhLocalDateTime } from "../../services/formatDate";
 import { CloseIcon } from "../ui/icons";
+import { Stack } from "../ui/layout";
 
 const SEVERITY_TINT: Record<ComplianceFinding["severity"], string> = { 高: "high", 中: "mid", 提示: "hint" };
 
@@ -14,7 +15,7 @@ export function FindingsList({ findings }: { findings: readonly ComplianceFindin
     );
   }
   return (
-    <ul className="shan-findings">
+    <Stack as="ul" gap={2} className="shan-findings">
       {findings.map((finding) => (
         <li key={finding.id} className={`shan-finding shan-finding--${SEVERITY_TINT[finding.severity]}`}>
           <p>
@@ -24,7 +25,7 @@ export function FindingsList({ findings }: { findings: readonly ComplianceFindin
           <p className="shan-lanes__desc">{finding.suggestion}</p>
         </li>
       ))}
-    </ul>
+    </Stack>
   );
 }
 
@@ -41,7 +42,7 @@ export function CheckHistoryList<Result extends { checkedAt: string }>({
   return (
     <div className="shan-history">
       <h3 className="shan-subtitle">{`本机最近检查 · ${rows.length} 条`}</h3>
-      <ul>
+      <Stack as="ul" gap={2}>
         {rows.slice(0, 5).map((row) => (
           <li key={row.id}>
             <button type="button" className="shan-ledger-row" onClick={() => onLoad(row)}>
@@ -58,7 +59,7 @@ export function CheckHistoryList<Result extends { checkedAt: string }>({
             </button>
           </li>
         ))}
-      </ul>
+      </Stack>
     </div>
   );
 }

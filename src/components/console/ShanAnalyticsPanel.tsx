@@ -8,6 +8,7 @@ import {
 import { formatZhLocalDateTime } from "../../services/formatDate";
 import { partnerOrigin } from "../../services/partner/client";
 import { CheckIcon, LoaderIcon } from "../ui/icons";
+import { Stack } from "../ui/layout";
 import { RefreshIcon } from "../ui/pageIcons";
 import { FigureCell } from "./ConsoleParts";
 
@@ -71,7 +72,7 @@ export function ShanAnalyticsPanel() {
         <FigureCell value={totals.pageViews} label="页面浏览" />
         <FigureCell value={totals.clicks} label="导航点击" />
       </div>
-      <ul className="shan-analytics__terminals">
+      <Stack as="ul" gap={2} className="shan-analytics__terminals">
         {terminalRows(overview).map((row) => (
           <li key={row.terminal} data-terminal={row.terminal}>
             <div>
@@ -81,7 +82,7 @@ export function ShanAnalyticsPanel() {
             <strong>{row.events}</strong>
           </li>
         ))}
-      </ul>
+      </Stack>
       {write === "saved" && (
         <p className="shan-note shan-note--ok" role="status">
           <CheckIcon size={14} /> 验收点击已写入本机数据库，下方列表可回读。
@@ -111,7 +112,7 @@ export function ShanAnalyticsPanel() {
       )}
       <h3 className="shan-subtitle">最近落盘事件</h3>
       {recent.length ? (
-        <ul className="shan-analytics__recent">
+        <Stack as="ul" gap={2} className="shan-analytics__recent">
           {recent.map((event) => (
             <li key={event.eventId}>
               <b>{event.eventName}</b>
@@ -120,7 +121,7 @@ export function ShanAnalyticsPanel() {
               <time dateTime={event.createdAt}>{shownTime(event.createdAt)}</time>
             </li>
           ))}
-        </ul>
+        </Stack>
       ) : (
         <p className="shan-note">
           {loading ? "正在读取…" : "暂无事件。点击底部“分区”或“消息”，再回来刷新即可形成闭环。"}

@@ -14,6 +14,7 @@ import { CLOUD_POSTER_FALLBACK } from "../../services/videoItems";
 import { EvidencePublicView } from "../EvidencePanels";
 import { AdaptiveVideo } from "../feed/AdaptiveVideo";
 import { LoaderIcon } from "../ui/icons";
+import { Panel, Stack } from "../ui/layout";
 
 type Target = "published" | "rejected" | "hidden" | "pending_review";
 
@@ -68,7 +69,7 @@ export function VideoReviewPanel({ onNotify }: { onNotify: (text: string) => voi
   };
 
   return (
-    <section className="review-panel" aria-label="站点审核">
+    <Panel compact className="review-panel" aria-label="站点审核">
       <h3>站点审核</h3>
       <p className="studio__meta">
         已加载 {pendingCount} 条待审 · {items.length - pendingCount} 条已处理
@@ -83,7 +84,7 @@ export function VideoReviewPanel({ onNotify }: { onNotify: (text: string) => voi
       ) : items.length === 0 ? (
         <p className="studio__meta">当前没有待审或已处理的云端作品。</p>
       ) : (
-        <ul className="review-panel__list">
+        <Stack as="ul" gap={2} className="review-panel__list">
           {items.map((item) => (
             <li key={item.publicId} className="review-panel__item">
               <span className={`studio__badge is-${item.status}`}>
@@ -140,7 +141,7 @@ export function VideoReviewPanel({ onNotify }: { onNotify: (text: string) => voi
               </div>
             </li>
           ))}
-        </ul>
+        </Stack>
       )}
       {queue.hasNextPage && (
         <button
@@ -152,7 +153,7 @@ export function VideoReviewPanel({ onNotify }: { onNotify: (text: string) => voi
           加载更多审核作品
         </button>
       )}
-    </section>
+    </Panel>
   );
 }
 
@@ -177,13 +178,13 @@ export function EvidenceReviewPanel({ onNotify }: { onNotify: (text: string) => 
   };
 
   return (
-    <section className="review-panel" aria-label="三镜结构核对">
+    <Panel compact className="review-panel" aria-label="三镜结构核对">
       <h3>三镜结构核对</h3>
       <p className="studio__meta">已加载 {items.length} 条 · 自述与平台状态分离</p>
       <p className="studio__meta">
         只核对三类镜头、时点、声明与来源字段是否完整一致；不据此鉴别品种、认证产地或判断药效。
       </p>
-      <ul className="review-panel__list">
+      <Stack as="ul" gap={2} className="review-panel__list">
         {items.map((item) => {
           const note = (notes[item.videoPublicId] ?? "").trim();
           return (
@@ -242,7 +243,7 @@ export function EvidenceReviewPanel({ onNotify }: { onNotify: (text: string) => 
             </li>
           );
         })}
-      </ul>
+      </Stack>
       {queue.hasNextPage && (
         <button
           type="button"
@@ -253,6 +254,6 @@ export function EvidenceReviewPanel({ onNotify }: { onNotify: (text: string) => 
           加载更多实证资料
         </button>
       )}
-    </section>
+    </Panel>
   );
 }

@@ -7,6 +7,7 @@ import { ArrowLeftIcon, PlayIcon } from "../ui/icons";
 import { CalendarIcon, PencilIcon, TrashIcon } from "../ui/pageIcons";
 import { categoryBars, scheduleCountdown, topWorks } from "./creatorFigures";
 import "../../styles/creator.css";
+import { Panel, Stack } from "../ui/layout";
 
 const CloudCreatorOperations = lazy(() => import("../CloudCreatorOperations"));
 const CloudVideoStudio = lazy(() => import("../CloudVideoStudio"));
@@ -60,7 +61,7 @@ export function CreatorPage(props: CreatorPageProps) {
   ];
 
   return (
-    <main className="creator-page">
+    <Stack as="main" gap={4} className="creator-page">
       <header className="creator-page__bar">
         <button type="button" className="ui-icon-button" aria-label="返回个人主页" onClick={onBack}>
           <ArrowLeftIcon aria-hidden="true" />
@@ -70,7 +71,7 @@ export function CreatorPage(props: CreatorPageProps) {
           <h2>创作者中心</h2>
         </div>
       </header>
-      <section className="creator-page__hero">
+      <Panel compact className="creator-page__hero">
         <div>
           <strong>创作者中心</strong>
           <p className="studio__meta">本机数据 · 与真实云端账户分开统计</p>
@@ -78,7 +79,7 @@ export function CreatorPage(props: CreatorPageProps) {
         <button type="button" className="ui-button ui-button--default" onClick={onPublish}>
           发作品
         </button>
-      </section>
+      </Panel>
 
       <Suspense fallback={null}>
         <CloudCreatorOperations onNotify={onNotify} />
@@ -102,14 +103,14 @@ export function CreatorPage(props: CreatorPageProps) {
         ))}
       </div>
 
-      <section className="creator-page__board" aria-label="本机创作数据看板">
+      <Panel compact className="creator-page__board" aria-label="本机创作数据看板">
         <h3>
           本机创作数据 <small>按分类与互动聚合 · 不虚构</small>
         </h3>
         {bars.length === 0 ? (
           <p className="studio__meta">发布作品后，这里会按内容分类自动生成分布，不显示占位数字。</p>
         ) : (
-          <ul className="creator-page__bars">
+          <Stack as="ul" gap={2} className="creator-page__bars">
             {bars.map((bar) => (
               <li key={bar.category}>
                 <span>{bar.category}</span>
@@ -117,10 +118,10 @@ export function CreatorPage(props: CreatorPageProps) {
                 <span className="creator-page__bar" style={{ width: `${bar.width}%` }} />
               </li>
             ))}
-          </ul>
+          </Stack>
         )}
         {top.length > 0 && (
-          <ol className="creator-page__top">
+          <Stack as="ol" gap={2} className="creator-page__top">
             {top.map((work) => (
               <li key={work.id}>
                 <button type="button" onClick={() => onSelect(work.id)}>
@@ -133,15 +134,15 @@ export function CreatorPage(props: CreatorPageProps) {
                 </button>
               </li>
             ))}
-          </ol>
+          </Stack>
         )}
-      </section>
+      </Panel>
 
       <Suspense fallback={null}>
         <CreatorInspiration onUse={props.onUseInspiration} />
       </Suspense>
 
-      <section className="creator-page__tools" aria-label="创作工具">
+      <Panel compact className="creator-page__tools" aria-label="创作工具">
         <h3>
           创作工具 <small>从记录到复盘</small>
         </h3>
@@ -158,16 +159,16 @@ export function CreatorPage(props: CreatorPageProps) {
             如实标注来源，不凭画面远程鉴别具体品种，不夸大功效，不发布个体化诊疗或用法用量建议。
           </p>
         )}
-      </section>
+      </Panel>
 
-      <section className="creator-page__drafts" aria-label="草稿箱">
+      <Panel compact className="creator-page__drafts" aria-label="草稿箱">
         <h3>
           草稿箱 <small>{drafts.length} 条 · 仅本次预览保留</small>
         </h3>
         {drafts.length === 0 ? (
           <p className="studio__meta">发布页填写完整后可存草稿，再从这里继续编辑。</p>
         ) : (
-          <ul>
+          <Stack as="ul" gap={2}>
             {drafts.map((draft) => (
               <li key={draft.id} className={draft.scheduledAt !== undefined ? "is-scheduled" : undefined}>
                 <img src={draft.poster} alt={draft.herb.name} />
@@ -202,11 +203,11 @@ export function CreatorPage(props: CreatorPageProps) {
                 </button>
               </li>
             ))}
-          </ul>
+          </Stack>
         )}
-      </section>
+      </Panel>
 
-      <section ref={worksRef} className="creator-page__works" aria-label="作品管理">
+      <Panel compact ref={worksRef} className="creator-page__works" aria-label="作品管理">
         <h3>
           作品管理 <small>{works.length} 条</small>
         </h3>
@@ -219,7 +220,7 @@ export function CreatorPage(props: CreatorPageProps) {
             </button>
           </div>
         ) : (
-          <ul>
+          <Stack as="ul" gap={2}>
             {works.map((work) => (
               <li key={work.id}>
                 <button type="button" className="creator-page__work" onClick={() => onSelect(work.id)}>
@@ -253,9 +254,9 @@ export function CreatorPage(props: CreatorPageProps) {
                 </button>
               </li>
             ))}
-          </ul>
+          </Stack>
         )}
-      </section>
+      </Panel>
 
       <button
         type="button"
@@ -264,6 +265,6 @@ export function CreatorPage(props: CreatorPageProps) {
       >
         这些数据如何计算？
       </button>
-    </main>
+    </Stack>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef } from "react";
-import type { ServiceTab } from "../../pages/home/types";
 import type { HerbVariety } from "../../services/catalogues/herbSeeds";
+import type { ServiceTab } from "../HerbServiceSheet";
 import { Dialog } from "../ui/dialog";
 import { CloseIcon } from "../ui/icons";
 

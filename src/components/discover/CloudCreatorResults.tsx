@@ -2,6 +2,7 @@ import type { CreatorCard } from "../../queries/creators";
 import { useCreatorSearch } from "../../queries/creators";
 import { formatCount } from "../../services/formatCount";
 import { friendlyServiceError } from "../../services/serviceError";
+import { Stack } from "../ui/layout";
 
 export interface CloudCreatorResultsProps {
   query: string;
@@ -21,12 +22,12 @@ export function CloudCreatorResults({ query, onOpenCreator }: CloudCreatorResult
   const cards = search.data ?? [];
   if (search.isError) {
     return (
-      <div role="alert" className="discover__alert">
+      <Stack gap={2} role="alert" className="discover__alert">
         <p>{friendlyServiceError(search.error.message, "创作者检索暂时不可用")}</p>
         <button type="button" onClick={() => void search.refetch()}>
           重新检索创作者
         </button>
-      </div>
+      </Stack>
     );
   }
   if (cards.length === 0) return null;

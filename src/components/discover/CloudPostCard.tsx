@@ -1,6 +1,7 @@
 import type { CloudPost } from "../../queries/cloud";
 import { formatCount } from "../../services/formatCount";
 import { HeartIcon } from "../ui/icons";
+import { Stack } from "../ui/layout";
 
 export const GENERIC_POSTER = "/media/herbs-showcase-poster.jpg";
 
@@ -18,7 +19,7 @@ export function CloudPostCard({ post, onOpenPost, onOpenCreator }: CloudPostCard
     </>
   );
   return (
-    <article className="cloud-post">
+    <Stack as="article" gap={1} className="cloud-post">
       <button
         type="button"
         className="cloud-post__main"
@@ -55,6 +56,6 @@ export function CloudPostCard({ post, onOpenPost, onOpenCreator }: CloudPostCard
           {formatCount(post.likeCount)}
         </span>
       </div>
-    </article>
+    </Stack>
   );
 }

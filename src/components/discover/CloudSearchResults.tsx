@@ -2,6 +2,7 @@ import type { CloudSearchScope } from "../../../common/cloudSearch";
 import type { CloudPost } from "../../queries/cloud";
 import { useCloudSearch } from "../../queries/creators";
 import { friendlyServiceError } from "../../services/serviceError";
+import { Stack } from "../ui/layout";
 import { CloudPostCard } from "./CloudPostCard";
 import { scopeLabel } from "./discoverSearch";
 
@@ -29,12 +30,12 @@ export function CloudSearchResults({ query, scope, onOpenPost, onOpenCreator }: 
       {search.isLoading ? (
         <p role="status">正在检索云端公开作品…</p>
       ) : search.isError ? (
-        <div role="alert" className="discover__alert">
+        <Stack gap={2} role="alert" className="discover__alert">
           <p>{friendlyServiceError(search.error.message, "云端检索暂时不可用")}</p>
           <button type="button" onClick={() => void search.refetch()}>
             重新检索
           </button>
-        </div>
+        </Stack>
       ) : posts.length ? (
         <div className="cloud-post-grid">
           {posts.map((post) => (
@@ -47,10 +48,10 @@ export function CloudSearchResults({ query, scope, onOpenPost, onOpenCreator }: 
           ))}
         </div>
       ) : (
-        <div className="discover__empty">
+        <Stack gap={2} className="discover__empty">
           <strong>云端公开作品无匹配</strong>
           <p>可以更换关键词，或切换药材名、创作者、文案和分类范围。</p>
-        </div>
+        </Stack>
       )}
       {search.hasNextPage && !search.isError && (
         <button

@@ -1,11 +1,11 @@
 import { type FormEvent, useEffect, useMemo, useRef, useState } from "react";
 import { CLOUD_SEARCH_QUERY_MAX, type CloudSearchScope } from "../../../common/cloudSearch";
-import type { ServiceTab } from "../../pages/home/types";
 import type { CloudPost } from "../../queries/cloud";
 import { HOT_SEARCHES } from "../../services/catalogues/herbSeeds";
 import { takeNavigationFocus } from "../../services/device/navigationFocus";
 import { formatCount } from "../../services/formatCount";
 import type { VideoItem } from "../../services/videoItems";
+import type { ServiceTab } from "../HerbServiceSheet";
 import { CloseIcon, SearchIcon } from "../ui/icons";
 import { CloudCreatorResults } from "./CloudCreatorResults";
 import { CloudSearchResults } from "./CloudSearchResults";
@@ -25,6 +25,7 @@ import { PublicCreatorProfile } from "./PublicCreatorProfile";
 import { TemplateHerbView } from "./TemplateHerbView";
 import { ThinkTankFeed } from "./ThinkTankFeed";
 import "../../styles/discover.css";
+import { Stack } from "../ui/layout";
 
 export interface DiscoverPageProps {
   videos: readonly VideoItem[];
@@ -117,7 +118,7 @@ export function DiscoverPage(props: DiscoverPageProps) {
 
   if (openCreator !== null) {
     return (
-      <main className="discover-page discover-page--creator">
+      <Stack as="main" className="discover-page discover-page--creator">
         <header className="discover__title">
           <p className="discover__eyebrow">PUBLIC CREATOR</p>
           <h1>公开创作者主页</h1>
@@ -127,14 +128,14 @@ export function DiscoverPage(props: DiscoverPageProps) {
           onOpenPost={props.onOpenCloudPost}
           onBack={() => setOpenCreator(null)}
         />
-      </main>
+      </Stack>
     );
   }
 
   const boxEmpty = query === "";
   const untrimmed = submitted || query;
   return (
-    <main className="discover-page">
+    <Stack as="main" className="discover-page">
       <header className="discover__title">
         <p className="discover__eyebrow">DISCOVER HERBS</p>
         <h1>药材库</h1>
@@ -292,7 +293,7 @@ export function DiscoverPage(props: DiscoverPageProps) {
             />
           )}
           {archive.length > 0 && (
-            <section className="discover__shortcuts">
+            <Stack as="section" gap={2} className="discover__shortcuts">
               <header className="discover__section-head">
                 <h2>产业档案直达</h2>
                 <span>{archive.length} 条</span>
@@ -306,10 +307,10 @@ export function DiscoverPage(props: DiscoverPageProps) {
                   </span>
                 </button>
               ))}
-            </section>
+            </Stack>
           )}
           {food.length > 0 && (
-            <section className="discover__shortcuts">
+            <Stack as="section" gap={2} className="discover__shortcuts">
               <header className="discover__section-head">
                 <h2>食材档案直达</h2>
                 <span>{food.length} 条</span>
@@ -327,7 +328,7 @@ export function DiscoverPage(props: DiscoverPageProps) {
                   <span>{substance.scope}</span>
                 </button>
               ))}
-            </section>
+            </Stack>
           )}
           <section className="discover__local">
             <header className="discover__section-head">
@@ -361,7 +362,7 @@ export function DiscoverPage(props: DiscoverPageProps) {
               </div>
             )}
             {local.length === 0 && food.length === 0 && archive.length === 0 && (
-              <div className="discover__empty">
+              <Stack gap={2} className="discover__empty">
                 <strong>{submitted ? "本机内容无匹配" : "没有找到相关内容"}</strong>
                 <p>
                   {submitted
@@ -377,11 +378,11 @@ export function DiscoverPage(props: DiscoverPageProps) {
                 >
                   查看全部精选
                 </button>
-              </div>
+              </Stack>
             )}
           </section>
         </div>
       )}
-    </main>
+    </Stack>
   );
 }

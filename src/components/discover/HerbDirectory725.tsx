@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { fieldText, type PartnerRecord } from "../../services/partner/client";
 import { fetchHerbList, fetchHerbTotal } from "../../services/partner/lsjHub";
+import { Row, Stack } from "../ui/layout";
 
 const PAGE_SIZE = 100;
 const FAILED = "品种目录接口暂不可达，请稍后重试";
@@ -36,7 +37,7 @@ export function HerbGroups({
           <p className="herb-directory__label">
             {group.category} · {group.herbs.length} 味
           </p>
-          <div className="herb-directory__herbs">
+          <Row wrap gap={1} className="herb-directory__herbs">
             {group.herbs.map((herb, index) => {
               const name = fieldText(herb.name);
               return (
@@ -50,7 +51,7 @@ export function HerbGroups({
                 </button>
               );
             })}
-          </div>
+          </Row>
         </div>
       ))}
     </>
@@ -96,7 +97,7 @@ export function HerbDirectory725({ onPick }: { onPick: (name: string) => void })
   const showMore = rows.length > 0 && (total === null || total > rows.length);
 
   return (
-    <section className="herb-directory" aria-label="全品种目录">
+    <Stack as="section" gap={2} className="herb-directory" aria-label="全品种目录">
       <header className="discover__section-head">
         <h2>全品种目录</h2>
         <span>
@@ -117,6 +118,6 @@ export function HerbDirectory725({ onPick }: { onPick: (name: string) => void })
         </button>
       )}
       {rows.length === 0 && !error && <p role="status">正在从岚杉集拉取真实品种目录…</p>}
-    </section>
+    </Stack>
   );
 }

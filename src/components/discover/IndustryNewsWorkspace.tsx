@@ -4,6 +4,7 @@ import type { PartnerRecord } from "../../services/partner/client";
 import { fetchIndustryNews } from "../../services/partner/lsjHub";
 import { ServiceFactSheet } from "../ledger/ServiceFactSheet";
 import { CloseIcon, LoaderIcon, SearchIcon, StarIcon } from "../ui/icons";
+import { Panel, Stack } from "../ui/layout";
 import { DownloadIcon, NewspaperIcon } from "../ui/pageIcons";
 import {
   addNewsSubscription,
@@ -134,7 +135,7 @@ export function IndustryNewsWorkspace({
         : "这个栏目暂无匹配公开记录";
 
   return (
-    <section className="news-workspace" aria-label="行业资讯工作台" data-news-topic={topic}>
+    <Panel compact className="news-workspace" aria-label="行业资讯工作台" data-news-topic={topic}>
       <header className="news-workspace__head">
         <div>
           <h2>
@@ -245,7 +246,7 @@ export function IndustryNewsWorkspace({
             </button>
           </form>
           {archive.subscriptions.length ? (
-            <ul className="news-workspace__chips">
+            <Stack as="ul" gap={1} className="news-workspace__chips">
               {archive.subscriptions.map((entry) => (
                 <li key={entry.id} data-news-subscription={entry.id}>
                   {kindLabel(entry.kind)} · {entry.value}
@@ -263,7 +264,7 @@ export function IndustryNewsWorkspace({
                   </button>
                 </li>
               ))}
-            </ul>
+            </Stack>
           ) : (
             <p>尚无本机订阅。添加后只匹配当前公开列表，不发送系统推送。</p>
           )}
@@ -296,7 +297,7 @@ export function IndustryNewsWorkspace({
           <LoaderIcon size={16} className="is-spinning" aria-hidden="true" /> 正在读取公开资讯…
         </p>
       ) : shown.length ? (
-        <ul className="news-workspace__records">
+        <Stack as="ul" gap={1} className="news-workspace__records">
           {shown.map((row, index) => {
             const key = newsRecordKey(row);
             const fields = newsFields(row);
@@ -322,12 +323,12 @@ export function IndustryNewsWorkspace({
               </li>
             );
           })}
-        </ul>
+        </Stack>
       ) : (
-        <div className="discover__empty">
+        <Stack gap={2} className="discover__empty">
           <strong>{emptyTitle}</strong>
           <p>可调整栏目、订阅或检索词；不会用虚构资讯填充空态。</p>
-        </div>
+        </Stack>
       )}
       {open && (
         <NewsSheet
@@ -337,7 +338,7 @@ export function IndustryNewsWorkspace({
           onClose={() => setOpen(null)}
         />
       )}
-    </section>
+    </Panel>
   );
 }
 

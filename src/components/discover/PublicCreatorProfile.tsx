@@ -11,6 +11,7 @@ import {
 import { formatCount } from "../../services/formatCount";
 import { friendlyServiceError } from "../../services/serviceError";
 import { ArrowLeftIcon } from "../ui/icons";
+import { Stack } from "../ui/layout";
 import { CloudPostCard } from "./CloudPostCard";
 
 export interface PublicCreatorProfileProps {
@@ -102,13 +103,13 @@ export function PublicCreatorProfile({ accountId, onOpenPost, onBack }: PublicCr
     return (
       <section className="creator-profile">
         {back}
-        <div role="alert" className="discover__alert">
+        <Stack gap={2} role="alert" className="discover__alert">
           <strong>创作者主页不可用</strong>
           <p>{friendlyServiceError(profileQuery.error?.message, "该账户不存在或当前不可见。")}</p>
           <button type="button" onClick={() => void profileQuery.refetch()}>
             重新读取
           </button>
-        </div>
+        </Stack>
       </section>
     );
   }
@@ -162,10 +163,10 @@ export function PublicCreatorProfile({ accountId, onOpenPost, onBack }: PublicCr
           {profile.region && <p>公开地区：{profile.region}</p>}
         </div>
       ) : (
-        <div className="discover__empty">
+        <Stack gap={2} className="discover__empty">
           <strong>这是私密账号</strong>
           <p>申请并经对方接受后，才能查看简介、作品和允许关注者看到的列表。</p>
-        </div>
+        </Stack>
       )}
       {visibility.following && (
         <details className="creator-profile__list">
@@ -189,12 +190,12 @@ export function PublicCreatorProfile({ accountId, onOpenPost, onBack }: PublicCr
             <span>服务端按账号权限复核</span>
           </header>
           {posts.isError ? (
-            <div role="alert" className="discover__alert">
+            <Stack gap={2} role="alert" className="discover__alert">
               <p>{friendlyServiceError(posts.error.message, "作品列表暂时读取不到")}</p>
               <button type="button" onClick={() => void posts.refetch()}>
                 重新读取作品
               </button>
-            </div>
+            </Stack>
           ) : (
             <div className="cloud-post-grid">
               {loaded.map((post) => (

@@ -1,5 +1,4 @@
 import { useMemo, useRef, useState } from "react";
-import type { ServiceTab } from "../../pages/home/types";
 import {
   CONTENT_CHANNELS,
   HERB_VARIETIES,
@@ -10,7 +9,9 @@ import type { NavigationCardAction } from "../../services/catalogues/navigationB
 import { PRODUCTION_BASES } from "../../services/catalogues/productionBases";
 import { formatCount } from "../../services/formatCount";
 import type { VideoItem } from "../../services/videoItems";
+import type { ServiceTab } from "../HerbServiceSheet";
 import { MigratedNavigationBoard } from "../navigation/MigratedNavigationBoard";
+import { Stack } from "../ui/layout";
 import { CatalogHerbSheet, pad2 } from "./CatalogHerbSheet";
 import { channelVideos, searchNeedle } from "./discoverSearch";
 
@@ -109,10 +110,10 @@ export function TemplateHerbView(props: TemplateHerbViewProps) {
               ))}
             </div>
           ) : (
-            <div className="discover__empty">
+            <Stack gap={2} className="discover__empty">
               <strong>目录里没有找到“{query}”</strong>
               <p>可以试试当归、黄芪、甘肃岷县或根及根茎。</p>
-            </div>
+            </Stack>
           )}
         </>
       )}
@@ -170,13 +171,13 @@ export function TemplateHerbView(props: TemplateHerbViewProps) {
                 ))}
               </div>
             ) : (
-              <div className="discover__empty">
+              <Stack gap={2} className="discover__empty">
                 <strong>当前频道还没有作品</strong>
                 <p>目录已经保留，可以从发布页加入新的实拍内容。</p>
                 <button type="button" onClick={onPublish}>
                   发布频道作品
                 </button>
-              </div>
+              </Stack>
             )}
           </section>
         </>

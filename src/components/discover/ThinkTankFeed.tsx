@@ -2,6 +2,7 @@ import { useState } from "react";
 import { fieldText, type PartnerRecord } from "../../services/partner/client";
 import { fetchCommunityPosts } from "../../services/partner/lsjHub";
 import { ServiceFactSheet } from "../ledger/ServiceFactSheet";
+import { Panel, Stack } from "../ui/layout";
 import { useMountedRead } from "./useMountedRead";
 
 const SHOWN = 8;
@@ -48,24 +49,24 @@ export function ThinkTankFeed() {
   const [open, setOpen] = useState<PartnerRecord | null>(null);
   if (read.state === "failed") {
     return (
-      <section className="think-tank">
+      <Panel compact className="think-tank">
         <header className="discover__section-head">
           <h2>智库快讯</h2>
           <span>暂不可达</span>
         </header>
         <p>岚杉集智库接口暂时拉不到，稍后再来看看。</p>
-      </section>
+      </Panel>
     );
   }
   if (read.state === "loading" || read.value.length === 0) return null;
   const rows = read.value;
   return (
-    <section className="think-tank">
+    <Panel compact className="think-tank">
       <header className="discover__section-head">
         <h2>智库快讯</h2>
         <span>岚杉集智库 · {rows.length} 条真实资讯</span>
       </header>
-      <ul className="think-tank__rows">
+      <Stack as="ul" gap={1} className="think-tank__rows">
         {rows.slice(0, SHOWN).map((row, index) => {
           const title = text(row, "title") || `快讯 ${index + 1}`;
           const line = [text(row, "post_type"), text(row, "author"), text(row, "post_time", "time")]
@@ -82,8 +83,8 @@ export function ThinkTankFeed() {
             </li>
           );
         })}
-      </ul>
+      </Stack>
       {open && <ThinkTankSheet row={open} onClose={() => setOpen(null)} />}
-    </section>
+    </Panel>
   );
 }

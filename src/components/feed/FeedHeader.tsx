@@ -1,7 +1,9 @@
 import { lazy, memo, Suspense, useState } from "react";
-import type { FeedMode } from "../../pages/home/types";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { FlameIcon, MenuIcon, RadioIcon, SearchIcon } from "../ui/icons";
+
+/** The feed header's tabs; "lsj" is the partner's video channel. */
+export type FeedMode = "following" | "friends" | "recommend" | "nearby" | "lsj";
 
 export interface FeedHeaderProps {
   feedMode: FeedMode;

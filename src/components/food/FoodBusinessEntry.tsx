@@ -4,6 +4,7 @@ import type { NavigationCardAction } from "../../services/catalogues/navigationB
 import { SvcBookSheet } from "../ledger/SvcBookSheet";
 import { MigratedNavigationBoard } from "../navigation/MigratedNavigationBoard";
 import { CloseIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 import type { FoodPanel } from "./foodBoardAction";
 
 // The partner panels bring their code only when one is opened.
@@ -51,7 +52,7 @@ function PanelFrame({
   children: ReactNode;
 }) {
   return (
-    <section className="food-card food-panel" aria-label={label}>
+    <Panel gap={2} className="food-card food-panel" aria-label={label}>
       <div className="food-row">
         <h3>{title}</h3>
         <button type="button" className="food-icon-button" aria-label="关闭通用业务面板" onClick={onClose}>
@@ -60,7 +61,7 @@ function PanelFrame({
       </div>
       <p className="food-muted">{line}</p>
       <Suspense fallback={<p className="food-muted">正在载入…</p>}>{children}</Suspense>
-    </section>
+    </Panel>
   );
 }
 

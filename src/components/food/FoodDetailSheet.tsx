@@ -2,6 +2,7 @@
 import { useId } from "react";
 import { createPortal } from "react-dom";
 import type { FoodSubstance } from "../../services/foodData";
+import { Chip } from "../ui/chip";
 import { Dialog, DialogClose } from "../ui/dialog";
 import { CheckIcon } from "../ui/icons";
 import { type FoodFact, FoodFacts } from "./FoodFacts";
@@ -72,7 +73,7 @@ export function FoodDetailSheet({ food, saved, onSave, onAdd, onClose }: FoodDet
       </section>
       <p className="food-muted">{food.review} · 本档案不替代最新公告、实际标签或专业意见。</p>
       <div className="food-sheet__actions">
-        <button type="button" className="food-button" aria-pressed={saved} onClick={onSave}>
+        <Chip look="button" type="button" className="food-button" aria-pressed={saved} onClick={onSave}>
           {saved ? (
             <>
               <CheckIcon size={16} /> 已收藏到本机食材档案
@@ -80,13 +81,13 @@ export function FoodDetailSheet({ food, saved, onSave, onAdd, onClose }: FoodDet
           ) : (
             "收藏这条食材档案"
           )}
-        </button>
+        </Chip>
         {food.scope === "不进入普通食谱" ? (
           <p className="food-notice">不提供食谱、食用方法或采购清单按钮</p>
         ) : (
-          <button type="button" className="food-button food-button--primary" onClick={onAdd}>
+          <Chip look="button" type="button" className="food-button food-button--primary" onClick={onAdd}>
             记录到本机采购清单
-          </button>
+          </Chip>
         )}
       </div>
     </Dialog>,

@@ -1,8 +1,10 @@
 // The tab "ingredients": search, kind filter and the substance cards.
 import { useMemo } from "react";
 import type { FoodSubstance } from "../../services/foodData";
+import { Chip } from "../ui/chip";
 import { cn } from "../ui/cn";
 import { CloseIcon, SearchIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 import { FoodScopeBadge } from "./FoodScopeBadge";
 import { filterSubstances, KIND_FILTERS, type KindFilter, kindLabel, pad2 } from "./foodGuide";
 
@@ -60,7 +62,8 @@ export function FoodIngredientsTab({
         <div className="food-empty">
           <h3>没有找到“{search}”</h3>
           <p>可试试“枸杞子”“陈皮”“传统食用场景”或清空筛选。</p>
-          <button
+          <Chip
+            look="button"
             type="button"
             className="food-button"
             onClick={() => {
@@ -69,12 +72,21 @@ export function FoodIngredientsTab({
             }}
           >
             查看全部档案
-          </button>
+          </Chip>
         </div>
       ) : (
         <div className="food-grid">
           {results.map((record, index) => (
-            <button key={record.id} type="button" className="food-grid__card" onClick={() => onOpen(record)}>
+            <Panel
+              as="button"
+              compact
+              tone="raised"
+              gap={1}
+              key={record.id}
+              type="button"
+              className="food-grid__card"
+              onClick={() => onOpen(record)}
+            >
               <img src={record.image} alt="" loading="lazy" />
               <span className="food-index">{pad2(index + 1)}</span>
               <span className={cn("food-kind", `food-kind--${record.kind}`)}>{kindLabel(record.kind)}</span>
@@ -84,7 +96,7 @@ export function FoodIngredientsTab({
               <strong>{record.name}</strong>
               <small>{record.part}</small>
               <FoodScopeBadge scope={record.scope} />
-            </button>
+            </Panel>
           ))}
         </div>
       )}

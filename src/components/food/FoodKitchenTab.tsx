@@ -1,8 +1,11 @@
 // The tab "kitchen": the shopping list and the pantry, with the storage tips below either view.
 import type { FormEvent } from "react";
 import { STORAGE_TIPS } from "../../services/foodData";
+import { Chip } from "../ui/chip";
 import { cn } from "../ui/cn";
+import { Field } from "../ui/field";
 import { CheckIcon, PlusIcon } from "../ui/icons";
+import { Panel, Stack } from "../ui/layout";
 import { TrashIcon } from "../ui/pageIcons";
 import { pad2 } from "./foodGuide";
 import {
@@ -53,8 +56,7 @@ function ShoppingView(props: FoodKitchenTabProps) {
   return (
     <>
       <form className="food-form food-form--inline" onSubmit={submit}>
-        <label>
-          <span>食材名称</span>
+        <Field label="食材名称">
           <input
             value={form.name}
             placeholder="例如：南瓜"
@@ -62,16 +64,15 @@ function ShoppingView(props: FoodKitchenTabProps) {
             required
             onChange={(event) => props.onShoppingForm({ ...form, name: event.target.value })}
           />
-        </label>
-        <label>
-          <span>数量</span>
+        </Field>
+        <Field label="数量">
           <input
             value={form.amount}
             placeholder="例如：1 个"
             maxLength={24}
             onChange={(event) => props.onShoppingForm({ ...form, amount: event.target.value })}
           />
-        </label>
+        </Field>
         <button
           type="submit"
           className="food-icon-button"
@@ -94,12 +95,12 @@ function ShoppingView(props: FoodKitchenTabProps) {
         <div className="food-empty">
           <h3>采购清单还是空的</h3>
           <p>可从食谱一键带入，也可以在上方手动添加。</p>
-          <button type="button" className="food-button" onClick={props.onGoRecipes}>
+          <Chip look="button" type="button" className="food-button" onClick={props.onGoRecipes}>
             去看看食谱
-          </button>
+          </Chip>
         </div>
       ) : (
-        <ul className="food-list">
+        <Stack as="ul" gap={2} className="food-list">
           {shopping.map((item) => (
             <li key={item.id} className={cn("food-list__item", item.done && "is-done")}>
               <button
@@ -126,7 +127,7 @@ function ShoppingView(props: FoodKitchenTabProps) {
               </button>
             </li>
           ))}
-        </ul>
+        </Stack>
       )}
     </>
   );
@@ -140,13 +141,17 @@ function PantryView(props: FoodKitchenTabProps) {
   };
   return (
     <>
-      <button type="button" className="food-button food-button--wide" onClick={props.onTogglePantryForm}>
+      <Chip
+        look="button"
+        type="button"
+        className="food-button food-button--wide"
+        onClick={props.onTogglePantryForm}
+      >
         {props.pantryFormShown ? "收起库存表单" : "记录一份厨房库存"}
-      </button>
+      </Chip>
       {props.pantryFormShown && (
         <form className="food-form" onSubmit={submit}>
-          <label>
-            <span>食材或食品名称</span>
+          <Field label="食材或食品名称">
             <input
               value={form.name}
               placeholder="不填写品牌、店铺或个人信息"
@@ -154,18 +159,16 @@ function PantryView(props: FoodKitchenTabProps) {
               required
               onChange={(event) => props.onPantryForm({ ...form, name: event.target.value })}
             />
-          </label>
-          <label>
-            <span>数量</span>
+          </Field>
+          <Field label="数量">
             <input
               value={form.amount}
               placeholder="例如：半袋 / 2 个"
               maxLength={24}
               onChange={(event) => props.onPantryForm({ ...form, amount: event.target.value })}
             />
-          </label>
-          <label>
-            <span>存放位置</span>
+          </Field>
+          <Field label="存放位置">
             <select
               value={form.location}
               onChange={(event) =>
@@ -178,19 +181,18 @@ function PantryView(props: FoodKitchenTabProps) {
                 </option>
               ))}
             </select>
-          </label>
-          <label>
-            <span>到期日／计划先用日</span>
+          </Field>
+          <Field label="到期日／计划先用日">
             <input
               type="date"
               value={form.useBy}
               onChange={(event) => props.onPantryForm({ ...form, useBy: event.target.value })}
             />
-          </label>
+          </Field>
           <p className="food-muted">日期只是你的本机备注，不能替代包装保质期、储存条件和实物检查。</p>
-          <button type="submit" className="food-button food-button--primary">
+          <Chip look="button" type="submit" className="food-button food-button--primary">
             保存库存记录
-          </button>
+          </Chip>
         </form>
       )}
       {pantry.length === 0 ? (
@@ -199,9 +201,9 @@ function PantryView(props: FoodKitchenTabProps) {
           <p>从一份开封食材开始，记下位置、数量和计划先用日。</p>
         </div>
       ) : (
-        <ul className="food-list">
+        <Stack as="ul" gap={2} className="food-list">
           {pantry.map((item) => (
-            <li key={item.id} className="food-card food-pantry">
+            <Panel as="li" gap={2} key={item.id} className="food-card food-pantry">
               <div>
                 <small>
                   {item.location} · {item.amount || AMOUNT_PENDING}
@@ -218,9 +220,9 @@ function PantryView(props: FoodKitchenTabProps) {
               >
                 <TrashIcon size={16} />
               </button>
-            </li>
+            </Panel>
           ))}
-        </ul>
+        </Stack>
       )}
     </>
   );
@@ -253,12 +255,12 @@ export function FoodKitchenTab(props: FoodKitchenTabProps) {
         ))}
       </div>
       {props.view === "shopping" ? <ShoppingView {...props} /> : <PantryView {...props} />}
-      <section className="food-card food-tips">
+      <Panel gap={2} className="food-card food-tips">
         <div className="food-row">
           <h3>四类家庭储存提示</h3>
           <small>通用编辑内容</small>
         </div>
-        <ol>
+        <Stack as="ol" gap={2}>
           {STORAGE_TIPS.map((tip, index) => (
             <li key={tip.title}>
               <span className="food-index">{pad2(index + 1)}</span>
@@ -266,9 +268,9 @@ export function FoodKitchenTab(props: FoodKitchenTabProps) {
               <p>{tip.text}</p>
             </li>
           ))}
-        </ol>
+        </Stack>
         <p className="food-muted">具体食品优先遵循包装储存条件；日期提醒不等于食品安全鉴定。</p>
-      </section>
+      </Panel>
     </div>
   );
 }

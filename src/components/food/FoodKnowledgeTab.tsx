@@ -1,5 +1,7 @@
 // The tab "kb": the partner's food-herb knowledge entries.
 import { fieldText, type PartnerRecord } from "../../services/partner/client";
+import { Chip } from "../ui/chip";
+import { Stack } from "../ui/layout";
 
 export const KNOWLEDGE_SHOWN = 60;
 
@@ -21,16 +23,16 @@ function KnowledgeBody({ rows, error, onRetry }: FoodKnowledgeTabProps) {
       <div className="food-empty">
         <h3>暂时拉不到</h3>
         <p>{error}</p>
-        <button type="button" className="food-button" onClick={onRetry}>
+        <Chip look="button" type="button" className="food-button" onClick={onRetry}>
           重试
-        </button>
+        </Chip>
       </div>
     );
   }
   if (rows === null) return <h3 className="food-empty">正在拉取知识库…</h3>;
   if (rows.length === 0) return <h3 className="food-empty">知识库暂无条目</h3>;
   return (
-    <ul className="food-kb">
+    <Stack as="ul" gap={2} className="food-kb">
       {rows.slice(0, KNOWLEDGE_SHOWN).map((row, index) => (
         // Rows come without a dependable id; their order is fixed for as long as they are held.
         <li key={index}>
@@ -43,7 +45,7 @@ function KnowledgeBody({ rows, error, onRetry }: FoodKnowledgeTabProps) {
           </details>
         </li>
       ))}
-    </ul>
+    </Stack>
   );
 }
 

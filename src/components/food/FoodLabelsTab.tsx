@@ -1,6 +1,9 @@
 // The tab "labels": the reading guide, the manual label form with its keyword hints and the saved notes.
 import type { FormEvent } from "react";
 import { FOOD_SOURCE_LINKS } from "../../services/foodData";
+import { Chip } from "../ui/chip";
+import { Field } from "../ui/field";
+import { Panel, Stack } from "../ui/layout";
 import { TrashIcon } from "../ui/pageIcons";
 import { type FoodFact, FoodFacts } from "./FoodFacts";
 import { pad2 } from "./foodGuide";
@@ -52,7 +55,7 @@ function NoteCard({ note, onDelete }: { note: LabelNote; onDelete: () => void })
     ...(note.storage ? [["储存", note.storage] as const] : []),
   ];
   return (
-    <li className="food-card food-note">
+    <Panel as="li" gap={2} className="food-card food-note">
       <div className="food-row">
         <small>{note.createdAt}</small>
         <strong>{note.productName}</strong>
@@ -74,7 +77,7 @@ function NoteCard({ note, onDelete }: { note: LabelNote; onDelete: () => void })
         )}
       </div>
       <UseByLine status={describeUseByDate(note.expiryDate)} />
-    </li>
+    </Panel>
   );
 }
 
@@ -104,19 +107,19 @@ export function FoodLabelsTab({
         <h2>把包装上的字，读成自己的笔记。</h2>
         <p>手动记录，不上传包装照片，不用关键词替代食品安全、成分检测或过敏诊断。</p>
       </header>
-      <section className="food-card food-rule">
+      <Panel gap={2} className="food-card food-rule">
         <strong>注意新规时间线</strong>
         <p>
           GB 7718—2025 已于 2025 年发布，将于 2027 年 3 月 16
           日实施。当前阅读标签时仍要看实际包装；本工具提前提供日期与致敏信息记录位。
         </p>
-      </section>
-      <section className="food-card food-guide">
+      </Panel>
+      <Panel gap={2} className="food-card food-guide">
         <div className="food-row">
           <h3>五处慢慢看</h3>
           <small>点击展开</small>
         </div>
-        <ol>
+        <Stack as="ol" gap={2}>
           {GUIDE.map(([title, text], index) => {
             const open = guideIndex === index;
             return (
@@ -129,37 +132,34 @@ export function FoodLabelsTab({
               </li>
             );
           })}
-        </ol>
-      </section>
-      <form className="food-card food-form" onSubmit={submit}>
+        </Stack>
+      </Panel>
+      <Panel as="form" gap={2} className="food-card food-form" onSubmit={submit}>
         <p className="food-kicker">MANUAL LABEL NOTE</p>
         <h3>新建标签笔记</h3>
-        <label>
-          <span>食品名称</span>
+        <Field label="食品名称">
           <input
             placeholder="只填食品通用名称，不填商家联系方式"
             maxLength={40}
             required
             {...field("productName")}
           />
-        </label>
-        <label>
-          <span>配料表</span>
+        </Field>
+        <Field label="配料表">
           <textarea
             placeholder="按包装顺序手动录入，例如：小麦粉、水、白砂糖、鸡蛋…"
             maxLength={700}
             required
             {...field("ingredients")}
           />
-        </label>
-        <label>
-          <span>包装上的致敏物质提示（如有）</span>
+        </Field>
+        <Field label="包装上的致敏物质提示（如有）">
           <textarea
             placeholder="照抄提示语；没有看清就留空，不要猜"
             maxLength={240}
             {...field("allergenText")}
           />
-        </label>
+        </Field>
         <div className="food-hints" aria-live="polite">
           <strong>关键词线索</strong>
           {hits.length > 0 ? (
@@ -173,35 +173,32 @@ export function FoodLabelsTab({
           )}
           <p className="food-muted">只检查你输入的文字，不识别图片，不作检测或安全结论。</p>
         </div>
-        <label>
-          <span>生产日期</span>
+        <Field label="生产日期">
           <input type="date" {...field("productionDate")} />
-        </label>
-        <label>
-          <span>保质期到期日</span>
+        </Field>
+        <Field label="保质期到期日">
           <input type="date" {...field("expiryDate")} />
-        </label>
+        </Field>
         {form.expiryDate && <UseByLine status={describeUseByDate(form.expiryDate)} />}
-        <label>
-          <span>储存条件</span>
+        <Field label="储存条件">
           <input placeholder="例如：密封、避光，开封后冷藏" maxLength={100} {...field("storage")} />
-        </label>
-        <button type="submit" className="food-button food-button--primary" disabled={!canSave}>
+        </Field>
+        <Chip look="button" type="submit" className="food-button food-button--primary" disabled={!canSave}>
           保存标签笔记
-        </button>
+        </Chip>
         <p className="food-muted">仅保存于当前浏览器；请勿输入真实姓名、电话、地址、订单号或医疗信息。</p>
-      </form>
+      </Panel>
       {notes.length > 0 && (
         <section className="food-notes">
           <div className="food-row">
             <h3>我的标签笔记</h3>
             <small>{notes.length} 条 · 仅本机</small>
           </div>
-          <ul className="food-list">
+          <Stack as="ul" gap={2} className="food-list">
             {notes.map((note) => (
               <NoteCard key={note.id} note={note} onDelete={() => onDelete(note.id)} />
             ))}
-          </ul>
+          </Stack>
         </section>
       )}
       <a className="food-link" href={FOOD_SOURCE_LINKS.labels2026} target="_blank" rel="noreferrer noopener">

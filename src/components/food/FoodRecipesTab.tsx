@@ -1,7 +1,9 @@
 // The tab "recipes": method filter and the recipe cards with their marked steps.
 import { useMemo } from "react";
 import { HOME_RECIPES, type HomeRecipe } from "../../services/foodData";
+import { Chip } from "../ui/chip";
 import { CheckIcon } from "../ui/icons";
+import { Panel, Stack } from "../ui/layout";
 import { pad2, RECIPE_METHODS, recipesFor } from "./foodGuide";
 import type { StepMarks } from "./foodStorage";
 
@@ -52,7 +54,7 @@ function RecipeDetails({
       <div className="food-progress" aria-hidden="true">
         <span style={{ width: `${ratio * 100}%` }} />
       </div>
-      <ol className="food-steps">
+      <Stack as="ol" gap={1} className="food-steps">
         {recipe.steps.map((step, index) => {
           const marked = marks.includes(index);
           return (
@@ -69,7 +71,7 @@ function RecipeDetails({
             </li>
           );
         })}
-      </ol>
+      </Stack>
       <p className="food-muted">步骤勾选只保存在当前浏览器，可反复修改，不代表他人已完成。</p>
       <p>
         <strong>烹饪与边界提示</strong> {recipe.note}
@@ -78,9 +80,14 @@ function RecipeDetails({
         <strong>致敏信息</strong> {recipe.allergenNote}
       </p>
       {recipe.videoId && (
-        <button type="button" className="food-button" onClick={() => onWatch(recipe.videoId as string)}>
+        <Chip
+          look="button"
+          type="button"
+          className="food-button"
+          onClick={() => onWatch(recipe.videoId as string)}
+        >
           观看关联的过程视频
-        </button>
+        </Chip>
       )}
     </div>
   );
@@ -121,7 +128,7 @@ export function FoodRecipesTab({
         // The position in the whole table, so a card keeps its number under any filter.
         const position = pad2(HOME_RECIPES.indexOf(recipe) + 1);
         return (
-          <article key={recipe.id} className="food-card food-recipe">
+          <Panel as="article" gap={2} key={recipe.id} className="food-card food-recipe">
             <button
               type="button"
               className="food-recipe__cover"
@@ -143,21 +150,23 @@ export function FoodRecipesTab({
               ))}
             </div>
             <div className="food-row">
-              <button
+              <Chip
+                look="button"
                 type="button"
                 className="food-button"
                 aria-expanded={expanded}
                 onClick={() => onToggle(recipe.id)}
               >
                 {expanded ? "收起步骤" : "查看食谱"}
-              </button>
-              <button
+              </Chip>
+              <Chip
+                look="button"
                 type="button"
                 className="food-button food-button--primary"
                 onClick={() => onAdd(recipe)}
               >
                 加入采购清单
-              </button>
+              </Chip>
             </div>
             {expanded && (
               <RecipeDetails
@@ -167,7 +176,7 @@ export function FoodRecipesTab({
                 onWatch={onWatch}
               />
             )}
-          </article>
+          </Panel>
         );
       })}
     </div>

@@ -2,6 +2,7 @@
 import { useMemo } from "react";
 import { MONTH_NAMES, type SeasonalItem } from "../../services/foodData";
 import { PlusIcon } from "../ui/icons";
+import { Panel, Stack } from "../ui/layout";
 import { FoodFacts } from "./FoodFacts";
 import { monthName, pad2, SEASON_TYPES, type SeasonTypeFilter, seasonalFor } from "./foodGuide";
 
@@ -51,9 +52,9 @@ export function FoodSeasonalTab({ month, type, onMonth, onType, onAdd }: FoodSea
           <p>切换“全部”或其他月份继续查看。</p>
         </div>
       ) : (
-        <div className="food-season-list">
+        <Stack gap={2} className="food-season-list">
           {items.map((item, index) => (
-            <article key={item.id} className="food-card">
+            <Panel as="article" gap={2} key={item.id} className="food-card">
               <div className="food-row">
                 <span className="food-index">{pad2(index + 1)}</span>
                 <small>{item.type}</small>
@@ -74,9 +75,9 @@ export function FoodSeasonalTab({ month, type, onMonth, onType, onAdd }: FoodSea
                   ["内容提示", item.note],
                 ]}
               />
-            </article>
+            </Panel>
           ))}
-        </div>
+        </Stack>
       )}
     </div>
   );

@@ -1,7 +1,9 @@
 // The tab "today": the hero, figures, the boundary story, this month's produce, the module index,
 // the related film, the publish band and the public sources.
 import { FOOD_SOURCE_LINKS, FOOD_SUBSTANCES, HOME_RECIPES } from "../../services/foodData";
+import { Chip } from "../ui/chip";
 import { PlayIcon } from "../ui/icons";
+import { Panel, Stack } from "../ui/layout";
 import { ArrowRightIcon } from "../ui/pageIcons";
 import type { KitchenView } from "./FoodKitchenTab";
 import { type FoodTabId, monthName, monthPreview, pad2 } from "./foodGuide";
@@ -88,27 +90,36 @@ export function FoodTodayTab({
             放回一日三餐的语境里。
           </h2>
           <p>查目录、看部位、读备注，再谈食材与烹饪。</p>
-          <button
+          <Chip
+            look="button"
             type="button"
             className="food-button food-button--primary"
             onClick={() => onSwitch("ingredients")}
           >
             打开食材档案
-          </button>
+          </Chip>
           <small>内容摄影 · 不用于品种或品质鉴别</small>
         </div>
       </section>
 
       <section className="food-figures" aria-label="食集内容统计">
         {figures.map((figure) => (
-          <button key={figure.label} type="button" onClick={figure.onClick}>
+          <Panel
+            as="button"
+            compact
+            tone="raised"
+            gap={1}
+            key={figure.label}
+            type="button"
+            onClick={figure.onClick}
+          >
             <strong>{figure.value}</strong>
             <span>{figure.label}</span>
-          </button>
+          </Panel>
         ))}
       </section>
 
-      <section className="food-card food-boundary">
+      <Panel gap={2} className="food-card food-boundary">
         <p className="food-kicker">先分清，再入馔</p>
         <h3>“药食同源”不是一张无限使用的通行证。</h3>
         <p>
@@ -116,16 +127,24 @@ export function FoodTodayTab({
         </p>
         <div className="food-boundary__examples">
           {EXAMPLES.map((example, index) => (
-            <button key={example.id} type="button" onClick={() => onOpenSubstance(example.id)}>
+            <Panel
+              as="button"
+              compact
+              tone="raised"
+              gap={1}
+              key={example.id}
+              type="button"
+              onClick={() => onOpenSubstance(example.id)}
+            >
               <span className="food-index">{pad2(index + 1)}</span>
               <strong>{example.name}</strong>
               <small>{example.line}</small>
-            </button>
+            </Panel>
           ))}
         </div>
-      </section>
+      </Panel>
 
-      <section className="food-card">
+      <Panel gap={2} className="food-card">
         <p className="food-kicker">SEASONAL DESK</p>
         <div className="food-row">
           <h3>{monthName(new Date().getMonth() + 1)}的内容灵感</h3>
@@ -136,29 +155,45 @@ export function FoodTodayTab({
         <p className="food-muted">月份是通用内容排期，不是全国实时上市、价格或品质判断。</p>
         <div className="food-preview">
           {preview.map((item, index) => (
-            <button key={item.id} type="button" onClick={onPreviewMonth}>
+            <Panel
+              as="button"
+              compact
+              tone="raised"
+              gap={1}
+              key={item.id}
+              type="button"
+              onClick={onPreviewMonth}
+            >
               <span className="food-index">{pad2(index + 1)}</span>
               <strong>{item.name}</strong>
               <small>{item.type}</small>
-            </button>
+            </Panel>
           ))}
         </div>
-      </section>
+      </Panel>
 
       <section className="food-modules">
         {modules.map((module) => (
-          <button key={module.kicker} type="button" onClick={module.go}>
+          <Panel
+            as="button"
+            compact
+            tone="raised"
+            gap={1}
+            key={module.kicker}
+            type="button"
+            onClick={module.go}
+          >
             <span className="food-kicker">{module.kicker}</span>
             <strong>{module.title}</strong>
             <small>{module.line}</small>
             <span className="food-modules__cta">
               {module.cta} <ArrowRightIcon size={14} />
             </span>
-          </button>
+          </Panel>
         ))}
       </section>
 
-      <section className="food-card food-film">
+      <Panel gap={2} className="food-card food-film">
         <button type="button" className="food-film__cover" onClick={() => onWatch("spice-atlas")}>
           <img src="/media/spices-poster.jpg" alt="香辛草本视频封面" loading="lazy" />
           <span className="food-film__play" aria-hidden="true">
@@ -168,24 +203,24 @@ export function FoodTodayTab({
         <p className="food-kicker">RELATED FILM · 01</p>
         <h3>药材与食材的交界处，先看香辛世界。</h3>
         <p className="food-muted">沿用现有竖屏视频与评论、收藏、合拍路径，不另造虚假素材。</p>
-        <button type="button" className="food-button" onClick={() => onWatch("spice-atlas")}>
+        <Chip look="button" type="button" className="food-button" onClick={() => onWatch("spice-atlas")}>
           播放关联视频
-        </button>
-      </section>
+        </Chip>
+      </Panel>
 
-      <section className="food-card">
+      <Panel gap={2} className="food-card">
         <p className="food-kicker">CREATOR PATH</p>
         <h3>你拍的时令与厨房，也能进入青禾推荐流。</h3>
         <p className="food-muted">发布前核对实际内容、食材名称与使用范围；不凭文件名或照片自动鉴别。</p>
-        <button type="button" className="food-button food-button--primary" onClick={onPublish}>
+        <Chip look="button" type="button" className="food-button food-button--primary" onClick={onPublish}>
           发布食材视频
-        </button>
-      </section>
+        </Chip>
+      </Panel>
 
-      <section className="food-card">
+      <Panel gap={2} className="food-card">
         <p className="food-kicker">PUBLIC SOURCES</p>
         <h3>公开依据与使用边界</h3>
-        <ul className="food-sources">
+        <Stack as="ul" gap={2} className="food-sources">
           {SOURCES.map((source, index) => (
             <li key={source.key}>
               <a href={FOOD_SOURCE_LINKS[source.key]} target="_blank" rel="noreferrer noopener">
@@ -195,9 +230,9 @@ export function FoodTodayTab({
               </a>
             </li>
           ))}
-        </ul>
+        </Stack>
         <p className="food-muted">链接用于查阅公开资料，不表示药食同源具备食品经营、检测、认证或医疗资质。</p>
-      </section>
+      </Panel>
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import { useLocale } from "../../providers/LocaleProvider";
 import { COUNTRIES, type CountryRecord, findCountry } from "../../services/catalogues/countries";
 import { findLocale } from "../../services/catalogues/locales";
+import { Chip } from "../ui/chip";
 import { CloseIcon, SearchIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 import { ChevronRightIcon } from "../ui/pageIcons";
 import { COUNTRY_REGIONS } from "./globalLabels";
 
@@ -69,7 +71,8 @@ export function CountryPavilions({
       </div>
       <div className="global-filters">
         {["全部", ...COUNTRY_REGIONS].map((name) => (
-          <button
+          <Chip
+            look="button"
             key={name}
             type="button"
             className={region === name ? "is-active" : ""}
@@ -77,7 +80,7 @@ export function CountryPavilions({
             onClick={() => onRegion(name)}
           >
             {name}
-          </button>
+          </Chip>
         ))}
       </div>
       <section className="global-pavilion-card">
@@ -128,7 +131,10 @@ export function CountryPavilions({
       ) : (
         <div className="global-grid">
           {matches.map((country) => (
-            <button
+            <Panel
+              as="button"
+              compact
+              gap={2}
               key={country.code}
               type="button"
               className={country.code === selectedCode ? "is-selected" : ""}
@@ -139,7 +145,7 @@ export function CountryPavilions({
               <span>{`${country.name} · ${country.region}`}</span>
               <small>{country.archiveFocus.slice(0, 2).join(" / ")}</small>
               <ChevronRightIcon size={14} />
-            </button>
+            </Panel>
           ))}
         </div>
       )}

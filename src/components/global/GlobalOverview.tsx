@@ -1,6 +1,7 @@
 import { COUNTRIES, type CountryRecord } from "../../services/catalogues/countries";
 import { findLocale } from "../../services/catalogues/locales";
 import { MapIcon } from "../ui/icons";
+import { EntryButton } from "../ui/layout";
 import { ChevronRightIcon } from "../ui/pageIcons";
 import { CountryRingAtlas } from "./CountryRingAtlas";
 import { COUNTRY_REGIONS, type GLOBAL_VIEWS } from "./globalLabels";
@@ -97,9 +98,9 @@ export function GlobalOverview(props: GlobalOverviewProps) {
           {COUNTRY_REGIONS.map((region) => {
             const members = COUNTRIES.filter((entry) => entry.region === region);
             return (
-              <button
+              <EntryButton
+                gap={2}
                 key={region}
-                type="button"
                 onClick={() => {
                   if (members[0]) onCountry(members[0].code, true);
                 }}
@@ -107,7 +108,7 @@ export function GlobalOverview(props: GlobalOverviewProps) {
                 <span>{region}</span>
                 <span>{members.length} 馆</span>
                 <ChevronRightIcon size={16} />
-              </button>
+              </EntryButton>
             );
           })}
         </div>
@@ -144,14 +145,14 @@ export function GlobalOverview(props: GlobalOverviewProps) {
         <span className="global-kicker">ONE CONNECTED PATH</span>
         <h3>从多语观看到审核发布</h3>
         {PATH_STEPS.map((step) => (
-          <button key={step.number} type="button" onClick={() => onView(step.view)}>
+          <EntryButton gap={2} key={step.number} onClick={() => onView(step.view)}>
             <strong>{step.number}</strong>
             <span>
               <b>{step.title}</b>
               <small>{step.text}</small>
             </span>
             <ChevronRightIcon size={16} />
-          </button>
+          </EntryButton>
         ))}
       </section>
     </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { COUNTRIES, DEMO_BULLETIN_POSTS, findCountry } from "../../services/catalogues/countries";
+import { Chip } from "../ui/chip";
 import { LoaderIcon, MapIcon } from "../ui/icons";
 import { BoxesIcon } from "../ui/pageIcons";
 import { labelOf, SUBMISSION_KIND_LABELS } from "./globalLabels";
@@ -114,7 +115,8 @@ export function ListingBulletin(props: ListingBulletinProps) {
       </section>
       <div className="global-filters">
         {KIND_FILTERS.map(([value, label]) => (
-          <button
+          <Chip
+            look="button"
             key={value}
             type="button"
             className={kind === value ? "is-active" : ""}
@@ -122,7 +124,7 @@ export function ListingBulletin(props: ListingBulletinProps) {
             onClick={() => props.onKind(value)}
           >
             {label}
-          </button>
+          </Chip>
         ))}
         <label>
           <span>国家或地区</span>

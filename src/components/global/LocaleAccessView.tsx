@@ -7,7 +7,9 @@ import {
   localeDirection,
   localeKindLabel,
 } from "../../services/catalogues/locales";
+import { Chip } from "../ui/chip";
 import { CheckIcon, GlobeIcon, SearchIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 import { SparkleIcon, TypeIcon } from "../ui/pageIcons";
 
 export const LOCALE_REGION_FILTERS = [
@@ -75,7 +77,8 @@ export function LocaleAccessView() {
         </h4>
         <div className="global-filters">
           {TEXT_SCALES.map((scale, index) => (
-            <button
+            <Chip
+              look="button"
               key={scale}
               type="button"
               className={textScale === scale ? "is-active" : ""}
@@ -83,7 +86,7 @@ export function LocaleAccessView() {
               onClick={() => setTextScale(scale)}
             >
               {SCALE_LABELS[index]} {Math.round(scale * 100)}%
-            </button>
+            </Chip>
           ))}
         </div>
         <p>缩放作用于国际青禾正文、表单与视频字幕，保留完整操作路径。</p>
@@ -117,7 +120,8 @@ export function LocaleAccessView() {
         </div>
         <div className="global-filters">
           {LOCALE_REGION_FILTERS.map((name) => (
-            <button
+            <Chip
+              look="button"
               key={name}
               type="button"
               className={region === name ? "is-active" : ""}
@@ -125,12 +129,15 @@ export function LocaleAccessView() {
               onClick={() => setRegion(name)}
             >
               {name}
-            </button>
+            </Chip>
           ))}
         </div>
         <div className="global-grid global-locales">
           {matches.map((entry) => (
-            <button
+            <Panel
+              as="button"
+              compact
+              gap={2}
               key={entry.tag}
               type="button"
               className={entry.tag === localeTag ? "is-selected" : ""}
@@ -143,7 +150,7 @@ export function LocaleAccessView() {
               <code>{entry.tag}</code>
               <small>{`${localeKindLabel(entry)} · ${localeDirection(entry) === "rtl" ? "RTL" : "LTR"}`}</small>
               <small>{hasGlobalLabels(entry) ? "核心初译 · 待校" : "地区格式 · 待补译"}</small>
-            </button>
+            </Panel>
           ))}
         </div>
       </section>

@@ -2,6 +2,7 @@ import type { FormEvent, ReactNode } from "react";
 import { GLOBAL_CATEGORIES } from "../../../common/crossBorder";
 import { COUNTRIES, findCountry } from "../../services/catalogues/countries";
 import { LOCALES } from "../../services/catalogues/locales";
+import { Chip } from "../ui/chip";
 import { CheckIcon, LoaderIcon } from "../ui/icons";
 import { CopyIcon, SendIcon, ShieldCheckIcon } from "../ui/pageIcons";
 import {
@@ -110,7 +111,8 @@ export function PublishView(props: PublishViewProps) {
               ["mine", "我的云端发布"],
             ] as const
           ).map(([value, label]) => (
-            <button
+            <Chip
+              look="button"
               key={value}
               type="button"
               className={props.mode === value ? "is-active" : ""}
@@ -118,7 +120,7 @@ export function PublishView(props: PublishViewProps) {
               onClick={() => props.onMode(value)}
             >
               {label}
-            </button>
+            </Chip>
           ))}
         </div>
         {props.mode === "new" ? (

@@ -3,8 +3,10 @@
 import { useEffect, useRef } from "react";
 import type { IndustryArticle } from "../../services/industryData";
 import { isWebAddress } from "../../services/webAddress";
+import { Chip } from "../ui/chip";
 import { Dialog } from "../ui/dialog";
 import { CheckIcon, CloseIcon } from "../ui/icons";
+import { Stack } from "../ui/layout";
 import { BookmarkIcon, ExternalLinkIcon } from "../ui/pageIcons";
 
 export interface IndustryArticleSheetProps {
@@ -70,14 +72,14 @@ export function IndustryArticleSheet({
         {story.herb ? <span>{story.herb}</span> : null}
         <span>不作品种、品质或功效判断</span>
       </div>
-      <ol className="industry-article__paragraphs">
+      <Stack as="ol" className="industry-article__paragraphs">
         {story.paragraphs.map((paragraph, index) => (
           <li key={index}>
             <span className="industry-article__number">{String(index + 1).padStart(2, "0")}</span>
             <p>{paragraph}</p>
           </li>
         ))}
-      </ol>
+      </Stack>
       {source && isWebAddress(source.url) ? (
         <a className="industry-article__source" href={source.url} target="_blank" rel="noopener noreferrer">
           {source.label}
@@ -86,23 +88,23 @@ export function IndustryArticleSheet({
       ) : null}
       <div className="industry-article__actions">
         {directoryBaseId ? (
-          <button type="button" onClick={leaveFor(() => onBase(directoryBaseId))}>
+          <Chip look="button" type="button" onClick={leaveFor(() => onBase(directoryBaseId))}>
             返回基地档案
-          </button>
+          </Chip>
         ) : null}
         {videoId ? (
-          <button type="button" onClick={leaveFor(() => onWatch(videoId))}>
+          <Chip look="button" type="button" onClick={leaveFor(() => onWatch(videoId))}>
             播放关联视频
-          </button>
+          </Chip>
         ) : null}
-        <button type="button" aria-pressed={saved} onClick={onSave}>
+        <Chip look="button" type="button" aria-pressed={saved} onClick={onSave}>
           <BookmarkIcon size={16} fill={saved ? "currentColor" : "none"} />
           {saved ? "已收藏" : "收藏文章"}
-        </button>
-        <button type="button" aria-pressed={read} onClick={onRead}>
+        </Chip>
+        <Chip look="button" type="button" aria-pressed={read} onClick={onRead}>
           <CheckIcon size={16} />
           {read ? "已读" : "标记已读"}
-        </button>
+        </Chip>
       </div>
       <p className="industry-article__footnote">收藏和已读状态只保存在当前浏览器，不会同步到其他设备。</p>
     </Dialog>

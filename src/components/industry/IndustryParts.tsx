@@ -2,16 +2,24 @@
 // and the base plot card.
 import { PRODUCTION_BASES } from "../../services/catalogues/productionBases";
 import { INDUSTRY_HERB_FILTERS, type IndustryBasePlot } from "../../services/industryData";
+import { Chip } from "../ui/chip";
 import { SproutIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 import { BookmarkIcon, BookOpenIcon, MapPinIcon } from "../ui/pageIcons";
 
 export function IndustryHerbFilter({ value, onChange }: { value: string; onChange: (herb: string) => void }) {
   return (
     <fieldset className="industry-filter" aria-label="按药材筛选">
       {INDUSTRY_HERB_FILTERS.map((herb) => (
-        <button key={herb} type="button" aria-pressed={herb === value} onClick={() => onChange(herb)}>
+        <Chip
+          look="button"
+          key={herb}
+          type="button"
+          aria-pressed={herb === value}
+          onClick={() => onChange(herb)}
+        >
           {herb}
-        </button>
+        </Chip>
       ))}
     </fieldset>
   );
@@ -59,16 +67,16 @@ export function IndustrySectionIntro({
 
 export function IndustryEmptyState({ text, action }: { text: string; action?: () => void }) {
   return (
-    <div className="industry-empty">
+    <Panel as="div" className="industry-empty">
       <BookOpenIcon size={28} />
       <h3>{text}</h3>
       <p>可切换药材或内容类型，继续查阅其他档案。</p>
       {action ? (
-        <button type="button" onClick={action}>
+        <Chip look="button" type="button" onClick={action}>
           查看全部智库文章
-        </button>
+        </Chip>
       ) : null}
-    </div>
+    </Panel>
   );
 }
 
@@ -88,7 +96,7 @@ export function IndustryBaseCard({
   onBook: () => void;
 }) {
   return (
-    <article className="industry-base" aria-label={plot.name}>
+    <Panel as="article" className="industry-base" aria-label={plot.name}>
       <header className="industry-base__head">
         <span>{String(position).padStart(2, "0")} / FIELD FILE</span>
         <button
@@ -124,9 +132,9 @@ export function IndustryBaseCard({
           <dd>目录已提取 · 基地现场待核验</dd>
         </div>
       </dl>
-      <button type="button" className="industry-button" onClick={onBook}>
+      <Chip look="button" type="button" className="industry-button" onClick={onBook}>
         看货预约
-      </button>
-    </article>
+      </Chip>
+    </Panel>
   );
 }

@@ -11,6 +11,7 @@ import { KnowledgeRecordDetail } from "./KnowledgeRecordDetail";
 import { KnowledgeVersionEditor } from "./KnowledgeVersionEditor";
 import { defaultKnowledgeContent, type KnowledgeEditorRequest, kindLabel } from "./knowledgeLabels";
 import "../../styles/procurement.css";
+import { Chip } from "../ui/chip";
 
 export interface KnowledgeWorkspaceProps {
   onNotify: (text: string) => void;
@@ -196,7 +197,8 @@ export default function KnowledgeWorkspace({ onNotify }: KnowledgeWorkspaceProps
       </header>
       <div className="procurement-form__actions">
         {FILTERS.map(([value, label]) => (
-          <button
+          <Chip
+            look="button"
             key={label}
             type="button"
             className={`trade-tabs__tab${kind === value ? " is-active" : ""}`}
@@ -204,7 +206,7 @@ export default function KnowledgeWorkspace({ onNotify }: KnowledgeWorkspaceProps
             onClick={() => setKind(value)}
           >
             {label}
-          </button>
+          </Chip>
         ))}
         <button
           type="button"

@@ -6,6 +6,7 @@ import { LoaderIcon } from "../ui/icons";
 import { ChevronRightIcon } from "../ui/pageIcons";
 // The ledger styles load with the ledger screens, not with the first screen.
 import "../../styles/ledger.css";
+import { Panel, Row, Stack } from "../ui/layout";
 
 export const LEDGER_ERROR = "接口暂不可达，请稍后重试";
 export const LEDGER_ROWS_SHOWN = 20;
@@ -52,9 +53,14 @@ export function LedgerSection({
       </div>
     );
   else if (empty) body = <p className="ledger-section__empty">{emptyText}</p>;
-  else body = <ul className="ledger-section__list">{children}</ul>;
+  else
+    body = (
+      <Stack as="ul" gap={2} className="ledger-section__list">
+        {children}
+      </Stack>
+    );
   return (
-    <section className="ledger-section" aria-label={label}>
+    <Panel className="ledger-section" aria-label={label}>
       <div className="ledger-section__head">
         <h3 className="ledger-section__heading">{heading}</h3>
         <span className="ledger-section__count">{count}</span>
@@ -62,7 +68,7 @@ export function LedgerSection({
       {body}
       {after}
       {footer ? <p className="ledger-section__footer">{footer}</p> : null}
-    </section>
+    </Panel>
   );
 }
 
@@ -105,11 +111,13 @@ export function LedgerItem({ icon: Icon, main, tag, pinned, lines, onOpen }: Led
   return (
     <li>
       {onOpen ? (
-        <button type="button" className="ledger-row ledger-row--button" onClick={onOpen}>
+        <Row as="button" gap={3} type="button" className="ledger-row ledger-row--button" onClick={onOpen}>
           {content}
-        </button>
+        </Row>
       ) : (
-        <div className="ledger-row">{content}</div>
+        <Row gap={3} className="ledger-row">
+          {content}
+        </Row>
       )}
     </li>
   );

@@ -1,11 +1,12 @@
 import { useEffect, useState } from "react";
-import type { ServiceTab } from "../../pages/home/types";
 import { LIVE_REPLAYS } from "../../services/catalogues/liveReplays";
 import { readStoredSet, writeStoredSet } from "../../services/device/storage";
 import type { VideoItem } from "../../services/videoItems";
+import type { ServiceTab } from "../HerbServiceSheet";
 import { ArrowLeftIcon, CheckIcon, PlayIcon } from "../ui/icons";
 import { BellIcon, ChevronRightIcon, SwordsIcon, UsersIcon } from "../ui/pageIcons";
 import "../../styles/live.css";
+import { Panel } from "../ui/layout";
 
 export interface LivePageProps {
   onBack: () => void;
@@ -78,7 +79,7 @@ export function LiveHub({
         </div>
       </header>
 
-      <button type="button" className="live-hub__card is-zone" onClick={onOpenZone}>
+      <Panel as="button" type="button" className="live-hub__card is-zone" onClick={onOpenZone}>
         <span className="live-hub__eyebrow">
           <i className="live-dot" aria-hidden="true" />
           岚杉集真实在拍
@@ -88,10 +89,10 @@ export function LiveHub({
         <span className="live-hub__action">
           去药材视频专区 <ChevronRightIcon size={16} />
         </span>
-      </button>
+      </Panel>
 
       <div className="live-hub__pair">
-        <button type="button" className="live-hub__card" onClick={onOpenPk}>
+        <Panel as="button" type="button" className="live-hub__card" onClick={onOpenPk}>
           <span className="live-hub__eyebrow">产地实片 · 双画面</span>
           <strong>{pairTitle}</strong>
           <span>两路实片同屏对比，点画面听单人声音</span>
@@ -101,8 +102,8 @@ export function LiveHub({
             <Avatars videos={[second]} />
           </span>
           <span className="live-hub__action">进入同屏鉴赏</span>
-        </button>
-        <button type="button" className="live-hub__card" onClick={onOpenMultiPk}>
+        </Panel>
+        <Panel as="button" type="button" className="live-hub__card" onClick={onOpenMultiPk}>
           <span className="live-hub__eyebrow">4 / 6 画面同屏</span>
           <strong>多人同屏鉴赏</strong>
           <span>产地实片 · 点画面听单人声音</span>
@@ -111,10 +112,10 @@ export function LiveHub({
             <span className="live-hub__badge">4–6</span>
           </span>
           <span className="live-hub__action">进入多人同屏</span>
-        </button>
+        </Panel>
       </div>
 
-      <button type="button" className="live-hub__card is-room" onClick={onOpenRoom}>
+      <Panel as="button" type="button" className="live-hub__card is-room" onClick={onOpenRoom}>
         {featured?.poster && (
           <img className="live-hub__poster" src={featured.poster} alt={`${featured.herb.name}展播封面`} />
         )}
@@ -123,7 +124,7 @@ export function LiveHub({
         <strong>{featured ? `${featured.author}的${featured.herb.name}展播间` : "产地实拍展播间"}</strong>
         <span>{featured?.location ? `${featured.location} · 现场原声` : "实片接入中"}</span>
         <span className="live-hub__action">进入展播间</span>
-      </button>
+      </Panel>
 
       {featured && (
         <section className="live-hub__feature" aria-label="实片预览">
@@ -163,14 +164,19 @@ export function LiveHub({
         <ul>
           {LIVE_REPLAYS.map((entry) => (
             <li key={entry.id}>
-              <button type="button" onClick={() => onOpenService("appointment", entry.herb)}>
+              <Panel
+                as="button"
+                compact
+                type="button"
+                onClick={() => onOpenService("appointment", entry.herb)}
+              >
                 <span className="live-hub__herb">{entry.herb}</span>
                 <span className="live-hub__entry-text">
                   <strong>{entry.title}</strong>
                   <small>{entry.label}</small>
                 </span>
                 <span className="live-hub__book">预约</span>
-              </button>
+              </Panel>
             </li>
           ))}
         </ul>
@@ -181,7 +187,7 @@ export function LiveHub({
           <h2>
             往期直播 <small>随时回看</small>
           </h2>
-          <button type="button" className="live-hub__card" onClick={() => onWatch(replay.id)}>
+          <Panel as="button" type="button" className="live-hub__card" onClick={() => onWatch(replay.id)}>
             {replay.poster && <img src={replay.poster} alt={`${replay.herb.name}实片回放`} />}
             <span className="live-hub__eyebrow">实片回放</span>
             <strong>{captionHeadline(replay.caption)}</strong>
@@ -189,14 +195,14 @@ export function LiveHub({
               {replay.author} · {replay.location}
             </span>
             <PlayIcon size={18} />
-          </button>
+          </Panel>
         </section>
       )}
 
       <p className="live-hub__guide">直播内容仅作药材文化与实物展示，不提供在线诊断或个体化用药建议。</p>
 
       {onOpenBrain && (
-        <button type="button" className="live-hub__card is-brain" onClick={onOpenBrain}>
+        <Panel as="button" type="button" className="live-hub__card is-brain" onClick={onOpenBrain}>
           <span className="live-hub__eyebrow">
             <i className="live-dot" aria-hidden="true" />
             智能体中台 · 268 岗
@@ -206,7 +212,7 @@ export function LiveHub({
           <span className="live-hub__action">
             进入对话 <UsersIcon size={16} />
           </span>
-        </button>
+        </Panel>
       )}
     </main>
   );

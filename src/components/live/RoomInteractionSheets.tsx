@@ -1,6 +1,8 @@
 import type { CSSProperties, FormEvent, ReactNode } from "react";
 import { GIFTS } from "../../services/device/liveRoomRecords";
+import { controlClass } from "../ui/field";
 import { UserIcon } from "../ui/icons";
+import { Row } from "../ui/layout";
 import { AwardIcon } from "../ui/pageIcons";
 import { FanIntimacyBar } from "./FanIntimacyBar";
 import { LiveSheet } from "./LiveSheet";
@@ -222,7 +224,7 @@ export function RedPacketSheet({ room, onClose }: SheetProps) {
   };
   return (
     <LiveSheet title="红包" subtitle="本机演示 · 虚拟喜气值，非真实货币" onClose={onClose}>
-      <div className="room-tabs">
+      <Row segments className="room-tabs">
         {(["口令红包", "拼手气红包"] as const).map((tab) => (
           <button
             key={tab}
@@ -234,7 +236,7 @@ export function RedPacketSheet({ room, onClose }: SheetProps) {
             {tab}
           </button>
         ))}
-      </div>
+      </Row>
       {room.redTab === "口令红包" ? (
         <>
           <p className="room-red__hint">
@@ -242,6 +244,7 @@ export function RedPacketSheet({ room, onClose }: SheetProps) {
           </p>
           <form className="room-red__form" onSubmit={submit}>
             <input
+              className={controlClass()}
               value={room.passInput}
               maxLength={12}
               placeholder="输入口令领红包"

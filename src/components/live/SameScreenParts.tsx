@@ -77,7 +77,7 @@ export function SameScreenHeader({
 }) {
   return (
     <header className="pk-header">
-      <button type="button" className="room-round" aria-label="返回直播" onClick={onExit}>
+      <button type="button" className="ui-icon-button room-round" aria-label="返回直播" onClick={onExit}>
         <ArrowLeftIcon />
       </button>
       <div className="pk-header__title">
@@ -85,7 +85,7 @@ export function SameScreenHeader({
         <p>{subtitle}</p>
       </div>
       {onShare && (
-        <button type="button" className="room-round" aria-label={shareLabel} onClick={onShare}>
+        <button type="button" className="ui-icon-button room-round" aria-label={shareLabel} onClick={onShare}>
           <ShareIcon />
         </button>
       )}
@@ -161,7 +161,7 @@ export function SameScreenNotes({ notes, inputLabel }: { notes: LiveNotes; input
         />
         <button
           type="submit"
-          className="room-round is-small"
+          className="ui-icon-button room-round is-small"
           aria-label="记录本机笔记"
           disabled={!notes.input.trim()}
         >

@@ -5,6 +5,7 @@ import { fieldText, type PartnerRecord } from "../../services/partner/client";
 import { groupedNumber, payOrderLine } from "../../services/partner/hallDisplay";
 import type { MyPayOrders } from "../../services/partner/lsjHall";
 import { ClipboardIcon } from "../ui/icons";
+import { Stack } from "../ui/layout";
 import { ChevronRightIcon } from "../ui/pageIcons";
 import { EntryFrame } from "./HallEntry";
 
@@ -57,7 +58,7 @@ export function MyPayOrdersSection({ orders, onOpen }: MyPayOrdersProps) {
   else if (orders.length === 0) content = <p className="lsj-hall__note">暂无订单</p>;
   else
     content = (
-      <ul className="lsj-hall__list">
+      <Stack as="ul" gap={2} className="lsj-hall__list">
         {orders.slice(0, 10).map((order, index) => {
           const id = fieldText(order.order_id);
           return (
@@ -75,7 +76,7 @@ export function MyPayOrdersSection({ orders, onOpen }: MyPayOrdersProps) {
             />
           );
         })}
-      </ul>
+      </Stack>
     );
   return (
     <section className="lsj-hall__mine" aria-label="我的订单">

@@ -6,6 +6,7 @@ import {
   writeCourseProgress,
 } from "../../services/device/marketDrafts";
 import { CheckIcon } from "../ui/icons";
+import { Panel, Row } from "../ui/layout";
 import { TabIntro } from "./MarketTabParts";
 import { academyCourses } from "./marketplaceTabs";
 
@@ -40,7 +41,7 @@ export function HerbAcademy({ onWatch }: { onWatch: (id: string) => void }) {
         const percent = Math.round((done / course.lessons.length) * 100);
         const open = openId === course.id;
         return (
-          <article key={course.id} className="market-card market-course">
+          <Panel as="article" compact key={course.id} className="market-card market-course">
             <button type="button" className="market-course__cover" onClick={() => toggleCourse(course.id)}>
               <img src={course.image} alt={course.title} loading="lazy" />
               <span>{course.kicker}</span>
@@ -73,7 +74,8 @@ export function HerbAcademy({ onWatch }: { onWatch: (id: string) => void }) {
                 {course.lessons.map((lesson, index) => {
                   const learnt = marked.includes(lesson);
                   return (
-                    <button
+                    <Row
+                      as="button"
                       key={lesson}
                       type="button"
                       className="market-course__lesson"
@@ -82,7 +84,7 @@ export function HerbAcademy({ onWatch }: { onWatch: (id: string) => void }) {
                       {learnt ? <CheckIcon size={16} /> : <span>{String(index + 1).padStart(2, "0")}</span>}
                       <span>{lesson}</span>
                       <small>{learnt ? "已标记" : "标记学完"}</small>
-                    </button>
+                    </Row>
                   );
                 })}
                 {course.videoId ? (
@@ -96,7 +98,7 @@ export function HerbAcademy({ onWatch }: { onWatch: (id: string) => void }) {
                 ) : null}
               </div>
             ) : null}
-          </article>
+          </Panel>
         );
       })}
     </section>

@@ -11,6 +11,7 @@ import {
 } from "../../services/partner/lsjTrade";
 import { Dialog, DialogClose } from "../ui/dialog";
 import { CloseIcon, LoaderIcon } from "../ui/icons";
+import { Stack } from "../ui/layout";
 import { UploadIcon } from "../ui/pageIcons";
 import { PublishResultPanel } from "./PublishResultPanel";
 
@@ -209,7 +210,7 @@ export function LedgerPublishForm({ initialKind, onClose, onPublished }: LedgerP
             />
           </div>
           {files.length > 0 ? (
-            <ul className="ledger-publish__files">
+            <Stack as="ul" gap={1} className="ledger-publish__files">
               {files.map((file, index) => (
                 <li key={`${index}-${file.name}`}>
                   <span>{file.name}</span>
@@ -224,7 +225,7 @@ export function LedgerPublishForm({ initialKind, onClose, onPublished }: LedgerP
                   </button>
                 </li>
               ))}
-            </ul>
+            </Stack>
           ) : null}
           <p className="ledger-publish__boundary">
             提交即写入岚杉集服务端，PC

@@ -7,6 +7,7 @@ import {
   listingProvenanceLabel,
   parseNoteAttachments,
 } from "../../services/partner/lsjTrade";
+import { Panel } from "../ui/layout";
 import { NoteAttachments } from "./NoteAttachments";
 
 export interface LedgerRecordCardProps {
@@ -35,7 +36,7 @@ export function LedgerRecordCard({ record, kind, onOpen }: LedgerRecordCardProps
   ];
   const note = parseNoteAttachments(record.note).text;
   return (
-    <article className="ledger-card">
+    <Panel as="article" compact tone="raised" className="ledger-card">
       <header className="ledger-card__head">
         <ProvenanceBadge record={record} />
         <span className="ledger-card__time">{text("time") || "时间待录"}</span>
@@ -63,6 +64,6 @@ export function LedgerRecordCard({ record, kind, onOpen }: LedgerRecordCardProps
           回读详情
         </button>
       </footer>
-    </article>
+    </Panel>
   );
 }

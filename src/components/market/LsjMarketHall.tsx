@@ -30,6 +30,8 @@ import { SeedListingDialog } from "./SeedListingDialog";
 import { SupplyListingDialog } from "./SupplyListingDialog";
 import { useHallExtra } from "./useHallExtra";
 import "../../styles/market.css";
+import { searchBoxClass } from "../ui/field";
+import { Panel, Stack } from "../ui/layout";
 
 export { PhoneCallIcon } from "../ui/pageIcons";
 
@@ -148,7 +150,7 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
             </p>
           </>
         ) : null}
-        <ul className="lsj-hall__list">
+        <Stack as="ul" gap={2} className="lsj-hall__list">
           {shown.map((row, index) => {
             const key = `${fieldText(row.id)}-${index}`;
             if (tab === "quote") return <QuoteRow key={key} quote={row} onOpen={() => select(row)} />;
@@ -161,7 +163,7 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
               />
             );
           })}
-        </ul>
+        </Stack>
       </>
     );
   } else {
@@ -174,7 +176,7 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
   }
 
   return (
-    <section className="lsj-hall" aria-label="同源业务大厅">
+    <Panel className="lsj-hall" aria-label="同源业务大厅">
       <header className="lsj-hall__head">
         <div>
           <h2 className="lsj-hall__title">同源业务大厅</h2>
@@ -197,7 +199,7 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
         onSelect={chooseTab}
         className="lsj-hall__tabs"
       />
-      <form className="lsj-hall__search" onSubmit={(event) => event.preventDefault()}>
+      <form className={`${searchBoxClass} lsj-hall__search`} onSubmit={(event) => event.preventDefault()}>
         <SearchIcon />
         <input
           type="search"
@@ -273,6 +275,6 @@ export function LsjMarketHall({ onNotify, initialTab = "supply" }: LsjMarketHall
       {consignOpen ? (
         <AuctionConsignDialog onClose={() => setConsignOpen(false)} onNotify={onNotify} />
       ) : null}
-    </section>
+    </Panel>
   );
 }

@@ -1,6 +1,7 @@
 // The market's launch board: the other tabs, the shop and the industry archive.
 import type { ComponentType } from "react";
 import { ClipboardIcon, type IconProps, SproutIcon, StoreIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 import {
   ArrowRightIcon,
   BriefcaseIcon,
@@ -116,13 +117,21 @@ export function MarketOverview({ onTab, onOpenShop, onOpenIndustry }: MarketOver
         </header>
         <div className="market-overview__grid">
           {MODULES.map((module, index) => (
-            <button key={module.id} type="button" className="market-module" onClick={() => onTab(module.id)}>
+            <Panel
+              as="button"
+              compact
+              gap={1}
+              key={module.id}
+              type="button"
+              className="market-module"
+              onClick={() => onTab(module.id)}
+            >
               <span className="market-module__no">{String(index + 1).padStart(2, "0")}</span>
               <module.icon />
               <strong>{module.title}</strong>
               <span>{module.subtitle}</span>
               <small>{module.stat}</small>
-            </button>
+            </Panel>
           ))}
         </div>
       </section>

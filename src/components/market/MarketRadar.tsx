@@ -4,6 +4,7 @@ import { readQuoteWatchlist, writeQuoteWatchlist } from "../../services/device/m
 import type { PartnerRecord } from "../../services/partner/client";
 import { toText } from "../../services/partner/hallDisplay";
 import { fetchMarketQuotes } from "../../services/partner/lsjHub";
+import { Row } from "../ui/layout";
 import { TabIntro, TabReadState } from "./MarketTabParts";
 import { useTabRead } from "./useTabRead";
 
@@ -86,7 +87,8 @@ export function MarketRadar() {
             const change = toText(quote.change);
             const tone = rises(change) ? "is-rise" : falls(change) ? "is-fall" : "";
             return (
-              <button
+              <Row
+                as="button"
                 key={`${toText(quote.id)}-${index}`}
                 type="button"
                 className="market-quote"
@@ -106,7 +108,7 @@ export function MarketRadar() {
                     {change || "持平"} · {toText(quote.unit) || "元/kg"}
                   </small>
                 </span>
-              </button>
+              </Row>
             );
           })}
         </section>

@@ -1,6 +1,7 @@
 // Pieces the market tabs share: the intro block, the search box with its clear button, and the line
 // that says whether a partner list is loading, failed or empty, the tab strip and the title bar.
 import type { ReactNode } from "react";
+import { searchBoxClass } from "../ui/field";
 import { ArrowLeftIcon, ClipboardIcon, CloseIcon, LoaderIcon, SearchIcon } from "../ui/icons";
 
 export function TabIntro({ kicker, title, text }: { kicker: string; title: string; text: string }) {
@@ -23,7 +24,7 @@ export interface MarketSearchProps {
 
 export function MarketSearch({ value, onChange, placeholder, label, clearLabel }: MarketSearchProps) {
   return (
-    <form className="lsj-hall__search" onSubmit={(event) => event.preventDefault()}>
+    <form className={`${searchBoxClass} lsj-hall__search`} onSubmit={(event) => event.preventDefault()}>
       <SearchIcon />
       <input
         type="search"

@@ -1,13 +1,14 @@
 // 产地市集: the partner's supply records searched, filtered by origin and compared three at a time,
 // with the comparison kept as a local batch inquiry draft.
 import { useState } from "react";
-import type { ServiceTab } from "../../pages/home/types";
 import { BULK_INQUIRIES_KEY, prependStored } from "../../services/device/marketDrafts";
 import type { PartnerRecord } from "../../services/partner/client";
 import { toText } from "../../services/partner/hallDisplay";
 import { fetchSupplyHall } from "../../services/partner/lsjHub";
 import { listingProvenanceLabel } from "../../services/partner/lsjTrade";
+import type { ServiceTab } from "../HerbServiceSheet";
 import { CloseIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 import { MarketSearch, TabIntro, TabReadState } from "./MarketTabParts";
 import { useTabRead } from "./useTabRead";
 
@@ -172,7 +173,7 @@ export function OriginMarketView({ onOpenService, onNotify }: OriginMarketViewPr
           const herb = toText(record.herb);
           const chosen = selected.includes(id);
           return (
-            <article key={`${id}-${index}`} className="market-card">
+            <Panel as="article" compact key={`${id}-${index}`} className="market-card">
               <p className="market-card__meta">
                 {toText(record.status) || "在售"} · {listingProvenanceLabel(record)}
               </p>
@@ -215,7 +216,7 @@ export function OriginMarketView({ onOpenService, onNotify }: OriginMarketViewPr
                   询价
                 </button>
               </div>
-            </article>
+            </Panel>
           );
         })}
       </div>

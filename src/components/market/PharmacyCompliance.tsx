@@ -3,6 +3,7 @@
 import { type FormEvent, useEffect, useState } from "react";
 import { PHARMACY_CONSULTS_KEY, readDraftList, withNewest } from "../../services/device/marketDrafts";
 import { writeStoredValue } from "../../services/device/storage";
+import { Panel, Row } from "../ui/layout";
 import { AlertIcon, BanIcon, ShieldCheckIcon, TruckIcon } from "../ui/pageIcons";
 import { TabIntro, TabStrip } from "./MarketTabParts";
 
@@ -110,7 +111,8 @@ export function PharmacyCompliance({ onNotify }: { onNotify: (text: string) => v
             <span>以下为“先方后药”的合规流程说明，不上传处方、不审方、不提供购买入口。</span>
           </div>
           {STEPS.map(([title, text], index) => (
-            <button
+            <Row
+              as="button"
               key={title}
               type="button"
               aria-pressed={index === step}
@@ -120,7 +122,7 @@ export function PharmacyCompliance({ onNotify }: { onNotify: (text: string) => v
               <span>{index + 1}</span>
               <strong>{title}</strong>
               {index === step ? <small>{text}</small> : null}
-            </button>
+            </Row>
           ))}
           <div className="market-card__actions">
             <button
@@ -178,7 +180,7 @@ export function PharmacyCompliance({ onNotify }: { onNotify: (text: string) => v
                 本机咨询草稿 <small>{drafts.length} 条</small>
               </h3>
               {drafts.map((draft) => (
-                <article key={draft.id} className="market-card">
+                <Panel as="article" compact key={draft.id} className="market-card">
                   <p className="market-card__meta">
                     {draft.createdAt} · {draft.topic}
                   </p>
@@ -191,7 +193,7 @@ export function PharmacyCompliance({ onNotify }: { onNotify: (text: string) => v
                   >
                     删除
                   </button>
-                </article>
+                </Panel>
               ))}
             </section>
           ) : null}
@@ -200,12 +202,12 @@ export function PharmacyCompliance({ onNotify }: { onNotify: (text: string) => v
       {view === "rules" ? (
         <div className="market-tab__section">
           {RULES.map((rule) => (
-            <article key={rule.title} className="market-card">
+            <Panel as="article" compact key={rule.title} className="market-card">
               <rule.icon />
               <h3 className="market-card__title">{rule.title}</h3>
               <p>{rule.text}</p>
               <span className="hall-badge">{rule.badge}</span>
-            </article>
+            </Panel>
           ))}
           <p className="lsj-hall__footer">
             青禾映像未取得药品经营、互联网医院或处方审核资质，平台不提供药品销售。

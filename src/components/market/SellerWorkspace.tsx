@@ -1,6 +1,7 @@
 // 商家: seller shortcuts, the qualification checklist (nothing collected) and the content loop.
 
 import { RadioIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 import { ArrowRightIcon, BriefcaseIcon, ClipboardListIcon } from "../ui/pageIcons";
 import { TabIntro } from "./MarketTabParts";
 
@@ -40,11 +41,19 @@ export function SellerWorkspace({ onOpenLive, onOpenOrders, onNotify }: SellerWo
       />
       <div className="market-overview__grid">
         {shortcuts.map((shortcut) => (
-          <button key={shortcut.title} type="button" className="market-module" onClick={shortcut.onClick}>
+          <Panel
+            as="button"
+            compact
+            gap={1}
+            key={shortcut.title}
+            type="button"
+            className="market-module"
+            onClick={shortcut.onClick}
+          >
             <shortcut.icon />
             <strong>{shortcut.title}</strong>
             <span>{shortcut.note}</span>
-          </button>
+          </Panel>
         ))}
       </div>
       <section className="market-tab__section" aria-label="经营资质清单">

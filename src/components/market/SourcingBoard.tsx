@@ -1,12 +1,13 @@
 // 求购: local sourcing drafts above the partner's demand hall, searched by herb, area and requirement.
 import { type FormEvent, useEffect, useState } from "react";
-import type { ServiceTab } from "../../pages/home/types";
 import { readDraftList, SOURCING_DRAFTS_KEY, withNewest } from "../../services/device/marketDrafts";
 import { writeStoredValue } from "../../services/device/storage";
 import type { PartnerRecord } from "../../services/partner/client";
 import { toText } from "../../services/partner/hallDisplay";
 import { fetchDemandHall } from "../../services/partner/lsjHub";
 import { listingProvenanceLabel } from "../../services/partner/lsjTrade";
+import type { ServiceTab } from "../HerbServiceSheet";
+import { Panel } from "../ui/layout";
 import { HallFieldList, type HallFieldSpec } from "./HallDialogFrame";
 import { useFields } from "./hallDialogHooks";
 import { MarketSearch, TabIntro, TabReadState } from "./MarketTabParts";
@@ -129,7 +130,7 @@ export function SourcingBoard({ onOpenService, onNotify }: SourcingBoardProps) {
             我的求购草稿 <small>{drafts.length} 条 · 仅本机</small>
           </h3>
           {drafts.map((draft) => (
-            <article key={draft.id} className="market-card">
+            <Panel as="article" compact key={draft.id} className="market-card">
               <p className="market-card__meta">
                 本机草稿 <span>{draft.createdAt}</span>
               </p>
@@ -158,7 +159,7 @@ export function SourcingBoard({ onOpenService, onNotify }: SourcingBoardProps) {
                   补充询价
                 </button>
               </div>
-            </article>
+            </Panel>
           ))}
         </section>
       ) : null}
@@ -180,7 +181,7 @@ export function SourcingBoard({ onOpenService, onNotify }: SourcingBoardProps) {
           const herb = toText(record.herb);
           const spec = toText(record.spec);
           return (
-            <article key={`${toText(record.id)}-${index}`} className="market-card">
+            <Panel as="article" compact key={`${toText(record.id)}-${index}`} className="market-card">
               <p className="market-card__meta">
                 {toText(record.status) || "求购中"} · {listingProvenanceLabel(record)}{" "}
                 <span>{toText(record.time)}</span>
@@ -212,7 +213,7 @@ export function SourcingBoard({ onOpenService, onNotify }: SourcingBoardProps) {
                   我有货
                 </button>
               </div>
-            </article>
+            </Panel>
           );
         })}
       </section>

@@ -9,6 +9,8 @@ import { LedgerPublishForm } from "./LedgerPublishForm";
 import { LedgerRecordCard } from "./LedgerRecordCard";
 import { LedgerRecordDetail } from "./LedgerRecordDetail";
 import "../../styles/market.css";
+import { searchBoxClass } from "../ui/field";
+import { Panel } from "../ui/layout";
 
 export interface TradeLedgerProps {
   initialKind?: HallKind;
@@ -148,7 +150,7 @@ export function TradeLedger({
   }
 
   return (
-    <section className={`trade-ledger trade-ledger--${variant}`} aria-label="双端互通供求台账">
+    <Panel className={`trade-ledger trade-ledger--${variant}`} aria-label="双端互通供求台账">
       <header className="trade-ledger__head">
         <ServerIcon />
         <div className="trade-ledger__heading">
@@ -201,7 +203,7 @@ export function TradeLedger({
         </button>
       </div>
       <div className="trade-ledger__search">
-        <label className="trade-ledger__search-box">
+        <label className={`${searchBoxClass} trade-ledger__search-box`}>
           <SearchIcon size={16} />
           <input
             type="search"
@@ -243,6 +245,6 @@ export function TradeLedger({
           }}
         />
       ) : null}
-    </section>
+    </Panel>
   );
 }

@@ -1,5 +1,7 @@
 import type { UseQueryResult } from "@tanstack/react-query";
 import type { MessageAccount } from "../../queries/messages";
+import { controlClass } from "../ui/field";
+import { Stack } from "../ui/layout";
 import { AccountAvatar } from "./AccountAvatar";
 import { accountLabel } from "./messageText";
 import { LoadingLine, RetryLine } from "./QueryLines";
@@ -36,7 +38,7 @@ export function AccountDirectory({
     <div className="msg-directory">
       <input
         type="search"
-        className="msg-input"
+        className={controlClass("msg-input")}
         placeholder="搜索真实注册账户昵称"
         aria-label="搜索真实注册账户"
         value={query}
@@ -52,7 +54,7 @@ export function AccountDirectory({
           <p>这里不再放置虚构朋友。其他真实用户注册并登录后，才会出现在账户目录中。</p>
         </div>
       ) : (
-        <ul className="msg-directory__list">
+        <Stack as="ul" gap={1} className="msg-directory__list">
           {list.map((account) => {
             const ticked = selecting?.selectedIds.includes(account.id) ?? false;
             return (
@@ -94,7 +96,7 @@ export function AccountDirectory({
               </li>
             );
           })}
-        </ul>
+        </Stack>
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 import type { Conversation, ListMore } from "../../queries/messages";
 import { draftKindLabel, type TradeDraft, unitPriceText } from "../../services/device/tradeData";
+import { Note, Panel } from "../ui/layout";
 import { CopyIcon } from "../ui/pageIcons";
 import { ConversationRow } from "./ConversationRow";
 import { formatMessageTime } from "./messageText";
@@ -30,11 +31,11 @@ export function BusinessTab({
   return (
     <div className="msg-business">
       {(procurement.length > 0 || more) && (
-        <section className="msg-card" aria-label="云端供需会话">
+        <Panel compact className="msg-card" aria-label="云端供需会话">
           <header className="msg-section-head">
             <div>
               <h2>云端供需会话</h2>
-              <p className="msg-muted">由已公开供需条目建立，双方均为真实账户。</p>
+              <Note className="msg-muted">由已公开供需条目建立，双方均为真实账户。</Note>
             </div>
             <span className="msg-badge">{procurement.length} 个</span>
           </header>
@@ -48,21 +49,21 @@ export function BusinessTab({
             />
           ))}
           {more && <MoreLine more={more} />}
-        </section>
+        </Panel>
       )}
-      <section className="msg-card">
+      <Panel compact className="msg-card">
         <header className="msg-section-head">
           <div>
             <h2>本机询价、报价与订单备注</h2>
-            <p className="msg-muted">以下仍是本机草稿，不会自动发送给商家、产地或其他用户。</p>
+            <Note className="msg-muted">以下仍是本机草稿，不会自动发送给商家、产地或其他用户。</Note>
           </div>
           <button type="button" className="msg-text-button" onClick={onOpenTrade}>
             新建 / 管理
           </button>
         </header>
-      </section>
+      </Panel>
       {tradeDrafts.map((draft) => (
-        <article key={draft.draftId} className="msg-card msg-draft">
+        <Panel as="article" compact key={draft.draftId} className="msg-card msg-draft">
           <header className="msg-section-head">
             <strong>{draftKindLabel(draft.kind)}</strong>
             <time>{formatMessageTime(draft.createdAt)}</time>
@@ -74,25 +75,25 @@ export function BusinessTab({
             {draft.quantity} {draft.unit} × ¥{unitPriceText(draft.unitPrice)} · {draft.region}
           </p>
           <p className="msg-draft__amount">¥{money(draft.amount)}</p>
-          <p className="msg-muted">
+          <Note className="msg-muted">
             {draft.note || "无补充说明"}
             {draft.orderId ? ` · 关联 ${draft.orderId}` : ""}
-          </p>
-          <p className="msg-muted">本机草稿 · 未发送 · 未公开 · 未同步服务器</p>
+          </Note>
+          <Note className="msg-muted">本机草稿 · 未发送 · 未公开 · 未同步服务器</Note>
           <button type="button" className="msg-text-button" onClick={() => onCopy(draft)}>
             <CopyIcon size={16} />
             复制业务摘要
           </button>
-        </article>
+        </Panel>
       ))}
       {tradeDrafts.length === 0 && (
-        <div className="msg-card msg-empty">
+        <Panel as="div" compact className="msg-card msg-empty">
           <strong>还没有本机业务草稿</strong>
           <p>真实供需会话与本机草稿分开保存，互不冒充。</p>
           <button type="button" className="ui-button ui-button--default" onClick={onOpenTrade}>
             填写本机草稿
           </button>
-        </div>
+        </Panel>
       )}
     </div>
   );

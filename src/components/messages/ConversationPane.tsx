@@ -12,7 +12,9 @@ import {
 } from "../../queries/messages";
 import { newRequestId } from "../../services/requestId";
 import type { ReportTarget } from "../report/ReportDialog";
+import { controlClass } from "../ui/field";
 import { ArrowLeftIcon, LoaderIcon } from "../ui/icons";
+import { Note, Panel } from "../ui/layout";
 import { BanIcon, BellIcon, BellOffIcon, FlagIcon, MicIcon, SendIcon, StopIcon } from "../ui/pageIcons";
 import { AccountAvatar } from "./AccountAvatar";
 import { MessageBubble } from "./MessageBubble";
@@ -183,7 +185,7 @@ export function ConversationPane({
         : null;
 
   return (
-    <section className="msg-pane" aria-label="云端会话">
+    <Panel compact className="msg-pane" aria-label="云端会话">
       <header className="msg-pane__title">
         <button
           type="button"
@@ -308,9 +310,9 @@ export function ConversationPane({
       </div>
 
       {!allowMessages && (
-        <p className="msg-muted msg-local-off">
+        <Note className="msg-muted msg-local-off">
           你已在当前浏览器的隐私设置中关闭发送，重新开启后可发言；此设置不冒充账户级云同步。
-        </p>
+        </Note>
       )}
 
       <p className="msg-voice-status" role="status">
@@ -350,7 +352,7 @@ export function ConversationPane({
           {recorder.recording ? <StopIcon fill="currentColor" /> : <MicIcon />}
         </button>
         <textarea
-          className="msg-input msg-composer__text"
+          className={controlClass("msg-input msg-composer__text")}
           rows={1}
           maxLength={MESSAGE_TEXT_LIMITS.textCharacters}
           aria-label="云端消息内容"
@@ -369,6 +371,6 @@ export function ConversationPane({
           {send.isPending ? <LoaderIcon className="spin" /> : <SendIcon />}
         </button>
       </form>
-    </section>
+    </Panel>
   );
 }

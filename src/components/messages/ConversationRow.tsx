@@ -1,4 +1,5 @@
 import type { Conversation } from "../../queries/messages";
+import { Row } from "../ui/layout";
 import { AccountAvatar } from "./AccountAvatar";
 import { conversationTitle, formatMessageTime, otherMember, previewLine, statusLine } from "./messageText";
 
@@ -13,7 +14,9 @@ export function ConversationRow({ conversation, ownId, selected, onSelect }: Con
   const group = conversation.kind === "group";
   const other = group ? undefined : otherMember(conversation, ownId);
   return (
-    <button
+    <Row
+      as="button"
+      gap={3}
       type="button"
       className={`msg-row${selected ? " msg-row--selected" : ""}`}
       aria-current={selected ? "true" : undefined}
@@ -28,6 +31,6 @@ export function ConversationRow({ conversation, ownId, selected, onSelect }: Con
         <span className="msg-row__preview">{previewLine(conversation, ownId)}</span>
         <span className="msg-row__status">{statusLine(conversation, ownId)}</span>
       </span>
-    </button>
+    </Row>
   );
 }

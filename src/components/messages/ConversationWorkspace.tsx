@@ -1,6 +1,7 @@
 import type { Conversation, ListMore } from "../../queries/messages";
 import { useConversation } from "../../queries/messages";
 import type { ReportTarget } from "../report/ReportDialog";
+import { Panel } from "../ui/layout";
 import { ConversationPane } from "./ConversationPane";
 import { ConversationRow } from "./ConversationRow";
 import { LoadingLine, MoreLine, RetryLine } from "./QueryLines";
@@ -92,10 +93,10 @@ export function ConversationWorkspace(props: ConversationWorkspaceProps) {
           onReport={onReport}
         />
       ) : (
-        <section className="msg-pane msg-pane--empty" aria-label="云端会话">
+        <Panel compact className="msg-pane msg-pane--empty" aria-label="云端会话">
           <strong>选择一个云端会话</strong>
           <p>会话成员、历史消息和语音权限都由服务端核对。</p>
-        </section>
+        </Panel>
       )}
     </div>
   );

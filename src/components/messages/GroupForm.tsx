@@ -1,6 +1,8 @@
 import type { FormEvent, ReactNode } from "react";
 import { MESSAGE_TEXT_LIMITS } from "../../../common/messages";
+import { controlClass } from "../ui/field";
 import { LoaderIcon } from "../ui/icons";
+import { Note, Panel } from "../ui/layout";
 
 export interface GroupFormProps {
   name: string;
@@ -31,14 +33,14 @@ export function GroupForm(props: GroupFormProps) {
     if (ready) onSubmit();
   };
   return (
-    <form className="msg-card msg-group-form" onSubmit={submit}>
+    <Panel as="form" compact className="msg-card msg-group-form" onSubmit={submit}>
       <h2>创建真实群聊</h2>
-      <p className="msg-muted">至少选择 1 位其他真实注册成员，最多 20 位。</p>
-      <p className="msg-muted">已选 {selectedCount} 人</p>
+      <Note className="msg-muted">至少选择 1 位其他真实注册成员，最多 20 位。</Note>
+      <Note className="msg-muted">已选 {selectedCount} 人</Note>
       <label className="msg-field">
         <span>群聊名称</span>
         <input
-          className="msg-input"
+          className={controlClass("msg-input")}
           required
           minLength={MESSAGE_TEXT_LIMITS.groupNameMinCharacters}
           maxLength={MESSAGE_TEXT_LIMITS.groupNameCharacters}
@@ -50,7 +52,7 @@ export function GroupForm(props: GroupFormProps) {
       <label className="msg-field">
         <span>群公告</span>
         <textarea
-          className="msg-input"
+          className={controlClass("msg-input")}
           rows={3}
           maxLength={MESSAGE_TEXT_LIMITS.announcementCharacters}
           value={announcement}
@@ -68,6 +70,6 @@ export function GroupForm(props: GroupFormProps) {
           "创建并进入群聊"
         )}
       </button>
-    </form>
+    </Panel>
   );
 }

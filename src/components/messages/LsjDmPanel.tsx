@@ -8,7 +8,9 @@ import {
   sendPartnerDm,
 } from "../../services/partner/messages";
 import { readAuth } from "../../services/session";
+import { controlClass } from "../ui/field";
 import { ArrowLeftIcon, LoaderIcon } from "../ui/icons";
+import { Note, Panel, Row } from "../ui/layout";
 import { SendIcon } from "../ui/pageIcons";
 import { LoadingLine, RetryLine } from "./QueryLines";
 import { SignInCard } from "./SignInCard";
@@ -101,7 +103,7 @@ function SignedInDmPanel({
 
   if (selected) {
     return (
-      <section className="msg-card msg-lsj-thread" aria-label="真实私信会话">
+      <Panel compact className="msg-card msg-lsj-thread" aria-label="真实私信会话">
         <header className="msg-pane__title">
           <button
             type="button"
@@ -126,7 +128,7 @@ function SignedInDmPanel({
           ) : thread.isPending || (thread.isFetching && !thread.data) ? (
             <LoadingLine text="正在读取消息…" />
           ) : thread.data.length === 0 ? (
-            <p className="msg-muted">还没有消息，发出第一句。</p>
+            <Note className="msg-muted">还没有消息，发出第一句。</Note>
           ) : (
             thread.data.map((message) => (
               <article
@@ -150,7 +152,7 @@ function SignedInDmPanel({
           }}
         >
           <textarea
-            className="msg-input msg-composer__text"
+            className={controlClass("msg-input msg-composer__text")}
             rows={1}
             maxLength={PARTNER_DM_CHARACTERS}
             aria-label="私信内容"
@@ -168,12 +170,12 @@ function SignedInDmPanel({
             {sending ? <LoaderIcon className="spin" /> : <SendIcon />}
           </button>
         </form>
-      </section>
+      </Panel>
     );
   }
 
   return (
-    <section className="msg-card msg-lsj-list" aria-label="真实私信列表">
+    <Panel compact className="msg-card msg-lsj-list" aria-label="真实私信列表">
       <header className="msg-section-head">
         <h2>我的私信（真实）</h2>
         <button type="button" className="msg-text-button" onClick={() => void reloadList()}>
@@ -181,12 +183,12 @@ function SignedInDmPanel({
         </button>
       </header>
       {!boxes.data || boxes.isError ? (
-        <p className="msg-muted">
+        <Note className="msg-muted">
           {boxes.error?.message || DM_UNREACHABLE}
           <button type="button" className="msg-text-button" onClick={() => void reloadList()}>
             重试
           </button>
-        </p>
+        </Note>
       ) : boxes.data.length === 0 ? (
         <div className="msg-empty">
           <strong>还没有私信会话</strong>
@@ -194,7 +196,14 @@ function SignedInDmPanel({
         </div>
       ) : (
         boxes.data.map((box) => (
-          <button key={box.box} type="button" className="msg-row" onClick={() => setSelected(box)}>
+          <Row
+            as="button"
+            gap={3}
+            key={box.box}
+            type="button"
+            className="msg-row"
+            onClick={() => setSelected(box)}
+          >
             <Disc text={box.avatar} />
             <span className="msg-row__body">
               <span className="msg-row__head">
@@ -204,9 +213,9 @@ function SignedInDmPanel({
               <span className="msg-row__preview">{box.lastText}</span>
             </span>
             {box.unread > 0 && <span className="msg-dot" role="img" aria-label="未读" />}
-          </button>
+          </Row>
         ))
       )}
-    </section>
+    </Panel>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { usePartnerNotices } from "../../queries/messages";
 import { readAuth } from "../../services/session";
 import { CommentIcon, HeartIcon, UserPlusIcon } from "../ui/icons";
+import { Panel, Row } from "../ui/layout";
 import { BellIcon } from "../ui/pageIcons";
 import { RetryLine } from "./QueryLines";
 
@@ -20,23 +21,25 @@ export function LsjNoticesPanel() {
 
   if (!notices.data || notices.isError) {
     return (
-      <section className="msg-card msg-notices">
+      <Panel compact className="msg-card msg-notices">
         <RetryLine text="通知接口暂不可达。" onRetry={() => void notices.refetch()} />
-      </section>
+      </Panel>
     );
   }
   if (notices.data.length === 0) {
     return (
-      <section className="msg-card msg-notices msg-empty">
+      <Panel compact className="msg-card msg-notices msg-empty">
         <strong>暂时没有互动通知</strong>
         <p>有人赞你、评论你或关注你时会出现在这里。</p>
-      </section>
+      </Panel>
     );
   }
   return (
-    <section className="msg-card msg-notices" aria-label="互动通知">
+    <Panel compact className="msg-card msg-notices" aria-label="互动通知">
       {notices.data.map((notice) => (
-        <button
+        <Row
+          as="button"
+          gap={3}
           key={notice.id}
           type="button"
           className="msg-row"
@@ -60,8 +63,8 @@ export function LsjNoticesPanel() {
           {notice.unread > 0 && !pressed.has(notice.id) && (
             <span className="msg-dot" role="img" aria-label="未读" />
           )}
-        </button>
+        </Row>
       ))}
-    </section>
+    </Panel>
   );
 }

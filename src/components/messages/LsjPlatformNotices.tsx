@@ -1,4 +1,5 @@
 import { usePlatformAnnouncements } from "../../queries/messages";
+import { Note, Panel } from "../ui/layout";
 import { MegaphoneIcon } from "../ui/pageIcons";
 import { LoadingLine } from "./QueryLines";
 
@@ -10,18 +11,18 @@ export function LsjPlatformNotices() {
   if (announcements.isPending) {
     return <LoadingLine text="正在读取平台公告…" />;
   }
-  if (announcements.isError) return <p className="msg-muted">平台公告接口暂不可达，请稍后重试</p>;
+  if (announcements.isError) return <Note className="msg-muted">平台公告接口暂不可达，请稍后重试</Note>;
   const rows = announcements.data;
   if (rows.length === 0) return null;
   return (
-    <section className="msg-card msg-announcements" aria-label="平台公告">
+    <Panel compact className="msg-card msg-announcements" aria-label="平台公告">
       <header className="msg-section-head">
         <div>
           <h2>
             <MegaphoneIcon size={18} />
             平台公告
           </h2>
-          <p className="msg-muted">岚杉集系统通知与预警 · 真实数据</p>
+          <Note className="msg-muted">岚杉集系统通知与预警 · 真实数据</Note>
         </div>
         <span className="msg-badge">{rows.length} 条</span>
       </header>
@@ -34,6 +35,6 @@ export function LsjPlatformNotices() {
           <p>{row.content || "无正文"}</p>
         </details>
       ))}
-    </section>
+    </Panel>
   );
 }

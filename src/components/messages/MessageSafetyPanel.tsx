@@ -6,6 +6,8 @@ import {
   useSetBlocked,
   useUpdatePrivacy,
 } from "../../queries/messages";
+import { controlClass } from "../ui/field";
+import { Note, Panel } from "../ui/layout";
 import { accountLabel } from "./messageText";
 import { LoadingLine, RetryLine } from "./QueryLines";
 
@@ -93,7 +95,7 @@ export function MessageSafetyPanel({
 
   const blockedList = blocked.data ?? [];
   return (
-    <details className="msg-card msg-safety">
+    <Panel as="details" compact className="msg-card msg-safety">
       <summary>
         <strong>云端私信权限与拉黑</strong>
         <small>账户级 · 跨设备生效</small>
@@ -108,7 +110,7 @@ export function MessageSafetyPanel({
             <label key={selector.field} className="msg-field">
               <span>{selector.label}</span>
               <select
-                className="msg-input"
+                className={controlClass("msg-input")}
                 aria-label={selector.label}
                 value={privacy.data[selector.field]}
                 disabled={save.isPending}
@@ -127,11 +129,11 @@ export function MessageSafetyPanel({
       )}
       <h3>已拉黑账户 {blocked.isSuccess ? blockedList.length : 0}</h3>
       {blocked.isPending ? (
-        <p className="msg-muted">正在读取…</p>
+        <Note className="msg-muted">正在读取…</Note>
       ) : blocked.isError ? (
         <RetryLine text="拉黑名单读取失败。" onRetry={() => void blocked.refetch()} />
       ) : blockedList.length === 0 ? (
-        <p className="msg-muted">暂无拉黑账户。拉黑会阻断双方新私信，不会伪造删除历史。</p>
+        <Note className="msg-muted">暂无拉黑账户。拉黑会阻断双方新私信，不会伪造删除历史。</Note>
       ) : (
         <ul className="msg-safety__blocked">
           {blockedList.map((account) => (
@@ -149,6 +151,6 @@ export function MessageSafetyPanel({
           ))}
         </ul>
       )}
-    </details>
+    </Panel>
   );
 }

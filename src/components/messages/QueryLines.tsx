@@ -1,25 +1,26 @@
 import type { ListMore } from "../../queries/messages";
 import { LoaderIcon } from "../ui/icons";
+import { Note } from "../ui/layout";
 
 /** The line a list shows while its first answer is on the way. */
 export function LoadingLine({ text }: { text: string }) {
   return (
-    <p className="msg-muted" role="status">
+    <Note className="msg-muted" role="status">
       <LoaderIcon className="spin" size={16} />
       {text}
-    </p>
+    </Note>
   );
 }
 
 /** The line a list shows when its read failed, with the one way to ask again. */
 export function RetryLine({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <p className="msg-muted">
+    <Note className="msg-muted">
       {text}
       <button type="button" className="msg-text-button" onClick={onRetry}>
         重试
       </button>
-    </p>
+    </Note>
   );
 }
 

@@ -1,4 +1,5 @@
 import { LoaderIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 
 export interface SignInCardProps {
   loading: boolean;
@@ -10,19 +11,19 @@ export interface SignInCardProps {
 export function SignInCard({ loading, title, note, onLogin }: SignInCardProps) {
   if (loading) {
     return (
-      <div className="msg-card msg-signin" role="status">
+      <Panel as="div" compact className="msg-card msg-signin" role="status">
         <LoaderIcon className="spin" size={18} />
         正在确认账户状态…
-      </div>
+      </Panel>
     );
   }
   return (
-    <div className="msg-card msg-signin">
+    <Panel as="div" compact className="msg-card msg-signin">
       <strong>{title}</strong>
       <p>{note}</p>
       <button type="button" className="ui-button ui-button--default" onClick={onLogin}>
         登录并继续
       </button>
-    </div>
+    </Panel>
   );
 }

@@ -9,6 +9,7 @@ import {
 import { takeNavigationFocus } from "../../services/device/navigationFocus";
 import { ArrowRightIcon, CheckCircleIcon } from "../ui/pageIcons";
 import "../../styles/navigation.css";
+import { ControlButton } from "../ui/layout";
 
 export interface MigratedNavigationBoardProps {
   navigationIds: readonly string[];
@@ -113,7 +114,7 @@ export function MigratedNavigationBoard({
           const isChosen = card.id === chosen?.id;
           return (
             <li key={card.id}>
-              <button
+              <ControlButton
                 type="button"
                 data-navigation-card={card.id}
                 aria-pressed={isChosen}
@@ -123,7 +124,7 @@ export function MigratedNavigationBoard({
                 <strong>{card.title}</strong>
                 <small>点击进入</small>
                 {isChosen ? <CheckCircleIcon size={18} /> : <ArrowRightIcon size={18} />}
-              </button>
+              </ControlButton>
             </li>
           );
         })}

@@ -3,6 +3,7 @@ import { ArrowLeftIcon, BrainIcon } from "../ui/icons";
 import { ChevronRightIcon, MODULE_ICONS } from "../ui/pageIcons";
 import { HomeNavigationWorkspace } from "./HomeNavigationWorkspace";
 import "../../styles/navigation.css";
+import { ControlButton, Stack } from "../ui/layout";
 
 export interface ModuleDirectoryPageProps {
   onBack: () => void;
@@ -27,11 +28,16 @@ export default function ModuleDirectoryPage({ onBack, onOpen }: ModuleDirectoryP
         </p>
       </header>
       <HomeNavigationWorkspace onOpen={onOpen} />
-      <nav className="module-directory-page__list" aria-label={`青禾映像${count}个内部功能分区`}>
+      <Stack
+        as="nav"
+        gap={2}
+        className="module-directory-page__list"
+        aria-label={`青禾映像${count}个内部功能分区`}
+      >
         {SORTED_MODULES.map((entry) => {
           const Icon = MODULE_ICONS[entry.icon];
           return (
-            <button
+            <ControlButton
               key={entry.id}
               type="button"
               data-module-id={entry.id}
@@ -39,10 +45,10 @@ export default function ModuleDirectoryPage({ onBack, onOpen }: ModuleDirectoryP
             >
               <span className="module-directory-page__order">{pad2(entry.order)}</span>
               <Icon size={20} />
-              <span className="module-directory-page__text">
+              <Stack as="span" gap={0} className="module-directory-page__text">
                 <strong>{entry.name}</strong>
                 <small>{entry.subtitle}</small>
-              </span>
+              </Stack>
               {entry.brainEnabled && (
                 <span className="module-directory-page__badge">
                   <BrainIcon size={12} />
@@ -50,10 +56,10 @@ export default function ModuleDirectoryPage({ onBack, onOpen }: ModuleDirectoryP
                 </span>
               )}
               <ChevronRightIcon size={16} />
-            </button>
+            </ControlButton>
           );
         })}
-      </nav>
+      </Stack>
       <p className="module-directory-page__foot">
         青禾大脑已接智能体中台真实对话；回答仅供参考，涉及用药请遵医嘱，不构成诊疗建议。
       </p>

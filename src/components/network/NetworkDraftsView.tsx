@@ -11,6 +11,8 @@ import {
   type NetworkDraftKind,
   networkDraftKinds,
 } from "../../services/network/networkRecords";
+import { Chip } from "../ui/chip";
+import { plainControlClass } from "../ui/field";
 
 export interface NetworkDraftsViewProps {
   drafts: readonly NetworkDraft[];
@@ -74,7 +76,7 @@ export function NetworkDraftsView({
         <label htmlFor={`${id}-kind`}>协同类型</label>
         <select
           id={`${id}-kind`}
-          className="network-input"
+          className={plainControlClass("network-input")}
           value={form.kind}
           onChange={(event) => onKind(event.target.value as NetworkDraftKind)}
         >
@@ -87,7 +89,7 @@ export function NetworkDraftsView({
         <label htmlFor={`${id}-target`}>协同对象</label>
         <select
           id={`${id}-target`}
-          className="network-input"
+          className={plainControlClass("network-input")}
           value={form.targetId}
           onChange={(event) => onTarget(event.target.value)}
         >
@@ -100,7 +102,7 @@ export function NetworkDraftsView({
         <label htmlFor={`${id}-title`}>草稿标题</label>
         <input
           id={`${id}-title`}
-          className="network-input"
+          className={plainControlClass("network-input")}
           required
           maxLength={DRAFT_TITLE_MAX}
           value={form.title}
@@ -109,7 +111,7 @@ export function NetworkDraftsView({
         <label htmlFor={`${id}-note`}>协同说明</label>
         <textarea
           id={`${id}-note`}
-          className="network-input"
+          className={plainControlClass("network-input")}
           rows={5}
           required
           maxLength={DRAFT_NOTE_MAX}
@@ -133,17 +135,17 @@ export function NetworkDraftsView({
             {error}
           </p>
         ) : null}
-        <button type="submit" className="network-button">
+        <Chip look="button" type="submit" className="network-button">
           保存本机协同草稿
-        </button>
+        </Chip>
       </form>
       <section className="network-records" aria-label="草稿与核对记录">
         <header>
           <p className="network-kicker">LOCAL RECORDS</p>
           <h2>草稿与核对记录</h2>
-          <button type="button" className="network-button is-ghost" onClick={onExport}>
+          <Chip look="button" type="button" className="network-button is-ghost" onClick={onExport}>
             导出草稿与{checkCount}项核对
-          </button>
+          </Chip>
         </header>
         {drafts.length === 0 ? (
           <div className="network-note">
@@ -159,14 +161,15 @@ export function NetworkDraftsView({
                 <h3>{draft.title}</h3>
                 <p>{draft.note}</p>
                 <code>{draft.targetId}</code>
-                <button
+                <Chip
+                  look="button"
                   type="button"
                   className="network-button is-ghost"
                   aria-label={`删除草稿：${draft.title}`}
                   onClick={() => onDelete(draft.id)}
                 >
                   删除
-                </button>
+                </Chip>
               </li>
             ))}
           </ul>

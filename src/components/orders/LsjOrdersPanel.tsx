@@ -10,6 +10,7 @@ import {
 import { HallFieldList, type HallFieldSpec, HallSubmit } from "../market/HallDialogFrame";
 import { useBusyRun, useFields } from "../market/hallDialogHooks";
 import { FailedState, LoadingState } from "../market/MarketTabParts";
+import { Panel, Stack } from "../ui/layout";
 import { RefreshIcon, SendIcon } from "../ui/pageIcons";
 
 export interface LsjOrdersPanelProps {
@@ -145,9 +146,9 @@ export function LsjOrdersPanel({ onNotify, onLogin }: LsjOrdersPanelProps) {
     );
   } else {
     view = (
-      <ul className="lsj-hall__list">
+      <Stack as="ul" gap={2} className="lsj-hall__list">
         {orders.map((order, index) => (
-          <li key={`${text(order.id)}-${index}`} className="market-card">
+          <Panel as="li" compact key={`${text(order.id)}-${index}`} className="market-card">
             <p className="market-card__meta">
               {text(order.no)} · {text(order.status)}
             </p>
@@ -167,9 +168,9 @@ export function LsjOrdersPanel({ onNotify, onLogin }: LsjOrdersPanelProps) {
               </p>
             ) : null}
             <p className="market-card__tags">{text(order.created_at)}</p>
-          </li>
+          </Panel>
         ))}
-      </ul>
+      </Stack>
     );
   }
 

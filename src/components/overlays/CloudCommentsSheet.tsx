@@ -12,6 +12,7 @@ import type { VideoItem } from "../../services/videoItems";
 import type { CloudCommentRef } from "../Overlays";
 import { cn } from "../ui/cn";
 import { CommentIcon, HeartIcon, LoaderIcon, LogInIcon } from "../ui/icons";
+import { boxControlClass, Note, Row, Stack } from "../ui/layout";
 import { CommentToolbar } from "./CommentToolbar";
 import { Sheet } from "./Sheet";
 
@@ -54,10 +55,10 @@ function CommentItem({
           {item.mine ? <span className="comment-row__tag">我</span> : null}
         </p>
         {item.parentPublicId ? (
-          <p className="comment-row__context">
+          <Note className="comment-row__context">
             回复 @{item.replyToAuthor || "青禾用户"}
             {item.parentDeleted ? " · 原评论已删除" : ""}
-          </p>
+          </Note>
         ) : null}
         <p className="comment-row__text">{deleted ? "评论已删除" : item.body}</p>
         <p className="comment-row__meta">
@@ -181,24 +182,26 @@ export function CloudCommentsSheet({
       subtitle="云端公开评论 · 登录账户跨设备保存"
       onClose={onClose}
     >
-      <p className="comments-sheet__note">
+      <Note className="comments-sheet__note">
         仅讨论文化、实物与工艺，不发布诊疗、处方、病情或联系方式。当前支持多层回复、评论赞和删除本人内容；有回复的评论删除正文后保留讨论占位。
-      </p>
+      </Note>
       <div className="comments-sheet__region" aria-live="polite">
         {thread.isPending ? (
-          <p className="comments-sheet__empty">
+          <Stack as="p" gap={2} className="comments-sheet__empty">
             <LoaderIcon size={20} className="spin" />
             正在读取真实云端评论…
-          </p>
+          </Stack>
         ) : thread.isError ? (
-          <p className="comments-sheet__empty">
+          <Stack as="p" gap={2} className="comments-sheet__empty">
             <CommentIcon size={28} />
             评论读取失败，请关闭后重试。
-          </p>
+          </Stack>
         ) : items.length === 0 ? (
-          <p className="comments-sheet__empty">还没有真实评论，来说第一句。</p>
+          <Stack as="p" gap={2} className="comments-sheet__empty">
+            还没有真实评论，来说第一句。
+          </Stack>
         ) : (
-          <ul className="comments-sheet__list">
+          <Stack as="ul" className="comments-sheet__list">
             {items.map((item) => (
               <CommentItem
                 key={item.publicId}
@@ -211,26 +214,27 @@ export function CloudCommentsSheet({
                 onReport={() => onReportComment({ author: item.author, body: item.body })}
               />
             ))}
-          </ul>
+          </Stack>
         )}
       </div>
       {auth.isAuthenticated ? (
-        <form className="comment-form" onSubmit={submit}>
+        <Stack as="form" gap={2} className="comment-form" onSubmit={submit}>
           {target ? (
-            <p className="comment-form__reply">
+            <Note className="comment-form__reply">
               <span>回复 @{target.author}：将保存为对该评论的真实云端回复</span>
               <button type="button" aria-label="取消真实回复" onClick={() => setTarget(undefined)}>
                 ×
               </button>
-            </p>
+            </Note>
           ) : null}
           <CommentToolbar
             authors={[video.author, ...items.map((item) => item.author)]}
             onInsert={(piece) => setText((current) => `${current}${piece}`.slice(0, COMMENT_LIMIT))}
           />
-          <div className="comment-form__row">
+          <Row className="comment-form__row">
             <img className="comment-form__avatar" src={auth.user?.avatar || LOCAL_AVATAR} alt="我的头像" />
             <input
+              className={boxControlClass}
               value={text}
               maxLength={COMMENT_LIMIT}
               aria-label="真实评论内容"
@@ -246,10 +250,10 @@ export function CloudCommentsSheet({
             >
               {sending ? <LoaderIcon size={16} className="spin" /> : "发送"}
             </button>
-          </div>
-        </form>
+          </Row>
+        </Stack>
       ) : (
-        <div className="comments-sheet__signin">
+        <Stack gap={2} className="comments-sheet__signin">
           <p>{auth.isLoading ? "正在核对真实账户…" : "登录后可回复、点赞和发布评论，并在其他设备查看。"}</p>
           <button
             type="button"
@@ -260,7 +264,7 @@ export function CloudCommentsSheet({
             <LogInIcon size={18} />
             登录后评论
           </button>
-        </div>
+        </Stack>
       )}
     </Sheet>
   );

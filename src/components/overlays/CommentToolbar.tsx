@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { Note } from "../ui/layout";
 
 // "❤" carries the emoji variation selector, so it draws as the coloured heart.
 export const COMMENT_EMOJI = ["🌿", "💊", "🌾", "🔥", "👍", "❤\u{FE0F}", "😊", "🙏"] as const;
@@ -23,7 +24,7 @@ export function CommentToolbar({ onInsert, authors }: CommentToolbarProps) {
       {open ? (
         <div className="comment-toolbar__menu" role="menu" aria-label="提及作者">
           {names.length === 0 ? (
-            <p className="comment-toolbar__empty">暂无可 @ 的作者</p>
+            <Note className="comment-toolbar__empty">暂无可 @ 的作者</Note>
           ) : (
             names.map((name) => (
               <button

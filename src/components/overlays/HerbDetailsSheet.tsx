@@ -1,8 +1,9 @@
-import type { ServiceTab } from "../../pages/home/types";
 import type { VideoItem } from "../../services/videoItems";
 import { EvidencePublicView } from "../EvidencePanels";
+import type { ServiceTab } from "../HerbServiceSheet";
 import { HerbSupplyShowcase } from "../HerbSupplyShowcase";
 import { CheckIcon } from "../ui/icons";
+import { ControlButton, Row, Stack } from "../ui/layout";
 import { BookmarkIcon } from "../ui/pageIcons";
 import { Sheet } from "./Sheet";
 
@@ -92,9 +93,9 @@ export function HerbDetailsSheet(props: HerbDetailsSheetProps) {
         <p>{video.caption}</p>
         <div className="herb-sheet__tags">
           {video.tags.map((tag) => (
-            <button key={tag} type="button" onClick={() => props.onOpenTag(tag)}>
+            <ControlButton key={tag} type="button" onClick={() => props.onOpenTag(tag)}>
               #{tag}
-            </button>
+            </ControlButton>
           ))}
         </div>
         <dl className="herb-sheet__facts">
@@ -108,29 +109,29 @@ export function HerbDetailsSheet(props: HerbDetailsSheetProps) {
           </div>
         </dl>
       </section>
-      <div className="herb-sheet__title">
+      <Row gap={3} className="herb-sheet__title">
         <img src={video.poster} alt={herb.name} />
         <div>
           <p>{herb.category}</p>
           <h3>{herb.name}</h3>
           <p>{herb.latin}</p>
         </div>
-      </div>
+      </Row>
       <p className="herb-sheet__summary">{herb.summary}</p>
       {video.cloud && video.cloudPublicId ? <EvidencePublicView videoPublicId={video.cloudPublicId} /> : null}
       {mediaReview ? <MediaReviewFacts review={mediaReview} /> : null}
       {catalogue ? (
         <>
-          <button type="button" className="herb-sheet__trade" onClick={() => props.onTrade(video.id)}>
+          <ControlButton type="button" className="herb-sheet__trade" onClick={() => props.onTrade(video.id)}>
             <strong>规格、询价与报价协同</strong>
             <span>共享供应目录 · 本机询价报价草稿 · 真实云端采购</span>
             <span>进入协同</span>
-          </button>
+          </ControlButton>
           <fieldset className="herb-sheet__services" aria-label={`${herb.name}药材服务`}>
             {SERVICES.map(([tab, label]) => (
-              <button key={tab} type="button" onClick={() => props.onOpenService(tab, herb.name)}>
+              <ControlButton key={tab} type="button" onClick={() => props.onOpenService(tab, herb.name)}>
                 {label}
-              </button>
+              </ControlButton>
             ))}
           </fieldset>
           <HerbSupplyShowcase herbName={herb.name} onOpenShop={props.onOpenShop} />
@@ -138,14 +139,14 @@ export function HerbDetailsSheet(props: HerbDetailsSheetProps) {
       ) : null}
       <section className="herb-sheet__observe">
         <h3>本期观察要点</h3>
-        <ol>
+        <Stack as="ol" gap={1}>
           {herb.observe.map((line, index) => (
             <li key={line}>
               <span>{String(index + 1).padStart(2, "0")}</span>
               {line}
             </li>
           ))}
-        </ol>
+        </Stack>
       </section>
       <section className="herb-sheet__note">
         <h3>{mediaReview ? "媒体说明" : "保存提示"}</h3>

@@ -1,10 +1,11 @@
 import { type FormEvent, useState } from "react";
-import type { LocalComment } from "../../pages/home/types";
 import { formatCount } from "../../services/formatCount";
+import type { LocalComment } from "../../services/localComments";
 import { LOCAL_AVATAR } from "../../services/localPublish";
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
 import { CommentIcon, HeartIcon } from "../ui/icons";
+import { boxControlClass, Note, Row, Stack } from "../ui/layout";
 import { CommentToolbar } from "./CommentToolbar";
 import { Sheet } from "./Sheet";
 
@@ -62,12 +63,12 @@ export function LocalCommentsSheet(props: LocalCommentsSheetProps) {
       onClose={props.onClose}
     >
       {listed.length === 0 ? (
-        <p className="comments-sheet__empty">
+        <Stack as="p" gap={2} className="comments-sheet__empty">
           <CommentIcon size={28} />
           还没有评论，来说第一句。
-        </p>
+        </Stack>
       ) : (
-        <ul className="comments-sheet__list">
+        <Stack as="ul" className="comments-sheet__list">
           {listed.map(({ comment, reply }) => (
             <li
               key={comment.id}
@@ -117,26 +118,27 @@ export function LocalCommentsSheet(props: LocalCommentsSheetProps) {
               </button>
             </li>
           ))}
-        </ul>
+        </Stack>
       )}
-      <form className="comment-form" onSubmit={submit}>
+      <Stack as="form" gap={2} className="comment-form" onSubmit={submit}>
         {target ? (
-          <p className="comment-form__reply">
+          <Note className="comment-form__reply">
             <span>
               回复 @{target.author}：{target.text}
             </span>
             <button type="button" aria-label="取消回复" onClick={() => setTarget(undefined)}>
               ×
             </button>
-          </p>
+          </Note>
         ) : null}
         <CommentToolbar
           authors={[video.author, ...listed.map(({ comment }) => comment.author)]}
           onInsert={(piece) => setText((current) => `${current}${piece}`.slice(0, COMMENT_LIMIT))}
         />
-        <div className="comment-form__row">
+        <Row className="comment-form__row">
           <img className="comment-form__avatar" src={LOCAL_AVATAR} alt="我的头像" />
           <input
+            className={boxControlClass}
             value={text}
             maxLength={COMMENT_LIMIT}
             aria-label="评论内容"
@@ -151,8 +153,8 @@ export function LocalCommentsSheet(props: LocalCommentsSheetProps) {
           >
             发送
           </button>
-        </div>
-      </form>
+        </Row>
+      </Stack>
     </Sheet>
   );
 }

@@ -3,6 +3,7 @@ import { formatCount } from "../../services/formatCount";
 import { type PartnerSession, postLsjCommentAs } from "../../services/partner/reactions";
 import type { VideoItem } from "../../services/videoItems";
 import { LoaderIcon } from "../ui/icons";
+import { boxControlClass, Row, Stack } from "../ui/layout";
 import { CommentToolbar } from "./CommentToolbar";
 import { Sheet } from "./Sheet";
 import { type LsjSentComment, readSentLsjComments, sentTime, writeSentLsjComments } from "./sentLsjComments";
@@ -55,9 +56,11 @@ export function LsjCommentsSheet({ video, session, onClose, onNotify }: LsjComme
       onClose={onClose}
     >
       {list.length === 0 ? (
-        <p className="comments-sheet__empty">还没有评论，问一句干度、批次、能不能寄样。</p>
+        <Stack as="p" gap={2} className="comments-sheet__empty">
+          还没有评论，问一句干度、批次、能不能寄样。
+        </Stack>
       ) : (
-        <ul className="comments-sheet__list">
+        <Stack as="ul" className="comments-sheet__list">
           {list.map((entry) => (
             <li key={entry.id} className="comment-row">
               <span className="comment-row__avatar is-glyph" aria-hidden="true">
@@ -75,15 +78,16 @@ export function LsjCommentsSheet({ video, session, onClose, onNotify }: LsjComme
               </div>
             </li>
           ))}
-        </ul>
+        </Stack>
       )}
-      <form className="comment-form" onSubmit={submit}>
+      <Stack as="form" gap={2} className="comment-form" onSubmit={submit}>
         <CommentToolbar
           authors={[video.author]}
           onInsert={(piece) => setText((current) => `${current}${piece}`.slice(0, COMMENT_LIMIT))}
         />
-        <div className="comment-form__row">
+        <Row className="comment-form__row">
           <input
+            className={boxControlClass}
             value={text}
             maxLength={COMMENT_LIMIT}
             aria-label="评论内容"
@@ -99,8 +103,8 @@ export function LsjCommentsSheet({ video, session, onClose, onNotify }: LsjComme
           >
             {sending ? <LoaderIcon size={16} className="spin" /> : "发送"}
           </button>
-        </div>
-      </form>
+        </Row>
+      </Stack>
     </Sheet>
   );
 }

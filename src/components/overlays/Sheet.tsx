@@ -1,6 +1,7 @@
 import { type ReactNode, useId } from "react";
 import { cn } from "../ui/cn";
 import { Dialog, DialogClose } from "../ui/dialog";
+import { Note, Stack } from "../ui/layout";
 
 export interface SheetProps {
   title: string;
@@ -30,10 +31,10 @@ export function Sheet({ title, subtitle, className, backdropLabel, onClose, chil
     >
       <span className="sheet__handle" aria-hidden="true" />
       <header className="sheet__header">
-        <div className="sheet__titles">
+        <Stack gap={1} className="sheet__titles">
           <h2 id={titleId}>{title}</h2>
-          {subtitle ? <p className="sheet__subtitle">{subtitle}</p> : null}
-        </div>
+          {subtitle ? <Note className="sheet__subtitle">{subtitle}</Note> : null}
+        </Stack>
         <DialogClose className="sheet__close" />
       </header>
       <div className="sheet__body">{children}</div>

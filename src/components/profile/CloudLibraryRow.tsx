@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { LibraryOverview } from "../../queries/cloud";
 import { CLOUD_POSTER_FALLBACK } from "../../services/videoItems";
 import { PlayIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 
 export type LibraryPost = LibraryOverview["history"][number];
 
@@ -20,7 +21,7 @@ export function MediaRow({
   onPress: () => void;
 }) {
   return (
-    <button type="button" className="library-row" onClick={onPress}>
+    <Panel as="button" compact tone="raised" type="button" className="library-row" onClick={onPress}>
       <span className="library-row__text">
         <small>{meta}</small>
         <strong>{caption}</strong>
@@ -30,7 +31,7 @@ export function MediaRow({
         <img src={poster} alt="" loading="lazy" />
         <PlayIcon size={16} fill="currentColor" />
       </span>
-    </button>
+    </Panel>
   );
 }
 

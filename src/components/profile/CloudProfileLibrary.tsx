@@ -6,6 +6,7 @@ import type { SaveFolders } from "../../services/device/saveFolders";
 import { friendlyServiceError } from "../../services/serviceError";
 import { useAuth } from "../../services/useAuth";
 import type { VideoItem } from "../../services/videoItems";
+import { Stack } from "../ui/layout";
 import { SignInButton } from "../ui/SignInButton";
 import { MoreButton } from "./CloudLibraryRow";
 import { CloudProfileGrid } from "./CloudProfileGrid";
@@ -84,7 +85,7 @@ export function CloudProfileLibrary(props: CloudProfileLibraryProps) {
     const following = data?.following ?? [];
     cloudBody = following.length ? (
       <>
-        <ul className="profile-people">
+        <Stack as="ul" gap={2} className="profile-people">
           {following.map((account) => (
             <li key={account.accountId} className="profile-people__entry">
               <img src={account.avatar || DEFAULT_AVATAR} alt="" />
@@ -102,7 +103,7 @@ export function CloudProfileLibrary(props: CloudProfileLibraryProps) {
               </button>
             </li>
           ))}
-        </ul>
+        </Stack>
         {moreButton}
       </>
     ) : (
@@ -205,7 +206,7 @@ function LocalBody(props: CloudProfileLibraryProps & { folderEditor: FolderEdito
     const entries = localFollowing(videos, props.localFollowedIds);
     if (!entries.length) return <EmptyLocal title="还没有本机关注" onGoFeed={onGoFeed} />;
     return (
-      <ul className="profile-people">
+      <Stack as="ul" gap={2} className="profile-people">
         {entries.map((video) => (
           <li key={video.handle} className="profile-people__entry">
             <img src={video.avatar || DEFAULT_AVATAR} alt="" />
@@ -220,7 +221,7 @@ function LocalBody(props: CloudProfileLibraryProps & { folderEditor: FolderEdito
             </button>
           </li>
         ))}
-      </ul>
+      </Stack>
     );
   }
   const local = localVideosOf(videos, localIds);

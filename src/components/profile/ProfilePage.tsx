@@ -22,6 +22,7 @@ import type { ProfilePageProps, ProfileTarget } from "./profileTypes";
 import { VisitorsPanel } from "./VisitorsPanel";
 import { WalletCard } from "./WalletCard";
 import "../../styles/profile.css";
+import { Panel } from "../ui/layout";
 
 type ContentKind = "works" | LibraryKind;
 
@@ -201,7 +202,7 @@ export function ProfilePage(props: ProfilePageProps) {
         {editing ? "取消编辑" : "编辑资料"}
       </button>
       {editing && (
-        <form className="profile-form" onSubmit={saveProfile}>
+        <Panel as="form" compact className="profile-form" onSubmit={saveProfile}>
           <label>
             昵称
             <input
@@ -222,10 +223,10 @@ export function ProfilePage(props: ProfilePageProps) {
           <button type="submit" className="profile-chip">
             保存资料
           </button>
-        </form>
+        </Panel>
       )}
 
-      <button type="button" className="profile-entry" onClick={props.onOpenTrade}>
+      <Panel as="button" compact type="button" className="profile-entry" onClick={props.onOpenTrade}>
         <BriefcaseIcon size={20} />
         <span className="profile-entry__text">
           <strong>我的药材业务</strong>
@@ -233,7 +234,7 @@ export function ProfilePage(props: ProfilePageProps) {
         </span>
         {props.tradeDraftCount > 0 && <span className="profile-count-badge">{props.tradeDraftCount}</span>}
         <ChevronRightIcon size={18} />
-      </button>
+      </Panel>
 
       <WalletCard onNotify={onNotify} />
       <VisitorsPanel signedIn={signedIn} enabled={cloudEnabled} />

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { rpc } from "../../providers/rpc";
 import { formatRelativeTime } from "../../services/relativeTime";
+import { Panel, Stack } from "../ui/layout";
 import { ChevronDownIcon, UsersIcon } from "../ui/pageIcons";
 import { DEFAULT_AVATAR } from "./profileModel";
 
@@ -18,7 +19,7 @@ export function VisitorsPanel({ signedIn, enabled }: { signedIn: boolean; enable
     else if (!enabled || visitors.isLoading) body = <p className="profile-note">正在读取访客记录…</p>;
     else if (data?.visitors.length) {
       body = (
-        <ul className="profile-people">
+        <Stack as="ul" gap={2} className="profile-people">
           {data.visitors.map((visitor) => (
             <li key={visitor.accountId} className="profile-people__entry">
               <img src={visitor.avatar || DEFAULT_AVATAR} alt="" />
@@ -28,7 +29,7 @@ export function VisitorsPanel({ signedIn, enabled }: { signedIn: boolean; enable
               </span>
             </li>
           ))}
-        </ul>
+        </Stack>
       );
     } else {
       body = <p className="profile-note">还没有访客记录。别人登录后查看你的主页，会在这里留下最近访问。</p>;
@@ -37,7 +38,9 @@ export function VisitorsPanel({ signedIn, enabled }: { signedIn: boolean; enable
 
   return (
     <section className="profile-visitors">
-      <button
+      <Panel
+        as="button"
+        compact
         type="button"
         className="profile-entry"
         aria-expanded={open}
@@ -52,7 +55,7 @@ export function VisitorsPanel({ signedIn, enabled }: { signedIn: boolean; enable
           size={18}
           className={open ? "profile-entry__chevron is-open" : "profile-entry__chevron"}
         />
-      </button>
+      </Panel>
       {body && <div className="profile-visitors__panel">{body}</div>}
     </section>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { fetchWallet } from "../../services/partner/lsjHub";
 import { useAuth } from "../../services/useAuth";
+import { Panel } from "../ui/layout";
 import { ChevronRightIcon } from "../ui/pageIcons";
 import { walletLine } from "./profileModel";
 
@@ -35,7 +36,9 @@ export function WalletCard({ onNotify }: { onNotify: (text: string) => void }) {
   if (isLoading) return null;
   if (!user) {
     return (
-      <button
+      <Panel
+        as="button"
+        compact
         type="button"
         className="profile-wallet profile-wallet--prompt"
         onClick={() => onNotify("登录后可查看岚杉集真实钱包余额")}
@@ -45,17 +48,17 @@ export function WalletCard({ onNotify }: { onNotify: (text: string) => void }) {
           <span>登录后显示岚杉集真实余额与冻结金额</span>
         </span>
         <ChevronRightIcon size={18} />
-      </button>
+      </Panel>
     );
   }
   const line = read && read.token === token ? read.line : "正在读取余额…";
   return (
-    <div className="profile-wallet">
+    <Panel as="div" compact className="profile-wallet">
       <span className="profile-wallet__text">
         <strong>我的钱包</strong>
         <span aria-live="polite">{line}</span>
       </span>
       <ChevronRightIcon size={18} />
-    </div>
+    </Panel>
   );
 }

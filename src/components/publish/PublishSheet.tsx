@@ -29,6 +29,8 @@ import { LoaderIcon } from "../ui/icons";
 import { UploadZone } from "./UploadZone";
 import { usePublishClip } from "./usePublishClip";
 import "../../styles/publish.css";
+import { Field } from "../ui/field";
+import { Panel } from "../ui/layout";
 
 const ImageVideoComposer = lazy(() => import("../ImageVideoComposer"));
 
@@ -280,8 +282,7 @@ export default function PublishSheet(props: PublishSheetProps) {
           />
         )}
 
-        <label className="publish-sheet__field">
-          <span>视频文案</span>
+        <Field className="publish-sheet__field" label="视频文案">
           <textarea
             value={form.caption}
             maxLength={120}
@@ -289,19 +290,17 @@ export default function PublishSheet(props: PublishSheetProps) {
             placeholder={food ? "记录食材名称、切配、烹饪或标签细节…" : "记录药材名称、产地或你观察到的细节…"}
             onChange={(event) => patch({ caption: event.target.value })}
           />
-        </label>
+        </Field>
         <div className="publish-sheet__pair">
-          <label className="publish-sheet__field">
-            <span>药材／食材／主题</span>
+          <Field className="publish-sheet__field" label="药材／食材／主题">
             <input
               value={form.herbName}
               required
               placeholder={food ? "例如：南瓜小米粥" : "例如：黄芪切片"}
               onChange={(event) => patch({ herbName: event.target.value })}
             />
-          </label>
-          <label className="publish-sheet__field">
-            <span>内容分类</span>
+          </Field>
+          <Field className="publish-sheet__field" label="内容分类">
             <select value={form.category} onChange={(event) => patch({ category: event.target.value })}>
               {PUBLISH_CATEGORIES.map((category) => (
                 <option key={category} value={category}>
@@ -309,7 +308,7 @@ export default function PublishSheet(props: PublishSheetProps) {
                 </option>
               ))}
             </select>
-          </label>
+          </Field>
         </div>
         {food && (
           <p className="publish-sheet__note">
@@ -336,7 +335,7 @@ export default function PublishSheet(props: PublishSheetProps) {
           onLocalObjectUrl={intake.noteMusicUrl}
         />
 
-        <section className="publish-sheet__cloud" aria-label="云端上传与本机发布选择">
+        <Panel compact tone="raised" className="publish-sheet__cloud" aria-label="云端上传与本机发布选择">
           <h3>上传到药材视频真实台账</h3>
           <p className="publish-sheet__meta">与岚杉集 APP 同一条链路 · 发布后三端（安卓 / iOS / H5）可见</p>
           <p className="publish-sheet__meta">
@@ -373,12 +372,12 @@ export default function PublishSheet(props: PublishSheetProps) {
             {uploading && <LoaderIcon className="spin" aria-hidden="true" />}
             {uploadLabel}
           </button>
-        </section>
+        </Panel>
         <p className="publish-sheet__meta">
           “本机发布”只加入当前预览推荐流，刷新后不保留，也不会进入云端审核或公网作品列表。
         </p>
 
-        <fieldset className="publish-sheet__timing" aria-label="发布时机">
+        <Panel as="fieldset" compact tone="raised" className="publish-sheet__timing" aria-label="发布时机">
           <div role="radiogroup" aria-label="立即或定时发布" className="publish-sheet__radios">
             <label>
               <input
@@ -401,21 +400,20 @@ export default function PublishSheet(props: PublishSheetProps) {
           </div>
           {form.scheduled && (
             <>
-              <label className="publish-sheet__field">
-                <span>定时发布时间</span>
+              <Field className="publish-sheet__field" label="定时发布时间">
                 <input
                   type="datetime-local"
                   value={form.scheduleTime}
                   min={toDateTimeLocalValue(new Date())}
                   onChange={(event) => patch({ scheduleTime: event.target.value })}
                 />
-              </label>
+              </Field>
               <p className="publish-sheet__meta">
                 到点后本机自动发布到推荐流。定时只在本机预览生效，刷新页面后随本机数据一起失效，不会进入云端。
               </p>
             </>
           )}
-        </fieldset>
+        </Panel>
 
         <div className="publish-sheet__actions">
           <button

@@ -10,6 +10,7 @@ import { newRequestId } from "../../services/requestId";
 import { cancelHandOver, clearAuth } from "../../services/session";
 import { useAuth } from "../../services/useAuth";
 import { LoaderIcon } from "../ui/icons";
+import { Panel, Row, Stack } from "../ui/layout";
 import { AlertIcon, DownloadIcon, ShieldCheckIcon, TrashIcon } from "../ui/pageIcons";
 
 /** "青禾映像-本人数据-YYYY-MM-DD.json", dated in UTC. */
@@ -110,17 +111,17 @@ export function AccountSafetyPanel({ onNotify }: { onNotify: (text: string) => v
 
   if (isLoading)
     return (
-      <section className="safety-panel" aria-busy="true">
-        <p className="safety-panel__loading">
+      <Panel compact className="safety-panel" aria-busy="true">
+        <Row as="p" className="safety-panel__loading">
           <LoaderIcon className="spin" />
           正在核对云端账户…
-        </p>
-      </section>
+        </Row>
+      </Panel>
     );
 
   if (!user)
     return (
-      <section className="safety-panel" aria-labelledby="safety-title">
+      <Panel compact className="safety-panel" aria-labelledby="safety-title">
         {SAFETY_HEADING}
         <p className="safety-panel__note">登录后可导出本人云端数据、撤销全部设备会话或申请注销账号。</p>
         <button type="button" className="settings-row" onClick={() => navigate("/login")}>
@@ -129,20 +130,20 @@ export function AccountSafetyPanel({ onNotify }: { onNotify: (text: string) => v
             <small>本机数据不受影响</small>
           </span>
         </button>
-      </section>
+      </Panel>
     );
 
   const state = status.data?.status;
   const inDeletion = state === "pending_deletion" || state === "deleting";
   const scheduled = status.data?.deletionScheduledAt;
   return (
-    <section className="safety-panel" aria-labelledby="safety-title">
+    <Panel compact className="safety-panel" aria-labelledby="safety-title">
       {SAFETY_HEADING}
       <p className="safety-panel__note">
         {user.name || "青禾用户"} · 云端账号。以下操作不影响当前浏览器中的本机草稿。
       </p>
       {inDeletion ? (
-        <div className="safety-panel__deletion" role="status">
+        <Stack gap={2} className="safety-panel__deletion" role="status">
           <strong>{state === "deleting" ? "账号正在到期清理" : "账号处于注销冷静期"}</strong>
           <p>
             预计清理时间：{scheduled ? formatZhDateTime(scheduled) : "由服务端排队处理"}
@@ -158,7 +159,7 @@ export function AccountSafetyPanel({ onNotify }: { onNotify: (text: string) => v
               {cancelDeletion.isPending ? "正在撤销…" : "撤销注销申请"}
             </button>
           ) : null}
-        </div>
+        </Stack>
       ) : (
         <>
           <button
@@ -224,6 +225,6 @@ export function AccountSafetyPanel({ onNotify }: { onNotify: (text: string) => v
           账号状态读取失败，请重新登录后再试。
         </p>
       ) : null}
-    </section>
+    </Panel>
   );
 }

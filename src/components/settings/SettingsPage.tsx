@@ -12,6 +12,7 @@ import { ChevronRightIcon, DownloadIcon, LanguagesIcon, RefreshIcon, TrashIcon }
 import { AccountSafetyPanel } from "./AccountSafetyPanel";
 import { SettingsSwitchRow } from "./SettingsSwitchRow";
 import "../../styles/settings.css";
+import { Panel, Stack } from "../ui/layout";
 
 export interface SettingsPageProps {
   playback: PlaybackSettings;
@@ -106,7 +107,7 @@ export function SettingsPage(props: SettingsPageProps) {
 
   const volume = Math.round(playback.volume * 100);
   return (
-    <main className="content-page settings-page">
+    <Stack as="main" gap={4} className="content-page settings-page">
       <header className="settings-page__bar">
         <button type="button" className="ui-icon-button" aria-label="返回个人主页" onClick={props.onBack}>
           <ArrowLeftIcon />
@@ -120,7 +121,7 @@ export function SettingsPage(props: SettingsPageProps) {
       <AccountSafetyPanel onNotify={onNotify} />
       <CloudAccountCenter onNotify={onNotify} />
 
-      <section className="settings-group" aria-labelledby="settings-playback">
+      <Panel compact className="settings-group" aria-labelledby="settings-playback">
         <h2 id="settings-playback">播放设置</h2>
         <div className="settings-row">
           <span className="settings-row__text">
@@ -176,9 +177,9 @@ export function SettingsPage(props: SettingsPageProps) {
           value={playback.danmaku}
           onChange={(danmaku) => changePlayback({ danmaku })}
         />
-      </section>
+      </Panel>
 
-      <section className="settings-group" aria-labelledby="settings-locale">
+      <Panel compact className="settings-group" aria-labelledby="settings-locale">
         <h2 id="settings-locale">语言与国际化</h2>
         <button type="button" className="settings-row" onClick={props.onOpenGlobal}>
           <LanguagesIcon />
@@ -188,9 +189,9 @@ export function SettingsPage(props: SettingsPageProps) {
           </span>
           <ChevronRightIcon />
         </button>
-      </section>
+      </Panel>
 
-      <section className="settings-group" aria-labelledby="settings-download">
+      <Panel compact className="settings-group" aria-labelledby="settings-download">
         <h2 id="settings-download">应用下载与扫码</h2>
         <Link to="/download" className="settings-row">
           <DownloadIcon />
@@ -200,9 +201,9 @@ export function SettingsPage(props: SettingsPageProps) {
           </span>
           <ChevronRightIcon />
         </Link>
-      </section>
+      </Panel>
 
-      <section className="settings-group" aria-labelledby="settings-privacy">
+      <Panel compact className="settings-group" aria-labelledby="settings-privacy">
         <h2 id="settings-privacy">本机隐私设置</h2>
         <SettingsSwitchRow
           label="接收私信"
@@ -216,9 +217,9 @@ export function SettingsPage(props: SettingsPageProps) {
           value={privacy.privateAccount}
           onChange={(privateAccount) => changePrivacy({ privateAccount })}
         />
-      </section>
+      </Panel>
 
-      <section className="settings-group" aria-labelledby="settings-data">
+      <Panel compact className="settings-group" aria-labelledby="settings-data">
         <h2 id="settings-data">数据管理</h2>
         <button type="button" className="settings-row" onClick={clearHistory}>
           <TrashIcon />
@@ -259,7 +260,7 @@ export function SettingsPage(props: SettingsPageProps) {
             </small>
           </span>
         </button>
-      </section>
+      </Panel>
 
       <p className="settings-page__note">
         本机数据与真实云端数据分开保存；“清理运行时缓存”不是“清除全部本地数据”，不会删除账户或云端资产。
@@ -270,6 +271,6 @@ export function SettingsPage(props: SettingsPageProps) {
           </span>
         ) : null}
       </p>
-    </main>
+    </Stack>
   );
 }

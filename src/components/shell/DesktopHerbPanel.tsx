@@ -1,7 +1,7 @@
-import type { ServiceTab } from "../../pages/home/types";
 import { HOT_SEARCH_TERMS } from "../../services/catalogues/seedComments";
 import { formatCount } from "../../services/formatCount";
 import type { VideoItem } from "../../services/videoItems";
+import type { ServiceTab } from "../HerbServiceSheet";
 import "../../styles/desktopShell.css";
 
 export interface DesktopHerbPanelProps {

@@ -22,6 +22,7 @@ import { CloseIcon, SearchIcon, StarIcon } from "../ui/icons";
 import { ListingCover, listingSummary, SupplyListingCard } from "./SupplyListingCard";
 import { SupplyDetailDialog, SupplyShortlistSheet } from "./SupplyListingDialogs";
 import "../../styles/market.css";
+import { searchBoxClass } from "../ui/field";
 
 export interface LsjSupplyBoardProps {
   initialQuery?: string;
@@ -227,7 +228,7 @@ export function LsjSupplyBoard({ initialQuery = "", onNotify, onLogin }: LsjSupp
           <p className="lsj-hall__footer">真实挂牌限时展示，价格如实（电议/挂牌价），不虚构折扣或秒杀价。</p>
         </section>
       ) : null}
-      <form className="lsj-hall__search" onSubmit={submit}>
+      <form className={`${searchBoxClass} lsj-hall__search`} onSubmit={submit}>
         <SearchIcon />
         <input
           type="search"

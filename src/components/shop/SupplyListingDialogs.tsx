@@ -1,6 +1,7 @@
 // The listing's detail with its viewing reminders and phone, and the shortlist kept in this browser.
 import type { SupplierListing } from "../../services/partner/lsjSupply";
 import { Dialog, DialogClose } from "../ui/dialog";
+import { Stack } from "../ui/layout";
 import { CalendarIcon } from "../ui/pageIcons";
 import { ListingCover, listingImage, listingSummary } from "./SupplyListingCard";
 
@@ -110,7 +111,7 @@ export function SupplyShortlistSheet({ saved, onOpen, onRemove, onClose }: Suppl
           <span>在挂牌卡片上点收藏，就会收进这里。</span>
         </div>
       ) : (
-        <ul className="lsj-hall__list">
+        <Stack as="ul" gap={2} className="lsj-hall__list">
           {saved.map((listing, index) => (
             <li key={`${text(listing.id)}-${index}`} className="hall-entry">
               <button type="button" className="hall-entry__main" onClick={() => onOpen(listing)}>
@@ -138,7 +139,7 @@ export function SupplyShortlistSheet({ saved, onOpen, onRemove, onClose }: Suppl
               </button>
             </li>
           ))}
-        </ul>
+        </Stack>
       )}
     </Dialog>
   );

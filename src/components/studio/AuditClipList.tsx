@@ -2,7 +2,9 @@ import type { RefObject } from "react";
 import { TECHNICAL_AUDIT_DATE } from "../../services/catalogues/videoAuditData";
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
+import { bareControlClass } from "../ui/field";
 import { CloseIcon, SearchIcon } from "../ui/icons";
+import { Note, Row, Stack } from "../ui/layout";
 import { AUDIT_CHECK_TOTAL, type AuditTickMap } from "./auditChecklist";
 import { formatClipTime } from "./auditFormat";
 import {
@@ -101,6 +103,7 @@ export function AuditClipList({
           <SearchIcon size={16} />
           <input
             type="search"
+            className={bareControlClass()}
             aria-label="搜索实片目录"
             value={query}
             placeholder="场景、原目录题名、文件"
@@ -117,7 +120,7 @@ export function AuditClipList({
             </button>
           )}
         </div>
-        <div className="audit-index__filters">
+        <Row wrap className="audit-index__filters">
           {auditFilters.map((entry) => (
             <button
               key={entry.id}
@@ -129,10 +132,12 @@ export function AuditClipList({
               {entry.label}
             </button>
           ))}
-        </div>
-        <p className="audit-index__note">{note}</p>
+        </Row>
+        <Note small className="audit-index__note">
+          {note}
+        </Note>
         {listed.length ? (
-          <ul className="audit-index__list">
+          <Stack as="ul" gap={2} className="audit-index__list">
             {listed.map(({ video, number }) => {
               const count = tickCount(ticks, video.id);
               const selected = video.id === selectedId;
@@ -160,7 +165,7 @@ export function AuditClipList({
                 </li>
               );
             })}
-          </ul>
+          </Stack>
         ) : (
           <div className="audit-index__empty">
             <p>没有匹配实片。</p>

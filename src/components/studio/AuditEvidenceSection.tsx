@@ -1,5 +1,6 @@
 import { hasSceneSubtitles } from "../../services/catalogues/sceneSubtitles";
 import type { VideoItem } from "../../services/videoItems";
+import { Panel, Row } from "../ui/layout";
 import { sourceTitleOf } from "./auditIndex";
 
 export interface AuditEvidenceSectionProps {
@@ -64,18 +65,18 @@ export function AuditEvidenceSection({
       <h2 id="audit-evidence-title">来源记录与表达边界</h2>
       <div className="audit-evidence__cards">
         {evidenceCards(video).map((card) => (
-          <article key={card.label} className="audit-card">
+          <Panel as="article" compact key={card.label} className="audit-card">
             <span className="audit-card__label">{card.label}</span>
             <strong className="audit-card__headline">{card.headline}</strong>
             <p>{card.text}</p>
-          </article>
+          </Panel>
         ))}
       </div>
       <p className="audit-evidence__boundary">
         <strong>画面证据只走到它能证明的地方</strong>
         <span>{video.mediaReview?.note || DEFAULT_BOUNDARY}</span>
       </p>
-      <div className="audit-evidence__links">
+      <Row wrap className="audit-evidence__links">
         <button type="button" className="ui-button ui-button--ghost" onClick={onOpenIndustry}>
           打开产业档案
         </button>
@@ -92,7 +93,7 @@ export function AuditEvidenceSection({
             预留场景文稿任务
           </button>
         )}
-      </div>
+      </Row>
     </section>
   );
 }

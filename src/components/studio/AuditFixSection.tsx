@@ -1,6 +1,8 @@
 import { useId } from "react";
 import { BrainTaskButton } from "../BrainTaskButton";
 import { cn } from "../ui/cn";
+import { controlClass } from "../ui/field";
+import { Row, Stack } from "../ui/layout";
 import { CopyIcon, DownloadIcon } from "../ui/pageIcons";
 import {
   AUDIT_CHECK_TOTAL,
@@ -42,7 +44,7 @@ export function AuditFixSection({
       <p className="audit-section__text">
         系统资料给出初始状态，人工勾选只保存到当前浏览器，不改写原始素材记录，也不等于平台审核。
       </p>
-      <ul className="audit-checklist">
+      <Stack as="ul" gap={2} className="audit-checklist">
         {auditChecklist.map((check) => {
           const checked = ticks.includes(check.id);
           return (
@@ -60,7 +62,7 @@ export function AuditFixSection({
             </li>
           );
         })}
-      </ul>
+      </Stack>
       <div className={cn("audit-issues", !issues.length && "is-clear")}>
         {issues.length ? (
           <>
@@ -78,19 +80,20 @@ export function AuditFixSection({
           </>
         )}
       </div>
-      <div className="audit-note">
+      <Stack gap={2} className="audit-note">
         <label htmlFor={noteId}>
           整改笔记 <span className="audit-note__tag">仅当前浏览器</span>
         </label>
         <textarea
+          className={controlClass()}
           id={noteId}
           value={note}
           maxLength={AUDIT_NOTE_LIMIT}
           placeholder="只写镜头、资料、字幕和授权待办，不写电话等联系方式。"
           onChange={(event) => onNote(event.currentTarget.value)}
         />
-      </div>
-      <div className="audit-fix__actions">
+      </Stack>
+      <Row wrap className="audit-fix__actions">
         <button type="button" className="ui-button ui-button--default" onClick={onExport}>
           <DownloadIcon size={16} />
           导出本机检查单
@@ -100,7 +103,7 @@ export function AuditFixSection({
           复制整改摘要
         </button>
         <BrainTaskButton onClick={onBrain} />
-      </div>
+      </Row>
     </section>
   );
 }

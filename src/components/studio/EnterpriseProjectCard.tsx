@@ -1,6 +1,7 @@
 import { hasSceneSubtitles } from "../../services/catalogues/sceneSubtitles";
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
+import { Panel, Row } from "../ui/layout";
 import { CalendarIcon } from "../ui/pageIcons";
 import { EnterpriseRevisionForm } from "./EnterpriseRevisionForm";
 import {
@@ -61,7 +62,7 @@ export function EnterpriseProjectCard({
   };
 
   return (
-    <article className="enterprise-card" aria-label={project.title}>
+    <Panel as="article" className="enterprise-card" aria-label={project.title}>
       <header className="enterprise-card__head">
         <div>
           <p className="audit-kicker">
@@ -72,14 +73,14 @@ export function EnterpriseProjectCard({
         <strong className="enterprise-card__progress">{enterpriseProgress(project)}%</strong>
       </header>
       <p>{project.goal}</p>
-      <div className="enterprise-card__status">
+      <Row wrap className="enterprise-card__status">
         <span className="enterprise-card__badge">{statusLabel(project.status)}</span>
         <span className={cn("enterprise-card__review", review.overdue && "is-overdue")}>
           <CalendarIcon size={14} />
           {review.text}
         </span>
-      </div>
-      <div className="enterprise-card__links">
+      </Row>
+      <Row wrap className="enterprise-card__links">
         <button
           type="button"
           className="ui-button ui-button--ghost"
@@ -97,7 +98,7 @@ export function EnterpriseProjectCard({
             进入字幕流程
           </button>
         )}
-      </div>
+      </Row>
       {track && (
         <ul className="enterprise-card__tasks">
           {track.tasks.map((task, index) => {
@@ -117,7 +118,7 @@ export function EnterpriseProjectCard({
           })}
         </ul>
       )}
-      <div className="enterprise-card__actions">
+      <Row wrap className="enterprise-card__actions">
         <button type="button" className="ui-button ui-button--ghost" onClick={onToggleRevision}>
           {revisionOpen ? "收起迭代" : "记录迭代"}
         </button>
@@ -132,7 +133,7 @@ export function EnterpriseProjectCard({
         >
           删除
         </button>
-      </div>
+      </Row>
       {revisionOpen && <EnterpriseRevisionForm project={project} onSaved={onRevisionSaved} />}
       {project.revisions.length > 0 && (
         <details className="enterprise-card__revisions">
@@ -154,6 +155,6 @@ export function EnterpriseProjectCard({
       {video && (
         <p className="enterprise-card__link-note">关联：{video.herb.name} · 内容关联不等于实证关联</p>
       )}
-    </article>
+    </Panel>
   );
 }

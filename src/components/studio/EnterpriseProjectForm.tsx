@@ -2,6 +2,8 @@ import { type FormEvent, useState } from "react";
 import { hasSceneSubtitles } from "../../services/catalogues/sceneSubtitles";
 import type { ProcessOrder } from "../../services/partner/ledgers";
 import type { VideoItem } from "../../services/videoItems";
+import { Field } from "../ui/field";
+import { Note, Panel } from "../ui/layout";
 import { clipNumber } from "./auditIndex";
 import {
   createEnterpriseProject,
@@ -56,11 +58,10 @@ export function EnterpriseProjectForm({
       : "关联只用于内容生产，不证明品种、产地、批次或品质。";
 
   return (
-    <form className="enterprise-form" onSubmit={submit}>
+    <Panel as="form" className="enterprise-form" onSubmit={submit}>
       <p className="audit-kicker">NEW LOCAL PROJECT</p>
       <h3>新建“{track.title}”草稿</h3>
-      <label className="enterprise-field">
-        <span>项目名</span>
+      <Field className="enterprise-field" label="项目名">
         <input
           value={name}
           required
@@ -68,9 +69,8 @@ export function EnterpriseProjectForm({
           placeholder="例如：秋季工艺实片整改"
           onChange={(event) => setName(event.currentTarget.value)}
         />
-      </label>
-      <label className="enterprise-field">
-        <span>目标与读者</span>
+      </Field>
+      <Field className="enterprise-field" label="目标与读者">
         <textarea
           value={goal}
           required
@@ -78,9 +78,8 @@ export function EnterpriseProjectForm({
           placeholder="写明为谁整理什么内容，以及需要补齐哪些资料；不要填写联系方式。"
           onChange={(event) => setGoal(event.currentTarget.value)}
         />
-      </label>
-      <label className="enterprise-field">
-        <span>关联实片</span>
+      </Field>
+      <Field className="enterprise-field" label="关联实片">
         <select value={preview?.id ?? ""} onChange={(event) => setVideoId(event.currentTarget.value)}>
           {videos.map((video, position) => (
             <option key={video.id} value={video.id}>
@@ -88,11 +87,10 @@ export function EnterpriseProjectForm({
             </option>
           ))}
         </select>
-      </label>
+      </Field>
       {track.id === "batch" &&
         (orders.length ? (
-          <label className="enterprise-field">
-            <span>关联真实加工订单</span>
+          <Field className="enterprise-field" label="关联真实加工订单">
             <select value={chosenOrder} onChange={(event) => setOrderId(event.currentTarget.value)}>
               {orders.map((order) => (
                 <option key={order.id} value={order.id}>
@@ -100,9 +98,11 @@ export function EnterpriseProjectForm({
                 </option>
               ))}
             </select>
-          </label>
+          </Field>
         ) : (
-          <p className="enterprise-form__note">真实加工订单接口暂不可达或未登录，整改单可先不关联订单。</p>
+          <Note small className="enterprise-form__note">
+            真实加工订单接口暂不可达或未登录，整改单可先不关联订单。
+          </Note>
         ))}
       {preview && (
         <div className="enterprise-preview">
@@ -110,7 +110,9 @@ export function EnterpriseProjectForm({
           <div>
             <strong>{preview.herb.name}</strong>
             <p>{preview.caption}</p>
-            <p className="enterprise-form__note">{previewNote}</p>
+            <Note small className="enterprise-form__note">
+              {previewNote}
+            </Note>
           </div>
         </div>
       )}
@@ -122,9 +124,9 @@ export function EnterpriseProjectForm({
       <button type="submit" className="ui-button ui-button--default">
         保存本机共创草稿
       </button>
-      <p className="enterprise-form__note">
+      <Note small className="enterprise-form__note">
         不会发送给企业、客户或平台，不创建真实项目成员、订单或审核记录。
-      </p>
-    </form>
+      </Note>
+    </Panel>
   );
 }

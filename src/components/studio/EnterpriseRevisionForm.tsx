@@ -1,4 +1,6 @@
 import { type FormEvent, useState } from "react";
+import { Field } from "../ui/field";
+import { Note, Panel } from "../ui/layout";
 import {
   ENTERPRISE_STATUSES,
   type EnterpriseProject,
@@ -33,18 +35,16 @@ export function EnterpriseRevisionForm({ project, onSaved }: EnterpriseRevisionF
   };
 
   return (
-    <form className="enterprise-revision" onSubmit={submit}>
-      <label className="enterprise-field">
-        <span>本次变更与原因</span>
+    <Panel as="form" className="enterprise-revision" onSubmit={submit}>
+      <Field className="enterprise-field" label="本次变更与原因">
         <textarea
           value={note}
           maxLength={PROJECT_LIMITS.note}
           placeholder="例如：补充原片音轨授权说明，下一轮复核字幕与许可记录。"
           onChange={(event) => setNote(event.currentTarget.value)}
         />
-      </label>
-      <label className="enterprise-field">
-        <span>本机状态</span>
+      </Field>
+      <Field className="enterprise-field" label="本机状态">
         <select value={status} onChange={(event) => setStatus(event.currentTarget.value as EnterpriseStatus)}>
           {ENTERPRISE_STATUSES.map((value) => (
             <option key={value} value={value}>
@@ -52,11 +52,10 @@ export function EnterpriseRevisionForm({ project, onSaved }: EnterpriseRevisionF
             </option>
           ))}
         </select>
-      </label>
-      <label className="enterprise-field">
-        <span>本机复核日期</span>
+      </Field>
+      <Field className="enterprise-field" label="本机复核日期">
         <input type="date" value={date} onChange={(event) => setDate(event.currentTarget.value)} />
-      </label>
+      </Field>
       {error && (
         <p className="enterprise-form__error" role="alert">
           {error}
@@ -65,9 +64,9 @@ export function EnterpriseRevisionForm({ project, onSaved }: EnterpriseRevisionF
       <button type="submit" className="ui-button ui-button--default">
         保存迭代记录
       </button>
-      <p className="enterprise-form__note">
+      <Note small className="enterprise-form__note">
         复核日期只显示在当前浏览器，不发送系统推送；本机定稿不等于平台审核。
-      </p>
-    </form>
+      </Note>
+    </Panel>
   );
 }

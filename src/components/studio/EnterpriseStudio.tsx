@@ -5,6 +5,7 @@ import { downloadJson } from "../../services/downloadJson";
 import { PROCESS_ORDERS_PATH, parseProcessOrder } from "../../services/partner/ledgers";
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
+import { Panel, Stack } from "../ui/layout";
 import { EnterpriseProjectCard } from "./EnterpriseProjectCard";
 import { EnterpriseProjectForm } from "./EnterpriseProjectForm";
 import {
@@ -75,7 +76,9 @@ export function EnterpriseStudio({
       <fieldset className="enterprise-tracks">
         <legend className="enterprise-tracks__title">企业创新路径</legend>
         {enterpriseTracks.map((entry) => (
-          <button
+          <Panel
+            as="button"
+            compact
             key={entry.id}
             type="button"
             className={cn("enterprise-track", entry.id === trackId && "is-active")}
@@ -85,7 +88,7 @@ export function EnterpriseStudio({
             <span className="enterprise-track__index">{entry.index}</span>
             <strong>{entry.title}</strong>
             <span className="enterprise-track__subtitle">{entry.subtitle}</span>
-          </button>
+          </Panel>
         ))}
       </fieldset>
       <section className="enterprise-detail">
@@ -95,14 +98,14 @@ export function EnterpriseStudio({
         <p className="enterprise-detail__outcome">
           <strong>{track.outcome}</strong>
         </p>
-        <ol className="enterprise-detail__tasks">
+        <Stack as="ol" gap={1} className="enterprise-detail__tasks">
           {track.tasks.map((task, index) => (
             <li key={task}>
               <span>{String(index + 1).padStart(2, "0")}</span>
               {task}
             </li>
           ))}
-        </ol>
+        </Stack>
       </section>
       <EnterpriseProjectForm
         track={track}
@@ -111,7 +114,7 @@ export function EnterpriseStudio({
         orders={orders}
         onCreated={onCreated}
       />
-      <section className="enterprise-projects">
+      <Stack as="section" className="enterprise-projects">
         <div className="enterprise-projects__head">
           <div>
             <p className="audit-kicker">LOCAL PROJECTS · {projects.length}</p>
@@ -124,7 +127,7 @@ export function EnterpriseStudio({
           )}
         </div>
         {projects.length ? (
-          <ul className="enterprise-projects__list">
+          <Stack as="ul" className="enterprise-projects__list">
             {projects.map((project) => (
               <li key={project.id}>
                 <EnterpriseProjectCard
@@ -147,14 +150,14 @@ export function EnterpriseStudio({
                 />
               </li>
             ))}
-          </ul>
+          </Stack>
         ) : (
           <div className="enterprise-projects__empty">
             <strong>还没有本机共创项目</strong>
             <p>从左侧选择一条创新路径，填写项目名、目标和关联实片，即可生成可勾选、可导出的整改单。</p>
           </div>
         )}
-      </section>
+      </Stack>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { TicketCategory } from "../../../common/support";
 import { CLOUD_VIDEO_STATUS_LABELS, SUPPORT_LIMITS } from "../../../common/support";
 import { CLOUD_UPLOAD_LIMITS, formatQuota } from "../../../common/uploadLimits";
 import { formatZhDateTime } from "../../services/formatDate";
+import { controlClass } from "../ui/field";
 import { SendIcon } from "../ui/pageIcons";
 import type { SupportChatMessage, useSupportChat } from "./useSupportChat";
 
@@ -130,6 +131,7 @@ export function SupportChat({ chat, signedIn, onLogin, onPrepareTicket }: Suppor
           输入客服问题
         </label>
         <textarea
+          className={controlClass()}
           id="support-question"
           rows={2}
           maxLength={SUPPORT_LIMITS.messageCharacters}

@@ -3,6 +3,7 @@ import { type FormEvent, useState } from "react";
 import { SUPPORT_LIMITS, TICKET_CATEGORIES, type TicketCategory } from "../../../common/support";
 import { rpc } from "../../providers/rpc";
 import { friendlyServiceError } from "../../services/serviceError";
+import { Field } from "../ui/field";
 import { TICKET_CATEGORY_LABELS } from "./supportLabels";
 import { type SupportTicket, TicketCard } from "./TicketCard";
 
@@ -111,8 +112,7 @@ export function TicketForm({ form, onChange, error, submitting, onSubmit }: Tick
   return (
     <form className="support-form" onSubmit={submit}>
       <p className="support-note">工单会保存到当前账户。请勿填写电话、邮箱、链接、证件、病情或支付信息。</p>
-      <label className="support-field">
-        <span>问题分类</span>
+      <Field className="support-field" label="问题分类">
         <select
           value={form.category}
           onChange={(event) => onChange({ ...form, category: event.target.value as TicketCategory })}
@@ -123,9 +123,8 @@ export function TicketForm({ form, onChange, error, submitting, onSubmit }: Tick
             </option>
           ))}
         </select>
-      </label>
-      <label className="support-field">
-        <span>工单主题</span>
+      </Field>
+      <Field className="support-field" label="工单主题">
         <input
           required
           maxLength={SUPPORT_LIMITS.ticketSubjectCharacters}
@@ -133,9 +132,8 @@ export function TicketForm({ form, onChange, error, submitting, onSubmit }: Tick
           placeholder="例如：视频持续无法播放"
           onChange={(event) => onChange({ ...form, subject: event.target.value })}
         />
-      </label>
-      <label className="support-field">
-        <span>问题描述</span>
+      </Field>
+      <Field className="support-field" label="问题描述">
         <textarea
           required
           rows={7}
@@ -144,7 +142,7 @@ export function TicketForm({ form, onChange, error, submitting, onSubmit }: Tick
           placeholder="说明发生了什么、设备或浏览器、出现时间；不要填写敏感信息。"
           onChange={(event) => onChange({ ...form, detail: event.target.value })}
         />
-      </label>
+      </Field>
       <p className="support-note">
         最多同时保留{SUPPORT_LIMITS.openTicketsPerUser}个未解决工单；每滚动24小时最多提交
         {SUPPORT_LIMITS.ticketsPerRollingDay}个。重复点击使用同一请求标识，避免重复建单。

@@ -1,6 +1,7 @@
 import type { RouterOutputs } from "../../providers/rpc";
 import { formatZhDateTime } from "../../services/formatDate";
 import { cn } from "../ui/cn";
+import { Field } from "../ui/field";
 import { isCategory, TICKET_CATEGORY_LABELS, TICKET_STATUS_LABELS } from "./supportLabels";
 
 export type SupportTicket = RouterOutputs["support"]["myTickets"][number] & { ownerName?: string };
@@ -57,8 +58,7 @@ export function TicketCard({
               </li>
             ))}
           </ol>
-          <label className="support-field">
-            <span>{admin ? "人工回复" : "补充问题"}</span>
+          <Field className="support-field" label={admin ? "人工回复" : "补充问题"}>
             <textarea
               rows={3}
               maxLength={2000}
@@ -66,7 +66,7 @@ export function TicketCard({
               placeholder={admin ? "写明核对结果和下一步，不编造处理结论。" : "补充与当前工单有关的信息…"}
               onChange={(event) => onReplyChange(event.target.value)}
             />
-          </label>
+          </Field>
           {admin ? (
             <div className="support-ticket__actions">
               <button

@@ -1,6 +1,7 @@
 import { findModule, type ModuleEntry } from "../../services/catalogues/moduleRegistry";
 import { type TradeModuleLink, tradeConfig } from "../../services/device/tradeData";
 import { CheckIcon } from "../ui/icons";
+import { EntryButton } from "../ui/layout";
 import { ArrowRightIcon } from "../ui/pageIcons";
 
 interface RowProps {
@@ -14,11 +15,7 @@ export function TradeModuleLinkRow({ link, sourceModule, onOpen }: RowProps) {
   if (!entry) return null;
   const current = sourceModule?.id === entry.id;
   return (
-    <button
-      type="button"
-      className={`trade-link${current ? " is-current" : ""}`}
-      onClick={() => onOpen(entry.id)}
-    >
+    <EntryButton className={`trade-link${current ? " is-current" : ""}`} onClick={() => onOpen(entry.id)}>
       <span className="trade-link__order">{String(entry.order).padStart(2, "0")}</span>
       <span className="trade-link__body">
         <strong>
@@ -28,7 +25,7 @@ export function TradeModuleLinkRow({ link, sourceModule, onOpen }: RowProps) {
         <small>{link.boundary}</small>
       </span>
       {current ? <CheckIcon size={18} /> : <ArrowRightIcon size={18} />}
-    </button>
+    </EntryButton>
   );
 }
 

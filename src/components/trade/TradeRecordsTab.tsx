@@ -1,5 +1,5 @@
-import type { LegacyLocalOrder } from "../../pages/home/types";
 import { copyText } from "../../services/copyText";
+import type { LegacyLocalOrder } from "../../services/device/tradeData";
 import {
   draftKindLabel,
   formatDraftSummary,

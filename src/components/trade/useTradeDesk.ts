@@ -1,7 +1,6 @@
 // State of the trade tab, kept by the overlay so it survives tab switches: the partner supply options
 // and quotes read once on open, the form, and the draft and intent actions.
 import { useEffect, useState } from "react";
-import type { TradeWorkspaceContext } from "../../pages/home/types";
 import { readStoredValue } from "../../services/device/storage";
 import {
   createTradeDraft,
@@ -13,6 +12,7 @@ import {
 import { isPlainObject, type PartnerRecord } from "../../services/partner/client";
 import { isValidContactPhone, postHallInquiry } from "../../services/partner/hallInquiry";
 import { fetchMarketQuotes, fetchSupplyHall } from "../../services/partner/lsjHub";
+import type { TradeWorkspaceContext } from "../TradeWorkspace";
 import {
   buildDraftFields,
   buildPurchaseIntent,

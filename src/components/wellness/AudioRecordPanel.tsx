@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { Panel, Stack } from "../ui/layout";
 import { MicIcon, StopIcon, TrashIcon } from "../ui/pageIcons";
 import { useObjectUrls } from "./useObjectUrls";
 import { WellnessPanelHeading } from "./WellnessPanelHeading";
@@ -176,7 +177,7 @@ export function AudioRecordPanel({ active }: { active: boolean }) {
 
   const status = stopping ? "正在结束录音…" : recording ? "正在真实录音" : "尚未录音";
   return (
-    <section className="wellness-panel" aria-labelledby="wellness-audio-heading">
+    <Panel className="wellness-panel" aria-labelledby="wellness-audio-heading">
       <WellnessPanelHeading
         icon={MicIcon}
         eyebrow="LISTEN · REAL AUDIO ONLY"
@@ -235,7 +236,7 @@ export function AudioRecordPanel({ active }: { active: boolean }) {
       {recordings.length === 0 ? (
         <p className="wellness-empty">还没有本次录音。未录制时不会显示示例音频。</p>
       ) : (
-        <ul className="wellness-recordings">
+        <Stack as="ul" gap={2} className="wellness-recordings">
           {recordings.map((entry, index) => {
             const seconds = formatRecordSeconds(entry.seconds);
             return (
@@ -258,8 +259,8 @@ export function AudioRecordPanel({ active }: { active: boolean }) {
               </li>
             );
           })}
-        </ul>
+        </Stack>
       )}
-    </section>
+    </Panel>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { SoundOnIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 import { ActivityIcon, StopIcon } from "../ui/pageIcons";
 import { useDeferredRelease } from "./useDeferredRelease";
 import { WellnessPanelHeading } from "./WellnessPanelHeading";
@@ -124,7 +125,7 @@ export function ExerciseCounterPanel({ active }: { active: boolean }) {
 
   const speaking = speech === "requested" || speech === "speaking";
   return (
-    <section className="wellness-panel" aria-labelledby="wellness-exercise-heading">
+    <Panel className="wellness-panel" aria-labelledby="wellness-exercise-heading">
       <WellnessPanelHeading
         icon={ActivityIcon}
         eyebrow="ACCESSIBLE ACTIVITY · MANUAL REPS"
@@ -292,6 +293,6 @@ export function ExerciseCounterPanel({ active }: { active: boolean }) {
       <p className="wellness-note">
         实时反馈仅指页面即时显示你的手动点击次数；它不是动作质量评估、肌肉力量评估、训练处方或健康结论。
       </p>
-    </section>
+    </Panel>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { HeartIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 import { useDeferredRelease } from "./useDeferredRelease";
 import { WellnessPanelHeading } from "./WellnessPanelHeading";
 import { computeManualPulse, type ManualPulseResult, MIN_PULSE_MS, timeOfDay } from "./wellnessRules";
@@ -82,7 +83,7 @@ export function ManualPulsePanel({ active }: { active: boolean }) {
 
   const shownSeconds = running ? remaining / 1000 : duration;
   return (
-    <section className="wellness-panel" aria-labelledby="wellness-pulse-heading">
+    <Panel className="wellness-panel" aria-labelledby="wellness-pulse-heading">
       <WellnessPanelHeading
         icon={HeartIcon}
         eyebrow="MANUAL PULSE · HUMAN COUNTING"
@@ -198,6 +199,6 @@ export function ManualPulsePanel({ active }: { active: boolean }) {
           </button>
         </div>
       )}
-    </section>
+    </Panel>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { PhoneFrameIcon } from "../ui/icons";
+import { Panel } from "../ui/layout";
 import { useDeferredRelease } from "./useDeferredRelease";
 import { WellnessPanelHeading } from "./WellnessPanelHeading";
 import { readMotionVector } from "./wellnessRules";
@@ -106,7 +107,7 @@ export function MotionSensorPanel({ active }: { active: boolean }) {
 
   const vector = reading ? readMotionVector(reading.x, reading.y, reading.z) : null;
   return (
-    <section className="wellness-panel" aria-labelledby="wellness-motion-heading">
+    <Panel className="wellness-panel" aria-labelledby="wellness-motion-heading">
       <WellnessPanelHeading
         icon={PhoneFrameIcon}
         eyebrow="DEVICE MOTION · RAW VALUES"
@@ -160,6 +161,6 @@ export function MotionSensorPanel({ active }: { active: boolean }) {
             : "启动后才会请求权限并显示设备真实上报值。停止监听会清除当前读数。"}
         </p>
       )}
-    </section>
+    </Panel>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { CloseIcon } from "../ui/icons";
+import { Panel, Stack } from "../ui/layout";
 import { CameraIcon, TrashIcon } from "../ui/pageIcons";
 import { useObjectUrls } from "./useObjectUrls";
 import { WellnessPanelHeading } from "./WellnessPanelHeading";
@@ -171,7 +172,7 @@ export function PhotoRecordPanel({ active }: { active: boolean }) {
   }, []);
 
   return (
-    <section className="wellness-panel" aria-labelledby="wellness-photo-heading">
+    <Panel className="wellness-panel" aria-labelledby="wellness-photo-heading">
       <WellnessPanelHeading
         icon={CameraIcon}
         eyebrow="LOOK · SESSION PHOTOS"
@@ -190,10 +191,10 @@ export function PhotoRecordPanel({ active }: { active: boolean }) {
           aria-label="本人相机实时画面"
         />
         {!live && (
-          <div className="wellness-stage__idle">
+          <Stack gap={1} className="wellness-stage__idle">
             <strong>{requesting ? "正在请求真实相机权限…" : "相机尚未开启"}</strong>
             <span>只有你点击启用后，浏览器才会请求权限。</span>
-          </div>
+          </Stack>
         )}
       </div>
       <div className="wellness-controls">
@@ -274,6 +275,6 @@ export function PhotoRecordPanel({ active }: { active: boolean }) {
           ))}
         </ul>
       )}
-    </section>
+    </Panel>
   );
 }

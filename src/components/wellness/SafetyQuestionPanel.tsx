@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { ClipboardIcon } from "../ui/icons";
+import { Panel, Stack } from "../ui/layout";
 import { WellnessPanelHeading } from "./WellnessPanelHeading";
 import {
   assessSafetyAnswers,
@@ -14,7 +15,7 @@ export function SafetyQuestionPanel() {
   const [answers, setAnswers] = useState<SafetyAnswers>(EMPTY_SAFETY_ANSWERS);
   const [reminder, setReminder] = useState<SafetyReminder | null>(null);
   return (
-    <section className="wellness-panel" aria-labelledby="wellness-ask-heading">
+    <Panel className="wellness-panel" aria-labelledby="wellness-ask-heading">
       <WellnessPanelHeading
         icon={ClipboardIcon}
         eyebrow="ASK · GENERAL SAFETY ONLY"
@@ -25,7 +26,7 @@ export function SafetyQuestionPanel() {
       <p className="wellness-note">
         不要填写姓名、电话、住址、身份证、处方或详细病情。所有选择只保存在当前组件状态中，不上传服务器。
       </p>
-      <ol className="wellness-questions">
+      <Stack as="ol" className="wellness-questions">
         {SAFETY_QUESTIONS.map((question, index) => (
           <li key={question.id}>
             <fieldset>
@@ -58,7 +59,7 @@ export function SafetyQuestionPanel() {
             </fieldset>
           </li>
         ))}
-      </ol>
+      </Stack>
       <div className="wellness-actions">
         <button
           type="button"
@@ -88,6 +89,6 @@ export function SafetyQuestionPanel() {
           <span className="wellness-tag">规则提醒 · 非诊断结论</span>
         </div>
       )}
-    </section>
+    </Panel>
   );
 }

@@ -21,7 +21,9 @@ import {
   revealLandPhone,
 } from "../../services/partner/land";
 import { asText } from "../../services/partner/ledgerText";
+import { Chip } from "../ui/chip";
 import { Dialog } from "../ui/dialog";
+import { plainControlClass } from "../ui/field";
 import { CloseIcon } from "../ui/icons";
 
 export interface LandIntentionPreset {
@@ -139,9 +141,9 @@ export function LandDetailSheet({
         ]}
       />
       {has(land.land_info) ? <p className="land-sheet__note">{t(land.land_info)}</p> : null}
-      <button type="button" className="zone-button" onClick={() => onIntent(land)}>
+      <Chip look="button" type="button" className="zone-button" onClick={() => onIntent(land)}>
         登记这块地的流转意向
-      </button>
+      </Chip>
       <p className="zone-note">
         服务口径：流转年限与租金以实地核验报告及流转合同为准；平台仅信息展示与撮合，按成交收服务费，不提供资金担保、不从事金融业务。
       </p>
@@ -208,9 +210,9 @@ export function LandListingSheet({
       />
       {has(shown.desc) ? <p className="land-sheet__note">{t(shown.desc_masked) || t(shown.desc)}</p> : null}
       {has(shown.contact_hint) ? <p className="zone-note">{t(shown.contact_hint)}</p> : null}
-      <button type="button" className="zone-button" onClick={() => onIntent(shown)}>
+      <Chip look="button" type="button" className="zone-button" onClick={() => onIntent(shown)}>
         登记这块地的流转意向
-      </button>
+      </Chip>
       <p className="zone-note">
         价格由挂牌公告原文抽取，不换算不推算；实际成交价以产权交易机构公告与流转合同为准。
       </p>
@@ -242,7 +244,7 @@ function FormFields({
         const id = `${base}-${field.key}`;
         const common = {
           id,
-          className: "zone-input",
+          className: plainControlClass("zone-input"),
           maxLength: field.limit,
           placeholder: field.placeholder,
           value: values[field.key] ?? "",
@@ -363,9 +365,9 @@ export function LandIntentionSheet({
     >
       <form className="land-sheet__form" onSubmit={(event) => void form.submit(event)} noValidate>
         <FormFields fields={INTENTION_FIELDS} values={form.values} onChange={form.change} />
-        <button type="submit" className="zone-button" disabled={form.busy}>
+        <Chip look="button" type="submit" className="zone-button" disabled={form.busy}>
           {form.busy ? "提交中…" : "提交意向登记"}
-        </button>
+        </Chip>
       </form>
     </Sheet>
   );
@@ -413,9 +415,9 @@ export function LandApplySheet({ onClose, onNotify }: { onClose: () => void; onN
     >
       <form className="land-sheet__form" onSubmit={(event) => void form.submit(event)} noValidate>
         <FormFields fields={APPLY_FIELDS} values={form.values} onChange={form.change} />
-        <button type="submit" className="zone-button" disabled={form.busy}>
+        <Chip look="button" type="submit" className="zone-button" disabled={form.busy}>
           {form.busy ? "提交中…" : "提交挂牌申请"}
-        </button>
+        </Chip>
       </form>
     </Sheet>
   );
@@ -448,9 +450,15 @@ export function LandPhoneReveal({ kind, rid, onNotify }: { kind: string; rid: st
     );
   return (
     <span className="land-phone">
-      <button type="button" className="zone-link" disabled={busy} onClick={(event) => void reveal(event)}>
+      <Chip
+        look="button"
+        type="button"
+        className="zone-link"
+        disabled={busy}
+        onClick={(event) => void reveal(event)}
+      >
         {busy ? "读取中…" : "登录后看完整号码"}
-      </button>
+      </Chip>
       {reason ? <small>{reason}</small> : null}
     </span>
   );

@@ -26,7 +26,9 @@ import {
   type ZoneFeedKey,
   type ZoneFeedValue,
 } from "../../services/partner/zoneFeeds";
+import { Chip } from "../ui/chip";
 import { ClipboardIcon } from "../ui/icons";
+import { EntryButton, Panel } from "../ui/layout";
 import { ChevronRightIcon } from "../ui/pageIcons";
 import { LandPhoneReveal } from "./LandSheets";
 
@@ -87,11 +89,13 @@ function Entry({
   return (
     <li>
       {open ? (
-        <button type="button" className="zone-entry" onClick={open}>
+        <EntryButton className="zone-entry" onClick={open}>
           {body}
-        </button>
+        </EntryButton>
       ) : (
-        <div className="zone-entry">{body}</div>
+        <Panel as="div" compact row gap={3} className="zone-entry">
+          {body}
+        </Panel>
       )}
     </li>
   );
@@ -207,12 +211,12 @@ export function ZoneServiceTab({
       {list("作业机械服务", slots.fieldMachinery, fieldMachineryEntry)}
       <Section heading="土地流转">
         <div className="zone-actions">
-          <button type="button" className="zone-button" onClick={land.onIntention}>
+          <Chip look="button" type="button" className="zone-button" onClick={land.onIntention}>
             登记求地意向
-          </button>
-          <button type="button" className="zone-button" onClick={land.onApply}>
+          </Chip>
+          <Chip look="button" type="button" className="zone-button" onClick={land.onApply}>
             地块挂牌申请
-          </button>
+          </Chip>
         </div>
         <h4>流转地块在册</h4>
         <EntryList rows={slots.plots} cap={10} toEntry={plotEntry} onBook={onBook} onOpenRow={land.onPlot} />

@@ -1,8 +1,9 @@
 // Pure rules of Home's video lists: the cloud merge, the feed modes, the id sets derived from the
 // server data, and the positions the openers select.
+
+import type { FeedMode } from "../../components/feed/FeedHeader";
 import type { CloudPost, LibraryOverview } from "../../queries/cloud";
 import { cloudCreatorHandle, cloudVideoToItem, type VideoItem } from "../../services/videoItems";
-import type { FeedMode } from "./types";
 
 export interface FeedIdSets {
   likedIds: ReadonlySet<string>;

@@ -1,8 +1,9 @@
 // Comments on videos that are not on the own server, kept in this browser per video id.
+
+import type { LocalComment } from "../../services/localComments";
 import { LOCAL_AVATAR } from "../../services/localPublish";
 import type { VideoItem } from "../../services/videoItems";
 import type { HomeModel } from "./homeModel";
-import type { LocalComment } from "./types";
 import { focusVideo } from "./useOpeners";
 
 const OWN_AUTHOR = "青禾体验官";

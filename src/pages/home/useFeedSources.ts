@@ -1,4 +1,5 @@
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { FeedMode } from "../../components/feed/FeedHeader";
 import type { FeedEmptyHint } from "../../components/feed/VideoFeed";
 import {
   type CloudPost,
@@ -28,7 +29,6 @@ import {
   shouldFetchNextCloudPage,
   withoutHidden,
 } from "./feedSourceLists";
-import type { FeedMode } from "./types";
 
 export type PartnerFeedState = "loading" | "ready" | "fail";
 

@@ -14,8 +14,8 @@ import {
   writeStoredSet,
   writeStoredValue,
 } from "../../services/device/storage";
-import type { TradeDraft } from "../../services/device/tradeData";
-import type { LegacyLocalOrder, LocalComments } from "./types";
+import type { LegacyLocalOrder, TradeDraft } from "../../services/device/tradeData";
+import type { LocalComments } from "../../services/localComments";
 
 // The user's own interaction state on this device: read once when Home is created, written back
 // under its key after creation and after every change.

@@ -1,11 +1,13 @@
 import { useMemo, useRef } from "react";
 import type { GlobalView } from "../../components/GlobalPage";
+import type { ServiceTab } from "../../components/HerbServiceSheet";
+import type { SheetKind } from "../../components/Overlays";
 import type { SocialTab } from "../../components/SocialHubPage";
+import type { TradeWorkspaceContext } from "../../components/TradeWorkspace";
 import type { BrainTaskSeed } from "../../services/brainTask";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { writeSessionText } from "../../services/device/storage";
 import type { VideoItem } from "../../services/videoItems";
-import type { ServiceTab, SheetKind, TradeWorkspaceContext } from "./types";
 import type { OverlayState } from "./useOverlayState";
 import {
   type PageParams,

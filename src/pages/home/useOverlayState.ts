@@ -1,7 +1,9 @@
 import { useCallback, useState } from "react";
+import type { ServiceTab } from "../../components/HerbServiceSheet";
+import type { SheetKind } from "../../components/Overlays";
 import type { ReportTarget } from "../../components/report/ReportDialog";
+import type { TradeWorkspaceContext } from "../../components/TradeWorkspace";
 import type { VideoItem } from "../../services/videoItems";
-import type { ServiceTab, SheetKind, TradeWorkspaceContext } from "./types";
 
 // What is drawn above the page: the video sheets, the trade workspace, the support desk and the
 // report dialog.

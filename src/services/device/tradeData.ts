@@ -1,6 +1,16 @@
 // Trade drafts: inquiries, offers and notes that stay on this device, never sent to a seller.
 import { newRequestId } from "../requestId";
 
+/** A local order of an earlier build; nothing adds one any more, Home only keeps the list. */
+export interface LegacyLocalOrder {
+  id: string;
+  status: string;
+  afterSale?: string;
+  trade: { herb: string; specification: string; quantity: number; unit: string; unitPrice: number };
+  total: number;
+  createdAt: string;
+}
+
 export type TradeDraftKind = "inquiry" | "offer" | (string & {});
 
 export interface TradeDraftFields {

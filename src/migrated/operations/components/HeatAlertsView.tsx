@@ -1,3 +1,4 @@
+import { Stack } from "../../../components/ui/layout";
 import type { HeatThresholds } from "../../../services/console/heatComputation";
 import type { HeatArchive, HeatReview, LiveHeatComputation } from "../../../services/console/heatRecords";
 import { formatHeatTime } from "./heatFormat";
@@ -221,7 +222,7 @@ export function HeatArchivesView({
           本机监控快照 <small>{`${archives.length}／12`}</small>
         </h4>
         {archives.length ? (
-          <ul>
+          <Stack as="ul" gap={2}>
             {archives.map((archive) => (
               <li key={archive.id} data-heat-archive={archive.id}>
                 <button
@@ -260,7 +261,7 @@ export function HeatArchivesView({
                 )}
               </li>
             ))}
-          </ul>
+          </Stack>
         ) : (
           <p className="trade-board__note">还没有本机监控快照。生成完整引用草稿后即可保存。</p>
         )}

@@ -1,4 +1,5 @@
 import { LoaderIcon } from "../../../components/ui/icons";
+import { Stack } from "../../../components/ui/layout";
 import { TruckIcon, WarehouseIcon } from "../../../components/ui/pageIcons";
 import type { HeatEvidence, HeatProvince } from "../../../services/console/heatComputation";
 import type { HeatObservation, LiveHeatComputation } from "../../../services/console/heatRecords";
@@ -157,7 +158,7 @@ export function HeatCultivationView({
           人工面积／产量资料 <small>{`${observations.length}／50`}</small>
         </h4>
         {observations.length ? (
-          <ul>
+          <Stack as="ul" gap={2}>
             {observations.map((record) => (
               <li key={record.id}>
                 <b>{`${record.province} · ${record.herb}`}</b>
@@ -176,7 +177,7 @@ export function HeatCultivationView({
                 </button>
               </li>
             ))}
-          </ul>
+          </Stack>
         ) : (
           <div className="trade-board__empty">
             <p>当前筛选没有人工面积／产量资料</p>
@@ -198,7 +199,7 @@ function HeatEvidenceList({ items }: { items: readonly HeatEvidence[] }) {
     );
   }
   return (
-    <ul>
+    <Stack as="ul" gap={2}>
       {items.map((item) => (
         <li key={`${item.kind}-${item.id}`}>
           {item.kind === "明确出库" ? <TruckIcon size={14} /> : <WarehouseIcon size={14} />}
@@ -207,7 +208,7 @@ function HeatEvidenceList({ items }: { items: readonly HeatEvidence[] }) {
           <small>{`${item.province} · ${item.time || "原记录时间未标注"} · 原记录 ${item.id}`}</small>
         </li>
       ))}
-    </ul>
+    </Stack>
   );
 }
 

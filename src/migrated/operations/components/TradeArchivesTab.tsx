@@ -1,3 +1,4 @@
+import { Stack } from "../../../components/ui/layout";
 import type { TradeArchive } from "../../../services/console/tradeRecords";
 import { formatTradeNumber, formatTradeTime } from "./tradeFormat";
 
@@ -71,7 +72,7 @@ export function TradeArchivesTab({
           本机快照 <small>最多 6 条 · 仅当前浏览器</small>
         </h4>
         {archives.length ? (
-          <ul>
+          <Stack as="ul" gap={2}>
             {archives.map((archive) => {
               const { totals } = archive.computation;
               return (
@@ -102,7 +103,7 @@ export function TradeArchivesTab({
                 </li>
               );
             })}
-          </ul>
+          </Stack>
         ) : (
           <div className="trade-board__empty">
             <p>还没有本机快照</p>

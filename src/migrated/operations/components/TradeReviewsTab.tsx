@@ -1,4 +1,5 @@
 import type { FormEvent } from "react";
+import { Stack } from "../../../components/ui/layout";
 import type { TradeRecord } from "../../../services/console/tradeDashboard";
 import {
   labelOfChannel,
@@ -108,7 +109,7 @@ export function TradeReviewsTab({
           本机核验台账 <small>{`${reviews.length} 条 · 刷新后回读`}</small>
         </h4>
         {reviews.length ? (
-          <ul>
+          <Stack as="ul" gap={2}>
             {reviews.map((review) => (
               <li key={review.id} data-trade-review={review.id}>
                 <b>{`${review.sourceId} · ${labelOfChannel(review.channel)}`}</b>
@@ -117,7 +118,7 @@ export function TradeReviewsTab({
                 <small>{`证据：${review.evidence} · ${formatTradeTime(review.createdAt)} · ${review.id}`}</small>
               </li>
             ))}
-          </ul>
+          </Stack>
         ) : (
           <div className="trade-board__empty">
             <p>尚未登记本机核验</p>
