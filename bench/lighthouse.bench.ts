@@ -2,11 +2,13 @@
 // every module page's hash link and the VR page, served by the own server in its production form over
 // the 10,000-video load fixture with the partner stand-in, beside a bare page (one text block and the
 // first video's poster) whose LCP every page's is compared with. Prints per URL the score, LCP, TBT,
-// CLS, the element that shifted most and the LCP element; never fails a run.
+// CLS, the element that shifted most and the LCP element; never fails a run. Every audit runs in a
+// browser of its own (a cold cache, no service worker).
 // Build first (`npx vite build`; the partner origin compiled in, VITE_PARTNER_ORIGIN, is where the
 // stand-in listens, so set the same one here), then:
 //   npx tsx bench/lighthouse.bench.ts [shop,brain]   (only the URLs containing one of the words)
-//   LIGHTHOUSE_BENCH_RUNS (default 1; the median run by score is shown, metrics are medians),
+//   LIGHTHOUSE_BENCH_RUNS (default 1; figures are medians, the shift is the worst run's, the LCP
+//   element the median-scored run's),
 //   LIGHTHOUSE_BENCH_DIST (another build folder, to compare builds)
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -132,6 +134,15 @@ function sampleOf(lhr: Result): Sample {
   };
 }
 
+const FAILED: Sample = {
+  score: Number.NaN,
+  lcp: Number.NaN,
+  tbt: Number.NaN,
+  cls: Number.NaN,
+  shifted: "—",
+  lcpElement: "—",
+};
+
 const median = (values: number[]) => {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
@@ -176,7 +187,14 @@ async function main(): Promise<void> {
   try {
     for (const path of [BARE_PATH, ...paths]) {
       const samples: Sample[] = [];
-      for (let run = 0; run < RUNS; run++) samples.push(await audit(served.url + path));
+      for (let run = 0; run < RUNS; run++) {
+        samples.push(
+          await audit(served.url + path).catch((error: unknown) => ({
+            ...FAILED,
+            error: error instanceof Error ? error.message.split("\n")[0] : String(error),
+          })),
+        );
+      }
       rows.push({ path, samples });
       const last = samples.at(-1);
       process.stderr.write(`  ${path}: ${last ? Math.round(last.score * 100) : "?"}\n`);
@@ -193,6 +211,7 @@ async function main(): Promise<void> {
   const table = rows.map(({ path, samples }) => {
     const score = median(samples.map((sample) => sample.score));
     const middle = samples.find((sample) => sample.score === score) ?? samples[0];
+    const worst = samples.reduce((a, b) => (b.cls > a.cls ? b : a), samples[0] ?? FAILED);
     const lcp = median(samples.map((sample) => sample.lcp));
     return [
       path === BARE_PATH ? "bare page" : path,
@@ -201,8 +220,8 @@ async function main(): Promise<void> {
       `${(lcp / bareLcp).toFixed(2)}×`,
       `${Math.round(median(samples.map((sample) => sample.tbt)))} ms`,
       median(samples.map((sample) => sample.cls)).toFixed(3),
-      middle?.error ?? middle?.shifted ?? "—",
-      middle?.lcpElement ?? "—",
+      worst.shifted,
+      middle?.error ?? middle?.lcpElement ?? "—",
     ];
   });
   printTable(["url", "score", "LCP", "LCP/bare", "TBT", "CLS", "largest shift", "LCP element"], table);
