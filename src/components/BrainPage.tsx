@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { lazy, Suspense, useRef, useState } from "react";
 import { useLocale } from "../providers/LocaleProvider";
 import { useBrainStatus } from "../queries/brain";
 import type { BrainTaskPacket, BrainTaskSeed } from "../services/brainTask";
@@ -9,11 +9,13 @@ import { TaskComposerView } from "./brain/TaskComposerView";
 import { TaskRecordsView } from "./brain/TaskRecordsView";
 import { useTaskComposer } from "./brain/useTaskComposer";
 import { ArrowLeftIcon } from "./ui/icons";
-import WellnessWorkspace from "./wellness/WellnessWorkspace";
 // This page's styles load with the page, not with the first screen.
 import "../styles/brain.css";
 import { Stack } from "./ui/layout";
 import { Tab, TabRow } from "./ui/tabRow";
+
+// Its own files, fetched and drawn the first time its view is chosen, not with the chat.
+const WellnessWorkspace = lazy(() => import("./wellness/WellnessWorkspace"));
 
 export interface BrainPageProps {
   initialSeed: BrainTaskSeed;
@@ -26,6 +28,9 @@ export type BrainView = "chat" | "wellness" | "compose" | "records" | "contract"
 export default function BrainPage({ initialSeed, onBack, onNotify }: BrainPageProps) {
   const { direction } = useLocale();
   const [view, setView] = useState<BrainView>("chat");
+  // Once shown, the self-record view stays mounted (hidden) so what it holds outlives a view change.
+  const [wellnessShown, setWellnessShown] = useState(false);
+  if (view === "wellness" && !wellnessShown) setWellnessShown(true);
   const root = useRef<HTMLElement>(null);
   const composer = useTaskComposer(initialSeed, onNotify);
   const statusQuery = useBrainStatus();
@@ -83,7 +88,11 @@ export default function BrainPage({ initialSeed, onBack, onNotify }: BrainPagePr
           <BrainLiveChat onNotify={onNotify} />
         </div>
         <div className="brain-page__wellness" hidden={view !== "wellness"}>
-          <WellnessWorkspace active={view === "wellness"} onNotify={onNotify} />
+          {wellnessShown && (
+            <Suspense fallback={null}>
+              <WellnessWorkspace active={view === "wellness"} onNotify={onNotify} />
+            </Suspense>
+          )}
         </div>
         {view === "compose" && <TaskComposerView composer={composer} status={status} />}
         {view === "records" && (

@@ -15,10 +15,10 @@ import { formatZhDateTime } from "../services/formatDate";
 import { cloudVideoStatusLabels, mediaStatusLabels } from "../services/studioLabels";
 import { useAuth } from "../services/useAuth";
 import { CLOUD_POSTER_FALLBACK } from "../services/videoItems";
-import { AppealForm } from "./AppealForm";
 import { EvidenceReviewPanel, VideoReviewPanel } from "./creator/CloudReviewQueues";
 import { EvidenceEditorLoader } from "./EvidencePanels";
 import { AdaptiveVideo } from "./feed/AdaptiveVideo";
+import { LazyAppealForm } from "./LazyAppealForm";
 import { LoaderIcon, LogInIcon } from "./ui/icons";
 import { Panel, Stack } from "./ui/layout";
 
@@ -300,7 +300,7 @@ function StudioCard(props: StudioCardProps) {
       {noTranscoder && <p className="studio__meta">当前运行环境无 FFmpeg，未激活转码；原片不受影响。</p>}
       <p className="studio__meta">公开发布不代表品种、产地、质量、检测、溯源或交易资质已获核验。</p>
       {(video.status === "rejected" || video.status === "hidden") && (
-        <AppealForm
+        <LazyAppealForm
           targetType="video"
           targetPublicId={video.publicId}
           onNotify={onNotify}

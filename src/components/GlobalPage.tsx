@@ -13,14 +13,13 @@ import { copyText } from "../services/copyText";
 import { newRequestId } from "../services/requestId";
 import { useAuth } from "../services/useAuth";
 import type { VideoItem } from "../services/videoItems";
-import { AppealForm } from "./AppealForm";
 import { BrainTaskButton } from "./BrainTaskButton";
 import { CountryPavilions } from "./global/CountryPavilions";
 import { GlobalOverview } from "./global/GlobalOverview";
 import { GLOBAL_VIEWS } from "./global/globalLabels";
 import { ListingBulletin, type ListingKindFilter } from "./global/ListingBulletin";
 import { LocaleAccessView } from "./global/LocaleAccessView";
-import { type PublishMode, PublishView } from "./global/PublishView";
+import type { PublishMode } from "./global/PublishView";
 import {
   buildPublishInput,
   checkGlobalForm,
@@ -31,8 +30,8 @@ import {
   removeGlobalFormDraft,
   saveGlobalFormDraft,
 } from "./global/publishForm";
-import { ReviewQueue } from "./global/ReviewQueue";
 import type { GlobalSubmission } from "./global/SubmissionDetails";
+import { LazyAppealForm } from "./LazyAppealForm";
 import { ArrowLeftIcon, InfoIcon } from "./ui/icons";
 import { LanguagesIcon } from "./ui/pageIcons";
 import "../styles/trade.css";
@@ -42,6 +41,14 @@ import { Chip } from "./ui/chip";
 import { fieldControlsClass } from "./ui/field";
 
 const GlobalSubtitleStudio = lazy(() => import("./GlobalSubtitleStudio"));
+// The publish form and the review desk bring the shared input rules and their validation library;
+// they load when the publish view is first shown, not with the overview.
+const PublishView = lazy(() =>
+  import("./global/PublishView").then((module) => ({ default: module.PublishView })),
+);
+const ReviewQueue = lazy(() =>
+  import("./global/ReviewQueue").then((module) => ({ default: module.ReviewQueue })),
+);
 
 export type GlobalView = (typeof GLOBAL_VIEWS)[number];
 
@@ -331,7 +338,7 @@ export default function GlobalPage({
           />
         )}
         {view === "publish" && (
-          <>
+          <Suspense fallback={null}>
             <PublishView
               mode={mode}
               onMode={setMode}
@@ -354,7 +361,7 @@ export default function GlobalPage({
               authLoading={isLoading}
               onLogin={onLogin}
               renderAppeal={(record) => (
-                <AppealForm
+                <LazyAppealForm
                   targetType="global"
                   targetPublicId={record.publicId}
                   onNotify={onNotify}
@@ -374,7 +381,7 @@ export default function GlobalPage({
                 pending={review.isPending}
               />
             )}
-          </>
+          </Suspense>
         )}
         {view === "subtitles" && (
           <Suspense fallback={<p className="trade-status">正在载入多语字幕…</p>}>

@@ -1,5 +1,6 @@
-// "全国一张网" sections read straight from the partner: five summary reads for the tab bar, then the
-// chosen section again for its records, each record opening a read-only detail sheet.
+// "全国一张网" sections read straight from the partner: five summary reads for the tab bar (the first
+// one's answer shows its records), then a section chosen later read again, each record opening a
+// read-only detail sheet.
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { PartnerRecord } from "../services/partner/client";
 import { asText } from "../services/partner/ledgerText";
@@ -58,6 +59,8 @@ export function LsjNationNet() {
   const [sectionAttempt, setSectionAttempt] = useState(0);
   // Only the latest summary or section request may write the view.
   const latest = useRef(0);
+  // The summary's answer for the section it selects first, shown without reading that section again.
+  const firstSection = useRef<{ key: string; section: PartnerRecord } | null>(null);
 
   const readSummary = useCallback(() => {
     const ticket = ++latest.current;
@@ -66,19 +69,20 @@ export function LsjNationNet() {
     void Promise.all(
       nationNetSectionKeys.map((key) =>
         fetchNationNetSection(key).then(
-          (reply) => (reply.available && reply.section ? sectionTab(key, reply.section) : null),
+          (reply) => (reply.available && reply.section ? { key, section: reply.section } : null),
           () => null,
         ),
       ),
     ).then((answers) => {
       if (ticket !== latest.current) return;
-      const available = answers.filter((tab): tab is NationNetTab => tab !== null);
+      const available = answers.filter((answer) => answer !== null);
       if (available.length === 0) {
         setError(SUMMARY_ERROR);
         setLoading(false);
         return;
       }
-      setTabs(available);
+      firstSection.current = available[0] ?? null;
+      setTabs(available.map(({ key, section }): NationNetTab => sectionTab(key, section)));
       setSelected(available[0]?.key ?? null);
     });
   }, []);
@@ -93,6 +97,14 @@ export function LsjNationNet() {
   useEffect(() => {
     if (selected === null) return;
     const ticket = ++latest.current;
+    const answered = firstSection.current;
+    firstSection.current = null;
+    if (answered?.key === selected && sectionAttempt === 0) {
+      setRecords(sectionRecords(answered.section));
+      setNote(asText(answered.section.note));
+      setLoading(false);
+      return;
+    }
     setLoading(true);
     setError("");
     fetchNationNetSection(selected).then(
@@ -120,7 +132,7 @@ export function LsjNationNet() {
   let body: React.ReactNode;
   if (loading)
     body = (
-      <p className="nation-net__state" role="status">
+      <p className="nation-net__state is-loading" role="status">
         <LoaderIcon className="spin" size={18} />
         正在拉取一张网数据…
       </p>
@@ -183,6 +195,9 @@ export function LsjNationNet() {
             </Chip>
           ))}
         </div>
+      ) : loading && !error ? (
+        // The chips' row is kept while the sections are read, so the records below it do not move.
+        <div className="network-chips is-pending" aria-hidden="true" />
       ) : null}
       {note ? <p className="nation-net__note">{withBoldMarks(note)}</p> : null}
       {body}

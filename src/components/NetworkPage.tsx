@@ -66,9 +66,14 @@ const facilityOptionsOf = (rows: readonly PartnerRecord[]): DraftTargetOption[] 
     return { value: card.id, label: `${card.name}｜加工协同意向` };
   });
 
-// Loaded once per visit for the draft form, apart from the ledger views; a failure leaves no options.
-function useOptions(read: () => Promise<PartnerRecord[]>, toOptions: typeof warehouseOptionsOf) {
-  const rows = useFreshRead("options", read);
+// Loaded once per visit for the draft form, apart from the ledger views, once the drafts are first
+// shown (not with the page, whose own reads come first); a failure leaves no options.
+function useOptions(
+  wanted: boolean,
+  read: () => Promise<PartnerRecord[]>,
+  toOptions: typeof warehouseOptionsOf,
+) {
+  const rows = useFreshRead(wanted ? "options" : null, read);
   return rows.status === "done" ? toOptions(rows.data) : [];
 }
 
@@ -90,8 +95,10 @@ export default function NetworkPage({
   const [form, setForm] = useState<NetworkDraftForm>(defaultDraftForm);
   const [confirmed, setConfirmed] = useState(false);
   const [error, setError] = useState("");
-  const warehouseOptions = useOptions(fetchWarehouses, warehouseOptionsOf);
-  const facilityOptions = useOptions(fetchProcessingFactories, facilityOptionsOf);
+  const [draftsShown, setDraftsShown] = useState(false);
+  if (view === "drafts" && !draftsShown) setDraftsShown(true);
+  const warehouseOptions = useOptions(draftsShown, fetchWarehouses, warehouseOptionsOf);
+  const facilityOptions = useOptions(draftsShown, fetchProcessingFactories, facilityOptionsOf);
   const root = useRef<HTMLElement>(null);
   const frame = useRef(0);
 

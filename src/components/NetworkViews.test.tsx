@@ -34,7 +34,8 @@ describe("LsjNationNet", () => {
     expect(screen.getByText("说明<b>")).toBeTruthy();
     const record = screen.getByRole("button", { name: /甘肃/ });
     expect(within(record).getByText("详情以岚杉集一张网为准")).toBeTruthy();
-    expect(requests.filter((request) => request.url.includes("key=map"))).toHaveLength(2);
+    // The summary's answer shows the first section; it is not read twice.
+    expect(requests.filter((request) => request.url.includes("key=map"))).toHaveLength(1);
   });
 
   it("reports a total failure and reruns the summary on 重试", async () => {

@@ -1,17 +1,17 @@
 // "创作者中心": the own server's creator records beside this browser's works and drafts, which are
 // counted on the page and never sent anywhere.
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { formatCount } from "../../services/formatCount";
 import type { VideoItem } from "../../services/videoItems";
 import { ArrowLeftIcon, PlayIcon } from "../ui/icons";
 import { CalendarIcon, PencilIcon, TrashIcon } from "../ui/pageIcons";
 import { categoryBars, scheduleCountdown, topWorks } from "./creatorFigures";
 import "../../styles/creator.css";
+// With the page, not after it: panels that came later pushed the tiles and tools below them down.
+import CloudCreatorOperations from "../CloudCreatorOperations";
+import CloudVideoStudio from "../CloudVideoStudio";
+import CreatorInspiration from "../CreatorInspiration";
 import { Panel, Stack } from "../ui/layout";
-
-const CloudCreatorOperations = lazy(() => import("../CloudCreatorOperations"));
-const CloudVideoStudio = lazy(() => import("../CloudVideoStudio"));
-const CreatorInspiration = lazy(() => import("../CreatorInspiration"));
 
 export interface CreatorPageProps {
   videos: readonly VideoItem[];
@@ -81,10 +81,8 @@ export function CreatorPage(props: CreatorPageProps) {
         </button>
       </Panel>
 
-      <Suspense fallback={null}>
-        <CloudCreatorOperations onNotify={onNotify} />
-        <CloudVideoStudio onPublish={onPublish} onNotify={onNotify} />
-      </Suspense>
+      <CloudCreatorOperations onNotify={onNotify} />
+      <CloudVideoStudio onPublish={onPublish} onNotify={onNotify} />
 
       <div className="studio__tiles">
         {(
@@ -138,9 +136,7 @@ export function CreatorPage(props: CreatorPageProps) {
         )}
       </Panel>
 
-      <Suspense fallback={null}>
-        <CreatorInspiration onUse={props.onUseInspiration} />
-      </Suspense>
+      <CreatorInspiration onUse={props.onUseInspiration} />
 
       <Panel compact className="creator-page__tools" aria-label="创作工具">
         <h3>

@@ -37,7 +37,7 @@ export function ListingBulletin(props: ListingBulletinProps) {
   let body: ReactNode;
   if (props.loading) {
     body = (
-      <p className="trade-status">
+      <p className="trade-status global-view__pending">
         <LoaderIcon size={16} className="spin" /> 正在读取真实公开供需…
       </p>
     );

@@ -64,7 +64,11 @@ export function LsjSupplyBoard({ initialQuery = "", onNotify, onLogin }: LsjSupp
   const [saved, setSaved] = useState(readShortlist);
   const [reminders, setReminders] = useState(readReminders);
   const [spotlight, setSpotlight] = useState<SupplierListing[]>([]);
-  const [spotlightHerb, setSpotlightHerb] = useState(SUPPLY_SPOTLIGHT_HERBS[0] ?? "");
+  // The first herb is chosen before its read, so the spotlight's frame stands from the first frame
+  // and the board below it does not move when the listings come.
+  const [firstHerb] = useState(() => pickRandom(SUPPLY_SPOTLIGHT_HERBS, Math.random));
+  const [spotlightHerb, setSpotlightHerb] = useState(firstHerb);
+  const [spotlightPending, setSpotlightPending] = useState(true);
   const [nextSpotlight, setNextSpotlight] = useState(() => Date.now() + SPOTLIGHT_MS);
   const [clock, setClock] = useState(() => Date.now());
   const latestRead = useRef(0);
@@ -96,29 +100,31 @@ export function LsjSupplyBoard({ initialQuery = "", onNotify, onLogin }: LsjSupp
 
   useEffect(() => {
     let live = true;
-    const refresh = () => {
-      const herb = pickRandom(SUPPLY_SPOTLIGHT_HERBS, Math.random);
+    const refresh = (herb: string) => {
       fetchSupplierDirectory({ q: herb, page: 1, size: 8 }).then(
         (reply) => {
           if (!live) return;
           setSpotlight(reply.list.slice(0, 6));
           setSpotlightHerb(herb);
+          setSpotlightPending(false);
         },
         () => {
-          if (live) setSpotlight([]);
+          if (!live) return;
+          setSpotlight([]);
+          setSpotlightPending(false);
         },
       );
     };
-    refresh();
+    refresh(firstHerb);
     const timer = setInterval(() => {
       setNextSpotlight(Date.now() + SPOTLIGHT_MS);
-      refresh();
+      refresh(pickRandom(SUPPLY_SPOTLIGHT_HERBS, Math.random));
     }, SPOTLIGHT_MS);
     return () => {
       live = false;
       clearInterval(timer);
     };
-  }, []);
+  }, [firstHerb]);
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -205,8 +211,8 @@ export function LsjSupplyBoard({ initialQuery = "", onNotify, onLogin }: LsjSupp
           {saved.length > 0 ? <span>{saved.length}</span> : null}
         </button>
       </header>
-      {spotlight.length > 0 ? (
-        <section className="supply-board__spotlight" aria-label="限时聚光灯">
+      {spotlight.length > 0 || spotlightPending ? (
+        <section className="supply-board__spotlight" aria-label="限时聚光灯" aria-busy={spotlightPending}>
           <p className="supply-board__spotlight-head">
             限时聚光灯 · {spotlightHerb}类真实挂牌 <span>{countdown}s</span>
           </p>

@@ -1,0 +1,76 @@
+// Module pages opened by their hash link on a phone, with the partner's answers coming late: what the
+// page draws first keeps the room of what arrives, so nothing on the screen moves when it comes.
+import assert from "node:assert/strict";
+import { after, before, beforeEach, describe, test } from "node:test";
+import { newPage, PHONE, type Stack, startStack } from "./harness";
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+beforeEach(async () => {
+  await stack.resetPartner();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+// Every layout shift from the very start, with the elements that moved.
+const PROBE = `
+  window.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue;
+      const moved = entry.sources.map((source) => source.node?.className || source.node?.nodeName || "?");
+      window.__shifts.push({ value: entry.value, moved: moved.join(",") });
+    }
+  }).observe({ type: "layout-shift", buffered: true });
+`;
+
+const LATE_MS = 1500;
+
+const CASES = [
+  {
+    hash: "#shop",
+    late: "/api/supplier-directory/list",
+    // The spotlight's cards and the listings' grid, both from the late answers.
+    arrived: ".shop-page .supply-spot >> nth=0",
+    settled: ".shop-page .supply-board__grid",
+  },
+  {
+    hash: "#network",
+    late: "/api/nation_net/section",
+    arrived: ".network-page .network-chips [role=tab] >> nth=0",
+    settled: ".network-page .nation-net__records",
+  },
+] as const;
+
+describe("module pages with late partner answers", () => {
+  for (const entry of CASES) {
+    test(`"${entry.hash}" does not move on a phone when its partner data arrives late`, async () => {
+      await stack.partnerFault(entry.late, { delayMs: LATE_MS });
+      const { context, page, errors } = await newPage(stack, PHONE);
+      await context.addInitScript(PROBE);
+      const started = Date.now();
+      await page.goto(`/${entry.hash}`);
+      await page.locator(entry.arrived).waitFor({ timeout: 30_000 });
+      await page.locator(entry.settled).waitFor({ timeout: 30_000 });
+      assert.ok(Date.now() - started >= LATE_MS, "the partner's answers came late");
+      // A frame or two for anything that would still settle after the answers.
+      await page.waitForTimeout(500);
+      const shifts = await page.evaluate(
+        () => (window as unknown as { __shifts: { value: number; moved: string }[] }).__shifts,
+      );
+      const total = shifts.reduce((sum, shift) => sum + shift.value, 0);
+      assert.ok(
+        total <= 0.02,
+        `layout shift ${total.toFixed(4)}: ${shifts.map((shift) => `${shift.value.toFixed(4)} ${shift.moved}`).join("; ")}`,
+      );
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
