@@ -20,9 +20,10 @@ import { MessageSafetyPanel } from "./messages/MessageSafetyPanel";
 import { accountLabel, isProcurement } from "./messages/messageText";
 import { SignInCard } from "./messages/SignInCard";
 import { ReportDialog, type ReportTarget } from "./report/ReportDialog";
+// This page's styles load with the page, not with the first screen.
+import { AfterFirstFrame } from "./ui/firstFrame";
 import { MessageIcon, SearchIcon } from "./ui/icons";
 import { BellIcon, BriefcaseIcon, UsersIcon } from "./ui/pageIcons";
-// This page's styles load with the page, not with the first screen.
 import "../styles/messages.css";
 import { newRequestId } from "../services/requestId";
 
@@ -209,7 +210,10 @@ export default function MessagesPage({
         {tab === "notifications" && (
           <>
             <LsjNoticesPanel />
-            <LsjPlatformNotices />
+            {/* Below the notices: filled in after the page's first frame. */}
+            <AfterFirstFrame>
+              <LsjPlatformNotices />
+            </AfterFirstFrame>
           </>
         )}
         {tab === "chats" && (
