@@ -21,7 +21,7 @@ import { accountLabel, isProcurement } from "./messages/messageText";
 import { SignInCard } from "./messages/SignInCard";
 import { ReportDialog, type ReportTarget } from "./report/ReportDialog";
 // This page's styles load with the page, not with the first screen.
-import { AfterFirstFrame } from "./ui/firstFrame";
+import { useFirstFrameDone } from "./ui/firstFrame";
 import { MessageIcon, SearchIcon } from "./ui/icons";
 import { BellIcon, BriefcaseIcon, UsersIcon } from "./ui/pageIcons";
 import "../styles/messages.css";
@@ -64,6 +64,8 @@ export default function MessagesPage({
   tradeDrafts,
   onOpenTrade,
 }: MessagesPageProps) {
+  // What lies below the first screenful is drawn in the render after the page's first frame.
+  const full = useFirstFrameDone();
   const auth = useAuth();
   const { ready, ownId } = useMessageAccount(auth.isAuthenticated, auth.user?.phone ?? "");
   const [tab, setTab] = useState<MessageTab>(isTab(initialTab) ? initialTab : "notifications");
@@ -211,9 +213,7 @@ export default function MessagesPage({
           <>
             <LsjNoticesPanel />
             {/* Below the notices: filled in after the page's first frame. */}
-            <AfterFirstFrame>
-              <LsjPlatformNotices />
-            </AfterFirstFrame>
+            {full && <LsjPlatformNotices />}
           </>
         )}
         {tab === "chats" && (

@@ -29,7 +29,7 @@ import { useAuditRecords } from "./studio/useAuditRecords";
 import { useAuditStages } from "./studio/useAuditStages";
 import { cn } from "./ui/cn";
 // This page's styles load with the page, not with the first screen.
-import { AfterFirstFrame } from "./ui/firstFrame";
+import { useFirstFrameDone } from "./ui/firstFrame";
 import { ArrowLeftIcon, ListIcon } from "./ui/icons";
 import "../styles/studio.css";
 
@@ -75,6 +75,8 @@ export default function VideoStudioPage({
   onOpenBrain,
   onNotify,
 }: VideoStudioPageProps) {
+  // What lies below the first screenful is drawn in the render after the page's first frame.
+  const full = useFirstFrameDone();
   const index = useMemo(() => auditClipIndex(videos), [videos]);
   const [selectedId, setSelectedId] = useState(() =>
     startingClipId(index, initialVideoId, initialVideoChosen),
@@ -189,7 +191,7 @@ export default function VideoStudioPage({
       </header>
       <div className="studio-body">
         {/* The clip index (a closed drawer on a phone) and the later stages fill in after the first frame. */}
-        <AfterFirstFrame>
+        {full && (
           <AuditClipList
             total={index.length}
             counts={counts}
@@ -209,7 +211,7 @@ export default function VideoStudioPage({
             onChoose={chooseClip}
             onClose={closeDrawer}
           />
-        </AfterFirstFrame>
+        )}
         <div className="studio-detail" ref={stages.paneRef} onScroll={stages.trackAuditStage}>
           {view === "enterprise" ? (
             <EnterpriseStudio
@@ -236,24 +238,26 @@ export default function VideoStudioPage({
                   onWatch={onWatch}
                   onNotify={onNotify}
                 />
-                <AfterFirstFrame>
-                  <AuditEvidenceSection
-                    video={video}
-                    onOpenIndustry={onOpenIndustry}
-                    onOpenSubtitles={onOpenSubtitles}
-                    onReserveScript={reserveScript}
-                  />
-                  <AuditFixSection
-                    ticks={ticks}
-                    initialTicks={initialAuditChecks(video)}
-                    note={note}
-                    onToggle={(id) => records.toggleTick(video.id, id)}
-                    onNote={(text) => records.setNote(video.id, text)}
-                    onExport={exportAuditChecklist}
-                    onCopy={() => void copyAuditSummary()}
-                    onBrain={() => onOpenBrain(auditBrainSeed(clip))}
-                  />
-                </AfterFirstFrame>
+                {full && (
+                  <>
+                    <AuditEvidenceSection
+                      video={video}
+                      onOpenIndustry={onOpenIndustry}
+                      onOpenSubtitles={onOpenSubtitles}
+                      onReserveScript={reserveScript}
+                    />
+                    <AuditFixSection
+                      ticks={ticks}
+                      initialTicks={initialAuditChecks(video)}
+                      note={note}
+                      onToggle={(id) => records.toggleTick(video.id, id)}
+                      onNote={(text) => records.setNote(video.id, text)}
+                      onExport={exportAuditChecklist}
+                      onCopy={() => void copyAuditSummary()}
+                      onBrain={() => onOpenBrain(auditBrainSeed(clip))}
+                    />
+                  </>
+                )}
               </div>
             </div>
           )}
