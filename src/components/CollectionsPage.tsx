@@ -13,6 +13,7 @@ import { FrameNotesPanel } from "./collections/FrameNotesPanel";
 import { LocalInsights } from "./collections/LocalInsights";
 import { useCollectionsState } from "./collections/useCollectionsState";
 import { cn } from "./ui/cn";
+import { useFirstFrameDone } from "./ui/firstFrame";
 import { ArrowLeftIcon, PlayIcon } from "./ui/icons";
 import { BookmarkCheckIcon, BookmarkIcon, ExternalLinkIcon, LineChartIcon } from "./ui/pageIcons";
 import "../styles/collections.css";
@@ -45,6 +46,8 @@ export default function CollectionsPage({
   onOpenBrain,
   onNotify,
 }: CollectionsPageProps) {
+  // What lies below the first screenful is drawn in the render after the page's first frame.
+  const full = useFirstFrameDone();
   const state = useCollectionsState(videos, onNotify);
   const { collection, episode, progress, videoById } = state;
 
@@ -143,66 +146,73 @@ export default function CollectionsPage({
             </p>
           </section>
 
-          <CollectionPlayer
-            key={state.episodeKey}
-            video={episode}
-            episodeIndex={state.episodeIndex}
-            episodeCount={state.available.length}
-            progress={episodeProgress}
-            autoNext={state.autoNext}
-            seekRequest={state.seekRequest}
-            autoPlay={state.autoPlay}
-            onAutoNextChange={state.setAutoNext}
-            onProgress={state.recordEpisodeProgress}
-            onTimeChange={state.setStageTime}
-            onPrevious={() => state.stepEpisode(-1)}
-            onNext={(autoPlay) => state.stepEpisode(1, autoPlay)}
-            onNotify={onNotify}
-          />
+          {/* The player and what follows it fill in after the page's first frame. */}
+          {full && (
+            <>
+              <CollectionPlayer
+                key={state.episodeKey}
+                video={episode}
+                episodeIndex={state.episodeIndex}
+                episodeCount={state.available.length}
+                progress={episodeProgress}
+                autoNext={state.autoNext}
+                seekRequest={state.seekRequest}
+                autoPlay={state.autoPlay}
+                onAutoNextChange={state.setAutoNext}
+                onProgress={state.recordEpisodeProgress}
+                onTimeChange={state.setStageTime}
+                onPrevious={() => state.stepEpisode(-1)}
+                onNext={(autoPlay) => state.stepEpisode(1, autoPlay)}
+                onNotify={onNotify}
+              />
 
-          <section className="collections-episode-info" aria-label="本集信息">
-            <p className="collections-note">
-              {[episode.location, episode.author].filter(Boolean).join(" · ")}
-            </p>
-            <p>{episode.caption}</p>
-            <div className="collections-episode-info__actions">
-              <button type="button" aria-pressed={isSaved} onClick={state.toggleSavedCollection}>
-                {isSaved ? <BookmarkCheckIcon size={16} /> : <BookmarkIcon size={16} />}
-                <span>{isSaved ? "已收藏合集" : "收藏合集"}</span>
-              </button>
-              <button type="button" onClick={() => onOpenVideo(episode.id)}>
-                <ExternalLinkIcon size={16} />
-                <span>到推荐流打开</span>
-              </button>
-              <BrainTaskButton onClick={handOff} />
-            </div>
-          </section>
+              <section className="collections-episode-info" aria-label="本集信息">
+                <p className="collections-note">
+                  {[episode.location, episode.author].filter(Boolean).join(" · ")}
+                </p>
+                <p>{episode.caption}</p>
+                <div className="collections-episode-info__actions">
+                  <button type="button" aria-pressed={isSaved} onClick={state.toggleSavedCollection}>
+                    {isSaved ? <BookmarkCheckIcon size={16} /> : <BookmarkIcon size={16} />}
+                    <span>{isSaved ? "已收藏合集" : "收藏合集"}</span>
+                  </button>
+                  <button type="button" onClick={() => onOpenVideo(episode.id)}>
+                    <ExternalLinkIcon size={16} />
+                    <span>到推荐流打开</span>
+                  </button>
+                  <BrainTaskButton onClick={handOff} />
+                </div>
+              </section>
 
-          <EpisodeQueue
-            episodes={state.available}
-            currentId={episode.id}
-            progress={progress}
-            onSelect={state.selectEpisode}
-          />
+              <EpisodeQueue
+                episodes={state.available}
+                currentId={episode.id}
+                progress={progress}
+                onSelect={state.selectEpisode}
+              />
 
-          <FrameNotesPanel
-            editor={state.editor}
-            stageTime={state.stageTime}
-            notes={state.currentNotes}
-            canExport={state.notes.length > 0}
-            onExport={exportFrameNotes}
-            onJump={state.jumpToNote}
-            onDelete={state.deleteNote}
-          />
+              <FrameNotesPanel
+                editor={state.editor}
+                stageTime={state.stageTime}
+                notes={state.currentNotes}
+                canExport={state.notes.length > 0}
+                onExport={exportFrameNotes}
+                onJump={state.jumpToNote}
+                onDelete={state.deleteNote}
+              />
+            </>
+          )}
         </>
       )}
 
-      <footer className="collections-footer">
-        <strong>观看与记录边界</strong>
-        <p>
-          合集进度、收藏与镜头笔记仅保存在当前浏览器，不跨设备同步。章节只帮助定位可见画面，不构成药材品种鉴别、产地证明或质量结论；复盘不代表平台播放量、粉丝画像、审核或云端创作数据。
-        </p>
-      </footer>
+      {full && (
+        <footer className="collections-footer">
+          <strong>观看与记录边界</strong>
+          <p>
+            合集进度、收藏与镜头笔记仅保存在当前浏览器，不跨设备同步。章节只帮助定位可见画面，不构成药材品种鉴别、产地证明或质量结论；复盘不代表平台播放量、粉丝画像、审核或云端创作数据。
+          </p>
+        </footer>
+      )}
     </main>
   );
 }

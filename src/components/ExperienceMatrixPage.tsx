@@ -13,6 +13,7 @@ import {
 } from "../services/catalogues/featureMatrix";
 import { type ModuleId, SORTED_MODULES } from "../services/catalogues/moduleRegistry";
 import { cn } from "./ui/cn";
+import { AfterFirstFrame } from "./ui/firstFrame";
 import { ArrowLeftIcon, CheckIcon, SearchIcon } from "./ui/icons";
 import { ChevronRightIcon, ClipboardListIcon, ServerIcon } from "./ui/pageIcons";
 // This page's styles load with the page, not with the first screen.
@@ -164,68 +165,71 @@ export default function ExperienceMatrixPage({ onBack }: ExperienceMatrixPagePro
         ))}
       </section>
 
-      <Row as="p" top gap={1} className="experience-page__definition">
-        <CheckIcon size={14} />
-        {label}：已接入 {counts.ready}，本机保存 {counts.local}，当前会话 {counts.session}
-        ；演示和待接服务不计入可操作数。
-      </Row>
-
-      <Row as="section" wrap className="experience-page__filters" aria-label="筛选功能清单">
-        <Row as="label" className="experience-page__search">
-          <SearchIcon size={16} />
-          <input
-            type="search"
-            value={search}
-            maxLength={FEATURE_SEARCH_MAX}
-            placeholder="搜索功能或入口"
-            aria-label="搜索功能或入口"
-            onChange={(event) => setSearch(event.target.value.slice(0, FEATURE_SEARCH_MAX))}
-          />
+      {/* The filters and the long list fill in after the page's first frame. */}
+      <AfterFirstFrame>
+        <Row as="p" top gap={1} className="experience-page__definition">
+          <CheckIcon size={14} />
+          {label}：已接入 {counts.ready}，本机保存 {counts.local}，当前会话 {counts.session}
+          ；演示和待接服务不计入可操作数。
         </Row>
-        <select
-          aria-label="按分区筛选"
-          value={moduleId}
-          onChange={(event) => setModuleId(event.target.value as ModuleId | "all")}
-        >
-          <option value="all">全部 {SORTED_MODULES.length} 个分区</option>
-          {SORTED_MODULES.map((entry) => (
-            <option key={entry.id} value={entry.id}>
-              {pad2(entry.order)} · {entry.name}
-            </option>
-          ))}
-        </select>
-      </Row>
 
-      <Row between gap={0} className="experience-page__result-head">
-        <h2>{results.length} 项结果</h2>
-        {filtered && (
-          <button type="button" onClick={clearFilters}>
-            清除筛选
-          </button>
+        <Row as="section" wrap className="experience-page__filters" aria-label="筛选功能清单">
+          <Row as="label" className="experience-page__search">
+            <SearchIcon size={16} />
+            <input
+              type="search"
+              value={search}
+              maxLength={FEATURE_SEARCH_MAX}
+              placeholder="搜索功能或入口"
+              aria-label="搜索功能或入口"
+              onChange={(event) => setSearch(event.target.value.slice(0, FEATURE_SEARCH_MAX))}
+            />
+          </Row>
+          <select
+            aria-label="按分区筛选"
+            value={moduleId}
+            onChange={(event) => setModuleId(event.target.value as ModuleId | "all")}
+          >
+            <option value="all">全部 {SORTED_MODULES.length} 个分区</option>
+            {SORTED_MODULES.map((entry) => (
+              <option key={entry.id} value={entry.id}>
+                {pad2(entry.order)} · {entry.name}
+              </option>
+            ))}
+          </select>
+        </Row>
+
+        <Row between gap={0} className="experience-page__result-head">
+          <h2>{results.length} 项结果</h2>
+          {filtered && (
+            <button type="button" onClick={clearFilters}>
+              清除筛选
+            </button>
+          )}
+        </Row>
+
+        {results.length > 0 ? (
+          <Stack as="ul" gap={2} className="experience-page__list">
+            {results.map((item) => (
+              <FeatureCard key={item.id} item={item} target={target} />
+            ))}
+          </Stack>
+        ) : (
+          <div className="experience-page__empty">
+            <SearchIcon size={28} />
+            <h3>没有符合条件的功能</h3>
+            <p>换一个关键词，或清除平台状态与分区筛选。</p>
+            <button type="button" onClick={clearFilters}>
+              查看全部 {items.length} 项
+            </button>
+          </div>
         )}
-      </Row>
 
-      {results.length > 0 ? (
-        <Stack as="ul" gap={2} className="experience-page__list">
-          {results.map((item) => (
-            <FeatureCard key={item.id} item={item} target={target} />
-          ))}
-        </Stack>
-      ) : (
-        <div className="experience-page__empty">
-          <SearchIcon size={28} />
-          <h3>没有符合条件的功能</h3>
-          <p>换一个关键词，或清除平台状态与分区筛选。</p>
-          <button type="button" onClick={clearFilters}>
-            查看全部 {items.length} 项
-          </button>
-        </div>
-      )}
-
-      <footer className="experience-page__foot">
-        快照日期：{FEATURE_MATRIX.snapshotDate}
-        。原生端“已接入”不等于已完成真机验收；真实账户、支付、连麦、推送、物流、公开发布和模型服务仍须后续合规接入。
-      </footer>
+        <footer className="experience-page__foot">
+          快照日期：{FEATURE_MATRIX.snapshotDate}
+          。原生端“已接入”不等于已完成真机验收；真实账户、支付、连麦、推送、物流、公开发布和模型服务仍须后续合规接入。
+        </footer>
+      </AfterFirstFrame>
     </main>
   );
 }

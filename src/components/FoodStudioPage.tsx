@@ -33,6 +33,7 @@ import {
 } from "./food/kitchenLists";
 import { useFoodKnowledge } from "./food/useFoodKnowledge";
 import { useFoodRecords } from "./food/useFoodRecords";
+import { AfterFirstFrame } from "./ui/firstFrame";
 import { ArrowLeftIcon, StoreIcon } from "./ui/icons";
 import "../styles/food.css";
 
@@ -272,7 +273,10 @@ export default function FoodStudioPage({
           </button>
         ))}
       </div>
-      <div className="food-view">{view()}</div>
+      {/* The chosen board fills in after the page's first frame. */}
+      <div className="food-view">
+        <AfterFirstFrame>{view()}</AfterFirstFrame>
+      </div>
       {openSubstance && (
         <FoodDetailSheet
           food={openSubstance}

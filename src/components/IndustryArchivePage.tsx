@@ -40,6 +40,7 @@ import {
   WarehousesSection,
 } from "./LsjIndustryReal";
 import { StockLogSection } from "./ledger/StockLogSection";
+import { useFirstFrameDone } from "./ui/firstFrame";
 import { ArrowLeftIcon, CheckIcon, StoreIcon } from "./ui/icons";
 import { BookmarkIcon, NetworkIcon, TrashIcon } from "./ui/pageIcons";
 import "../styles/industry.css";
@@ -88,6 +89,8 @@ export default function IndustryArchivePage({
   onOpenBrain,
   onNotify,
 }: IndustryArchivePageProps) {
+  // What lies below the first screenful is drawn in the render after the page's first frame.
+  const full = useFirstFrameDone();
   const [opening] = useState(() => openingView(initialHerb));
   const [tab, setTab] = useState<IndustryTab>(opening.tab);
   const [herb, setHerb] = useState(opening.herb);
@@ -194,80 +197,85 @@ export default function IndustryArchivePage({
                 </Chip>
               </div>
             </section>
-            <dl className="industry-figures" aria-label="产业档案规模">
-              {FIGURES.map(([value, label]) => (
-                <div key={label}>
-                  <dt>{label}</dt>
-                  <dd>{value}</dd>
-                </div>
-              ))}
-            </dl>
-            <Panel className="industry-block">
-              <IndustrySectionHeading
-                eyebrow="THE CHAIN"
-                title="一味一链，来回都能查"
-                note="选择一味进入真实台账"
-              />
-              <div className="industry-chain-index">
-                {INDUSTRY_BASE_PLOTS.map((plot, index) => (
-                  <Panel
-                    as="button"
-                    compact
-                    tone="raised"
-                    key={plot.directoryBaseId}
+            {/* Below the hero: filled in after the page's first frame. */}
+            {full && (
+              <>
+                <dl className="industry-figures" aria-label="产业档案规模">
+                  {FIGURES.map(([value, label]) => (
+                    <div key={label}>
+                      <dt>{label}</dt>
+                      <dd>{value}</dd>
+                    </div>
+                  ))}
+                </dl>
+                <Panel className="industry-block">
+                  <IndustrySectionHeading
+                    eyebrow="THE CHAIN"
+                    title="一味一链，来回都能查"
+                    note="选择一味进入真实台账"
+                  />
+                  <div className="industry-chain-index">
+                    {INDUSTRY_BASE_PLOTS.map((plot, index) => (
+                      <Panel
+                        as="button"
+                        compact
+                        tone="raised"
+                        key={plot.directoryBaseId}
+                        type="button"
+                        onClick={() => {
+                          setHerb(plot.herb);
+                          showTab("process");
+                        }}
+                      >
+                        <span className="industry-chain-index__number">{pad2(index + 1)}</span>
+                        <span>{plot.location}</span>
+                        <strong>{plot.herb} · 真实加工台账</strong>
+                        <small>岚杉集平台真实订单</small>
+                      </Panel>
+                    ))}
+                  </div>
+                </Panel>
+                <Panel className="industry-block">
+                  <IndustrySectionHeading eyebrow="FIVE CHAPTERS" title="不是五个孤岛，而是一条记录路径" />
+                  <div className="industry-chapters">
+                    {CHAPTERS.map((chapter) => (
+                      <Panel
+                        as="button"
+                        compact
+                        tone="raised"
+                        key={chapter.number}
+                        type="button"
+                        onClick={() => showTab(chapter.tab)}
+                      >
+                        <span className="industry-chain-index__number">{chapter.number}</span>
+                        <strong>{chapter.title}</strong>
+                        <small>{chapter.text}</small>
+                      </Panel>
+                    ))}
+                  </div>
+                </Panel>
+                <Panel className="industry-block industry-feature">
+                  <p className="industry-eyebrow">EDITOR'S NOTE · 道地故事</p>
+                  <h2>{FEATURED.title}</h2>
+                  <p>{FEATURED.subtitle}</p>
+                  <Chip
+                    look="button"
                     type="button"
-                    onClick={() => {
-                      setHerb(plot.herb);
-                      showTab("process");
-                    }}
+                    className="industry-button"
+                    onClick={() => setArticle(FEATURED)}
                   >
-                    <span className="industry-chain-index__number">{pad2(index + 1)}</span>
-                    <span>{plot.location}</span>
-                    <strong>{plot.herb} · 真实加工台账</strong>
-                    <small>岚杉集平台真实订单</small>
-                  </Panel>
-                ))}
-              </div>
-            </Panel>
-            <Panel className="industry-block">
-              <IndustrySectionHeading eyebrow="FIVE CHAPTERS" title="不是五个孤岛，而是一条记录路径" />
-              <div className="industry-chapters">
-                {CHAPTERS.map((chapter) => (
-                  <Panel
-                    as="button"
-                    compact
-                    tone="raised"
-                    key={chapter.number}
-                    type="button"
-                    onClick={() => showTab(chapter.tab)}
-                  >
-                    <span className="industry-chain-index__number">{chapter.number}</span>
-                    <strong>{chapter.title}</strong>
-                    <small>{chapter.text}</small>
-                  </Panel>
-                ))}
-              </div>
-            </Panel>
-            <Panel className="industry-block industry-feature">
-              <p className="industry-eyebrow">EDITOR'S NOTE · 道地故事</p>
-              <h2>{FEATURED.title}</h2>
-              <p>{FEATURED.subtitle}</p>
-              <Chip
-                look="button"
-                type="button"
-                className="industry-button"
-                onClick={() => setArticle(FEATURED)}
-              >
-                翻开这篇档案
-              </Chip>
-            </Panel>
-            <Panel className="industry-block industry-local" aria-label="本机记录">
-              <p>
-                <strong>{marks.saved.size}份本机收藏</strong>
-                <strong>{marks.notes.length}条仓储观察笔记</strong>
-              </p>
-              <small>收藏、已读和观察笔记只保存在当前浏览器，清除浏览器数据后会丢失。</small>
-            </Panel>
+                    翻开这篇档案
+                  </Chip>
+                </Panel>
+                <Panel className="industry-block industry-local" aria-label="本机记录">
+                  <p>
+                    <strong>{marks.saved.size}份本机收藏</strong>
+                    <strong>{marks.notes.length}条仓储观察笔记</strong>
+                  </p>
+                  <small>收藏、已读和观察笔记只保存在当前浏览器，清除浏览器数据后会丢失。</small>
+                </Panel>
+              </>
+            )}
           </>
         ) : null}
 

@@ -204,7 +204,12 @@ export default function LiveRoomPage({
       ) : (
         <>
           <header className="room-top">
-            <button type="button" className="ui-icon-button room-round" aria-label="返回直播列表" onClick={onExit}>
+            <button
+              type="button"
+              className="ui-icon-button room-round"
+              aria-label="返回直播列表"
+              onClick={onExit}
+            >
               <ArrowLeftIcon />
             </button>
             <div className="room-host">
@@ -223,7 +228,12 @@ export default function LiveRoomPage({
                 {followed ? "已关注" : "关注"}
               </button>
             </div>
-            <button type="button" className="ui-icon-button room-round" aria-label="分享展播间" onClick={share}>
+            <button
+              type="button"
+              className="ui-icon-button room-round"
+              aria-label="分享展播间"
+              onClick={share}
+            >
               <ShareIcon />
             </button>
           </header>

@@ -20,6 +20,7 @@ import {
 import { SvcBookSheet } from "./ledger/SvcBookSheet";
 import { MigratedNavigationBoard } from "./navigation/MigratedNavigationBoard";
 import { TraceQueryWorkspace } from "./TraceQueryWorkspace";
+import { AfterFirstFrame } from "./ui/firstFrame";
 import { ArrowLeftIcon, MapIcon, SproutIcon, VideoIcon } from "./ui/icons";
 import {
   areaWithUnit,
@@ -226,171 +227,174 @@ export default function LsjZonePage({ onBack, onNotify, onWatch }: LsjZonePagePr
         </div>
       </header>
       <MigratedNavigationBoard navigationIds={["NAV09", "NAV10", "NAV11"]} onAction={onAction} />
-      <TraceQueryWorkspace onNotify={onNotify} />
-      {seedsShown ? (
-        <section className="zone-seeds" aria-label="种资种苗原大厅">
-          <Chip look="button" type="button" className="zone-button" onClick={() => setSeedsShown(false)}>
-            收起种资种苗原大厅
-          </Chip>
-          <Suspense fallback={<p className="zone-note">正在打开同源业务大厅…</p>}>
-            <LsjMarketHall initialTab="seed" onNotify={onNotify} />
-          </Suspense>
-        </section>
-      ) : null}
-      <nav className="zone-tabs" aria-label="药材视频板块">
-        {zoneTabs.map((entry) => (
-          <Chip
-            look="button"
-            key={entry.key}
-            type="button"
-            aria-pressed={entry.key === tab}
-            onClick={() => chooseTab(entry.key)}
-          >
-            {entry.label}
-          </Chip>
-        ))}
-      </nav>
-      {feed.status === "running" ? <p className="zone-note">正在从岚杉集拉取真实数据…</p> : null}
-      {feed.status === "failed" ? <p className="zone-note">药材视频接口暂不可达，请稍后重试</p> : null}
-      {ok && channel ? (
-        <section className="zone-channel" aria-label={`${channel.herb}频道`}>
-          <Chip look="button" type="button" className="zone-link" onClick={() => setChannel(null)}>
-            ‹ 返回品种频道
-          </Chip>
-          <p className="zone-note">
-            {channel.herb} · {channel.count} 条真实在拍
-          </p>
-          <VideoEntries
-            videos={channel.videos}
-            line={(video) => `${video.author} · ${video.location}`}
-            onPlay={play}
-          />
-        </section>
-      ) : null}
-      {ok && tab === "herb" && !channel ? (
-        <ul className="zone-list">
-          {channels.map((entry) => (
-            <li key={entry.herb}>
-              <EntryButton className="zone-card" onClick={() => setChannel(entry)}>
-                <ZoneImage src={entry.cover} fallback={<SproutIcon />} />
-                <span>
-                  <strong>{entry.herb}</strong>
-                  <small>
-                    {entry.count} 条实拍 · {entry.places.slice(0, 2).join("、") || "全国产地"}
-                  </small>
-                </span>
-              </EntryButton>
-            </li>
+      {/* The trace desk and the video boards below it fill in after the page's first frame. */}
+      <AfterFirstFrame>
+        <TraceQueryWorkspace onNotify={onNotify} />
+        {seedsShown ? (
+          <section className="zone-seeds" aria-label="种资种苗原大厅">
+            <Chip look="button" type="button" className="zone-button" onClick={() => setSeedsShown(false)}>
+              收起种资种苗原大厅
+            </Chip>
+            <Suspense fallback={<p className="zone-note">正在打开同源业务大厅…</p>}>
+              <LsjMarketHall initialTab="seed" onNotify={onNotify} />
+            </Suspense>
+          </section>
+        ) : null}
+        <nav className="zone-tabs" aria-label="药材视频板块">
+          {zoneTabs.map((entry) => (
+            <Chip
+              look="button"
+              key={entry.key}
+              type="button"
+              aria-pressed={entry.key === tab}
+              onClick={() => chooseTab(entry.key)}
+            >
+              {entry.label}
+            </Chip>
           ))}
-        </ul>
-      ) : null}
-      {ok && tab === "base" && !base ? (
-        <ul className="zone-list">
-          {bases.map((entry) => (
-            <li key={entry.place}>
-              <EntryButton className="zone-card" onClick={() => setBase(entry)}>
-                <ZoneImage src={entry.cover} fallback={<MapIcon />} />
-                <span>
-                  <strong>{entry.place}</strong>
-                  <small>
-                    {entry.count} 条实拍 · 主产 {entry.herbs.slice(0, 3).join("、") || "待补充"}
-                  </small>
-                </span>
-              </EntryButton>
-            </li>
-          ))}
-        </ul>
-      ) : null}
-      {ok && tab === "base" && base ? (
-        <section className="zone-channel" aria-label={`${base.place}基地`}>
-          <Chip look="button" type="button" className="zone-link" onClick={() => setBase(null)}>
-            ‹ 返回产地基地
-          </Chip>
-          <p className="zone-note">
-            {base.place} · {base.count} 条真实在拍 · 主产 {base.herbs.slice(0, 5).join("、") || "待补充"}
-          </p>
-          <VideoEntries
-            videos={videos.filter((video) => basePlaceOf(video) === base.place)}
-            line={(video) => `${video.author} · ${channelHerbOf(video)}`}
-            onPlay={play}
-          />
-        </section>
-      ) : null}
-      {ok && tab === "atlas" ? (
-        covered.length === 0 ? (
-          <p className="zone-note">暂无实拍对照图</p>
-        ) : (
-          <>
-            <ul className="zone-atlas">
-              {covered.map((entry) => (
-                <li key={entry.herb}>
-                  <button type="button" onClick={() => setChannel(entry)}>
-                    <img src={entry.cover} alt={entry.herb} loading="lazy" />
-                    <strong>{entry.herb}</strong>
-                    <small>{entry.count} 图 · 点图看实拍</small>
-                  </button>
-                </li>
-              ))}
-            </ul>
-            <p className="zone-note">图鉴图片来自产地真实视频封面，点品种可在频道看完整实拍。</p>
-          </>
-        )
-      ) : null}
-      {ok && tab === "group" ? (
-        <>
-          <p className="zone-note">一品种一群：群里只谈货、报价、问批次，不进外人。</p>
+        </nav>
+        {feed.status === "running" ? <p className="zone-note">正在从岚杉集拉取真实数据…</p> : null}
+        {feed.status === "failed" ? <p className="zone-note">药材视频接口暂不可达，请稍后重试</p> : null}
+        {ok && channel ? (
+          <section className="zone-channel" aria-label={`${channel.herb}频道`}>
+            <Chip look="button" type="button" className="zone-link" onClick={() => setChannel(null)}>
+              ‹ 返回品种频道
+            </Chip>
+            <p className="zone-note">
+              {channel.herb} · {channel.count} 条真实在拍
+            </p>
+            <VideoEntries
+              videos={channel.videos}
+              line={(video) => `${video.author} · ${video.location}`}
+              onPlay={play}
+            />
+          </section>
+        ) : null}
+        {ok && tab === "herb" && !channel ? (
           <ul className="zone-list">
             {channels.map((entry) => (
-              <Panel as="li" compact row gap={3} key={entry.herb} className="zone-card">
-                <span>
-                  <strong>{entry.herb}品种群</strong>
-                  <small>
-                    {entry.count} 条在拍 · {entry.places[0] ?? "全国"}
-                  </small>
-                </span>
-                <Chip
-                  look="button"
-                  type="button"
-                  className="zone-button"
-                  onClick={() => setBooking(groupBooking(entry))}
-                >
-                  申请入群
-                </Chip>
-              </Panel>
+              <li key={entry.herb}>
+                <EntryButton className="zone-card" onClick={() => setChannel(entry)}>
+                  <ZoneImage src={entry.cover} fallback={<SproutIcon />} />
+                  <span>
+                    <strong>{entry.herb}</strong>
+                    <small>
+                      {entry.count} 条实拍 · {entry.places.slice(0, 2).join("、") || "全国产地"}
+                    </small>
+                  </span>
+                </EntryButton>
+              </li>
             ))}
           </ul>
-        </>
-      ) : null}
-      {tab === "service" ? (
-        <ZoneServiceTab
-          slots={slots}
-          onBook={setBooking}
-          land={{
-            onPlot: setLandDetail,
-            onListing: setLandListing,
-            onIntention: () => setIntention(EMPTY_PRESET),
-            onApply: () => setApplyOpen(true),
-            onNotify,
-          }}
-        />
-      ) : null}
-      {ok && tab === "talk" ? (
-        <ul className="zone-list">
-          {videos
-            .filter((video) => video.location)
-            .slice(0, 30)
-            .map((video) => (
-              <Panel as="li" compact row gap={3} key={video.id} className="zone-card">
-                <span>
-                  <strong>{video.author}</strong>
-                  <small>
-                    {video.location} · {video.caption}
-                  </small>
-                </span>
-              </Panel>
+        ) : null}
+        {ok && tab === "base" && !base ? (
+          <ul className="zone-list">
+            {bases.map((entry) => (
+              <li key={entry.place}>
+                <EntryButton className="zone-card" onClick={() => setBase(entry)}>
+                  <ZoneImage src={entry.cover} fallback={<MapIcon />} />
+                  <span>
+                    <strong>{entry.place}</strong>
+                    <small>
+                      {entry.count} 条实拍 · 主产 {entry.herbs.slice(0, 3).join("、") || "待补充"}
+                    </small>
+                  </span>
+                </EntryButton>
+              </li>
             ))}
-        </ul>
-      ) : null}
+          </ul>
+        ) : null}
+        {ok && tab === "base" && base ? (
+          <section className="zone-channel" aria-label={`${base.place}基地`}>
+            <Chip look="button" type="button" className="zone-link" onClick={() => setBase(null)}>
+              ‹ 返回产地基地
+            </Chip>
+            <p className="zone-note">
+              {base.place} · {base.count} 条真实在拍 · 主产 {base.herbs.slice(0, 5).join("、") || "待补充"}
+            </p>
+            <VideoEntries
+              videos={videos.filter((video) => basePlaceOf(video) === base.place)}
+              line={(video) => `${video.author} · ${channelHerbOf(video)}`}
+              onPlay={play}
+            />
+          </section>
+        ) : null}
+        {ok && tab === "atlas" ? (
+          covered.length === 0 ? (
+            <p className="zone-note">暂无实拍对照图</p>
+          ) : (
+            <>
+              <ul className="zone-atlas">
+                {covered.map((entry) => (
+                  <li key={entry.herb}>
+                    <button type="button" onClick={() => setChannel(entry)}>
+                      <img src={entry.cover} alt={entry.herb} loading="lazy" />
+                      <strong>{entry.herb}</strong>
+                      <small>{entry.count} 图 · 点图看实拍</small>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+              <p className="zone-note">图鉴图片来自产地真实视频封面，点品种可在频道看完整实拍。</p>
+            </>
+          )
+        ) : null}
+        {ok && tab === "group" ? (
+          <>
+            <p className="zone-note">一品种一群：群里只谈货、报价、问批次，不进外人。</p>
+            <ul className="zone-list">
+              {channels.map((entry) => (
+                <Panel as="li" compact row gap={3} key={entry.herb} className="zone-card">
+                  <span>
+                    <strong>{entry.herb}品种群</strong>
+                    <small>
+                      {entry.count} 条在拍 · {entry.places[0] ?? "全国"}
+                    </small>
+                  </span>
+                  <Chip
+                    look="button"
+                    type="button"
+                    className="zone-button"
+                    onClick={() => setBooking(groupBooking(entry))}
+                  >
+                    申请入群
+                  </Chip>
+                </Panel>
+              ))}
+            </ul>
+          </>
+        ) : null}
+        {tab === "service" ? (
+          <ZoneServiceTab
+            slots={slots}
+            onBook={setBooking}
+            land={{
+              onPlot: setLandDetail,
+              onListing: setLandListing,
+              onIntention: () => setIntention(EMPTY_PRESET),
+              onApply: () => setApplyOpen(true),
+              onNotify,
+            }}
+          />
+        ) : null}
+        {ok && tab === "talk" ? (
+          <ul className="zone-list">
+            {videos
+              .filter((video) => video.location)
+              .slice(0, 30)
+              .map((video) => (
+                <Panel as="li" compact row gap={3} key={video.id} className="zone-card">
+                  <span>
+                    <strong>{video.author}</strong>
+                    <small>
+                      {video.location} · {video.caption}
+                    </small>
+                  </span>
+                </Panel>
+              ))}
+          </ul>
+        ) : null}
+      </AfterFirstFrame>
       {booking ? <SvcBookSheet {...booking} onClose={() => setBooking(null)} onNotify={onNotify} /> : null}
       {landDetail ? (
         <LandDetailSheet

@@ -20,9 +20,10 @@ import { MessageSafetyPanel } from "./messages/MessageSafetyPanel";
 import { accountLabel, isProcurement } from "./messages/messageText";
 import { SignInCard } from "./messages/SignInCard";
 import { ReportDialog, type ReportTarget } from "./report/ReportDialog";
+// This page's styles load with the page, not with the first screen.
+import { useFirstFrameDone } from "./ui/firstFrame";
 import { MessageIcon, SearchIcon } from "./ui/icons";
 import { BellIcon, BriefcaseIcon, UsersIcon } from "./ui/pageIcons";
-// This page's styles load with the page, not with the first screen.
 import "../styles/messages.css";
 import { newRequestId } from "../services/requestId";
 import { Note, Stack } from "./ui/layout";
@@ -64,6 +65,8 @@ export default function MessagesPage({
   tradeDrafts,
   onOpenTrade,
 }: MessagesPageProps) {
+  // What lies below the first screenful is drawn in the render after the page's first frame.
+  const full = useFirstFrameDone();
   const auth = useAuth();
   const { ready, ownId } = useMessageAccount(auth.isAuthenticated, auth.user?.phone ?? "");
   const [tab, setTab] = useState<MessageTab>(isTab(initialTab) ? initialTab : "notifications");
@@ -210,7 +213,8 @@ export default function MessagesPage({
         {tab === "notifications" && (
           <>
             <LsjNoticesPanel />
-            <LsjPlatformNotices />
+            {/* Below the notices: filled in after the page's first frame. */}
+            {full && <LsjPlatformNotices />}
           </>
         )}
         {tab === "chats" && (

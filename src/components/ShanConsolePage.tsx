@@ -19,6 +19,7 @@ import { MigratedOperationsBoards } from "./console/MigratedOperationsBoards";
 import { ShanAnalyticsPanel } from "./console/ShanAnalyticsPanel";
 import { ShanOperationsDesk } from "./console/ShanOperationsDesk";
 import { ShanPassphraseGate } from "./console/ShanPassphraseGate";
+import { AfterFirstFrame } from "./ui/firstFrame";
 import { LoaderIcon } from "./ui/icons";
 import {
   BrainCircuitIcon,
@@ -192,86 +193,89 @@ function ConsoleDeck({
         )}
       </section>
 
-      <MigratedOperationsBoards onNotify={onNotify} />
-      <ShanAnalyticsPanel />
+      {/* The boards and desks below the two status cards fill in after the page's first frame. */}
+      <AfterFirstFrame>
+        <MigratedOperationsBoards onNotify={onNotify} />
+        <ShanAnalyticsPanel />
 
-      <section className="shan-card" aria-label="增长作战图">
-        <div className="shan-card__head">
-          <h2>增长作战图</h2>
-          <span className="shan-card__note">对标行业 AI 员工能力 · 合规路线</span>
-        </div>
-        <LaneList lanes={GROWTH_LANES.map((lane) => ({ ...lane, Icon: LANE_ICONS[lane.icon] }))} />
+        <section className="shan-card" aria-label="增长作战图">
+          <div className="shan-card__head">
+            <h2>增长作战图</h2>
+            <span className="shan-card__note">对标行业 AI 员工能力 · 合规路线</span>
+          </div>
+          <LaneList lanes={GROWTH_LANES.map((lane) => ({ ...lane, Icon: LANE_ICONS[lane.icon] }))} />
+          <button
+            type="button"
+            className="shan-primary"
+            onClick={() => {
+              onOpenBrain();
+              onNotify("已进入青禾大脑：让智能体起草本期宣传文案，人工确认后再发布");
+            }}
+          >
+            <strong>起草本期宣传文案</strong>
+            <small>真实调用中台 · 人工确认后导出使用</small>
+          </button>
+        </section>
+
+        <ContentFactory onNotify={onNotify} />
+        <ShanOperationsDesk kpis={kpis} kpisErr={kpisErr} onNotify={onNotify} />
+
+        <section className="shan-card" aria-label="治理台">
+          <div className="shan-card__head">
+            <h2>治理台</h2>
+            <span className="shan-card__note">合并岚杉集 PC 杉主运营台</span>
+          </div>
+          <LaneList
+            lanes={GOVERNANCE_LANES.map((lane) => ({
+              ...lane,
+              stage: "PC 在线",
+              stageKind: "live",
+              Icon: ShieldCheckIcon,
+            }))}
+          />
+          <button type="button" className="shan-primary" onClick={openPcConsole}>
+            <strong>
+              <LinkIcon size={16} /> 打开 PC 杉主运营台
+            </strong>
+            <small>{`${PARTNER_WEB_DOMAIN}/pc/console.html · 需 PC 侧杉主口令（首页绿标连点 6 下也可进入）`}</small>
+          </button>
+        </section>
+
+        <section className="shan-card" aria-label="无人值守">
+          <div className="shan-card__head">
+            <h2>7×24 无人值守</h2>
+            <span className="shan-card__note">
+              {online ? "中台在线 · 可承担值守任务" : "中台离线时如实提示"}
+            </span>
+          </div>
+          <LaneList lanes={unattendedLanes(online).map((lane) => ({ ...lane, Icon: ServerIcon }))} />
+        </section>
+
+        <section className="shan-card" aria-label="合规红线">
+          <div className="shan-card__head">
+            <h2>合规红线</h2>
+            <span className="shan-card__note">写死在产品里的边界</span>
+          </div>
+          <ol className="shan-redlines">
+            {RED_LINES.map((line) => (
+              <li key={line}>{line}</li>
+            ))}
+          </ol>
+        </section>
+
         <button
           type="button"
-          className="shan-primary"
-          onClick={() => {
-            onOpenBrain();
-            onNotify("已进入青禾大脑：让智能体起草本期宣传文案，人工确认后再发布");
-          }}
+          className="shan-secondary"
+          disabled={reset.isPending}
+          onClick={() => void resetPassphrase()}
         >
-          <strong>起草本期宣传文案</strong>
-          <small>真实调用中台 · 人工确认后导出使用</small>
+          修改/重置杉主口令（清除已存口令后重新设置）
         </button>
-      </section>
-
-      <ContentFactory onNotify={onNotify} />
-      <ShanOperationsDesk kpis={kpis} kpisErr={kpisErr} onNotify={onNotify} />
-
-      <section className="shan-card" aria-label="治理台">
-        <div className="shan-card__head">
-          <h2>治理台</h2>
-          <span className="shan-card__note">合并岚杉集 PC 杉主运营台</span>
-        </div>
-        <LaneList
-          lanes={GOVERNANCE_LANES.map((lane) => ({
-            ...lane,
-            stage: "PC 在线",
-            stageKind: "live",
-            Icon: ShieldCheckIcon,
-          }))}
-        />
-        <button type="button" className="shan-primary" onClick={openPcConsole}>
-          <strong>
-            <LinkIcon size={16} /> 打开 PC 杉主运营台
-          </strong>
-          <small>{`${PARTNER_WEB_DOMAIN}/pc/console.html · 需 PC 侧杉主口令（首页绿标连点 6 下也可进入）`}</small>
-        </button>
-      </section>
-
-      <section className="shan-card" aria-label="无人值守">
-        <div className="shan-card__head">
-          <h2>7×24 无人值守</h2>
-          <span className="shan-card__note">
-            {online ? "中台在线 · 可承担值守任务" : "中台离线时如实提示"}
-          </span>
-        </div>
-        <LaneList lanes={unattendedLanes(online).map((lane) => ({ ...lane, Icon: ServerIcon }))} />
-      </section>
-
-      <section className="shan-card" aria-label="合规红线">
-        <div className="shan-card__head">
-          <h2>合规红线</h2>
-          <span className="shan-card__note">写死在产品里的边界</span>
-        </div>
-        <ol className="shan-redlines">
-          {RED_LINES.map((line) => (
-            <li key={line}>{line}</li>
-          ))}
-        </ol>
-      </section>
-
-      <button
-        type="button"
-        className="shan-secondary"
-        disabled={reset.isPending}
-        onClick={() => void resetPassphrase()}
-      >
-        修改/重置杉主口令（清除已存口令后重新设置）
-      </button>
-      <footer className="shan-console__footer">
-        杉主中控台 v2 · 口令门 + 态势总览 + 内容工厂 + 治理台合并 +
-        无人值守。线索台账汇总、遥控中继为后续分期，完成一期上线一期，不摆样子货。
-      </footer>
+        <footer className="shan-console__footer">
+          杉主中控台 v2 · 口令门 + 态势总览 + 内容工厂 + 治理台合并 +
+          无人值守。线索台账汇总、遥控中继为后续分期，完成一期上线一期，不摆样子货。
+        </footer>
+      </AfterFirstFrame>
     </main>
   );
 }

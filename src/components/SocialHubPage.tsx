@@ -11,6 +11,7 @@ import {
   videoHotScore,
 } from "./live/socialRanking";
 import { cn } from "./ui/cn";
+import { useFirstFrameDone } from "./ui/firstFrame";
 import { ArrowLeftIcon, HeartIcon } from "./ui/icons";
 import "../styles/social.css";
 import { Panel, Row } from "./ui/layout";
@@ -115,6 +116,8 @@ function TopicView({
   );
 }
 
+const FIRST_HOT_ROWS = 5;
+
 export default function SocialHubPage({
   videos,
   initialTab,
@@ -127,6 +130,8 @@ export default function SocialHubPage({
   const [topic, setTopic] = useState(initialTopic || "");
   const hot = useMemo(() => hotList(videos), [videos]);
   const ranked = useMemo(() => rankedTopics(videos), [videos]);
+  // The first rows of the hot list draw first; the rest of the list and the sections below follow.
+  const full = useFirstFrameDone();
 
   if (topic) {
     return (
@@ -173,7 +178,7 @@ export default function SocialHubPage({
               互动热榜 <small>本机真实互动 · 前 {hot.length} 条</small>
             </h2>
             <ol className="social-hub__hot">
-              {hot.map((video, index) => (
+              {(full ? hot : hot.slice(0, FIRST_HOT_ROWS)).map((video, index) => (
                 <li key={video.id}>
                   <Panel as="button" compact type="button" onClick={() => onSelect(video.id)}>
                     <span className={cn("social-hub__place", index < 3 && "is-top")}>{index + 1}</span>
@@ -192,23 +197,25 @@ export default function SocialHubPage({
               ))}
             </ol>
           </section>
-          <section className="social-hub__section">
-            <h2>
-              话题热度榜 <small>按互动热度排序</small>
-            </h2>
-            <ol className="social-hub__topics">
-              {ranked.slice(0, TOPIC_RANK_SIZE).map((entry, index) => (
-                <li key={entry.topic}>
-                  <Panel as="button" compact type="button" onClick={() => setTopic(entry.topic)}>
-                    <span className={cn("social-hub__place", index < 3 && "is-top")}>{index + 1}</span>
-                    <strong>#{entry.topic}</strong>
-                    <small>{formatCount(entry.count)} 个作品</small>
-                    <small>{formatCount(entry.heat)} 热度</small>
-                  </Panel>
-                </li>
-              ))}
-            </ol>
-          </section>
+          {full && (
+            <section className="social-hub__section">
+              <h2>
+                话题热度榜 <small>按互动热度排序</small>
+              </h2>
+              <ol className="social-hub__topics">
+                {ranked.slice(0, TOPIC_RANK_SIZE).map((entry, index) => (
+                  <li key={entry.topic}>
+                    <Panel as="button" compact type="button" onClick={() => setTopic(entry.topic)}>
+                      <span className={cn("social-hub__place", index < 3 && "is-top")}>{index + 1}</span>
+                      <strong>#{entry.topic}</strong>
+                      <small>{formatCount(entry.count)} 个作品</small>
+                      <small>{formatCount(entry.heat)} 热度</small>
+                    </Panel>
+                  </li>
+                ))}
+              </ol>
+            </section>
+          )}
         </div>
       )}
 
@@ -269,9 +276,11 @@ export default function SocialHubPage({
         </section>
       )}
 
-      <p className="social-hub__foot">
-        以上榜单与作品聚合自本机已收录的真实内容，不含虚构互动；云端公网作品另见推荐流与云端检索。
-      </p>
+      {full && (
+        <p className="social-hub__foot">
+          以上榜单与作品聚合自本机已收录的真实内容，不含虚构互动；云端公网作品另见推荐流与云端检索。
+        </p>
+      )}
     </main>
   );
 }

@@ -28,8 +28,9 @@ import { EnterpriseStudio } from "./studio/EnterpriseStudio";
 import { useAuditRecords } from "./studio/useAuditRecords";
 import { useAuditStages } from "./studio/useAuditStages";
 import { cn } from "./ui/cn";
-import { ArrowLeftIcon, ListIcon } from "./ui/icons";
 // This page's styles load with the page, not with the first screen.
+import { useFirstFrameDone } from "./ui/firstFrame";
+import { ArrowLeftIcon, ListIcon } from "./ui/icons";
 import "../styles/studio.css";
 
 export interface VideoStudioPageProps {
@@ -74,6 +75,8 @@ export default function VideoStudioPage({
   onOpenBrain,
   onNotify,
 }: VideoStudioPageProps) {
+  // What lies below the first screenful is drawn in the render after the page's first frame.
+  const full = useFirstFrameDone();
   const index = useMemo(() => auditClipIndex(videos), [videos]);
   const [selectedId, setSelectedId] = useState(() =>
     startingClipId(index, initialVideoId, initialVideoChosen),
@@ -187,25 +190,28 @@ export default function VideoStudioPage({
         </fieldset>
       </header>
       <div className="studio-body">
-        <AuditClipList
-          total={index.length}
-          counts={counts}
-          listed={listed}
-          ticks={records.ticks}
-          selectedId={video.id}
-          filter={filter}
-          query={query}
-          open={drawerOpen}
-          closeRef={drawerCloseRef}
-          onFilter={setFilter}
-          onQuery={setQuery}
-          onClearFilters={() => {
-            setFilter("all");
-            setQuery("");
-          }}
-          onChoose={chooseClip}
-          onClose={closeDrawer}
-        />
+        {/* The clip index (a closed drawer on a phone) and the later stages fill in after the first frame. */}
+        {full && (
+          <AuditClipList
+            total={index.length}
+            counts={counts}
+            listed={listed}
+            ticks={records.ticks}
+            selectedId={video.id}
+            filter={filter}
+            query={query}
+            open={drawerOpen}
+            closeRef={drawerCloseRef}
+            onFilter={setFilter}
+            onQuery={setQuery}
+            onClearFilters={() => {
+              setFilter("all");
+              setQuery("");
+            }}
+            onChoose={chooseClip}
+            onClose={closeDrawer}
+          />
+        )}
         <div className="studio-detail" ref={stages.paneRef} onScroll={stages.trackAuditStage}>
           {view === "enterprise" ? (
             <EnterpriseStudio
@@ -232,22 +238,26 @@ export default function VideoStudioPage({
                   onWatch={onWatch}
                   onNotify={onNotify}
                 />
-                <AuditEvidenceSection
-                  video={video}
-                  onOpenIndustry={onOpenIndustry}
-                  onOpenSubtitles={onOpenSubtitles}
-                  onReserveScript={reserveScript}
-                />
-                <AuditFixSection
-                  ticks={ticks}
-                  initialTicks={initialAuditChecks(video)}
-                  note={note}
-                  onToggle={(id) => records.toggleTick(video.id, id)}
-                  onNote={(text) => records.setNote(video.id, text)}
-                  onExport={exportAuditChecklist}
-                  onCopy={() => void copyAuditSummary()}
-                  onBrain={() => onOpenBrain(auditBrainSeed(clip))}
-                />
+                {full && (
+                  <>
+                    <AuditEvidenceSection
+                      video={video}
+                      onOpenIndustry={onOpenIndustry}
+                      onOpenSubtitles={onOpenSubtitles}
+                      onReserveScript={reserveScript}
+                    />
+                    <AuditFixSection
+                      ticks={ticks}
+                      initialTicks={initialAuditChecks(video)}
+                      note={note}
+                      onToggle={(id) => records.toggleTick(video.id, id)}
+                      onNote={(text) => records.setNote(video.id, text)}
+                      onExport={exportAuditChecklist}
+                      onCopy={() => void copyAuditSummary()}
+                      onBrain={() => onOpenBrain(auditBrainSeed(clip))}
+                    />
+                  </>
+                )}
               </div>
             </div>
           )}

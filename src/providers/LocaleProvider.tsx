@@ -117,12 +117,21 @@ function applyTextScale(chosen: number, root: HTMLElement): void {
   setRootProperty(root, "--user-text-scale", String(effectiveTextScale(chosen, root)));
 }
 
+// Making a number format loads its locale's data; a list formats many numbers with the same few.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
 function formatNumberFor(tag: string, value: number, options?: Intl.NumberFormatOptions): string {
-  try {
-    return new Intl.NumberFormat(tag, options).format(value);
-  } catch {
-    return new Intl.NumberFormat("zh-CN", options).format(value);
+  const key = `${tag} ${JSON.stringify(options)}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    try {
+      format = new Intl.NumberFormat(tag, options);
+    } catch {
+      format = new Intl.NumberFormat("zh-CN", options);
+    }
+    numberFormats.set(key, format);
   }
+  return format.format(value);
 }
 
 function formatDateFor(

@@ -1,6 +1,8 @@
 // The commerce centre's orders and after-sales: which states count as paid or awaiting payment, the
 // state and event labels, and the money text.
 
+import { onFirstUse } from "./onFirstUse";
+
 export function isAwaitingPayment(status: string): boolean {
   return status === "awaiting_payment";
 }
@@ -44,8 +46,10 @@ export const orderEventActionLabels: Readonly<Record<string, string>> = {
   after_sale_reviewed: "售后审核",
 };
 
-const MONEY = new Intl.NumberFormat("zh-CN", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const MONEY = onFirstUse(
+  () => new Intl.NumberFormat("zh-CN", { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+);
 
 export function formatMoney(amount: number, currency: string): string {
-  return `${currency === "CNY" ? "¥" : `${currency} `}${MONEY.format(amount)}`;
+  return `${currency === "CNY" ? "¥" : `${currency} `}${MONEY().format(amount)}`;
 }

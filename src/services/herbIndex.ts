@@ -1,5 +1,7 @@
 // The price index desk's arithmetic: public market quotes become one row per herb on base 100, and
 // the partner's list entries become a title, a fact line and a status.
+
+import { onFirstUse } from "./onFirstUse";
 import type { PartnerRecord } from "./partner/client";
 import { asText, presentOf } from "./partner/ledgerText";
 
@@ -26,8 +28,8 @@ export const roundOneDecimal = (value: number) => Math.round(value * 10) / 10;
 const countedPrice = (value: unknown): value is number =>
   typeof value === "number" && value !== 0 && !Number.isNaN(value);
 
-const defaultCollator = new Intl.Collator();
-const pinyinCollator = new Intl.Collator("zh");
+const defaultCollator = onFirstUse(() => new Intl.Collator());
+const pinyinCollator = onFirstUse(() => new Intl.Collator("zh"));
 
 export function computeHerbIndex(quotes: readonly PartnerRecord[]): HerbIndexRow[] {
   const groups = new Map<string, PartnerRecord[]>();
@@ -41,7 +43,7 @@ export function computeHerbIndex(quotes: readonly PartnerRecord[]): HerbIndexRow
   const rows: HerbIndexRow[] = [];
   for (const [herb, group] of groups) {
     // Array sort is stable, so quotes with equal times keep their arrival order.
-    const ordered = [...group].sort((a, b) => defaultCollator.compare(textOf(a.time), textOf(b.time)));
+    const ordered = [...group].sort((a, b) => defaultCollator().compare(textOf(a.time), textOf(b.time)));
     const first = ordered[0] as PartnerRecord;
     const last = ordered.at(-1) as PartnerRecord;
     const earliest = first.price as number;
@@ -60,7 +62,7 @@ export function computeHerbIndex(quotes: readonly PartnerRecord[]): HerbIndexRow
       index: roundOneDecimal(100 + pct),
     });
   }
-  return rows.sort((a, b) => b.samples - a.samples || pinyinCollator.compare(a.herb, b.herb));
+  return rows.sort((a, b) => b.samples - a.samples || pinyinCollator().compare(a.herb, b.herb));
 }
 
 export function herbTrend(row: Pick<HerbIndexRow, "samples" | "changePct">): HerbTrend {

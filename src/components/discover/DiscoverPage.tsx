@@ -6,6 +6,7 @@ import { takeNavigationFocus } from "../../services/device/navigationFocus";
 import { formatCount } from "../../services/formatCount";
 import type { VideoItem } from "../../services/videoItems";
 import type { ServiceTab } from "../HerbServiceSheet";
+import { useFirstFrameDone } from "../ui/firstFrame";
 import { CloseIcon, SearchIcon } from "../ui/icons";
 import { CloudCreatorResults } from "./CloudCreatorResults";
 import { CloudSearchResults } from "./CloudSearchResults";
@@ -79,10 +80,12 @@ export function DiscoverPage(props: DiscoverPageProps) {
   const [appliedScope, setAppliedScope] = useState<CloudSearchScope>("all");
   const [openCreator, setOpenCreator] = useState<number | null>(null);
   const inputRef = useRef<HTMLInputElement>(null);
+  // The search box and everything below it fill in after the page's first frame.
+  const full = useFirstFrameDone();
 
   useEffect(() => {
-    if (query) inputRef.current?.focus();
-  }, []);
+    if (full && query) inputRef.current?.focus();
+  }, [full]);
 
   const needle = searchNeedle(submitted || query);
   const local = useMemo(() => filterLocalVideos(videos, needle, category), [videos, needle, category]);
@@ -147,241 +150,245 @@ export function DiscoverPage(props: DiscoverPageProps) {
           {notice}
         </p>
       )}
-      <form className="discover__search" onSubmit={onSubmit}>
-        <SearchIcon size={16} aria-hidden="true" />
-        <input
-          ref={inputRef}
-          aria-label="搜索药材"
-          placeholder="搜药材、创作者、文案或分类"
-          maxLength={CLOUD_SEARCH_QUERY_MAX}
-          value={query}
-          onChange={(event) => changeQuery(event.target.value)}
-        />
-        {!boxEmpty && (
-          <button
-            type="button"
-            className="discover__clear"
-            aria-label="清空搜索"
-            onClick={() => changeQuery("")}
-          >
-            <CloseIcon size={14} aria-hidden="true" />
-            清空
-          </button>
-        )}
-        <button type="submit" disabled={!query.trim()}>
-          搜索
-        </button>
-      </form>
-      <fieldset className="discover__scopes" aria-label="云端专业检索范围">
-        {CLOUD_SEARCH_SCOPES.map((entry) => (
-          <button
-            key={entry.scope}
-            type="button"
-            aria-pressed={entry.scope === selectedScope}
-            className={entry.scope === selectedScope ? "is-active" : undefined}
-            onClick={() => pressScope(entry.scope)}
-          >
-            {entry.label}
-          </button>
-        ))}
-      </fieldset>
-      {boxEmpty && searchHistory.length > 0 && (
-        <section className="discover__recent">
-          <header className="discover__section-head">
-            <h2>最近搜索</h2>
-            <button type="button" onClick={props.onClearHistory}>
-              清空
-            </button>
-          </header>
-          <div className="discover__chips">
-            {searchHistory.map((entry) => (
-              <button key={entry} type="button" onClick={() => submitDiscoverSearch(entry)}>
-                {entry}
-              </button>
-            ))}
-          </div>
-        </section>
-      )}
-      {boxEmpty && (
-        <section className="discover__hot">
-          <h2>正在热搜</h2>
-          <div className="discover__chips">
-            {HOT_SEARCHES.map((term) => (
-              <button key={term} type="button" onClick={() => submitDiscoverSearch(term)}>
-                #{term}
-              </button>
-            ))}
-          </div>
-        </section>
-      )}
-      {boxEmpty && <ThinkTankFeed />}
-      <div className="discover__views" role="tablist" aria-label="药材库视图">
-        {VIEW_TABS.map(([id, label]) => (
-          <button
-            key={id}
-            type="button"
-            role="tab"
-            aria-selected={view === id}
-            className={view === id ? "is-active" : undefined}
-            onClick={() => setView(id)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      {view === "directory" ? (
-        <HerbDirectory725 onPick={submitDiscoverSearch} />
-      ) : view !== "videos" ? (
-        <TemplateHerbView
-          view={view}
-          videos={videos}
-          query={query}
-          onSelect={props.onSelect}
-          onShowVideos={submitDiscoverSearch}
-          onOpenService={props.onOpenService}
-          onOpenIndustry={(herb) => props.onOpenIndustry(herb)}
-          onPublish={props.onPublish}
-          onOpenCollections={props.onOpenCollections}
-        />
-      ) : (
-        <div className="discover__videos">
-          <div className="discover__chips" role="tablist" aria-label="药材分类">
-            {FEED_CATEGORIES.map((chip) => (
-              <button
-                key={chip}
-                type="button"
-                role="tab"
-                aria-selected={chip === category}
-                className={chip === category ? "is-active" : undefined}
-                onClick={() => setCategory(chip)}
-              >
-                {chip}
-              </button>
-            ))}
-          </div>
-          {boxEmpty && category === "推荐" && creators.length > 0 && (
-            <section className="discover__creators">
-              <header className="discover__section-head">
-                <h2>值得关注</h2>
-                <span>药材创作者</span>
-              </header>
-              {creators.map((video) => (
-                <div key={video.handle} className="discover__creator">
-                  <img src={video.avatar} alt="" />
-                  <div>
-                    <strong>{video.author}</strong>
-                    <span>
-                      {video.herb.category} · {formatCount(video.likes)}获赞
-                    </span>
-                  </div>
-                  <button type="button" onClick={() => props.onFollow(video.handle)}>
-                    {followedIds.has(video.handle) ? "已关注" : "关注"}
-                  </button>
-                </div>
-              ))}
-            </section>
-          )}
-          {submitted && (appliedScope === "all" || appliedScope === "creator") && (
-            <CloudCreatorResults query={submitted} onOpenCreator={setOpenCreator} />
-          )}
-          {submitted && (
-            <CloudSearchResults
-              query={submitted}
-              scope={appliedScope}
-              onOpenPost={props.onOpenCloudPost}
-              onOpenCreator={setOpenCreator}
+      {full && (
+        <>
+          <form className="discover__search" onSubmit={onSubmit}>
+            <SearchIcon size={16} aria-hidden="true" />
+            <input
+              ref={inputRef}
+              aria-label="搜索药材"
+              placeholder="搜药材、创作者、文案或分类"
+              maxLength={CLOUD_SEARCH_QUERY_MAX}
+              value={query}
+              onChange={(event) => changeQuery(event.target.value)}
             />
-          )}
-          {archive.length > 0 && (
-            <Stack as="section" gap={2} className="discover__shortcuts">
+            {!boxEmpty && (
+              <button
+                type="button"
+                className="discover__clear"
+                aria-label="清空搜索"
+                onClick={() => changeQuery("")}
+              >
+                <CloseIcon size={14} aria-hidden="true" />
+                清空
+              </button>
+            )}
+            <button type="submit" disabled={!query.trim()}>
+              搜索
+            </button>
+          </form>
+          <fieldset className="discover__scopes" aria-label="云端专业检索范围">
+            {CLOUD_SEARCH_SCOPES.map((entry) => (
+              <button
+                key={entry.scope}
+                type="button"
+                aria-pressed={entry.scope === selectedScope}
+                className={entry.scope === selectedScope ? "is-active" : undefined}
+                onClick={() => pressScope(entry.scope)}
+              >
+                {entry.label}
+              </button>
+            ))}
+          </fieldset>
+          {boxEmpty && searchHistory.length > 0 && (
+            <section className="discover__recent">
               <header className="discover__section-head">
-                <h2>产业档案直达</h2>
-                <span>{archive.length} 条</span>
-              </header>
-              {archive.map((entry) => (
-                <button key={entry.id} type="button" onClick={() => props.onOpenIndustry(entry.herb)}>
-                  <span>{entry.meta}</span>
-                  <strong>{entry.title}</strong>
-                  <span>
-                    {entry.herb || "综合阅读"} · {entry.tag}
-                  </span>
+                <h2>最近搜索</h2>
+                <button type="button" onClick={props.onClearHistory}>
+                  清空
                 </button>
-              ))}
-            </Stack>
-          )}
-          {food.length > 0 && (
-            <Stack as="section" gap={2} className="discover__shortcuts">
-              <header className="discover__section-head">
-                <h2>食材档案直达</h2>
-                <span>{food.length} 条</span>
               </header>
-              {food.map((substance) => (
-                <button
-                  key={substance.id}
-                  type="button"
-                  className="discover__food"
-                  onClick={() => props.onOpenFood(substance.name)}
-                >
-                  <img src={substance.image} alt="" loading="lazy" />
-                  <span>{FOOD_KIND_LABELS[substance.kind] ?? "仅药材文化"}</span>
-                  <strong>{substance.name}</strong>
-                  <span>{substance.scope}</span>
-                </button>
-              ))}
-            </Stack>
-          )}
-          <section className="discover__local">
-            <header className="discover__section-head">
-              <h2>{needle ? `本机内容 · “${untrimmed}”` : "本周精选 · 本机内容"}</h2>
-              <span>{local.length} 条 · 与云端分区</span>
-            </header>
-            {local.length > 0 && (
-              <div className="discover__grid">
-                {local.map((video) => (
-                  <button
-                    key={video.id}
-                    type="button"
-                    className="discover__card"
-                    onClick={() => props.onSelect(video.id)}
-                  >
-                    <span className="discover__poster">
-                      <img src={video.poster} alt="" loading="lazy" />
-                      <span className="discover__badge">
-                        {video.mediaReview ? "3帧已核" : formatCount(video.likes * 9)}
-                      </span>
-                    </span>
-                    <span className="discover__card-category">{video.herb.category}</span>
-                    <strong>{video.herb.name}</strong>
-                    <span className="discover__card-caption">{video.caption}</span>
-                    <span className="discover__card-author">
-                      <img src={video.avatar} alt="" />
-                      {video.author} · {formatCount(video.likes)}
-                    </span>
+              <div className="discover__chips">
+                {searchHistory.map((entry) => (
+                  <button key={entry} type="button" onClick={() => submitDiscoverSearch(entry)}>
+                    {entry}
                   </button>
                 ))}
               </div>
-            )}
-            {local.length === 0 && food.length === 0 && archive.length === 0 && (
-              <Stack gap={2} className="discover__empty">
-                <strong>{submitted ? "本机内容无匹配" : "没有找到相关内容"}</strong>
-                <p>
-                  {submitted
-                    ? "云端检索结果以上方专区为准，也可以更换关键词或分类。"
-                    : "换一个药材名，或清除分类后再试试。"}
-                </p>
-                <button
-                  type="button"
-                  onClick={() => {
-                    changeQuery("");
-                    setCategory("推荐");
-                  }}
-                >
-                  查看全部精选
-                </button>
-              </Stack>
-            )}
-          </section>
-        </div>
+            </section>
+          )}
+          {boxEmpty && (
+            <section className="discover__hot">
+              <h2>正在热搜</h2>
+              <div className="discover__chips">
+                {HOT_SEARCHES.map((term) => (
+                  <button key={term} type="button" onClick={() => submitDiscoverSearch(term)}>
+                    #{term}
+                  </button>
+                ))}
+              </div>
+            </section>
+          )}
+          {boxEmpty && <ThinkTankFeed />}
+          <div className="discover__views" role="tablist" aria-label="药材库视图">
+            {VIEW_TABS.map(([id, label]) => (
+              <button
+                key={id}
+                type="button"
+                role="tab"
+                aria-selected={view === id}
+                className={view === id ? "is-active" : undefined}
+                onClick={() => setView(id)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          {view === "directory" ? (
+            <HerbDirectory725 onPick={submitDiscoverSearch} />
+          ) : view !== "videos" ? (
+            <TemplateHerbView
+              view={view}
+              videos={videos}
+              query={query}
+              onSelect={props.onSelect}
+              onShowVideos={submitDiscoverSearch}
+              onOpenService={props.onOpenService}
+              onOpenIndustry={(herb) => props.onOpenIndustry(herb)}
+              onPublish={props.onPublish}
+              onOpenCollections={props.onOpenCollections}
+            />
+          ) : (
+            <div className="discover__videos">
+              <div className="discover__chips" role="tablist" aria-label="药材分类">
+                {FEED_CATEGORIES.map((chip) => (
+                  <button
+                    key={chip}
+                    type="button"
+                    role="tab"
+                    aria-selected={chip === category}
+                    className={chip === category ? "is-active" : undefined}
+                    onClick={() => setCategory(chip)}
+                  >
+                    {chip}
+                  </button>
+                ))}
+              </div>
+              {boxEmpty && category === "推荐" && creators.length > 0 && (
+                <section className="discover__creators">
+                  <header className="discover__section-head">
+                    <h2>值得关注</h2>
+                    <span>药材创作者</span>
+                  </header>
+                  {creators.map((video) => (
+                    <div key={video.handle} className="discover__creator">
+                      <img src={video.avatar} alt="" />
+                      <div>
+                        <strong>{video.author}</strong>
+                        <span>
+                          {video.herb.category} · {formatCount(video.likes)}获赞
+                        </span>
+                      </div>
+                      <button type="button" onClick={() => props.onFollow(video.handle)}>
+                        {followedIds.has(video.handle) ? "已关注" : "关注"}
+                      </button>
+                    </div>
+                  ))}
+                </section>
+              )}
+              {submitted && (appliedScope === "all" || appliedScope === "creator") && (
+                <CloudCreatorResults query={submitted} onOpenCreator={setOpenCreator} />
+              )}
+              {submitted && (
+                <CloudSearchResults
+                  query={submitted}
+                  scope={appliedScope}
+                  onOpenPost={props.onOpenCloudPost}
+                  onOpenCreator={setOpenCreator}
+                />
+              )}
+              {archive.length > 0 && (
+                <Stack as="section" gap={2} className="discover__shortcuts">
+                  <header className="discover__section-head">
+                    <h2>产业档案直达</h2>
+                    <span>{archive.length} 条</span>
+                  </header>
+                  {archive.map((entry) => (
+                    <button key={entry.id} type="button" onClick={() => props.onOpenIndustry(entry.herb)}>
+                      <span>{entry.meta}</span>
+                      <strong>{entry.title}</strong>
+                      <span>
+                        {entry.herb || "综合阅读"} · {entry.tag}
+                      </span>
+                    </button>
+                  ))}
+                </Stack>
+              )}
+              {food.length > 0 && (
+                <Stack as="section" gap={2} className="discover__shortcuts">
+                  <header className="discover__section-head">
+                    <h2>食材档案直达</h2>
+                    <span>{food.length} 条</span>
+                  </header>
+                  {food.map((substance) => (
+                    <button
+                      key={substance.id}
+                      type="button"
+                      className="discover__food"
+                      onClick={() => props.onOpenFood(substance.name)}
+                    >
+                      <img src={substance.image} alt="" loading="lazy" />
+                      <span>{FOOD_KIND_LABELS[substance.kind] ?? "仅药材文化"}</span>
+                      <strong>{substance.name}</strong>
+                      <span>{substance.scope}</span>
+                    </button>
+                  ))}
+                </Stack>
+              )}
+              <section className="discover__local">
+                <header className="discover__section-head">
+                  <h2>{needle ? `本机内容 · “${untrimmed}”` : "本周精选 · 本机内容"}</h2>
+                  <span>{local.length} 条 · 与云端分区</span>
+                </header>
+                {local.length > 0 && (
+                  <div className="discover__grid">
+                    {local.map((video) => (
+                      <button
+                        key={video.id}
+                        type="button"
+                        className="discover__card"
+                        onClick={() => props.onSelect(video.id)}
+                      >
+                        <span className="discover__poster">
+                          <img src={video.poster} alt="" loading="lazy" />
+                          <span className="discover__badge">
+                            {video.mediaReview ? "3帧已核" : formatCount(video.likes * 9)}
+                          </span>
+                        </span>
+                        <span className="discover__card-category">{video.herb.category}</span>
+                        <strong>{video.herb.name}</strong>
+                        <span className="discover__card-caption">{video.caption}</span>
+                        <span className="discover__card-author">
+                          <img src={video.avatar} alt="" />
+                          {video.author} · {formatCount(video.likes)}
+                        </span>
+                      </button>
+                    ))}
+                  </div>
+                )}
+                {local.length === 0 && food.length === 0 && archive.length === 0 && (
+                  <Stack gap={2} className="discover__empty">
+                    <strong>{submitted ? "本机内容无匹配" : "没有找到相关内容"}</strong>
+                    <p>
+                      {submitted
+                        ? "云端检索结果以上方专区为准，也可以更换关键词或分类。"
+                        : "换一个药材名，或清除分类后再试试。"}
+                    </p>
+                    <button
+                      type="button"
+                      onClick={() => {
+                        changeQuery("");
+                        setCategory("推荐");
+                      }}
+                    >
+                      查看全部精选
+                    </button>
+                  </Stack>
+                )}
+              </section>
+            </div>
+          )}
+        </>
       )}
     </Stack>
   );

@@ -1,5 +1,6 @@
 import type { RouterOutputs } from "../../providers/rpc";
 import { findLocale } from "../../services/catalogues/locales";
+import { onFirstUse } from "../../services/onFirstUse";
 import {
   CERTIFICATE_STATUS_LABELS,
   ENTERPRISE_STATUS_LABELS,
@@ -12,7 +13,9 @@ import {
 
 export type GlobalSubmission = RouterOutputs["global"]["mine"][number];
 
-const SUBMITTED_AT = new Intl.DateTimeFormat("zh-CN", { dateStyle: "medium", timeStyle: "short" });
+const SUBMITTED_AT = onFirstUse(
+  () => new Intl.DateTimeFormat("zh-CN", { dateStyle: "medium", timeStyle: "short" }),
+);
 const orUnfilled = (value: string) => value || "未填写";
 const joined = (separator: string, ...values: string[]) => orUnfilled(values.filter(Boolean).join(separator));
 const USER_NOTE = "（用户填写，未据此自动核验）";
@@ -80,7 +83,7 @@ export function SubmissionDetails({ record }: { record: GlobalSubmission }) {
           </>
         )}
         <dt>提交时间</dt>
-        <dd>{SUBMITTED_AT.format(record.createdAt)}</dd>
+        <dd>{SUBMITTED_AT().format(record.createdAt)}</dd>
       </dl>
     </div>
   );

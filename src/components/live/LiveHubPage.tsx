@@ -3,6 +3,7 @@ import { LIVE_REPLAYS } from "../../services/catalogues/liveReplays";
 import { readStoredSet, writeStoredSet } from "../../services/device/storage";
 import type { VideoItem } from "../../services/videoItems";
 import type { ServiceTab } from "../HerbServiceSheet";
+import { AfterFirstFrame } from "../ui/firstFrame";
 import { ArrowLeftIcon, CheckIcon, PlayIcon } from "../ui/icons";
 import { BellIcon, ChevronRightIcon, SwordsIcon, UsersIcon } from "../ui/pageIcons";
 import "../../styles/live.css";
@@ -126,94 +127,104 @@ export function LiveHub({
         <span className="live-hub__action">进入展播间</span>
       </Panel>
 
-      {featured && (
-        <section className="live-hub__feature" aria-label="实片预览">
-          <div className="live-hub__preview">
-            <video src={featured.src} poster={featured.poster || undefined} autoPlay muted loop playsInline />
-            <span className="room-badge">实片预览</span>
-          </div>
-          <small>
-            {featured.author} · {featured.herb.category}
-          </small>
-          <h2>{captionHeadline(featured.caption)}</h2>
-          <p>{featured.location}，现场原声实录。</p>
-          <div className="live-hub__feature-host">
-            <img src={featured.avatar} alt={featured.author} />
-            <span>
-              <strong>{featured.author}</strong>
-              <small>{featured.location}</small>
-            </span>
-            <button
-              type="button"
-              className="ui-button ui-button--ghost"
-              title="仅保存本机标记，不发送系统推送"
-              onClick={() => toggleReminder(featured.id)}
-            >
-              {reminded ? <CheckIcon size={16} /> : <BellIcon size={16} />}
-              {reminded ? "已存提醒" : "开播提醒"}
-            </button>
-          </div>
-        </section>
-      )}
-
-      <section className="live-hub__directory">
-        <h2>
-          产地专场目录 <small>{LIVE_REPLAYS.length} 个模板栏目</small>
-        </h2>
-        <p className="live-hub__note">名称与返场文案提取自所给模板，不表示这些专场正在实时直播。</p>
-        <ul>
-          {LIVE_REPLAYS.map((entry) => (
-            <li key={entry.id}>
-              <Panel
-                as="button"
-                compact
+      {/* Below the first screenful: drawn in the render after the page's first frame. */}
+      <AfterFirstFrame>
+        {featured && (
+          <section className="live-hub__feature" aria-label="实片预览">
+            <div className="live-hub__preview">
+              <video
+                src={featured.src}
+                poster={featured.poster || undefined}
+                autoPlay
+                muted
+                loop
+                playsInline
+              />
+              <span className="room-badge">实片预览</span>
+            </div>
+            <small>
+              {featured.author} · {featured.herb.category}
+            </small>
+            <h2>{captionHeadline(featured.caption)}</h2>
+            <p>{featured.location}，现场原声实录。</p>
+            <div className="live-hub__feature-host">
+              <img src={featured.avatar} alt={featured.author} />
+              <span>
+                <strong>{featured.author}</strong>
+                <small>{featured.location}</small>
+              </span>
+              <button
                 type="button"
-                onClick={() => onOpenService("appointment", entry.herb)}
+                className="ui-button ui-button--ghost"
+                title="仅保存本机标记，不发送系统推送"
+                onClick={() => toggleReminder(featured.id)}
               >
-                <span className="live-hub__herb">{entry.herb}</span>
-                <span className="live-hub__entry-text">
-                  <strong>{entry.title}</strong>
-                  <small>{entry.label}</small>
-                </span>
-                <span className="live-hub__book">预约</span>
-              </Panel>
-            </li>
-          ))}
-        </ul>
-      </section>
+                {reminded ? <CheckIcon size={16} /> : <BellIcon size={16} />}
+                {reminded ? "已存提醒" : "开播提醒"}
+              </button>
+            </div>
+          </section>
+        )}
 
-      {replay && (
-        <section className="live-hub__replay">
+        <section className="live-hub__directory">
           <h2>
-            往期直播 <small>随时回看</small>
+            产地专场目录 <small>{LIVE_REPLAYS.length} 个模板栏目</small>
           </h2>
-          <Panel as="button" type="button" className="live-hub__card" onClick={() => onWatch(replay.id)}>
-            {replay.poster && <img src={replay.poster} alt={`${replay.herb.name}实片回放`} />}
-            <span className="live-hub__eyebrow">实片回放</span>
-            <strong>{captionHeadline(replay.caption)}</strong>
-            <span>
-              {replay.author} · {replay.location}
-            </span>
-            <PlayIcon size={18} />
-          </Panel>
+          <p className="live-hub__note">名称与返场文案提取自所给模板，不表示这些专场正在实时直播。</p>
+          <ul>
+            {LIVE_REPLAYS.map((entry) => (
+              <li key={entry.id}>
+                <Panel
+                  as="button"
+                  compact
+                  type="button"
+                  onClick={() => onOpenService("appointment", entry.herb)}
+                >
+                  <span className="live-hub__herb">{entry.herb}</span>
+                  <span className="live-hub__entry-text">
+                    <strong>{entry.title}</strong>
+                    <small>{entry.label}</small>
+                  </span>
+                  <span className="live-hub__book">预约</span>
+                </Panel>
+              </li>
+            ))}
+          </ul>
         </section>
-      )}
 
-      <p className="live-hub__guide">直播内容仅作药材文化与实物展示，不提供在线诊断或个体化用药建议。</p>
+        {replay && (
+          <section className="live-hub__replay">
+            <h2>
+              往期直播 <small>随时回看</small>
+            </h2>
+            <Panel as="button" type="button" className="live-hub__card" onClick={() => onWatch(replay.id)}>
+              {replay.poster && <img src={replay.poster} alt={`${replay.herb.name}实片回放`} />}
+              <span className="live-hub__eyebrow">实片回放</span>
+              <strong>{captionHeadline(replay.caption)}</strong>
+              <span>
+                {replay.author} · {replay.location}
+              </span>
+              <PlayIcon size={18} />
+            </Panel>
+          </section>
+        )}
 
-      {onOpenBrain && (
-        <Panel as="button" type="button" className="live-hub__card is-brain" onClick={onOpenBrain}>
-          <span className="live-hub__eyebrow">
-            <i className="live-dot" aria-hidden="true" />
-            智能体中台 · 268 岗
-          </span>
-          <strong>问专家 · 青禾大脑对话</strong>
-          <span>鉴别、炮制、种植、诊疗参考，自然语言对话，回答仅供参考请遵医嘱</span>
-          <span className="live-hub__action">
-            进入对话 <UsersIcon size={16} />
-          </span>
-        </Panel>
-      )}
+        <p className="live-hub__guide">直播内容仅作药材文化与实物展示，不提供在线诊断或个体化用药建议。</p>
+
+        {onOpenBrain && (
+          <Panel as="button" type="button" className="live-hub__card is-brain" onClick={onOpenBrain}>
+            <span className="live-hub__eyebrow">
+              <i className="live-dot" aria-hidden="true" />
+              智能体中台 · 268 岗
+            </span>
+            <strong>问专家 · 青禾大脑对话</strong>
+            <span>鉴别、炮制、种植、诊疗参考，自然语言对话，回答仅供参考请遵医嘱</span>
+            <span className="live-hub__action">
+              进入对话 <UsersIcon size={16} />
+            </span>
+          </Panel>
+        )}
+      </AfterFirstFrame>
     </main>
   );
 }

@@ -2,6 +2,7 @@
 // with the comparison kept as a local batch inquiry draft.
 import { useState } from "react";
 import { BULK_INQUIRIES_KEY, prependStored } from "../../services/device/marketDrafts";
+import { onFirstUse } from "../../services/onFirstUse";
 import type { PartnerRecord } from "../../services/partner/client";
 import { toText } from "../../services/partner/hallDisplay";
 import { fetchSupplyHall } from "../../services/partner/lsjHub";
@@ -19,11 +20,14 @@ export interface OriginMarketViewProps {
 
 const COMPARE_CAP = 3;
 const DRAFT_CAP = 20;
-const LOCAL_TIME = new Intl.DateTimeFormat("zh-CN", {
-  dateStyle: "short",
-  timeStyle: "medium",
-  hourCycle: "h23",
-});
+const LOCAL_TIME = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat("zh-CN", {
+      dateStyle: "short",
+      timeStyle: "medium",
+      hourCycle: "h23",
+    }),
+);
 
 /** The segment before the first "·" of each origin, in order of first appearance. */
 export function originSegments(records: readonly PartnerRecord[]): string[] {
@@ -116,7 +120,7 @@ export function OriginMarketView({ onOpenService, onNotify }: OriginMarketViewPr
       BULK_INQUIRIES_KEY,
       {
         id: `BI${now}`,
-        createdAt: LOCAL_TIME.format(now),
+        createdAt: LOCAL_TIME().format(now),
         items: compared.map(({ herb, spec, origin: place, store }) => ({ herb, spec, origin: place, store })),
       },
       DRAFT_CAP,

@@ -1,6 +1,7 @@
 // The partner hall exactly as the partner serves it, read fresh on every kind switch and refresh,
 // labelled record by record as user-published or platform-guided, filtered by source and keyword.
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { onFirstUse } from "../../services/onFirstUse";
 import { fieldText, type PartnerRecord } from "../../services/partner/client";
 import { fetchHallList, type HallKind, isGuidedOrTestRecord } from "../../services/partner/lsjTrade";
 import { CloseIcon, LoaderIcon, SearchIcon } from "../ui/icons";
@@ -35,7 +36,7 @@ export function ledgerKeywordMatches(record: PartnerRecord, keyword: string): bo
     .includes(wanted);
 }
 
-const GROUPED = new Intl.NumberFormat("zh-CN");
+const GROUPED = onFirstUse(() => new Intl.NumberFormat("zh-CN"));
 
 export function TradeLedger({
   initialKind = "supply",
@@ -214,7 +215,7 @@ export function TradeLedger({
           />
         </label>
         <span className="trade-ledger__count">
-          服务端共 {GROUPED.format(total)} 条 · 本页 {records.length} 条
+          服务端共 {GROUPED().format(total)} 条 · 本页 {records.length} 条
         </span>
       </div>
       <fieldset className="trade-ledger__filters" aria-label="记录来源筛选">

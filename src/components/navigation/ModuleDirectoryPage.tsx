@@ -1,4 +1,5 @@
 import { MODULE_REGISTRY, moduleRoute, SORTED_MODULES } from "../../services/catalogues/moduleRegistry";
+import { useFirstScreenful } from "../ui/firstFrame";
 import { ArrowLeftIcon, BrainIcon } from "../ui/icons";
 import { ChevronRightIcon, MODULE_ICONS } from "../ui/pageIcons";
 import { HomeNavigationWorkspace } from "./HomeNavigationWorkspace";
@@ -11,10 +12,13 @@ export interface ModuleDirectoryPageProps {
 }
 
 const pad2 = (value: number) => String(value).padStart(2, "0");
+const FIRST_ENTRIES = 7;
 
 // The in-app table of contents: every module of the registry, opened through Home.
 export default function ModuleDirectoryPage({ onBack, onOpen }: ModuleDirectoryPageProps) {
   const count = SORTED_MODULES.length;
+  // The entries a phone shows at once draw first; the rest follow in the next render.
+  const shown = useFirstScreenful(SORTED_MODULES, FIRST_ENTRIES);
   return (
     <main className="module-directory-page">
       <header className="module-directory-page__header">
@@ -34,7 +38,7 @@ export default function ModuleDirectoryPage({ onBack, onOpen }: ModuleDirectoryP
         className="module-directory-page__list"
         aria-label={`青禾映像${count}个内部功能分区`}
       >
-        {SORTED_MODULES.map((entry) => {
+        {shown.map((entry) => {
           const Icon = MODULE_ICONS[entry.icon];
           return (
             <ControlButton

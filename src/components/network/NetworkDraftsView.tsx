@@ -11,6 +11,7 @@ import {
   type NetworkDraftKind,
   networkDraftKinds,
 } from "../../services/network/networkRecords";
+import { onFirstUse } from "../../services/onFirstUse";
 import { Chip } from "../ui/chip";
 import { plainControlClass } from "../ui/field";
 
@@ -32,11 +33,13 @@ export interface NetworkDraftsViewProps {
   checkCount: number;
 }
 
-const SAVED_AT = new Intl.DateTimeFormat("zh-CN", { dateStyle: "medium", timeStyle: "short" });
+const SAVED_AT = onFirstUse(
+  () => new Intl.DateTimeFormat("zh-CN", { dateStyle: "medium", timeStyle: "short" }),
+);
 
 function savedAt(iso: string): string {
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? "" : SAVED_AT.format(date);
+  return Number.isNaN(date.getTime()) ? "" : SAVED_AT().format(date);
 }
 
 const kindLabel = (kind: string) => networkDraftKinds.find((entry) => entry.kind === kind)?.label ?? kind;

@@ -1,3 +1,4 @@
+import { onFirstUse } from "../../services/onFirstUse";
 import { friendlyServiceError } from "../../services/serviceError";
 
 // Status labels of cloud procurement; units and input schemas are shared with the own server.
@@ -34,8 +35,10 @@ export const requestStatusLabel = (status: string) => labelOf(procurementRequest
 export const quoteStatusLabel = (status: string) => labelOf(procurementQuoteStatusLabels, status);
 export const collaborationStatusLabel = (status: string) => labelOf(collaborationStatusLabels, status);
 
-const ZH_DATE = new Intl.DateTimeFormat("zh-CN", { year: "numeric", month: "2-digit", day: "2-digit" });
-export const listDate = (date: Date) => ZH_DATE.format(date);
+const ZH_DATE = onFirstUse(
+  () => new Intl.DateTimeFormat("zh-CN", { year: "numeric", month: "2-digit", day: "2-digit" }),
+);
+export const listDate = (date: Date) => ZH_DATE().format(date);
 
 /** A local date-and-time input's value as UTC ISO text, or undefined when empty or unreadable. */
 export function localInputToIso(value: string): string | undefined {

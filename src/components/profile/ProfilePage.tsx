@@ -4,6 +4,7 @@ import { useCloudQuota } from "../../queries/creator";
 import { uploadLsjAvatar } from "../../services/partner/lsjInteractions";
 import { setStoredAvatar } from "../../services/session";
 import { useAuth } from "../../services/useAuth";
+import { useFirstFrameDone } from "../ui/firstFrame";
 import { BagIcon, CompassIcon, MenuIcon, MessageIcon, StoreIcon, VideoIcon } from "../ui/icons";
 import { BriefcaseIcon, ChevronRightIcon, FilmIcon, HeadsetIcon } from "../ui/pageIcons";
 import { CloudProfileLibrary, type LibraryKind } from "./CloudProfileLibrary";
@@ -40,6 +41,8 @@ const AVATAR_TOAST = "头像已更新（已上传附件库，头像地址存本�
 
 /** The viewer's own page: cloud profile, partner account and this browser's nickname, side by side. */
 export function ProfilePage(props: ProfilePageProps) {
+  // The grids, below the first screenful, are drawn in the render after the page's first frame.
+  const full = useFirstFrameDone();
   const { videos, likedIds, savedIds, followedIds, cloudCounts, onNotify, onOpenPage } = props;
   const auth = useAuth();
   const { user } = auth;
@@ -271,7 +274,7 @@ export function ProfilePage(props: ProfilePageProps) {
       )}
       {kind === "works" ? (
         works.length ? (
-          <LocalVideoGrid videos={works} onSelect={props.onSelect} />
+          full && <LocalVideoGrid videos={works} onSelect={props.onSelect} />
         ) : cloudWorks ? null : (
           <div className="profile-empty">
             <strong>发布第一条药材视频</strong>
@@ -282,18 +285,20 @@ export function ProfilePage(props: ProfilePageProps) {
           </div>
         )
       ) : (
-        <CloudProfileLibrary
-          kind={kind}
-          videos={videos}
-          localIds={kind === "saved" ? savedIds : likedIds}
-          localFollowedIds={followedIds}
-          onFollow={props.onFollow}
-          onSelect={props.onSelect}
-          onGoFeed={props.onGoFeed}
-          onNotify={onNotify}
-          saveFolders={props.saveFolders}
-          onSaveFoldersChange={props.onSaveFoldersChange}
-        />
+        full && (
+          <CloudProfileLibrary
+            kind={kind}
+            videos={videos}
+            localIds={kind === "saved" ? savedIds : likedIds}
+            localFollowedIds={followedIds}
+            onFollow={props.onFollow}
+            onSelect={props.onSelect}
+            onGoFeed={props.onGoFeed}
+            onNotify={onNotify}
+            saveFolders={props.saveFolders}
+            onSaveFoldersChange={props.onSaveFoldersChange}
+          />
+        )
       )}
     </main>
   );

@@ -1,4 +1,5 @@
 import { hasSceneSubtitles } from "../../services/catalogues/sceneSubtitles";
+import { onFirstUse } from "../../services/onFirstUse";
 import type { VideoItem } from "../../services/videoItems";
 import { cn } from "../ui/cn";
 import { Panel, Row } from "../ui/layout";
@@ -29,11 +30,13 @@ export interface EnterpriseProjectCardProps {
   onNotify: (text: string) => void;
 }
 
-const REVISION_TIME = new Intl.DateTimeFormat("zh-CN", { dateStyle: "medium", timeStyle: "short" });
+const REVISION_TIME = onFirstUse(
+  () => new Intl.DateTimeFormat("zh-CN", { dateStyle: "medium", timeStyle: "short" }),
+);
 
 function revisionTime(iso: string): string {
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? iso : REVISION_TIME.format(date);
+  return Number.isNaN(date.getTime()) ? iso : REVISION_TIME().format(date);
 }
 
 const statusLabel = (status: EnterpriseStatus) => enterpriseStatusLabels[status] ?? status;

@@ -1,4 +1,5 @@
 import type { ModuleEntry } from "../../services/catalogues/moduleRegistry";
+import { onFirstUse } from "../../services/onFirstUse";
 import { fieldText } from "../../services/partner/client";
 import type { VideoItem } from "../../services/videoItems";
 import { BrainCircuitIcon } from "../ui/pageIcons";
@@ -14,7 +15,9 @@ export interface TradeQuoteTabProps {
 }
 
 const MAX_QUOTE_LINES = 5;
-const ZH_MONEY = new Intl.NumberFormat("zh-CN", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const ZH_MONEY = onFirstUse(
+  () => new Intl.NumberFormat("zh-CN", { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+);
 
 export function TradeQuoteTab({ desk, video, sourceModule, sourcePage, onOpenModule }: TradeQuoteTabProps) {
   const { supply, options, option, form, update } = desk;
@@ -220,7 +223,7 @@ export function TradeQuoteTab({ desk, video, sourceModule, sourcePage, onOpenMod
             <p className="trade-form__total">
               <span>意向金额</span>
               <small>数量 × 意向单价</small>
-              <strong aria-live="polite">¥{ZH_MONEY.format(amount)}</strong>
+              <strong aria-live="polite">¥{ZH_MONEY().format(amount)}</strong>
             </p>
             {desk.formError && (
               <p className="trade-form__error" role="alert">

@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import { DiscoverPage, LivePage, ProfilePage, type ProfileTarget } from "../../components/AuxiliaryPages";
 import { CreatorPage, OrdersPage, SettingsPage, ShopPage } from "../../components/ExpandedPages";
+import { showsTradeDock } from "../../components/shell/tradeDockPages";
 import type { BrainTaskSeed } from "../../services/brainTask";
 import { isPageId, type PageId } from "../../services/catalogues/pageModules";
 import { type LazyComponent, lazyComponent } from "../../services/lazyComponent";
@@ -65,9 +66,16 @@ const PAGES: Readonly<Record<Exclude<PageId, "feed">, LazyComponent<any>>> = {
   settings: SettingsPage,
 };
 
+// The dock Home draws under a page that shows it: asked for with the page's own files, not once the
+// page has drawn.
+const loadTradeDock = () => import("../../components/shell/TradeDock");
+
 /** Loads a page's files; the promise settles once they are in or have failed. */
 export function loadPage(id: PageId): Promise<unknown> {
-  return id === "feed" ? Promise.resolve() : PAGES[id].preload();
+  if (id === "feed") return Promise.resolve();
+  // A dock that fails to come leaves the page as it is: the dock's own boundary shows nothing.
+  const dock = showsTradeDock(id) ? loadTradeDock().catch(() => undefined) : undefined;
+  return Promise.all([PAGES[id].preload(), dock]);
 }
 
 export const isPageLoaded = (id: PageId) => id === "feed" || PAGES[id].isLoaded();

@@ -1,9 +1,15 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LivePage, ProfilePage } from "../../components/AuxiliaryPages";
-import { ShopPage } from "../../components/ExpandedPages";
-import { watchPageIntents } from "./HomePages";
+import { SettingsPage, ShopPage } from "../../components/ExpandedPages";
+import { loadPage, watchPageIntents } from "./HomePages";
 import { usePageState } from "./usePageState";
+
+const dock = vi.hoisted(() => ({ loaded: false }));
+vi.mock("../../components/shell/TradeDock", async (original) => {
+  dock.loaded = true;
+  return original();
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -14,6 +20,18 @@ const spy = (page: { preload: () => Promise<unknown> }) =>
   vi.spyOn(page, "preload").mockResolvedValue(undefined);
 
 describe("loading a page's files before it is drawn", () => {
+  // First: a page chosen by a later case asks for the dock too.
+  it("asks for the trade dock with the files of a page that shows it, and for none with others", async () => {
+    const settings = spy(SettingsPage);
+    const profile = spy(ProfilePage);
+    await loadPage("settings");
+    expect(settings).toHaveBeenCalledOnce();
+    expect(dock.loaded).toBe(false);
+    await loadPage("profile");
+    expect(profile).toHaveBeenCalledOnce();
+    expect(dock.loaded).toBe(true);
+  });
+
   it("asks for them the moment the page is chosen", async () => {
     const shop = spy(ShopPage);
     const { result } = renderHook(() => usePageState());

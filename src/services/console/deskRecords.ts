@@ -1,6 +1,7 @@
 // The growth tools desk's local check lists and its data review report.
 import { readStoredValue, writeStoredValue } from "../device/storage";
 import { formatZhLocalDateTime } from "../formatDate";
+import { onFirstUse } from "../onFirstUse";
 import type { ComplianceResult, TranscriptResult } from "./compliance";
 import type { ContentLedgerEntry } from "./contentLedger";
 
@@ -45,8 +46,8 @@ export function writeCheckRecords(key: string, records: readonly CheckRecord<unk
   writeStoredValue(key, records.slice(0, CHECK_RECORDS_CAP));
 }
 
-const ZH_NUMBER = new Intl.NumberFormat("zh-CN");
-export const formatFigure = (value: number | undefined) => ZH_NUMBER.format(Number(value) || 0);
+const ZH_NUMBER = onFirstUse(() => new Intl.NumberFormat("zh-CN"));
+export const formatFigure = (value: number | undefined) => ZH_NUMBER().format(Number(value) || 0);
 
 /** Platforms of the ledger with their counts, in order of first appearance. */
 export function platformCounts(ledger: readonly ContentLedgerEntry[]): [string, number][] {

@@ -1,6 +1,7 @@
 // The heat monitor's computation: provinces with their counts and evidence, a heat score comparable
 // only within this sample, rule alerts, totals and an audit. Pure; a failed source gives null, never 0.
 import { readStoredValue, saveStoredValue } from "../device/storage";
+import { onFirstUse } from "../onFirstUse";
 import {
   HEAT_SOURCES,
   type HeatSourceKey,
@@ -145,7 +146,7 @@ export interface HeatComputation<
 }
 
 const NATIONAL = "全国";
-const ZH_COLLATOR = new Intl.Collator("zh-CN");
+const ZH_COLLATOR = onFirstUse(() => new Intl.Collator("zh-CN"));
 const localNumber = (value: unknown) => readHeatNumber(value) ?? 0;
 
 export function computeProductionHeat<O extends HeatObservationLike, R extends HeatReviewLike>(
@@ -357,7 +358,7 @@ export function computeProductionHeat<O extends HeatObservationLike, R extends H
     (a, b) =>
       (b.heatScore ?? Number.NEGATIVE_INFINITY) - (a.heatScore ?? Number.NEGATIVE_INFINITY) ||
       (b.outboundCount ?? 0) - (a.outboundCount ?? 0) ||
-      ZH_COLLATOR.compare(a.province, b.province),
+      ZH_COLLATOR().compare(a.province, b.province),
   );
   const provinces: HeatProvince<O>[] = list.map(({ areas: _areas, outputs: _outputs, ...entry }) => entry);
   const options = provinces.map((entry) => entry.province);

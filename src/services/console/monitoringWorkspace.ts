@@ -1,5 +1,7 @@
 // The data monitoring workspace's counts: herb tallies over the public samples and Home's local records,
 // the popularity ranking, supply-demand comparisons, the custom report and their payloads.
+
+import { onFirstUse } from "../onFirstUse";
 import { isSetValue, type LooseRow } from "./rowFields";
 
 export type MonitoringMode = "popularity" | "alerts" | "reports";
@@ -32,7 +34,7 @@ export type MonitoringSources = Record<MonitoringSourceKey, MonitoringSourceStat
 
 export const UNNAMED_HERB = "未标品种";
 const EVIDENCE_CAP = 12;
-const ZH_COLLATOR = new Intl.Collator("zh-CN");
+const ZH_COLLATOR = onFirstUse(() => new Intl.Collator("zh-CN"));
 
 function firstText(row: LooseRow, fields: readonly string[]): string {
   const key = fields.find((field) => isSetValue(row[field]));
@@ -95,7 +97,7 @@ export function popularityRanking(tallies: readonly HerbTally[], view: Popularit
   return tallies
     .map((tally) => ({ ...tally, count: countOf(tally) }))
     .filter((row) => row.count > 0)
-    .sort((a, b) => b.count - a.count || ZH_COLLATOR.compare(a.herb, b.herb))
+    .sort((a, b) => b.count - a.count || ZH_COLLATOR().compare(a.herb, b.herb))
     .slice(0, 50);
 }
 
@@ -112,7 +114,7 @@ export function supplyDemandAlerts(tallies: readonly HerbTally[], view: AlertVie
             ? -row.difference >= threshold
             : row.difference >= threshold,
     )
-    .sort((a, b) => Math.abs(b.difference) - Math.abs(a.difference) || ZH_COLLATOR.compare(a.herb, b.herb))
+    .sort((a, b) => Math.abs(b.difference) - Math.abs(a.difference) || ZH_COLLATOR().compare(a.herb, b.herb))
     .slice(0, 100);
 }
 
@@ -187,7 +189,7 @@ export function customReport(
     difference: row.supply - row.demand,
     total: row.supply + row.demand + row.quotes,
   }));
-  list.sort((a, b) => ZH_COLLATOR.compare(a.herb, b.herb));
+  list.sort((a, b) => ZH_COLLATOR().compare(a.herb, b.herb));
   return { rows: list, missingTime };
 }
 

@@ -1,6 +1,8 @@
 // The trade dashboard's computation: normalised, fingerprinted records, five channel summaries,
 // cross-channel totals and an audit. Pure: no storage, no request. A failed source makes what depends on
 // it null, never 0.
+
+import { onFirstUse } from "../onFirstUse";
 import { TRADE_SOURCE_LABELS, type TradeSourceKey, type TradeSources } from "../partner/tradeSources";
 import { fieldText, firstFieldText, isLooseRow, type LooseRow } from "./rowFields";
 
@@ -373,7 +375,7 @@ function sumOrNull(values: readonly (number | null)[]): number | null {
   return any ? sum : null;
 }
 
-const ZH_COLLATOR = new Intl.Collator("zh-CN");
+const ZH_COLLATOR = onFirstUse(() => new Intl.Collator("zh-CN"));
 
 type SourceDerived = Omit<
   TradeDashboard,
@@ -501,7 +503,7 @@ function deriveFromSources(sources: TradeSources): SourceDerived {
     sources: summaries,
     records,
     channels,
-    statusOptions: [...new Set(records.map((record) => record.status))].sort(ZH_COLLATOR.compare),
+    statusOptions: [...new Set(records.map((record) => record.status))].sort(ZH_COLLATOR().compare),
     totals: {
       reportedRecords,
       loadedRecords: records.length,

@@ -1,5 +1,7 @@
 // How a partner hall record becomes screen text: empty values, " · " joins, money, weights, masked
 // phones, and the entry of each hall tab. Pure functions, so every hall view draws the same way.
+
+import { onFirstUse } from "../onFirstUse";
 import { maskPhone } from "../phoneMask";
 import { fieldText, type PartnerRecord } from "./client";
 import type { HallTabKey } from "./lsjHall";
@@ -29,13 +31,13 @@ export function prefixed(prefix: string, value: unknown, suffix = ""): string {
   return isEmptyValue(value) ? "" : `${prefix}${fieldText(value)}${suffix}`;
 }
 
-const ZH_GROUPING = new Intl.NumberFormat("zh-CN", { maximumFractionDigits: 3 });
+const ZH_GROUPING = onFirstUse(() => new Intl.NumberFormat("zh-CN", { maximumFractionDigits: 3 }));
 
 /** A number with zh-CN digit grouping (at most three decimals); text that is not a number stays. */
 export function groupedNumber(value: unknown): string {
   const text = fieldText(value);
   const number = typeof value === "number" ? value : Number(text);
-  return text.trim() !== "" && Number.isFinite(number) ? ZH_GROUPING.format(number) : text;
+  return text.trim() !== "" && Number.isFinite(number) ? ZH_GROUPING().format(number) : text;
 }
 
 export const formatYuan = (value: unknown) => `¥${groupedNumber(value)}`;

@@ -1,5 +1,7 @@
 // The herb video zone's fourteen service feeds: their addresses and envelopes (read once, no retry),
 // and how each record becomes an entry line and, where it books, the booking sheet's contents.
+
+import { onFirstUse } from "../onFirstUse";
 import { maskPhone } from "../phoneMask";
 import { isPlainObject, type PartnerRecord, partnerRequest } from "./client";
 import { asText } from "./ledgerText";
@@ -119,8 +121,8 @@ const first = (row: PartnerRecord, ...fields: string[]) => {
 const line = (parts: readonly string[]) => parts.filter(Boolean).join(" · ");
 const labelled = (label: string, value: string, suffix = "") => (value ? `${label}${value}${suffix}` : "");
 
-const GROUPED = new Intl.NumberFormat("zh-CN", { maximumFractionDigits: 3 });
-export const grouped = (value: unknown) => GROUPED.format(number(value));
+const GROUPED = onFirstUse(() => new Intl.NumberFormat("zh-CN", { maximumFractionDigits: 3 }));
+export const grouped = (value: unknown) => GROUPED().format(number(value));
 
 /** A phone the partner sent unmasked is masked before it is shown. */
 const maskedPhone = (value: unknown) => (has(value) ? maskPhone(asText(value)) : "");

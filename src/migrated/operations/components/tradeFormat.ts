@@ -5,11 +5,12 @@ import {
   type TradeStage,
 } from "../../../services/console/tradeDashboard";
 import { formatZhLocalDateTime } from "../../../services/formatDate";
+import { onFirstUse } from "../../../services/onFirstUse";
 
-const ZH_NUMBER = new Intl.NumberFormat("zh-CN", { maximumFractionDigits: 2 });
+const ZH_NUMBER = onFirstUse(() => new Intl.NumberFormat("zh-CN", { maximumFractionDigits: 2 }));
 
 export const formatTradeNumber = (value: number | null | undefined) =>
-  value === null || value === undefined ? "未提供" : ZH_NUMBER.format(value);
+  value === null || value === undefined ? "未提供" : ZH_NUMBER().format(value);
 
 export function formatTradeTime(value: string): string {
   if (!value) return "尚未读取";
