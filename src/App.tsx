@@ -2,9 +2,10 @@ import { lazy, Suspense } from "react";
 import { Route, Routes } from "react-router";
 import { PageFallback } from "./components/shell/PageFallback";
 import Home from "./pages/Home";
-import Login from "./pages/Login";
 import NotFound from "./pages/NotFound";
 
+// The sign-in page is not the first screen: it loads, with its style sheet, when it is opened.
+const Login = lazy(() => import("./pages/Login"));
 const PcTradeCenter = lazy(() => import("./pages/PcTradeCenter"));
 const DownloadPage = lazy(() => import("./pages/DownloadPage"));
 
@@ -12,7 +13,14 @@ export function App() {
   return (
     <Routes>
       <Route path="/" element={<Home />} />
-      <Route path="/login" element={<Login />} />
+      <Route
+        path="/login"
+        element={
+          <Suspense fallback={<PageFallback text="正在打开登录页…" />}>
+            <Login />
+          </Suspense>
+        }
+      />
       <Route
         path="/pc"
         element={

@@ -6,6 +6,7 @@ import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../co
 import { ArrowLeftIcon, LoaderIcon, LogInIcon, UserPlusIcon } from "../components/ui/icons";
 import { rpc } from "../providers/rpc";
 import { AUTH_EVENT, type AuthMode, loginLsjAccount, registerLsjAccount } from "../services/session";
+import "../styles/login.css";
 
 const MOBILE = /^1\d{10}$/;
 
