@@ -4,6 +4,8 @@
 export const ACTIVATION_THRESHOLDS = [0.6, 0.8] as const;
 export const ACTIVATION_RATIO = 0.6;
 export const ALIGN_TOLERANCE_PX = 8;
+/** A scroll with no event for this long has come to rest, where the browser does not say so. */
+export const SETTLE_MS = 200;
 export const DOUBLE_TAP_MS = 320;
 export const LIKE_THROTTLE_MS = 450;
 export const HEART_MS = 360;
@@ -11,18 +13,6 @@ export const LONG_PRESS_MS = 520;
 export const LONG_PRESS_RATE = 2;
 /** Wheel events closer together than this belong to one gesture. */
 export const WHEEL_GESTURE_GAP_MS = 450;
-
-export interface VerticalRect {
-  top: number;
-  bottom: number;
-  height: number;
-}
-
-/** The share of the slide's height that overlaps the container. */
-export function visibleRatio(slide: VerticalRect, container: VerticalRect): number {
-  const overlap = Math.max(0, Math.min(slide.bottom, container.bottom) - Math.max(slide.top, container.top));
-  return overlap / Math.max(1, slide.height);
-}
 
 /** The index to activate: the highest ratio, the earlier slide on ties, none below 0.6. */
 export function pickActiveIndex(ratios: readonly number[]): number | undefined {
