@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
-import { driver } from "./driver";
+import { driver, nextFrames } from "./driver";
 import { newPage, type Stack, startStack } from "./harness";
 import { FLICK, SHORT_SWIPE, type Swipe, scrollSettled, swipe, touchSession } from "./touchSwipe";
 
@@ -60,7 +60,10 @@ describe("the feed under a finger", () => {
         touchPoints: y === undefined ? [] : [{ x: 195, y, id: 1 }],
       });
     await touch("touchStart", 700);
-    for (const y of [690, 670, 650]) await touch("touchMove", y);
+    for (let y = 690; y >= 600; y -= 10) {
+      await touch("touchMove", y);
+      await nextFrames(page);
+    }
     const held = await scrollSettled(page, FEED, 200);
     assert.ok(held > 20, `the finger moved the feed by ${held} px`);
     await page.keyboard.press("ArrowDown");
