@@ -50,22 +50,23 @@ export async function swipe(session: CDPSession, { x, fromY, distance, durationM
   });
 }
 
-/** Resolves once the element's scroll position has not moved for `quietMs`, with that position. */
+/** Resolves once the element has not scrolled for `quietMs`, with its scroll position then. */
 export async function scrollSettled(page: Page, selector: string, quietMs = 400): Promise<number> {
-  // A plain script: the bundler's name helpers do not exist in the page.
+  // A plain script (the bundler's name helpers do not exist in the page), woken by scroll events
+  // alone, so the wait adds no work of its own to the frames it watches.
   return page.evaluate(`new Promise((resolve, reject) => {
     const element = document.querySelector(${JSON.stringify(selector)});
     if (!element) return reject(new Error("no element to watch"));
-    let last = element.scrollTop;
-    let since = performance.now();
-    const check = () => {
-      const now = performance.now();
-      if (element.scrollTop !== last) {
-        last = element.scrollTop;
-        since = now;
-      } else if (now - since >= ${quietMs}) return resolve(last);
-      requestAnimationFrame(check);
+    let timer;
+    const rest = () => {
+      element.removeEventListener("scroll", restart);
+      resolve(element.scrollTop);
     };
-    requestAnimationFrame(check);
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(rest, ${quietMs});
+    };
+    element.addEventListener("scroll", restart, { passive: true });
+    restart();
   })`);
 }

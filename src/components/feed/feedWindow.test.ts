@@ -35,6 +35,11 @@ describe("activation", () => {
     expect(pickActiveIndex(ratios)).toBe(index);
   });
 
+  it("picks the slide past half of the feed with a lower minimum", () => {
+    expect(pickActiveIndex(reported({ 7: 0.55, 8: 0.45 }), 0.5)).toBe(7);
+    expect(pickActiveIndex(reported({ 7: 0.45 }), 0.5)).toBeUndefined();
+  });
+
   it("rounds and clamps the scroll index", () => {
     expect(scrollIndexFor(950, 600, 10)).toBe(2);
     expect(scrollIndexFor(-50, 600, 10)).toBe(0);

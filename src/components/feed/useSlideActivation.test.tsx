@@ -39,10 +39,9 @@ function mount(
   listKey: string,
   onActiveChange: (index: number) => void = () => {},
 ) {
-  return renderHook(
-    (props) => useSlideActivation({ containerRef: ref, itemCount: 8, onActiveChange, ...props }),
-    { initialProps: { activeIndex, listKey } },
-  );
+  return renderHook((props) => useSlideActivation({ containerRef: ref, onActiveChange, ...props }), {
+    initialProps: { activeIndex, listKey },
+  });
 }
 
 /** An observer the test reports through, as the browser would at a threshold. */
@@ -52,7 +51,9 @@ function stubObserver() {
     "IntersectionObserver",
     class {
       constructor(callback: IntersectionObserverCallback) {
-        observers.push({ report: (entries) => callback(entries as IntersectionObserverEntry[], this as never) });
+        observers.push({
+          report: (entries) => callback(entries as IntersectionObserverEntry[], this as never),
+        });
       }
       observe() {}
       disconnect() {}
@@ -97,13 +98,34 @@ describe("the user's own scroll", () => {
     const onActiveChange = vi.fn();
     const hook = mount(ref, 0, listKey, onActiveChange);
     container.scrollTop = 1.4 * HEIGHT; // mid-flick, slide 1 at 60 %
-    act(() => report([[container.children[0] as Element, 0], [container.children[1] as Element, 0.6]]));
+    act(() =>
+      report([
+        [container.children[0] as Element, 0],
+        [container.children[1] as Element, 0.6],
+      ]),
+    );
     expect(onActiveChange).toHaveBeenCalledWith(1);
+    expect(hook.result.current.scrollIndex).toBe(1);
     hook.rerender({ activeIndex: 1, listKey });
     expect(container.scrollTop).toBe(1.4 * HEIGHT);
     // A later activation by key scrolls again.
     hook.rerender({ activeIndex: 2, listKey });
     expect(container.scrollTop).toBe(2 * HEIGHT);
+  });
+
+  it("follows the slide past half of the feed before any activation", () => {
+    const report = stubObserver();
+    const { container, ref, listKey } = feed(IDS);
+    const onActiveChange = vi.fn();
+    const hook = mount(ref, 0, listKey, onActiveChange);
+    act(() =>
+      report([
+        [container.children[0] as Element, 0.45],
+        [container.children[1] as Element, 0.55],
+      ]),
+    );
+    expect(hook.result.current.scrollIndex).toBe(1);
+    expect(onActiveChange).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -15,6 +15,7 @@ import {
   ALIGN_TOLERANCE_PX,
   pickActiveIndex,
   SETTLE_MS,
+  SHOWN_RATIO,
   scrollIndexFor,
 } from "./feedWindow";
 
@@ -22,7 +23,6 @@ export interface SlideActivationInputs {
   containerRef: RefObject<HTMLElement | null>;
   activeIndex: number;
   listKey: string;
-  itemCount: number;
   onActiveChange: (index: number) => void;
 }
 
@@ -31,8 +31,8 @@ interface Motion {
   finger: boolean;
   /** Runs out once the feed has not scrolled for a while; set while the user's scroll goes on. */
   settleTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Where the feed last scrolled itself, so the scroll event that follows is not taken for the user's. */
-  written: number | undefined;
+  /** The feed scrolled itself: the scroll event that follows is not the user's. */
+  ownScroll: boolean;
   /** An alignment waits for the user's scroll to come to rest. */
   pending: boolean;
   /** The slide the user's scroll last activated. */
@@ -43,7 +43,6 @@ export function useSlideActivation({
   containerRef,
   activeIndex,
   listKey,
-  itemCount,
   onActiveChange,
 }: SlideActivationInputs) {
   const [scrollIndex, setScrollIndex] = useState(activeIndex);
@@ -53,13 +52,10 @@ export function useSlideActivation({
     setAnchor({ activeIndex, listKey });
     setScrollIndex(activeIndex);
   }
-  const count = useRef(itemCount);
-  count.current = itemCount;
-  const scrollFrame = useRef<number | undefined>(undefined);
   const motion = useRef<Motion>({
     finger: false,
     settleTimer: undefined,
-    written: undefined,
+    ownScroll: false,
     pending: false,
     reported: undefined,
   });
@@ -72,7 +68,7 @@ export function useSlideActivation({
     const slide = container?.querySelector<HTMLElement>(`.video-slide[data-index="${at}"]`);
     if (!container || !slide) return;
     if (Math.abs(container.scrollTop - slide.offsetTop) <= ALIGN_TOLERANCE_PX) return;
-    motion.current.written = slide.offsetTop;
+    motion.current.ownScroll = true;
     container.scrollTop = slide.offsetTop;
   }, [containerRef]);
 
@@ -110,7 +106,9 @@ export function useSlideActivation({
   }, [containerRef, activeIndex, listKey, alignActive]);
 
   // The user's scroll: from a finger's touch until the feed rests (the scroll's end, or no scroll
-  // for a moment where the browser does not tell), after which a waiting alignment runs.
+  // for a moment where the browser does not tell), after which a waiting alignment runs. Native
+  // listeners that read no layout: the scroll fires every frame, and React's own dispatch of it
+  // would cost more than the work itself.
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
@@ -137,12 +135,10 @@ export function useSlideActivation({
       settleLater();
     };
     const onScroll = () => {
-      const written = state.written;
-      if (written !== undefined && Math.abs(container.scrollTop - written) < 1) {
-        state.written = undefined;
+      if (state.ownScroll) {
+        state.ownScroll = false;
         return;
       }
-      state.written = undefined;
       if (!state.finger) settleLater();
     };
     const onScrollEnd = () => {
@@ -155,19 +151,19 @@ export function useSlideActivation({
     container.addEventListener("scroll", onScroll, passive);
     container.addEventListener("scrollend", onScrollEnd, passive);
     return () => {
-      clearTimeout(state.settleTimer);
-      state.settleTimer = undefined;
       container.removeEventListener("touchstart", onTouchStart);
       container.removeEventListener("touchend", onTouchEnd);
       container.removeEventListener("touchcancel", onTouchEnd);
       container.removeEventListener("scroll", onScroll);
       container.removeEventListener("scrollend", onScrollEnd);
     };
-  }, [containerRef, alignActive]);
+    // A new list may come with a new feed element (after an empty one, say).
+  }, [containerRef, alignActive, listKey]);
 
-  // Activation: the slide that fills most of the container (at least 60 %) becomes active. The
-  // observer's own ratios say so without reading any layout; the page around the feed follows in a
-  // transition, in slices that leave the scroll and the input alone.
+  // Activation: the slide that fills most of the container (at least 60 %) becomes active, and the
+  // one past half of it is the slide under the scroll position. The observer's own ratios say so
+  // without reading any layout; the page around the feed follows in a transition, in slices that
+  // leave the scroll and the input alone.
   useEffect(() => {
     const container = containerRef.current;
     if (!container || typeof IntersectionObserver === "undefined") return;
@@ -178,6 +174,8 @@ export function useSlideActivation({
           const index = Number((entry.target as HTMLElement).dataset.index);
           if (Number.isInteger(index)) ratios[index] = entry.intersectionRatio;
         }
+        const shown = pickActiveIndex(ratios, SHOWN_RATIO);
+        if (shown !== undefined) startTransition(() => setScrollIndex(shown));
         const winner = pickActiveIndex(ratios);
         if (winner === undefined) return;
         motion.current.reported = winner;
@@ -190,23 +188,7 @@ export function useSlideActivation({
     return () => observer.disconnect();
   }, [containerRef, listKey, onActiveChange]);
 
-  const onScroll = useCallback(() => {
-    if (scrollFrame.current !== undefined) return;
-    scrollFrame.current = requestAnimationFrame(() => {
-      scrollFrame.current = undefined;
-      const container = containerRef.current;
-      if (!container) return;
-      const index = scrollIndexFor(container.scrollTop, container.clientHeight, count.current);
-      startTransition(() => setScrollIndex(index));
-    });
-  }, [containerRef]);
+  useEffect(() => () => clearTimeout(motion.current.settleTimer), []);
 
-  useEffect(
-    () => () => {
-      if (scrollFrame.current !== undefined) cancelAnimationFrame(scrollFrame.current);
-    },
-    [],
-  );
-
-  return { scrollIndex, onScroll };
+  return { scrollIndex };
 }
