@@ -1,15 +1,22 @@
 // Benchmark of the video feed in headless Chromium, side by side with a bare page that plays the
-// same file in a plain <video>. Prints figures and ratios; never fails a run.
-// Build first (`npx vite build`), then: npx tsx bench/feed.bench.ts   (FEED_BENCH_RUNS, default 5)
+// same file in a plain <video>, and under a finger beside a bare scroll-snap feed. Prints figures
+// and ratios; never fails a run.
+// Build first (`npx vite build`), then: npx tsx bench/feed.bench.ts   (FEED_BENCH_RUNS, default 5;
+// FEED_BENCH_PART=finger measures only the swipes and flicks under a finger)
 import type { BrowserContext, Page } from "playwright-core";
 import { newPage, PHONE, type Stack, startStack } from "../e2e/harness";
+import { FLICK, SHORT_SWIPE, scrollSettled, swipe, touchSession } from "../e2e/touchSwipe";
 import { openDatabase } from "../server/src/db/database";
 import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
+import { CPU_SLOWDOWN } from "./mobileProfile";
 
 const RUNS = Number(process.env.FEED_BENCH_RUNS) || 5;
+const FINGER_ONLY = process.env.FEED_BENCH_PART === "finger";
 const CLIP = "/media/herbs-showcase.mp4";
 const NEXT_CLIP = "/media/tea-pour.mp4";
 const SWIPES = 100;
+const FLICKS = 12;
+const LONG_TASK_MS = 50;
 const FRAME_MS = 1000 / 60;
 
 const BARE_PAGE = `<!doctype html><html><body style="margin:0;background:#000">
@@ -58,6 +65,33 @@ const FEED_PROBE = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+// The same slides as the feed's in a plain scroll-snap list, each with a plain video that plays
+// while its slide is in place: what a swipe costs without the app.
+const BARE_FEED = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  body { margin: 0; background: #000; }
+  .feed { height: 100vh; overflow-y: auto; scroll-snap-type: y mandatory; overscroll-behavior: contain; }
+  .slide { position: relative; height: 100%; scroll-snap-align: start; scroll-snap-stop: always; }
+  .slide video { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
+</style></head><body><main class="feed">${Array.from(
+  { length: SWIPES + FLICKS + 5 },
+  (_, index) =>
+    `<section class="slide"><video muted loop playsinline preload="none" src="${index % 2 ? NEXT_CLIP : CLIP}"></video></section>`,
+).join("")}</main>
+<script>
+  window.__feedBench = { longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__feedBench.longTasks.push(entry.duration);
+  }).observe({ type: "longtask", buffered: true });
+  const feed = document.querySelector(".feed");
+  const playInPlace = () => {
+    const index = Math.round(feed.scrollTop / feed.clientHeight);
+    feed.querySelectorAll("video").forEach((video, at) => (at === index ? video.play() : video.pause()));
+  };
+  feed.addEventListener("scrollend", playInPlace);
+  playInPlace();
+</script></body></html>`;
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
@@ -70,6 +104,15 @@ async function barePage(stack: Stack): Promise<{ page: Page; context: BrowserCon
     route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: BARE_PAGE }),
   );
   await page.goto("/__bench/bare.html");
+  return { page, context };
+}
+
+async function bareFeed(stack: Stack): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await newPage(stack, PHONE);
+  await context.route("**/__bench/bare-feed.html", (route) =>
+    route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: BARE_FEED }),
+  );
+  await page.goto("/__bench/bare-feed.html");
   return { page, context };
 }
 
@@ -199,6 +242,81 @@ async function swipeThrough(stack: Stack) {
   return { ...figures, heapGrowth: after - before };
 }
 
+interface TouchFigures {
+  longTasks: number;
+  blockingMs: number;
+  longestMs: number;
+  /** How many slides each flick moved the list by. */
+  flickMoves: number[];
+  /** Swipes after which the list stood between two slides. */
+  unsnapped: number;
+}
+
+// Under a finger: 100 short swipes up on the mobile profile's slowed processor, then long fast
+// flicks at full speed, each waiting for the list to settle. Long tasks and blocking time (each
+// long task's time over 50 ms) are counted over the swipes.
+async function underFinger(page: Page, feedSelector: string): Promise<TouchFigures> {
+  const session = await touchSession(page);
+  await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const from = { x: Math.round(viewport.width / 2), fromY: Math.round(viewport.height * 0.8) };
+  const height = await page.locator(feedSelector).evaluate((element) => element.clientHeight);
+  await scrollSettled(page, feedSelector);
+  await page.evaluate(() => {
+    (window as never as { __feedBench: { longTasks: number[] } }).__feedBench.longTasks.length = 0;
+  });
+  let unsnapped = 0;
+  let top = 0;
+  for (let count = 0; count < SWIPES; count++) {
+    await swipe(session, { ...from, ...SHORT_SWIPE });
+    top = await scrollSettled(page, feedSelector);
+    if (Math.abs(top / height - Math.round(top / height)) > 0.02) unsnapped += 1;
+  }
+  const tasks = await page.evaluate(() => [
+    ...(window as never as { __feedBench: { longTasks: number[] } }).__feedBench.longTasks,
+  ]);
+  await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const flickMoves: number[] = [];
+  for (let count = 0; count < FLICKS; count++) {
+    await swipe(session, { ...from, ...FLICK });
+    const after = await scrollSettled(page, feedSelector);
+    flickMoves.push(Math.round((after - top) / height));
+    top = after;
+  }
+  await session.detach();
+  return {
+    longTasks: tasks.length,
+    blockingMs: tasks.reduce((sum, duration) => sum + Math.max(0, duration - LONG_TASK_MS), 0),
+    longestMs: Math.max(0, ...tasks),
+    flickMoves,
+    unsnapped,
+  };
+}
+
+async function feedUnderFinger(stack: Stack): Promise<TouchFigures> {
+  const { page, context } = await openFeed(stack, false);
+  await page.waitForTimeout(1000);
+  const figures = await underFinger(page, ".phone-stage > .feed");
+  await context.close();
+  return figures;
+}
+
+async function bareUnderFinger(stack: Stack): Promise<TouchFigures> {
+  const { page, context } = await bareFeed(stack);
+  await page.waitForTimeout(1000);
+  const figures = await underFinger(page, ".feed");
+  await context.close();
+  return figures;
+}
+
+function printTouch(name: string, figures: TouchFigures) {
+  const ones = figures.flickMoves.filter((moves) => moves === 1).length;
+  console.log(
+    `  ${name.padEnd(5)} long tasks ${figures.longTasks} (goal ≤ 5), blocking ${ms(figures.blockingMs)}, longest ${ms(figures.longestMs)}; ` +
+      `swipes left between slides ${figures.unsnapped}; flicks moving one slide ${ones} of ${figures.flickMoves.length} (moves ${figures.flickMoves.join(",")})`,
+  );
+}
+
 async function main() {
   const stack = await startStack();
   const db = await openDatabase(stack.databaseFile);
@@ -214,6 +332,10 @@ async function main() {
   );
   await db.destroy();
   try {
+    if (FINGER_ONLY) {
+      printFinger(await bareUnderFinger(stack), await feedUnderFinger(stack));
+      return;
+    }
     const bareColdRuns: number[] = [];
     const bareWarmRuns: number[] = [];
     const feedColdRuns: number[] = [];
@@ -227,6 +349,8 @@ async function main() {
       feedBootRuns.push(await feedBoot(stack));
     }
     const swipe = await swipeThrough(stack);
+    const bareFinger = await bareUnderFinger(stack);
+    const feedFinger = await feedUnderFinger(stack);
     const coldRatio = median(feedColdRuns) / median(bareColdRuns);
     const nextGap = median(feedNextRuns) - median(bareWarmRuns);
     console.log(`runs: ${RUNS} (medians)`);
@@ -252,9 +376,18 @@ async function main() {
     console.log(
       `  long tasks during the swipes: ${swipe.longTasks.length}, longest ${ms(longest)}, over 50 ms: ${swipe.longTasks.filter((duration) => duration > 50).length} (goal 0)`,
     );
+    printFinger(bareFinger, feedFinger);
   } finally {
     await stack.close();
   }
+}
+
+function printFinger(bare: TouchFigures, feed: TouchFigures) {
+  console.log(
+    `under a finger: ${SWIPES} swipes of ${SHORT_SWIPE.distance} px in ${SHORT_SWIPE.durationMs} ms at ${CPU_SLOWDOWN}× slower processing, then ${FLICKS} flicks of ${FLICK.distance} px in ${FLICK.durationMs} ms:`,
+  );
+  printTouch("bare", bare);
+  printTouch("feed", feed);
 }
 
 main().catch((error) => {

@@ -85,11 +85,10 @@ export function VideoFeed(props: VideoFeedProps) {
   });
   const latest = useLatest({ props, activeId, activeIndex, shouldPlay: play, panelOpen, hidden, playing });
 
-  const { scrollIndex, onScroll } = useSlideActivation({
+  const { scrollIndex } = useSlideActivation({
     containerRef,
     activeIndex,
     listKey,
-    itemCount: items.length,
     onActiveChange: props.onActiveChange,
   });
   const soundtracks = useSoundtracks();
@@ -182,7 +181,6 @@ export function VideoFeed(props: VideoFeedProps) {
       className={`feed${cleanMode ? " is-clean" : ""}`}
       aria-label="药材短视频推荐流"
       data-copy-height={copyHeight}
-      onScroll={onScroll}
     >
       {items.map((item, index) => {
         const active = index === activeIndex;

@@ -11,31 +11,33 @@ import {
   registerTouchEnd,
   scrollIndexFor,
   shouldPlay,
-  visibleRatio,
   type WheelGesture,
   wheelStep,
 } from "./feedWindow";
 
-const rect = (top: number, height: number) => ({ top, bottom: top + height, height });
+// The ratios the observer last reported, by slide index; slides it never reported are holes.
+const reported = (entries: Record<number, number>) => {
+  const ratios: number[] = [];
+  for (const [index, ratio] of Object.entries(entries)) ratios[Number(index)] = ratio;
+  return ratios;
+};
 
 describe("activation", () => {
-  it.each([
-    ["fully visible", rect(0, 600), 1],
-    ["exactly 60 % visible", rect(240, 600), 0.6],
-    ["below the container", rect(700, 600), 0],
-    ["a zero-height slide", rect(0, 0), 0],
-  ])("measures a slide %s", (_name, slide, ratio) => {
-    expect(visibleRatio(slide, rect(0, 600))).toBeCloseTo(ratio);
-  });
-
   it.each([
     [[0.4, 0.6], 1],
     [[0.5, 0.5], undefined],
     [[0.8, 0.8, 0.1], 0],
     [[0.59, 0.2], undefined],
     [[], undefined],
+    [reported({ 41: 0.35, 42: 0.65 }), 42],
+    [reported({ 7: 0.55, 8: 0.45 }), undefined],
   ])("picks %o → %s", (ratios, index) => {
     expect(pickActiveIndex(ratios)).toBe(index);
+  });
+
+  it("picks the slide past half of the feed with a lower minimum", () => {
+    expect(pickActiveIndex(reported({ 7: 0.55, 8: 0.45 }), 0.5)).toBe(7);
+    expect(pickActiveIndex(reported({ 7: 0.45 }), 0.5)).toBeUndefined();
   });
 
   it("rounds and clamps the scroll index", () => {

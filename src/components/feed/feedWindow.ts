@@ -1,9 +1,13 @@
 // The feed's pure rules: which slide is active, which slides draw and hold media, when the active
 // video should play, and the gestures with their timings.
 
-export const ACTIVATION_THRESHOLDS = [0.6, 0.8] as const;
+/** Past half of the feed, a slide is the one under the scroll position. */
+export const SHOWN_RATIO = 0.5;
 export const ACTIVATION_RATIO = 0.6;
+export const ACTIVATION_THRESHOLDS = [SHOWN_RATIO, ACTIVATION_RATIO, 0.8] as const;
 export const ALIGN_TOLERANCE_PX = 8;
+/** A scroll with no event for this long has come to rest, where the browser does not say so. */
+export const SETTLE_MS = 200;
 export const DOUBLE_TAP_MS = 320;
 export const LIKE_THROTTLE_MS = 450;
 export const HEART_MS = 360;
@@ -12,20 +16,8 @@ export const LONG_PRESS_RATE = 2;
 /** Wheel events closer together than this belong to one gesture. */
 export const WHEEL_GESTURE_GAP_MS = 450;
 
-export interface VerticalRect {
-  top: number;
-  bottom: number;
-  height: number;
-}
-
-/** The share of the slide's height that overlaps the container. */
-export function visibleRatio(slide: VerticalRect, container: VerticalRect): number {
-  const overlap = Math.max(0, Math.min(slide.bottom, container.bottom) - Math.max(slide.top, container.top));
-  return overlap / Math.max(1, slide.height);
-}
-
-/** The index to activate: the highest ratio, the earlier slide on ties, none below 0.6. */
-export function pickActiveIndex(ratios: readonly number[]): number | undefined {
+/** The index to activate: the highest ratio, the earlier slide on ties, none below `minimum` (0.6). */
+export function pickActiveIndex(ratios: readonly number[], minimum = ACTIVATION_RATIO): number | undefined {
   let best = -1;
   let bestRatio = -1;
   ratios.forEach((ratio, index) => {
@@ -34,7 +26,7 @@ export function pickActiveIndex(ratios: readonly number[]): number | undefined {
       bestRatio = ratio;
     }
   });
-  return best >= 0 && bestRatio >= ACTIVATION_RATIO ? best : undefined;
+  return best >= 0 && bestRatio >= minimum ? best : undefined;
 }
 
 export function scrollIndexFor(scrollTop: number, height: number, length: number): number {

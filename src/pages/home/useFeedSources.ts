@@ -1,4 +1,13 @@
-import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type Dispatch,
+  type SetStateAction,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { FeedMode } from "../../components/feed/FeedHeader";
 import type { FeedEmptyHint } from "../../components/feed/VideoFeed";
 import {
@@ -220,14 +229,15 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
     }
   }, [page, feedMode, hasNextPage, isFetchingNextPage, cloudPosts.length, clampedIndex, fetchNextPage]);
 
-  // Local watch history, one frame after a non-cloud video becomes active on the feed.
+  // Local watch history, one frame after a non-cloud video becomes active on the feed; in a
+  // transition, since the whole page draws again for it and nothing on the feed shows it.
   const activeId = activeItem?.id;
   const activeIsCloud = Boolean(activeItem?.cloud);
   const { setHistoryIds } = args;
   useEffect(() => {
     if (page !== "feed" || !activeId || activeIsCloud) return;
     const frame = requestAnimationFrame(() => {
-      setHistoryIds((history) => pushHistory(history, activeId) as string[]);
+      startTransition(() => setHistoryIds((history) => pushHistory(history, activeId) as string[]));
     });
     return () => cancelAnimationFrame(frame);
   }, [page, activeId, activeIsCloud, setHistoryIds]);
