@@ -18,6 +18,7 @@ import { ArrowLeftIcon, CheckIcon, SearchIcon } from "./ui/icons";
 import { ChevronRightIcon, ClipboardListIcon, ServerIcon } from "./ui/pageIcons";
 // This page's styles load with the page, not with the first screen.
 import "../styles/experience.css";
+import { bareControlClass } from "./ui/field";
 import { ControlButton, Panel, Row, Stack } from "./ui/layout";
 
 export interface ExperienceMatrixPageProps {
@@ -178,6 +179,7 @@ export default function ExperienceMatrixPage({ onBack }: ExperienceMatrixPagePro
             <SearchIcon size={16} />
             <input
               type="search"
+              className={bareControlClass()}
               value={search}
               maxLength={FEATURE_SEARCH_MAX}
               placeholder="搜索功能或入口"

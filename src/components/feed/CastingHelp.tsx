@@ -18,7 +18,7 @@ export function CastingHelp({ onClose }: { onClose: () => void }) {
   return (
     <Dialog
       className="playback-help"
-      panelClassName="playback-panel__sheet"
+      panelClassName="sheet__panel playback-panel__sheet"
       label="投屏说明"
       backdropLabel="关闭投屏说明"
       onClose={onClose}

@@ -61,7 +61,7 @@ export function OfflineLibraryDialog({
   return (
     <Dialog
       className="playback-help"
-      panelClassName="playback-panel__sheet"
+      panelClassName="sheet__panel playback-panel__sheet"
       label="离线缓存库"
       backdropLabel="关闭离线缓存库"
       onClose={onClose}

@@ -12,8 +12,10 @@ import { formatBytes, readOfflineMeta, sumOfflineBytes } from "../../services/of
 import { offlineState, subscribeOffline, toggleOfflineCache } from "../../services/offline/offlineState";
 import { type CaptionMode, hasSubtitles } from "../../services/subtitleCue";
 import type { VideoItem } from "../../services/videoItems";
+import { cn } from "../ui/cn";
 import { Dialog } from "../ui/dialog";
 import { CloseIcon, LoaderIcon } from "../ui/icons";
+import { boxControlClass } from "../ui/layout";
 import { CastingHelp } from "./CastingHelp";
 import { OfflineLibraryDialog } from "./OfflineLibraryDialog";
 import { toggleFullscreen, togglePictureInPicture } from "./playbackActions";
@@ -90,7 +92,7 @@ function ActionButton({
   return (
     <button
       type="button"
-      className={`playback-panel__action${marked ? " is-marked" : ""}`}
+      className={cn(boxControlClass, "playback-panel__action", marked && "is-marked")}
       aria-pressed={marked === undefined ? undefined : marked}
       disabled={disabled}
       onClick={onClick}
@@ -121,7 +123,7 @@ export default function PlaybackPanel({ item, feed, getVideo, getContainer, onCl
     <>
       <Dialog
         className="playback-panel"
-        panelClassName="playback-panel__sheet"
+        panelClassName="sheet__panel playback-panel__sheet"
         label="播放与更多设置"
         backdropLabel="关闭播放设置背景"
         onClose={onClose}
@@ -151,7 +153,7 @@ export default function PlaybackPanel({ item, feed, getVideo, getContainer, onCl
               <button
                 key={rate}
                 type="button"
-                className={rate === playback.rate ? "is-marked" : undefined}
+                className={cn(boxControlClass, rate === playback.rate && "is-marked")}
                 aria-pressed={rate === playback.rate}
                 onClick={() => onPlaybackChange({ rate })}
               >
@@ -209,7 +211,7 @@ export default function PlaybackPanel({ item, feed, getVideo, getContainer, onCl
               <button
                 key={choice.mode}
                 type="button"
-                className={choice.mode === captionMode ? "is-marked" : undefined}
+                className={cn(boxControlClass, choice.mode === captionMode && "is-marked")}
                 aria-pressed={choice.mode === captionMode}
                 onClick={() => setCaptionMode(choice.mode)}
               >
@@ -218,6 +220,7 @@ export default function PlaybackPanel({ item, feed, getVideo, getContainer, onCl
             ))}
           </div>
           <select
+            className={boxControlClass}
             aria-label="字幕语言"
             value={subtitleLocaleTag}
             onChange={(event) => setSubtitleLocaleTag(event.currentTarget.value)}
@@ -266,7 +269,11 @@ export default function PlaybackPanel({ item, feed, getVideo, getContainer, onCl
           ) : null}
         </section>
 
-        <button type="button" className="playback-panel__entry" onClick={() => setLibraryOpen(true)}>
+        <button
+          type="button"
+          className={cn(boxControlClass, "playback-panel__entry")}
+          onClick={() => setLibraryOpen(true)}
+        >
           <strong>离线缓存库</strong>
           <span className="playback-panel__entry-note">
             {offline.ids.size > 0
@@ -277,7 +284,7 @@ export default function PlaybackPanel({ item, feed, getVideo, getContainer, onCl
         {item.cloud || item.isUser || item.draft ? null : (
           <button
             type="button"
-            className="playback-panel__entry"
+            className={cn(boxControlClass, "playback-panel__entry")}
             onClick={closeThen(() => feed.onStudio(item.id))}
           >
             <strong>实片质量与发布检查</strong>

@@ -21,7 +21,7 @@ export function LiveSheet({ title, subtitle, onClose, children }: LiveSheetProps
   return createPortal(
     <Dialog
       className="live-sheet"
-      panelClassName="live-sheet__panel"
+      panelClassName="sheet__panel live-sheet__panel"
       labelledBy={titleId}
       backdropLabel="关闭直播面板"
       onClose={onClose}

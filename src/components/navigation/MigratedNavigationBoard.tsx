@@ -9,7 +9,7 @@ import {
 import { takeNavigationFocus } from "../../services/device/navigationFocus";
 import { ArrowRightIcon, CheckCircleIcon } from "../ui/pageIcons";
 import "../../styles/navigation.css";
-import { ControlButton } from "../ui/layout";
+import { ControlButton, Panel } from "../ui/layout";
 
 export interface MigratedNavigationBoardProps {
   navigationIds: readonly string[];
@@ -79,7 +79,7 @@ export function MigratedNavigationBoard({
   };
 
   return (
-    <section
+    <Panel
       className="migrated-navigation-board"
       aria-label={`${active.title}业务入口`}
       data-migration-navigation={active.id}
@@ -129,7 +129,7 @@ export function MigratedNavigationBoard({
           );
         })}
       </ul>
-    </section>
+    </Panel>
   );
 }
 
