@@ -7,6 +7,7 @@ import { recordBuildSettings } from "./scripts/buildSettings.ts";
 import { compileHints } from "./scripts/compileHints.ts";
 import { cspHashes } from "./scripts/cspHashes.ts";
 import { lsjPcSnapshot } from "./scripts/lsjPcSnapshot.ts";
+import { offlinePrefetch } from "./scripts/offlinePrefetch.ts";
 import { precompress } from "./scripts/precompress.ts";
 import { regionFiles } from "./scripts/regionFiles.ts";
 import { shellShimOrigin } from "./scripts/shellShimPlugin.ts";
@@ -30,6 +31,7 @@ export default defineConfig({
     recordBuildSettings(),
     shellShimOrigin(),
     startupPreload(),
+    offlinePrefetch(),
     stylesAfterFirstScreen(),
     compileHints(["framework", "rpc", "boot"]),
     cspHashes(),
