@@ -227,6 +227,8 @@ describe("video audit page", () => {
     await freshStudio(page);
     const fix = studio(page).locator('[data-audit-stage="fix"]');
     const ticked = fix.getByRole("checkbox", { checked: true });
+    // The later stages draw in the render after the page's first frame: count once they are in.
+    await fix.getByText(/PRE-PUBLISH CHECK · \d\/6/).waitFor();
     while ((await ticked.count()) > 0) await ticked.first().uncheck();
     await fix.getByText("PRE-PUBLISH CHECK · 0/6").waitFor();
 
