@@ -9,8 +9,10 @@ import {
 import { rpc } from "../../providers/rpc";
 import { newRequestId } from "../../services/requestId";
 import { Dialog, DialogClose } from "../ui/dialog";
+import { plainControlClass } from "../ui/field";
 import { LoaderIcon } from "../ui/icons";
 import { FlagIcon } from "../ui/pageIcons";
+import "../../styles/report.css";
 
 export type ReportTargetType = (typeof REPORT_TARGET_TYPES)[number];
 
@@ -80,7 +82,11 @@ export function ReportDialog({ target, onClose, onNotify }: ReportDialogProps) {
       <form className="report-dialog__form" onSubmit={onSubmit}>
         <label>
           <span>举报原因</span>
-          <select value={reason} onChange={(event) => setReason(event.target.value as ReportReason)}>
+          <select
+            className={plainControlClass()}
+            value={reason}
+            onChange={(event) => setReason(event.target.value as ReportReason)}
+          >
             {REPORT_REASONS.map((id) => (
               <option key={id} value={id}>
                 {REPORT_REASON_LABELS[id]}
@@ -91,6 +97,7 @@ export function ReportDialog({ target, onClose, onNotify }: ReportDialogProps) {
         <label>
           <span>具体情况</span>
           <textarea
+            className={plainControlClass()}
             rows={5}
             required
             minLength={REPORT_DETAIL_LIMITS.min}
