@@ -28,6 +28,18 @@ export function toDateTimeLocalValue(date: Date): string {
   return shifted.toISOString().slice(0, 16);
 }
 
+/** Month, day and 24-hour time ("06/01 10:00"), for short time stamps in lists. */
+export const zhMonthDayTime = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat("zh-CN", {
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      hourCycle: "h23",
+    }),
+);
+
 const ZH_LOCAL_DATE_TIME = onFirstUse(
   () =>
     new Intl.DateTimeFormat("zh-CN", {

@@ -1,6 +1,7 @@
 // The industry archive's rules over its own tables: the starting view, the filters, the local
 // observation notes and the task packet handed to the assistant.
 import type { BrainTaskSeed } from "./brainTask";
+import { zhMonthDayTime } from "./formatDate";
 import {
   INDUSTRY_BASE_PLOTS,
   INDUSTRY_HERB_FILTERS,
@@ -8,7 +9,6 @@ import {
   type IndustryArticle,
   type IndustryBasePlot,
 } from "./industryData";
-import { onFirstUse } from "./onFirstUse";
 
 export type IndustryTab = "overview" | "grow" | "process" | "warehouse" | "library";
 
@@ -49,22 +49,11 @@ export const visibleArticles = (herb: string, kind: string): IndustryArticle[] =
       (herb === ALL_FILTER || article.herb === herb) && (kind === ALL_FILTER || article.kind === kind),
   );
 
-const NOTE_TIME = onFirstUse(
-  () =>
-    new Intl.DateTimeFormat("zh-CN", {
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-      hourCycle: "h23",
-    }),
-);
-
 /** A new note from the typed text, or null when only blanks were typed. */
 export function createIndustryNote(typed: string, now: Date = new Date()): IndustryNote | null {
   const text = typed.trim().slice(0, NOTE_MAX_CHARACTERS);
   if (!text) return null;
-  return { id: `industry-note-${now.getTime()}`, lotId: "", text, createdAt: NOTE_TIME().format(now) };
+  return { id: `industry-note-${now.getTime()}`, lotId: "", text, createdAt: zhMonthDayTime().format(now) };
 }
 
 /** Stored notes that do not have the note's shape are left out rather than breaking the list. */

@@ -1,7 +1,7 @@
 // The kitchen workspace's records and rules: shopping list merging, pantry and label records, the
 // use-by status and the allergen keyword hints. Pure functions; the page stores the results.
 import { ALLERGEN_GROUPS, type AllergenGroup } from "../../services/foodData";
-import { onFirstUse } from "../../services/onFirstUse";
+import { zhMonthDayTime } from "../../services/formatDate";
 
 export interface ShoppingDraft {
   name: string;
@@ -109,17 +109,6 @@ export const EMPTY_LABEL_FORM: LabelForm = {
   storage: "",
 };
 
-const LABEL_TIME = onFirstUse(
-  () =>
-    new Intl.DateTimeFormat("zh-CN", {
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-      hourCycle: "h23",
-    }),
-);
-
 export function buildLabelNote(form: LabelForm, now: Date): LabelNote | null {
   const productName = form.productName.trim();
   const ingredients = form.ingredients.trim();
@@ -132,7 +121,7 @@ export function buildLabelNote(form: LabelForm, now: Date): LabelNote | null {
     productionDate: form.productionDate,
     expiryDate: form.expiryDate,
     storage: form.storage.trim(),
-    createdAt: LABEL_TIME().format(now),
+    createdAt: zhMonthDayTime().format(now),
   };
 }
 

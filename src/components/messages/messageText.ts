@@ -1,7 +1,7 @@
 // The texts the messages page derives from conversation records: labels, titles, times and the
 // preview and status lines of a conversation row.
 import type { Conversation } from "../../queries/messages";
-import { onFirstUse } from "../../services/onFirstUse";
+import { zhMonthDayTime } from "../../services/formatDate";
 
 export const FALLBACK_ACCOUNT_LABEL = "青禾用户";
 
@@ -19,20 +19,9 @@ export function conversationTitle(conversation: Conversation, ownId: number | nu
   return accountLabel(otherMember(conversation, ownId)?.name);
 }
 
-const MESSAGE_TIME = onFirstUse(
-  () =>
-    new Intl.DateTimeFormat("zh-CN", {
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-      hourCycle: "h23",
-    }),
-);
-
 export function formatMessageTime(time: Date | string | number): string {
   const date = time instanceof Date ? time : new Date(time);
-  return Number.isNaN(date.getTime()) ? "" : MESSAGE_TIME().format(date);
+  return Number.isNaN(date.getTime()) ? "" : zhMonthDayTime().format(date);
 }
 
 export const isProcurement = (conversation: Pick<Conversation, "purpose">) =>
