@@ -1,7 +1,7 @@
 // An auction item: its facts and bid record, demo bids kept on this device only, and real bids sent
 // to the partner with the signed-in account's token.
 import { type FormEvent, useState } from "react";
-import { onFirstUse } from "../../services/onFirstUse";
+import { formatZhLocalDateTime } from "../../services/formatDate";
 import { fieldText, type PartnerRecord } from "../../services/partner/client";
 import {
   firstFilled,
@@ -26,19 +26,6 @@ export interface AuctionItemDialogProps {
   onClose: () => void;
 }
 
-const LOCAL_TIME = onFirstUse(
-  () =>
-    new Intl.DateTimeFormat("zh-CN", {
-      year: "numeric",
-      month: "numeric",
-      day: "numeric",
-      hour: "2-digit",
-      minute: "2-digit",
-      second: "2-digit",
-      hour12: false,
-    }),
-);
-
 const moneyOrEmpty = (value: unknown) => (isEmptyValue(value) ? "" : formatYuan(value));
 
 export function AuctionItemDialog({ item, onClose }: AuctionItemDialogProps) {
@@ -58,7 +45,7 @@ export function AuctionItemDialog({ item, onClose }: AuctionItemDialogProps) {
     if (amount === undefined || amount === 0) return setMessage("请输入有效出价金额。");
     if (amount < minimum) return setMessage(`出价需不低于 ¥${groupedNumber(minimum)}（当前价 + 加价幅度）。`);
     if (demo) {
-      setDemoBids((list) => [{ amount, time: LOCAL_TIME().format(new Date()) }, ...list]);
+      setDemoBids((list) => [{ amount, time: formatZhLocalDateTime(new Date()) }, ...list]);
       setMessage(`✓ 体验出价 ¥${groupedNumber(amount)} 已在本机记录，未提交服务器、未落库。`);
       setBidText("");
       return;
