@@ -24,6 +24,10 @@ describe("statements for the query builder", () => {
       "SELECT id AS rowId, name || '片' AS label, price * 2 AS twice, note FROM herbs",
     ],
     ["a repeated name", "SELECT id AS x, name AS x FROM herbs"],
+    [
+      "names that read as code, quotes and all",
+      `SELECT id AS "a""]: 1 }; throw 1; //", name AS "\\", price AS "\${x}" FROM herbs`,
+    ],
     ["no rows", "SELECT * FROM herbs WHERE id > 99"],
     ["a returning write", "UPDATE herbs SET price = price + 1 WHERE id = 1 RETURNING id, price"],
   ])("read %s exactly as the driver does", (_label, text) => {
@@ -32,6 +36,17 @@ describe("statements for the query builder", () => {
     expected.exec("INSERT INTO herbs VALUES (1, '黄芪', 12.5, NULL), (2, '当归', 30, 'x')");
     expect(connection.prepare(text).all([])).toEqual(expected.prepare(text).all());
     expected.close();
+  });
+
+  it("reads a column named __proto__ as an own key, leaving the row a plain object", () => {
+    const [row] = connection.prepare('SELECT note AS "__proto__", name FROM herbs WHERE id = 2').all([]) as [
+      Record<string, unknown>,
+    ];
+    expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+    expect(Object.entries(row)).toEqual([
+      ["__proto__", "x"],
+      ["name", "当归"],
+    ]);
   });
 
   it("prepares a text once and runs writes as they are", () => {

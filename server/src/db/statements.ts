@@ -1,5 +1,6 @@
 // How the query builder reaches SQLite: each distinct SQL text is prepared once, and rows are read as
-// arrays and made objects in JavaScript, which costs about half of what the driver's own objects do.
+// arrays and made objects by a maker written for the statement's columns, which costs a small part of
+// what the driver's own objects do.
 import type SQLite from "better-sqlite3";
 
 export const STATEMENTS_KEPT = 256;
@@ -13,22 +14,33 @@ interface DriverStatement {
   iterate(parameters: readonly unknown[]): IterableIterator<unknown>;
 }
 
+type RowMaker = (values: readonly unknown[]) => Record<string, unknown>;
+
 /**
- * A reading statement that fetches each row as an array and makes it an object here: the driver's own
- * objects cost about twice as much per row. Rows keep their keys and values (a repeated name keeps the
- * last value, as the driver does).
+ * Makes a row from its values with one object literal for these column names: V8 builds a literal of
+ * fixed keys in one step, where adding the keys one by one costs about ten times as much per row. Each
+ * name is written as a quoted computed key, so any name (even "__proto__") is only an own key, and a
+ * repeated name keeps the last value, as the driver does.
  */
+export function rowMaker(names: readonly string[]): RowMaker {
+  const fields = names.map((name, index) => `[${JSON.stringify(name)}]: values[${index}]`);
+  return new Function("values", `return { ${fields.join(", ")} };`) as RowMaker;
+}
+
+/** A reading statement that fetches each row as an array and makes it an object here. */
 function withRowObjects(statement: SQLite.Statement): DriverStatement {
   if (!statement.reader) return statement as unknown as DriverStatement;
   const columnNames = () => statement.columns().map((column) => column.name);
   let names = columnNames();
+  let make = rowMaker(names);
   const fetch = statement.raw(true);
   const toObject = (values: unknown[]) => {
     // A schema change elsewhere can change what "*" stands for.
-    if (values.length !== names.length) names = columnNames();
-    const row: Record<string, unknown> = {};
-    for (let index = 0; index < names.length; index++) row[names[index] ?? ""] = values[index];
-    return row;
+    if (values.length !== names.length) {
+      names = columnNames();
+      make = rowMaker(names);
+    }
+    return make(values);
   };
   return {
     reader: true,

@@ -3,6 +3,7 @@
 import { accountImageUrl } from "../account/profiles";
 import type { Db } from "../db/database";
 import { fromOffset, lockWithin } from "../db/dialect";
+import { reusedQuery } from "../db/reusedQuery";
 import { decodePosition, pageByPosition } from "../pageCursor";
 import { type CloudPostRecord, type LibraryKind, publishedPosts, toCloudPost } from "../videos/cloudPosts";
 import { openPost } from "../videos/postAccess";
@@ -49,31 +50,25 @@ export interface LibraryOverviewRecord {
 
 const POST_LISTS: readonly PostListKind[] = ["history", "later", "liked", "saved"];
 
+// Every page reads after a position; the first reads after the end of time.
+const START = { at: Number.MAX_SAFE_INTEGER, id: Number.MAX_SAFE_INTEGER };
+
 /** One list's posts after the position, one row more than a page, the latest entry first. */
-function listRows(db: Db, accountId: number, kind: PostListKind, after?: { at: number; id: number }) {
-  return (
+const listRows = reusedQuery(
+  (db: Db, { accountId, kind, at, id }: { accountId: number; kind: PostListKind; at: number; id: number }) =>
     publishedPosts(db, accountId)
       .innerJoin("library_entries as entry", "entry.video_id", "v.id")
       .where("entry.account_id", "=", accountId)
       .where("entry.kind", "=", kind)
-      .$if(after !== undefined, (query) =>
-        query.where((eb) =>
-          eb(
-            eb.refTuple("entry.updated_at", "entry.video_id"),
-            "<",
-            eb.tuple(after?.at ?? 0, after?.id ?? 0),
-          ),
-        ),
-      )
+      .where((eb) => eb(eb.refTuple("entry.updated_at", "entry.video_id"), "<", eb.tuple(at, id)))
       .select("entry.updated_at as activity")
       // By the entry's own columns, so its index gives the order.
       .orderBy("entry.updated_at", "desc")
       .orderBy("entry.video_id", "desc")
-      .limit(LIBRARY_PAGE_SIZE + 1)
-  );
-}
+      .limit(LIBRARY_PAGE_SIZE + 1),
+);
 
-type ListRow = Awaited<ReturnType<ReturnType<typeof listRows>["execute"]>>[number];
+type ListRow = Awaited<ReturnType<typeof listRows>>[number];
 
 const postsPage = (rows: readonly ListRow[]) =>
   pageByPosition(
@@ -93,15 +88,16 @@ export async function listPage(
   kind: PostListKind,
   cursor?: string | null,
 ): Promise<LibraryPage<LibraryPostRecord>> {
-  return postsPage(await listRows(db, accountId, kind, decodePosition(cursor)).execute());
+  return postsPage(await listRows(db, { accountId, kind, ...(decodePosition(cursor) ?? START) }));
 }
 
 /**
  * The first page of every list of posts: the entries down their own index in one statement, then the
- * posts they name in another, each post read once however many lists hold it. An entry whose post the
- * viewer may no longer see takes its place in the page but shows nothing; the cursor goes on after it.
+ * posts the pages name in another, each post read once however many lists hold it. The entry after a
+ * page only says that more follow, so its post is not read. An entry whose post the viewer may no
+ * longer see takes its place in the page but shows nothing; the cursor goes on after it.
  */
-async function firstPages(db: Db, accountId: number) {
+const firstEntries = reusedQuery((db: Db, { accountId }: { accountId: number }) => {
   const [first, ...rest] = POST_LISTS.map((kind) =>
     db
       .selectFrom(
@@ -118,25 +114,40 @@ async function firstPages(db: Db, accountId: number) {
       .selectAll(),
   );
   if (!first) throw new Error("no lists");
-  const entries = await rest.reduce((query, next) => query.unionAll(next), first).execute();
-  const ids = [...new Set(entries.map((entry) => entry.video_id))];
-  // Reached through the caller's own entries, so each post is found by its row, not among all published.
-  const posts =
-    ids.length === 0
-      ? []
-      : await publishedPosts(db, accountId)
-          .innerJoin("library_entries as entry", "entry.video_id", "v.id")
-          .where("entry.account_id", "=", accountId)
-          .where("entry.kind", "in", POST_LISTS)
-          .where("entry.video_id", "in", ids)
-          .execute();
-  const byId = new Map(posts.map((post) => [post.rowId, toCloudPost(post)]));
-  const pageOf = (kind: PostListKind) =>
-    pageByPosition(
-      // A union keeps no order of its own.
+  return rest.reduce((query, next) => query.unionAll(next), first);
+});
+
+// Reached through the caller's own entries, so each post is found by its row, not among all published.
+const postsOfEntries = reusedQuery(
+  (db: Db, { accountId, ids }: { accountId: number; ids: readonly number[] }) =>
+    publishedPosts(db, accountId)
+      .innerJoin("library_entries as entry", "entry.video_id", "v.id")
+      .where("entry.account_id", "=", accountId)
+      .where("entry.kind", "in", POST_LISTS)
+      .where("entry.video_id", "in", ids),
+);
+
+async function firstPages(db: Db, accountId: number) {
+  const entries = await firstEntries(db, { accountId });
+  // A union keeps no order of its own.
+  const runs = new Map(
+    POST_LISTS.map((kind) => [
+      kind,
       entries
         .filter((entry) => entry.kind === kind)
         .sort((a, b) => b.updated_at - a.updated_at || b.video_id - a.video_id),
+    ]),
+  );
+  const ids = [
+    ...new Set(
+      [...runs.values()].flatMap((run) => run.slice(0, LIBRARY_FIRST_PAGE).map((entry) => entry.video_id)),
+    ),
+  ];
+  const posts = ids.length === 0 ? [] : await postsOfEntries(db, { accountId, ids });
+  const byId = new Map(posts.map((post) => [post.rowId, toCloudPost(post)]));
+  const pageOf = (kind: PostListKind): LibraryPage<LibraryPostRecord> => {
+    const page = pageByPosition(
+      runs.get(kind) ?? [],
       LIBRARY_FIRST_PAGE,
       (entry) => [entry.updated_at, entry.video_id],
       (entry) => {
@@ -144,17 +155,34 @@ async function firstPages(db: Db, accountId: number) {
         return post && { ...post, activityAt: new Date(entry.updated_at) };
       },
     );
-  const shown = (page: ReturnType<typeof pageOf>): LibraryPage<LibraryPostRecord> => ({
-    items: page.items.filter((post) => post !== undefined),
-    nextCursor: page.nextCursor,
-  });
+    return { items: page.items.filter((post) => post !== undefined), nextCursor: page.nextCursor };
+  };
   return {
-    history: shown(pageOf("history")),
-    later: shown(pageOf("later")),
-    liked: shown(pageOf("liked")),
-    saved: shown(pageOf("saved")),
+    history: pageOf("history"),
+    later: pageOf("later"),
+    liked: pageOf("liked"),
+    saved: pageOf("saved"),
   };
 }
+
+const followingRows = reusedQuery(
+  (db: Db, { accountId, at, id, limit }: { accountId: number; at: number; id: number; limit: number }) =>
+    db
+      .selectFrom("follows as f")
+      .innerJoin("accounts as a", "a.id", "f.followee_id")
+      .leftJoin("account_profiles as p", "p.account_id", "f.followee_id")
+      .where("f.follower_id", "=", accountId)
+      .where((eb) => eb(eb.refTuple("f.created_at", "f.followee_id"), "<", eb.tuple(at, id)))
+      .select([
+        "a.id as accountId",
+        "a.name as name",
+        "p.avatar_key as avatarKey",
+        "f.created_at as followedAt",
+      ])
+      .orderBy("f.created_at", "desc")
+      .orderBy("f.followee_id", "desc")
+      .limit(limit),
+);
 
 /** One page of the accounts the caller follows, the latest follow first. */
 export async function followingPage(
@@ -163,27 +191,8 @@ export async function followingPage(
   cursor?: string | null,
   limit = LIBRARY_PAGE_SIZE,
 ): Promise<LibraryPage<FollowedAccount>> {
-  const after = decodePosition(cursor);
-  const rows = await db
-    .selectFrom("follows as f")
-    .innerJoin("accounts as a", "a.id", "f.followee_id")
-    .leftJoin("account_profiles as p", "p.account_id", "f.followee_id")
-    .where("f.follower_id", "=", accountId)
-    .$if(after !== undefined, (query) =>
-      query.where((eb) =>
-        eb(eb.refTuple("f.created_at", "f.followee_id"), "<", eb.tuple(after?.at ?? 0, after?.id ?? 0)),
-      ),
-    )
-    .select([
-      "a.id as accountId",
-      "a.name as name",
-      "p.avatar_key as avatarKey",
-      "f.created_at as followedAt",
-    ])
-    .orderBy("f.created_at", "desc")
-    .orderBy("f.followee_id", "desc")
-    .limit(limit + 1)
-    .execute();
+  const after = decodePosition(cursor) ?? START;
+  const rows = await followingRows(db, { accountId, ...after, limit: limit + 1 });
   return pageByPosition(
     rows,
     limit,
@@ -194,26 +203,29 @@ export async function followingPage(
 }
 
 /** Entries of each list, counted down the entries' own indexes, in one statement. */
-async function listCounts(db: Db, accountId: number): Promise<Record<PagedListKind, number>> {
+const listCountRow = reusedQuery((db: Db, { accountId }: { accountId: number }) => {
   const entries = (kind: PostListKind) =>
     db
       .selectFrom("library_entries")
       .select((eb) => eb.fn.countAll<number>().as("n"))
       .where("account_id", "=", accountId)
       .where("kind", "=", kind);
-  const row = await db
-    .selectNoFrom((eb) => [
-      entries("history").as("history"),
-      entries("later").as("later"),
-      entries("liked").as("liked"),
-      entries("saved").as("saved"),
-      eb
-        .selectFrom("follows")
-        .select((count) => count.fn.countAll<number>().as("n"))
-        .where("follower_id", "=", accountId)
-        .as("following"),
-    ])
-    .executeTakeFirstOrThrow();
+  return db.selectNoFrom((eb) => [
+    entries("history").as("history"),
+    entries("later").as("later"),
+    entries("liked").as("liked"),
+    entries("saved").as("saved"),
+    eb
+      .selectFrom("follows")
+      .select((count) => count.fn.countAll<number>().as("n"))
+      .where("follower_id", "=", accountId)
+      .as("following"),
+  ]);
+});
+
+async function listCounts(db: Db, accountId: number): Promise<Record<PagedListKind, number>> {
+  const [row] = await listCountRow(db, { accountId });
+  if (!row) throw new Error("no counts");
   return {
     history: Number(row.history),
     later: Number(row.later),
@@ -223,6 +235,16 @@ async function listCounts(db: Db, accountId: number): Promise<Record<PagedListKi
   };
 }
 
+const hiddenVideos = reusedQuery((db: Db, { accountId }: { accountId: number }) =>
+  db
+    .selectFrom("library_entries as entry")
+    .innerJoin("cloud_videos as v", "v.id", "entry.video_id")
+    .where("entry.account_id", "=", accountId)
+    .where("entry.kind", "=", "hidden")
+    .select("v.public_id")
+    .orderBy("entry.updated_at", "desc"),
+);
+
 const withoutActivity = ({ activityAt: _activity, ...post }: LibraryPostRecord): CloudPostRecord => post;
 
 /** The first page of each list, how many each holds, and every hidden video (the feed leaves them out). */
@@ -231,14 +253,7 @@ export async function libraryOverview(db: Db, accountId: number): Promise<Librar
     firstPages(db, accountId),
     followingPage(db, accountId, null, LIBRARY_FIRST_PAGE),
     listCounts(db, accountId),
-    db
-      .selectFrom("library_entries as entry")
-      .innerJoin("cloud_videos as v", "v.id", "entry.video_id")
-      .where("entry.account_id", "=", accountId)
-      .where("entry.kind", "=", "hidden")
-      .select("v.public_id")
-      .orderBy("entry.updated_at", "desc")
-      .execute(),
+    hiddenVideos(db, { accountId }),
   ]);
   return {
     history: history.items,
