@@ -4,6 +4,7 @@
 // reads the next of each.
 import { TRPCError } from "@trpc/server";
 import type { Db } from "../db/database";
+import { reusedQuery } from "../db/reusedQuery";
 import type { Caller } from "../trpc";
 import { orderRows, orderView } from "./orders";
 import { serviceStates } from "./services";
@@ -33,19 +34,22 @@ function decodeCursor(cursor: string | null | undefined): Position {
   return { order: read(match[1]), collaboration: read(match[2]) };
 }
 
+// The first page reads below every row id.
+const TOP = Number.MAX_SAFE_INTEGER;
+
 /** Accepted, not cancelled collaborations of the buyer without an order yet. */
-function openCollaborations(db: Db, caller: Caller) {
+function openCollaborations(db: Db, buyerId: number) {
   return db
     .selectFrom("procurement_collaborations")
     .innerJoin("procurement_quotes", "procurement_quotes.id", "procurement_collaborations.quote_id")
-    .where("procurement_collaborations.buyer_id", "=", caller.accountId)
+    .where("procurement_collaborations.buyer_id", "=", buyerId)
     .where("procurement_quotes.status", "=", "accepted")
     .where("procurement_collaborations.ordered", "=", 0)
     .where("procurement_collaborations.status", "!=", "cancelled");
 }
 
-async function collaborationPage(db: Db, caller: Caller, below: number | undefined) {
-  const rows = await openCollaborations(db, caller)
+const collaborationRows = reusedQuery((db: Db, { buyerId, below }: { buyerId: number; below: number }) =>
+  openCollaborations(db, buyerId)
     .innerJoin("procurement_requests", "procurement_requests.id", "procurement_collaborations.request_id")
     .innerJoin("accounts as supplier", "supplier.id", "procurement_collaborations.supplier_id")
     .select([
@@ -64,10 +68,13 @@ async function collaborationPage(db: Db, caller: Caller, below: number | undefin
       "procurement_quotes.status as quote_status",
       "supplier.name as supplier_name",
     ])
-    .$if(below !== undefined, (query) => query.where("procurement_collaborations.id", "<", below ?? 0))
+    .where("procurement_collaborations.id", "<", below)
     .orderBy("procurement_collaborations.id", "desc")
-    .limit(COMMERCE_PAGE_SIZE + 1)
-    .execute();
+    .limit(COMMERCE_PAGE_SIZE + 1),
+);
+
+async function collaborationPage(db: Db, caller: Caller, below: number | undefined) {
+  const rows = await collaborationRows(db, { buyerId: caller.accountId, below: below ?? TOP });
   const page = rows.slice(0, COMMERCE_PAGE_SIZE);
   return {
     next: rows.length > COMMERCE_PAGE_SIZE ? (page.at(-1)?.id ?? null) : null,
@@ -92,13 +99,13 @@ async function collaborationPage(db: Db, caller: Caller, below: number | undefin
 }
 
 /** Ids of the caller's next orders, either side: each side read down its own index, then merged. */
-function orderIdsBelow(db: Db, caller: Caller, below: number | undefined) {
+function orderIdsBelow(db: Db, accountId: number, below: number) {
   const side = (column: "buyer_id" | "supplier_id") =>
     db
       .selectFrom("commerce_orders")
       .select("id")
-      .where(column, "=", caller.accountId)
-      .$if(below !== undefined, (query) => query.where("id", "<", below ?? 0))
+      .where(column, "=", accountId)
+      .where("id", "<", below)
       .orderBy("id", "desc")
       .limit(COMMERCE_PAGE_SIZE + 1);
   return db
@@ -107,33 +114,35 @@ function orderIdsBelow(db: Db, caller: Caller, below: number | undefined) {
     .union(db.selectFrom(side("supplier_id").as("supplied")).select("supplied.id"));
 }
 
-async function orderPage(db: Db, caller: Caller, below: number | undefined) {
-  const rows = await orderRows(db)
-    .where("commerce_orders.id", "in", orderIdsBelow(db, caller, below))
+const orderPageRows = reusedQuery((db: Db, { accountId, below }: { accountId: number; below: number }) =>
+  orderRows(db)
+    .where("commerce_orders.id", "in", orderIdsBelow(db, accountId, below))
     .orderBy("commerce_orders.id", "desc")
-    .limit(COMMERCE_PAGE_SIZE + 1)
-    .execute();
+    .limit(COMMERCE_PAGE_SIZE + 1),
+);
+
+const afterSalesOf = reusedQuery((db: Db, { orderIds }: { orderIds: readonly number[] }) =>
+  db.selectFrom("commerce_after_sales").selectAll().where("order_id", "in", orderIds).orderBy("id", "desc"),
+);
+
+const eventsOf = reusedQuery((db: Db, { orderIds }: { orderIds: readonly number[] }) =>
+  db
+    .selectFrom("commerce_order_events")
+    .leftJoin("accounts", "accounts.id", "commerce_order_events.actor_id")
+    .selectAll("commerce_order_events")
+    .select("accounts.name as actor_name")
+    .where("commerce_order_events.order_id", "in", orderIds)
+    .orderBy("commerce_order_events.id", "asc"),
+);
+
+async function orderPage(db: Db, caller: Caller, below: number | undefined) {
+  const rows = await orderPageRows(db, { accountId: caller.accountId, below: below ?? TOP });
   const page = rows.slice(0, COMMERCE_PAGE_SIZE);
   const orderIds = page.map((row) => row.id);
   const [afterSales, events] =
     orderIds.length === 0
       ? [[], []]
-      : await Promise.all([
-          db
-            .selectFrom("commerce_after_sales")
-            .selectAll()
-            .where("order_id", "in", orderIds)
-            .orderBy("id", "desc")
-            .execute(),
-          db
-            .selectFrom("commerce_order_events")
-            .leftJoin("accounts", "accounts.id", "commerce_order_events.actor_id")
-            .selectAll("commerce_order_events")
-            .select("accounts.name as actor_name")
-            .where("commerce_order_events.order_id", "in", orderIds)
-            .orderBy("commerce_order_events.id", "asc")
-            .execute(),
-        ]);
+      : await Promise.all([afterSalesOf(db, { orderIds }), eventsOf(db, { orderIds })]);
   return {
     next: rows.length > COMMERCE_PAGE_SIZE ? (page.at(-1)?.id ?? null) : null,
     orders: page.map((row) => orderView(row, caller)),
@@ -161,28 +170,30 @@ async function orderPage(db: Db, caller: Caller, below: number | undefined) {
   };
 }
 
+const totalsRow = reusedQuery((db: Db, { me }: { me: number }) =>
+  db.selectNoFrom((eb) => [
+    eb
+      .selectFrom("commerce_orders")
+      .select((count) => count.fn.countAll<number>().as("n"))
+      .where("buyer_id", "=", me)
+      .as("bought"),
+    // An order of one's own on both sides counts once.
+    eb
+      .selectFrom("commerce_orders")
+      .select((count) => count.fn.countAll<number>().as("n"))
+      .where("supplier_id", "=", me)
+      .where("buyer_id", "!=", me)
+      .as("supplied"),
+    openCollaborations(db, me)
+      .select((count) => count.fn.countAll<number>().as("n"))
+      .as("open"),
+  ]),
+);
+
 /** How many orders and open collaborations the caller has in all, whatever page is read. */
 async function totals(db: Db, caller: Caller) {
-  const me = caller.accountId;
-  const row = await db
-    .selectNoFrom((eb) => [
-      eb
-        .selectFrom("commerce_orders")
-        .select((count) => count.fn.countAll<number>().as("n"))
-        .where("buyer_id", "=", me)
-        .as("bought"),
-      // An order of one's own on both sides counts once.
-      eb
-        .selectFrom("commerce_orders")
-        .select((count) => count.fn.countAll<number>().as("n"))
-        .where("supplier_id", "=", me)
-        .where("buyer_id", "!=", me)
-        .as("supplied"),
-      openCollaborations(db, caller)
-        .select((count) => count.fn.countAll<number>().as("n"))
-        .as("open"),
-    ])
-    .executeTakeFirstOrThrow();
+  const [row] = await totalsRow(db, { me: caller.accountId });
+  if (!row) throw new Error("no totals");
   return {
     orderCount: Number(row.bought) + Number(row.supplied),
     availableCollaborationCount: Number(row.open),
