@@ -7,7 +7,11 @@ import { takeElements } from "../dom";
 import { resetPageState, type SceneApi, setSceneApi } from "../state";
 
 const TEMPLATE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../../index.html"), "utf8");
-const BODY = TEMPLATE.slice(TEMPLATE.indexOf("<body>") + "<body>".length, TEMPLATE.indexOf("</body>"));
+// Without its scripts: the tests bring the modules they drive, and the DOM under test loads none.
+const BODY = TEMPLATE.slice(
+  TEMPLATE.indexOf("<body>") + "<body>".length,
+  TEMPLATE.indexOf("</body>"),
+).replace(/<script\b[\s\S]*?<\/script>/gi, "");
 
 export function mountPage(): void {
   document.body.className = "";
