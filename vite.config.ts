@@ -8,6 +8,7 @@ import { compileHints } from "./scripts/compileHints.ts";
 import { cspHashes } from "./scripts/cspHashes.ts";
 import { lsjPcSnapshot } from "./scripts/lsjPcSnapshot.ts";
 import { offlinePrefetch } from "./scripts/offlinePrefetch.ts";
+import { partnerPreconnect } from "./scripts/partnerPreconnect.ts";
 import { precompress } from "./scripts/precompress.ts";
 import { regionFiles } from "./scripts/regionFiles.ts";
 import { shellShimOrigin } from "./scripts/shellShimPlugin.ts";
@@ -32,6 +33,7 @@ export default defineConfig({
     shellShimOrigin(),
     startupPreload(),
     offlinePrefetch(),
+    partnerPreconnect(),
     stylesAfterFirstScreen(),
     compileHints(["framework", "rpc", "boot"]),
     cspHashes(),

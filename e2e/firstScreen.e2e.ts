@@ -133,4 +133,34 @@ describe("the first screen with cloud videos published", () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  test("a link to another page lets the page's video go before it loads and starts the app without waiting for it", async () => {
+    const { context, page, errors } = await newPage(stack, PHONE);
+    const html = await (await context.request.get("/")).text();
+    const src = /id="boot-video"[^>]*\bsrc="([^"]+)"/.exec(html)?.[1];
+    assert.ok(src, "the start page starts a video");
+    // A video that never answers: were the app's scripts held for its first frame, they would wait
+    // for the start page's one-second limit.
+    await page.route(`**${src}`, () => undefined);
+    await page.goto("/#network");
+    await page.locator(".app-shell > .phone-stage > .network-page").waitFor();
+    const timing = await page.evaluate(() => {
+      const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      const entry = performance
+        .getEntriesByType("resource")
+        .find((file) => /\/assets\/main-[^/]+\.js$/.test(file.name));
+      return {
+        entryAfterParsing:
+          (entry?.startTime ?? Number.POSITIVE_INFINITY) - navigation.domContentLoadedEventStart,
+        videos: document.querySelectorAll("video").length,
+      };
+    });
+    assert.ok(
+      timing.entryAfterParsing < 900,
+      `the entry was asked for ${timing.entryAfterParsing} ms after parsing`,
+    );
+    assert.equal(timing.videos, 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

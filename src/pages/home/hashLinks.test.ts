@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it, vi } from "vitest";
 import { applyHashLink, type HashLink, heldVideoWillNotCome, matchHashLink } from "./hashLinks";
 import type { HomeModel } from "./homeModel";
@@ -133,5 +136,23 @@ describe("hash links", () => {
       const settled = (change.cloudSettled as boolean | undefined) ?? true;
       expect(heldVideoWillNotCome(state(change), settled)).toBe(gone);
     });
+  });
+});
+
+describe("the start page's own reading of page links", () => {
+  // The start page stops its video before the app runs when the link opens another page.
+  const html = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../../../index.html"), "utf8");
+  const literal = /const PAGE_LINK =\s*\/(.+)\/([a-z]*);/.exec(html);
+  const pageLink = new RegExp(literal?.[1] ?? "(?!)", literal?.[2]);
+
+  it.each([
+    ...["#pk=multi-4", "#pk=multi-6", "#pk=herbal", "#room=herbal", "#creator", "#directory"],
+    ...["#network", "#collections", "#brain", "#shop", "#shop=%E5%BD%93%E5%BD%92", "#social"],
+    ...["#social=topics&topic=%E9%BB%84%E8%8A%AA", "#topic=x", "#studio", "#studio=v1", "#global"],
+    ...["#global=bulletin", "", "#", "#video=abc", "#unknown", "#shopping", "#global=Bulletin"],
+    ...["#networks", "#pk=multi-5", "#creator=1"],
+  ])("agrees with the app on %j", (hash) => {
+    expect(literal).not.toBeNull();
+    expect(pageLink.test(hash)).toBe(matchHashLink(hash)?.page !== undefined);
   });
 });

@@ -1,0 +1,26 @@
+// Pages reached by a link read the partner's API as soon as they draw; the start page opens the
+// connection to its origin while the app's own files load, so the first read does not wait for it.
+// The reads go without credentials, so the connection is made the same way.
+import { loadEnv, type Plugin } from "vite";
+import { configuredPartnerOrigin } from "./shellShimPlugin.ts";
+
+export function partnerPreconnect(): Plugin {
+  let origin = "";
+  return {
+    name: "yunxi-partner-preconnect",
+    apply: "build",
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir || config.root, "VITE_"), ...process.env };
+      origin = configuredPartnerOrigin(env.VITE_PARTNER_ORIGIN);
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (!context.filename.endsWith("index.html")) return [];
+        return [
+          { tag: "link", attrs: { rel: "preconnect", href: origin, crossorigin: "" }, injectTo: "head" },
+        ];
+      },
+    },
+  };
+}
