@@ -2,6 +2,7 @@
 // page draws first keeps the room of what arrives, so nothing on the screen moves when it comes.
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
+import { SORTED_MODULES } from "../src/services/catalogues/moduleRegistry";
 import { newPage, PHONE, type Stack, startStack } from "./harness";
 
 let stack: Stack;
@@ -31,6 +32,7 @@ const PROBE = `
 `;
 
 const LATE_MS = 1500;
+const MODULES = SORTED_MODULES.length;
 
 const CASES = [
   {
@@ -73,4 +75,26 @@ describe("module pages with late partner answers", () => {
       await context.close();
     });
   }
+
+  test('"#directory" draws the rest of its list below its first screenful without moving anything', async () => {
+    const { context, page, errors } = await newPage(stack, PHONE);
+    await context.addInitScript(PROBE);
+    // A slow phone's CPU, so the first screenful is painted before the rest of the list comes.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto("/#directory");
+    await page.locator(".module-directory-page__foot").waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const shifts = await page.evaluate(
+      () => (window as unknown as { __shifts: { value: number; moved: string }[] }).__shifts,
+    );
+    const total = shifts.reduce((sum, shift) => sum + shift.value, 0);
+    assert.ok(
+      total <= 0.02,
+      `layout shift ${total.toFixed(4)}: ${shifts.map((shift) => `${shift.value.toFixed(4)} ${shift.moved}`).join("; ")}`,
+    );
+    assert.equal(await page.locator(".module-directory-page__list [data-module-id]").count(), MODULES);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

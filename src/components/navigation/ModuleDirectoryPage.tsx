@@ -64,9 +64,12 @@ export default function ModuleDirectoryPage({ onBack, onOpen }: ModuleDirectoryP
           );
         })}
       </Stack>
-      <p className="module-directory-page__foot">
-        青禾大脑已接智能体中台真实对话；回答仅供参考，涉及用药请遵医嘱，不构成诊疗建议。
-      </p>
+      {/* Below the whole list only: shown under the first screenful, the rest of the list would move it. */}
+      {shown.length === count && (
+        <p className="module-directory-page__foot">
+          青禾大脑已接智能体中台真实对话；回答仅供参考，涉及用药请遵医嘱，不构成诊疗建议。
+        </p>
+      )}
     </main>
   );
 }
