@@ -2,6 +2,7 @@
 // page draws first keeps the room of what arrives, so nothing on the screen moves when it comes.
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
+import type { Page } from "playwright-core";
 import { SORTED_MODULES } from "../src/services/catalogues/moduleRegistry";
 import { newPage, PHONE, type Stack, startStack } from "./harness";
 
@@ -30,6 +31,18 @@ const PROBE = `
     }
   }).observe({ type: "layout-shift", buffered: true });
 `;
+
+/** The shifts the probe saw add up to no more than a still page's. */
+async function assertStill(page: Page): Promise<void> {
+  const shifts = await page.evaluate(
+    () => (window as unknown as { __shifts: { value: number; moved: string }[] }).__shifts,
+  );
+  const total = shifts.reduce((sum, shift) => sum + shift.value, 0);
+  assert.ok(
+    total <= 0.02,
+    `layout shift ${total.toFixed(4)}: ${shifts.map((shift) => `${shift.value.toFixed(4)} ${shift.moved}`).join("; ")}`,
+  );
+}
 
 const LATE_MS = 1500;
 const MODULES = SORTED_MODULES.length;
@@ -63,14 +76,7 @@ describe("module pages with late partner answers", () => {
       assert.ok(Date.now() - started >= LATE_MS, "the partner's answers came late");
       // A frame or two for anything that would still settle after the answers.
       await page.waitForTimeout(500);
-      const shifts = await page.evaluate(
-        () => (window as unknown as { __shifts: { value: number; moved: string }[] }).__shifts,
-      );
-      const total = shifts.reduce((sum, shift) => sum + shift.value, 0);
-      assert.ok(
-        total <= 0.02,
-        `layout shift ${total.toFixed(4)}: ${shifts.map((shift) => `${shift.value.toFixed(4)} ${shift.moved}`).join("; ")}`,
-      );
+      await assertStill(page);
       assert.deepEqual(errors, []);
       await context.close();
     });
@@ -85,14 +91,7 @@ describe("module pages with late partner answers", () => {
     await page.goto("/#directory");
     await page.locator(".module-directory-page__foot").waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
-    const shifts = await page.evaluate(
-      () => (window as unknown as { __shifts: { value: number; moved: string }[] }).__shifts,
-    );
-    const total = shifts.reduce((sum, shift) => sum + shift.value, 0);
-    assert.ok(
-      total <= 0.02,
-      `layout shift ${total.toFixed(4)}: ${shifts.map((shift) => `${shift.value.toFixed(4)} ${shift.moved}`).join("; ")}`,
-    );
+    await assertStill(page);
     assert.equal(await page.locator(".module-directory-page__list [data-module-id]").count(), MODULES);
     assert.deepEqual(errors, []);
     await context.close();

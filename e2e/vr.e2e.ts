@@ -49,8 +49,14 @@ async function open(target: Stack, options: BrowserContextOptions): Promise<Open
   return opened;
 }
 
-async function openShop(target: Stack, options: BrowserContextOptions = WIDE): Promise<OpenedPage> {
+/** Opens the shop and waits for its scene; `prepare` runs on the page before it is loaded. */
+async function openShop(
+  target: Stack,
+  options: BrowserContextOptions = WIDE,
+  prepare?: (page: Page) => Promise<unknown> | void,
+): Promise<OpenedPage> {
   const opened = await open(target, options);
+  await prepare?.(opened.page);
   await opened.page.goto(PAGE);
   await opened.page.waitForFunction(
     () =>
@@ -292,16 +298,7 @@ describe("3D herb shop", () => {
   test("a still scene asks for no frames; a drag, a selection and a resize draw again, then it rests", {
     timeout: SCENE_TIMEOUT,
   }, async () => {
-    const opened = await open(stack, WIDE);
-    const { page } = opened;
-    await page.addInitScript(countFrames);
-    await page.goto(PAGE);
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { LANSHANJI_STANDALONE?: ShopApi }).LANSHANJI_STANDALONE?.getState().sceneReady,
-      null,
-      { timeout: SCENE_TIMEOUT },
-    );
+    const { page } = await openShop(stack, WIDE, (page) => page.addInitScript(countFrames));
     const idle = await settled(page);
     assert.ok(idle.draws > 0, "the first frame was drawn");
 
@@ -328,23 +325,17 @@ describe("3D herb shop", () => {
   test("the page loads its code bundled and minified from hashed, precompressed files", {
     timeout: SCENE_TIMEOUT,
   }, async () => {
-    const { page } = await open(stack, WIDE);
     const scripts: { url: string; encoding: string | undefined; body: string }[] = [];
-    page.on("response", async (response) => {
-      if (response.request().resourceType() !== "script") return;
-      scripts.push({
-        url: new URL(response.url()).pathname,
-        encoding: response.headers()["content-encoding"],
-        body: await response.text(),
+    await openShop(stack, WIDE, (page) => {
+      page.on("response", async (response) => {
+        if (response.request().resourceType() !== "script") return;
+        scripts.push({
+          url: new URL(response.url()).pathname,
+          encoding: response.headers()["content-encoding"],
+          body: await response.text(),
+        });
       });
     });
-    await page.goto(PAGE);
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { LANSHANJI_STANDALONE?: ShopApi }).LANSHANJI_STANDALONE?.getState().sceneReady,
-      null,
-      { timeout: SCENE_TIMEOUT },
-    );
     assert.ok(scripts.length >= 2, `scripts: ${scripts.map((s) => s.url).join(", ")}`);
     for (const script of scripts) {
       assert.match(script.url, /^\/assets\/[\w-]+-[\w-]{8}\.js$/, script.url);

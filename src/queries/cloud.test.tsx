@@ -6,26 +6,15 @@ import superjson from "superjson";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { rpc } from "../providers/rpc";
 import { fakeFetch, json, type SeenRequest } from "../services/testing/fakeFetch";
-import {
-  type LibraryOverview,
-  type LibraryOverviewAnswer,
-  useLibraryOverview,
-  useSetLibraryEntry,
-} from "./cloud";
+import { type LibraryOverviewAnswer, useLibraryOverview, useSetLibraryEntry } from "./cloud";
 import { useLibraryMore } from "./libraryMore";
+import { libraryEntry, libraryOverview } from "./testing/cloudRecords";
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const overview = (hiddenPublicIds: string[]): LibraryOverview => ({
-  history: [],
-  later: [],
-  liked: [],
-  saved: [],
-  following: [],
-  hiddenPublicIds,
-});
+const overview = (hiddenPublicIds: string[]) => libraryOverview({ hiddenPublicIds });
 const answer = (data: unknown) => json({ result: { data: superjson.serialize(data) } });
 const failure = () =>
   json(
@@ -116,28 +105,7 @@ describe("a library write", () => {
 });
 
 describe("more of a library list", () => {
-  const later = (publicId: string) => ({
-    publicId,
-    creatorAccountId: 7,
-    src: "",
-    hlsSrc: null,
-    mediaStatus: "ready",
-    cover: null,
-    author: "甲",
-    avatar: "",
-    caption: publicId,
-    category: "c",
-    herbName: "h",
-    likeCount: 0,
-    commentCount: 0,
-    saveCount: 0,
-    followerCount: 0,
-    viewerLiked: false,
-    viewerSaved: false,
-    viewerLater: false,
-    viewerFollowing: false,
-    activityAt: new Date(0),
-  });
+  const later = (publicId: string) => libraryEntry(publicId, { src: "" });
   const none = { history: null, later: null, liked: null, saved: null, following: null };
   const first: LibraryOverviewAnswer = {
     ...overview([]),

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { CloudPost, LibraryOverview } from "../../queries/cloud";
+import {
+  libraryEntry as entry,
+  libraryOverview as overview,
+  cloudPost as post,
+} from "../../queries/testing/cloudRecords";
 import { DEMO_FEED } from "../../services/catalogues/demoFeed";
 import type { VideoItem } from "../../services/videoItems";
 import {
@@ -15,42 +19,6 @@ import {
   withoutHidden,
 } from "./feedSourceLists";
 
-const post = (publicId: string, patch: Partial<CloudPost> = {}): CloudPost => ({
-  publicId,
-  creatorAccountId: 7,
-  src: `/media/${publicId}.mp4`,
-  mediaStatus: "ready",
-  author: "甲",
-  avatar: "",
-  caption: publicId,
-  category: "c",
-  herbName: "h",
-  likeCount: 0,
-  commentCount: 0,
-  saveCount: 0,
-  followerCount: 0,
-  hlsSrc: null,
-  cover: null,
-  viewerLiked: false,
-  viewerSaved: false,
-  viewerLater: false,
-  viewerFollowing: false,
-  ...patch,
-});
-/** A history or watch-later entry: the post with the time of the viewer's last activity. */
-const entry = (publicId: string, patch: Partial<CloudPost> = {}) => ({
-  ...post(publicId, patch),
-  activityAt: new Date(0),
-});
-const overview = (patch: Partial<LibraryOverview> = {}): LibraryOverview => ({
-  history: [],
-  later: [],
-  liked: [],
-  saved: [],
-  hiddenPublicIds: [],
-  following: [],
-  ...patch,
-});
 const ids = (items: readonly VideoItem[]) => items.map((item) => item.id);
 const partner = (id: string): VideoItem => ({ ...DEMO_FEED[0]!, id, lsj: true });
 
