@@ -35,9 +35,17 @@ const POSITION = /^(\d{1,15})\.(\d{1,15})$/;
 export const encodePosition = (at: number, id: number): string =>
   Buffer.from(`${at}.${id}`, "utf8").toString("base64url");
 
-/** The position a cursor names; undefined for the first page. A damaged cursor is refused. */
-export function decodePosition(cursor: string | null | undefined): { at: number; id: number } | undefined {
-  if (!cursor) return undefined;
+export interface Position {
+  at: number;
+  id: number;
+}
+
+/** Where a first page reads after: past the end of time, so one statement serves every page. */
+export const FIRST_POSITION: Position = { at: Number.MAX_SAFE_INTEGER, id: Number.MAX_SAFE_INTEGER };
+
+/** The position a cursor names; the first page's for none. A damaged cursor is refused. */
+export function decodePosition(cursor: string | null | undefined): Position {
+  if (!cursor) return FIRST_POSITION;
   const match = POSITION.exec(Buffer.from(cursor, "base64url").toString("utf8"));
   if (!match) throw new TRPCError({ code: "BAD_REQUEST", message: "分页位置无效" });
   return { at: Number(match[1]), id: Number(match[2]) };

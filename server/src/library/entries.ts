@@ -50,9 +50,6 @@ export interface LibraryOverviewRecord {
 
 const POST_LISTS: readonly PostListKind[] = ["history", "later", "liked", "saved"];
 
-// Every page reads after a position; the first reads after the end of time.
-const START = { at: Number.MAX_SAFE_INTEGER, id: Number.MAX_SAFE_INTEGER };
-
 /** One list's posts after the position, one row more than a page, the latest entry first. */
 const listRows = reusedQuery(
   (db: Db, { accountId, kind, at, id }: { accountId: number; kind: PostListKind; at: number; id: number }) =>
@@ -88,7 +85,7 @@ export async function listPage(
   kind: PostListKind,
   cursor?: string | null,
 ): Promise<LibraryPage<LibraryPostRecord>> {
-  return postsPage(await listRows(db, { accountId, kind, ...(decodePosition(cursor) ?? START) }));
+  return postsPage(await listRows(db, { accountId, kind, ...decodePosition(cursor) }));
 }
 
 /**
@@ -191,7 +188,7 @@ export async function followingPage(
   cursor?: string | null,
   limit = LIBRARY_PAGE_SIZE,
 ): Promise<LibraryPage<FollowedAccount>> {
-  const after = decodePosition(cursor) ?? START;
+  const after = decodePosition(cursor);
   const rows = await followingRows(db, { accountId, ...after, limit: limit + 1 });
   return pageByPosition(
     rows,

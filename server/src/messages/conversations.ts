@@ -2,7 +2,7 @@
 import { randomUUID } from "node:crypto";
 import type { Db } from "../db/database";
 import { insertionOrder, lockWithin } from "../db/dialect";
-import { decodePosition, pageByPosition } from "../pageCursor";
+import { decodePosition, type Position, pageByPosition } from "../pageCursor";
 import { isBlockedPair, memberConversation, refuse, type Trx } from "./access";
 import { accountExists, type MessageAccount, readPrivacy } from "./accounts";
 
@@ -127,16 +127,12 @@ async function recordsOf(db: Trx, rows: readonly ConversationRow[]): Promise<Con
 }
 
 /** Ids of one page of the caller's conversations, so the newest message is looked up for that page only. */
-function pageIds(db: Trx, accountId: number, after: { at: number; id: number } | undefined) {
+function pageIds(db: Trx, accountId: number, after: Position) {
   return db
     .selectFrom("conversation_members as member")
     .innerJoin("conversations as page", "page.id", "member.conversation_id")
     .where("member.account_id", "=", accountId)
-    .$if(after !== undefined, (query) =>
-      query.where((eb) =>
-        eb(eb.refTuple("page.last_message_at", "page.id"), "<", eb.tuple(after?.at ?? 0, after?.id ?? 0)),
-      ),
-    )
+    .where((eb) => eb(eb.refTuple("page.last_message_at", "page.id"), "<", eb.tuple(after.at, after.id)))
     .select("page.id")
     .orderBy("page.last_message_at", "desc")
     .orderBy("page.id", "desc")
