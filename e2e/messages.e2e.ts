@@ -2,10 +2,11 @@ import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, before, beforeEach, describe, test } from "node:test";
 import type SQLite from "better-sqlite3";
-import type { BrowserContext, Page, Request } from "playwright-core";
+import type { BrowserContext, BrowserContextOptions, Page, Request } from "playwright-core";
 import {
   BUILT_PARTNER_ORIGIN,
   newPage,
+  PHONE,
   type Stack,
   startStack,
   withDatabase as withStackDatabase,
@@ -56,8 +57,9 @@ async function person(): Promise<Person> {
 
 async function openAs(
   who: Person | null,
+  options?: BrowserContextOptions,
 ): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const opened = await newPage(stack);
+  const opened = await newPage(stack, options);
   if (who) {
     await opened.context.addInitScript(
       ({ token, phone, name }) => {
@@ -302,6 +304,54 @@ describe("own-server messages", () => {
     await history.getByText("第 0 条", { exact: true }).waitFor({ state: "attached" });
     await page.getByRole("button", { name: "加载更早消息" }).waitFor({ state: "detached" });
     assert.equal(await page.locator(".msg-bubble").count(), 70);
+    await context.close();
+  });
+});
+
+describe("a long conversation list", () => {
+  test("on a 320 px phone, 私信 shows the newest 20 and 更多 brings the rest, within the screen", async () => {
+    const owner = await person();
+    const peers = await Promise.all(Array.from({ length: 23 }, () => person()));
+    // Seeded as the route would make them: one a minute, the last the newest.
+    const start = Date.now() - 60 * 60_000;
+    withDatabase((db) => {
+      const conversation = db.prepare(
+        `insert into conversations (public_id, kind, title, announcement, purpose, request_status, requester_id,
+           unique_key, created_at, last_message_at) values (?, 'direct', '', '', '', 'accepted', ?, ?, ?, ?)`,
+      );
+      const member = db.prepare(
+        "insert into conversation_members (conversation_id, account_id, joined_at, muted_at) values (?, ?, ?, null)",
+      );
+      for (const [index, peer] of peers.entries()) {
+        const at = start + index * 60_000;
+        const key = `direct:${Math.min(owner.id, peer.id)}:${Math.max(owner.id, peer.id)}`;
+        const { lastInsertRowid } = conversation.run(randomUUID(), owner.id, key, at, at);
+        for (const accountId of [owner.id, peer.id]) member.run(lastInsertRowid, accountId, at);
+      }
+    });
+    const { page, context, errors } = await openAs(owner, {
+      ...PHONE,
+      viewport: { width: 320, height: 640 },
+    });
+    await tab(page, "私信");
+    const list = page.getByRole("region", { name: "云端私信列表" });
+    const rows = list.locator(".msg-row");
+    await rows.nth(19).waitFor();
+    assert.equal(await rows.count(), 20);
+    await list.getByRole("button", { name: "更多", exact: true }).click();
+    await rows.nth(22).waitFor();
+    await list.getByRole("button", { name: "更多", exact: true }).waitFor({ state: "detached" });
+    assert.equal(await rows.count(), 23);
+    // Each peer once, the newest first.
+    const names = await rows.evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ""));
+    for (const [index, peer] of [...peers].reverse().entries()) {
+      assert.ok(names[index]?.includes(peer.name), `row ${index}: ${names[index]} (${peer.name})`);
+    }
+    assert.ok(
+      await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
+      "nothing reaches past the screen's edge",
+    );
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

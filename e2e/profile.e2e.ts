@@ -2,7 +2,9 @@ import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, before, beforeEach, describe, test } from "node:test";
 import type { Page } from "playwright-core";
-import { newPage, type Stack, startStack } from "./harness";
+import { openDatabase } from "../server/src/db/database";
+import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
+import { newPage, PHONE, type Stack, startStack } from "./harness";
 import { openSignedIn } from "./people";
 import { openSyncStore } from "./syncStore";
 
@@ -154,6 +156,68 @@ describe("the profile page", () => {
       await root.getByRole("button", { name: /主页访客/ }).click();
       await root.getByText("1 人最近看过你").waitFor();
       await root.locator(".profile-visitors__panel").getByText("文山三七坊").waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("signed in on a 320 px phone: a long cloud list shows its first six, and 更多 the rest", async () => {
+    const number = phone();
+    const { page, context, errors } = await openSignedIn(stack, number, "/", "岷县老杨", {
+      ...PHONE,
+      viewport: { width: 320, height: 640 },
+    });
+    try {
+      const db = await openDatabase(stack.databaseFile);
+      try {
+        const creator = 892000000 + (nextPhone % 100000);
+        await seedAccount(db, creator, "陇西黄芪社");
+        const captions = Array.from({ length: 8 }, (_, index) => `喜欢的第 ${index + 1} 条`);
+        const ids = await seedCloudVideos(
+          db,
+          captions.map((caption) => ({ accountId: creator, caption })),
+        );
+        const viewer = await db
+          .selectFrom("accounts")
+          .select("id")
+          .where("phone", "=", number)
+          .executeTakeFirstOrThrow();
+        const videos = await db
+          .selectFrom("cloud_videos")
+          .select("id")
+          .where("public_id", "in", ids)
+          .execute();
+        await db
+          .insertInto("library_entries")
+          .values(
+            videos.map((video, index) => ({
+              account_id: viewer.id,
+              video_id: video.id,
+              kind: "liked",
+              updated_at: Date.now() - index * 1000,
+            })),
+          )
+          .execute();
+      } finally {
+        await db.destroy();
+      }
+      await page.reload();
+      const root = await openProfile(page);
+      await root.getByRole("tab", { name: /喜欢/ }).click();
+      const cloud = root.getByRole("region", { name: "云端喜欢" });
+      await cloud.getByText("8 条 · 跨设备保存").waitFor();
+      const cells = cloud.locator(".profile-grid__cell");
+      await cells.nth(5).waitFor();
+      assert.equal(await cells.count(), 6);
+      await cloud.getByRole("button", { name: "更多", exact: true }).click();
+      await cells.nth(7).waitFor();
+      await cloud.getByRole("button", { name: "更多", exact: true }).waitFor({ state: "detached" });
+      assert.equal(await cells.count(), 8);
+      assert.ok(
+        await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
+        "nothing reaches past the screen's edge",
+      );
+      assert.deepEqual(errors, []);
     } finally {
       await context.close();
     }
