@@ -25,20 +25,24 @@ export function reusedQuery<D extends QueryExecutorProvider, V extends Values, R
 ) {
   const compiled = new Map<string, CompiledQuery<Row>>();
   return async (db: D, values: V): Promise<Row[]> => {
-    const given: unknown[] = [];
-    const stand: Record<string, Slot | Slot[]> = {};
+    // The values in the order of their sorted names, each list's items in place.
+    const names = Object.keys(values).sort();
+    const given = names.flatMap((name) => values[name]);
     let shape: string = dialectOf(db);
-    for (const key of Object.keys(values).sort()) {
-      const value = values[key];
-      if (Array.isArray(value)) {
-        stand[key] = value.map((item) => new Slot(given.push(item) - 1));
-        shape += ` ${key}:${value.length}`;
-      } else {
-        stand[key] = new Slot(given.push(value) - 1);
-      }
+    for (const name of names) {
+      const value = values[name];
+      if (Array.isArray(value)) shape += ` ${name}:${value.length}`;
     }
     let query = compiled.get(shape);
     if (!query) {
+      // Stand-ins in the same order, made only when the statement is built.
+      let next = 0;
+      const stand = Object.fromEntries(
+        names.map((name) => {
+          const value = values[name];
+          return [name, Array.isArray(value) ? value.map(() => new Slot(next++)) : new Slot(next++)];
+        }),
+      );
       query = build(db, stand as unknown as V).compile();
       const carried = new Set(query.parameters.filter((p) => p instanceof Slot).map((p) => p.index));
       if (carried.size !== given.length)
