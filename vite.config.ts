@@ -95,6 +95,7 @@ export default defineConfig({
             "server/**/*.test.ts",
             "standins/**/*.test.ts",
             "scripts/**/*.test.ts",
+            "bench/**/*.test.ts",
           ],
         },
       },

@@ -9,6 +9,7 @@ import { FLICK, SHORT_SWIPE, scrollSettled, swipe, touchSession } from "../e2e/t
 import { openDatabase } from "../server/src/db/database";
 import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
 import { CPU_SLOWDOWN } from "./mobileProfile";
+import { median } from "./stats";
 
 const RUNS = Number(process.env.FEED_BENCH_RUNS) || 5;
 const FINGER_ONLY = process.env.FEED_BENCH_PART === "finger";
@@ -92,10 +93,6 @@ const BARE_FEED = `<!doctype html><html><head><meta name="viewport" content="wid
   playInPlace();
 </script></body></html>`;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function barePage(stack: Stack): Promise<{ page: Page; context: BrowserContext }> {

@@ -22,6 +22,7 @@ import { seedLoadFixture } from "../server/src/testing/loadFixture";
 import { listPublished } from "../server/src/videos/cloudPosts";
 import { buildPartnerStandin } from "../standins/partner/server";
 import { CPU_SLOWDOWN, PHONE, THROTTLING } from "./mobileProfile";
+import { median } from "./stats";
 
 const RUNS = Number(process.env.FIRSTSCREEN_BENCH_RUNS) || 3;
 const SEEDED = process.env.FIRSTSCREEN_BENCH_DATA !== "empty";
@@ -294,11 +295,6 @@ function scoreOf(view: View): number {
   return total / weights;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => (value > 0 ? `${Math.round(value)} ms` : "—");
 

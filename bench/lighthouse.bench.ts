@@ -20,6 +20,7 @@ import { buildApp } from "../server/src/app";
 import { listPublished } from "../server/src/videos/cloudPosts";
 import { buildPartnerStandin } from "../standins/partner/server";
 import { announce, printTable, seededDatabase, startChild, stopChild } from "./loadTools";
+import { median } from "./stats";
 
 const RUNS = Number(process.env.LIGHTHOUSE_BENCH_RUNS) || 1;
 const DIST = resolve(process.env.LIGHTHOUSE_BENCH_DIST ?? "dist");
@@ -141,11 +142,6 @@ const FAILED: Sample = {
   cls: Number.NaN,
   shifted: "—",
   lcpElement: "—",
-};
-
-const median = (values: number[]) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
 const CHROME_FLAGS = [

@@ -18,6 +18,7 @@ import { openDatabase } from "../server/src/db/database";
 import { seedLoadFixture } from "../server/src/testing/loadFixture";
 import { buildPartnerStandin } from "../standins/partner/server";
 import { CPU_SLOWDOWN, PHONE, THROTTLING } from "./mobileProfile";
+import { median } from "./stats";
 
 const RUNS = Number(process.env.PAGES_BENCH_RUNS) || 1;
 const ONLY = (process.env.PAGES_BENCH_ONLY ?? "").split(",").filter(Boolean);
@@ -206,11 +207,6 @@ function sampleOf(probe: Probe): Sample | undefined {
     kilobytes: probe.files.reduce((sum, file) => sum + file.bytes, 0) / 1024,
   };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), "yunxi-pages-"));

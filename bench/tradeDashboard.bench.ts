@@ -5,6 +5,7 @@
 import { computeTradeDashboard, DEFAULT_TRADE_FILTERS } from "../src/services/console/tradeDashboard";
 import { buildTradeCsv, type TradeReview } from "../src/services/console/tradeRecords";
 import { emptyTradeSources, type TradeSources } from "../src/services/partner/tradeSources";
+import { median } from "./stats";
 
 const HERBS = ["黄芪", "党参", "当归", "甘草", "枸杞"];
 const STATUSES = ["已成交", "撮合中", "待撮合", "交易完成"];
@@ -46,9 +47,8 @@ function measure(label: string, runs: number, work: () => void) {
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)] ?? 0;
   console.log(
-    `${label}: median ${median.toFixed(1)} ms, worst ${(times.at(-1) ?? 0).toFixed(1)} ms over ${runs} runs`,
+    `${label}: median ${median(times).toFixed(1)} ms, worst ${(times.at(-1) ?? 0).toFixed(1)} ms over ${runs} runs`,
   );
 }
 
