@@ -275,10 +275,16 @@ describe("first paint from the HTML", () => {
       );
       const shift = paint.shifts.reduce((sum, value) => sum + value, 0);
       assert.ok(shift <= 0.02, `layout shift ${shift.toFixed(4)} (${paint.shifts.join(", ")})`);
-      // Both are drawn by the HTML already; a phone counts its full-screen poster as background.
+      // The caption and the poster are drawn by the HTML already; a phone counts its full-screen poster
+      // as background. The same video's first frame may outrank the poster: the poster counts at its
+      // natural size, the frame at its box's, and a busy machine can paint it while paints still count.
+      const playing = await page
+        .locator(".video-slide.is-active video.feed-video")
+        .evaluate((video: HTMLVideoElement) => new URL(video.currentSrc).pathname);
       const largest = paint.largest.at(-1) ?? "";
+      const largestPath = new URL(largest, stack.baseUrl).pathname;
       assert.ok(
-        /copy__caption$/.test(largest) || new URL(largest, stack.baseUrl).pathname === POSTER,
+        /copy__caption$/.test(largest) || largestPath === POSTER || largestPath === playing,
         `largest paint: ${paint.largest}`,
       );
       assert.deepEqual(errors, []);
