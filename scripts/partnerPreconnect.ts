@@ -1,8 +1,8 @@
 // Pages reached by a link read the partner's API as soon as they draw; the start page opens the
 // connection to its origin while the app's own files load, so the first read does not wait for it.
 // The reads go without credentials, so the connection is made the same way.
-import { loadEnv, type Plugin } from "vite";
-import { configuredPartnerOrigin } from "./shellShimPlugin.ts";
+import type { Plugin } from "vite";
+import { buildPartnerOrigin } from "./shellShimPlugin.ts";
 
 export function partnerPreconnect(): Plugin {
   let origin = "";
@@ -10,8 +10,7 @@ export function partnerPreconnect(): Plugin {
     name: "yunxi-partner-preconnect",
     apply: "build",
     configResolved(config) {
-      const env = { ...loadEnv(config.mode, config.envDir || config.root, "VITE_"), ...process.env };
-      origin = configuredPartnerOrigin(env.VITE_PARTNER_ORIGIN);
+      origin = buildPartnerOrigin(config);
     },
     transformIndexHtml: {
       order: "post",

@@ -2,7 +2,7 @@
 // the build writes the configured origin into the copy in dist/, so the two never differ.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { loadEnv, type Plugin } from "vite";
+import { loadEnv, type Plugin, type ResolvedConfig } from "vite";
 import { DEFAULT_PARTNER_ORIGIN } from "../common/addresses.ts";
 
 export const SHELL_SHIM_FILE = "shell-shim.js";
@@ -15,6 +15,12 @@ export function configuredPartnerOrigin(raw: string | undefined): string {
   } catch {
     return DEFAULT_PARTNER_ORIGIN;
   }
+}
+
+/** The partner origin a build is made for: `VITE_PARTNER_ORIGIN` from the environment or the mode's env files. */
+export function buildPartnerOrigin(config: ResolvedConfig): string {
+  const env = { ...loadEnv(config.mode, config.envDir || config.root, "VITE_"), ...process.env };
+  return configuredPartnerOrigin(env.VITE_PARTNER_ORIGIN);
 }
 
 export function withPartnerOrigin(source: string, origin: string): string {
@@ -30,8 +36,7 @@ export function shellShimOrigin(): Plugin {
     apply: "build",
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
-      const env = { ...loadEnv(config.mode, config.envDir || config.root, "VITE_"), ...process.env };
-      origin = configuredPartnerOrigin(env.VITE_PARTNER_ORIGIN);
+      origin = buildPartnerOrigin(config);
     },
     closeBundle() {
       const file = join(outDir, SHELL_SHIM_FILE);
