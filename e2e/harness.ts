@@ -133,7 +133,14 @@ export const PHONE: BrowserContextOptions = {
   hasTouch: true,
 };
 
+/** The narrowest phone the app is made for. */
+export const SMALL_PHONE: BrowserContextOptions = { ...PHONE, viewport: { width: 320, height: 640 } };
+
 export const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
+
+/** Nothing on the page reaches past the right edge of the screen. */
+export const fitsScreenWidth = (page: Page): Promise<boolean> =>
+  page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
 
 export interface OpenedPage {
   context: BrowserContext;

@@ -5,8 +5,9 @@ import type SQLite from "better-sqlite3";
 import type { BrowserContext, BrowserContextOptions, Page, Request } from "playwright-core";
 import {
   BUILT_PARTNER_ORIGIN,
+  fitsScreenWidth,
   newPage,
-  PHONE,
+  SMALL_PHONE,
   type Stack,
   startStack,
   withDatabase as withStackDatabase,
@@ -329,10 +330,7 @@ describe("a long conversation list", () => {
         for (const accountId of [owner.id, peer.id]) member.run(lastInsertRowid, accountId, at);
       }
     });
-    const { page, context, errors } = await openAs(owner, {
-      ...PHONE,
-      viewport: { width: 320, height: 640 },
-    });
+    const { page, context, errors } = await openAs(owner, SMALL_PHONE);
     await tab(page, "私信");
     const list = page.getByRole("region", { name: "云端私信列表" });
     const rows = list.locator(".msg-row");
@@ -347,10 +345,7 @@ describe("a long conversation list", () => {
     for (const [index, peer] of [...peers].reverse().entries()) {
       assert.ok(names[index]?.includes(peer.name), `row ${index}: ${names[index]} (${peer.name})`);
     }
-    assert.ok(
-      await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
-      "nothing reaches past the screen's edge",
-    );
+    assert.ok(await fitsScreenWidth(page), "nothing reaches past the screen's edge");
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openDatabase } from "../server/src/db/database";
 import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
-import { newPage, PHONE, type Stack, startStack } from "./harness";
+import { fitsScreenWidth, newPage, SMALL_PHONE, type Stack, startStack } from "./harness";
 import { openSignedIn } from "./people";
 import { openSyncStore } from "./syncStore";
 
@@ -163,10 +163,7 @@ describe("the profile page", () => {
 
   test("signed in on a 320 px phone: a long cloud list shows its first six, and 更多 the rest", async () => {
     const number = phone();
-    const { page, context, errors } = await openSignedIn(stack, number, "/", "岷县老杨", {
-      ...PHONE,
-      viewport: { width: 320, height: 640 },
-    });
+    const { page, context, errors } = await openSignedIn(stack, number, "/", "岷县老杨", SMALL_PHONE);
     try {
       const db = await openDatabase(stack.databaseFile);
       try {
@@ -213,10 +210,7 @@ describe("the profile page", () => {
       await cells.nth(7).waitFor();
       await cloud.getByRole("button", { name: "更多", exact: true }).waitFor({ state: "detached" });
       assert.equal(await cells.count(), 8);
-      assert.ok(
-        await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
-        "nothing reaches past the screen's edge",
-      );
+      assert.ok(await fitsScreenWidth(page), "nothing reaches past the screen's edge");
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -53,7 +53,7 @@ async function open(target: Stack, options: BrowserContextOptions): Promise<Open
 async function openShop(
   target: Stack,
   options: BrowserContextOptions = WIDE,
-  prepare?: (page: Page) => Promise<unknown> | void,
+  prepare?: (page: Page) => unknown,
 ): Promise<OpenedPage> {
   const opened = await open(target, options);
   await prepare?.(opened.page);
