@@ -40,8 +40,11 @@ export interface Position {
   id: number;
 }
 
-/** Where a first page reads after: past the end of time, so one statement serves every page. */
-export const FIRST_POSITION: Position = { at: Number.MAX_SAFE_INTEGER, id: Number.MAX_SAFE_INTEGER };
+/** Above every row id and time: a first page reads below it, so one statement serves every page. */
+export const PAST_EVERY_ROW = Number.MAX_SAFE_INTEGER;
+
+/** Where a first page reads after: past the end of time. */
+export const FIRST_POSITION: Position = { at: PAST_EVERY_ROW, id: PAST_EVERY_ROW };
 
 /** The position a cursor names; the first page's for none. A damaged cursor is refused. */
 export function decodePosition(cursor: string | null | undefined): Position {

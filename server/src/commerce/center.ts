@@ -5,6 +5,7 @@
 import { TRPCError } from "@trpc/server";
 import type { Db } from "../db/database";
 import { reusedQuery } from "../db/reusedQuery";
+import { PAST_EVERY_ROW } from "../pageCursor";
 import type { Caller } from "../trpc";
 import { orderRows, orderView } from "./orders";
 import { serviceStates } from "./services";
@@ -33,9 +34,6 @@ function decodeCursor(cursor: string | null | undefined): Position {
   const read = (part: string | undefined) => (part === "-" || part === undefined ? null : Number(part));
   return { order: read(match[1]), collaboration: read(match[2]) };
 }
-
-// The first page reads below every row id.
-const TOP = Number.MAX_SAFE_INTEGER;
 
 /** Accepted, not cancelled collaborations of the buyer without an order yet. */
 function openCollaborations(db: Db, buyerId: number) {
@@ -74,7 +72,7 @@ const collaborationRows = reusedQuery((db: Db, { buyerId, below }: { buyerId: nu
 );
 
 async function collaborationPage(db: Db, caller: Caller, below: number | undefined) {
-  const rows = await collaborationRows(db, { buyerId: caller.accountId, below: below ?? TOP });
+  const rows = await collaborationRows(db, { buyerId: caller.accountId, below: below ?? PAST_EVERY_ROW });
   const page = rows.slice(0, COMMERCE_PAGE_SIZE);
   return {
     next: rows.length > COMMERCE_PAGE_SIZE ? (page.at(-1)?.id ?? null) : null,
@@ -136,7 +134,7 @@ const eventsOf = reusedQuery((db: Db, { orderIds }: { orderIds: readonly number[
 );
 
 async function orderPage(db: Db, caller: Caller, below: number | undefined) {
-  const rows = await orderPageRows(db, { accountId: caller.accountId, below: below ?? TOP });
+  const rows = await orderPageRows(db, { accountId: caller.accountId, below: below ?? PAST_EVERY_ROW });
   const page = rows.slice(0, COMMERCE_PAGE_SIZE);
   const orderIds = page.map((row) => row.id);
   const [afterSales, events] =
