@@ -206,7 +206,16 @@ async function main(): Promise<void> {
   );
   const table = rows.map(({ path, samples }) => {
     const score = median(samples.map((sample) => sample.score));
-    const middle = samples.find((sample) => sample.score === score) ?? samples[0];
+    // For an even count the median lies between two runs: the nearer one names the element.
+    // A failed run (no score) is the farthest.
+    const gap = (sample: Sample) => {
+      const apart = Math.abs(sample.score - score);
+      return Number.isNaN(apart) ? Number.POSITIVE_INFINITY : apart;
+    };
+    const middle = samples.reduce<Sample | undefined>(
+      (best, sample) => (!best || gap(sample) < gap(best) ? sample : best),
+      undefined,
+    );
     const worst = samples.reduce((a, b) => (b.cls > a.cls ? b : a), samples[0] ?? FAILED);
     const lcp = median(samples.map((sample) => sample.lcp));
     return [
