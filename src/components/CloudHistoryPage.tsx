@@ -1,13 +1,7 @@
-import { lazy } from "react";
-import type { CloudHistoryPageProps } from "./history/CloudHistoryPage";
+import { CloudHistoryPage } from "./history/CloudHistoryPage";
 
-export type { CloudHistoryPageProps };
+export type { CloudHistoryPageProps } from "./history/CloudHistoryPage";
 
-// The page's work lives in history/, loaded when the page is first shown.
-const HistoryScreen = lazy(() =>
-  import("./history/CloudHistoryPage").then((module) => ({ default: module.CloudHistoryPage })),
-);
-
-export default function CloudHistoryPage(props: CloudHistoryPageProps) {
-  return <HistoryScreen {...props} />;
-}
+// The page's work lives in history/ and comes in the same files as the page, so the page draws
+// in the render that chose it.
+export default CloudHistoryPage;

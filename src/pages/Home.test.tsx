@@ -91,15 +91,36 @@ const PAGES: readonly [PageId, (m: HomeModel) => void, string, PageId | undefine
   ["settings", (m) => createPageOpeners(() => m).openProfileTarget("settings"), "settings-page", "profile"],
 ];
 
+/** Whether the loading line was put on the page at any moment since the call, however briefly. */
+function watchLoadingLine(): () => boolean {
+  let seen = false;
+  const note = (records: MutationRecord[]) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node instanceof Element && (node.matches(".page-loading") || node.querySelector(".page-loading")))
+          seen = true;
+  };
+  const observer = new MutationObserver(note);
+  observer.observe(document.body, { childList: true, subtree: true });
+  return () => {
+    note(observer.takeRecords());
+    observer.disconnect();
+    return seen;
+  };
+}
+
 describe("Home pages", () => {
   it.each(PAGES)(
-    "%s shows its page on the stage and goes back as the table says",
+    "%s shows its page on the stage, in place of the feed at once, and goes back as the table says",
     async (id, open, root, back) => {
       mountHome();
+      const loadingShown = watchLoadingLine();
       run(() => open(model));
       // The first draw of a page module includes its transform, which is slow on a loaded machine.
       await waitFor(() => expect(stageRoot(root)).not.toBeNull(), { timeout: 5000 });
       expect(model.pages.page).toBe(id);
+      // The feed stays until the page's files are in; the page then takes its place in one render.
+      expect(loadingShown()).toBe(false);
       const control = within(stageRoot(root) as HTMLElement).queryByRole("button", {
         name: /返回/,
       });

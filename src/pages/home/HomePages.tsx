@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import { DiscoverPage, LivePage, ProfilePage, type ProfileTarget } from "../../components/AuxiliaryPages";
 import { CreatorPage, OrdersPage, SettingsPage, ShopPage } from "../../components/ExpandedPages";
+import { LazyTradeDock } from "../../components/shell/lazyTradeDock";
 import { showsTradeDock } from "../../components/shell/tradeDockPages";
 import type { BrainTaskSeed } from "../../services/brainTask";
 import { isPageId, type PageId } from "../../services/catalogues/pageModules";
@@ -66,15 +67,12 @@ const PAGES: Readonly<Record<Exclude<PageId, "feed">, LazyComponent<any>>> = {
   settings: SettingsPage,
 };
 
-// The dock Home draws under a page that shows it: asked for with the page's own files, not once the
-// page has drawn.
-const loadTradeDock = () => import("../../components/shell/TradeDock");
-
 /** Loads a page's files; the promise settles once they are in or have failed. */
 export function loadPage(id: PageId): Promise<unknown> {
   if (id === "feed") return Promise.resolve();
-  // A dock that fails to come leaves the page as it is: the dock's own boundary shows nothing.
-  const dock = showsTradeDock(id) ? loadTradeDock().catch(() => undefined) : undefined;
+  // The dock Home draws under a page that shows it comes with the page's own files. One that fails
+  // to come leaves the page as it is: the dock's own boundary shows nothing.
+  const dock = showsTradeDock(id) ? LazyTradeDock.preload().catch(() => undefined) : undefined;
   return Promise.all([PAGES[id].preload(), dock]);
 }
 

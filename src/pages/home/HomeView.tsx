@@ -1,22 +1,17 @@
 import { lazy, Suspense, useEffect } from "react";
 import { BottomNav } from "../../components/shell/BottomNav";
 import { HomeLayout, NO_BOTTOM_NAV_PAGES, NO_HERB_PANEL_PAGES } from "../../components/shell/HomeLayout";
+import { LazyTradeDock } from "../../components/shell/lazyTradeDock";
 import { showsTradeDock } from "../../components/shell/tradeDockPages";
 import { useMediaQuery } from "../../components/shell/useMediaQuery";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import { useStartVideo } from "./firstVideo";
 import { HomeFeed } from "./HomeFeed";
 import type { HomeModel } from "./homeModel";
-import { loadHomePages, loadPagesWhenIdle } from "./pageLoading";
+import { HomePages, loadPagesWhenIdle } from "./pageLoading";
 
-// Every page but the feed: the first screen does not wait for their module.
-const HomePages = lazy(() => loadHomePages().then((m) => ({ default: m.HomePages })));
 // Sheets, drawers and dialogs open only on a user's action.
 const HomeOverlays = lazy(() => import("./HomeOverlays").then((m) => ({ default: m.HomeOverlays })));
-// The trade dock shows on module pages only, never on the first screen.
-const TradeDock = lazy(() =>
-  import("../../components/shell/TradeDock").then((m) => ({ default: m.TradeDock })),
-);
 // The rail and the herb panel show only beside a desktop's phone frame.
 const DesktopRail = lazy(() =>
   import("../../components/shell/DesktopRail").then((m) => ({ default: m.DesktopRail })),
@@ -64,8 +59,8 @@ export function HomeView({ model }: { model: HomeModel }) {
           </Suspense>
         )
       }
-      // One boundary for every page, so a page chosen in a transition keeps the one it leaves on the
-      // stage until its files are in; only a page shown at start shows the loading line.
+      // A page is chosen only once its files are in, so the page it leaves stays on the stage until
+      // then; only a page shown at start shows the loading line.
       stage={
         <Suspense fallback={PAGE_LOADING}>
           {page === "feed" ? <HomeFeed model={model} /> : <HomePages model={model} />}
@@ -76,7 +71,7 @@ export function HomeView({ model }: { model: HomeModel }) {
         !cleanMode &&
         showsTradeDock(page) && (
           <Suspense fallback={null}>
-            <TradeDock
+            <LazyTradeDock
               moduleName={moduleByRoute(page)?.name}
               draftCount={local.tradeDrafts.length}
               onOpen={() =>

@@ -2,33 +2,36 @@
 // page has loaded and the browser is idle; a page's own files are asked for the moment it is chosen,
 // and the page is shown once they are in, so the page it leaves stays until then.
 import type { PageId } from "../../services/catalogues/pageModules";
+import { lazyComponent } from "../../services/lazyComponent";
+import { whenIdleAfterLoad } from "../../services/whenIdle";
 
 let pages: typeof import("./HomePages") | undefined;
 
-export const loadHomePages = () =>
+const loadHomePages = () =>
   import("./HomePages").then((module) => {
     pages = module;
     module.watchPageIntents();
     return module;
   });
 
+/** Every page but the feed, from the module that holds them; drawn in the render that chose a page. */
+export const HomePages = lazyComponent(() => loadHomePages().then((module) => module.HomePages));
+
 const ignore = () => undefined;
 
 export function preloadPage(page: PageId): void {
-  if (page !== "feed") loadHomePages().then((module) => module.preloadPage(page), ignore);
+  if (page !== "feed") HomePages.preload().then(() => pages?.preloadPage(page), ignore);
 }
 
 /** Calls `show` once the page's files are in (at once when they are), or have failed to come. */
 export function whenPageReady(page: PageId, show: () => void): void {
   if (page === "feed" || pages?.isPageLoaded(page)) show();
   else
-    loadHomePages()
-      .then((module) => module.loadPage(page))
+    HomePages.preload()
+      .then(() => pages?.loadPage(page))
       .then(show, show);
 }
 
 export function loadPagesWhenIdle(): void {
-  const whenIdle = () => (window.requestIdleCallback ?? setTimeout)(() => loadHomePages().catch(ignore));
-  if (document.readyState === "complete") whenIdle();
-  else window.addEventListener("load", whenIdle, { once: true });
+  whenIdleAfterLoad(() => HomePages.preload().catch(ignore));
 }

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { FeedMode } from "../../components/feed/FeedHeader";
 import type { GlobalView } from "../../components/GlobalPage";
 import type { SocialTab } from "../../components/SocialHubPage";
@@ -114,17 +114,17 @@ export function usePageState() {
   const [backTargets, setBackTargets] = useState<BackTargets>({ ...REMEMBERED_BACK_DEFAULTS });
   const [params, setParamsState] = useState<PageParams>(INITIAL_PARAMS);
 
-  // The chosen page's files are asked for now; the page it leaves stays until they are in, and then
-  // while the new one draws in a transition. A later choice made meanwhile wins.
+  // The chosen page's files are asked for now; the page it leaves stays until they are in. Then the
+  // new page draws in one render, without yielding: nothing in it waits for files any more, and a
+  // time-sliced render would only paint the old page again between its slices. A later choice made
+  // meanwhile wins.
   const chosen = useRef<PageId | undefined>(undefined);
   const setPage = useCallback((next: PageId) => {
     chosen.current = next;
     whenPageReady(next, () => {
       if (chosen.current !== next) return;
-      startTransition(() => {
-        setPageValue(next);
-        if (next !== "feed") setCleanMode(false);
-      });
+      setPageValue(next);
+      if (next !== "feed") setCleanMode(false);
     });
   }, []);
 
