@@ -17,6 +17,7 @@ import {
 import type { LocaleRecord, TextDirection } from "../services/catalogues/locales";
 import { readStoredValue, writeStoredValue } from "../services/device/storage";
 import { setRootAttribute, setRootProperty } from "../services/rootElement";
+import { eachWhenIdle } from "../services/whenIdle";
 
 export const LOCALE_KEY = "qinghe-locale";
 export const SUBTITLE_LOCALE_KEY = "qinghe-subtitle-locale";
@@ -117,21 +118,33 @@ function applyTextScale(chosen: number, root: HTMLElement): void {
   setRootProperty(root, "--user-text-scale", String(effectiveTextScale(chosen, root)));
 }
 
-// Making a number format loads its locale's data; a list formats many numbers with the same few.
-const numberFormats = new Map<string, Intl.NumberFormat>();
+// Making a format loads its locale's data; a list formats many values with the same few formats.
+const formats = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
 
-function formatNumberFor(tag: string, value: number, options?: Intl.NumberFormatOptions): string {
-  const key = `${tag} ${JSON.stringify(options)}`;
-  let format = numberFormats.get(key);
+/** The format kept under `key`, made once; `fallback` makes it when the locale is refused. */
+function keptFormat<F extends Intl.NumberFormat | Intl.DateTimeFormat>(
+  key: string,
+  make: () => F,
+  fallback: () => F,
+): F {
+  let format = formats.get(key) as F | undefined;
   if (!format) {
     try {
-      format = new Intl.NumberFormat(tag, options);
+      format = make();
     } catch {
-      format = new Intl.NumberFormat("zh-CN", options);
+      format = fallback();
     }
-    numberFormats.set(key, format);
+    formats.set(key, format);
   }
-  return format.format(value);
+  return format;
+}
+
+function formatNumberFor(tag: string, value: number, options?: Intl.NumberFormatOptions): string {
+  return keptFormat(
+    `number ${tag} ${JSON.stringify(options)}`,
+    () => new Intl.NumberFormat(tag, options),
+    () => new Intl.NumberFormat("zh-CN", options),
+  ).format(value);
 }
 
 function formatDateFor(
@@ -142,11 +155,31 @@ function formatDateFor(
   const date = value instanceof Date ? value : new Date(value);
   // An unreadable date shows as empty text rather than throwing into the screen.
   if (Number.isNaN(date.getTime())) return "";
-  try {
-    return new Intl.DateTimeFormat(tag, options ?? DEFAULT_DATE_OPTIONS).format(date);
-  } catch {
-    return new Intl.DateTimeFormat("zh-CN", options).format(date);
-  }
+  return keptFormat(
+    `date ${tag} ${JSON.stringify(options)}`,
+    () => new Intl.DateTimeFormat(tag, options ?? DEFAULT_DATE_OPTIONS),
+    () => new Intl.DateTimeFormat("zh-CN", options),
+  ).format(date);
+}
+
+/**
+ * The first format made in a page loads the formatting data: about a hundred milliseconds on a slow
+ * phone, in one task. Made in idle moments after load, the locale's data first and the formats
+ * after it, no page that shows figures or dates waits for it when it opens, and no step of it is
+ * long enough to hold up a tap.
+ */
+function prepareFormats(tag: string): () => void {
+  return eachWhenIdle([
+    () => {
+      try {
+        new Intl.Locale(tag).maximize();
+      } catch {
+        // A tag the engine refuses is formatted in zh-CN, which the next steps prepare.
+      }
+    },
+    () => formatNumberFor(tag, 0),
+    () => formatDateFor(tag, 0),
+  ]);
 }
 
 export function LocaleProvider({ children }: { children: ReactNode }) {
@@ -186,6 +219,8 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
     window.addEventListener(ACCOUNT_EXPERIENCE_EVENT, onAccountChange);
     return () => window.removeEventListener(ACCOUNT_EXPERIENCE_EVENT, onAccountChange);
   }, [textScale]);
+
+  useEffect(() => prepareFormats(localeTag), [localeTag]);
 
   // A stored choice is rewritten only once the catalogue could check it.
   useEffect(() => {

@@ -15,3 +15,18 @@ export function whenIdleAfterLoad(work: () => void): () => void {
     window.removeEventListener("load", idle);
   };
 }
+
+/** Runs the steps in order, each in an idle moment of its own after load; the answer stops the rest. */
+export function eachWhenIdle(steps: readonly (() => void)[]): () => void {
+  let cancel = () => {};
+  const next = (index: number) => {
+    const step = steps[index];
+    if (!step) return;
+    cancel = whenIdleAfterLoad(() => {
+      step();
+      next(index + 1);
+    });
+  };
+  next(0);
+  return () => cancel();
+}

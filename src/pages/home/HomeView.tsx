@@ -5,6 +5,7 @@ import { LazyTradeDock } from "../../components/shell/lazyTradeDock";
 import { showsTradeDock } from "../../components/shell/tradeDockPages";
 import { useMediaQuery } from "../../components/shell/useMediaQuery";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
+import { warmPageFontsWhenIdle } from "../../services/warmFonts";
 import { useStartVideo } from "./firstVideo";
 import { HomeFeed } from "./HomeFeed";
 import type { HomeModel } from "./homeModel";
@@ -42,6 +43,7 @@ export function HomeView({ model }: { model: HomeModel }) {
   const herbPanelShown = useMediaQuery(HERB_PANEL_QUERY);
   useStartVideo(page === "feed" ? active?.id : undefined);
   useEffect(loadPagesWhenIdle, []);
+  useEffect(warmPageFontsWhenIdle, []);
   return (
     <HomeLayout
       page={page}

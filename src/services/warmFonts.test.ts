@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { warmPageFontsWhenIdle } from "./warmFonts";
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("warmPageFontsWhenIdle", () => {
+  it("lays each face out in an idle moment of its own and leaves nothing in the page", () => {
+    vi.useFakeTimers();
+    const appended = vi.spyOn(document.body, "append");
+    const before = document.body.innerHTML;
+    warmPageFontsWhenIdle();
+    vi.advanceTimersToNextTimer();
+    expect(appended).toHaveBeenCalledOnce();
+    vi.runAllTimers();
+    const faces = appended.mock.calls.map(([line]) => {
+      const style = (line as HTMLElement).style;
+      return `${style.fontFamily} ${style.fontWeight}`;
+    });
+    expect(new Set(faces).size).toBe(faces.length);
+    expect(faces).toContain("var(--font-sans) 700");
+    expect(document.body.innerHTML).toBe(before);
+  });
+
+  it("stops the faces not yet laid out when cancelled", () => {
+    vi.useFakeTimers();
+    const appended = vi.spyOn(document.body, "append");
+    const cancel = warmPageFontsWhenIdle();
+    vi.advanceTimersToNextTimer();
+    cancel();
+    vi.runAllTimers();
+    expect(appended).toHaveBeenCalledOnce();
+  });
+});
