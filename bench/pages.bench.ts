@@ -91,7 +91,8 @@ const CASES: PageCase[] = [
 // The press, every frame in which the page's own content changed, the frame in which the page's root
 // first stood on the stage, and the app's files fetched after the press.
 const PROBE = `
-  window.__pages = { armed: false, press: 0, root: "", rootAt: 0, frames: [] };
+  let drawn = () => {};
+  window.__pages = { armed: false, press: 0, root: "", rootAt: 0, frames: [], drawn: new Promise((done) => { drawn = done; }) };
   document.addEventListener("pointerdown", () => {
     const state = window.__pages;
     if (state.armed && !state.press) state.press = performance.now();
@@ -104,7 +105,10 @@ const PROBE = `
     requestAnimationFrame(() => setTimeout(() => {
       const now = performance.now();
       state.frames.push(now);
-      if (!state.rootAt) state.rootAt = now;
+      if (!state.rootAt) {
+        state.rootAt = now;
+        drawn();
+      }
     }, 0));
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
@@ -171,7 +175,14 @@ async function measure(browser: Browser, origin: string, cases: Map<string, Page
     }, entry.root);
     // A tap, as on a phone: no pointer rests on the control before it is pressed.
     await entry.press(page).tap();
-    await page.locator(`.app-shell > .phone-stage > .${entry.root}`).waitFor({ timeout: 30_000 });
+    // Waited for from the probe, not by polling the page: a locator's checks would lay the page out
+    // and run in its main thread while the page it times is being drawn.
+    await page.evaluate(() =>
+      Promise.race([
+        (window as never as { __pages: { drawn: Promise<void> } }).__pages.drawn,
+        new Promise((_, fail) => setTimeout(() => fail(new Error("the page was not drawn in 30 s")), 30_000)),
+      ]),
+    );
     await settle();
     const probe = await page.evaluate((): Probe => {
       const state = (window as never as { __pages: Omit<Probe, "files"> }).__pages;
