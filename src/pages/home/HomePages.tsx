@@ -11,6 +11,9 @@ import type { HomeModel } from "./homeModel";
 import { usePageOpeners } from "./pageOpeners";
 import { backTargetOf } from "./usePageState";
 import "../../styles/pages.css";
+// Every page draws with the kit. Its sheet names the cascade layers, and a sheet that does so lays the
+// whole document out again when it comes in: with this module, idle after load, not in a page's swap.
+import "../../styles/kit.css";
 
 // Each page module loads the first time its page is chosen or drawn; the modules that hold several
 // pages (AuxiliaryPages, ExpandedPages) come with this one and load each page's own files apart.
