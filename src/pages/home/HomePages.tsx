@@ -11,8 +11,8 @@ import type { HomeModel } from "./homeModel";
 import { usePageOpeners } from "./pageOpeners";
 import { backTargetOf } from "./usePageState";
 import "../../styles/pages.css";
-// Every page draws with the kit. Its sheet names the cascade layers, and a sheet that does so lays the
-// whole document out again when it comes in: with this module, idle after load, not in a page's swap.
+// Every page draws with the kit. Coming in with the first page's files, its sheet had the browser lay
+// the whole feed out again in that page's swap; with this module it comes in idle after load.
 import "../../styles/kit.css";
 
 // Each page module loads the first time its page is chosen or drawn; the modules that hold several
