@@ -194,7 +194,8 @@ async function measure(browser: Browser, origin: string, cases: Map<string, Page
           end: (file as PerformanceResourceTiming).responseEnd,
           bytes: (file as PerformanceResourceTiming).encodedBodySize,
         }));
-      return { ...state, files };
+      // The probe's own fields only: its drawn promise is no value to send back.
+      return { press: state.press, rootAt: state.rootAt, frames: state.frames, files };
     });
     return sampleOf(probe);
   } finally {
