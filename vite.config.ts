@@ -35,7 +35,7 @@ export default defineConfig({
     offlinePrefetch(),
     partnerPreconnect(),
     stylesAfterFirstScreen(),
-    compileHints(["framework", "rpc", "boot"]),
+    compileHints(),
     cspHashes(),
     precompress(),
   ],

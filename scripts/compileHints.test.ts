@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { COMPILE_HINT, wantsCompileHint, withCompileHint } from "./compileHints";
 
 describe("compile hints", () => {
-  const startup = new Set(["framework", "rpc"]);
   const sized = (entries: [string, number][]) =>
     Object.fromEntries(entries.map(([id, renderedLength]) => [id, { renderedLength }]));
   const page = sized([
@@ -15,18 +14,26 @@ describe("compile hints", () => {
   ]);
 
   it.each([
-    ["an entry", { name: "main", isEntry: true, modules: library }, true],
-    ["a named start-up library chunk", { name: "framework", isEntry: false, modules: library }, true],
-    ["a page's own chunk", { name: "SocialHubPage", isEntry: false, modules: page }, true],
-    ["a library chunk loaded later", { name: "hls", isEntry: false, modules: library }, false],
+    ["an entry", { isEntry: true, isDynamicEntry: false, modules: library }, true],
+    ["a page's own chunk", { isEntry: false, isDynamicEntry: true, modules: page }, true],
     [
-      "a library chunk named by a Windows path",
-      { name: "x", isEntry: false, modules: sized([["C:\\app\\node_modules\\a.js", 9]]) },
+      "a library the app's chunks import (the framework, the form schemas)",
+      { isEntry: false, isDynamicEntry: false, modules: library },
+      true,
+    ],
+    ["a library loaded on its own", { isEntry: false, isDynamicEntry: true, modules: library }, false],
+    [
+      "a library loaded on its own, named by a Windows path",
+      {
+        isEntry: false,
+        isDynamicEntry: true,
+        modules: sized([["C:\\app\\node_modules\\a.js", 9]]),
+      },
       false,
     ],
-    ["an empty chunk", { name: "empty", isEntry: false, modules: {} }, false],
+    ["an empty chunk loaded on its own", { isEntry: false, isDynamicEntry: true, modules: {} }, false],
   ])("%s: marked %s", (_case, chunk, marked) => {
-    expect(wantsCompileHint(chunk, startup)).toBe(marked);
+    expect(wantsCompileHint(chunk)).toBe(marked);
   });
 
   it("puts the mark on the first line once and keeps the code as it was after it", () => {

@@ -2,15 +2,16 @@
 // thread the first time it is called, which stretches the first render into long tasks: the start-up's
 // at load, and a page's once its files arrive, on every first visit to it. With the mark the engine
 // compiles the whole file on a background thread while the file streams in.
-// Library chunks loaded later (the video player's, the 3D engine's) are left to compile lazily: most of
-// their functions never run, and compiling them all would be work for nothing.
+// A library the app loads on its own, when a feature needs it (the stream player, the QR code maker),
+// is left to compile lazily: most of its functions never run, and compiling them all would be work for
+// nothing. A library the app's chunks import (the form schemas') runs as they start, and is marked.
 import type { Plugin } from "vite";
 
 export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
 interface ChunkFacts {
-  name: string;
   isEntry: boolean;
+  isDynamicEntry: boolean;
   /** Each module's size in the chunk, by module id. */
   modules: Readonly<Record<string, { renderedLength: number }>>;
 }
@@ -28,8 +29,8 @@ export function holdsAppCode(chunk: Pick<ChunkFacts, "modules">): boolean {
   return own > 0 && own >= libraries;
 }
 
-export function wantsCompileHint(chunk: ChunkFacts, startupChunks: ReadonlySet<string>): boolean {
-  return chunk.isEntry || startupChunks.has(chunk.name) || holdsAppCode(chunk);
+export function wantsCompileHint(chunk: ChunkFacts): boolean {
+  return chunk.isEntry || !chunk.isDynamicEntry || holdsAppCode(chunk);
 }
 
 /** The code with the mark as its first line; code that already carries it is left as it is. */
@@ -37,9 +38,8 @@ export function withCompileHint(code: string): string {
   return code.startsWith(COMPILE_HINT) ? code : `${COMPILE_HINT}\n${code}`;
 }
 
-/** Marks the entries, the named start-up library chunks and every chunk of the app's own code. */
-export function compileHints(startupChunks: readonly string[]): Plugin {
-  const names = new Set(startupChunks);
+/** Marks every chunk but a library's own that the app loads with a dynamic import. */
+export function compileHints(): Plugin {
   return {
     name: "yunxi-compile-hints",
     apply: "build",
@@ -49,8 +49,7 @@ export function compileHints(startupChunks: readonly string[]): Plugin {
       order: "post",
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type === "chunk" && wantsCompileHint(output, names))
-            output.code = withCompileHint(output.code);
+          if (output.type === "chunk" && wantsCompileHint(output)) output.code = withCompileHint(output.code);
         }
       },
     },
