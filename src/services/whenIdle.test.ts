@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { whenIdleAfterLoad } from "./whenIdle";
+import { afterLoad, whenIdleAfterLoad } from "./whenIdle";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -37,6 +37,29 @@ describe("whenIdleAfterLoad", () => {
     loaded();
     if (!beforeLoad) cancel();
     vi.runAllTimers();
+    expect(work).not.toHaveBeenCalled();
+  });
+});
+
+describe("afterLoad", () => {
+  it("runs at once on a loaded page, and once the load comes on a loading one", () => {
+    const now = vi.fn();
+    afterLoad(now);
+    expect(now).toHaveBeenCalledOnce();
+    const loaded = loadingDocument();
+    const later = vi.fn();
+    afterLoad(later);
+    expect(later).not.toHaveBeenCalled();
+    loaded();
+    loaded();
+    expect(later).toHaveBeenCalledOnce();
+  });
+
+  it("cancelled before the load, never runs", () => {
+    const loaded = loadingDocument();
+    const work = vi.fn();
+    afterLoad(work)();
+    loaded();
     expect(work).not.toHaveBeenCalled();
   });
 });

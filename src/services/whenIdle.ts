@@ -1,3 +1,13 @@
+/** Runs `work` once the page has loaded, at once if it has; the answer cancels it if it has not run. */
+export function afterLoad(work: () => void): () => void {
+  if (document.readyState === "complete") {
+    work();
+    return () => {};
+  }
+  window.addEventListener("load", work, { once: true });
+  return () => window.removeEventListener("load", work);
+}
+
 /**
  * Runs `work` once the page has loaded and the browser is next idle, so it never holds up the first
  * screen. The answer cancels it if it has not run yet.
@@ -7,12 +17,10 @@ export function whenIdleAfterLoad(work: () => void): () => void {
   const run = () => {
     if (!cancelled) work();
   };
-  const idle = () => (window.requestIdleCallback ?? setTimeout)(run);
-  if (document.readyState === "complete") idle();
-  else window.addEventListener("load", idle, { once: true });
+  const stopWaiting = afterLoad(() => (window.requestIdleCallback ?? setTimeout)(run));
   return () => {
     cancelled = true;
-    window.removeEventListener("load", idle);
+    stopWaiting();
   };
 }
 

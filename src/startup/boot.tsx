@@ -9,6 +9,7 @@ import { LocaleProvider } from "../providers/LocaleProvider";
 import { RpcProvider } from "../providers/RpcProvider";
 import { installImageFallback } from "../services/imageFallback";
 import { previewFramePosition } from "../services/previewFrames";
+import { afterLoad } from "../services/whenIdle";
 import { routerKindFor } from "./routerKind";
 
 // Both load beside the entry: the coordinator only inside the preview page's frames, the tracker
@@ -20,10 +21,7 @@ void import("../services/analytics").then((analytics) => analytics.installAnalyt
 
 // After the page's load, so neither the worker's module nor its own fetches compete with the first
 // screen; this half of the start-up may itself run after that event.
-const startServiceWorker = () =>
-  void import("./serviceWorker").then((worker) => worker.registerServiceWorker());
-if (document.readyState === "complete") startServiceWorker();
-else window.addEventListener("load", startServiceWorker, { once: true });
+afterLoad(() => void import("./serviceWorker").then((worker) => worker.registerServiceWorker()));
 
 const Router = routerKindFor(window.location.protocol) === "hash" ? HashRouter : BrowserRouter;
 
