@@ -8,6 +8,7 @@ import { compileHints } from "./scripts/compileHints.ts";
 import { cspHashes } from "./scripts/cspHashes.ts";
 import { lsjPcSnapshot } from "./scripts/lsjPcSnapshot.ts";
 import { offlinePrefetch } from "./scripts/offlinePrefetch.ts";
+import { pageLinkFiles } from "./scripts/pageLinkFiles.ts";
 import { partnerPreconnect } from "./scripts/partnerPreconnect.ts";
 import { precompress } from "./scripts/precompress.ts";
 import { regionFiles } from "./scripts/regionFiles.ts";
@@ -20,7 +21,8 @@ const ownServer =
   process.env.OWN_SERVER_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? DEFAULT_OWN_SERVER_PORT}`;
 
 export default defineConfig({
-  // startupPreload names its files before stylesAfterFirstScreen moves the style sheets; cspHashes
+  // startupPreload names its files before stylesAfterFirstScreen moves the style sheets, and before
+  // offlinePrefetch and pageLinkFiles, which leave out what it names; cspHashes
   // reads the pages once the others have written them; precompress stays last: it compresses
   // dist/ once every other plugin has written it.
   plugins: [
@@ -33,6 +35,7 @@ export default defineConfig({
     shellShimOrigin(),
     startupPreload(),
     offlinePrefetch(),
+    pageLinkFiles(),
     partnerPreconnect(),
     stylesAfterFirstScreen(),
     compileHints(),

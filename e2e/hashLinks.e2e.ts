@@ -38,4 +38,26 @@ describe("hash links", () => {
       await context.close();
     });
   }
+
+  test("a page link fetches the pages module's files from the start page, before the app asks for its overlays", async () => {
+    const { page, context } = await newPage(stack);
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const file = /\/assets\/(HomePages|HomeOverlays)-[^/]+\.js$/.exec(request.url());
+      if (file?.[1]) asked.push(file[1]);
+    });
+    await page.goto("/#shop");
+    await stageChild(page, "shop-page").waitFor();
+    assert.deepEqual(asked.slice(0, 2), ["HomePages", "HomeOverlays"]);
+    assert.equal(await page.locator("html[data-page-link]").count(), 1);
+    await context.close();
+  });
+
+  test("the feed's own address leaves the pages module for later", async () => {
+    const { page, context } = await newPage(stack);
+    await page.goto("/#video=none", { waitUntil: "domcontentloaded" });
+    assert.equal(await page.locator("html[data-page-link]").count(), 0);
+    assert.equal(await page.locator('link[rel="modulepreload"][href*="/HomePages-"]').count(), 0);
+    await context.close();
+  });
 });

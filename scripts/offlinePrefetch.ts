@@ -2,11 +2,9 @@
 // (the sign-in page): index.html names their files as prefetches, so the service worker, which keeps
 // every file the start page names, stores them while it installs, and the browser fetches them when idle.
 import type { HtmlTagDescriptor, Plugin } from "vite";
-import { type StartupFiles, startupFiles } from "./startupPreload.ts";
+import { type StartupFiles, startPageRewrite, startupFiles } from "./startupPreload.ts";
 
 export const OFFLINE_PAGES = ["src/pages/Login.tsx"];
-
-type Bundle = Parameters<typeof startupFiles>[0];
 
 /** Prefetch links for the files of `pages` that the start page does not name yet. */
 export function prefetchTags(files: StartupFiles, html: string, base: string): HtmlTagDescriptor[] {
@@ -23,22 +21,8 @@ export function prefetchTags(files: StartupFiles, html: string, base: string): H
   ];
 }
 
-export function offlinePrefetch(pages = OFFLINE_PAGES): Plugin {
-  let base = "/";
-  return {
-    name: "yunxi-offline-prefetch",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(html, context) {
-        if (context.path !== "/index.html" || !context.bundle) return html;
-        const bundle = context.bundle as unknown as Bundle;
-        const tags = pages.flatMap((page) => prefetchTags(startupFiles(bundle, page), html, base));
-        return { html, tags };
-      },
-    },
-  };
-}
+export const offlinePrefetch = (pages = OFFLINE_PAGES): Plugin =>
+  startPageRewrite("yunxi-offline-prefetch", (html, bundle, base) => ({
+    html,
+    tags: pages.flatMap((page) => prefetchTags(startupFiles(bundle, page), html, base)),
+  }));

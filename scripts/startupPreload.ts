@@ -2,7 +2,7 @@
 // task of its own. The browser would only learn of that half, and of what it imports, once the
 // entry has run; these links in index.html let it fetch them beside the entry instead.
 import { resolve } from "node:path";
-import type { HtmlTagDescriptor, Plugin } from "vite";
+import type { HtmlTagDescriptor, IndexHtmlTransformResult, Plugin } from "vite";
 
 /** The module the entry imports dynamically to finish the start-up. */
 export const STARTUP_SECOND_HALF = "src/startup/boot.tsx";
@@ -42,6 +42,33 @@ export function startupFiles(bundle: Record<string, BundleFile>, moduleId: strin
   };
   visit(start);
   return { scripts, styles };
+}
+
+type Bundle = Parameters<typeof startupFiles>[0];
+
+/**
+ * A build plugin that rewrites the start page once the bundle is written (after the plugins before
+ * it), from the bundle and the build's base.
+ */
+export function startPageRewrite(
+  name: string,
+  rewrite: (html: string, bundle: Bundle, base: string) => IndexHtmlTransformResult,
+): Plugin {
+  let base = "/";
+  return {
+    name,
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        if (context.path !== "/index.html" || !context.bundle) return html;
+        return rewrite(html, context.bundle as unknown as Bundle, base);
+      },
+    },
+  };
 }
 
 /** Links for the files the page does not name yet, scripts first. */

@@ -7,6 +7,7 @@ import type { BrainTaskSeed } from "../../services/brainTask";
 import { isPageId, type PageId } from "../../services/catalogues/pageModules";
 import { type LazyComponent, lazyComponent } from "../../services/lazyComponent";
 import type { VideoItem } from "../../services/videoItems";
+import { matchHashLink } from "./hashLinks";
 import type { HomeModel } from "./homeModel";
 import { usePageOpeners } from "./pageOpeners";
 import { backTargetOf } from "./usePageState";
@@ -84,6 +85,12 @@ export const isPageLoaded = (id: PageId) => id === "feed" || PAGES[id].isLoaded(
 /** Starts loading a page's files; a failure shows when the page is drawn. */
 export function preloadPage(id: PageId): void {
   loadPage(id).catch(() => undefined);
+}
+
+/** Starts loading the files of the page the address's hash link opens, if it opens one. */
+export function preloadLinkedPage(hash: string): void {
+  const page = matchHashLink(hash)?.page;
+  if (page) preloadPage(page);
 }
 
 // Controls that name the page they open: the navigation, the rail, the drawer and the directory.

@@ -9,7 +9,7 @@ import { warmPageFontsWhenIdle } from "../../services/warmFonts";
 import { useStartVideo } from "./firstVideo";
 import { HomeFeed } from "./HomeFeed";
 import type { HomeModel } from "./homeModel";
-import { HomePages, loadPagesWhenIdle } from "./pageLoading";
+import { HomePages, loadPagesSoon } from "./pageLoading";
 
 // Sheets, drawers and dialogs open only on a user's action.
 const HomeOverlays = lazy(() => import("./HomeOverlays").then((m) => ({ default: m.HomeOverlays })));
@@ -42,7 +42,7 @@ export function HomeView({ model }: { model: HomeModel }) {
   const railShown = useMediaQuery(RAIL_QUERY);
   const herbPanelShown = useMediaQuery(HERB_PANEL_QUERY);
   useStartVideo(page === "feed" ? active?.id : undefined);
-  useEffect(loadPagesWhenIdle, []);
+  useEffect(loadPagesSoon, []);
   useEffect(warmPageFontsWhenIdle, []);
   return (
     <HomeLayout

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { LivePage, ProfilePage } from "../../components/AuxiliaryPages";
 import { SettingsPage, ShopPage } from "../../components/ExpandedPages";
 import { loadPage, watchPageIntents } from "./HomePages";
+import { HomePages, loadPagesSoon, PAGE_LINK_MARK } from "./pageLoading";
 import { usePageState } from "./usePageState";
 
 const dock = vi.hoisted(() => ({ loaded: false }));
@@ -59,5 +60,40 @@ describe("loading a page's files before it is drawn", () => {
     other?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
     expect(profile).toHaveBeenCalledOnce();
     expect(live).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the pages module on start", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.documentElement.removeAttribute(PAGE_LINK_MARK);
+    window.location.hash = "";
+  });
+
+  it("waits for an idle moment after load on the feed", () => {
+    vi.useFakeTimers();
+    const pages = vi.spyOn(HomePages, "preload").mockResolvedValue(() => null);
+    loadPagesSoon();
+    expect(pages).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(pages).toHaveBeenCalledOnce();
+  });
+
+  it("comes at once, with the files of the page the link opens, when the start page marked a page link", async () => {
+    const shop = spy(ShopPage);
+    document.documentElement.setAttribute(PAGE_LINK_MARK, "");
+    window.location.hash = "#shop=%E5%BD%93%E5%BD%92";
+    loadPagesSoon();
+    await waitFor(() => expect(shop).toHaveBeenCalled());
+  });
+
+  it("asks for no page's files when the marked link opens none", async () => {
+    const shop = spy(ShopPage);
+    document.documentElement.setAttribute(PAGE_LINK_MARK, "");
+    window.location.hash = "#video=abc";
+    loadPagesSoon();
+    await HomePages.preload();
+    await Promise.resolve();
+    expect(shop).not.toHaveBeenCalled();
   });
 });

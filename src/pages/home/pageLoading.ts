@@ -1,6 +1,7 @@
 // Every page but the feed lives in modules apart from the first screen. They are fetched once the
-// page has loaded and the browser is idle; a page's own files are asked for the moment it is chosen,
-// and the page is shown once they are in, so the page it leaves stays until then.
+// page has loaded and the browser is idle, or at once when the address opens one of them; a page's
+// own files are asked for the moment it is chosen, and the page is shown once they are in, so the
+// page it leaves stays until then.
 import type { PageId } from "../../services/catalogues/pageModules";
 import { lazyComponent } from "../../services/lazyComponent";
 import { whenIdleAfterLoad } from "../../services/whenIdle";
@@ -32,6 +33,15 @@ export function whenPageReady(page: PageId, show: () => void): void {
       .then(show, show);
 }
 
-export function loadPagesWhenIdle(): void {
-  whenIdleAfterLoad(() => HomePages.preload().catch(ignore));
+// Set by index.html's start script when the address opens a page: that page is drawn from the
+// module, which is then wanted at once.
+export const PAGE_LINK_MARK = "data-page-link";
+
+/** The pages module once idle after load, or at once with the linked page's files for a page link. */
+export function loadPagesSoon(): void {
+  if (!document.documentElement.hasAttribute(PAGE_LINK_MARK)) {
+    whenIdleAfterLoad(() => HomePages.preload().catch(ignore));
+    return;
+  }
+  HomePages.preload().then(() => pages?.preloadLinkedPage(window.location.hash), ignore);
 }
