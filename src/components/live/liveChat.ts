@@ -30,18 +30,15 @@ export function appendCapped<T>(list: readonly T[], item: T, cap: number): T[] {
   return [...list.slice(Math.max(0, list.length - (cap - 1))), item];
 }
 
-export function createChatLine(
-  author: string,
-  text: string,
-  kind?: LiveLineKind,
-  random = Math.random,
-): LiveChatLine {
-  return { id: `${Date.now()}-${random()}`, author, text, ...(kind ? { kind } : {}) };
-}
-
-// A plain sequence: a time plus a random fraction can repeat within one millisecond, and two lines
+// Plain sequences: a time plus a random fraction can repeat within one millisecond, and two lines
 // with one id would share a key and a removal.
+let lastLineId = 0;
 let lastDanmakuId = 0;
+
+export function createChatLine(author: string, text: string, kind?: LiveLineKind): LiveChatLine {
+  lastLineId += 1;
+  return { id: `line-${lastLineId}`, author, text, ...(kind ? { kind } : {}) };
+}
 
 export function createDanmaku(text: string, kind?: LiveLineKind, random = Math.random): DanmakuLine {
   lastDanmakuId += 1;
