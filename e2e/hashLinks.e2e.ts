@@ -39,16 +39,17 @@ describe("hash links", () => {
     });
   }
 
-  test("a page link fetches the pages module's files from the start page, before the app asks for its overlays", async () => {
+  test("a page link asks for the pages module from the start page, before the app's own files", async () => {
     const { page, context } = await newPage(stack);
     const asked: string[] = [];
     page.on("request", (request) => {
-      const file = /\/assets\/(HomePages|HomeOverlays)-[^/]+\.js$/.exec(request.url());
-      if (file?.[1]) asked.push(file[1]);
+      const file = /\/assets\/(HomePages|HomeOverlays|ShopPage|boot)-[^/]+\.js$/.exec(request.url());
+      if (file?.[1] && !asked.includes(file[1])) asked.push(file[1]);
     });
     await page.goto("/#shop");
     await stageChild(page, "shop-page").waitFor();
-    assert.deepEqual(asked.slice(0, 2), ["HomePages", "HomeOverlays"]);
+    assert.equal(asked[0], "HomePages");
+    assert.deepEqual([...asked].sort(), ["HomeOverlays", "HomePages", "ShopPage", "boot"]);
     assert.equal(await page.locator("html[data-page-link]").count(), 1);
     await context.close();
   });

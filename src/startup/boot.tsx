@@ -5,6 +5,8 @@ import { createRoot } from "react-dom/client";
 import { BrowserRouter, HashRouter } from "react-router";
 import { App } from "../App";
 import { AppErrorBoundary } from "../components/shell/AppErrorBoundary";
+import { HomeOverlays } from "../pages/home/HomeView";
+import { loadPagesSoon } from "../pages/home/pageLoading";
 import { LocaleProvider } from "../providers/LocaleProvider";
 import { RpcProvider } from "../providers/RpcProvider";
 import { installImageFallback } from "../services/imageFallback";
@@ -22,6 +24,10 @@ void import("../services/analytics").then((analytics) => analytics.installAnalyt
 // After the page's load, so neither the worker's module nor its own fetches compete with the first
 // screen; this half of the start-up may itself run after that event.
 afterLoad(() => void import("./serviceWorker").then((worker) => worker.registerServiceWorker()));
+
+// Before the first render: a page link's page, drawn from the pages module and opened by the
+// overlays' link follower, then comes while that render runs.
+loadPagesSoon(HomeOverlays);
 
 const Router = routerKindFor(window.location.protocol) === "hash" ? HashRouter : BrowserRouter;
 

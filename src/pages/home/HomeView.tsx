@@ -5,14 +5,15 @@ import { LazyTradeDock } from "../../components/shell/lazyTradeDock";
 import { showsTradeDock } from "../../components/shell/tradeDockPages";
 import { useMediaQuery } from "../../components/shell/useMediaQuery";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
+import { lazyComponent } from "../../services/lazyComponent";
 import { warmPageFontsWhenIdle } from "../../services/warmFonts";
 import { useStartVideo } from "./firstVideo";
 import { HomeFeed } from "./HomeFeed";
 import type { HomeModel } from "./homeModel";
-import { HomePages, loadPagesSoon } from "./pageLoading";
+import { HomePages } from "./pageLoading";
 
-// Sheets, drawers and dialogs open only on a user's action.
-const HomeOverlays = lazy(() => import("./HomeOverlays").then((m) => ({ default: m.HomeOverlays })));
+// Sheets, drawers and dialogs open only on a user's action; a page link is opened from here too.
+export const HomeOverlays = lazyComponent(() => import("./HomeOverlays").then((m) => m.HomeOverlays));
 // The rail and the herb panel show only beside a desktop's phone frame.
 const DesktopRail = lazy(() =>
   import("../../components/shell/DesktopRail").then((m) => ({ default: m.DesktopRail })),
@@ -42,7 +43,6 @@ export function HomeView({ model }: { model: HomeModel }) {
   const railShown = useMediaQuery(RAIL_QUERY);
   const herbPanelShown = useMediaQuery(HERB_PANEL_QUERY);
   useStartVideo(page === "feed" ? active?.id : undefined);
-  useEffect(loadPagesSoon, []);
   useEffect(warmPageFontsWhenIdle, []);
   return (
     <HomeLayout

@@ -70,20 +70,24 @@ describe("the pages module on start", () => {
     window.location.hash = "";
   });
 
-  it("waits for an idle moment after load on the feed", () => {
+  it("waits for an idle moment after load on the feed, and leaves the follower to its own time", () => {
     vi.useFakeTimers();
     const pages = vi.spyOn(HomePages, "preload").mockResolvedValue(() => null);
-    loadPagesSoon();
+    const follower = { preload: vi.fn(() => Promise.resolve()) };
+    loadPagesSoon(follower);
     expect(pages).not.toHaveBeenCalled();
     vi.runAllTimers();
     expect(pages).toHaveBeenCalledOnce();
+    expect(follower.preload).not.toHaveBeenCalled();
   });
 
-  it("comes at once, with the files of the page the link opens, when the start page marked a page link", async () => {
+  it("comes at once, with the follower and the files of the page the link opens, when the start page marked a page link", async () => {
     const shop = spy(ShopPage);
+    const follower = { preload: vi.fn(() => Promise.reject(new Error("offline"))) };
     document.documentElement.setAttribute(PAGE_LINK_MARK, "");
     window.location.hash = "#shop=%E5%BD%93%E5%BD%92";
-    loadPagesSoon();
+    loadPagesSoon(follower);
+    expect(follower.preload).toHaveBeenCalledOnce();
     await waitFor(() => expect(shop).toHaveBeenCalled());
   });
 

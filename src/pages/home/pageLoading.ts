@@ -37,11 +37,17 @@ export function whenPageReady(page: PageId, show: () => void): void {
 // module, which is then wanted at once.
 export const PAGE_LINK_MARK = "data-page-link";
 
-/** The pages module once idle after load, or at once with the linked page's files for a page link. */
-export function loadPagesSoon(): void {
-  if (!document.documentElement.hasAttribute(PAGE_LINK_MARK)) {
+const opensPage = () => document.documentElement.hasAttribute(PAGE_LINK_MARK);
+
+/**
+ * The pages module once idle after load; for a page link, at once with the linked page's files and
+ * with the module of `follower`, which opens the page.
+ */
+export function loadPagesSoon(follower?: { preload: () => Promise<unknown> }): void {
+  if (!opensPage()) {
     whenIdleAfterLoad(() => HomePages.preload().catch(ignore));
     return;
   }
+  follower?.preload().catch(ignore);
   HomePages.preload().then(() => pages?.preloadLinkedPage(window.location.hash), ignore);
 }
