@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
+import { PAGE_LINK_MARK } from "../src/pages/home/pageLoading";
 import { newPage, type Stack, startStack } from "./harness";
 
 let stack: Stack;
@@ -50,14 +51,14 @@ describe("hash links", () => {
     await stageChild(page, "shop-page").waitFor();
     assert.equal(asked[0], "HomePages");
     assert.deepEqual([...asked].sort(), ["HomeOverlays", "HomePages", "ShopPage", "boot"]);
-    assert.equal(await page.locator("html[data-page-link]").count(), 1);
+    assert.equal(await page.locator(`html[${PAGE_LINK_MARK}]`).count(), 1);
     await context.close();
   });
 
   test("the feed's own address leaves the pages module for later", async () => {
     const { page, context } = await newPage(stack);
     await page.goto("/#video=none", { waitUntil: "domcontentloaded" });
-    assert.equal(await page.locator("html[data-page-link]").count(), 0);
+    assert.equal(await page.locator(`html[${PAGE_LINK_MARK}]`).count(), 0);
     assert.equal(await page.locator('link[rel="modulepreload"][href*="/HomePages-"]').count(), 0);
     await context.close();
   });

@@ -2,7 +2,7 @@
 // (the sign-in page): index.html names their files as prefetches, so the service worker, which keeps
 // every file the start page names, stores them while it installs, and the browser fetches them when idle.
 import type { HtmlTagDescriptor, Plugin } from "vite";
-import { type StartupFiles, startPageRewrite, startupFiles } from "./startupPreload.ts";
+import { namesFile, type StartupFiles, startPageRewrite, startupFiles } from "./startupPreload.ts";
 
 export const OFFLINE_PAGES = ["src/pages/Login.tsx"];
 
@@ -11,7 +11,7 @@ export function prefetchTags(files: StartupFiles, html: string, base: string): H
   const href = (file: string) => `${base}${file}`;
   const named = new Set<string>();
   const tag = (file: string, as: "script" | "style"): HtmlTagDescriptor[] => {
-    if (html.includes(`"${href(file)}"`) || named.has(file)) return [];
+    if (namesFile(html, href(file)) || named.has(file)) return [];
     named.add(file);
     return [{ tag: "link", attrs: { rel: "prefetch", as, href: href(file) }, injectTo: "body" }];
   };

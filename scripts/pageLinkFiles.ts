@@ -2,7 +2,7 @@
 // otherwise loads once idle after the first screen. index.html's start script fetches that module's
 // files beside the app's own when the address holds such a link; the build writes their names into it.
 import type { Plugin } from "vite";
-import { type StartupFiles, startPageRewrite, startupFiles } from "./startupPreload.ts";
+import { namesFile, type StartupFiles, startPageRewrite, startupFiles } from "./startupPreload.ts";
 
 export const PAGES_MODULE = "src/pages/home/HomePages.tsx";
 const PLACEHOLDER = "const PAGE_FILES = [];";
@@ -12,7 +12,7 @@ export function withPageFiles(html: string, files: StartupFiles, base: string): 
   if (!html.includes(PLACEHOLDER)) throw new Error(`index.html's start script holds no "${PLACEHOLDER}"`);
   const hrefs = [...files.scripts, ...files.styles]
     .map((file) => `${base}${file}`)
-    .filter((href) => !html.includes(`"${href}"`));
+    .filter((href) => !namesFile(html, href));
   return html.replace(PLACEHOLDER, () => `const PAGE_FILES = ${JSON.stringify(hrefs)};`);
 }
 

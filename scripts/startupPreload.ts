@@ -71,10 +71,13 @@ export function startPageRewrite(
   };
 }
 
+/** Whether the page already names the file at `href`, as an attribute's or a list's quoted value. */
+export const namesFile = (html: string, href: string) => html.includes(`"${href}"`);
+
 /** Links for the files the page does not name yet, scripts first. */
 export function startupTags(files: StartupFiles, html: string, base: string): HtmlTagDescriptor[] {
   const href = (file: string) => `${base}${file}`;
-  const missing = (file: string) => !html.includes(`"${href(file)}"`);
+  const missing = (file: string) => !namesFile(html, href(file));
   return [
     ...files.scripts.filter(missing).map((file) => ({
       tag: "link",
