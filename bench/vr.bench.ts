@@ -70,7 +70,10 @@ function serveDist(): Promise<{ url: string; server: Server }> {
 }
 
 interface Figures {
+  /** The first draw of the whole scene, made while the canvas is still out of the page. */
   firstFrameMs: number;
+  /** The canvas shown, once the GPU has finished that frame: what the visitor sees. */
+  shownMs: number;
   /** Animation frames over IDLE_SECONDS of a still scene, once it has settled: none is the aim. */
   idleFrames: number;
   /** Frames drawn per second, and the longest gap between two, while a drag turns the camera. */
@@ -147,12 +150,14 @@ async function measure(url: string, scenario: Scenario): Promise<Figures> {
       return {
         scriptStart: navigation.domInteractive,
         firstFrame: pick(performance.getEntriesByName("vr:first-frame")[0]),
+        shown: pick(performance.getEntriesByName("vr:shown")[0]),
         built: pick(performance.getEntriesByName("vr:scene-built")[0]),
         buffer: canvas.width + "×" + canvas.height,
       };
     })()`)) as {
       scriptStart: number;
       firstFrame?: { startTime: number; detail: unknown };
+      shown?: { startTime: number };
       built?: { detail: unknown };
       buffer: string;
     };
@@ -161,6 +166,7 @@ async function measure(url: string, scenario: Scenario): Promise<Figures> {
     await context.close();
     return {
       firstFrameMs: (marks.firstFrame?.startTime ?? Number.NaN) - marks.scriptStart,
+      shownMs: (marks.shown?.startTime ?? Number.NaN) - marks.scriptStart,
       idleFrames: idle,
       fps: drag.fps,
       slowestFrameMs: drag.slowestMs,
@@ -191,6 +197,7 @@ async function main(): Promise<void> {
       const f = await measure(url, scenario);
       rows[scenario.name] = {
         "first frame ms": Math.round(f.firstFrameMs),
+        "shown ms": Math.round(f.shownMs),
         [`idle frames/${IDLE_SECONDS} s`]: f.idleFrames,
         "drag fps": Number(f.fps.toFixed(1)),
         "slowest drag frame ms": Math.round(f.slowestFrameMs),

@@ -176,6 +176,12 @@ describe("3D herb shop", () => {
     assert.ok(timing.done - timing.ready >= 355, `overlay left ${timing.done - timing.ready} ms after ready`);
     assert.equal(await page.locator("#loading-tip").textContent(), "时空隧道已开启 · 欢迎光临暮岭草堂");
     assert.equal(await page.locator("body.no-webgl").count(), 0);
+    // The canvas shows only once the whole frame has been drawn.
+    const marks = await page.evaluate(() =>
+      ["vr:first-frame", "vr:shown"].map((name) => performance.getEntriesByName(name)[0]?.startTime ?? -1),
+    );
+    assert.ok(marks[0]! > 0 && marks[1]! > marks[0]!, `first frame at ${marks[0]}, shown at ${marks[1]}`);
+    assert.equal(await page.locator("#scene-canvas.warming").count(), 0);
     assert.deepEqual(errors, []);
   });
 

@@ -33,6 +33,7 @@ import { createFrameLoop } from "./frameLoop";
 import { buildGate, buildHall, buildProps } from "./gate";
 import { gpuDone } from "./gpuFence";
 import { fireflyOffset, floaterAt } from "./layouts";
+import { drawPartsAlone } from "./partDraws";
 import { buildAmbientParticles, buildGround, buildMountains, buildSky } from "./sky";
 import { buildExhibit, type ExhibitNode, NAMEPLATE_SIZE } from "./stands";
 import { createGlowTexture, drawNextTexture, textureStats } from "./textures";
@@ -75,6 +76,8 @@ export async function createScene(
 ): Promise<SceneApi> {
   // Out of the page until its first frame is drawn (see showFirstFrame).
   canvas.classList.add("warming");
+  // The engine's module has just run; making the context is a long task of its own.
+  await nextTask();
   const renderer = new engine.WebGLRenderer({
     canvas,
     antialias: !IS_SMALL,
@@ -90,6 +93,7 @@ export async function createScene(
   renderer.shadowMap.type = engine.PCFShadowMap;
   renderer.xr.enabled = true;
   canvas.style.cursor = "grab";
+  await nextTask();
 
   const scene = new engine.Scene();
   scene.background = new engine.Color(BACKGROUND);
@@ -363,6 +367,26 @@ export async function createScene(
     }
   }
 
+  // Into one pixel: these draws are made for the set-up they do, and a software renderer's time
+  // goes with the pixels drawn.
+  const fullViewport = new engine.Vector4();
+  function drawForSetUp(): void {
+    renderer.getViewport(fullViewport);
+    renderer.setViewport(0, 0, 1, 1);
+    renderer.setScissor(0, 0, 1, 1);
+    renderer.setScissorTest(true);
+    // The shadow map is drawn whole whatever the viewport; the first frame draws it once.
+    const shadows = renderer.shadowMap.autoUpdate;
+    renderer.shadowMap.autoUpdate = false;
+    try {
+      renderer.render(scene, camera);
+    } finally {
+      renderer.shadowMap.autoUpdate = shadows;
+      renderer.setScissorTest(false);
+      renderer.setViewport(fullViewport);
+    }
+  }
+
   /**
    * The shaders compile and the first frame is drawn while the canvas is out of the page, and the
    * canvas appears once the GPU has finished both. On a software renderer the compositor would
@@ -397,12 +421,14 @@ export async function createScene(
       renderer.initTexture(texture);
       await nextTask();
     }
+    await drawPartsAlone(scene, drawForSetUp, stopped, nextTask);
     if (stopped()) return;
     render();
     await gpuDone(gl);
     if (contextLost || disposed) return;
     canvas.classList.remove("warming");
     shown = true;
+    markTiming("vr:shown", {});
     // A change that came while the canvas was hidden is drawn now.
     loop.wake();
     const onReady = hooks.onReady;

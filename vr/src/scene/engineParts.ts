@@ -44,6 +44,7 @@ export {
   TubeGeometry,
   Vector2,
   Vector3,
+  Vector4,
   WebGLRenderer,
 } from "three";
 export { OrbitControls } from "three/addons/controls/OrbitControls.js";
