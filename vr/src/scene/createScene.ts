@@ -370,8 +370,10 @@ export async function createScene(
   // Into one pixel: these draws are made for the set-up they do, and a software renderer's time
   // goes with the pixels drawn.
   const fullViewport = new engine.Vector4();
+  const fullScissor = new engine.Vector4();
   function drawForSetUp(): void {
     renderer.getViewport(fullViewport);
+    renderer.getScissor(fullScissor);
     renderer.setViewport(0, 0, 1, 1);
     renderer.setScissor(0, 0, 1, 1);
     renderer.setScissorTest(true);
@@ -383,6 +385,7 @@ export async function createScene(
     } finally {
       renderer.shadowMap.autoUpdate = shadows;
       renderer.setScissorTest(false);
+      renderer.setScissor(fullScissor);
       renderer.setViewport(fullViewport);
     }
   }
