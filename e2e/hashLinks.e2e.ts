@@ -15,6 +15,23 @@ after(async () => {
 const stageChild = (page: import("playwright-core").Page, className: string) =>
   page.locator(`.app-shell > .phone-stage > .${className}`);
 
+// Notes which script made the page's first number or date format: the start page's own inline
+// script, or a module of the app.
+const FIRST_FORMAT = `
+  for (const name of ["NumberFormat", "DateTimeFormat", "Locale"]) {
+    const made = Intl[name];
+    Intl[name] = new Proxy(made, {
+      construct(target, args) {
+        const script = document.currentScript;
+        window.__firstFormat ??= script ? (script.src || "start page") : "app";
+        return Reflect.construct(target, args);
+      },
+    });
+  }
+`;
+const firstFormat = (page: import("playwright-core").Page) =>
+  page.evaluate(() => (window as never as { __firstFormat?: string }).__firstFormat);
+
 describe("hash links", () => {
   test("an encoded topic opens the social square on that topic", async () => {
     const { page, context } = await newPage(stack);
@@ -40,8 +57,9 @@ describe("hash links", () => {
     });
   }
 
-  test("a page link asks for the pages module from the start page, before the app's own files", async () => {
+  test("a page link asks for the pages module from the start page, before the app's own files, and loads the formatting data there", async () => {
     const { page, context } = await newPage(stack);
+    await page.addInitScript(FIRST_FORMAT);
     const asked: string[] = [];
     page.on("request", (request) => {
       const file = /\/assets\/(HomePages|HomeOverlays|ShopPage|boot)-[^/]+\.js$/.exec(request.url());
@@ -52,14 +70,17 @@ describe("hash links", () => {
     assert.equal(asked[0], "HomePages");
     assert.deepEqual([...asked].sort(), ["HomeOverlays", "HomePages", "ShopPage", "boot"]);
     assert.equal(await page.locator(`html[${PAGE_LINK_MARK}]`).count(), 1);
+    assert.equal(await firstFormat(page), "start page");
     await context.close();
   });
 
-  test("the feed's own address leaves the pages module for later", async () => {
+  test("the feed's own address leaves the pages module and the formatting data for later", async () => {
     const { page, context } = await newPage(stack);
+    await page.addInitScript(FIRST_FORMAT);
     await page.goto("/#video=none", { waitUntil: "domcontentloaded" });
     assert.equal(await page.locator(`html[${PAGE_LINK_MARK}]`).count(), 0);
     assert.equal(await page.locator('link[rel="modulepreload"][href*="/HomePages-"]').count(), 0);
+    assert.notEqual(await firstFormat(page), "start page");
     await context.close();
   });
 });
