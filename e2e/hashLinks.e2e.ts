@@ -74,6 +74,40 @@ describe("hash links", () => {
     await context.close();
   });
 
+  test("a page link draws no feed under its page and asks for none of the feed's video", async () => {
+    const { page, context } = await newPage(stack);
+    await page.addInitScript(`
+      new MutationObserver(() => {
+        if (document.querySelector(".video-slide")) window.__feedDrawn = true;
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    const media: string[] = [];
+    page.on("request", (request) => {
+      if (/\/media\/hls\/|\.m3u8$|\.mp4$/.test(new URL(request.url()).pathname)) media.push(request.url());
+    });
+    await page.goto("/#shop");
+    await stageChild(page, "shop-page").waitFor();
+    assert.equal(
+      await page.evaluate(() => (window as never as { __feedDrawn?: boolean }).__feedDrawn),
+      undefined,
+    );
+    assert.deepEqual(media, []);
+    await context.close();
+  });
+
+  test("a page link that opens no page by the time the app follows it leaves the feed to draw", async () => {
+    const { page, context } = await newPage(stack);
+    // After the start page read the link, before the app follows it.
+    await page.addInitScript(`
+      document.addEventListener("DOMContentLoaded", () => history.replaceState(null, "", "/#video=none"));
+    `);
+    await page.goto("/#shop");
+    await page.locator(".video-slide.is-active").waitFor();
+    assert.equal(await page.locator(`html[${PAGE_LINK_MARK}]`).count(), 1);
+    assert.equal(await stageChild(page, "shop-page").count(), 0);
+    await context.close();
+  });
+
   test("the feed's own address leaves the pages module and the formatting data for later", async () => {
     const { page, context } = await newPage(stack);
     await page.addInitScript(FIRST_FORMAT);

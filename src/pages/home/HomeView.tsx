@@ -39,10 +39,11 @@ const PAGE_LOADING = (
 export function HomeView({ model }: { model: HomeModel }) {
   const { pages, local, feed, openers, handlers } = model;
   const { page, cleanMode } = pages;
+  const feedShown = page === "feed" && !pages.awaitingLink;
   const active = feed.activeItem;
   const railShown = useMediaQuery(RAIL_QUERY);
   const herbPanelShown = useMediaQuery(HERB_PANEL_QUERY);
-  useStartVideo(page === "feed" ? active?.id : undefined);
+  useStartVideo(feedShown ? active?.id : undefined);
   useEffect(warmPageFontsWhenIdle, []);
   return (
     <HomeLayout
@@ -62,10 +63,16 @@ export function HomeView({ model }: { model: HomeModel }) {
         )
       }
       // A page is chosen only once its files are in, so the page it leaves stays on the stage until
-      // then; only a page shown at start shows the loading line.
+      // then; only a page shown at start, or a page link's, shows the loading line.
       stage={
         <Suspense fallback={PAGE_LOADING}>
-          {page === "feed" ? <HomeFeed model={model} /> : <HomePages model={model} />}
+          {feedShown ? (
+            <HomeFeed model={model} />
+          ) : page === "feed" ? (
+            PAGE_LOADING
+          ) : (
+            <HomePages model={model} />
+          )}
         </Suspense>
       }
       // The dock stays under an open workspace, so closing it gives the focus back to the dock.

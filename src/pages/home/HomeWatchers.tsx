@@ -18,6 +18,9 @@ export function HomeWatchers({ model }: { model: HomeModel }) {
     const follow = () => {
       const link = matchHashLink(window.location.hash);
       if (link) applyHashLink(link, latest.current);
+      // The start page found a page link, but the hash opens none by now: the feed draws after all.
+      const { pages } = latest.current;
+      if (!link?.page && pages.awaitingLink) pages.setPage("feed");
     };
     const frame = requestAnimationFrame(follow);
     window.addEventListener("hashchange", follow);

@@ -37,14 +37,15 @@ export function whenPageReady(page: PageId, show: () => void): void {
 // module, which is then wanted at once.
 export const PAGE_LINK_MARK = "data-page-link";
 
-const opensPage = () => document.documentElement.hasAttribute(PAGE_LINK_MARK);
+/** Whether the address opened a page link, as the start page found it. */
+export const opensPageLink = () => document.documentElement.hasAttribute(PAGE_LINK_MARK);
 
 /**
  * The pages module once idle after load; for a page link, at once with the linked page's files and
  * with the module of `follower`, which opens the page.
  */
 export function loadPagesSoon(follower?: { preload: () => Promise<unknown> }): void {
-  if (!opensPage()) {
+  if (!opensPageLink()) {
     whenIdleAfterLoad(() => HomePages.preload().catch(ignore));
     return;
   }

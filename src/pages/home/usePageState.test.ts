@@ -12,7 +12,11 @@ import {
 } from "./usePageState";
 
 // Page state alone: every page's files are taken to be in (loading them is tested with pageLoading).
-vi.mock("./pageLoading", () => ({ whenPageReady: (_page: string, show: () => void) => show() }));
+const start = vi.hoisted(() => ({ pageLink: false }));
+vi.mock("./pageLoading", () => ({
+  whenPageReady: (_page: string, show: () => void) => show(),
+  opensPageLink: () => start.pageLink,
+}));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -107,5 +111,24 @@ describe("usePageState", () => {
     act(() => result.current.setPage("industry"));
     act(() => result.current.goBack("industry"));
     expect(result.current.page).toBe("market");
+  });
+});
+
+describe("a start from a page link", () => {
+  afterEach(() => {
+    start.pageLink = false;
+  });
+
+  it.each<[string, boolean, PageId | undefined, boolean]>([
+    ["a page link, before its page is chosen", true, undefined, true],
+    ["a page link, once its page is shown", true, "shop", false],
+    ["a page link that opens no page by the time it is followed", true, "feed", false],
+    ["the feed's own address", false, undefined, false],
+  ])("%s: the feed waits = %s", (_case, pageLink, chosen, waits) => {
+    start.pageLink = pageLink;
+    const { result } = renderHook(() => usePageState());
+    if (chosen) act(() => result.current.setPage(chosen));
+    expect(result.current.page).toBe(chosen ?? "feed");
+    expect(result.current.awaitingLink).toBe(waits);
   });
 });

@@ -6,7 +6,7 @@ import type { BrainTaskSeed } from "../../services/brainTask";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { readSessionText, removeSessionValue } from "../../services/device/storage";
-import { whenPageReady } from "./pageLoading";
+import { opensPageLink, whenPageReady } from "./pageLoading";
 
 // The page on the phone stage, the page each page returns to, and the parameters pages open with.
 
@@ -119,11 +119,16 @@ export function usePageState() {
   // time-sliced render would only paint the old page again between its slices. A later choice made
   // meanwhile wins.
   const chosen = useRef<PageId | undefined>(undefined);
+  // A page link's page is chosen once the app follows the link, and shown once its files are in.
+  // Until a page is shown, the stage draws no feed: its slides and first video would only be
+  // replaced, and would take the line and the main thread from the page's files and render.
+  const [awaitingLink, setAwaitingLink] = useState(opensPageLink);
   const setPage = useCallback((next: PageId) => {
     chosen.current = next;
     whenPageReady(next, () => {
       if (chosen.current !== next) return;
       setPageValue(next);
+      setAwaitingLink(false);
       if (next !== "feed") setCleanMode(false);
     });
   }, []);
@@ -165,6 +170,7 @@ export function usePageState() {
   return {
     page,
     setPage,
+    awaitingLink,
     cleanMode,
     setCleanMode,
     feedMode,
