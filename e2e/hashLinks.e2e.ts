@@ -108,6 +108,28 @@ describe("hash links", () => {
     await context.close();
   });
 
+  test("a Home drawn again at the feed's address, after a load begun at a page link, draws the feed at once", async () => {
+    const { page, context } = await newPage(stack);
+    await page.goto("/#creator");
+    // Signed out: to the sign-in page and back home, inside the app.
+    await stageChild(page, "creator-page").getByRole("button", { name: "登录真实账户" }).first().click();
+    await page.locator(".login-page").waitFor();
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        if (document.querySelector(".phone-stage > .page-loading")) {
+          (window as never as { __loadingShown?: boolean }).__loadingShown = true;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.getByRole("link", { name: "返回青禾映像首页" }).click();
+    await page.locator(".video-slide.is-active").waitFor();
+    assert.equal(
+      await page.evaluate(() => (window as never as { __loadingShown?: boolean }).__loadingShown),
+      undefined,
+    );
+    await context.close();
+  });
+
   test("the feed's own address leaves the pages module and the formatting data for later", async () => {
     const { page, context } = await newPage(stack);
     await page.addInitScript(FIRST_FORMAT);

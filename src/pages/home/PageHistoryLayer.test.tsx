@@ -8,7 +8,7 @@ import { type PageState, usePageState } from "./usePageState";
 // Page state alone: every page's files are taken to be in (loading them is tested with pageLoading).
 vi.mock("./pageLoading", () => ({
   whenPageReady: (_page: string, show: () => void) => show(),
-  opensPageLink: () => false,
+  atStartPageLink: () => false,
 }));
 
 afterEach(() => {

@@ -37,15 +37,18 @@ export function whenPageReady(page: PageId, show: () => void): void {
 // module, which is then wanted at once.
 export const PAGE_LINK_MARK = "data-page-link";
 
-/** Whether the address opened a page link, as the start page found it. */
-export const opensPageLink = () => document.documentElement.hasAttribute(PAGE_LINK_MARK);
+const opensPage = () => document.documentElement.hasAttribute(PAGE_LINK_MARK);
+
+/** Whether the address is still the page link the start page found: Home may be drawn again later. */
+export const atStartPageLink = () =>
+  document.documentElement.getAttribute(PAGE_LINK_MARK) === window.location.hash;
 
 /**
  * The pages module once idle after load; for a page link, at once with the linked page's files and
  * with the module of `follower`, which opens the page.
  */
 export function loadPagesSoon(follower?: { preload: () => Promise<unknown> }): void {
-  if (!opensPageLink()) {
+  if (!opensPage()) {
     whenIdleAfterLoad(() => HomePages.preload().catch(ignore));
     return;
   }

@@ -1,6 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PAGE_IDS, type PageId } from "../../services/catalogues/pageModules";
+import { PAGE_LINK_MARK } from "./pageLoading";
 import {
   backTargetOf,
   REMEMBERED_BACK_DEFAULTS,
@@ -12,10 +13,9 @@ import {
 } from "./usePageState";
 
 // Page state alone: every page's files are taken to be in (loading them is tested with pageLoading).
-const start = vi.hoisted(() => ({ pageLink: false }));
-vi.mock("./pageLoading", () => ({
+vi.mock("./pageLoading", async (original) => ({
+  ...(await original<typeof import("./pageLoading")>()),
   whenPageReady: (_page: string, show: () => void) => show(),
-  opensPageLink: () => start.pageLink,
 }));
 
 afterEach(() => {
@@ -116,16 +116,21 @@ describe("usePageState", () => {
 
 describe("a start from a page link", () => {
   afterEach(() => {
-    start.pageLink = false;
+    window.location.hash = "";
+    document.documentElement.removeAttribute(PAGE_LINK_MARK);
   });
 
-  it.each<[string, boolean, PageId | undefined, boolean]>([
-    ["a page link, before its page is chosen", true, undefined, true],
-    ["a page link, once its page is shown", true, "shop", false],
-    ["a page link that opens no page by the time it is followed", true, "feed", false],
-    ["the feed's own address", false, undefined, false],
-  ])("%s: the feed waits = %s", (_case, pageLink, chosen, waits) => {
-    start.pageLink = pageLink;
+  // The start page marks a load that began at a page link with that link; Home may be drawn again
+  // later, at another address.
+  it.each<[string, string | undefined, string, PageId | undefined, boolean]>([
+    ["a page link, before its page is chosen", "#shop", "#shop", undefined, true],
+    ["a page link, once its page is shown", "#shop", "#shop", "shop", false],
+    ["a page link that opens no page by the time it is followed", "#shop", "#shop", "feed", false],
+    ["the feed's own address", undefined, "#video=none", undefined, false],
+    ["a load begun at a page link, Home drawn again back from sign-in", "#shop", "", undefined, false],
+  ])("%s", (_case, startLink, hash, chosen, waits) => {
+    if (startLink) document.documentElement.setAttribute(PAGE_LINK_MARK, startLink);
+    window.location.hash = hash;
     const { result } = renderHook(() => usePageState());
     if (chosen) act(() => result.current.setPage(chosen));
     expect(result.current.page).toBe(chosen ?? "feed");

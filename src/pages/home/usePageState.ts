@@ -6,7 +6,7 @@ import type { BrainTaskSeed } from "../../services/brainTask";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import type { PageId } from "../../services/catalogues/pageModules";
 import { readSessionText, removeSessionValue } from "../../services/device/storage";
-import { opensPageLink, whenPageReady } from "./pageLoading";
+import { atStartPageLink, whenPageReady } from "./pageLoading";
 
 // The page on the phone stage, the page each page returns to, and the parameters pages open with.
 
@@ -121,8 +121,9 @@ export function usePageState() {
   const chosen = useRef<PageId | undefined>(undefined);
   // A page link's page is chosen once the app follows the link, and shown once its files are in.
   // Until a page is shown, the stage draws no feed: its slides and first video would only be
-  // replaced, and would take the line and the main thread from the page's files and render.
-  const [awaitingLink, setAwaitingLink] = useState(opensPageLink);
+  // replaced, and would take the line and the main thread from the page's files and render. A Home
+  // drawn again later (back from sign-in) waits only while the address is still that link.
+  const [awaitingLink, setAwaitingLink] = useState(atStartPageLink);
   const setPage = useCallback((next: PageId) => {
     chosen.current = next;
     whenPageReady(next, () => {
