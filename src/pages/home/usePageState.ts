@@ -150,8 +150,14 @@ export function usePageState() {
     setParamsState((current) => ({ ...current, ...patch }));
   }, []);
 
+  // The targets as last asked for, so a choice that changes nothing is never queued: React keeps such
+  // an update and, after the next page's commit, draws Home again at once and runs every effect
+  // before that page paints.
+  const latestBackTargets = useRef(backTargets);
   const setBackTarget = useCallback((target: RememberedPage, back: PageId) => {
-    setBackTargets((current) => (current[target] === back ? current : { ...current, [target]: back }));
+    if (latestBackTargets.current[target] === back) return;
+    latestBackTargets.current = { ...latestBackTargets.current, [target]: back };
+    setBackTargets(latestBackTargets.current);
   }, []);
 
   /** Remembers where `target` returns to when opened from `from`. */

@@ -1,9 +1,10 @@
-import { act, renderHook } from "@testing-library/react";
+import { act, fireEvent, render, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PAGE_IDS, type PageId } from "../../services/catalogues/pageModules";
 import { PAGE_LINK_MARK } from "./pageLoading";
 import {
   backTargetOf,
+  type PageState,
   REMEMBERED_BACK_DEFAULTS,
   RETURN_PAGE_KEY,
   type RememberedPage,
@@ -111,6 +112,47 @@ describe("usePageState", () => {
     act(() => result.current.setPage("industry"));
     act(() => result.current.goBack("industry"));
     expect(result.current.page).toBe("market");
+  });
+
+  // A press that remembers the way back it already has must queue nothing: React would keep the
+  // no-op update and draw Home a second time right after the page it opens, before that page paints.
+  it("draws a page opened by a press once, whether or not the press changed its way back", () => {
+    let pages: PageState | undefined;
+    let renders = 0;
+    function Opener({ from }: { from: PageId }) {
+      pages = usePageState();
+      renders++;
+      return (
+        <button type="button" onClick={() => pages?.remember("multiPk", from)}>
+          open
+        </button>
+      );
+    }
+    for (const from of ["live", "pk", "live"] as const) {
+      const view = render(<Opener from={from} />);
+      fireEvent.click(view.getByRole("button"));
+      const before = renders;
+      // The files come in later, outside the press.
+      act(() => pages?.setPage("multiPk"));
+      expect(renders - before, `opened from ${from}`).toBe(1);
+      expect(pages?.backTargets.multiPk).toBe(from);
+      view.unmount();
+    }
+  });
+
+  it("keeps the last of several ways back chosen in one press", () => {
+    const { result } = renderHook(() => usePageState());
+    act(() => {
+      result.current.remember("shop", "orders");
+      result.current.remember("shop", "market");
+      result.current.remember("shop", "profile");
+    });
+    expect(result.current.backTargets.shop).toBe("profile");
+    act(() => {
+      result.current.remember("shop", "market");
+      result.current.remember("shop", "profile");
+    });
+    expect(result.current.backTargets.shop).toBe("profile");
   });
 });
 
