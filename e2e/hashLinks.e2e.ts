@@ -32,6 +32,16 @@ const FIRST_FORMAT = `
 const firstFormat = (page: import("playwright-core").Page) =>
   page.evaluate(() => (window as never as { __firstFormat?: string }).__firstFormat);
 
+// Raises a flag on the window once anything matching `selector` stands in the document, however
+// briefly: a script for the page, before it loads or at any later moment.
+const flagWhenDrawn = (selector: string, flag: string) => `
+  new MutationObserver(() => {
+    if (document.querySelector(${JSON.stringify(selector)})) window[${JSON.stringify(flag)}] = true;
+  }).observe(document, { childList: true, subtree: true });
+`;
+const flagRaised = (page: import("playwright-core").Page, flag: string) =>
+  page.evaluate((name) => (window as never as Record<string, unknown>)[name], flag);
+
 describe("hash links", () => {
   test("an encoded topic opens the social square on that topic", async () => {
     const { page, context } = await newPage(stack);
@@ -76,21 +86,14 @@ describe("hash links", () => {
 
   test("a page link draws no feed under its page and asks for none of the feed's video", async () => {
     const { page, context } = await newPage(stack);
-    await page.addInitScript(`
-      new MutationObserver(() => {
-        if (document.querySelector(".video-slide")) window.__feedDrawn = true;
-      }).observe(document, { childList: true, subtree: true });
-    `);
+    await page.addInitScript(flagWhenDrawn(".video-slide", "__feedDrawn"));
     const media: string[] = [];
     page.on("request", (request) => {
       if (/\/media\/hls\/|\.m3u8$|\.mp4$/.test(new URL(request.url()).pathname)) media.push(request.url());
     });
     await page.goto("/#shop");
     await stageChild(page, "shop-page").waitFor();
-    assert.equal(
-      await page.evaluate(() => (window as never as { __feedDrawn?: boolean }).__feedDrawn),
-      undefined,
-    );
+    assert.equal(await flagRaised(page, "__feedDrawn"), undefined);
     assert.deepEqual(media, []);
     await context.close();
   });
@@ -114,19 +117,10 @@ describe("hash links", () => {
     // Signed out: to the sign-in page and back home, inside the app.
     await stageChild(page, "creator-page").getByRole("button", { name: "登录真实账户" }).first().click();
     await page.locator(".login-page").waitFor();
-    await page.evaluate(() => {
-      new MutationObserver(() => {
-        if (document.querySelector(".phone-stage > .page-loading")) {
-          (window as never as { __loadingShown?: boolean }).__loadingShown = true;
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await page.evaluate(flagWhenDrawn(".phone-stage > .page-loading", "__loadingShown"));
     await page.getByRole("link", { name: "返回青禾映像首页" }).click();
     await page.locator(".video-slide.is-active").waitFor();
-    assert.equal(
-      await page.evaluate(() => (window as never as { __loadingShown?: boolean }).__loadingShown),
-      undefined,
-    );
+    assert.equal(await flagRaised(page, "__loadingShown"), undefined);
     await context.close();
   });
 

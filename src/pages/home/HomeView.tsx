@@ -40,6 +40,9 @@ export function HomeView({ model }: { model: HomeModel }) {
   const { pages, local, feed, openers, handlers } = model;
   const { page, cleanMode } = pages;
   const feedShown = page === "feed" && !pages.awaitingLink;
+  // Until a page link's page is shown, the feed's place holds the loading line.
+  const stagePage =
+    page !== "feed" ? <HomePages model={model} /> : feedShown ? <HomeFeed model={model} /> : PAGE_LOADING;
   const active = feed.activeItem;
   const railShown = useMediaQuery(RAIL_QUERY);
   const herbPanelShown = useMediaQuery(HERB_PANEL_QUERY);
@@ -64,17 +67,7 @@ export function HomeView({ model }: { model: HomeModel }) {
       }
       // A page is chosen only once its files are in, so the page it leaves stays on the stage until
       // then; only a page shown at start, or a page link's, shows the loading line.
-      stage={
-        <Suspense fallback={PAGE_LOADING}>
-          {feedShown ? (
-            <HomeFeed model={model} />
-          ) : page === "feed" ? (
-            PAGE_LOADING
-          ) : (
-            <HomePages model={model} />
-          )}
-        </Suspense>
-      }
+      stage={<Suspense fallback={PAGE_LOADING}>{stagePage}</Suspense>}
       // The dock stays under an open workspace, so closing it gives the focus back to the dock.
       dock={
         !cleanMode &&
