@@ -3,6 +3,10 @@
 // opened in a fresh browser context (a cold HTTP cache) from the control a user presses to reach it,
 // once the screen it is pressed on has settled. Prints, per page, when the last file the press asked
 // for arrived, when the page was drawn with it, and their ratio; never fails a run.
+// Beside each page stands a bare swap: a page without the app's scripts that holds the markup and
+// style sheets the app showed before the press and, a while after the same press, puts in the stage's
+// markup of the frame the app drew. From that change to its drawn frame is what the browser alone
+// spends on that content, as if the page's files had come with it ready drawn.
 // Build first (`npx vite build`), then: npx tsx bench/pages.bench.ts
 //   PAGES_BENCH_RUNS (default 1, the median is shown), PAGES_BENCH_ONLY=live,pk (some pages),
 //   PAGES_BENCH_DIST (another build folder, to compare builds).
@@ -88,11 +92,13 @@ const CASES: PageCase[] = [
   },
 ];
 
-// The press, every frame in which the page's own content changed, the frame in which the page's root
-// first stood on the stage, and the app's files fetched after the press.
+// The press, every frame in which the page's own content changed (with the stage's markup then,
+// taken after the frame's time), the frame in which the page's root first stood on the stage, and
+// the app's files fetched after the press.
+const MARKUP_FRAMES = 20;
 const PROBE = `
   let drawn = () => {};
-  window.__pages = { armed: false, press: 0, root: "", rootAt: 0, frames: [], drawn: new Promise((done) => { drawn = done; }) };
+  window.__pages = { armed: false, press: 0, root: "", rootAt: 0, frames: [], stages: [], drawn: new Promise((done) => { drawn = done; }) };
   document.addEventListener("pointerdown", () => {
     const state = window.__pages;
     if (state.armed && !state.press) state.press = performance.now();
@@ -109,14 +115,25 @@ const PROBE = `
         state.rootAt = now;
         drawn();
       }
+      if (state.stages.length < ${MARKUP_FRAMES}) {
+        const stage = document.querySelector(".app-shell > .phone-stage");
+        state.stages.push([...stage.children].map((kid) => ({ sign: kid.tagName + "." + kid.className, html: kid.outerHTML })));
+      }
     }, 0));
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
+
+interface StageKid {
+  /** Tag and class: a kid the press kept keeps both. */
+  sign: string;
+  html: string;
+}
 
 interface Probe {
   press: number;
   rootAt: number;
   frames: number[];
+  stages: StageKid[][];
   files: { start: number; end: number; bytes: number }[];
 }
 
@@ -125,6 +142,16 @@ interface Sample {
   drawn: number;
   files: number;
   kilobytes: number;
+  /** From putting in the same markup to its drawn frame, in the bare swap. */
+  bare?: number;
+}
+
+/** The document before the press, and the stage of the frame the app drew; for the bare swap. */
+interface Markup {
+  htmlClass: string;
+  body: string;
+  styles: string;
+  stage: StageKid[];
 }
 
 function watchQuiet(page: Page) {
@@ -168,6 +195,10 @@ async function measure(browser: Browser, origin: string, cases: Map<string, Page
     if (entry.from) await open(page, settle, cases, entry.from);
     await entry.prepare?.(page);
     await settle();
+    const before = await page.evaluate(() => ({
+      htmlClass: document.documentElement.className,
+      body: document.body.innerHTML.replace(/<script\b[\s\S]*?<\/script>/gi, ""),
+    }));
     await page.evaluate((root) => {
       const state = (window as never as { __pages: { armed: boolean; root: string } }).__pages;
       state.armed = true;
@@ -184,6 +215,12 @@ async function measure(browser: Browser, origin: string, cases: Map<string, Page
       ]),
     );
     await settle();
+    // The style sheets as they stand once the page was drawn, the page's own among them.
+    const styles = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="stylesheet"], style')]
+        .map((sheet) => sheet.outerHTML)
+        .join(""),
+    );
     const probe = await page.evaluate((): Probe => {
       const state = (window as never as { __pages: Omit<Probe, "files"> }).__pages;
       const files = performance
@@ -195,9 +232,82 @@ async function measure(browser: Browser, origin: string, cases: Map<string, Page
           bytes: (file as PerformanceResourceTiming).encodedBodySize,
         }));
       // The probe's own fields only: its drawn promise is no value to send back.
-      return { press: state.press, rootAt: state.rootAt, frames: state.frames, files };
+      return { press: state.press, rootAt: state.rootAt, frames: state.frames, stages: state.stages, files };
     });
-    return sampleOf(probe);
+    const drawn = sampleOf(probe);
+    if (!drawn) return undefined;
+    const stage = probe.stages[drawn.frame];
+    return { sample: drawn.sample, markup: stage && { ...before, styles, stage } };
+  } finally {
+    await context.close();
+  }
+}
+
+// Once the press's own events are over, puts the drawn stage, parsed beforehand, in place of the one
+// before the press: kids the press kept stay as they are.
+const BARE_SWAP_DELAY_MS = 500;
+const BARE_SWAP = `
+  document.addEventListener("pointerdown", () => setTimeout(() => {
+    const stage = document.querySelector(".app-shell > .phone-stage");
+    const drawn = JSON.parse(document.getElementById("bench-drawn-stage").textContent).map((next) => {
+      const template = document.createElement("template");
+      template.innerHTML = next.html;
+      return { sign: next.sign, node: template.content.firstElementChild };
+    });
+    window.__swappedAt = performance.now();
+    const kept = new Map();
+    for (const kid of [...stage.children]) {
+      const sign = kid.tagName + "." + kid.className;
+      if (drawn.some((next) => next.sign === sign) && !kept.has(sign)) kept.set(sign, kid);
+      else kid.remove();
+    }
+    let anchor = null;
+    for (const next of drawn.toReversed()) anchor = kept.get(next.sign) ?? stage.insertBefore(next.node, anchor);
+  }, ${BARE_SWAP_DELAY_MS}), { once: true });
+`;
+
+const BARE_PATH = "/__bench/bare-swap.html";
+// JSON inside a script element: "<" is escaped so that no markup in it can close the element.
+const barePage = (markup: Markup) =>
+  `<!doctype html><html lang="zh-CN" class="${markup.htmlClass.replace(/"/g, "&quot;")}"><head><meta charset="utf-8">` +
+  `<meta name="viewport" content="width=device-width, initial-scale=1">${markup.styles}</head><body>${markup.body}` +
+  `<script type="application/json" id="bench-drawn-stage">${JSON.stringify(markup.stage).replace(/</g, "\\u003c")}</script>` +
+  `<script>${BARE_SWAP}</script></body></html>`;
+
+/** Swap to drawn frame for the bare swap, under the same throttling, pressed on the same control. */
+async function measureBare(browser: Browser, origin: string, entry: PageCase, markup: Markup) {
+  const context = await browser.newContext({ ...PHONE, baseURL: origin, serviceWorkers: "block" });
+  await context.route(`**${BARE_PATH}`, (route) =>
+    route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: barePage(markup) }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", THROTTLING);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.addInitScript(PROBE);
+  const settle = watchQuiet(page);
+  try {
+    await page.goto(BARE_PATH);
+    await settle();
+    await page.evaluate((root) => {
+      const state = (window as never as { __pages: { armed: boolean; root: string } }).__pages;
+      state.armed = true;
+      state.root = root;
+    }, entry.root);
+    await entry.press(page).tap();
+    return await page.evaluate(() => {
+      const bare = window as never as {
+        __pages: { drawn: Promise<void>; rootAt: number };
+        __swappedAt: number;
+      };
+      return Promise.race([
+        bare.__pages.drawn.then(() => bare.__pages.rootAt - bare.__swappedAt),
+        new Promise<number>((_, fail) =>
+          setTimeout(() => fail(new Error("the bare swap was not drawn")), 30_000),
+        ),
+      ]);
+    });
   } finally {
     await context.close();
   }
@@ -207,16 +317,20 @@ async function measure(browser: Browser, origin: string, cases: Map<string, Page
  * The page is drawn in the frame its root first stood on the stage, unless a file arrived after that:
  * then in the first frame that changed the stage after the last file arrived.
  */
-function sampleOf(probe: Probe): Sample | undefined {
+function sampleOf(probe: Probe): { sample: Sample; frame: number } | undefined {
   if (!probe.press || !probe.rootAt) return undefined;
   const lastEnd = Math.max(0, ...probe.files.map((file) => file.end));
-  const after = probe.frames.find((frame) => frame >= lastEnd);
-  const drawn = probe.rootAt >= lastEnd ? probe.rootAt : (after ?? probe.rootAt);
+  const after = probe.frames.findIndex((frame) => frame >= lastEnd);
+  const frame = probe.rootAt >= lastEnd || after < 0 ? 0 : after;
+  const drawn = probe.frames[frame] ?? probe.rootAt;
   return {
-    lastFile: probe.files.length ? lastEnd - probe.press : 0,
-    drawn: drawn - probe.press,
-    files: probe.files.length,
-    kilobytes: probe.files.reduce((sum, file) => sum + file.bytes, 0) / 1024,
+    frame,
+    sample: {
+      lastFile: probe.files.length ? lastEnd - probe.press : 0,
+      drawn: drawn - probe.press,
+      files: probe.files.length,
+      kilobytes: probe.files.reduce((sum, file) => sum + file.bytes, 0) / 1024,
+    },
   };
 }
 
@@ -251,9 +365,20 @@ async function main() {
       const result = { id: entry.id, samples: [] as Sample[], failed: [] as string[] };
       for (let run = 0; run < RUNS; run++) {
         try {
-          const sample = await measure(browser, origin, cases, entry);
-          if (sample) result.samples.push(sample);
-          else result.failed.push("not drawn");
+          const measured = await measure(browser, origin, cases, entry);
+          if (!measured) {
+            result.failed.push("not drawn");
+            continue;
+          }
+          const { sample, markup } = measured;
+          // A bare swap that fails leaves its column empty; the app's figures stand.
+          sample.bare = markup
+            ? await measureBare(browser, origin, entry, markup).catch((error: unknown) => {
+                process.stderr.write(`  ${entry.id} bare swap: ${String(error).split("\n")[0]}\n`);
+                return undefined;
+              })
+            : undefined;
+          result.samples.push(sample);
         } catch (error) {
           result.failed.push(error instanceof Error ? error.message.split("\n")[0]! : String(error));
         }
@@ -278,7 +403,8 @@ async function main() {
       `cold cache, median of ${RUNS} run${RUNS > 1 ? "s" : ""}; ${partnerNote}`,
   );
   console.log(
-    `\n  ${"page".padEnd(14)}${"last file".padStart(11)}${"drawn".padStart(9)}${"ratio".padStart(8)}${"files".padStart(7)}${"KB".padStart(8)}`,
+    `\n  ${"page".padEnd(14)}${"last file".padStart(11)}${"drawn".padStart(9)}${"ratio".padStart(8)}${"files".padStart(7)}${"KB".padStart(8)}` +
+      `${"bare swap".padStart(11)}${"floor".padStart(8)}`,
   );
   const ratios: number[] = [];
   for (const { id, samples, failed } of results) {
@@ -290,13 +416,17 @@ async function main() {
     const drawn = median(samples.map((sample) => sample.drawn));
     const ratio = lastFile > 0 ? drawn / lastFile : Number.NaN;
     if (Number.isFinite(ratio)) ratios.push(ratio);
+    const bare = median(samples.map((sample) => sample.bare ?? Number.NaN));
+    const floor = lastFile > 0 ? (lastFile + bare) / lastFile : Number.NaN;
     console.log(
       `  ${id.padEnd(14)}${`${Math.round(lastFile)} ms`.padStart(11)}${`${Math.round(drawn)} ms`.padStart(9)}` +
         `${(Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : "—").padStart(8)}` +
         `${String(median(samples.map((sample) => sample.files))).padStart(7)}` +
         `${median(samples.map((sample) => sample.kilobytes))
           .toFixed(1)
-          .padStart(8)}`,
+          .padStart(8)}` +
+        `${(Number.isFinite(bare) ? `${Math.round(bare)} ms` : "—").padStart(11)}` +
+        `${(Number.isFinite(floor) ? `${floor.toFixed(2)}×` : "—").padStart(8)}`,
     );
   }
   const over = results.filter(({ samples }) => {
@@ -307,9 +437,19 @@ async function main() {
     `\n  largest ratio ${ratios.length ? `${Math.max(...ratios).toFixed(2)}×` : "—"}; ` +
       `${over.length} of ${results.length} pages over ${GOAL}×${over.length ? ` (${over.map(({ id }) => id).join(", ")})` : ""}`,
   );
+  const overAtFloor = over.filter(({ samples }) => {
+    const lastFile = median(samples.map((sample) => sample.lastFile));
+    const bare = median(samples.map((sample) => sample.bare ?? Number.NaN));
+    return (lastFile + bare) / lastFile > GOAL;
+  });
+  console.log(
+    `  ${overAtFloor.length} of them over ${GOAL}× already for the bare swap` +
+      `${overAtFloor.length ? ` (${overAtFloor.map(({ id }) => id).join(", ")})` : ""}`,
+  );
   console.log(
     "  last file: press to the arrival of the last script or style sheet the press asked for; " +
-      "drawn: press to the frame that showed the page with it.",
+      "drawn: press to the frame that showed the page with it; bare swap: from putting in the same markup, " +
+      "in a page without the app's scripts, to the frame that showed it; floor: (last file + bare swap) / last file.",
   );
   console.log(`\nGoal: press to drawn page ≤ ${GOAL}× the arrival of its last file, for every page.`);
 }
