@@ -179,16 +179,45 @@ async function open(page: Page, settle: () => Promise<void>, cases: Map<string, 
   await settle();
 }
 
-async function measure(browser: Browser, origin: string, cases: Map<string, PageCase>, entry: PageCase) {
+/** A phone in a fresh context (a cold HTTP cache), throttled, with the probe in every document. */
+async function throttledPage(browser: Browser, origin: string, documents: Record<string, string> = {}) {
   // No service worker: its fetches would escape the page's network throttling.
   const context = await browser.newContext({ ...PHONE, baseURL: origin, serviceWorkers: "block" });
+  for (const [path, body] of Object.entries(documents)) {
+    await context.route(`**${path}`, (route) =>
+      route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body }),
+    );
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", THROTTLING);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.addInitScript(PROBE);
-  const settle = watchQuiet(page);
+  return { context, page, settle: watchQuiet(page) };
+}
+
+/** Arms the probe for the page's root, presses the control and waits until the root was drawn. */
+async function pressAndWaitDrawn(page: Page, entry: PageCase) {
+  await page.evaluate((root) => {
+    const state = (window as never as { __pages: { armed: boolean; root: string } }).__pages;
+    state.armed = true;
+    state.root = root;
+  }, entry.root);
+  // A tap, as on a phone: no pointer rests on the control before it is pressed.
+  await entry.press(page).tap();
+  // Waited for from the probe, not by polling the page: a locator's checks would lay the page out
+  // and run in its main thread while the page it times is being drawn.
+  await page.evaluate(() =>
+    Promise.race([
+      (window as never as { __pages: { drawn: Promise<void> } }).__pages.drawn,
+      new Promise((_, fail) => setTimeout(() => fail(new Error("the page was not drawn in 30 s")), 30_000)),
+    ]),
+  );
+}
+
+async function measure(browser: Browser, origin: string, cases: Map<string, PageCase>, entry: PageCase) {
+  const { context, page, settle } = await throttledPage(browser, origin);
   try {
     await page.goto("/");
     await page.locator(".video-slide.is-active video.feed-video").waitFor({ timeout: 30_000 });
@@ -199,21 +228,7 @@ async function measure(browser: Browser, origin: string, cases: Map<string, Page
       htmlClass: document.documentElement.className,
       body: document.body.innerHTML.replace(/<script\b[\s\S]*?<\/script>/gi, ""),
     }));
-    await page.evaluate((root) => {
-      const state = (window as never as { __pages: { armed: boolean; root: string } }).__pages;
-      state.armed = true;
-      state.root = root;
-    }, entry.root);
-    // A tap, as on a phone: no pointer rests on the control before it is pressed.
-    await entry.press(page).tap();
-    // Waited for from the probe, not by polling the page: a locator's checks would lay the page out
-    // and run in its main thread while the page it times is being drawn.
-    await page.evaluate(() =>
-      Promise.race([
-        (window as never as { __pages: { drawn: Promise<void> } }).__pages.drawn,
-        new Promise((_, fail) => setTimeout(() => fail(new Error("the page was not drawn in 30 s")), 30_000)),
-      ]),
-    );
+    await pressAndWaitDrawn(page, entry);
     await settle();
     // The style sheets as they stand once the page was drawn, the page's own among them.
     const styles = await page.evaluate(() =>
@@ -276,37 +291,14 @@ const barePage = (markup: Markup) =>
 
 /** Swap to drawn frame for the bare swap, under the same throttling, pressed on the same control. */
 async function measureBare(browser: Browser, origin: string, entry: PageCase, markup: Markup) {
-  const context = await browser.newContext({ ...PHONE, baseURL: origin, serviceWorkers: "block" });
-  await context.route(`**${BARE_PATH}`, (route) =>
-    route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: barePage(markup) }),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", THROTTLING);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.addInitScript(PROBE);
-  const settle = watchQuiet(page);
+  const { context, page, settle } = await throttledPage(browser, origin, { [BARE_PATH]: barePage(markup) });
   try {
     await page.goto(BARE_PATH);
     await settle();
-    await page.evaluate((root) => {
-      const state = (window as never as { __pages: { armed: boolean; root: string } }).__pages;
-      state.armed = true;
-      state.root = root;
-    }, entry.root);
-    await entry.press(page).tap();
+    await pressAndWaitDrawn(page, entry);
     return await page.evaluate(() => {
-      const bare = window as never as {
-        __pages: { drawn: Promise<void>; rootAt: number };
-        __swappedAt: number;
-      };
-      return Promise.race([
-        bare.__pages.drawn.then(() => bare.__pages.rootAt - bare.__swappedAt),
-        new Promise<number>((_, fail) =>
-          setTimeout(() => fail(new Error("the bare swap was not drawn")), 30_000),
-        ),
-      ]);
+      const bare = window as never as { __pages: { rootAt: number }; __swappedAt: number };
+      return bare.__pages.rootAt - bare.__swappedAt;
     });
   } finally {
     await context.close();
