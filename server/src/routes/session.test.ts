@@ -82,7 +82,8 @@ describe("own-server session", () => {
       [b, "15800138000"],
     ] as const) {
       expect(Number.isSafeInteger(id) && id > 0).toBe(true);
-      expect(String(id)).not.toContain(phone.slice(-4));
+      // Six digits of the phone's tail: a random id holds any four of them about once in 800 runs.
+      expect(String(id)).not.toContain(phone.slice(-6));
       expect(phone).not.toContain(String(id));
     }
     expect(a).not.toBe(b);
