@@ -94,10 +94,13 @@ const CASES: PageCase[] = [
 
 // The press, every frame in which the page's own content changed (with the stage's markup then,
 // taken after the frame's time), the frame in which the page's root first stood on the stage, and
-// the app's files fetched after the press.
+// the app's files fetched after the press. A frame's time is the end of its rendering task: a task
+// posted from its animation frame at the highest priority runs next, before the timers, media loads
+// and effects queued earlier, which would otherwise count as drawing time.
 const MARKUP_FRAMES = 20;
 const PROBE = `
   let drawn = () => {};
+  const afterFrame = (task) => scheduler.postTask(task, { priority: "user-blocking" });
   window.__pages = { armed: false, press: 0, root: "", rootAt: 0, frames: [], stages: [], drawn: new Promise((done) => { drawn = done; }) };
   document.addEventListener("pointerdown", () => {
     const state = window.__pages;
@@ -108,7 +111,7 @@ const PROBE = `
     if (!state.press) return;
     const root = document.querySelector(".app-shell > .phone-stage > ." + state.root);
     if (!root || !records.some((record) => root.contains(record.target) || record.target.contains(root))) return;
-    requestAnimationFrame(() => setTimeout(() => {
+    requestAnimationFrame(() => afterFrame(() => {
       const now = performance.now();
       state.frames.push(now);
       if (!state.rootAt) {
@@ -119,7 +122,7 @@ const PROBE = `
         const stage = document.querySelector(".app-shell > .phone-stage");
         state.stages.push([...stage.children].map((kid) => ({ sign: kid.tagName + "." + kid.className, html: kid.outerHTML })));
       }
-    }, 0));
+    }));
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
