@@ -401,46 +401,48 @@ async function main() {
     `\n  ${"page".padEnd(14)}${"last file".padStart(11)}${"drawn".padStart(9)}${"ratio".padStart(8)}${"files".padStart(7)}${"KB".padStart(8)}` +
       `${"bare swap".padStart(11)}${"floor".padStart(8)}`,
   );
-  const ratios: number[] = [];
-  for (const { id, samples, failed } of results) {
-    if (samples.length === 0) {
-      console.log(`  ${id.padEnd(14)}  failed: ${failed.join("; ")}`);
+  // Each page's medians, worked out once for its row and for the summary below.
+  const figures = results.map(({ id, samples, failed }) => {
+    const of = (value: (sample: Sample) => number | undefined) =>
+      median(samples.map((sample) => value(sample) ?? Number.NaN));
+    const lastFile = of((sample) => sample.lastFile);
+    const drawn = of((sample) => sample.drawn);
+    const bare = of((sample) => sample.bare);
+    return {
+      id,
+      failed,
+      measured: samples.length > 0,
+      lastFile,
+      drawn,
+      files: of((sample) => sample.files),
+      kilobytes: of((sample) => sample.kilobytes),
+      bare,
+      // NaN without a last file or a bare swap: no ratio, and never over the goal.
+      ratio: lastFile > 0 ? drawn / lastFile : Number.NaN,
+      floor: lastFile > 0 ? (lastFile + bare) / lastFile : Number.NaN,
+    };
+  });
+  const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : "—");
+  for (const page of figures) {
+    if (!page.measured) {
+      console.log(`  ${page.id.padEnd(14)}  failed: ${page.failed.join("; ")}`);
       continue;
     }
-    const lastFile = median(samples.map((sample) => sample.lastFile));
-    const drawn = median(samples.map((sample) => sample.drawn));
-    const ratio = lastFile > 0 ? drawn / lastFile : Number.NaN;
-    if (Number.isFinite(ratio)) ratios.push(ratio);
-    const bare = median(samples.map((sample) => sample.bare ?? Number.NaN));
-    const floor = lastFile > 0 ? (lastFile + bare) / lastFile : Number.NaN;
     console.log(
-      `  ${id.padEnd(14)}${`${Math.round(lastFile)} ms`.padStart(11)}${`${Math.round(drawn)} ms`.padStart(9)}` +
-        `${(Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : "—").padStart(8)}` +
-        `${String(median(samples.map((sample) => sample.files))).padStart(7)}` +
-        `${median(samples.map((sample) => sample.kilobytes))
-          .toFixed(1)
-          .padStart(8)}` +
-        `${(Number.isFinite(bare) ? `${Math.round(bare)} ms` : "—").padStart(11)}` +
-        `${(Number.isFinite(floor) ? `${floor.toFixed(2)}×` : "—").padStart(8)}`,
+      `  ${page.id.padEnd(14)}${`${Math.round(page.lastFile)} ms`.padStart(11)}${`${Math.round(page.drawn)} ms`.padStart(9)}` +
+        `${times(page.ratio).padStart(8)}${String(page.files).padStart(7)}${page.kilobytes.toFixed(1).padStart(8)}` +
+        `${(Number.isFinite(page.bare) ? `${Math.round(page.bare)} ms` : "—").padStart(11)}${times(page.floor).padStart(8)}`,
     );
   }
-  const over = results.filter(({ samples }) => {
-    const lastFile = median(samples.map((sample) => sample.lastFile));
-    return lastFile > 0 && median(samples.map((sample) => sample.drawn)) / lastFile > GOAL;
-  });
+  const ratios = figures.map((page) => page.ratio).filter(Number.isFinite);
+  const over = figures.filter((page) => page.ratio > GOAL);
+  const overAtFloor = over.filter((page) => page.floor > GOAL);
+  const named = (pages: typeof figures) => (pages.length ? ` (${pages.map(({ id }) => id).join(", ")})` : "");
   console.log(
-    `\n  largest ratio ${ratios.length ? `${Math.max(...ratios).toFixed(2)}×` : "—"}; ` +
-      `${over.length} of ${results.length} pages over ${GOAL}×${over.length ? ` (${over.map(({ id }) => id).join(", ")})` : ""}`,
+    `\n  largest ratio ${ratios.length ? times(Math.max(...ratios)) : "—"}; ` +
+      `${over.length} of ${results.length} pages over ${GOAL}×${named(over)}`,
   );
-  const overAtFloor = over.filter(({ samples }) => {
-    const lastFile = median(samples.map((sample) => sample.lastFile));
-    const bare = median(samples.map((sample) => sample.bare ?? Number.NaN));
-    return (lastFile + bare) / lastFile > GOAL;
-  });
-  console.log(
-    `  ${overAtFloor.length} of them over ${GOAL}× already for the bare swap` +
-      `${overAtFloor.length ? ` (${overAtFloor.map(({ id }) => id).join(", ")})` : ""}`,
-  );
+  console.log(`  ${overAtFloor.length} of them over ${GOAL}× already for the bare swap${named(overAtFloor)}`);
   console.log(
     "  last file: press to the arrival of the last script or style sheet the press asked for; " +
       "drawn: press to the frame that showed the page with it; bare swap: from putting in the same markup, " +
