@@ -1,8 +1,8 @@
 // Account deletion as the safety panel and the server both check it.
 import { z } from "zod";
+import { DELETION_CONFIRMATION_TEXT } from "./accountSafetyConstants";
 
-/** Typed exactly, nothing trimmed, to request the deletion. */
-export const DELETION_CONFIRMATION_TEXT = "确认注销";
+export * from "./accountSafetyConstants";
 
 export const requestDeletionInput = z.object({
   requestId: z.uuid({ message: "请求编号无效" }),

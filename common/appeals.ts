@@ -1,9 +1,9 @@
 // Appeals against a content decision: the form's limits and the input schemas shared with the server.
 import "./schemaMode";
 import { z } from "zod";
+import { APPEAL_LIMITS, APPEAL_TARGET_TYPES } from "./appealsConstants";
 
-export const APPEAL_TARGET_TYPES = ["video", "global"] as const;
-export const APPEAL_LIMITS = { bodyMin: 10, textMax: 1000, reviewNoteMin: 4 } as const;
+export * from "./appealsConstants";
 
 export const submitAppealInput = z.strictObject({
   requestId: z.uuid({ message: "请求编号无效" }),

@@ -1,10 +1,8 @@
 // The cloud post search as browser and server both check it.
 import { z } from "zod";
+import { CLOUD_SEARCH_QUERY_MAX } from "./cloudSearchConstants";
 
-export const CLOUD_SEARCH_SCOPE_IDS = ["all", "herb", "creator", "caption", "category"] as const;
-export type CloudSearchScope = (typeof CLOUD_SEARCH_SCOPE_IDS)[number];
-
-export const CLOUD_SEARCH_QUERY_MAX = 80;
+export * from "./cloudSearchConstants";
 
 export const cloudSearchQuery = z
   .string()

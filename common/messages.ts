@@ -1,36 +1,16 @@
 // Limits and input schemas of own-server conversations, shared by the messages page and the server.
 import "./schemaMode";
 import { z } from "zod";
+import {
+  DIRECT_MESSAGE_MODES,
+  DISCOVERABILITY,
+  GROUP_INVITE_MODES,
+  MESSAGE_TEXT_LIMITS,
+  REQUEST_DECISIONS,
+} from "./messagesConstants";
 import { visibleName } from "./plainText";
 
-export const MESSAGE_TEXT_LIMITS = {
-  textCharacters: 1000,
-  groupNameCharacters: 40,
-  groupNameMinCharacters: 2,
-  announcementCharacters: 300,
-  pendingRequestMessages: 3,
-  groupMembers: 20,
-} as const;
-
-export const VOICE_MESSAGE_LIMITS = {
-  maxFileBytes: 5 * 1024 * 1024,
-  maxDurationMs: 60_000,
-  minDurationMs: 200,
-  userStorageBytes: 100 * 1024 * 1024,
-  uploadsPerRollingDay: 50,
-  rollingDayMs: 1440 * 60 * 1000,
-} as const;
-
-export const DISCOVERABILITY = ["everyone", "nobody"] as const;
-export const DIRECT_MESSAGE_MODES = ["everyone", "requests", "nobody"] as const;
-export const GROUP_INVITE_MODES = ["yes", "no"] as const;
-export const REQUEST_DECISIONS = ["accepted", "declined"] as const;
-
-export const DEFAULT_MESSAGE_PRIVACY = {
-  discoverable: "everyone",
-  directMessages: "everyone",
-  allowGroupInvites: "yes",
-} as const;
+export * from "./messagesConstants";
 
 const requestId = z.uuid({ message: "请求编号无效" });
 const conversationId = z.string().min(1, { message: "会话编号无效" }).max(100, { message: "会话编号无效" });

@@ -8,7 +8,7 @@ import { constants, gzipSync } from "node:zlib";
 
 export const ENTRY_BUDGET_BYTES = 150 * 1024;
 
-interface ManifestChunk {
+export interface ManifestChunk {
   file: string;
   imports?: string[];
   css?: string[];
@@ -31,7 +31,7 @@ export function gzipSize(content: Buffer): number {
   return gzipSync(content, { level: constants.Z_BEST_COMPRESSION }).length;
 }
 
-function readManifest(distDir: string): Record<string, ManifestChunk> {
+export function readManifest(distDir: string): Record<string, ManifestChunk> {
   const path = join(distDir, ".vite", "manifest.json");
   try {
     return JSON.parse(readFileSync(path, "utf8")) as Record<string, ManifestChunk>;
@@ -43,17 +43,22 @@ function readManifest(distDir: string): Record<string, ManifestChunk> {
 /** The files of the entry chunk named `entry` in the build manifest, in load order, each once. */
 export function entryFiles(manifest: Record<string, ManifestChunk>, entry = "index.html"): string[] {
   if (!manifest[entry]?.isEntry) throw new Error(`the build manifest has no entry "${entry}"`);
+  return staticFiles(manifest, entry);
+}
+
+/** The files of the chunk `key` and of every chunk it imports statically, in load order, each once. */
+export function staticFiles(manifest: Record<string, ManifestChunk>, key: string): string[] {
   const files: string[] = [];
   const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    if (!chunk) throw new Error(`the build manifest names "${key}" but holds no such chunk`);
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const chunk = manifest[name];
+    if (!chunk) throw new Error(`the build manifest names "${name}" but holds no such chunk`);
     for (const imported of chunk.imports ?? []) visit(imported);
     for (const file of [chunk.file, ...(chunk.css ?? [])]) if (!files.includes(file)) files.push(file);
   };
-  visit(entry);
+  visit(key);
   return files;
 }
 

@@ -39,6 +39,7 @@ const steps: Step[] = [
     : []),
   ["production build", "npx", ["vite", "build"]],
   ["entry size budget", "npx", ["tsx", "scripts/entryBudget.ts"]],
+  ["pages without the schema library", "npx", ["tsx", "scripts/schemaFreePages.ts"]],
   ["browser tests", "npx", ["tsx", "e2e/run.ts"]],
 ];
 

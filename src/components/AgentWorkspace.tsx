@@ -8,7 +8,7 @@ import {
   ROLE_AGENT_NAMES,
   ROLE_AGENT_TARGETS,
   type RoleAgentId,
-} from "../../common/support";
+} from "../../common/supportConstants";
 import { rpc } from "../providers/rpc";
 import { formatZhLocalDateTime } from "../services/formatDate";
 import { newRequestId } from "../services/requestId";

@@ -1,5 +1,5 @@
 import { type FormEvent, useState } from "react";
-import { APPEAL_LIMITS } from "../../common/appeals";
+import { APPEAL_LIMITS } from "../../common/appealsConstants";
 import { rpc } from "../providers/rpc";
 import { newRequestId } from "../services/requestId";
 import { friendlyServiceError } from "../services/serviceError";

@@ -1,15 +1,15 @@
 import { type FormEvent, useState } from "react";
+import type { EvidenceSaveInput } from "../../common/evidence";
 import {
   EVIDENCE_SHOT_KINDS,
   EVIDENCE_SOURCE_KINDS,
-  type EvidenceSaveInput,
   type EvidenceShotKind,
   type EvidenceSourceKind,
   PLATFORM_STATUS_LABELS,
   SHOT_KIND_LABELS,
   SHOT_TIME_LIMIT_MS,
   SOURCE_KIND_LABELS,
-} from "../../common/evidence";
+} from "../../common/evidenceConstants";
 import { type RouterOutputs, rpc } from "../providers/rpc";
 import { cn } from "./ui/cn";
 import { LoaderIcon } from "./ui/icons";

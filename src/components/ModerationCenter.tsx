@@ -1,7 +1,7 @@
 // The reviewers' desk for reports and appeals: a written note for every decision and the trail of
 // each record. A report decision never touches its target; an accepted appeal republishes it.
 import { useState } from "react";
-import { REPORT_REASON_LABELS } from "../../common/reports";
+import { REPORT_REASON_LABELS } from "../../common/reportsConstants";
 import { rpc } from "../providers/rpc";
 import { useRefreshModerationQueries } from "../queries/creator";
 import { formatZhDateTime } from "../services/formatDate";

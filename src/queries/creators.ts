@@ -1,7 +1,7 @@
 // Cloud search over every public post and over creators, one creator's public page and posts, and the
 // follow actions on that page, with their freshness, retries and what each action makes stale.
 import { useCallback, useState } from "react";
-import type { CloudSearchScope } from "../../common/cloudSearch";
+import type { CloudSearchScope } from "../../common/cloudSearchConstants";
 import { type RouterOutputs, rpc } from "../providers/rpc";
 
 export type PublicProfile = RouterOutputs["account"]["publicProfile"];

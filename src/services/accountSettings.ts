@@ -35,4 +35,4 @@ export const ACCOUNT_NOTIFICATION_KIND_LABELS: Readonly<Record<AccountNotificati
   account: "账户安全",
 };
 
-export { DELETION_CONFIRMATION_TEXT as deletionConfirmationText } from "../../common/accountSafety";
+export { DELETION_CONFIRMATION_TEXT as deletionConfirmationText } from "../../common/accountSafetyConstants";

@@ -1,5 +1,5 @@
 // The after-sale form's values, one set for every order, and the review note's rule.
-import { REPORT_TEXT_LIMITS } from "../../../common/reports";
+import { REPORT_TEXT_LIMITS } from "../../../common/reportsConstants";
 
 export type AfterSaleKind = "refund" | "return" | "other";
 

@@ -3,7 +3,7 @@ import {
   CONSOLE_GATE_MESSAGES,
   CONSOLE_PASSPHRASE_MAX,
   CONSOLE_PASSPHRASE_MIN,
-} from "../../../common/consoleGate";
+} from "../../../common/consoleGateConstants";
 import { useConsoleGateCache, useSetConsolePassphrase, useUnlockConsole } from "../../queries/console";
 import { ShieldCheckIcon } from "../ui/pageIcons";
 import { ConsoleHeader } from "./ConsoleParts";

@@ -1,4 +1,4 @@
-import type { CloudSearchScope } from "../../../common/cloudSearch";
+import type { CloudSearchScope } from "../../../common/cloudSearchConstants";
 import type { CloudPost } from "../../queries/cloud";
 import { useCloudSearch } from "../../queries/creators";
 import { friendlyServiceError } from "../../services/serviceError";

@@ -1,5 +1,5 @@
 import { type FormEvent, useEffect, useMemo, useRef, useState } from "react";
-import { CLOUD_SEARCH_QUERY_MAX, type CloudSearchScope } from "../../../common/cloudSearch";
+import { CLOUD_SEARCH_QUERY_MAX, type CloudSearchScope } from "../../../common/cloudSearchConstants";
 import type { CloudPost } from "../../queries/cloud";
 import { HOT_SEARCHES } from "../../services/catalogues/herbSeeds";
 import { takeNavigationFocus } from "../../services/device/navigationFocus";

@@ -1,6 +1,6 @@
 // The herb library's in-memory search: the local video filter, the food and archive shortcuts, the
 // creators worth following, and the word tables behind the category chips and channels.
-import type { CloudSearchScope } from "../../../common/cloudSearch";
+import type { CloudSearchScope } from "../../../common/cloudSearchConstants";
 import { FOOD_SUBSTANCES, type FoodSubstance } from "../../services/foodData";
 import { INDUSTRY_BASE_PLOTS, INDUSTRY_LIBRARY_ARTICLES } from "../../services/industryData";
 import type { VideoItem } from "../../services/videoItems";

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useRef, useState } from "react";
-import { MESSAGE_TEXT_LIMITS } from "../../../common/messages";
+import { MESSAGE_TEXT_LIMITS } from "../../../common/messagesConstants";
 import {
   type Conversation,
   type ConversationMessage,

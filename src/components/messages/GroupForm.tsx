@@ -1,5 +1,5 @@
 import type { FormEvent, ReactNode } from "react";
-import { MESSAGE_TEXT_LIMITS } from "../../../common/messages";
+import { MESSAGE_TEXT_LIMITS } from "../../../common/messagesConstants";
 import { controlClass } from "../ui/field";
 import { LoaderIcon } from "../ui/icons";
 import { Note, Panel } from "../ui/layout";

@@ -2,7 +2,7 @@
 // cancel flag read when the recorder stops, and the upload to the conversation it started in, with the
 // recording's duration written into it so its player can seek.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { VOICE_MESSAGE_LIMITS } from "../../../common/messages";
+import { VOICE_MESSAGE_LIMITS } from "../../../common/messagesConstants";
 import { fixRecordedDuration } from "../../services/recordedDuration";
 import { friendlyServiceError } from "../../services/serviceError";
 import { uploadVoice } from "../../services/voiceUpload";

@@ -5,7 +5,7 @@ import {
   REPORT_REASONS,
   type REPORT_TARGET_TYPES,
   type ReportReason,
-} from "../../../common/reports";
+} from "../../../common/reportsConstants";
 import { rpc } from "../../providers/rpc";
 import { newRequestId } from "../../services/requestId";
 import { Dialog, DialogClose } from "../ui/dialog";

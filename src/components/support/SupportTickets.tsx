@@ -1,6 +1,6 @@
 // The own tickets, the administrators' queue and the ticket form of the support desk.
 import { type FormEvent, useState } from "react";
-import { SUPPORT_LIMITS, TICKET_CATEGORIES, type TicketCategory } from "../../../common/support";
+import { SUPPORT_LIMITS, TICKET_CATEGORIES, type TicketCategory } from "../../../common/supportConstants";
 import { rpc } from "../../providers/rpc";
 import { friendlyServiceError } from "../../services/serviceError";
 import { Field } from "../ui/field";

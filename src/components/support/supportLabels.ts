@@ -1,5 +1,5 @@
 // The support desk's fixed texts: categories, statuses, quick questions and the welcome line.
-import type { TicketCategory, TicketStatus } from "../../../common/support";
+import type { TicketCategory, TicketStatus } from "../../../common/supportConstants";
 
 export const TICKET_CATEGORY_LABELS: Readonly<Record<TicketCategory, string>> = {
   account: "账号与登录",

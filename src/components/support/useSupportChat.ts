@@ -2,7 +2,7 @@
 // personal question and the model answer for a signed-in caller when no rule matched. Nothing is
 // retried.
 import { useState } from "react";
-import type { TicketCategory } from "../../../common/support";
+import type { TicketCategory } from "../../../common/supportConstants";
 import { type RouterOutputs, rpc } from "../../providers/rpc";
 import { newRequestId } from "../../services/requestId";
 import { isCategory, SUPPORT_QUICK_REPLIES, WELCOME_TEXT } from "./supportLabels";
