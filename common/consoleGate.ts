@@ -1,4 +1,5 @@
-// The console passphrase: the limits and messages that the gate screen and the own server both hold.
+// The console passphrase's input schemas, which the own server checks; the limits and messages the gate
+// screen shows too come from consoleGateConstants and are re-exported here.
 import { z } from "zod";
 import {
   CONSOLE_GATE_MESSAGES,

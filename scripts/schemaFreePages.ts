@@ -24,11 +24,15 @@ export function pagesWithSchemaLibrary(
   read: (file: string) => string,
   pages: readonly string[] = SCHEMA_FREE_PAGES,
 ): { page: string; file: string }[] {
+  // The pages share most of their chunks: each file is read and searched once.
+  const holds = new Map<string, boolean>();
+  const holdsLibrary = (name: string) => {
+    if (!holds.has(name)) holds.set(name, name.endsWith(".js") && read(name).includes(SCHEMA_LIBRARY_MARK));
+    return holds.get(name);
+  };
   return pages.flatMap((page) => {
     if (!manifest[page]) throw new Error(`the build manifest has no page "${page}"`);
-    const file = staticFiles(manifest, page).find(
-      (name) => name.endsWith(".js") && read(name).includes(SCHEMA_LIBRARY_MARK),
-    );
+    const file = staticFiles(manifest, page).find(holdsLibrary);
     return file ? [{ page, file }] : [];
   });
 }

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import type { TicketCategory } from "../../../common/supportConstants";
-import { CLOUD_VIDEO_STATUS_LABELS, SUPPORT_LIMITS } from "../../../common/supportConstants";
+import {
+  CLOUD_VIDEO_STATUS_LABELS,
+  SUPPORT_LIMITS,
+  type TicketCategory,
+} from "../../../common/supportConstants";
 import { CLOUD_UPLOAD_LIMITS, formatQuota } from "../../../common/uploadLimits";
 import { formatZhDateTime } from "../../services/formatDate";
 import { controlClass } from "../ui/field";
