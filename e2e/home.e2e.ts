@@ -179,6 +179,25 @@ describe("Home on a wide screen with a mouse", () => {
     await context.close();
   });
 
+  test("each page gets the stage width it names there, and a phone keeps one width for every page", async () => {
+    const widthOn = async (device: Parameters<typeof newPage>[1], hash: string) => {
+      const { page, context } = await newPage(stack, device);
+      await page.goto(`/${hash}`);
+      await (hash
+        ? stageChild(page, "module-directory-page")
+        : page.locator("video.feed-video").first()
+      ).waitFor();
+      const box = await page.locator(".phone-stage").boundingBox();
+      await context.close();
+      return box?.width;
+    };
+    // 1280 px less the rail's gutter leaves room for the directory's 720 px, not for the feed's.
+    assert.ok(((await widthOn(DESKTOP, "")) ?? Number.POSITIVE_INFINITY) <= 430);
+    assert.equal(await widthOn(DESKTOP, "#directory"), 720);
+    const phone = { ...PHONE, viewport: { width: 1280, height: 800 } };
+    assert.equal(await widthOn(phone, "#directory"), await widthOn(phone, ""));
+  });
+
   test("a touch screen of the same width keeps the bottom navigation and neither loads nor draws the rail", async () => {
     const { page, context } = await newPage(stack, { ...PHONE, viewport: { width: 1280, height: 800 } });
     const scripts: string[] = [];

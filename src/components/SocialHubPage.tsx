@@ -129,9 +129,11 @@ export default function SocialHubPage({
   const [tab, setTab] = useState<SocialTab>(initialTab || "hot");
   const [topic, setTopic] = useState(initialTopic || "");
   const hot = useMemo(() => hotList(videos), [videos]);
-  const ranked = useMemo(() => rankedTopics(videos), [videos]);
   // The first rows of the hot list draw first; the rest of the list and the sections below follow.
   const full = useFirstFrameDone();
+  // The topics are ranked once something shows them, after the first frame.
+  const topicsShown = full || tab !== "hot";
+  const ranked = useMemo(() => (topicsShown ? rankedTopics(videos) : []), [videos, topicsShown]);
 
   if (topic) {
     return (

@@ -41,7 +41,12 @@ export function topicStats(videos: readonly VideoItem[]): Map<string, TopicStat>
 }
 
 export function hotList(videos: readonly VideoItem[]): VideoItem[] {
-  return [...videos].sort((a, b) => videoHotScore(b) - videoHotScore(a)).slice(0, HOT_LIST_SIZE);
+  // Each score once, not once per comparison: the list is sorted on the way to the page's first frame.
+  return videos
+    .map((video) => ({ video, score: videoHotScore(video) }))
+    .sort((a, b) => b.score - a.score)
+    .slice(0, HOT_LIST_SIZE)
+    .map((entry) => entry.video);
 }
 
 /** Every tag, then the seed terms no video carries, each with its figures, ranked by heat then count. */
