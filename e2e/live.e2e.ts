@@ -17,12 +17,12 @@ after(async () => {
 
 const toast = (page: Page, text: string) => page.locator(".home-toast.is-visible").getByText(text).waitFor();
 
-/** Waits until every video on the page has frames to show. */
+/** Waits until every video on the page has frames to show and plays by itself. */
 async function waitForFrames(page: Page, count: number) {
   await page.waitForFunction(
     (expected) => {
       const videos = [...document.querySelectorAll<HTMLVideoElement>(".phone-stage video")];
-      return videos.length === expected && videos.every((video) => video.readyState >= 2);
+      return videos.length === expected && videos.every((video) => video.readyState >= 2 && !video.paused);
     },
     count,
     { timeout: 20_000 },

@@ -29,6 +29,7 @@ import { useRoomCart } from "./live/useRoomCart";
 import { type RoomHost, useRoomInteractions } from "./live/useRoomInteractions";
 import type { LivePaneProps } from "./livePaneProps";
 import { cn } from "./ui/cn";
+import { useFirstFrameDone } from "./ui/firstFrame";
 import {
   ArrowLeftIcon,
   CheckIcon,
@@ -86,6 +87,8 @@ export default function LiveRoomPage({
   const [heartPops, setHeartPops] = useState(0);
   const [note, setNote] = useState("");
   const videoRef = useRef<HTMLVideoElement>(null);
+  // The first frame shows the poster; the player is set up and start loading right after it.
+  const playerShown = useFirstFrameDone();
 
   const addChatLine = useCallback((author: string, text: string, kind?: LiveLineKind) => {
     setChat((current) => appendCapped(current, createChatLine(author, text, kind), CHAT_CAP));
@@ -161,7 +164,7 @@ export default function LiveRoomPage({
           <video
             ref={videoRef}
             className="room-page__video"
-            src={showcase.src}
+            src={playerShown ? showcase.src : undefined}
             poster={showcase.poster || undefined}
             autoPlay
             loop

@@ -12,6 +12,7 @@ import {
 } from "./live/SameScreenParts";
 import type { LivePaneProps, ShowcasePool } from "./livePaneProps";
 import { cn } from "./ui/cn";
+import { useFirstFrameDone } from "./ui/firstFrame";
 import "../styles/live.css";
 import { Row } from "./ui/layout";
 
@@ -47,6 +48,8 @@ export default function MultiPkLivePage({
   const [selectedId, setSelectedId] = useState("");
   const notes = useLiveNotes(MULTI_PK_WELCOME_NOTES);
   const videos = useRef(new Map<string, HTMLVideoElement>());
+  // The first frame shows the posters; the players are set up and start loading right after it.
+  const playersShown = useFirstFrameDone();
   const panes = showcasePool
     .map((video, index) => livePaneOf(video, MULTI_PK_AVATARS[index % 3] ?? MULTI_PK_AVATARS[0]))
     .slice(0, count);
@@ -54,6 +57,7 @@ export default function MultiPkLivePage({
   const shownKey = panes.map((pane) => pane.id).join("|");
 
   useEffect(() => {
+    if (!playersShown) return;
     const shown = new Set(shownKey.split("|"));
     for (const [id, video] of videos.current) {
       if (!shown.has(id)) {
@@ -64,7 +68,7 @@ export default function MultiPkLivePage({
       video.volume = volume;
       video.play()?.catch(() => undefined);
     }
-  }, [shownKey, muted, volume, current?.id]);
+  }, [shownKey, muted, volume, current?.id, playersShown]);
 
   const switchCount = (next: PaneCount) => {
     if (next === count) return;
@@ -125,7 +129,7 @@ export default function MultiPkLivePage({
                     videos.current.delete(pane.id);
                   }
                 }}
-                src={pane.video}
+                src={playersShown ? pane.video : undefined}
                 poster={pane.poster || undefined}
                 loop
                 playsInline

@@ -12,6 +12,7 @@ import {
 } from "./live/SameScreenParts";
 import type { LivePaneProps, ShowcasePool } from "./livePaneProps";
 import { cn } from "./ui/cn";
+import { useFirstFrameDone } from "./ui/firstFrame";
 import { SwordsIcon } from "./ui/pageIcons";
 import "../styles/live.css";
 
@@ -43,6 +44,8 @@ export default function PkLivePage({
   const [selected, setSelected] = useState<Side>("left");
   const notes = useLiveNotes(PK_WELCOME_NOTES);
   const videos = useRef<Partial<Record<Side, HTMLVideoElement | null>>>({});
+  // The first frame shows the posters; the players are set up and start loading right after it.
+  const playersShown = useFirstFrameDone();
   const [first, second] = showcasePool;
   const panes: Record<Side, LivePane> | null =
     first && second
@@ -101,7 +104,7 @@ export default function PkLivePage({
                 ref={(element) => {
                   videos.current[side] = element;
                 }}
-                src={pane.video}
+                src={playersShown ? pane.video : undefined}
                 poster={pane.poster || undefined}
                 loop
                 playsInline
