@@ -34,6 +34,7 @@ export const CLOUD_VIDEO_STATUS_LABELS: Readonly<Record<string, string>> = {
 
 export const PERSONAL_TOPICS = ["review", "quota"] as const;
 export type PersonalTopic = (typeof PERSONAL_TOPICS)[number];
+
 export const ROLE_AGENT_IDS = [
   "welcome",
   "interaction",

@@ -87,7 +87,7 @@ export default function LiveRoomPage({
   const [heartPops, setHeartPops] = useState(0);
   const [note, setNote] = useState("");
   const videoRef = useRef<HTMLVideoElement>(null);
-  // The first frame shows the poster; the player is set up and start loading right after it.
+  // The first frame shows the poster; the player is set up and starts loading right after it.
   const playerShown = useFirstFrameDone();
 
   const addChatLine = useCallback((author: string, text: string, kind?: LiveLineKind) => {
