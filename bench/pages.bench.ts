@@ -227,9 +227,13 @@ async function measure(browser: Browser, origin: string, cases: Map<string, Page
     if (entry.from) await open(page, settle, cases, entry.from);
     await entry.prepare?.(page);
     await settle();
+    // The body's own style sheets go too: the bare page puts every sheet of the document in its head,
+    // and a sheet given twice would be matched twice.
     const before = await page.evaluate(() => ({
       htmlClass: document.documentElement.className,
-      body: document.body.innerHTML.replace(/<script\b[\s\S]*?<\/script>/gi, ""),
+      body: document.body.innerHTML
+        .replace(/<script\b[\s\S]*?<\/script>/gi, "")
+        .replace(/<style\b[\s\S]*?<\/style>|<link\b[^>]*\brel="stylesheet"[^>]*>/gi, ""),
     }));
     await pressAndWaitDrawn(page, entry);
     await settle();

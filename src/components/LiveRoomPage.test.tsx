@@ -75,6 +75,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe("LiveRoomPage player", () => {
+  it("takes the page's volume and sound once it stands in the poster's place, and follows the sound", () => {
+    const view = renderRoom();
+    const player = () => document.querySelector<HTMLVideoElement>("video.room-page__video");
+    expect([player()?.volume, player()?.muted]).toEqual([0.6, true]);
+    view.rerender(<LiveRoomPage {...view.props} muted={false} />);
+    expect(player()?.muted).toBe(false);
+  });
+});
+
 describe("LiveRoomPage gifts and balance", () => {
   it("with a balance of 7 enables only the two 5-coin gifts; sending one leaves 2 and tells the chat", () => {
     writeStoredValue("qinghe-gift-balance", 7);

@@ -16,6 +16,7 @@ import {
   MY_AUTHOR,
   NOTE_MAX_LENGTH,
 } from "./live/liveChat";
+import { PosterFirstVideo } from "./live/PosterFirstVideo";
 import { CartSheet, TopicSheet } from "./live/RoomInfoSheets";
 import {
   ConnectSheet,
@@ -118,11 +119,11 @@ export default function LiveRoomPage({
   useEffect(() => {
     const video = videoRef.current;
     if (video) video.volume = volume;
-  }, [volume]);
+  }, [volume, playerShown]);
   useEffect(() => {
     const video = videoRef.current;
     if (video) video.muted = muted;
-  }, [muted]);
+  }, [muted, playerShown]);
 
   const submitNote = (event: FormEvent) => {
     event.preventDefault();
@@ -161,10 +162,11 @@ export default function LiveRoomPage({
     <main className={cn("room-page", clean && "is-clean")}>
       <div className="room-page__stage">
         {showcase ? (
-          <video
+          <PosterFirstVideo
+            playerShown={playerShown}
             ref={videoRef}
             className="room-page__video"
-            src={playerShown ? showcase.src : undefined}
+            src={showcase.src}
             poster={showcase.poster || undefined}
             autoPlay
             loop

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { PosterFirstVideo } from "./live/PosterFirstVideo";
 import {
   livePaneOf,
   MULTI_PK_AVATARS,
@@ -120,7 +121,9 @@ export default function MultiPkLivePage({
           const followed = followedIds.has(pane.handle);
           return (
             <article key={pane.id} className={cn("pk-pane", isCurrent && "is-selected")}>
-              <video
+              <PosterFirstVideo
+                playerShown={playersShown}
+                className="pk-pane__media"
                 ref={(element) => {
                   if (element) {
                     videos.current.set(pane.id, element);
@@ -129,7 +132,7 @@ export default function MultiPkLivePage({
                     videos.current.delete(pane.id);
                   }
                 }}
-                src={playersShown ? pane.video : undefined}
+                src={pane.video}
                 poster={pane.poster || undefined}
                 loop
                 playsInline

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { PosterFirstVideo } from "./live/PosterFirstVideo";
 import {
   type LivePane,
   livePaneOf,
@@ -64,7 +65,7 @@ export default function PkLivePage({
       video.muted = muted || side !== selected;
       video.volume = volume;
     }
-  }, [muted, volume, selected, ready]);
+  }, [muted, volume, selected, ready, playersShown]);
 
   if (!panes) {
     return (
@@ -100,11 +101,13 @@ export default function PkLivePage({
           const isSelected = side === selected;
           return (
             <article key={side} className={cn("pk-pane", `is-${side}`, isSelected && "is-selected")}>
-              <video
+              <PosterFirstVideo
+                playerShown={playersShown}
+                className="pk-pane__media"
                 ref={(element) => {
                   videos.current[side] = element;
                 }}
-                src={playersShown ? pane.video : undefined}
+                src={pane.video}
                 poster={pane.poster || undefined}
                 loop
                 playsInline

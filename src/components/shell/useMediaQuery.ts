@@ -1,15 +1,16 @@
 // Whether a media query matches now, following its changes. Without matchMedia it reads true, so the
 // style sheet alone decides what shows.
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useMemo, useSyncExternalStore } from "react";
 
 export function useMediaQuery(query: string): boolean {
+  // One list per query: every render reads it, and making one parses the query again.
+  const list = useMemo(() => globalThis.matchMedia?.(query), [query]);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const list = globalThis.matchMedia?.(query);
       list?.addEventListener("change", onChange);
       return () => list?.removeEventListener("change", onChange);
     },
-    [query],
+    [list],
   );
-  return useSyncExternalStore(subscribe, () => globalThis.matchMedia?.(query).matches ?? true);
+  return useSyncExternalStore(subscribe, () => list?.matches ?? true);
 }
