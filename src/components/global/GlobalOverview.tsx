@@ -1,5 +1,6 @@
 import { COUNTRIES, type CountryRecord } from "../../services/catalogues/countries";
 import { findLocale } from "../../services/catalogues/locales";
+import { AfterFirstFrame } from "../ui/firstFrame";
 import { MapIcon } from "../ui/icons";
 import { EntryButton } from "../ui/layout";
 import { ChevronRightIcon } from "../ui/pageIcons";
@@ -87,74 +88,78 @@ export function GlobalOverview(props: GlobalOverviewProps) {
         ))}
         <p>选项数量不等于专业翻译完成数量；核心初译也仍需人工审校。</p>
       </section>
-      <section className="global-atlas-section">
-        <span className="global-kicker">INTERACTIVE ATLAS</span>
-        <h3>国家区域环图</h3>
-        <p>选择圆点，读取国家馆</p>
-        <div className="global-atlas-wrap">
-          <CountryRingAtlas selectedCode={selectedCode} onSelect={(code) => onCountry(code)} />
-        </div>
-        <div className="global-region-list">
-          {COUNTRY_REGIONS.map((region) => {
-            const members = COUNTRIES.filter((entry) => entry.region === region);
-            return (
-              <EntryButton
-                gap={2}
-                key={region}
-                onClick={() => {
-                  if (members[0]) onCountry(members[0].code, true);
-                }}
-              >
-                <span>{region}</span>
-                <span>{members.length} 馆</span>
-                <ChevronRightIcon size={16} />
-              </EntryButton>
-            );
-          })}
-        </div>
-      </section>
-      <section className="global-pavilion-card">
-        <span>{`${country.region} · ${country.code}`}</span>
-        <strong>
-          <bdi>{country.nativeName}</bdi>
-        </strong>
-        <span>{country.name}</span>
-        <MapIcon size={18} />
-        <div className="global-chips">
-          {country.archiveFocus.map((focus) => (
-            <span key={focus}>{focus}</span>
+      {/* Below the first screenful, drawn in the frame after it: laying out the atlas and the
+          names in their own writing systems waits until the screen the user sees is drawn. */}
+      <AfterFirstFrame>
+        <section className="global-atlas-section">
+          <span className="global-kicker">INTERACTIVE ATLAS</span>
+          <h3>国家区域环图</h3>
+          <p>选择圆点，读取国家馆</p>
+          <div className="global-atlas-wrap">
+            <CountryRingAtlas selectedCode={selectedCode} onSelect={(code) => onCountry(code)} />
+          </div>
+          <div className="global-region-list">
+            {COUNTRY_REGIONS.map((region) => {
+              const members = COUNTRIES.filter((entry) => entry.region === region);
+              return (
+                <EntryButton
+                  gap={2}
+                  key={region}
+                  onClick={() => {
+                    if (members[0]) onCountry(members[0].code, true);
+                  }}
+                >
+                  <span>{region}</span>
+                  <span>{members.length} 馆</span>
+                  <ChevronRightIcon size={16} />
+                </EntryButton>
+              );
+            })}
+          </div>
+        </section>
+        <section className="global-pavilion-card">
+          <span>{`${country.region} · ${country.code}`}</span>
+          <strong>
+            <bdi>{country.nativeName}</bdi>
+          </strong>
+          <span>{country.name}</span>
+          <MapIcon size={18} />
+          <div className="global-chips">
+            {country.archiveFocus.map((focus) => (
+              <span key={focus}>{focus}</span>
+            ))}
+          </div>
+          <p>{country.note}</p>
+          <ul>
+            {country.languages.map((tag) => (
+              <li key={tag}>
+                <bdi>{findLocale(tag).nativeName}</bdi> <code>{tag}</code>
+              </li>
+            ))}
+          </ul>
+          <button
+            type="button"
+            className="ui-button ui-button--default"
+            onClick={() => onCountry(country.code, true)}
+          >
+            进入{country.name}馆
+          </button>
+        </section>
+        <section className="global-path">
+          <span className="global-kicker">ONE CONNECTED PATH</span>
+          <h3>从多语观看到审核发布</h3>
+          {PATH_STEPS.map((step) => (
+            <EntryButton gap={2} key={step.number} onClick={() => onView(step.view)}>
+              <strong>{step.number}</strong>
+              <span>
+                <b>{step.title}</b>
+                <small>{step.text}</small>
+              </span>
+              <ChevronRightIcon size={16} />
+            </EntryButton>
           ))}
-        </div>
-        <p>{country.note}</p>
-        <ul>
-          {country.languages.map((tag) => (
-            <li key={tag}>
-              <bdi>{findLocale(tag).nativeName}</bdi> <code>{tag}</code>
-            </li>
-          ))}
-        </ul>
-        <button
-          type="button"
-          className="ui-button ui-button--default"
-          onClick={() => onCountry(country.code, true)}
-        >
-          进入{country.name}馆
-        </button>
-      </section>
-      <section className="global-path">
-        <span className="global-kicker">ONE CONNECTED PATH</span>
-        <h3>从多语观看到审核发布</h3>
-        {PATH_STEPS.map((step) => (
-          <EntryButton gap={2} key={step.number} onClick={() => onView(step.view)}>
-            <strong>{step.number}</strong>
-            <span>
-              <b>{step.title}</b>
-              <small>{step.text}</small>
-            </span>
-            <ChevronRightIcon size={16} />
-          </EntryButton>
-        ))}
-      </section>
+        </section>
+      </AfterFirstFrame>
     </div>
   );
 }
