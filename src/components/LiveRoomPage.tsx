@@ -116,6 +116,7 @@ export default function LiveRoomPage({
   });
   const { cart, load: loadRoomCart, ensureLoaded } = useRoomCart(showcase?.herb.name);
 
+  // Both run again once the player stands in the poster's place.
   useEffect(() => {
     const video = videoRef.current;
     if (video) video.volume = volume;

@@ -57,8 +57,8 @@ export default function MultiPkLivePage({
   const current = panes.find((pane) => pane.id === selectedId) ?? panes[0];
   const shownKey = panes.map((pane) => pane.id).join("|");
 
+  // Runs again once the players stand, in the render after the first frame; until then none is listed.
   useEffect(() => {
-    if (!playersShown) return;
     const shown = new Set(shownKey.split("|"));
     for (const [id, video] of videos.current) {
       if (!shown.has(id)) {

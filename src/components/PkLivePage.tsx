@@ -57,7 +57,7 @@ export default function PkLivePage({
       : null;
 
   const ready = panes !== null;
-  // Only the selected side is heard; both keep playing.
+  // Only the selected side is heard; both keep playing. Runs again once the players stand.
   useEffect(() => {
     for (const side of SIDES) {
       const video = videos.current[side];
