@@ -11,6 +11,7 @@ import "../../styles/creator.css";
 import CloudCreatorOperations from "../CloudCreatorOperations";
 import CloudVideoStudio from "../CloudVideoStudio";
 import CreatorInspiration from "../CreatorInspiration";
+import { AfterFirstFrame } from "../ui/firstFrame";
 import { Panel, Stack } from "../ui/layout";
 
 export interface CreatorPageProps {
@@ -136,131 +137,134 @@ export function CreatorPage(props: CreatorPageProps) {
         )}
       </Panel>
 
-      <CreatorInspiration onUse={props.onUseInspiration} />
+      {/* Below the first screenful: drawn in the render after the page's first frame. */}
+      <AfterFirstFrame>
+        <CreatorInspiration onUse={props.onUseInspiration} />
 
-      <Panel compact className="creator-page__tools" aria-label="创作工具">
-        <h3>
-          创作工具 <small>从记录到复盘</small>
-        </h3>
-        <div className="creator-page__tool-grid">
-          {tools.map(([title, note, action]) => (
-            <button key={title} type="button" onClick={action}>
-              <strong>{title}</strong>
-              <small>{note}</small>
-            </button>
-          ))}
-        </div>
-        {guideOpen && (
-          <p className="studio__meta">
-            如实标注来源，不凭画面远程鉴别具体品种，不夸大功效，不发布个体化诊疗或用法用量建议。
-          </p>
-        )}
-      </Panel>
-
-      <Panel compact className="creator-page__drafts" aria-label="草稿箱">
-        <h3>
-          草稿箱 <small>{drafts.length} 条 · 仅本次预览保留</small>
-        </h3>
-        {drafts.length === 0 ? (
-          <p className="studio__meta">发布页填写完整后可存草稿，再从这里继续编辑。</p>
-        ) : (
-          <Stack as="ul" gap={2}>
-            {drafts.map((draft) => (
-              <li key={draft.id} className={draft.scheduledAt !== undefined ? "is-scheduled" : undefined}>
-                <img src={draft.poster} alt={draft.herb.name} />
-                <div>
-                  <strong>{draft.herb.name}</strong>
-                  <p>{draft.caption}</p>
-                  <small>
-                    {draft.scheduledAt !== undefined ? (
-                      <>
-                        <CalendarIcon aria-hidden="true" /> {scheduleCountdown(draft.scheduledAt, now)}
-                      </>
-                    ) : (
-                      "未发布 · 可继续编辑"
-                    )}
-                  </small>
-                </div>
-                <button
-                  type="button"
-                  className="ui-icon-button"
-                  aria-label={`继续编辑${draft.herb.name}`}
-                  onClick={() => onEditDraft(draft.id)}
-                >
-                  <PencilIcon aria-hidden="true" />
-                </button>
-                <button
-                  type="button"
-                  className="ui-icon-button"
-                  aria-label={`删除草稿${draft.herb.name}`}
-                  onClick={() => onDeleteDraft(draft.id)}
-                >
-                  <TrashIcon aria-hidden="true" />
-                </button>
-              </li>
+        <Panel compact className="creator-page__tools" aria-label="创作工具">
+          <h3>
+            创作工具 <small>从记录到复盘</small>
+          </h3>
+          <div className="creator-page__tool-grid">
+            {tools.map(([title, note, action]) => (
+              <button key={title} type="button" onClick={action}>
+                <strong>{title}</strong>
+                <small>{note}</small>
+              </button>
             ))}
-          </Stack>
-        )}
-      </Panel>
-
-      <Panel compact ref={worksRef} className="creator-page__works" aria-label="作品管理">
-        <h3>
-          作品管理 <small>{works.length} 条</small>
-        </h3>
-        {works.length === 0 ? (
-          <div className="studio__empty">
-            <strong>第一条作品等你发布</strong>
-            <p className="studio__meta">上传已有片段、调用摄像头拍摄，或从分享面板发起合拍。</p>
-            <button type="button" className="ui-button ui-button--default" onClick={onPublish}>
-              开始创作
-            </button>
           </div>
-        ) : (
-          <Stack as="ul" gap={2}>
-            {works.map((work) => (
-              <li key={work.id}>
-                <button type="button" className="creator-page__work" onClick={() => onSelect(work.id)}>
-                  <img src={work.poster} alt="" />
-                  <strong>{work.herb.name}</strong>
-                  <p>{work.caption}</p>
-                  <small>
-                    <PlayIcon aria-hidden="true" /> {formatCount(work.likes)} 赞 ·{" "}
-                    {formatCount(work.comments)} 评论
-                    {work.duet ? " · 合拍" : ""}
-                  </small>
-                </button>
-                <button
-                  type="button"
-                  className="ui-icon-button"
-                  aria-label={`观看${work.herb.name}`}
-                  onClick={() => onSelect(work.id)}
-                >
-                  <PlayIcon aria-hidden="true" />
-                </button>
-                <button
-                  type="button"
-                  className="ui-icon-button"
-                  aria-label={`删除作品${work.herb.name}`}
-                  onClick={() => {
-                    if (window.confirm(`确定删除作品「${work.herb.name}」吗？此操作只影响当前预览。`))
-                      onDeleteWork(work.id);
-                  }}
-                >
-                  <TrashIcon aria-hidden="true" />
-                </button>
-              </li>
-            ))}
-          </Stack>
-        )}
-      </Panel>
+          {guideOpen && (
+            <p className="studio__meta">
+              如实标注来源，不凭画面远程鉴别具体品种，不夸大功效，不发布个体化诊疗或用法用量建议。
+            </p>
+          )}
+        </Panel>
 
-      <button
-        type="button"
-        className="creator-page__how"
-        onClick={() => onNotify("数据仅统计当前浏览器中的预览作品与互动")}
-      >
-        这些数据如何计算？
-      </button>
+        <Panel compact className="creator-page__drafts" aria-label="草稿箱">
+          <h3>
+            草稿箱 <small>{drafts.length} 条 · 仅本次预览保留</small>
+          </h3>
+          {drafts.length === 0 ? (
+            <p className="studio__meta">发布页填写完整后可存草稿，再从这里继续编辑。</p>
+          ) : (
+            <Stack as="ul" gap={2}>
+              {drafts.map((draft) => (
+                <li key={draft.id} className={draft.scheduledAt !== undefined ? "is-scheduled" : undefined}>
+                  <img src={draft.poster} alt={draft.herb.name} />
+                  <div>
+                    <strong>{draft.herb.name}</strong>
+                    <p>{draft.caption}</p>
+                    <small>
+                      {draft.scheduledAt !== undefined ? (
+                        <>
+                          <CalendarIcon aria-hidden="true" /> {scheduleCountdown(draft.scheduledAt, now)}
+                        </>
+                      ) : (
+                        "未发布 · 可继续编辑"
+                      )}
+                    </small>
+                  </div>
+                  <button
+                    type="button"
+                    className="ui-icon-button"
+                    aria-label={`继续编辑${draft.herb.name}`}
+                    onClick={() => onEditDraft(draft.id)}
+                  >
+                    <PencilIcon aria-hidden="true" />
+                  </button>
+                  <button
+                    type="button"
+                    className="ui-icon-button"
+                    aria-label={`删除草稿${draft.herb.name}`}
+                    onClick={() => onDeleteDraft(draft.id)}
+                  >
+                    <TrashIcon aria-hidden="true" />
+                  </button>
+                </li>
+              ))}
+            </Stack>
+          )}
+        </Panel>
+
+        <Panel compact ref={worksRef} className="creator-page__works" aria-label="作品管理">
+          <h3>
+            作品管理 <small>{works.length} 条</small>
+          </h3>
+          {works.length === 0 ? (
+            <div className="studio__empty">
+              <strong>第一条作品等你发布</strong>
+              <p className="studio__meta">上传已有片段、调用摄像头拍摄，或从分享面板发起合拍。</p>
+              <button type="button" className="ui-button ui-button--default" onClick={onPublish}>
+                开始创作
+              </button>
+            </div>
+          ) : (
+            <Stack as="ul" gap={2}>
+              {works.map((work) => (
+                <li key={work.id}>
+                  <button type="button" className="creator-page__work" onClick={() => onSelect(work.id)}>
+                    <img src={work.poster} alt="" />
+                    <strong>{work.herb.name}</strong>
+                    <p>{work.caption}</p>
+                    <small>
+                      <PlayIcon aria-hidden="true" /> {formatCount(work.likes)} 赞 ·{" "}
+                      {formatCount(work.comments)} 评论
+                      {work.duet ? " · 合拍" : ""}
+                    </small>
+                  </button>
+                  <button
+                    type="button"
+                    className="ui-icon-button"
+                    aria-label={`观看${work.herb.name}`}
+                    onClick={() => onSelect(work.id)}
+                  >
+                    <PlayIcon aria-hidden="true" />
+                  </button>
+                  <button
+                    type="button"
+                    className="ui-icon-button"
+                    aria-label={`删除作品${work.herb.name}`}
+                    onClick={() => {
+                      if (window.confirm(`确定删除作品「${work.herb.name}」吗？此操作只影响当前预览。`))
+                        onDeleteWork(work.id);
+                    }}
+                  >
+                    <TrashIcon aria-hidden="true" />
+                  </button>
+                </li>
+              ))}
+            </Stack>
+          )}
+        </Panel>
+
+        <button
+          type="button"
+          className="creator-page__how"
+          onClick={() => onNotify("数据仅统计当前浏览器中的预览作品与互动")}
+        >
+          这些数据如何计算？
+        </button>
+      </AfterFirstFrame>
     </Stack>
   );
 }
