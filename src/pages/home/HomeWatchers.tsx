@@ -1,5 +1,4 @@
 import { useEffect, useRef } from "react";
-import { useCloudFeed, useLibraryOverview } from "../../queries/cloud";
 import { applyHashLink, heldVideoWillNotCome, matchHashLink } from "./hashLinks";
 import type { HomeModel } from "./homeModel";
 
@@ -30,12 +29,7 @@ export function HomeWatchers({ model }: { model: HomeModel }) {
     };
   }, []);
 
-  // The same cached queries as the feed's: asked here, they send nothing of their own.
-  const cloudFeed = useCloudFeed();
-  const signedIn = model.auth.isAuthenticated;
-  const overview = useLibraryOverview(signedIn);
-  const cloudSettled = !cloudFeed.isPending && !(signedIn && overview.isPending);
-  const letGo = heldVideoWillNotCome(model, cloudSettled);
+  const letGo = heldVideoWillNotCome(model, model.feed.cloudSettled);
   useEffect(() => {
     if (letGo) latest.current.pages.holdVideo(undefined);
   }, [letGo]);

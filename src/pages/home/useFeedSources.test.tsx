@@ -126,6 +126,30 @@ describe("useFeedSources", () => {
     );
   });
 
+  it.each([
+    ["signed out, once the cloud list has answered", false],
+    ["signed in, once the library overview has answered too", true],
+  ])("counts the cloud lists settled %s", async (_case, signedIn) => {
+    if (signedIn) server.signIn(viewer);
+    await seedCloudVideos(server.db, [{ accountId: CREATOR }]);
+    let answerOverview = () => {};
+    const overviewHeld = new Promise<void>((open) => {
+      answerOverview = open;
+    });
+    const passOn = globalThis.fetch;
+    vi.stubGlobal("fetch", async (input: string | URL | Request, init?: RequestInit) => {
+      if (String(input instanceof Request ? input.url : input).includes("library.overview"))
+        await overviewHeld;
+      return passOn(input, init);
+    });
+    const { result } = render(signedIn);
+    expect(result.current.sources.cloudSettled).toBe(false);
+    await waitFor(() => expect(result.current.sources.cloudPosts).toHaveLength(1));
+    expect(result.current.sources.cloudSettled).toBe(!signedIn);
+    answerOverview();
+    await waitFor(() => expect(result.current.sources.cloudSettled).toBe(true));
+  });
+
   it("records local history one frame after a non-cloud video becomes active", async () => {
     const { result } = render();
     await waitFor(() => expect(result.current.history).toEqual(["herbal-collection"]));

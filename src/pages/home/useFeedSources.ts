@@ -77,6 +77,8 @@ export interface FeedSources {
   setLocalList: Dispatch<SetStateAction<VideoItem[]>>;
   partnerList: VideoItem[];
   partnerState: PartnerFeedState;
+  /** The cloud list has answered, and so has the library overview when signed in. */
+  cloudSettled: boolean;
   /** Loaded cloud records of all pages, in page order. */
   cloudPosts: CloudPost[];
   overview: LibraryOverview | undefined;
@@ -142,6 +144,7 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
     : partnerList.length > 0
       ? "ready"
       : "fail";
+  const cloudSettled = !published.isPending && !(signedIn && overviewQuery.isPending);
 
   const cloudSets = useMemo(
     () => cloudIdSets(cloudPosts, overview, revealed),
@@ -376,6 +379,7 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
     setLocalList,
     partnerList,
     partnerState,
+    cloudSettled,
     cloudPosts,
     overview,
     libraryCounts: overview && overviewQuery.data?.counts,
