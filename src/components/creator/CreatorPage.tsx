@@ -11,6 +11,7 @@ import "../../styles/creator.css";
 import CloudCreatorOperations from "../CloudCreatorOperations";
 import CloudVideoStudio from "../CloudVideoStudio";
 import CreatorInspiration from "../CreatorInspiration";
+import { IconButton } from "../ui/button";
 import { AfterFirstFrame } from "../ui/firstFrame";
 import { Panel, Stack } from "../ui/layout";
 
@@ -184,22 +185,12 @@ export function CreatorPage(props: CreatorPageProps) {
                       )}
                     </small>
                   </div>
-                  <button
-                    type="button"
-                    className="ui-icon-button"
-                    aria-label={`继续编辑${draft.herb.name}`}
-                    onClick={() => onEditDraft(draft.id)}
-                  >
+                  <IconButton label={`继续编辑${draft.herb.name}`} onClick={() => onEditDraft(draft.id)}>
                     <PencilIcon aria-hidden="true" />
-                  </button>
-                  <button
-                    type="button"
-                    className="ui-icon-button"
-                    aria-label={`删除草稿${draft.herb.name}`}
-                    onClick={() => onDeleteDraft(draft.id)}
-                  >
+                  </IconButton>
+                  <IconButton label={`删除草稿${draft.herb.name}`} onClick={() => onDeleteDraft(draft.id)}>
                     <TrashIcon aria-hidden="true" />
-                  </button>
+                  </IconButton>
                 </li>
               ))}
             </Stack>
@@ -232,25 +223,18 @@ export function CreatorPage(props: CreatorPageProps) {
                       {work.duet ? " · 合拍" : ""}
                     </small>
                   </button>
-                  <button
-                    type="button"
-                    className="ui-icon-button"
-                    aria-label={`观看${work.herb.name}`}
-                    onClick={() => onSelect(work.id)}
-                  >
+                  <IconButton label={`观看${work.herb.name}`} onClick={() => onSelect(work.id)}>
                     <PlayIcon aria-hidden="true" />
-                  </button>
-                  <button
-                    type="button"
-                    className="ui-icon-button"
-                    aria-label={`删除作品${work.herb.name}`}
+                  </IconButton>
+                  <IconButton
+                    label={`删除作品${work.herb.name}`}
                     onClick={() => {
                       if (window.confirm(`确定删除作品「${work.herb.name}」吗？此操作只影响当前预览。`))
                         onDeleteWork(work.id);
                     }}
                   >
                     <TrashIcon aria-hidden="true" />
-                  </button>
+                  </IconButton>
                 </li>
               ))}
             </Stack>
