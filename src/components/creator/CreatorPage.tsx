@@ -11,8 +11,8 @@ import "../../styles/creator.css";
 import CloudCreatorOperations from "../CloudCreatorOperations";
 import CloudVideoStudio from "../CloudVideoStudio";
 import CreatorInspiration from "../CreatorInspiration";
-import { IconButton } from "../ui/button";
 import { AfterFirstFrame } from "../ui/firstFrame";
+import { IconButton } from "../ui/iconButton";
 import { Panel, Stack } from "../ui/layout";
 
 export interface CreatorPageProps {

@@ -27,17 +27,3 @@ export function Button({ look, size, asChild, className, children, type, ...prop
     </button>
   );
 }
-
-interface IconButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
-  /** What the button does, for those who cannot see the icon. */
-  label: string;
-}
-
-/** A square button that shows only its icon. */
-export function IconButton({ label, className, type, children, ...props }: IconButtonProps) {
-  return (
-    <button type={type ?? "button"} className={cn("ui-icon-button", className)} aria-label={label} {...props}>
-      {children}
-    </button>
-  );
-}
