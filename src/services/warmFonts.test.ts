@@ -17,10 +17,11 @@ describe("warmPageFontsWhenIdle", () => {
     vi.runAllTimers();
     const faces = appended.mock.calls.map(([line]) => {
       const style = (line as HTMLElement).style;
-      return `${style.fontFamily} ${style.fontWeight}`;
+      return `${style.fontFamily} ${style.fontWeight} ${style.fontSize}`;
     });
     expect(new Set(faces).size).toBe(faces.length);
-    expect(faces).toContain("var(--font-sans) 700");
+    // Bold text is warmed at every step of the type scale, not only at the body's size.
+    for (const size of ["xs", "sm", "md", "lg", "xl"]) expect(faces).toContain(`var(--font-sans) 700 var(--text-${size})`);
     expect(document.body.innerHTML).toBe(before);
   });
 
