@@ -21,7 +21,8 @@ describe("warmPageFontsWhenIdle", () => {
     });
     expect(new Set(faces).size).toBe(faces.length);
     // Bold text is warmed at every step of the type scale, not only at the body's size.
-    for (const size of ["xs", "sm", "md", "lg", "xl"]) expect(faces).toContain(`var(--font-sans) 700 var(--text-${size})`);
+    for (const size of ["xs", "sm", "md", "lg", "xl"])
+      expect(faces).toContain(`var(--font-sans) 700 var(--text-${size})`);
     expect(document.body.innerHTML).toBe(before);
   });
 
