@@ -5,27 +5,26 @@ import { eachWhenIdle } from "./whenIdle";
 // for each other weight. Each size a face is drawn at costs again, a few milliseconds apiece. The
 // faces and sizes the pages use beyond the first screen's are laid out once, out of sight, each in an
 // idle moment of its own, so the first page that uses one does not wait for it.
-type Face = readonly [family: string, weight: number, size: string];
 
-const SANS = "var(--font-sans)";
-const MONO = "var(--font-mono)";
-// The type scale's steps; a size of its own anywhere else is rare.
-const SCALE = ["var(--text-xs)", "var(--text-sm)", "var(--text-md)", "var(--text-lg)", "var(--text-xl)"];
+// A family of the tokens, a weight, and a step of the type scale; a size of its own elsewhere is rare.
+type Face = readonly [family: "sans" | "mono", weight: number, step: string];
+
+const STEPS = ["xs", "sm", "md", "lg", "xl"];
 const FACES: readonly Face[] = [
-  ...[700, 400, 600].flatMap((weight) => SCALE.map((size): Face => [SANS, weight, size])),
-  [SANS, 500, "var(--text-md)"],
-  [SANS, 800, "var(--text-md)"],
-  [MONO, 400, "var(--text-md)"],
-  [MONO, 600, "var(--text-md)"],
-  [MONO, 700, "var(--text-md)"],
+  ...[700, 400, 600].flatMap((weight) => STEPS.map((step): Face => ["sans", weight, step])),
+  ["sans", 500, "md"],
+  ["sans", 800, "md"],
+  ["mono", 400, "md"],
+  ["mono", 600, "md"],
+  ["mono", 700, "md"],
 ];
 // CJK, Latin letters and digits: a page's text may take each from a face of its own.
 const SAMPLE = "药材订单 Aa 0123";
 
-function layOut([family, weight, size]: Face): void {
+function layOut([family, weight, step]: Face): void {
   const line = document.createElement("span");
   line.setAttribute("aria-hidden", "true");
-  line.style.cssText = `position:fixed;left:-10000px;top:0;visibility:hidden;pointer-events:none;white-space:nowrap;font-family:${family};font-weight:${weight};font-size:${size}`;
+  line.style.cssText = `position:fixed;left:-10000px;top:0;visibility:hidden;pointer-events:none;white-space:nowrap;font-family:var(--font-${family});font-weight:${weight};font-size:var(--text-${step})`;
   // Small print within text of that size (a note, a unit) is drawn a step smaller.
   const small = document.createElement("small");
   small.textContent = SAMPLE;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from "react";
+import { lazy, Suspense } from "react";
 import { BottomNav } from "../../components/shell/BottomNav";
 import { HomeLayout, NO_BOTTOM_NAV_PAGES, NO_HERB_PANEL_PAGES } from "../../components/shell/HomeLayout";
 import { LazyTradeDock } from "../../components/shell/lazyTradeDock";
@@ -6,7 +6,6 @@ import { showsTradeDock } from "../../components/shell/tradeDockPages";
 import { useMediaQuery } from "../../components/shell/useMediaQuery";
 import { moduleByRoute } from "../../services/catalogues/moduleRegistry";
 import { lazyComponent } from "../../services/lazyComponent";
-import { warmPageFontsWhenIdle } from "../../services/warmFonts";
 import { useStartVideo } from "./firstVideo";
 import { HomeFeed } from "./HomeFeed";
 import type { HomeModel } from "./homeModel";
@@ -47,7 +46,6 @@ export function HomeView({ model }: { model: HomeModel }) {
   const railShown = useMediaQuery(RAIL_QUERY);
   const herbPanelShown = useMediaQuery(HERB_PANEL_QUERY);
   useStartVideo(feedShown ? active?.id : undefined);
-  useEffect(warmPageFontsWhenIdle, []);
   return (
     <HomeLayout
       page={page}

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { warmPageFontsWhenIdle } from "../../services/warmFonts";
 import { applyHashLink, heldVideoWillNotCome, matchHashLink } from "./hashLinks";
 import type { HomeModel } from "./homeModel";
 
@@ -6,7 +7,8 @@ const SCHEDULE_CHECK_MS = 1000;
 
 /**
  * Home's work that draws nothing and need not wait on the first screen: following hash links, letting
- * a linked video go once it will not come, and publishing scheduled drafts when their time comes.
+ * a linked video go once it will not come, publishing scheduled drafts when their time comes, and
+ * laying out the fonts the pages use once the screen is idle.
  */
 export function HomeWatchers({ model }: { model: HomeModel }) {
   const latest = useRef(model);
@@ -28,6 +30,8 @@ export function HomeWatchers({ model }: { model: HomeModel }) {
       window.removeEventListener("hashchange", follow);
     };
   }, []);
+
+  useEffect(warmPageFontsWhenIdle, []);
 
   const letGo = heldVideoWillNotCome(model, model.feed.cloudSettled);
   useEffect(() => {
