@@ -7,16 +7,14 @@ import { eachWhenIdle } from "./whenIdle";
 // idle moment of its own, so the first page that uses one does not wait for it.
 
 // A family of the tokens, a weight, and a step of the type scale; a size of its own elsewhere is rare.
-type Face = readonly [family: "sans" | "mono", weight: number, step: string];
+const STEPS = ["xs", "sm", "md", "lg", "xl"] as const;
+type Face = readonly [family: "sans" | "mono", weight: number, step: (typeof STEPS)[number]];
 
-const STEPS = ["xs", "sm", "md", "lg", "xl"];
 const FACES: readonly Face[] = [
   ...[700, 400, 600].flatMap((weight) => STEPS.map((step): Face => ["sans", weight, step])),
   ["sans", 500, "md"],
   ["sans", 800, "md"],
-  ["mono", 400, "md"],
-  ["mono", 600, "md"],
-  ["mono", 700, "md"],
+  ...[400, 600, 700].map((weight): Face => ["mono", weight, "md"]),
 ];
 // CJK, Latin letters and digits: a page's text may take each from a face of its own.
 const SAMPLE = "药材订单 Aa 0123";

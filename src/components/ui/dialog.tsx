@@ -9,6 +9,7 @@ import {
 } from "react";
 import { useHistoryLayer } from "../../services/historyLayers";
 import { cn } from "./cn";
+import { IconButton } from "./iconButton";
 import { CloseIcon } from "./icons";
 
 const FOCUSABLE = [
@@ -219,8 +220,8 @@ export function DialogClose({ label = "关闭", className }: DialogCloseProps) {
   const onClose = useContext(CloseContext);
   if (!onClose) throw new Error("DialogClose is drawn outside a Dialog");
   return (
-    <button type="button" className={cn("ui-icon-button", className)} aria-label={label} onClick={onClose}>
+    <IconButton label={label} className={className} onClick={onClose}>
       <CloseIcon />
-    </button>
+    </IconButton>
   );
 }
