@@ -118,7 +118,7 @@ describe("Home pages", () => {
       run(() => open(model));
       // The first draw of a page module includes its transform, which is slow on a loaded machine.
       await waitFor(() => expect(stageRoot(root)).not.toBeNull(), { timeout: 5000 });
-      expect(model.pages.page).toBe(id);
+      expect(model.pages.currentPage()).toBe(id);
       // The feed stays until the page's files are in; the page then takes its place in one render.
       expect(loadingShown()).toBe(false);
       const control = within(stageRoot(root) as HTMLElement).queryByRole("button", {
@@ -129,7 +129,7 @@ describe("Home pages", () => {
         return;
       }
       await userEvent.click(control as HTMLElement);
-      await waitFor(() => expect(model.pages.page).toBe(back), { timeout: 5000 });
+      await waitFor(() => expect(model.pages.currentPage()).toBe(back), { timeout: 5000 });
     },
   );
 
@@ -150,7 +150,7 @@ describe("Home pages", () => {
     for (const target of ["orders", "messages", "settings"] as const) {
       run(() => pageOpeners().openProfileTarget(target));
       // The page, and with it the marks, shows once its files are in.
-      await waitFor(() => expect(model.pages.page).toBe(target));
+      await waitFor(() => expect(model.pages.currentPage()).toBe(target));
       const me = within(screen.getByRole("navigation", { name: "主导航" })).getByRole("button", {
         name: "我",
       });
@@ -202,11 +202,11 @@ describe("openers and sheets", () => {
         fn();
       });
     await step(() => model.openers.openModulePage("market"));
-    await waitFor(() => expect(model.pages.page).toBe("market"));
+    await waitFor(() => expect(model.pages.currentPage()).toBe("market"));
     await step(() => model.openers.openTradeWorkspace({ sourcePage: "market", herb: "黄芪" }));
     await step(() => pageOpeners().openModuleFromTrade("brain", "黄芪"));
     expect(model.overlays.tradeOpen).toBe(false);
-    await waitFor(() => expect(model.pages.page).toBe("brain"));
+    await waitFor(() => expect(model.pages.currentPage()).toBe("brain"));
     expect(model.pages.params.brainSeed).toMatchObject({
       module: "market",
       contentTitle: "黄芪规格、参考价格与证据缺口核对",
@@ -214,7 +214,7 @@ describe("openers and sheets", () => {
     expect(model.pages.backTargets.brain).toBe("market");
 
     await step(() => model.openers.openModulePage("lsjZone"));
-    await waitFor(() => expect(model.pages.page).toBe("lsjZone"));
+    await waitFor(() => expect(model.pages.currentPage()).toBe("lsjZone"));
     await step(() => model.openers.openTradeWorkspace({ sourcePage: "lsjZone" }));
     await step(() => pageOpeners().openModuleFromTrade("brain", "当归"));
     expect(model.pages.params.brainSeed.module).toBe("market");
@@ -248,7 +248,7 @@ describe("openers and sheets", () => {
     run(() => pageOpeners().submitSearch("  当归 "));
     expect(model.pages.params.discoverQuery).toBe("当归");
     expect(model.local.searchHistory).toEqual(["当归"]);
-    expect(model.pages.page).toBe("feed");
+    expect(model.pages.currentPage()).toBe("feed");
   });
 });
 
@@ -316,7 +316,7 @@ describe("local reset", () => {
     run(() => model.openers.openTradeWorkspace({ sourcePage: "settings" }));
     run(() => model.resetLocal());
     // The reset loads with Home's other handlers on first use.
-    await waitFor(() => expect(model.pages.page).toBe("feed"), { timeout: 5000 });
+    await waitFor(() => expect(model.pages.currentPage()).toBe("feed"), { timeout: 5000 });
     expect(model.overlays.tradeOpen).toBe(false);
     // The sets are written back by the effects of the render that follows the reset.
     await waitFor(() => expect(JSON.parse(localStorage.getItem("qinghe-liked") ?? "null")).toEqual([]));

@@ -38,7 +38,7 @@ export function useHomeModel(): HomeModel {
     [setHiddenIds],
   );
   const feed = useFeedSources({
-    page: pages.page,
+    onFeed: pages.onFeed,
     setPage: pages.setPage,
     feedMode: pages.feedMode,
     setFeedMode: pages.setFeedMode,

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, memo, Suspense } from "react";
 import { HomeWatchers } from "./HomeWatchers";
 import type { HomeModel } from "./homeModel";
 import { PageHistoryLayer } from "./PageHistoryLayer";
@@ -15,11 +15,13 @@ const SaveFolderPicker = lazy(() => import("../../components/SaveFolderPicker"))
 /**
  * What is drawn above any page: the video sheets, the save-folder picker, the trade workspace, the
  * support desk, the report dialog; and Home's watchers, which load with them after the first screen.
+ * Drawn again only when Home is: a page switch leaves them as they are, and what they open is opened
+ * from the page shown at the time.
  */
-export function HomeOverlays({ model }: { model: HomeModel }) {
+export const HomeOverlays = memo(function HomeOverlays({ model }: { model: HomeModel }) {
   const { pages, overlays, local, feed, handlers, notify } = model;
   const openers = { ...model.openers, ...usePageOpeners(model) };
-  const from = pages.page;
+  const from = pages.currentPage;
   const video = focusVideo({ overlays, localList: feed.localList, activeItem: feed.activeItem });
   return (
     <>
@@ -63,16 +65,16 @@ export function HomeOverlays({ model }: { model: HomeModel }) {
               pages.setPage("creator");
             }}
             onNotify={notify}
-            onOpenIndustry={(herb) => openers.openPage("industry", from, { herb })}
+            onOpenIndustry={(herb) => openers.openPage("industry", from(), { herb })}
             onOpenService={(tab, herb) => openers.openServiceSheet(tab, herb, video?.id)}
-            onTrade={(videoId) => openers.openTradeWorkspace({ sourcePage: from, videoId })}
+            onTrade={(videoId) => openers.openTradeWorkspace({ sourcePage: from(), videoId })}
             onOpenTag={(tag) => {
               overlays.closeSheet();
               openers.openTag(tag);
             }}
             onOpenShop={(query) => {
               overlays.closeSheet();
-              openers.openPage("shop", from, { query });
+              openers.openPage("shop", from(), { query });
             }}
             onReportComment={openers.reportComment}
           />
@@ -115,4 +117,4 @@ export function HomeOverlays({ model }: { model: HomeModel }) {
       )}
     </>
   );
-}
+});

@@ -10,7 +10,7 @@ import type { VideoItem } from "../../services/videoItems";
 import { matchHashLink } from "./hashLinks";
 import type { HomeModel } from "./homeModel";
 import { usePageOpeners } from "./pageOpeners";
-import { backTargetOf } from "./usePageState";
+import { backTargetOf, useShownPage } from "./usePageState";
 import "../../styles/pages.css";
 // Every page draws with the kit. Coming in with the first page's files, its sheet had the browser lay
 // the whole feed out again in that page's swap; with this module it comes in idle after load.
@@ -126,7 +126,8 @@ const consultSeed = (module: string, title: string, id: string, value: string, s
 
 function PageFor({ model }: { model: HomeModel }) {
   const { pages, local, feed, openers, handlers, notify, drafts } = model;
-  const { page, params, backTargets, setPage } = pages;
+  const page = useShownPage(pages);
+  const { params, backTargets, setPage } = pages;
   const back = () => {
     const target = backTargetOf(page, backTargets);
     if (target) setPage(target);

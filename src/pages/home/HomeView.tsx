@@ -10,6 +10,7 @@ import { useStartVideo } from "./firstVideo";
 import { HomeFeed } from "./HomeFeed";
 import type { HomeModel } from "./homeModel";
 import { HomePages } from "./pageLoading";
+import { useShownPage } from "./usePageState";
 
 // Sheets, drawers and dialogs open only on a user's action; a page link is opened from here too.
 export const HomeOverlays = lazyComponent(() => import("./HomeOverlays").then((m) => m.HomeOverlays));
@@ -37,7 +38,8 @@ const PAGE_LOADING = (
 /** Draws Home's state: the stage with its page, the navigation around it and the overlays above. */
 export function HomeView({ model }: { model: HomeModel }) {
   const { pages, local, feed, openers, handlers } = model;
-  const { page, cleanMode } = pages;
+  const page = useShownPage(pages);
+  const { cleanMode } = pages;
   const feedShown = page === "feed" && !pages.awaitingLink;
   // Until a page link's page is shown, the feed's place holds the loading line.
   const stagePage =

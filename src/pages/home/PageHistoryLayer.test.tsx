@@ -31,7 +31,7 @@ describe("PageHistoryLayer", () => {
     const pages = () => state as PageState;
     const back = async (expected: PageId) => {
       await act(async () => history.back());
-      await vi.waitFor(() => expect(pages().page).toBe(expected));
+      await vi.waitFor(() => expect(pages().currentPage()).toBe(expected));
     };
     act(() => pages().remember("industry", "market"));
     act(() => pages().setPage("industry"));

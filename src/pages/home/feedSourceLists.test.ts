@@ -144,7 +144,7 @@ describe("local history and paging", () => {
   });
 
   const inputs = {
-    page: "feed",
+    onFeed: true,
     mode: "recommend" as const,
     hasNextPage: true,
     fetching: false,
@@ -154,7 +154,7 @@ describe("local history and paging", () => {
     [{ activeIndex: 16 }, false],
     [{ activeIndex: 17 }, true],
     [{ activeIndex: 17, mode: "lsj" as const }, false],
-    [{ activeIndex: 17, page: "profile" }, false],
+    [{ activeIndex: 17, onFeed: false }, false],
     [{ activeIndex: 17, fetching: true }, false],
     [{ activeIndex: 17, hasNextPage: false }, false],
     [{ activeIndex: 0, loadedCount: 0 }, false],

@@ -165,7 +165,7 @@ export function combineSets(local: FeedIdSets, cloud: FeedIdSets): FeedIdSets {
 }
 
 export interface CloudPagingInputs {
-  page: string;
+  onFeed: boolean;
   mode: FeedMode;
   hasNextPage: boolean;
   fetching: boolean;
@@ -175,7 +175,7 @@ export interface CloudPagingInputs {
 
 export function shouldFetchNextCloudPage(inputs: CloudPagingInputs): boolean {
   return (
-    inputs.page === "feed" &&
+    inputs.onFeed &&
     inputs.mode === "recommend" &&
     inputs.hasNextPage &&
     !inputs.fetching &&

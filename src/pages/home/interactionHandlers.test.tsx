@@ -368,7 +368,7 @@ describe("local publishing", () => {
     expect(first?.id).toMatch(/^mine-\d+$/);
     expect(model.local.comments[first?.id ?? ""]).toEqual([]);
     expect(model.overlays.sheet).toBeUndefined();
-    expect(model.pages.page).toBe("feed");
+    expect(model.pages.currentPage()).toBe("feed");
     expect(requests.slice(before).filter((request) => !request.url.includes("/api/"))).toEqual([]);
   });
 
@@ -379,7 +379,7 @@ describe("local publishing", () => {
       () => expect(toast()).toBe("已加入定时发布，到点自动发布（仅本机预览，刷新后失效）"),
     );
     // The creator page shows once its files are in.
-    await waitFor(() => expect(model.pages.page).toBe("creator"));
+    await waitFor(() => expect(model.pages.currentPage()).toBe("creator"));
     const [draft] = model.drafts;
     expect(draft?.id).toMatch(/^draft-\d+$/);
     act(() => model.pages.setPage("feed"));

@@ -64,7 +64,7 @@ export function createPageOpeners(get: () => HomeModel) {
       return openers().setPage(target);
     },
     openConversation: (conversationId: string) =>
-      openers().openPage("messages", pages().page, { tab: "chats", conversationId }),
+      openers().openPage("messages", pages().currentPage(), { tab: "chats", conversationId }),
     submitSearch: (query: string) => {
       const trimmed = query.trim();
       if (!trimmed) return;

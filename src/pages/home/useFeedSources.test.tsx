@@ -60,7 +60,7 @@ function useHarness(signedIn: boolean, initialHidden: string[]) {
   const [history, setHistoryIds] = useState<string[]>([]);
   const [notify] = useState(() => vi.fn());
   const sources = useFeedSources({
-    page: pages.page,
+    onFeed: pages.onFeed,
     setPage: pages.setPage,
     feedMode: pages.feedMode,
     setFeedMode: pages.setFeedMode,

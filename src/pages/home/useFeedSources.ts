@@ -42,7 +42,8 @@ import {
 export type PartnerFeedState = "loading" | "ready" | "fail";
 
 export interface FeedSourcesArgs {
-  page: PageId;
+  /** Whether the feed is the page shown. */
+  onFeed: boolean;
   setPage: (page: PageId) => void;
   feedMode: FeedMode;
   setFeedMode: (mode: FeedMode) => void;
@@ -117,7 +118,7 @@ const PARTNER_ELSEWHERE_NOTICE = "该视频在「药材视频」频道可看";
 
 /** Home's video lists, feed modes, cloud paging, watch-history records and video openers. */
 export function useFeedSources(args: FeedSourcesArgs): FeedSources {
-  const { page, feedMode, activeIndex, signedIn, sessionLoading } = args;
+  const { onFeed, feedMode, activeIndex, signedIn, sessionLoading } = args;
   const published = useCloudFeed();
   // With the first page the start page came with, the first render already shows its first video.
   const [localList, setLocalList] = useState<VideoItem[]>(() =>
@@ -220,7 +221,7 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
   useEffect(() => {
     if (
       shouldFetchNextCloudPage({
-        page,
+        onFeed,
         mode: feedMode,
         hasNextPage: Boolean(hasNextPage),
         fetching: isFetchingNextPage,
@@ -230,7 +231,7 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
     ) {
       void fetchNextPage();
     }
-  }, [page, feedMode, hasNextPage, isFetchingNextPage, cloudPosts.length, clampedIndex, fetchNextPage]);
+  }, [onFeed, feedMode, hasNextPage, isFetchingNextPage, cloudPosts.length, clampedIndex, fetchNextPage]);
 
   // Local watch history, one frame after a non-cloud video becomes active on the feed; in a
   // transition, since the whole page draws again for it and nothing on the feed shows it.
@@ -238,19 +239,19 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
   const activeIsCloud = Boolean(activeItem?.cloud);
   const { setHistoryIds } = args;
   useEffect(() => {
-    if (page !== "feed" || !activeId || activeIsCloud) return;
+    if (!onFeed || !activeId || activeIsCloud) return;
     const frame = requestAnimationFrame(() => {
       startTransition(() => setHistoryIds((history) => pushHistory(history, activeId) as string[]));
     });
     return () => cancelAnimationFrame(frame);
-  }, [page, activeId, activeIsCloud, setHistoryIds]);
+  }, [onFeed, activeId, activeIsCloud, setHistoryIds]);
 
   // Cloud watch history after 1200 ms on the same video while signed in.
   const lastRecorded = useRef<string | undefined>(undefined);
   const activePublicId = activeItem?.cloud ? activeItem.cloudPublicId : undefined;
   const { mutate: sendHistory } = recordHistory;
   useEffect(() => {
-    if (page !== "feed" || !activePublicId || !signedIn || sessionLoading) return;
+    if (!onFeed || !activePublicId || !signedIn || sessionLoading) return;
     const timer = setTimeout(() => {
       if (lastRecorded.current === activePublicId) return;
       lastRecorded.current = activePublicId;
@@ -263,7 +264,7 @@ export function useFeedSources(args: FeedSourcesArgs): FeedSources {
       );
     }, CLOUD_HISTORY_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [page, activePublicId, signedIn, sessionLoading, sendHistory]);
+  }, [onFeed, activePublicId, signedIn, sessionLoading, sendHistory]);
 
   const { mutate: sendEntry } = setEntry;
   const unhideInCloud = useCallback(

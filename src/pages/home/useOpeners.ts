@@ -110,7 +110,7 @@ export function useOpeners(inputs: OpenerInputs) {
     const s = () => latest.current;
     const pages = () => latest.current.pages;
     const overlays = () => latest.current.overlays;
-    const current = () => latest.current.pages.page;
+    const current = () => latest.current.pages.currentPage();
     const show = (page: PageId) => pages().setPage(page);
 
     /** Shows `page` with its options, remembering that its way back leads to `from`. */

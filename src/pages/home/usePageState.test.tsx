@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook } from "@testing-library/react";
+import { memo, Profiler } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PAGE_IDS, type PageId } from "../../services/catalogues/pageModules";
 import { PAGE_LINK_MARK } from "./pageLoading";
@@ -11,6 +12,7 @@ import {
   readReturnPage,
   rememberedBack,
   usePageState,
+  useShownPage,
 } from "./usePageState";
 
 // Page state alone: every page's files are taken to be in (loading them is tested with pageLoading).
@@ -80,17 +82,17 @@ describe("return page", () => {
   it("is used once: the key goes after the first mount", () => {
     sessionStorage.setItem(RETURN_PAGE_KEY, "directory");
     const first = renderHook(() => usePageState());
-    expect(first.result.current.page).toBe("directory");
+    expect(first.result.current.currentPage()).toBe("directory");
     expect(sessionStorage.getItem(RETURN_PAGE_KEY)).toBeNull();
     first.unmount();
-    expect(renderHook(() => usePageState()).result.current.page).toBe("feed");
+    expect(renderHook(() => usePageState()).result.current.currentPage()).toBe("feed");
   });
 
   it("starts on the feed when session storage refuses", () => {
     vi.spyOn(window, "sessionStorage", "get").mockImplementation(() => {
       throw new Error("SecurityError");
     });
-    expect(renderHook(() => usePageState()).result.current.page).toBe("feed");
+    expect(renderHook(() => usePageState()).result.current.currentPage()).toBe("feed");
   });
 });
 
@@ -111,7 +113,7 @@ describe("usePageState", () => {
     act(() => result.current.remember("industry", "market"));
     act(() => result.current.setPage("industry"));
     act(() => result.current.goBack("industry"));
-    expect(result.current.page).toBe("market");
+    expect(result.current.currentPage()).toBe("market");
   });
 
   // A press that remembers the way back it already has must queue nothing: React would keep the
@@ -138,6 +140,52 @@ describe("usePageState", () => {
       expect(pages?.backTargets.multiPk).toBe(from);
       view.unmount();
     }
+  });
+
+  // Home's hooks are the dearest part of a switch; only what shows the page need draw again.
+  it("switches between two pages without drawing their owner again, each switch in one commit", async () => {
+    let pages: PageState | undefined;
+    let ownerRenders = 0;
+    let commits = 0;
+    const shown: string[] = [];
+    const Shown = memo(function Shown(props: Pick<PageState, "currentPage" | "subscribePage">) {
+      shown.push(useShownPage(props));
+      return null;
+    });
+    function Owner() {
+      pages = usePageState();
+      ownerRenders++;
+      return <Shown currentPage={pages.currentPage} subscribePage={pages.subscribePage} />;
+    }
+    render(
+      <Profiler id="home" onRender={() => commits++}>
+        <Owner />
+      </Profiler>,
+    );
+    act(() => pages?.setCleanMode(true));
+    // The page, how often the owner draws, and the commits.
+    const steps: [PageId, number, number][] = [
+      ["live", 1, 1],
+      ["pk", 0, 1],
+      ["pk", 0, 0],
+      ["room", 0, 1],
+      ["feed", 1, 1],
+    ];
+    for (const [page, owner, commit] of steps) {
+      const before = { owner: ownerRenders, commits };
+      // The files come in after the press, outside any event.
+      await act(async () => {
+        await Promise.resolve();
+        pages?.setPage(page);
+      });
+      expect(ownerRenders - before.owner, page).toBe(owner);
+      expect(commits - before.commits, page).toBe(commit);
+      expect(pages?.currentPage()).toBe(page);
+      expect(pages?.onFeed).toBe(page === "feed");
+    }
+    expect(shown).toEqual(["feed", "live", "pk", "room", "feed"]);
+    // Leaving the feed left the clean mode in the same commit as the page.
+    expect(pages?.cleanMode).toBe(false);
   });
 
   it("keeps the last of several ways back chosen in one press", () => {
@@ -175,7 +223,7 @@ describe("a start from a page link", () => {
     window.location.hash = hash;
     const { result } = renderHook(() => usePageState());
     if (chosen) act(() => result.current.setPage(chosen));
-    expect(result.current.page).toBe(chosen ?? "feed");
+    expect(result.current.currentPage()).toBe(chosen ?? "feed");
     expect(result.current.awaitingLink).toBe(waits);
   });
 });

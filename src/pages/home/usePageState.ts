@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { FeedMode } from "../../components/feed/FeedHeader";
 import type { GlobalView } from "../../components/GlobalPage";
 import type { SocialTab } from "../../components/SocialHubPage";
@@ -101,11 +101,40 @@ export const INITIAL_PARAMS: PageParams = {
   socialTopic: "",
 };
 
+/** The page on the stage, held apart from Home's state so that only what shows it draws again. */
+function pageStore(initial: PageId) {
+  let current = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set(next: PageId) {
+      if (next === current) return;
+      current = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
 export function usePageState() {
   // Read in the initialiser, removed after mount: the value is used once per load.
-  const [page, setPageValue] = useState<PageId>(readReturnPage);
+  const [store] = useState(() => pageStore(readReturnPage()));
   useEffect(forgetReturnPage, []);
-  const [cleanMode, setCleanMode] = useState(false);
+  // Home itself draws again only when the feed is left or shown: a switch between two other pages
+  // draws what shows the page (`useShownPage`), not Home's hooks.
+  const [onFeed, setOnFeed] = useState(() => store.get() === "feed");
+  const [cleanMode, setCleanModeValue] = useState(false);
+  // The values as last set, so that a switch that changes neither queues no update of Home.
+  const latestClean = useRef(cleanMode);
+  const setCleanMode = useCallback((next: boolean) => {
+    latestClean.current = next;
+    setCleanModeValue(next);
+  }, []);
   const [feedMode, setFeedMode] = useState<FeedMode>("recommend");
   const [activeIndex, setActiveIndexValue] = useState(0);
   // The video the feed stays on while its list changes around it (cloud videos put in front, say):
@@ -124,15 +153,24 @@ export function usePageState() {
   // replaced, and would take the line and the main thread from the page's files and render. A Home
   // drawn again later (back from sign-in) waits only while the address is still that link.
   const [awaitingLink, setAwaitingLink] = useState(atStartPageLink);
-  const setPage = useCallback((next: PageId) => {
-    chosen.current = next;
-    whenPageReady(next, () => {
-      if (chosen.current !== next) return;
-      setPageValue(next);
-      setAwaitingLink(false);
-      if (next !== "feed") setCleanMode(false);
-    });
-  }, []);
+  const latestAwaiting = useRef(awaitingLink);
+  const setPage = useCallback(
+    (next: PageId) => {
+      chosen.current = next;
+      whenPageReady(next, () => {
+        if (chosen.current !== next) return;
+        if (latestAwaiting.current) {
+          latestAwaiting.current = false;
+          setAwaitingLink(false);
+        }
+        if (next !== "feed" && latestClean.current) setCleanMode(false);
+        if ((store.get() === "feed") !== (next === "feed")) setOnFeed(next === "feed");
+        // Its subscribers set their state here too, so the whole switch is one render.
+        store.set(next);
+      });
+    },
+    [store, setCleanMode],
+  );
 
   /** Any other choice of the index (an opener, a mode tab, a hide) lets a held video go. */
   const setActiveIndex = useCallback((index: number) => {
@@ -175,7 +213,10 @@ export function usePageState() {
   );
 
   return {
-    page,
+    /** The page shown now; for handlers. What draws by the page takes it from `useShownPage`. */
+    currentPage: store.get,
+    subscribePage: store.subscribe,
+    onFeed,
     setPage,
     awaitingLink,
     cleanMode,
@@ -196,3 +237,21 @@ export function usePageState() {
 }
 
 export type PageState = ReturnType<typeof usePageState>;
+
+/** The page shown now, drawing the caller again when it changes. */
+export function useShownPage(pages: Pick<PageState, "currentPage" | "subscribePage">): PageId {
+  const { currentPage, subscribePage } = pages;
+  // Kept in state, not read through an external store: a store's update would draw apart from the
+  // state the same switch sets (the clean mode, the awaited link) when it comes after a file load.
+  const [page, setShown] = useState(currentPage);
+  const drawn = useRef(page);
+  drawn.current = page;
+  useLayoutEffect(() => {
+    const update = () => setShown(currentPage());
+    // Only a page chosen since the render is set: setting the same one from here would still be
+    // kept by React and draw the caller again after the next switch's commit.
+    if (currentPage() !== drawn.current) update();
+    return subscribePage(update);
+  }, [currentPage, subscribePage]);
+  return page;
+}
