@@ -121,20 +121,30 @@ function pageStore(initial: PageId) {
   };
 }
 
+/**
+ * State whose setter queues nothing when handed the value it was last set to: React keeps even such
+ * an update, and after the next commit draws its owner again at once, before that commit paints.
+ */
+function useChangedState<T>(initial: T | (() => T)): [T, (next: T) => void] {
+  const [value, setValue] = useState(initial);
+  const latest = useRef(value);
+  const set = useCallback((next: T) => {
+    if (Object.is(next, latest.current)) return;
+    latest.current = next;
+    setValue(next);
+  }, []);
+  return [value, set];
+}
+
 export function usePageState() {
   // Read in the initialiser, removed after mount: the value is used once per load.
   const [store] = useState(() => pageStore(readReturnPage()));
   useEffect(forgetReturnPage, []);
   // Home itself draws again only when the feed is left or shown: a switch between two other pages
   // draws what shows the page (`useShownPage`), not Home's hooks.
-  const [onFeed, setOnFeed] = useState(() => store.get() === "feed");
-  const [cleanMode, setCleanModeValue] = useState(false);
-  // The values as last set, so that a switch that changes neither queues no update of Home.
-  const latestClean = useRef(cleanMode);
-  const setCleanMode = useCallback((next: boolean) => {
-    latestClean.current = next;
-    setCleanModeValue(next);
-  }, []);
+  // A switch that changes neither this, the clean mode nor the awaited link queues no update of Home.
+  const [onFeed, setOnFeed] = useChangedState(() => store.get() === "feed");
+  const [cleanMode, setCleanMode] = useChangedState(false);
   const [feedMode, setFeedMode] = useState<FeedMode>("recommend");
   const [activeIndex, setActiveIndexValue] = useState(0);
   // The video the feed stays on while its list changes around it (cloud videos put in front, say):
@@ -152,24 +162,20 @@ export function usePageState() {
   // Until a page is shown, the stage draws no feed: its slides and first video would only be
   // replaced, and would take the line and the main thread from the page's files and render. A Home
   // drawn again later (back from sign-in) waits only while the address is still that link.
-  const [awaitingLink, setAwaitingLink] = useState(atStartPageLink);
-  const latestAwaiting = useRef(awaitingLink);
+  const [awaitingLink, setAwaitingLink] = useChangedState(atStartPageLink);
   const setPage = useCallback(
     (next: PageId) => {
       chosen.current = next;
       whenPageReady(next, () => {
         if (chosen.current !== next) return;
-        if (latestAwaiting.current) {
-          latestAwaiting.current = false;
-          setAwaitingLink(false);
-        }
-        if (next !== "feed" && latestClean.current) setCleanMode(false);
-        if ((store.get() === "feed") !== (next === "feed")) setOnFeed(next === "feed");
+        setAwaitingLink(false);
+        if (next !== "feed") setCleanMode(false);
+        setOnFeed(next === "feed");
         // Its subscribers set their state here too, so the whole switch is one render.
         store.set(next);
       });
     },
-    [store, setCleanMode],
+    [store, setAwaitingLink, setCleanMode, setOnFeed],
   );
 
   /** Any other choice of the index (an opener, a mode tab, a hide) lets a held video go. */
@@ -243,15 +249,12 @@ export function useShownPage(pages: Pick<PageState, "currentPage" | "subscribePa
   const { currentPage, subscribePage } = pages;
   // Kept in state, not read through an external store: a store's update would draw apart from the
   // state the same switch sets (the clean mode, the awaited link) when it comes after a file load.
-  const [page, setShown] = useState(currentPage);
-  const drawn = useRef(page);
-  drawn.current = page;
+  const [page, setShown] = useChangedState(currentPage);
   useLayoutEffect(() => {
+    // Also catches a page chosen between the render and the subscription.
     const update = () => setShown(currentPage());
-    // Only a page chosen since the render is set: setting the same one from here would still be
-    // kept by React and draw the caller again after the next switch's commit.
-    if (currentPage() !== drawn.current) update();
+    update();
     return subscribePage(update);
-  }, [currentPage, subscribePage]);
+  }, [currentPage, subscribePage, setShown]);
   return page;
 }
