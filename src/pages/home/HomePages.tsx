@@ -10,7 +10,7 @@ import type { VideoItem } from "../../services/videoItems";
 import { matchHashLink } from "./hashLinks";
 import type { HomeModel } from "./homeModel";
 import { usePageOpeners } from "./pageOpeners";
-import { backTargetOf, useShownPage } from "./usePageState";
+import { backTargetOf } from "./usePageState";
 import "../../styles/pages.css";
 // Every page draws with the kit. Coming in with the first page's files, its sheet had the browser lay
 // the whole feed out again in that page's swap; with this module it comes in idle after load.
@@ -124,9 +124,8 @@ const consultSeed = (module: string, title: string, id: string, value: string, s
   context: [{ id, label: "来源", value, source }],
 });
 
-function PageFor({ model }: { model: HomeModel }) {
+function PageFor({ model, page }: HomePagesProps) {
   const { pages, local, feed, openers, handlers, notify, drafts } = model;
-  const page = useShownPage(pages);
   const { params, backTargets, setPage } = pages;
   const back = () => {
     const target = backTargetOf(page, backTargets);
@@ -471,6 +470,12 @@ function PageFor({ model }: { model: HomeModel }) {
 }
 
 /** The page of every id but the feed; Home's stage holds the loading boundary around it. */
-export function HomePages({ model }: { model: HomeModel }) {
-  return <PageFor model={model} />;
+/** The page the stage shows, from the stage, which draws again when it changes. */
+export interface HomePagesProps {
+  model: HomeModel;
+  page: PageId;
+}
+
+export function HomePages(props: HomePagesProps) {
+  return <PageFor {...props} />;
 }

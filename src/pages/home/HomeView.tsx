@@ -43,7 +43,13 @@ export function HomeView({ model }: { model: HomeModel }) {
   const feedShown = page === "feed" && !pages.awaitingLink;
   // Until a page link's page is shown, the feed's place holds the loading line.
   const stagePage =
-    page !== "feed" ? <HomePages model={model} /> : feedShown ? <HomeFeed model={model} /> : PAGE_LOADING;
+    page !== "feed" ? (
+      <HomePages model={model} page={page} />
+    ) : feedShown ? (
+      <HomeFeed model={model} />
+    ) : (
+      PAGE_LOADING
+    );
   const active = feed.activeItem;
   const railShown = useMediaQuery(RAIL_QUERY);
   const herbPanelShown = useMediaQuery(HERB_PANEL_QUERY);
