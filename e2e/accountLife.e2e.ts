@@ -119,12 +119,17 @@ describe("an account's life", () => {
     await two.page.goto("/login");
     await two.page.getByLabel("手机号").fill(number);
     await two.page.getByLabel("密码").fill("secret1");
+    // Waited for from before the press: the app may read the account before the address settles.
+    const signedIn = two.page.waitForResponse(
+      async (response) =>
+        response.url().includes("/api/trpc/auth.me") &&
+        response.ok() &&
+        (await response.text()).includes(number),
+    );
     await two.page.getByRole("button", { name: "登录", exact: true }).click();
     await two.page.waitForURL((url) => url.pathname === "/");
     await two.page.waitForFunction(() => localStorage.getItem("qh_auth") !== null);
-    await two.page.waitForResponse(
-      (response) => response.url().includes("/api/trpc/auth.me") && response.ok(),
-    );
+    await signedIn;
     assert.equal((await me(two.context))?.phone, number);
     await one.context.close();
     await two.context.close();
