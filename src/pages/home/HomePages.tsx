@@ -124,7 +124,14 @@ const consultSeed = (module: string, title: string, id: string, value: string, s
   context: [{ id, label: "来源", value, source }],
 });
 
-function PageFor({ model, page }: HomePagesProps) {
+export interface HomePagesProps {
+  model: HomeModel;
+  /** The page the stage shows: the stage draws again when it changes, and this page with it. */
+  page: PageId;
+}
+
+/** The page of every id but the feed; Home's stage holds the loading boundary around it. */
+export function HomePages({ model, page }: HomePagesProps) {
   const { pages, local, feed, openers, handlers, notify, drafts } = model;
   const { params, backTargets, setPage } = pages;
   const back = () => {
@@ -467,15 +474,4 @@ function PageFor({ model, page }: HomePagesProps) {
         />
       );
   }
-}
-
-/** The page of every id but the feed; Home's stage holds the loading boundary around it. */
-/** The page the stage shows, from the stage, which draws again when it changes. */
-export interface HomePagesProps {
-  model: HomeModel;
-  page: PageId;
-}
-
-export function HomePages(props: HomePagesProps) {
-  return <PageFor {...props} />;
 }
