@@ -141,10 +141,12 @@ export default function MultiPkLivePage({
                 preload="auto"
                 aria-label={`${pane.name}展播画面`}
               />
-              <span className="pk-pane__topic">{pane.topic}</span>
-              <span className="pk-pane__sound">
-                {isCurrent ? (muted ? "已选声音" : "正在收听") : "点我听声"}
-              </span>
+              <div className="pk-pane__labels">
+                <span className="pk-pane__topic">{pane.topic}</span>
+                <span className="pk-pane__sound">
+                  {isCurrent ? (muted ? "已选声音" : "正在收听") : "点我听声"}
+                </span>
+              </div>
               <button
                 type="button"
                 className="pk-pane__select"
@@ -154,8 +156,8 @@ export default function MultiPkLivePage({
               />
               <div className="pk-pane__host">
                 <img src={pane.avatar} alt="" />
-                <strong>{pane.name}</strong>
-                <small>{pane.topic}</small>
+                <strong className="pk-pane__name">{pane.name}</strong>
+                <small className="pk-pane__host-topic">{pane.topic}</small>
                 <PaneFollowButton
                   followed={followed}
                   label={followed ? `取消关注${pane.name}` : `关注${pane.name}`}
