@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openDatabase } from "../server/src/db/database";
 import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
-import { fitsScreenWidth, newPage, SMALL_PHONE, type Stack, startStack } from "./harness";
+import { fitsScreenWidth, newPage, PHONE, SMALL_PHONE, type Stack, startStack } from "./harness";
 import { openSignedIn } from "./people";
 import { openSyncStore } from "./syncStore";
 
@@ -158,6 +158,41 @@ describe("the profile page", () => {
       await root.locator(".profile-visitors__panel").getByText("文山三七坊").waitFor();
     } finally {
       await context.close();
+    }
+  });
+
+  test("the cover's caption stands clear of the avatar and the settings button, and the name below the cover, on a 320 px phone and a 390 px one", async () => {
+    for (const options of [SMALL_PHONE, PHONE]) {
+      const { page, context, errors } = await newPage(stack, options);
+      try {
+        await page.goto("/");
+        const root = await openProfile(page);
+        const boxOf = async (selector: string) => {
+          const box = await root.locator(selector).boundingBox();
+          assert.ok(box, `${selector} is shown`);
+          return box;
+        };
+        const caption = await boxOf(".profile-cover__caption");
+        const cover = await boxOf(".profile-cover");
+        for (const other of [".profile-avatar", ".profile-cover__settings"]) {
+          const box = await boxOf(other);
+          const apart =
+            caption.x + caption.width <= box.x ||
+            box.x + box.width <= caption.x ||
+            caption.y + caption.height <= box.y ||
+            box.y + box.height <= caption.y;
+          assert.ok(apart, `at ${options.viewport?.width} px the caption covers ${other}`);
+        }
+        assert.ok(caption.x >= cover.x && caption.x + caption.width <= cover.x + cover.width);
+        const name = await boxOf(".profile-identity__text h1");
+        assert.ok(
+          name.y >= cover.y + cover.height,
+          `at ${options.viewport?.width} px the name runs into the cover`,
+        );
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
     }
   });
 
