@@ -94,6 +94,27 @@ describe("narrow phones", () => {
     });
   }
 
+  for (const width of [320, 390]) {
+    test(`at ${width} px the business entry cards keep each title to two lines`, async () => {
+      const { page, context } = await newPage(stack, phoneOf(width, 640));
+      await page.goto("/#shop");
+      const titles = page.locator(".migrated-navigation-board__grid strong");
+      await titles.first().waitFor();
+      const lines = await titles.evaluateAll((elements) =>
+        elements.map((title) => {
+          const lineHeight = Number.parseFloat(getComputedStyle(title).lineHeight);
+          return `${title.textContent} ${Math.round(title.getBoundingClientRect().height / lineHeight)}`;
+        }),
+      );
+      assert.ok(lines.length >= 2);
+      assert.deepEqual(
+        lines.filter((line) => Number(line.split(" ").at(-1)) > 2),
+        [],
+      );
+      await context.close();
+    });
+  }
+
   test("a desktop window too short for a wide phone frame keeps the header inside the frame", async () => {
     const { page, context } = await newPage(stack, { viewport: { width: 1280, height: 600 } });
     await openFeed(page);
