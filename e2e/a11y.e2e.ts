@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import axe from "axe-core";
 import type { BrowserContextOptions, Locator, Page } from "playwright-core";
+import { driver } from "./driver";
 import { DESKTOP, newPage, PHONE, type Stack, startStack } from "./harness";
 
 let stack: Stack;
@@ -114,6 +115,23 @@ describe("narrow phones", () => {
       await context.close();
     });
   }
+
+  test("at 320 px the food page's title stays on one line with its actions on screen", async () => {
+    const { page, context } = await newPage(stack, phoneOf(320, 568));
+    await openFeed(page);
+    await driver(page).openModule("药食同源");
+    const title = page.locator(".food-header h1");
+    await title.waitFor();
+    const height = await title.evaluate(
+      (element) =>
+        element.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(element).lineHeight),
+    );
+    assert.equal(Math.round(height), 1);
+    const actions = await boxes(page.locator(".food-header__actions").locator("button"));
+    assert.equal(actions.length, 3);
+    assert.deepEqual(outside(actions, { left: 0, top: 0, right: 320, bottom: 568 }), []);
+    await context.close();
+  });
 
   test("a desktop window too short for a wide phone frame keeps the header inside the frame", async () => {
     const { page, context } = await newPage(stack, { viewport: { width: 1280, height: 600 } });
