@@ -62,6 +62,22 @@ const outside = (list: Box[], frame: Omit<Box, "name">) =>
 const overlaps = (a: Box, b: Box) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
+/** Each element's name and how many lines its text runs to, counted from where its text boxes stand. */
+async function textLines(target: Locator): Promise<{ name: string; lines: number }[]> {
+  return target.evaluateAll((elements) =>
+    elements.map((element) => {
+      const tops = new Set<number>();
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) if (rect.width > 0) tops.add(Math.round(rect.top));
+      }
+      return { name: element.textContent?.trim() ?? "", lines: tops.size };
+    }),
+  );
+}
+
 async function openFeed(page: Page): Promise<void> {
   await page.goto("/");
   await page.locator(".video-slide.is-active .feed-rail__avatar").waitFor();
@@ -101,20 +117,28 @@ describe("narrow phones", () => {
       await page.goto("/#shop");
       const titles = page.locator(".migrated-navigation-board__grid strong");
       await titles.first().waitFor();
-      const lines = await titles.evaluateAll((elements) =>
-        elements.map((title) => {
-          const lineHeight = Number.parseFloat(getComputedStyle(title).lineHeight);
-          return `${title.textContent} ${Math.round(title.getBoundingClientRect().height / lineHeight)}`;
-        }),
-      );
+      const lines = await textLines(titles);
       assert.ok(lines.length >= 2);
       assert.deepEqual(
-        lines.filter((line) => Number(line.split(" ").at(-1)) > 2),
+        lines.filter((title) => title.lines > 2),
         [],
       );
       await context.close();
     });
   }
+
+  test("at 320 px the supply board's shortlist button keeps its label on one line", async () => {
+    const { page, context } = await newPage(stack, phoneOf(320, 568));
+    await page.goto("/#shop");
+    const button = page.getByRole("button", { name: "打开采购清单" });
+    await button.waitFor();
+    assert.deepEqual(await textLines(button), [{ name: "采购清单", lines: 1 }]);
+    assert.deepEqual(
+      outside(await boxes(button), { left: 0, top: -Infinity, right: 320, bottom: Infinity }),
+      [],
+    );
+    await context.close();
+  });
 
   test("at 320 px the food page's title stays on one line with its actions on screen", async () => {
     const { page, context } = await newPage(stack, phoneOf(320, 568));
@@ -122,11 +146,7 @@ describe("narrow phones", () => {
     await driver(page).openModule("药食同源");
     const title = page.locator(".food-header h1");
     await title.waitFor();
-    const height = await title.evaluate(
-      (element) =>
-        element.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(element).lineHeight),
-    );
-    assert.equal(Math.round(height), 1);
+    assert.deepEqual(await textLines(title), [{ name: "药食同源", lines: 1 }]);
     const actions = await boxes(page.locator(".food-header__actions").locator("button"));
     assert.equal(actions.length, 3);
     assert.deepEqual(outside(actions, { left: 0, top: 0, right: 320, bottom: 568 }), []);
