@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import axe from "axe-core";
 import type { BrowserContextOptions, Locator, Page } from "playwright-core";
+import { type Box, boxes, outside, overlaps } from "./boxes";
 import { driver } from "./driver";
 import { DESKTOP, newPage, PHONE, type Stack, startStack } from "./harness";
 
@@ -16,51 +17,16 @@ after(async () => {
   await stack?.close();
 });
 
-interface Box {
-  name: string;
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
 const phoneOf = (width: number, height: number): BrowserContextOptions => ({
   ...PHONE,
   viewport: { width, height },
 });
-
-async function boxes(target: Locator): Promise<Box[]> {
-  return target.evaluateAll((elements) =>
-    elements
-      .filter((element) => element.getClientRects().length > 0)
-      .map((element) => {
-        const rect = element.getBoundingClientRect();
-        const name = element.getAttribute("aria-label") ?? element.textContent?.trim() ?? element.tagName;
-        return { name, left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
-      }),
-  );
-}
 
 /** Names of the boxes under 44 px in either direction. */
 const small = (list: Box[]) =>
   list
     .filter((box) => box.right - box.left < 44 || box.bottom - box.top < 44)
     .map((box) => `${box.name} ${Math.round(box.right - box.left)}×${Math.round(box.bottom - box.top)}`);
-
-/** Names of the boxes not wholly inside the frame. */
-const outside = (list: Box[], frame: Omit<Box, "name">) =>
-  list
-    .filter(
-      (box) =>
-        box.left < frame.left - 0.5 ||
-        box.top < frame.top - 0.5 ||
-        box.right > frame.right + 0.5 ||
-        box.bottom > frame.bottom + 0.5,
-    )
-    .map((box) => `${box.name} ${Math.round(box.left)}..${Math.round(box.right)}`);
-
-const overlaps = (a: Box, b: Box) =>
-  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 /** Each element's name and how many lines its text runs to, counted from where its text boxes stand. */
 async function textLines(target: Locator): Promise<{ name: string; lines: number }[]> {

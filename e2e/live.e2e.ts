@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
+import { boxes, covering, outside } from "./boxes";
 import { driver } from "./driver";
 import { BUILT_PARTNER_ORIGIN, newPage, SMALL_PHONE, type Stack, startStack } from "./harness";
 
@@ -128,34 +129,18 @@ describe("live pages", () => {
   test("on a 320 px phone each pane's labels and host line stay apart and inside it, with six panes, four and two", async () => {
     const { page, context, errors } = await newPage(stack, SMALL_PHONE);
     // Each pane's labels and host line that cover one another or run out of it.
-    const labelFaults = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll(".pk-pane")].flatMap((pane, index) => {
-          const box = pane.getBoundingClientRect();
-          const labels = [...pane.querySelectorAll(".pk-pane__topic, .pk-pane__sound, .pk-pane__host")].map(
-            (label) => ({
-              name: label.className,
-              rect: label.getBoundingClientRect(),
-            }),
-          );
-          const faults = labels
-            .filter(
-              ({ rect }) =>
-                rect.left < box.left ||
-                rect.right > box.right ||
-                rect.top < box.top ||
-                rect.bottom > box.bottom,
-            )
-            .map(({ name }) => `pane ${index}: ${name} runs out`);
-          labels.forEach((a, at) => {
-            for (const b of labels.slice(at + 1))
-              if (a.rect.left < b.rect.right && b.rect.left < a.rect.right)
-                if (a.rect.top < b.rect.bottom && b.rect.top < a.rect.bottom)
-                  faults.push(`pane ${index}: ${a.name} covers ${b.name}`);
-          });
-          return faults;
-        }),
-      );
+    const labelFaults = async () => {
+      const faults: string[] = [];
+      const panes = await page.locator(".pk-pane").all();
+      for (const [index, pane] of panes.entries()) {
+        const [frame] = await boxes(pane);
+        assert.ok(frame);
+        const labels = await boxes(pane.locator(".pk-pane__topic, .pk-pane__sound, .pk-pane__host"));
+        for (const fault of [...outside(labels, frame), ...covering(labels)])
+          faults.push(`pane ${index}: ${fault}`);
+      }
+      return faults;
+    };
     await page.goto("/#pk=multi-6");
     await page.locator(".phone-stage > .multi-pk-page.roster-6 .pk-pane__sound").first().waitFor();
     assert.deepEqual(await labelFaults(), []);

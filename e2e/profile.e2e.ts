@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openDatabase } from "../server/src/db/database";
 import { seedAccount, seedCloudVideos } from "../server/src/testing/cloudVideoSeed";
+import { boxes, overlaps } from "./boxes";
 import { fitsScreenWidth, newPage, PHONE, SMALL_PHONE, type Stack, startStack } from "./harness";
 import { openSignedIn } from "./people";
 import { openSyncStore } from "./syncStore";
@@ -168,27 +169,21 @@ describe("the profile page", () => {
         await page.goto("/");
         const root = await openProfile(page);
         const boxOf = async (selector: string) => {
-          const box = await root.locator(selector).boundingBox();
+          const [box] = await boxes(root.locator(selector));
           assert.ok(box, `${selector} is shown`);
           return box;
         };
         const caption = await boxOf(".profile-cover__caption");
         const cover = await boxOf(".profile-cover");
         for (const other of [".profile-avatar", ".profile-cover__settings"]) {
-          const box = await boxOf(other);
-          const apart =
-            caption.x + caption.width <= box.x ||
-            box.x + box.width <= caption.x ||
-            caption.y + caption.height <= box.y ||
-            box.y + box.height <= caption.y;
-          assert.ok(apart, `at ${options.viewport?.width} px the caption covers ${other}`);
+          assert.ok(
+            !overlaps(caption, await boxOf(other)),
+            `at ${options.viewport?.width} px the caption covers ${other}`,
+          );
         }
-        assert.ok(caption.x >= cover.x && caption.x + caption.width <= cover.x + cover.width);
+        assert.ok(caption.left >= cover.left && caption.right <= cover.right);
         const name = await boxOf(".profile-identity__text h1");
-        assert.ok(
-          name.y >= cover.y + cover.height,
-          `at ${options.viewport?.width} px the name runs into the cover`,
-        );
+        assert.ok(name.top >= cover.bottom, `at ${options.viewport?.width} px the name runs into the cover`);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
