@@ -358,11 +358,13 @@ async function main() {
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
   const cases = new Map(CASES.map((entry) => [entry.id, entry]));
   const chosen = CASES.filter((entry) => ONLY.length === 0 || ONLY.includes(entry.id));
-  const results: { id: string; samples: Sample[]; failed: string[] }[] = [];
+  const results = chosen.map((entry) => ({ id: entry.id, samples: [] as Sample[], failed: [] as string[] }));
   try {
-    for (const entry of chosen) {
-      const result = { id: entry.id, samples: [] as Sample[], failed: [] as string[] };
-      for (let run = 0; run < RUNS; run++) {
+    // Each run goes round every page, so a slow spell of the machine falls on all pages alike
+    // instead of on the few measured during it.
+    for (let run = 0; run < RUNS; run++) {
+      for (const [index, entry] of chosen.entries()) {
+        const result = results[index]!;
         try {
           const measured = await measure(browser, origin, cases, entry);
           if (!measured) {
@@ -381,12 +383,11 @@ async function main() {
         } catch (error) {
           result.failed.push(error instanceof Error ? error.message.split("\n")[0]! : String(error));
         }
+        const sample = result.samples.at(-1);
+        process.stderr.write(
+          `  run ${run + 1} ${entry.id}: ${sample ? `${Math.round(sample.drawn)} ms` : result.failed.at(-1)}\n`,
+        );
       }
-      results.push(result);
-      const sample = result.samples.at(-1);
-      process.stderr.write(
-        `  ${entry.id}: ${sample ? `${Math.round(sample.drawn)} ms` : result.failed.join("; ")}\n`,
-      );
     }
   } finally {
     await browser.close();
@@ -402,8 +403,8 @@ async function main() {
       `cold cache, median of ${RUNS} run${RUNS > 1 ? "s" : ""}; ${partnerNote}`,
   );
   console.log(
-    `\n  ${"page".padEnd(14)}${"last file".padStart(11)}${"drawn".padStart(9)}${"ratio".padStart(8)}${"files".padStart(7)}${"KB".padStart(8)}` +
-      `${"bare swap".padStart(11)}${"floor".padStart(8)}`,
+    `\n  ${"page".padEnd(14)}${"last file".padStart(11)}${"drawn".padStart(9)}${"ratio".padStart(8)}${"runs".padStart(12)}${"files".padStart(7)}` +
+      `${"KB".padStart(8)}${"bare swap".padStart(11)}${"floor".padStart(8)}`,
   );
   // Each page's medians, worked out once for its row and for the summary below.
   const figures = results.map(({ id, samples, failed }) => {
@@ -412,6 +413,9 @@ async function main() {
     const lastFile = of((sample) => sample.lastFile);
     const drawn = of((sample) => sample.drawn);
     const bare = of((sample) => sample.bare);
+    const runRatios = samples
+      .filter((sample) => sample.lastFile > 0)
+      .map((sample) => sample.drawn / sample.lastFile);
     return {
       id,
       failed,
@@ -424,9 +428,14 @@ async function main() {
       // NaN without a last file or a bare swap: no ratio, and never over the goal.
       ratio: lastFile > 0 ? drawn / lastFile : Number.NaN,
       floor: lastFile > 0 ? (lastFile + bare) / lastFile : Number.NaN,
+      // The lowest and highest of the runs' own ratios: how far the machine's noise moves the median.
+      lowest: runRatios.length ? Math.min(...runRatios) : Number.NaN,
+      highest: runRatios.length ? Math.max(...runRatios) : Number.NaN,
     };
   });
   const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : "—");
+  const spread = ({ lowest, highest }: { lowest: number; highest: number }) =>
+    Number.isFinite(lowest) ? `${lowest.toFixed(2)}–${highest.toFixed(2)}` : "—";
   for (const page of figures) {
     if (!page.measured) {
       console.log(`  ${page.id.padEnd(14)}  failed: ${page.failed.join("; ")}`);
@@ -434,7 +443,8 @@ async function main() {
     }
     console.log(
       `  ${page.id.padEnd(14)}${`${Math.round(page.lastFile)} ms`.padStart(11)}${`${Math.round(page.drawn)} ms`.padStart(9)}` +
-        `${times(page.ratio).padStart(8)}${String(page.files).padStart(7)}${page.kilobytes.toFixed(1).padStart(8)}` +
+        `${times(page.ratio).padStart(8)}${spread(page).padStart(12)}${String(page.files).padStart(7)}` +
+        `${page.kilobytes.toFixed(1).padStart(8)}` +
         `${(Number.isFinite(page.bare) ? `${Math.round(page.bare)} ms` : "—").padStart(11)}${times(page.floor).padStart(8)}`,
     );
   }
@@ -447,9 +457,11 @@ async function main() {
       `${over.length} of ${results.length} pages over ${GOAL}×${named(over)}`,
   );
   console.log(`  ${overAtFloor.length} of them over ${GOAL}× already for the bare swap${named(overAtFloor)}`);
+  const overInEveryRun = over.filter((page) => page.lowest > GOAL);
+  console.log(`  ${overInEveryRun.length} of them over ${GOAL}× in every run${named(overInEveryRun)}`);
   console.log(
     "  last file: press to the arrival of the last script or style sheet the press asked for; " +
-      "drawn: press to the frame that showed the page with it; bare swap: from putting in the same markup, " +
+      "drawn: press to the frame that showed the page with it; runs: the lowest and highest ratio of the runs; bare swap: from putting in the same markup, " +
       "in a page without the app's scripts, to the frame that showed it; floor: (last file + bare swap) / last file.",
   );
   console.log(`\nGoal: press to drawn page ≤ ${GOAL}× the arrival of its last file, for every page.`);
