@@ -367,10 +367,7 @@ async function main() {
         const result = results[index]!;
         try {
           const measured = await measure(browser, origin, cases, entry);
-          if (!measured) {
-            result.failed.push("not drawn");
-            continue;
-          }
+          if (!measured) throw new Error("not drawn");
           const { sample, markup } = measured;
           // A bare swap that fails leaves its column empty; the app's figures stand.
           sample.bare = markup
@@ -380,13 +377,12 @@ async function main() {
               })
             : undefined;
           result.samples.push(sample);
+          process.stderr.write(`  run ${run + 1} ${entry.id}: ${Math.round(sample.drawn)} ms\n`);
         } catch (error) {
-          result.failed.push(error instanceof Error ? error.message.split("\n")[0]! : String(error));
+          const failure = error instanceof Error ? error.message.split("\n")[0]! : String(error);
+          result.failed.push(failure);
+          process.stderr.write(`  run ${run + 1} ${entry.id}: ${failure}\n`);
         }
-        const sample = result.samples.at(-1);
-        process.stderr.write(
-          `  run ${run + 1} ${entry.id}: ${sample ? `${Math.round(sample.drawn)} ms` : result.failed.at(-1)}\n`,
-        );
       }
     }
   } finally {
