@@ -312,6 +312,9 @@ async function measureBare(browser: Browser, origin: string, entry: PageCase, ma
   }
 }
 
+/** A time over the last file's arrival; NaN when the press asked for no file. */
+const ratioOf = (time: number, lastFile: number) => (lastFile > 0 ? time / lastFile : Number.NaN);
+
 /**
  * The page is drawn in the frame its root first stood on the stage, unless a file arrived after that:
  * then in the first frame that changed the stage after the last file arrived.
@@ -358,13 +361,13 @@ async function main() {
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
   const cases = new Map(CASES.map((entry) => [entry.id, entry]));
   const chosen = CASES.filter((entry) => ONLY.length === 0 || ONLY.includes(entry.id));
-  const results = chosen.map((entry) => ({ id: entry.id, samples: [] as Sample[], failed: [] as string[] }));
+  const results = chosen.map((entry) => ({ entry, samples: [] as Sample[], failed: [] as string[] }));
   try {
     // Each run goes round every page, so a slow spell of the machine falls on all pages alike
     // instead of on the few measured during it.
     for (let run = 0; run < RUNS; run++) {
-      for (const [index, entry] of chosen.entries()) {
-        const result = results[index]!;
+      for (const result of results) {
+        const { entry } = result;
         try {
           const measured = await measure(browser, origin, cases, entry);
           if (!measured) throw new Error("not drawn");
@@ -403,15 +406,13 @@ async function main() {
       `${"KB".padStart(8)}${"bare swap".padStart(11)}${"floor".padStart(8)}`,
   );
   // Each page's medians, worked out once for its row and for the summary below.
-  const figures = results.map(({ id, samples, failed }) => {
+  const figures = results.map(({ entry: { id }, samples, failed }) => {
     const of = (value: (sample: Sample) => number | undefined) =>
       median(samples.map((sample) => value(sample) ?? Number.NaN));
     const lastFile = of((sample) => sample.lastFile);
     const drawn = of((sample) => sample.drawn);
     const bare = of((sample) => sample.bare);
-    const runRatios = samples
-      .filter((sample) => sample.lastFile > 0)
-      .map((sample) => sample.drawn / sample.lastFile);
+    const runRatios = samples.map((sample) => ratioOf(sample.drawn, sample.lastFile)).filter(Number.isFinite);
     return {
       id,
       failed,
@@ -422,8 +423,8 @@ async function main() {
       kilobytes: of((sample) => sample.kilobytes),
       bare,
       // NaN without a last file or a bare swap: no ratio, and never over the goal.
-      ratio: lastFile > 0 ? drawn / lastFile : Number.NaN,
-      floor: lastFile > 0 ? (lastFile + bare) / lastFile : Number.NaN,
+      ratio: ratioOf(drawn, lastFile),
+      floor: ratioOf(lastFile + bare, lastFile),
       // The lowest and highest of the runs' own ratios: how far the machine's noise moves the median.
       lowest: runRatios.length ? Math.min(...runRatios) : Number.NaN,
       highest: runRatios.length ? Math.max(...runRatios) : Number.NaN,
