@@ -47,9 +47,10 @@ const bareVideo = (src: string, poster: string) =>
 
 // Paint timings, layout shifts and long tasks from the very start of the page; the first frame any
 // video presents and the first one of the feed's own video; the slide the HTML painted, read once
-// the document is parsed.
+// the document is parsed. The poster's own paint comes from element timing: the browser leaves an
+// image that fills the viewport, as the feed's poster does, out of the largest contentful paint.
 const PROBE = `
-  window.__first = { fcp: 0, lcp: 0, lcpWhat: "", shifts: 0, shiftSources: [], longTasks: [], videoFrame: 0, feedFrame: 0, boot: null };
+  window.__first = { fcp: 0, lcp: 0, lcpWhat: "", shifts: 0, shiftSources: [], longTasks: [], videoFrame: 0, feedFrame: 0, posterPaint: 0, boot: null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === "first-contentful-paint") window.__first.fcp = entry.startTime;
   }).observe({ type: "paint", buffered: true });
@@ -72,8 +73,15 @@ const PROBE = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__first.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === "poster" && !window.__first.posterPaint) window.__first.posterPaint = entry.renderTime || entry.loadTime;
+  }).observe({ type: "element", buffered: true });
   const watched = new WeakSet();
   new MutationObserver(() => {
+    // The HTML's poster, or the bare poster page's image: marked before either can be painted.
+    for (const image of document.querySelectorAll("img.boot-poster:not([elementtiming]), body > img:not([elementtiming])"))
+      image.setAttribute("elementtiming", "poster");
     for (const video of document.querySelectorAll("video")) {
       if (watched.has(video)) continue;
       watched.add(video);
@@ -121,6 +129,8 @@ interface View {
   longestTask: number;
   videoFrame: number;
   feedFrame: number;
+  /** The first video's poster painted: the HTML's in the app, the image in the bare poster page. */
+  posterPaint: number;
   shiftSources: string[];
   /** The HTML painted a slide and that slide is the active, playing one at the end. */
   keptFirstSlide: boolean;
@@ -136,6 +146,7 @@ interface ProbeResult {
   longTasks: [number, number][];
   videoFrame: number;
   feedFrame: number;
+  posterPaint: number;
   boot: { caption: string; poster: string } | null;
 }
 
@@ -221,6 +232,7 @@ async function readView(page: Page, wire: Wire): Promise<View> {
     longestTask: Math.max(0, ...first.longTasks.map(([, duration]) => duration)),
     videoFrame: first.videoFrame,
     feedFrame: first.feedFrame,
+    posterPaint: first.posterPaint,
     shiftSources: first.shiftSources,
     keptFirstSlide: Boolean(
       first.boot &&
@@ -299,8 +311,9 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => (value > 0 ? `${Math.round(value)} ms` : "—");
 
 function medianView(views: View[]): View {
-  const pick = (key: "fcp" | "lcp" | "cls" | "tbt" | "longestTask" | "videoFrame" | "feedFrame") =>
-    median(views.map((view) => view[key]));
+  const pick = (
+    key: "fcp" | "lcp" | "cls" | "tbt" | "longestTask" | "videoFrame" | "feedFrame" | "posterPaint",
+  ) => median(views.map((view) => view[key]));
   const byBytes = [...views].sort((a, b) => a.wire.bytes - b.wire.bytes);
   return {
     fcp: pick("fcp"),
@@ -311,6 +324,7 @@ function medianView(views: View[]): View {
     longestTask: pick("longestTask"),
     videoFrame: pick("videoFrame"),
     feedFrame: pick("feedFrame"),
+    posterPaint: pick("posterPaint"),
     shiftSources: views.flatMap((view) => view.shiftSources),
     keptFirstSlide: views.every((view) => view.keptFirstSlide),
     wire: byBytes[Math.floor(byBytes.length / 2)]!.wire,
@@ -418,6 +432,11 @@ async function main() {
     ["first contentful paint", (view) => ms(view.fcp), (a, b) => ratio(a.fcp, b.fcp)],
     ["largest contentful paint", (view) => ms(view.lcp), (a, b) => ratio(a.lcp, b.lcp)],
     ["  largest element", (view) => view.lcpWhat || "—", null],
+    [
+      "first video's poster painted",
+      (view) => ms(view.posterPaint),
+      (a, b) => ratio(a.posterPaint, b.posterPaint),
+    ],
     ["cumulative layout shift", (view) => view.cls.toFixed(4), null],
     ["total blocking time", (view) => ms(view.tbt), null],
     ["  longest task", (view) => ms(view.longestTask), null],
