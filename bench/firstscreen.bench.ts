@@ -78,10 +78,14 @@ const PROBE = `
       if (entry.identifier === "poster" && !window.__first.posterPaint) window.__first.posterPaint = entry.renderTime || entry.loadTime;
   }).observe({ type: "element", buffered: true });
   const watched = new WeakSet();
+  let posterMarked = false;
   new MutationObserver(() => {
-    // The HTML's poster, or the bare poster page's image: marked before either can be painted.
-    for (const image of document.querySelectorAll("img.boot-poster:not([elementtiming]), body > img:not([elementtiming])"))
-      image.setAttribute("elementtiming", "poster");
+    // The HTML's poster, or the bare poster page's image: marked once, before it can be painted.
+    const poster = posterMarked ? null : document.querySelector("img.boot-poster, body > img");
+    if (poster) {
+      poster.setAttribute("elementtiming", "poster");
+      posterMarked = true;
+    }
     for (const video of document.querySelectorAll("video")) {
       if (watched.has(video)) continue;
       watched.add(video);
@@ -310,10 +314,11 @@ function scoreOf(view: View): number {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => (value > 0 ? `${Math.round(value)} ms` : "—");
 
+/** The fields of a view that are one figure each, so a median of the runs stands for them. */
+type Figure = { [K in keyof View]: View[K] extends number ? K : never }[keyof View];
+
 function medianView(views: View[]): View {
-  const pick = (
-    key: "fcp" | "lcp" | "cls" | "tbt" | "longestTask" | "videoFrame" | "feedFrame" | "posterPaint",
-  ) => median(views.map((view) => view[key]));
+  const pick = (key: Figure) => median(views.map((view) => view[key]));
   const byBytes = [...views].sort((a, b) => a.wire.bytes - b.wire.bytes);
   return {
     fcp: pick("fcp"),
