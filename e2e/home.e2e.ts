@@ -95,6 +95,34 @@ describe("Home on a phone", () => {
     await context.close();
   });
 
+  test("a tap on a control that opens a page gives it no focus, and a live card asks for its page's files on the press", async () => {
+    const { page, context, errors } = await newPage(stack, PHONE);
+    await page.goto("/");
+    // The watch on such controls comes with the pages module, which the feed fetches once idle.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType("resource").some((file) => /\/HomePages-[^/]+\.js$/.test(file.name)),
+    );
+    const focused = () => page.evaluate(() => document.activeElement?.tagName);
+    // The navigation stays on the stage: a focus it took would show here.
+    await page.getByRole("button", { name: "分区" }).tap();
+    await stageChild(page, "module-directory-page").waitFor();
+    assert.equal(await focused(), "BODY");
+    await page.locator('[data-module-id="live"]').tap();
+    const hub = stageChild(page, "live-page");
+    await hub.waitFor();
+    assert.equal(await focused(), "BODY");
+    // A finger put down on a card, not yet lifted: its page's files are asked for, its page not drawn.
+    const files = page.waitForRequest(/\/MultiPkLivePage-[^/]+\.js$/);
+    await hub.locator(".live-hub__card", { hasText: "进入多人同屏" }).dispatchEvent("pointerdown");
+    await files;
+    assert.equal(await stageChild(page, "multi-pk-page").count(), 0);
+    await hub.locator(".live-hub__card", { hasText: "进入多人同屏" }).tap();
+    await stageChild(page, "multi-pk-page").waitFor();
+    assert.equal(await focused(), "BODY");
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test("the drawer shows the price index, which returns to the directory", async () => {
     const { page, context } = await newPage(stack, PHONE);
     await page.goto("/");

@@ -80,7 +80,13 @@ export function LiveHub({
         </div>
       </header>
 
-      <Panel as="button" type="button" className="live-hub__card is-zone" onClick={onOpenZone}>
+      <Panel
+        as="button"
+        type="button"
+        className="live-hub__card is-zone"
+        data-page-target="lsjZone"
+        onClick={onOpenZone}
+      >
         <span className="live-hub__eyebrow">
           <i className="live-dot" aria-hidden="true" />
           岚杉集真实在拍
@@ -93,7 +99,7 @@ export function LiveHub({
       </Panel>
 
       <div className="live-hub__pair">
-        <Panel as="button" type="button" className="live-hub__card" onClick={onOpenPk}>
+        <Panel as="button" type="button" className="live-hub__card" data-page-target="pk" onClick={onOpenPk}>
           <span className="live-hub__eyebrow">产地实片 · 双画面</span>
           <strong>{pairTitle}</strong>
           <span>两路实片同屏对比，点画面听单人声音</span>
@@ -104,7 +110,13 @@ export function LiveHub({
           </span>
           <span className="live-hub__action">进入同屏鉴赏</span>
         </Panel>
-        <Panel as="button" type="button" className="live-hub__card" onClick={onOpenMultiPk}>
+        <Panel
+          as="button"
+          type="button"
+          className="live-hub__card"
+          data-page-target="multiPk"
+          onClick={onOpenMultiPk}
+        >
           <span className="live-hub__eyebrow">4 / 6 画面同屏</span>
           <strong>多人同屏鉴赏</strong>
           <span>产地实片 · 点画面听单人声音</span>
@@ -116,7 +128,13 @@ export function LiveHub({
         </Panel>
       </div>
 
-      <Panel as="button" type="button" className="live-hub__card is-room" onClick={onOpenRoom}>
+      <Panel
+        as="button"
+        type="button"
+        className="live-hub__card is-room"
+        data-page-target="room"
+        onClick={onOpenRoom}
+      >
         {featured?.poster && (
           <img className="live-hub__poster" src={featured.poster} alt={`${featured.herb.name}展播封面`} />
         )}

@@ -244,7 +244,13 @@ export function ProfilePage(props: ProfilePageProps) {
 
       <nav className="profile-shortcuts" aria-label="我的功能">
         {SHORTCUTS.map(({ id, label, Icon }) => (
-          <button key={id} type="button" className="profile-shortcut" onClick={() => onOpenPage(id)}>
+          <button
+            key={id}
+            type="button"
+            className="profile-shortcut"
+            data-page-target={id}
+            onClick={() => onOpenPage(id)}
+          >
             <Icon size={20} />
             <span>{label}</span>
             {id === "orders" && props.orderCount > 0 && (

@@ -93,7 +93,8 @@ export function preloadLinkedPage(hash: string): void {
   if (page) preloadPage(page);
 }
 
-// Controls that name the page they open: the navigation, the rail, the drawer and the directory.
+// Controls that name the page they open: the navigation, the rail, the drawer, the directory, the
+// live hub's cards and the profile's shortcuts.
 const PAGE_CONTROL = "[data-page-target], [data-module-id]";
 let watching = false;
 
@@ -108,6 +109,19 @@ export function watchPageIntents(): void {
   };
   for (const type of ["pointerdown", "mouseover", "focusin"])
     document.addEventListener(type, intent, { capture: true, passive: true });
+  document.addEventListener("mousedown", keepFocusOnBody, { capture: true });
+}
+
+/**
+ * A press on such a control, while nothing holds the focus, gives it none. The control mostly goes
+ * with the page it stands on, and a focus it took would be given up in the very commit that draws
+ * the next page: blur events and a style and layout forced in the middle of it. A focus held
+ * elsewhere (a field, a dialog) moves as a press moves it.
+ */
+function keepFocusOnBody(event: MouseEvent): void {
+  const control = event.target instanceof Element ? event.target.closest(PAGE_CONTROL) : null;
+  const held = document.activeElement;
+  if (control && event.button === 0 && (!held || held === document.body)) event.preventDefault();
 }
 
 /** History ids of the local items that are not cloud videos, newest first. */

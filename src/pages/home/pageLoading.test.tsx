@@ -63,6 +63,37 @@ describe("loading a page's files before it is drawn", () => {
   });
 });
 
+describe("the focus on a press", () => {
+  // Whether a press's default, which moves the focus to what was pressed, is kept from happening.
+  const pressKeepsFocus = (target: Element, button = 0) => {
+    const press = new MouseEvent("mousedown", { bubbles: true, cancelable: true, button });
+    target.dispatchEvent(press);
+    return press.defaultPrevented;
+  };
+
+  it("goes to no control that opens a page while nothing holds it, and moves as usual otherwise", () => {
+    watchPageIntents();
+    document.body.innerHTML = `
+      <button data-module-id="live"><span>药材直播</span></button>
+      <button data-page-target="multiPk">多人同屏</button>
+      <button>其他</button>
+      <input aria-label="搜索">`;
+    const [hub, multi, other] = [...document.querySelectorAll("button")] as HTMLElement[];
+    const field = document.querySelector("input") as HTMLInputElement;
+    (document.activeElement as HTMLElement | null)?.blur();
+    const cases: [string, Element, number, boolean][] = [
+      ["a module entry, pressed inside its label", hub!.firstElementChild!, 0, true],
+      ["a control naming its page", multi!, 0, true],
+      ["a control naming no page", other!, 0, false],
+      ["a control naming its page, with the other button", multi!, 2, false],
+    ];
+    for (const [what, target, button, kept] of cases)
+      expect(pressKeepsFocus(target, button), what).toBe(kept);
+    field.focus();
+    expect(pressKeepsFocus(multi!)).toBe(false);
+  });
+});
+
 describe("the pages module on start", () => {
   afterEach(() => {
     vi.useRealTimers();
