@@ -112,11 +112,12 @@ describe("Home on a phone", () => {
     await hub.waitFor();
     assert.equal(await focused(), "BODY");
     // A finger put down on a card, not yet lifted: its page's files are asked for, its page not drawn.
+    const multiCard = hub.locator(".live-hub__card", { hasText: "进入多人同屏" });
     const files = page.waitForRequest(/\/MultiPkLivePage-[^/]+\.js$/);
-    await hub.locator(".live-hub__card", { hasText: "进入多人同屏" }).dispatchEvent("pointerdown");
+    await multiCard.dispatchEvent("pointerdown");
     await files;
     assert.equal(await stageChild(page, "multi-pk-page").count(), 0);
-    await hub.locator(".live-hub__card", { hasText: "进入多人同屏" }).tap();
+    await multiCard.tap();
     await stageChild(page, "multi-pk-page").waitFor();
     assert.equal(await focused(), "BODY");
     assert.deepEqual(errors, []);

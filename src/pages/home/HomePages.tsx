@@ -98,12 +98,15 @@ export function preloadLinkedPage(hash: string): void {
 const PAGE_CONTROL = "[data-page-target], [data-module-id]";
 let watching = false;
 
+const pageControlOf = (event: Event) =>
+  event.target instanceof Element ? event.target.closest(PAGE_CONTROL) : null;
+
 /** A press on such a control, or a pointer resting on it or the focus reaching it, starts its page loading. */
 export function watchPageIntents(): void {
   if (watching) return;
   watching = true;
   const intent = (event: Event) => {
-    const control = event.target instanceof Element ? event.target.closest(PAGE_CONTROL) : null;
+    const control = pageControlOf(event);
     const target = control?.getAttribute("data-page-target") ?? control?.getAttribute("data-module-id");
     if (isPageId(target)) preloadPage(target);
   };
@@ -119,9 +122,8 @@ export function watchPageIntents(): void {
  * elsewhere (a field, a dialog) moves as a press moves it.
  */
 function keepFocusOnBody(event: MouseEvent): void {
-  const control = event.target instanceof Element ? event.target.closest(PAGE_CONTROL) : null;
   const held = document.activeElement;
-  if (control && event.button === 0 && (!held || held === document.body)) event.preventDefault();
+  if (event.button === 0 && (!held || held === document.body) && pageControlOf(event)) event.preventDefault();
 }
 
 /** History ids of the local items that are not cloud videos, newest first. */
