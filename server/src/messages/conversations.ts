@@ -2,6 +2,7 @@
 import { randomUUID } from "node:crypto";
 import type { Db } from "../db/database";
 import { insertionOrder, lockWithin } from "../db/dialect";
+import { reusedQuery } from "../db/reusedQuery";
 import { decodePosition, type Position, pageByPosition } from "../pageCursor";
 import { isBlockedPair, memberConversation, refuse, type Trx } from "./access";
 import { accountExists, type MessageAccount, readPrivacy } from "./accounts";
@@ -79,20 +80,20 @@ function conversationRows(db: Trx, accountId: number) {
 
 type ConversationRow = Awaited<ReturnType<ReturnType<typeof conversationRows>["execute"]>>[number];
 
-async function recordsOf(db: Trx, rows: readonly ConversationRow[]): Promise<ConversationRecord[]> {
-  if (rows.length === 0) return [];
-  const members = await db
+// Asked for a page of conversations at most, so the statement keeps few shapes.
+const membersOf = reusedQuery((db: Trx, { conversationIds }: { conversationIds: readonly number[] }) =>
+  db
     .selectFrom("conversation_members")
     .innerJoin("accounts", "accounts.id", "conversation_members.account_id")
     .select(["conversation_members.conversation_id", "accounts.id", "accounts.name"])
-    .where(
-      "conversation_members.conversation_id",
-      "in",
-      rows.map((row) => row.id),
-    )
+    .where("conversation_members.conversation_id", "in", conversationIds)
     // Insertion order: the creator first, then members as they were given.
-    .orderBy(insertionOrder(db, "conversation_members"))
-    .execute();
+    .orderBy(insertionOrder(db, "conversation_members")),
+);
+
+async function recordsOf(db: Trx, rows: readonly ConversationRow[]): Promise<ConversationRecord[]> {
+  if (rows.length === 0) return [];
+  const members = await membersOf(db, { conversationIds: rows.map((row) => row.id) });
   const byConversation = new Map<number, MessageAccount[]>();
   for (const member of members) {
     const list = byConversation.get(member.conversation_id) ?? [];
@@ -139,15 +140,19 @@ function pageIds(db: Trx, accountId: number, after: Position) {
     .limit(CONVERSATION_PAGE_SIZE + 1);
 }
 
+// The list is asked for again and again while a messages page is open: its statement is built once.
+const pageRows = reusedQuery(
+  (db: Trx, { accountId, at, id }: { accountId: number; at: number; id: number }) =>
+    conversationRows(db, accountId).where("conversations.id", "in", pageIds(db, accountId, { at, id })),
+);
+
 /** One page of the caller's conversations, the most recently active first. */
 export async function listConversations(
   db: Db,
   accountId: number,
   cursor?: string | null,
 ): Promise<ConversationPage> {
-  const rows = await conversationRows(db, accountId)
-    .where("conversations.id", "in", pageIds(db, accountId, decodePosition(cursor)))
-    .execute();
+  const rows = await pageRows(db, { accountId, ...decodePosition(cursor) });
   const page = pageByPosition(
     rows,
     CONVERSATION_PAGE_SIZE,
