@@ -84,19 +84,44 @@ describe("hash links", () => {
     await context.close();
   });
 
-  test("a page link draws no feed under its page and asks for none of the feed's video", async () => {
-    const { page, context } = await newPage(stack);
-    await page.addInitScript(flagWhenDrawn(".video-slide", "__feedDrawn"));
-    const media: string[] = [];
-    page.on("request", (request) => {
-      if (/\/media\/hls\/|\.m3u8$|\.mp4$/.test(new URL(request.url()).pathname)) media.push(request.url());
+  // The parser may stop anywhere between the start page's video and its start script (a slow
+  // machine, a packet split): here a script of this origin, answered late, holds it just there.
+  const PARSER_HELD_AFTER_VIDEO = "/parser-held-after-video.js";
+  const holdParserAfterVideo = async (page: import("playwright-core").Page) => {
+    await page.route("/", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        /(<video id="boot-video"[^>]*><\/video>)/,
+        `$1<script src="${PARSER_HELD_AFTER_VIDEO}"></script>`,
+      );
+      assert.ok(body.includes(PARSER_HELD_AFTER_VIDEO), "the start page draws its video");
+      await route.fulfill({ response, body });
     });
-    await page.goto("/#shop");
-    await stageChild(page, "shop-page").waitFor();
-    assert.equal(await flagRaised(page, "__feedDrawn"), undefined);
-    assert.deepEqual(media, []);
-    await context.close();
-  });
+    await page.route(PARSER_HELD_AFTER_VIDEO, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.fulfill({ contentType: "text/javascript", body: "" });
+    });
+  };
+
+  for (const [name, arrange] of [
+    ["parsed in one go", async () => undefined],
+    ["with the parser held just after its video", holdParserAfterVideo],
+  ] as const) {
+    test(`a page link draws no feed under its page and asks for none of the feed's video, ${name}`, async () => {
+      const { page, context } = await newPage(stack);
+      await arrange(page);
+      await page.addInitScript(flagWhenDrawn(".video-slide", "__feedDrawn"));
+      const media: string[] = [];
+      page.on("request", (request) => {
+        if (/\/media\/hls\/|\.m3u8$|\.mp4$/.test(new URL(request.url()).pathname)) media.push(request.url());
+      });
+      await page.goto("/#shop");
+      await stageChild(page, "shop-page").waitFor();
+      assert.equal(await flagRaised(page, "__feedDrawn"), undefined);
+      assert.deepEqual(media, []);
+      await context.close();
+    });
+  }
 
   test("a page link that opens no page by the time the app follows it leaves the feed to draw", async () => {
     const { page, context } = await newPage(stack);
