@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
+import type { Page } from "playwright-core";
 import { PAGE_LINK_MARK } from "../src/pages/home/pageLoading";
 import { newPage, type Stack, startStack } from "./harness";
 
@@ -12,7 +13,7 @@ after(async () => {
   await stack?.close();
 });
 
-const stageChild = (page: import("playwright-core").Page, className: string) =>
+const stageChild = (page: Page, className: string) =>
   page.locator(`.app-shell > .phone-stage > .${className}`);
 
 // Notes which script made the page's first number or date format: the start page's own inline
@@ -29,7 +30,7 @@ const FIRST_FORMAT = `
     });
   }
 `;
-const firstFormat = (page: import("playwright-core").Page) =>
+const firstFormat = (page: Page) =>
   page.evaluate(() => (window as never as { __firstFormat?: string }).__firstFormat);
 
 // Raises a flag on the window once anything matching `selector` stands in the document, however
@@ -39,7 +40,7 @@ const flagWhenDrawn = (selector: string, flag: string) => `
     if (document.querySelector(${JSON.stringify(selector)})) window[${JSON.stringify(flag)}] = true;
   }).observe(document, { childList: true, subtree: true });
 `;
-const flagRaised = (page: import("playwright-core").Page, flag: string) =>
+const flagRaised = (page: Page, flag: string) =>
   page.evaluate((name) => (window as never as Record<string, unknown>)[name], flag);
 
 describe("hash links", () => {
@@ -87,7 +88,7 @@ describe("hash links", () => {
   // The parser may stop anywhere between the start page's video and its start script (a slow
   // machine, a packet split): here a script of this origin, answered late, holds it just there.
   const PARSER_HELD_AFTER_VIDEO = "/parser-held-after-video.js";
-  const holdParserAfterVideo = async (page: import("playwright-core").Page) => {
+  const holdParserAfterVideo = async (page: Page) => {
     await page.route("/", async (route) => {
       const response = await route.fetch();
       const body = (await response.text()).replace(
