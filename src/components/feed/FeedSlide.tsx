@@ -40,11 +40,18 @@ export interface FeedSlideHandlers {
   onMusic: (music: string) => void;
 }
 
-export interface FeedSlideProps {
+/** A slide outside the drawn window: only its empty box, which holds its place in the feed. */
+export interface BlankSlideProps {
   item: VideoItem;
   index: number;
+  draws: false;
+}
+
+export interface DrawnSlideProps {
+  item: VideoItem;
+  index: number;
+  draws: true;
   active: boolean;
-  draws: boolean;
   loads: boolean;
   playing: boolean;
   duetPlays: boolean;
@@ -66,10 +73,13 @@ export interface FeedSlideProps {
   panel?: ReactNode;
 }
 
+export type FeedSlideProps = BlankSlideProps | DrawnSlideProps;
+
 function FeedSlideView(props: FeedSlideProps) {
-  const { item, index, active, draws, loads, playing, failed, handlers: h } = props;
+  const { item, index } = props;
   const label = `${item.author}：${item.caption}`;
-  if (!draws) return <section className="video-slide is-blank" data-index={index} aria-label={label} />;
+  if (!props.draws) return <section className="video-slide is-blank" data-index={index} aria-label={label} />;
+  const { active, loads, playing, failed, handlers: h } = props;
 
   const contain = item.fit === "contain";
   const { id } = item;

@@ -228,6 +228,28 @@ describe("VideoFeed slides and media window", () => {
     expect(props.onActiveChange).toHaveBeenCalledWith(0);
   });
 
+  it("keeps a slide outside the window an empty box that follows the list and fills when reached", async () => {
+    const items = ["a", "b", "c", "d", "e", "f"].map((id) => item(id));
+    const { rerender } = setup({ items });
+    await flush();
+    const far = () => document.querySelector<HTMLElement>('.video-slide[data-index="5"]')!;
+    const box = far();
+    expect(box.className).toBe("video-slide is-blank");
+    // A like elsewhere renders the feed again; the far slide stays the same empty box.
+    rerender({ likedIds: new Set(["a"]) });
+    expect(far()).toBe(box);
+    expect(box.children).toHaveLength(0);
+    // An edited item reaches its empty box, and so does a new order of the list.
+    rerender({ items: [...items.slice(0, 5), item("f", { caption: "改过的说明" })] });
+    expect(far().getAttribute("aria-label")).toBe("作者f：改过的说明");
+    rerender({ items: [items[5]!, ...items.slice(0, 5)] });
+    expect(far().getAttribute("aria-label")).toBe("作者e：说明e");
+    rerender({ items, activeIndex: 4 });
+    await flush();
+    expect(far().className).not.toContain("is-blank");
+    expect(far().querySelector(".sound-toggle")).not.toBeNull();
+  });
+
   it("shows the hint of an empty list", () => {
     const { props } = setup({ items: [], emptyHint: { title: "朋友更新会出现在这里", body: "正文" } });
     expect(screen.getByText("朋友更新会出现在这里")).toBeTruthy();

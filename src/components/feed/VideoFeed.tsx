@@ -71,6 +71,13 @@ export function VideoFeed(props: VideoFeedProps) {
   const [locateRequest, setLocateRequest] = useState(0);
   const [locating, setLocating] = useState(false);
   const listKey = useMemo(() => items.map((item) => item.id).join("|"), [items]);
+  // Every render of the feed (several per swipe) goes over all its slides. A slide outside the
+  // drawn window is the same element from one render to the next, so React passes it by at once
+  // and the swipe leaves no garbage for it.
+  const blankSlides = useMemo(
+    () => items.map((item, index) => <FeedSlide key={item.id} item={item} index={index} draws={false} />),
+    [items],
+  );
   const containerRef = useRef<HTMLElement | null>(null);
 
   const state = usePlaybackState(activeIndex, listKey);
@@ -183,6 +190,7 @@ export function VideoFeed(props: VideoFeedProps) {
       data-copy-height={copyHeight}
     >
       {items.map((item, index) => {
+        if (!drawsContent(index, activeIndex, scrollIndex)) return blankSlides[index];
         const active = index === activeIndex;
         return (
           <FeedSlide
@@ -190,7 +198,7 @@ export function VideoFeed(props: VideoFeedProps) {
             item={item}
             index={index}
             active={active}
-            draws={drawsContent(index, activeIndex, scrollIndex)}
+            draws
             loads={loadsMedia(index, activeIndex, playback.dataSaver)}
             playing={playing}
             duetPlays={active && duetPlays}
