@@ -47,6 +47,19 @@ describe("the icon source", () => {
     for (const icon of drawings) expect(icon.paths).not.toBe("");
   });
 
+  it("draws each icon as one path, every move in it to an absolute point", () => {
+    // The strokes are joined into one path, where a relative move would start from wherever the
+    // stroke before it ended: the source moves to absolute points only.
+    for (const [exportName, Icon] of named) {
+      const { container, unmount } = render(<Icon />);
+      const paths = container.querySelectorAll("svg > path");
+      expect(paths.length, exportName).toBe(1);
+      const strokes = (paths[0]?.getAttribute("d") ?? "").split(/(?=[Mm])/);
+      for (const stroke of strokes) expect(stroke, exportName).toMatch(/^M/);
+      unmount();
+    }
+  });
+
   it("hides every drawing from assistive technology: the button around it carries the label", () => {
     for (const icon of drawAll()) expect(icon.hidden, icon.exportName).toBe("true");
   });

@@ -7,6 +7,9 @@ export interface IconProps extends SVGProps<SVGSVGElement> {
 // The one icon factory: a name and its path list; every icon is drawn with the current colour. Each
 // call below is marked pure so the bundler drops the icons a chunk does not use.
 export function createIcon(name: string, paths: readonly string[]) {
+  // One path of subpaths draws the same strokes as a path per stroke, with fewer elements to create,
+  // lay out and paint: the playing feed slide's icons are 22 elements instead of 35.
+  const d = paths.join(" ");
   const Icon = ({ size = 20, ...props }: IconProps) => (
     <svg
       width={size}
@@ -22,9 +25,7 @@ export function createIcon(name: string, paths: readonly string[]) {
       data-icon={name}
       {...props}
     >
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
+      <path d={d} />
     </svg>
   );
   Icon.displayName = `Icon(${name})`;
