@@ -22,6 +22,7 @@ function drawing(Icon: IconComponent) {
     name: svg?.getAttribute("data-icon") ?? "",
     hidden: svg?.getAttribute("aria-hidden"),
     paths: [...container.querySelectorAll("path")].map((path) => path.getAttribute("d")).join(" "),
+    pathElements: container.querySelectorAll("svg > path").length,
   };
   unmount();
   return result;
@@ -50,13 +51,9 @@ describe("the icon source", () => {
   it("draws each icon as one path, every move in it to an absolute point", () => {
     // The strokes are joined into one path, where a relative move would start from wherever the
     // stroke before it ended: the source moves to absolute points only.
-    for (const [exportName, Icon] of named) {
-      const { container, unmount } = render(<Icon />);
-      const paths = container.querySelectorAll("svg > path");
-      expect(paths.length, exportName).toBe(1);
-      const strokes = (paths[0]?.getAttribute("d") ?? "").split(/(?=[Mm])/);
-      for (const stroke of strokes) expect(stroke, exportName).toMatch(/^M/);
-      unmount();
+    for (const icon of drawAll()) {
+      expect(icon.pathElements, icon.exportName).toBe(1);
+      for (const stroke of icon.paths.split(/(?=[Mm])/)) expect(stroke, icon.exportName).toMatch(/^M/);
     }
   });
 
